@@ -1,0 +1,20 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  plugins: [react()],
+  base: "./",
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      input: {
+        module: resolve(import.meta.dirname, "index.html"),
+        devhost: resolve(import.meta.dirname, "devhost/index.html"),
+      },
+    },
+  },
+  css: { modules: { localsConvention: "camelCaseOnly" } },
+});
