@@ -1,0 +1,173 @@
+// Checks the three structural rules of the module's layout:
+// 1. only src/platform reaches outside the module;
+// 2. no import cycles between files;
+// 3. views are imported only by views, app.tsx and main.tsx; records import
+//    only records, pure helpers of common/ and the clock port.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const SRC = join(ROOT, "src");
+
+export interface SourceFile {
+  path: string; // relative to the project root, with "/"
+  text: string;
+}
+
+const isTest = (p: string) => /\.test\.tsx?$/.test(p);
+
+function listSources(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...listSources(full));
+    else if (/\.tsx?$/.test(name) && !name.endsWith(".d.ts")) out.push(full);
+  }
+  return out;
+}
+
+/** Drops comments and the contents of string and template literals. */
+export function stripCode(text: string): string {
+  return text
+    .replace(/\/\*[\s\S]*?\*\//g, " ")
+    .replace(/(^|[^:\\])\/\/.*$/gm, "$1")
+    .replace(/`(?:\\[\s\S]|[^\\`])*`/g, "``")
+    .replace(/"(?:\\.|[^\\"\n])*"/g, '""')
+    .replace(/'(?:\\.|[^\\'\n])*'/g, "''");
+}
+
+const OUTSIDE = [
+  { re: /\bwindow\b/, what: "window" },
+  { re: /\bdocument\s*\.\s*cookie\b/, what: "document.cookie" },
+  { re: /\b(localStorage|sessionStorage)\b/, what: "web storage" },
+  { re: /(^|[^.\w])fetch\s*\(/, what: "fetch" },
+  { re: /\bnavigator\b/, what: "navigator" },
+  { re: /\bDate\s*\.\s*now\s*\(/, what: "Date.now()" },
+  { re: /\bnew\s+Date\s*\(\s*\)/, what: "new Date()" },
+  { re: /\b(XMLHttpRequest|WebSocket|indexedDB)\b/, what: "a browser I/O API" },
+];
+
+/** Static, non-type imports with their specifiers. */
+export function importsOf(text: string): string[] {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, " ").replace(/(^|[^:\\])\/\/.*$/gm, "$1");
+  const specs: string[] = [];
+  const re = /(?:^|[;\n])\s*(import|export)\s+(type\s+)?([^'"]*?\bfrom\s+)?["']([^"']+)["']/g;
+  for (const m of code.matchAll(re)) {
+    if (m[2]) continue; // type-only imports vanish at build
+    if (m[1] === "export" && !m[3]) continue;
+    specs.push(m[4]);
+  }
+  return specs;
+}
+
+function resolveImport(from: string, spec: string, exists: (p: string) => boolean): string | undefined {
+  if (!spec.startsWith(".")) return undefined;
+  const base = join(dirname(from), spec).replace(/\\/g, "/");
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+    if (/\.tsx?$/.test(candidate) && exists(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+const isView = (p: string) => p.endsWith(".tsx") && /^src\/(page|widget|common\/widgets)\//.test(p);
+const isRecord = (p: string) => /^src\/model\//.test(p);
+const VIEW_IMPORTERS = new Set(["src/app.tsx", "src/main.tsx"]);
+const RECORD_PLATFORM = new Set(["src/platform/clock.ts", "src/platform/port.ts"]);
+const UI_PACKAGES = /^(react|react-dom|antd-mobile|qrcode\.react)(\/|$)/;
+
+export function checkStructure(files: SourceFile[]): string[] {
+  const problems: string[] = [];
+  const byPath = new Map(files.map((f) => [f.path, f]));
+  const graph = new Map<string, string[]>();
+  const packages = new Map<string, string[]>();
+
+  for (const f of files) {
+    const specs = importsOf(f.text);
+    graph.set(
+      f.path,
+      specs.map((s) => resolveImport(f.path, s, (p) => byPath.has(p))).filter((p): p is string => p !== undefined),
+    );
+    packages.set(
+      f.path,
+      specs.filter((s) => !s.startsWith(".")),
+    );
+  }
+
+  // Rule 1.
+  for (const f of files) {
+    if (f.path.startsWith("src/platform/") || isTest(f.path)) continue;
+    const lines = stripCode(f.text).split("\n");
+    lines.forEach((line, i) => {
+      for (const { re, what } of OUTSIDE) {
+        if (re.test(line)) problems.push(`${f.path}:${i + 1}: reaches outside the module (${what}); ask a port`);
+      }
+    });
+  }
+
+  // Rule 2 (tests are leaves and cannot close a cycle of module files).
+  const state = new Map<string, 1 | 2>();
+  const stack: string[] = [];
+  const seenCycles = new Set<string>();
+  const visit = (node: string) => {
+    state.set(node, 1);
+    stack.push(node);
+    for (const next of graph.get(node) ?? []) {
+      if (state.get(next) === 1) {
+        const cycle = stack.slice(stack.indexOf(next));
+        const key = [...cycle].sort().join(" ");
+        if (!seenCycles.has(key)) {
+          seenCycles.add(key);
+          problems.push(`import cycle: ${[...cycle, next].join(" -> ")}`);
+        }
+      } else if (!state.has(next)) visit(next);
+    }
+    stack.pop();
+    state.set(node, 2);
+  };
+  for (const f of files) if (!state.has(f.path)) visit(f.path);
+
+  // Rule 3.
+  const pureMemo = new Map<string, boolean>();
+  const isPure = (p: string, seen = new Set<string>()): boolean => {
+    if (pureMemo.has(p)) return pureMemo.get(p)!;
+    if (seen.has(p)) return true;
+    seen.add(p);
+    let ok =
+      (isRecord(p) || RECORD_PLATFORM.has(p) || (/^src\/common\//.test(p) && !/^src\/common\/widgets\//.test(p))) &&
+      !p.endsWith(".tsx") &&
+      !(packages.get(p) ?? []).some((s) => UI_PACKAGES.test(s));
+    if (ok) ok = (graph.get(p) ?? []).every((q) => isPure(q, seen));
+    pureMemo.set(p, ok);
+    return ok;
+  };
+  for (const f of files) {
+    if (isTest(f.path)) continue;
+    for (const target of graph.get(f.path) ?? []) {
+      if (isView(target) && !isView(f.path) && !VIEW_IMPORTERS.has(f.path)) {
+        problems.push(`${f.path}: imports the view ${target}; only views, app.tsx and main.tsx may`);
+      }
+      if (isRecord(f.path) && !isRecord(target) && !isPure(target)) {
+        problems.push(`${f.path}: a record imports ${target}, which is neither a record nor a pure helper`);
+      }
+    }
+    if (isRecord(f.path)) {
+      for (const s of packages.get(f.path) ?? []) {
+        if (UI_PACKAGES.test(s)) problems.push(`${f.path}: a record imports the UI package ${s}`);
+      }
+    }
+  }
+  return problems;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const files = existsSync(SRC)
+    ? listSources(SRC).map((full) => ({
+        path: relative(ROOT, full).replace(/\\/g, "/"),
+        text: readFileSync(full, "utf8"),
+      }))
+    : [];
+  const problems = checkStructure(files);
+  for (const p of problems) console.error(p);
+  console.log(`structure: ${files.length} files, ${problems.length} problems`);
+  process.exit(problems.length ? 1 : 0);
+}
