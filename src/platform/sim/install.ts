@@ -1,0 +1,56 @@
+import { installAnalytics } from "../analytics";
+import { installClipboard } from "../clipboard";
+import { installClock } from "../clock";
+import { installContainer } from "../container";
+import { installCrashReporter } from "../crash_reporter";
+import { installDevice } from "../device";
+import { installFiles } from "../files";
+import { installGallery } from "../gallery";
+import { installHttpTransport } from "../http_transport";
+import { installPackageInfo } from "../package_info";
+import { installPermission } from "../permission";
+import { installPreferences } from "../preferences";
+import { installSettings } from "../settings";
+import { installToast } from "../toast";
+import { installUrlLauncher } from "../url_launcher";
+import { installWebViewFactory } from "../web_view";
+import { createSimAnalytics } from "./analytics";
+import { createSimClipboard } from "./clipboard";
+import { simClock } from "./clock";
+import { createSimContainer } from "./container";
+import { createSimCrashReporter } from "./crash_reporter";
+import { createDefaultHost } from "./default_host";
+import { createSimDevice } from "./device";
+import { createSimFiles } from "./files";
+import { createSimGallery } from "./gallery";
+import { type DevHostApi, findDevHost } from "./host_api";
+import { SimHttpTransport } from "./http_transport";
+import { createSimPackageInfo } from "./package_info";
+import { createSimPermission } from "./permission";
+import { createSimPreferences } from "./preferences";
+import { createSimSettings } from "./settings";
+import { createSimToast } from "./toast";
+import { createSimUrlLauncher } from "./url_launcher";
+import { createSimWebViewFactory } from "./web_view";
+
+/** Installs every port over the dev host of the parent window, or over a host of its own. */
+export async function installSimPlatform(api?: DevHostApi): Promise<DevHostApi> {
+  const host = api ?? findDevHost() ?? (await createDefaultHost());
+  installClock(simClock);
+  installSettings(createSimSettings(host));
+  installPreferences(createSimPreferences(host));
+  installFiles(createSimFiles(host));
+  installHttpTransport(new SimHttpTransport(host.relayUrl));
+  installDevice(createSimDevice(host));
+  installPackageInfo(createSimPackageInfo(host));
+  installToast(createSimToast(host));
+  installClipboard(createSimClipboard(host));
+  installUrlLauncher(createSimUrlLauncher(host));
+  installPermission(createSimPermission(host));
+  installGallery(createSimGallery(host));
+  installAnalytics(createSimAnalytics(host));
+  installCrashReporter(createSimCrashReporter(host));
+  installWebViewFactory(createSimWebViewFactory(host));
+  installContainer(createSimContainer(host));
+  return host;
+}

@@ -1,0 +1,202 @@
+import type { WebViewController, WebViewFactory, WebViewOptions } from "../web_view";
+import type { DevHostApi } from "./host_api";
+
+interface NavigateEventLike extends Event {
+  readonly destination: { readonly url: string };
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+  readonly navigationType: string;
+}
+
+/**
+ * A web view made of an iframe. What a browser lets it see, it sees: in a
+ * same-origin document, link clicks and `location` changes are asked about
+ * first (through the Navigation API where the browser has it, else by
+ * catching link clicks), the title is watched and scripts can run. A page
+ * of another origin only loads; its inner navigations go unseen. An iframe
+ * cannot change its User-Agent, so `setUserAgent` only keeps the value.
+ */
+export class IframeWebView implements WebViewController {
+  readonly frame: HTMLIFrameElement;
+  private history: string[] = [];
+  private index = -1;
+  /** The address this view itself is loading, so its own load is not asked about. */
+  private expected: { url: string; kind: "load" | "traversal" | "page" } | undefined;
+  private detachDocument: (() => void) | undefined;
+  private userAgent: string | undefined;
+  private disposed = false;
+
+  constructor(
+    host: HTMLElement,
+    private readonly options: WebViewOptions,
+    private readonly api?: DevHostApi,
+  ) {
+    this.userAgent = options.userAgent;
+    const doc = host.ownerDocument;
+    this.frame = doc.createElement("iframe");
+    this.frame.style.cssText = "display:block;width:100%;height:100%;border:0;background:#fff";
+    this.frame.addEventListener("load", () => this.onLoad());
+    host.append(this.frame);
+    if (options.initialUrl !== undefined) void this.loadUrl(options.initialUrl);
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    const absolute = this.resolve(url);
+    if (absolute === undefined) {
+      this.options.onResourceError?.(`bad address: ${url}`);
+      return;
+    }
+    this.history = this.history.slice(0, this.index + 1);
+    this.history.push(absolute);
+    this.index = this.history.length - 1;
+    this.open(absolute, false);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.index > 0;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.index <= 0) return;
+    this.index--;
+    this.open(this.history[this.index], true);
+  }
+
+  async runJavaScriptReturningResult(script: string): Promise<string> {
+    const win = this.sameOriginWindow();
+    if (!win) throw new Error("scripts can run only in a page of this origin in the simulated web view");
+    const evaluate = (win as unknown as { eval(code: string): unknown }).eval;
+    const result = evaluate.call(win, script);
+    // As a platform hands it back: the JSON text of the value, "null" for none.
+    return JSON.stringify(result) ?? "null";
+  }
+
+  async getTitle(): Promise<string | undefined> {
+    return this.sameOriginWindow()?.document.title;
+  }
+
+  async setUserAgent(userAgent: string): Promise<void> {
+    this.userAgent = userAgent;
+    this.api?.record("webView", "setUserAgent", { userAgent });
+  }
+
+  /** The User-Agent the view was given (an iframe cannot send it). */
+  currentUserAgent(): string | undefined {
+    return this.userAgent;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.detachDocument?.();
+    this.frame.remove();
+  }
+
+  private open(url: string, traversal: boolean): void {
+    this.expected = { url, kind: traversal ? "traversal" : "load" };
+    this.options.onPageStarted?.(url);
+    this.frame.src = url;
+  }
+
+  private onLoad(): void {
+    if (this.disposed) return;
+    const win = this.sameOriginWindow();
+    const expected = this.expected;
+    this.expected = undefined;
+    let url = expected?.url ?? this.history[this.index] ?? "";
+    if (win && win.location.href !== "about:blank") url = win.location.href;
+    if (expected === undefined) this.options.onPageStarted?.(url);
+    if (expected === undefined || expected.kind === "page") {
+      // The page's own navigation: a new history entry.
+      if (url !== this.history[this.index]) {
+        this.history = this.history.slice(0, this.index + 1);
+        this.history.push(url);
+        this.index = this.history.length - 1;
+      }
+    } else if (this.index >= 0) {
+      // Our own load or a step back: the entry is already there; keep where it ended (redirects).
+      this.history[this.index] = url;
+    }
+    this.detachDocument?.();
+    this.detachDocument = win ? this.watch(win) : undefined;
+    this.options.onPageFinished?.(url);
+    this.options.onTitleChanged?.();
+  }
+
+  /** Asks before the page's own navigations and reports its title changes. */
+  private watch(win: Window): () => void {
+    const doc = win.document;
+    const cleanups: (() => void)[] = [];
+    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
+    if (navigation) {
+      const onNavigate = (event: Event) => {
+        const e = event as NavigateEventLike;
+        if (e.hashChange || e.downloadRequest !== null || e.navigationType === "traverse" || !e.cancelable) return;
+        const url = e.destination.url;
+        if (this.expected?.url === url) return;
+        if (this.options.onNavigationRequest(url, true) === "prevent") {
+          e.preventDefault();
+          return;
+        }
+        this.expected = { url, kind: "page" };
+        this.options.onPageStarted?.(url);
+      };
+      navigation.addEventListener("navigate", onNavigate);
+      cleanups.push(() => navigation.removeEventListener("navigate", onNavigate));
+    } else {
+      const onClick = (event: MouseEvent) => {
+        const link = (event.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+        if (!link || event.defaultPrevented) return;
+        const url = link.href;
+        if (url.startsWith("javascript:") || isSameDocument(url, win.location.href)) return;
+        if (this.options.onNavigationRequest(url, true) === "prevent") {
+          event.preventDefault();
+          return;
+        }
+        this.expected = { url, kind: "page" };
+        this.options.onPageStarted?.(url);
+      };
+      doc.addEventListener("click", onClick, true);
+      cleanups.push(() => doc.removeEventListener("click", onClick, true));
+    }
+    const observer = new (win as unknown as { MutationObserver: typeof MutationObserver }).MutationObserver(() =>
+      this.options.onTitleChanged?.(),
+    );
+    const titleHolder = doc.head ?? doc.documentElement;
+    if (titleHolder) observer.observe(titleHolder, { subtree: true, childList: true, characterData: true });
+    cleanups.push(() => observer.disconnect());
+    return () => {
+      for (const cleanup of cleanups) cleanup();
+    };
+  }
+
+  private sameOriginWindow(): Window | undefined {
+    const win = this.frame.contentWindow;
+    if (!win) return undefined;
+    try {
+      void win.document.title;
+      return win;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private resolve(url: string): string | undefined {
+    try {
+      return new URL(url, this.frame.ownerDocument.baseURI).href;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function isSameDocument(url: string, current: string): boolean {
+  const a = new URL(url);
+  const b = new URL(current);
+  a.hash = "";
+  b.hash = "";
+  return a.href === b.href && url.includes("#");
+}
+
+export function createSimWebViewFactory(api?: DevHostApi): WebViewFactory {
+  return { create: (host, options) => new IframeWebView(host, options, api) };
+}
