@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { FromJsonUtil } from "./from_json_util";
+
+describe("FromJsonUtil", () => {
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ["", ""],
+    ["abc", "abc"],
+    [5, "5"],
+    [5.5, "5.5"],
+    [true, "true"],
+    [[1, "a"], "[1, a]"],
+    [{ k: 1 }, "{k: 1}"],
+  ])("dynamicToString(%j) gives %j", (v, want) => {
+    expect(FromJsonUtil.dynamicToString(v)).toBe(want);
+  });
+
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    [12, 12],
+    ["12", 12],
+    ["007", 7],
+    ["-3", -3],
+  ])("dynamicToInt(%j) gives %j", (v, want) => {
+    expect(FromJsonUtil.dynamicToInt(v)).toBe(want);
+  });
+
+  it.each([[5.5], ["5.0"], ["word"], [""], [" 1"], [true], [[1]], ["99999999999999999999"]])(
+    "dynamicToInt(%j) throws a TypeError",
+    (v) => {
+      expect(() => FromJsonUtil.dynamicToInt(v)).toThrow(TypeError);
+    },
+  );
+});

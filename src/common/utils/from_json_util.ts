@@ -1,0 +1,36 @@
+// Lenient readers for JSON keys whose type varies between answers.
+
+const INT_TEXT = /^[+-]?\d+$/;
+
+/** The text form of a decoded JSON value: lists as "[a, b]", maps as "{k: v}". */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
+  if (typeof value === "object") {
+    const parts: string[] = [];
+    for (const key in value) parts.push(`${key}: ${textOf((value as Record<string, unknown>)[key])}`);
+    return `{${parts.join(", ")}}`;
+  }
+  return String(value);
+}
+
+export const FromJsonUtil = {
+  /** None stays none; a text stays itself; any other value becomes its text form (5 gives "5", true "true"). */
+  dynamicToString(value: unknown): string | undefined {
+    if (value === null || value === undefined) return undefined;
+    return typeof value === "string" ? value : textOf(value);
+  },
+
+  /**
+   * None stays none; any other value's text form must be an integer (12 and "12" give 12).
+   * Anything else throws a TypeError, which fails the read of the whole record.
+   */
+  dynamicToInt(value: unknown): number | undefined {
+    if (value === null || value === undefined) return undefined;
+    const text = typeof value === "string" ? value : textOf(value);
+    const n = INT_TEXT.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+    if (!Number.isSafeInteger(n)) throw new TypeError(`not an integer: "${text}"`);
+    return n;
+  },
+};
