@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from "vitest";
+import { QVPriceUtil } from "./price_util";
+
+describe("QVPriceUtil", () => {
+  it.each([
+    [1999, "20", "19.99", 19.99],
+    [1949, "19", "19.49", 19.49],
+    [250, "3", "2.50", 2.5],
+    [149, "1", "1.49", 1.49],
+    [50, "1", "0.50", 0.5],
+    [1, "0", "0.01", 0.01],
+    [0, "0", "0", 0],
+    [1200, "12", "12", 12],
+    [100050, "1001", "1000.50", 1000.5],
+    [-250, "-3", "-2.50", -2.5],
+    [-150, "-2", "-1.50", -1.5],
+  ])("%d fen: F0Y %s, F2Y %s, F2YByNum %d", (fen, f0y, f2y, num) => {
+    expect(QVPriceUtil.F0Y(fen)).toBe(f0y);
+    expect(QVPriceUtil.F2Y(fen)).toBe(f2y);
+    expect(QVPriceUtil.F2YByNum(fen)).toBe(num);
+  });
+
+  it.each([
+    [12.0, "12.00"],
+    [12.5, "12.50"],
+    [19.999, "19.99"],
+    [12.345, "12.34"],
+    [0.1 + 0.2, "0.30"],
+    [0.7 + 0.1, "0.80"],
+    [100.0, "100.00"],
+    [0.005, "0.00"],
+  ])("formatNum(%d) gives %s", (x, want) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(QVPriceUtil.formatNum(x)).toBe(want);
+  });
+});

@@ -1,0 +1,43 @@
+// Money in fen shown as yuan. Amounts in fen are formatted from the integer
+// (yuan = fen div 100, cents = fen mod 100), never by cutting a binary real.
+import { realToString } from "./math_util";
+
+function splitFen(fen: number): { sign: string; yuan: number; cents: number } {
+  const abs = Math.abs(fen);
+  return { sign: fen < 0 ? "-" : "", yuan: Math.floor(abs / 100), cents: abs % 100 };
+}
+
+export const QVPriceUtil = {
+  /** Whole yuan, halves away from zero: 1999 gives "20", 250 "3", -250 "-3". */
+  F0Y(fen: number): string {
+    const { sign, yuan, cents } = splitFen(fen);
+    const whole = cents >= 50 ? yuan + 1 : yuan;
+    return whole === 0 ? "0" : `${sign}${whole}`;
+  },
+
+  /** Yuan, whole ("12") or with two decimals ("12.50", "-1.50"). */
+  F2Y(fen: number): string {
+    const { sign, yuan, cents } = splitFen(fen);
+    if (cents === 0) return yuan === 0 ? "0" : `${sign}${yuan}`;
+    return `${sign}${yuan}.${cents < 10 ? "0" : ""}${cents}`;
+  },
+
+  /** The amount of `F2Y` as a number: 12 for 1200, 12.5 for 1250. */
+  F2YByNum(fen: number): number {
+    return Number(QVPriceUtil.F2Y(fen));
+  },
+
+  /**
+   * A real amount of yuan with exactly two decimals, cut, not rounded
+   * (19.999 gives "19.99"). The real is first read back through 12
+   * significant digits, so a sum such as 0.7 + 0.1 gives "0.80", not "0.79".
+   */
+  formatNum(yuan: number): string {
+    const clean = Number(yuan.toPrecision(12));
+    const text = realToString(clean);
+    const point = text.lastIndexOf(".");
+    const out = text.length - point - 1 < 2 ? clean.toFixed(2) : text.slice(0, point + 3);
+    console.log(out);
+    return out;
+  },
+};
