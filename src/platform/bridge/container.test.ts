@@ -24,8 +24,8 @@ describe("bridge container", () => {
       const got: ArgMap[] = [];
       container.on(name, (args) => got.push(args));
       container.on("other", () => got.push({ wrong: true }));
-      native.emit(name, { requestCode: 1010, resultCode: -1 });
-      expect(got).toEqual([{ requestCode: 1010, resultCode: -1 }]);
+      native.emit(name, { _requestCode__: 1010, _resultCode__: -1 });
+      expect(got).toEqual([{ _requestCode__: 1010, _resultCode__: -1 }]);
     },
   );
 

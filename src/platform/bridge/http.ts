@@ -1,6 +1,6 @@
+import { base64ToBytes, bytesToBase64 } from "../base64";
 import { type HttpTransport, TransportError, type TransportRequest, type TransportResponse } from "../http_transport";
 import { ask, type Check, isInt, isMap, isText, isTextList, shape } from "./answers";
-import { base64ToBytes, bytesToBase64 } from "./base64";
 import { type BridgeChannel, BridgeError } from "./channel";
 
 interface HttpAnswer {

@@ -1,10 +1,10 @@
+import { bytesToBase64 } from "../base64";
 import type { Clipboard } from "../clipboard";
 import type { Gallery } from "../gallery";
 import type { Permission, PermissionKind } from "../permission";
 import type { Toast } from "../toast";
 import type { UrlLauncher } from "../url_launcher";
 import { ask, isBool, isNone, isText, oneOf, orNone } from "./answers";
-import { bytesToBase64 } from "./base64";
 import type { BridgeChannel } from "./channel";
 
 /** Service "toast", method "show": the module does not wait for it. */

@@ -1,4 +1,4 @@
-// Bytes cross the bridge as base64 text: JSON has no bytes.
+// Bytes cross JSON channels (the host bridge, the dev relay) as base64 text.
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";
