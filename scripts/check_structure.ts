@@ -50,19 +50,19 @@ const OUTSIDE = [
 /** Static, non-type imports with their specifiers. */
 export function importsOf(text: string): string[] {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, " ").replace(/(^|[^:\\])\/\/.*$/gm, "$1");
-  const specs: string[] = [];
+  const specifiers: string[] = [];
   const re = /(?:^|[;\n])\s*(import|export)\s+(type\s+)?([^'"]*?\bfrom\s+)?["']([^"']+)["']/g;
   for (const m of code.matchAll(re)) {
     if (m[2]) continue; // type-only imports vanish at build
     if (m[1] === "export" && !m[3]) continue;
-    specs.push(m[4]);
+    specifiers.push(m[4]);
   }
-  return specs;
+  return specifiers;
 }
 
-function resolveImport(from: string, spec: string, exists: (p: string) => boolean): string | undefined {
-  if (!spec.startsWith(".")) return undefined;
-  const base = join(dirname(from), spec).replace(/\\/g, "/");
+function resolveImport(from: string, specifier: string, exists: (p: string) => boolean): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = join(dirname(from), specifier).replace(/\\/g, "/");
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
     if (/\.tsx?$/.test(candidate) && exists(candidate)) return candidate;
   }
@@ -82,14 +82,14 @@ export function checkStructure(files: SourceFile[]): string[] {
   const packages = new Map<string, string[]>();
 
   for (const f of files) {
-    const specs = importsOf(f.text);
+    const specifiers = importsOf(f.text);
     graph.set(
       f.path,
-      specs.map((s) => resolveImport(f.path, s, (p) => byPath.has(p))).filter((p): p is string => p !== undefined),
+      specifiers.map((s) => resolveImport(f.path, s, (p) => byPath.has(p))).filter((p): p is string => p !== undefined),
     );
     packages.set(
       f.path,
-      specs.filter((s) => !s.startsWith(".")),
+      specifiers.filter((s) => !s.startsWith(".")),
     );
   }
 
