@@ -50,12 +50,8 @@ export class DataResponse<T> extends BaseResponse {
   data?: T;
 
   override toJson(): JsonMap {
-    return {
-      msg: orNull(this.msg),
-      message: orNull(this.message),
-      code: orNull(this.code),
-      result: orNull(this.result),
-      data: orNull(this.data),
-    };
+    const json = super.toJson();
+    json.data = orNull(this.data);
+    return json;
   }
 }
