@@ -1,0 +1,205 @@
+import { type ComponentType, lazy, useEffect } from "react";
+import { GlobalConst } from "./common/config/global_const";
+import { HomeType } from "./common/constants/app_type";
+import { MODULE_READY_EVENT } from "./common/constants/host_keys";
+import { listenHostNotices } from "./common/functions/host_notices";
+import { ChangeNotifierProvider } from "./common/functions/provider";
+import { maskedArgsText } from "./common/utils/host_params";
+import { ContainerPage } from "./page/container_page";
+import { ContainerStack, type Route, type RouteSettings } from "./page/container_stack";
+import { PageErrorBoundary } from "./page/page_error_boundary";
+import { type ArgMap, getContainer } from "./platform/container";
+import { GlobalProvider } from "./providers/global_provider";
+import { OfflineCourseFormProvider } from "./providers/offline_course_form_provider";
+
+/**
+ * What a route's page is given: the arguments as they came (absent when the
+ * host sent none), those or an empty map, the arguments it does not keep,
+ * nothing at all, or (the demo page) the arguments and the page's id
+ * without the container page around it.
+ */
+export type PageGets = "arguments" | "argumentsOrEmpty" | "notKept" | "nothing" | "demo";
+
+export interface RouteSpec {
+  name: string;
+  /** The exported name of the page in its module. */
+  page: string;
+  gets: PageGets;
+  load: () => Promise<Record<string, unknown>>;
+}
+
+const route = (name: string, page: string, gets: PageGets, load: RouteSpec["load"]): RouteSpec => ({
+  name,
+  page,
+  gets,
+  load,
+});
+
+/** The module's routes in their order; every page is its own chunk. */
+export const ROUTES: readonly RouteSpec[] = [
+  route("myCourse", "MyCoursePage", "nothing", () => import("./page/mycourse/my_course_page")),
+  route("mySubCourse", "MySubCoursePage", "arguments", () => import("./page/mycourse/my_sub_course_page")),
+  route("liveTimeTable", "LiveTimeTablePage", "notKept", () => import("./page/mycourse/live_time_table_page")),
+  route("myDiscount", "MyDiscount", "notKept", () => import("./page/mydiscount/my_discount")),
+  route("orderDiscount", "OrderDiscount", "arguments", () => import("./page/orderdiscount/order_discount")),
+  route("firmOrder", "FirmOrder", "arguments", () => import("./page/firmOrder/firm_order")),
+  route("courseDetail", "CourseDetailPage", "arguments", () => import("./page/course/course_detail_page")),
+  route("orderPayCoin", "OrderPayCoin", "arguments", () => import("./page/quvelaB/order_pay_coin")),
+  route("paySuccess", "PaySucess", "arguments", () => import("./page/pay/pay_sucess")),
+  route("selectPayMethod", "SelectPayMethod", "arguments", () => import("./page/pay/select_pay_method")),
+  route("webViewBrowser", "WebViewBrowser", "arguments", () => import("./page/webview/web_view_browser")),
+  route("search", "SearchPage", "notKept", () => import("./page/search/search_page")),
+  route("shoppingCart", "ShoppingCart", "notKept", () => import("./page/shoppingCart/shopping_cart")),
+  route("unionClassDetail", "UnionClassDetail", "arguments", () => import("./page/unionClass/union_class_detail")),
+  route("searchResult", "SearchResultPage", "arguments", () => import("./page/search/search_result_page")),
+  route("groupSucess", "GropuSucess", "arguments", () => import("./page/shareGroup/gropu_sucess")),
+  route("orderRefund", "OrderRefundPage", "arguments", () => import("./page/order_refund/order_refund_page")),
+  route("refundExplain", "RefundExplainPage", "arguments", () => import("./page/order_refund/refund_explain_page")),
+  route("myOrder", "MyOrder", "notKept", () => import("./page/myorder/my_order")),
+  route("orderDetail", "OrderDetail", "arguments", () => import("./page/myorder/order_detail")),
+  route("orderCard", "OrderCardPage", "arguments", () => import("./page/order_card/order_card_page")),
+  route(
+    "coursePlayback",
+    "CoursePlaybackPage",
+    "arguments",
+    () => import("./page/course_playback/course_playback_page"),
+  ),
+  route(
+    "offlineForm",
+    "OfflineCourseFormPage",
+    "arguments",
+    () => import("./page/offline_form/offline_course_form_page"),
+  ),
+  route("yearCard", "YearCard", "notKept", () => import("./page/yearcard/year_card")),
+  route("vipCourse", "VipCoursePage", "arguments", () => import("./page/yearcard/vip_course_page")),
+  route("tolvexMall", "TolvexMall", "arguments", () => import("./page/tolvex_mall/tolvex_mall")),
+  route(
+    "tolvexExchangeRecord",
+    "TolvexExchangeRecord",
+    "arguments",
+    () => import("./page/tolvex_mall/tolvex_exchange_record"),
+  ),
+  route(
+    "tolvexExchangeResult",
+    "TolvexExchangeResult",
+    "arguments",
+    () => import("./page/tolvex_mall/tolvex_exchange_result"),
+  ),
+  route("tolvexExchange", "TolvexExchange", "arguments", () => import("./page/tolvex_mall/tolvex_exchange")),
+  route("mallDetails", "MallDetails", "arguments", () => import("./page/tolvex_mall/mall_details")),
+  route("SVIPDetails", "SVIPDetails", "arguments", () => import("./page/yearcard/svip_details")),
+  route(
+    "vipCardSearchResult",
+    "VipCardSearchResultPage",
+    "arguments",
+    () => import("./page/yearcard/vipcard_search_result"),
+  ),
+  route(
+    "accountCancel",
+    "AccountCancelReasonPage",
+    "notKept",
+    () => import("./page/account_cancel/account_cancel_reason_page"),
+  ),
+  route(
+    "accountCancelApply",
+    "AccountCancelApplyPage",
+    "notKept",
+    () => import("./page/account_cancel/account_cancel_apply_page"),
+  ),
+  route(
+    "accountCancelIdentify",
+    "AccountCancelIdentifyPage",
+    "notKept",
+    () => import("./page/account_cancel/account_cancel_identify_page"),
+  ),
+  route(
+    "accountCancelResult",
+    "AccountCancelResultPage",
+    "arguments",
+    () => import("./page/account_cancel/account_cancel_result_page"),
+  ),
+  route("userNotice", "UserNoticePage", "argumentsOrEmpty", () => import("./page/myorder/user_notice_page")),
+  route("tab", "HomePage", "nothing", () => import("./page/home/home_page")),
+  route("aboutDravik", "AboutDravikPage", "nothing", () => import("./page/about_dravik/about_dravik_page")),
+  route("achievement", "AchievementPage", "nothing", () => import("./page/achievement/achievement_page")),
+  route(
+    "achievementShare",
+    "AchievementSharePage",
+    "argumentsOrEmpty",
+    () => import("./page/achievement/achievement_share_page"),
+  ),
+  route("stageList", "StageListPage", "argumentsOrEmpty", () => import("./page/yearcard/stage_list_page")),
+  route("stageClass", "StageClassListPage", "argumentsOrEmpty", () => import("./page/yearcard/stage_class_list_page")),
+  route("postShare", "PostSharePage", "argumentsOrEmpty", () => import("./page/post_share/post_share_page")),
+  route(
+    "articleSpecialList",
+    "ArticleSpecialPage",
+    "argumentsOrEmpty",
+    () => import("./page/article_special/article_special_page"),
+  ),
+  route("demo", "DemoRouteWidget", "demo", () => import("./page/demo/demo_route_widget")),
+];
+
+// biome-ignore lint/suspicious/noExplicitAny: pages differ in their props
+type AnyPage = ComponentType<any>;
+
+function pageElement(spec: RouteSpec, Page: AnyPage, args: ArgMap | undefined, uniqueId: string | undefined) {
+  switch (spec.gets) {
+    case "nothing":
+      return <ContainerPage params={args}>{<Page />}</ContainerPage>;
+    case "argumentsOrEmpty":
+      return <ContainerPage params={args}>{<Page params={args ?? {}} />}</ContainerPage>;
+    case "demo":
+      return <Page params={args} uniqueId={uniqueId} />;
+    default:
+      return <ContainerPage params={args}>{<Page params={args} />}</ContainerPage>;
+  }
+}
+
+type RouteBuilder = (settings: RouteSettings, uniqueId: string | undefined) => Route;
+
+function builderOf(spec: RouteSpec): RouteBuilder {
+  const Page = lazy(async () => ({ default: (await spec.load())[spec.page] as AnyPage }));
+  return (settings, uniqueId) => ({
+    settings,
+    uniqueId,
+    page: () => pageElement(spec, Page, settings.arguments, uniqueId),
+  });
+}
+
+let routerMap: ReadonlyMap<string, RouteBuilder> | undefined;
+
+function routes(): ReadonlyMap<string, RouteBuilder> {
+  routerMap ??= new Map(ROUTES.map((spec) => [spec.name, builderOf(spec)]));
+  return routerMap;
+}
+
+export const isModuleRoute = (name: string): boolean => routes().has(name);
+
+/** The route of a name (case-sensitive), or none: the container then hands the name to the host. */
+export function routeFactory(settings: RouteSettings, uniqueId: string | undefined): Route | undefined {
+  console.log(`routeFactory: ${settings.name} ${maskedArgsText(settings.arguments)} uniqueId: ${uniqueId ?? "null"}`);
+  return routes().get(settings.name)?.(settings, uniqueId);
+}
+
+/** The application root: the two app-wide notifiers above the container's page stack. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = GlobalConst.appName;
+    const container = getContainer();
+    container.setRouteResolver(isModuleRoute);
+    // From the first frame on; the host opens the first page once it hears we are ready.
+    const removeNotices = listenHostNotices();
+    container.send(MODULE_READY_EVENT, {});
+    return removeNotices;
+  }, []);
+  return (
+    <ChangeNotifierProvider create={() => new OfflineCourseFormProvider()}>
+      <ChangeNotifierProvider create={() => new GlobalProvider(HomeType.tuiJian)}>
+        <PageErrorBoundary>
+          <ContainerStack routeFactory={routeFactory} />
+        </PageErrorBoundary>
+      </ChangeNotifierProvider>
+    </ChangeNotifierProvider>
+  );
+}

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installFakePlatform } from "../../platform/fake";
+import { App } from "./app";
+
+let fake: ReturnType<typeof installFakePlatform>;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  App.resetForTest();
+});
+
+describe("App", () => {
+  it("is one instance, logged out when made", () => {
+    expect(App.getInstance()).toBe(App.getInstance());
+    expect(App.getInstance().isLogin).toBe(false);
+    App.getInstance().setIsLogin(true);
+    expect(App.getInstance().isLogin).toBe(true);
+  });
+
+  it("reads the role after a reload, 2 when absent; role 1 is the administrator", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(await App.getRole()).toBe(2);
+    expect(await App.isAdmin).toBe(false);
+    fake.prefs.hostWrite("user_role", { kind: "int", value: 1 });
+    expect(await App.getRole()).toBe(1);
+    expect(await App.isAdmin).toBe(true);
+  });
+
+  it("reads the user id and mobile without a reload", async () => {
+    fake.prefs.hostWrite("user_id", { kind: "string", value: "42" });
+    await fake.prefs.reload();
+    expect(await App.getUserId()).toBe("42");
+    fake.prefs.hostWrite("user_mobile", { kind: "string", value: "13800000000" });
+    expect(await App.getMobile()).toBeUndefined();
+  });
+
+  it("fails the reader's promise on a mistyped preference", async () => {
+    fake.prefs.hostWrite("user_id", { kind: "int", value: 42 });
+    await fake.prefs.reload();
+    await expect(App.getUserId()).rejects.toThrow(TypeError);
+  });
+
+  it("gives the host app's name and version, empty when the platform gives none", async () => {
+    expect(await App.getHostAppName()).toBe("奎维在线");
+    expect(await App.getHostAppVersion()).toBe("3.1.0");
+    fake.packageInfo.appName = "";
+    expect(await App.getHostAppName()).toBe("");
+  });
+
+  it("shows a toast, and refuses a log without a message", () => {
+    App.showToast("已复制");
+    expect(fake.toasts).toEqual(["已复制"]);
+    expect(() => App.appLog(undefined as unknown as string)).toThrow(TypeError);
+  });
+});

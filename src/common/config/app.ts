@@ -1,0 +1,115 @@
+import { getPackageInfo } from "../../platform/package_info";
+import { getPreferences } from "../../platform/preferences";
+import { getToast } from "../../platform/toast";
+import { AppType } from "../constants/app_type";
+import { appEnv } from "./app_env";
+import { Config } from "./config";
+import { GlobalConst } from "./global_const";
+
+const PRO_NAMES = new Map<AppType, { proName: string; proNameEn: string }>([
+  [AppType.dravik, { proName: "德拉维", proNameEn: "dravik" }],
+  [AppType.quvela, { proName: "奎维官网", proNameEn: "quvela" }],
+  [AppType.kovatra, { proName: "奎维卡沃特", proNameEn: "kovatra" }],
+]);
+
+/** The module-wide state: log-in flag, build mode, environment and the user's preferences. */
+export class App {
+  private static instance: App | undefined;
+
+  isLogin = false;
+
+  private constructor() {}
+
+  static getInstance(): App {
+    App.instance ??= new App();
+    return App.instance;
+  }
+
+  /** Whether `getInstance` has made the instance yet. */
+  static get hasInstance(): boolean {
+    return App.instance !== undefined;
+  }
+
+  setIsLogin(value: boolean): void {
+    this.isLogin = value;
+  }
+
+  static get isProduction(): boolean {
+    return appEnv.isProduction;
+  }
+  static set isProduction(value: boolean) {
+    appEnv.isProduction = value;
+  }
+
+  static get envCode(): number {
+    return appEnv.envCode;
+  }
+  static set envCode(value: number) {
+    appEnv.envCode = value;
+  }
+
+  /** The integer "user_role", 2 when absent; reloads the store first to see the host's writes. */
+  static async getRole(): Promise<number> {
+    const prefs = getPreferences();
+    await prefs.ready();
+    await prefs.reload();
+    return prefs.getInt("user_role") ?? 2;
+  }
+
+  static get isAdmin(): Promise<boolean> {
+    return App.getRole().then((role) => {
+      App.appLog(`role ${role}`);
+      return role === 1;
+    });
+  }
+
+  static async getUserId(): Promise<string | undefined> {
+    const prefs = getPreferences();
+    await prefs.ready();
+    return prefs.getString("user_id");
+  }
+
+  static async getMobile(): Promise<string | undefined> {
+    const prefs = getPreferences();
+    await prefs.ready();
+    return prefs.getString("user_mobile");
+  }
+
+  static async getHostAppName(): Promise<string> {
+    return (await getPackageInfo().get()).appName ?? "";
+  }
+
+  static async getHostAppVersion(): Promise<string> {
+    return (await getPackageInfo().get()).version ?? "";
+  }
+
+  static showToast(message: string, gravity: "center" | "bottom" = "center"): void {
+    getToast().show(message, { position: gravity });
+  }
+
+  static appLog(message: string, name = ""): void {
+    if (message === undefined || message === null) throw new TypeError("appLog: message is missing");
+    console.log(name ? `[${name}] ${message}` : message);
+  }
+
+  static get productName(): string {
+    return GlobalConst.productName;
+  }
+
+  /** The brand's display name, the "course_belong" of the course search. */
+  static get proName(): string {
+    return PRO_NAMES.get(Config.proType)!.proName;
+  }
+
+  /** The brand word of the "X-Site-Belong" header. */
+  static get proNameEn(): string {
+    return PRO_NAMES.get(Config.proType)!.proNameEn;
+  }
+
+  /** Tests only: a fresh instance and the start-up defaults. */
+  static resetForTest(): void {
+    App.instance = undefined;
+    appEnv.isProduction = false;
+    appEnv.envCode = 0;
+  }
+}

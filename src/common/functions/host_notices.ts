@@ -1,0 +1,54 @@
+import { isJsonMap } from "../../model/json_read";
+import { type ArgMap, getContainer } from "../../platform/container";
+import { App } from "../config/app";
+import { EVENT_CLOSE_SHARE_DIALOG, EVENT_SWITCH_TAB } from "../constants/event_names";
+import { HOST_GENERAL_NOTICE, HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../constants/host_keys";
+import { TabType } from "../constants/tab_type";
+import { bus } from "../utils/event_bus";
+
+function onLogin(args: ArgMap): void {
+  // Receivers of the event already see the user as logged in.
+  App.getInstance().setIsLogin(true);
+  bus.emit(HOST_LOGIN_NOTICE, args);
+}
+
+function onLogout(args: ArgMap): void {
+  bus.emit(HOST_LOGOUT_NOTICE, args);
+}
+
+function tabOf(tabIndex: string): TabType {
+  if (tabIndex === "course") return TabType.course;
+  if (tabIndex === "user") return TabType.user;
+  return TabType.explore;
+}
+
+/** A malformed notice throws: the container hands the error to the uncaught-error handler. */
+function onGeneralNotice(args: ArgMap): void {
+  const type = args.type;
+  if (typeof type !== "string") throw new TypeError('general notice without a text "type"');
+  if (type === "closeShareDialog") {
+    bus.emit(EVENT_CLOSE_SHARE_DIALOG, args.param ?? {});
+    return;
+  }
+  if (type === "backHomeEvent") {
+    const param = args.param ?? {};
+    if (!isJsonMap(param)) throw new TypeError('"backHomeEvent" with a "param" that is no map');
+    const tabIndex = param.tabIndex ?? "explore";
+    if (typeof tabIndex !== "string") throw new TypeError('"backHomeEvent" with a "tabIndex" that is no text');
+    getContainer().popUntil("tab");
+    bus.emit(EVENT_SWITCH_TAB, tabOf(tabIndex));
+  }
+}
+
+/** Hears the host's log-in, log-out and general notices; returns the removal of all three. */
+export function listenHostNotices(): () => void {
+  const container = getContainer();
+  const removals = [
+    container.on(HOST_LOGIN_NOTICE, onLogin),
+    container.on(HOST_LOGOUT_NOTICE, onLogout),
+    container.on(HOST_GENERAL_NOTICE, onGeneralNotice),
+  ];
+  return () => {
+    for (const remove of removals) remove();
+  };
+}

@@ -1,0 +1,28 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { HOST_BUILD_MODE_KEY } from "../common/constants/host_keys";
+import { maskedArgsText } from "../common/utils/host_params";
+import { SyncNativeData } from "../common/utils/sync_native_data";
+import { type ArgMap, getContainer } from "../platform/container";
+
+// The copy's outcome changes nothing: the page opens as usual either way.
+const onSyncedNativeData = () => {};
+const onSyncedNativeDataError = () => {};
+
+function startPage(params: ArgMap | undefined): void {
+  console.log(`params: ${maskedArgsText(params)}`);
+  const buildMode = params?.[HOST_BUILD_MODE_KEY];
+  if (params && buildMode !== undefined && buildMode !== null) {
+    SyncNativeData.saveSharedPreferences(params).then(onSyncedNativeData, onSyncedNativeDataError);
+  }
+}
+
+/** The wrapper of every routed page: copies the host's parameters and asks for dark status-bar icons. */
+export function ContainerPage({ params, children }: { params: ArgMap | undefined; children?: ReactNode }) {
+  // Once per page and before the page itself renders, so the page already
+  // sees the build mode the host passed.
+  useState(() => startPage(params));
+  useEffect(() => {
+    getContainer().setStatusBarStyle("dark");
+  });
+  return children;
+}

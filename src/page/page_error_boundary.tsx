@@ -1,0 +1,46 @@
+import { Button } from "antd-mobile";
+import { Component, type ReactNode } from "react";
+import { App } from "../common/config/app";
+import { getContainer } from "../platform/container";
+import styles from "./container_stack.module.css";
+
+interface Props {
+  children?: ReactNode;
+}
+
+interface State {
+  error: unknown;
+  failed: boolean;
+}
+
+/**
+ * Keeps a failing view from taking the other pages down: it shows a plain
+ * notice with a way back. The report itself goes through the root's
+ * framework-error hook.
+ */
+export class PageErrorBoundary extends Component<Props, State> {
+  override state: State = { error: undefined, failed: false };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error, failed: true };
+  }
+
+  private back = () => {
+    getContainer().pop();
+    this.setState({ error: undefined, failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const message = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
+    return (
+      <div className={styles.errorView} role="alert">
+        <div className={styles.errorTitle}>页面出错了</div>
+        {!App.isProduction && <pre className={styles.errorMessage}>{message}</pre>}
+        <Button color="primary" shape="rounded" onClick={this.back}>
+          返回
+        </Button>
+      </div>
+    );
+  }
+}
