@@ -1,0 +1,32 @@
+// The path table: one line per path. Paths match without regard to case.
+
+import { any, get, post, type Route } from "../router";
+import * as live from "./live";
+import * as marketing from "./marketing";
+import * as offline from "./offline";
+import * as passport from "./passport";
+import * as subclass from "./subclass";
+import * as user from "./user";
+
+export const routes: Route[] = [
+  // passport
+  any("passport", "v1/Sms/get", passport.sendSmsCode),
+  post("passport", "v1/passport/login", passport.login),
+  any("passport", "v1/passport/logout", passport.logout),
+  post("kvr", "v3/passport/logout", passport.logout),
+  // user
+  get("main", "v1/User/getInfo", user.getInfo),
+  get("kvr", "v3/user/getInfo", user.getInfoV3),
+  post("kvr", "v3/user/saveAvatar", user.saveAvatar),
+  // live courses and lessons
+  get("main", "v1/Live/getClassInfo", live.getClassInfo),
+  get("main", "v1/Live/search", live.search),
+  get("main", "v1/Live/hotLives", live.hotLives),
+  get("main", "v1/Live/getKeywords", live.getKeywords),
+  get("main", "v1/Live/getUserLiveClass", live.getUserLiveClass),
+  get("main", "v1/Subclass/getUserSubclass", subclass.getUserSubclass),
+  get("kvr", "v3/subclass/getUserSubclass", subclass.getUserSubclass),
+  // offline courses and groups
+  get("kvr", "v1/offline/getByClassId", offline.getByClassId),
+  get("kvr", "v1/marketing/getNotGroupByGroupId", marketing.getGroups),
+];

@@ -1,0 +1,99 @@
+// Live courses: class info, search, hot courses and keywords, the learner's live courses.
+
+import { needUser } from "../auth";
+import { fail, ok, type Reply } from "../envelope";
+import { int, requireInt, text } from "../params";
+import { ownedLiveCourses, toSearchItem } from "../records";
+import type { ApiRequest } from "../router";
+import { findLiveCourse, type LiveCourseRecord, nowSeconds } from "../state";
+
+const DEFAULT_PAGE_SIZE = 12;
+
+/** "v1/Live/getClassInfo" with "class_id": {"data": {"class_info": ClassInfo}}. */
+export function getClassInfo(req: ApiRequest): Reply {
+  const course = findLiveCourse(req.state, requireInt(req.params, "class_id"));
+  if (!course) return fail("课程不存在");
+  return ok({ class_info: course });
+}
+
+function matchesKeyword(course: LiveCourseRecord, keyword: string): boolean {
+  const needle = keyword.toLowerCase();
+  return [course.subject, course.short_desp, course.teachers, course.module_name, course.subject_type].some(
+    (field) => typeof field === "string" && field.toLowerCase().includes(needle),
+  );
+}
+
+/** The course kinds of the query's "type": "免费课" is a free course; a kind code (1001 to 1004) is that kind. */
+function matchesType(course: LiveCourseRecord, type: string): boolean {
+  if (type === "免费课") return course.price === 0;
+  if (/^\d+$/.test(type)) return String(course.type) === type;
+  return true;
+}
+
+function matchesLabels(course: LiveCourseRecord, labels: string): boolean {
+  const ids = labels
+    .split(",")
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0);
+  return ids.length === 0 || course.labels.some((l) => ids.includes(l.id));
+}
+
+/**
+ * "v1/Live/search": the course list and search. Query "keyword", "subject_type"
+ * (contained in the course's code: "PHY" finds "S_PHY"), "type", "labels",
+ * "page" (from 1) and "num" (12); "course_belong" is accepted and not filtered on.
+ * Answers `SearchResult` (Part 2.107): "items" beside the head, "data" the paging.
+ */
+export function search(req: ApiRequest): Reply {
+  const keyword = (text(req.params, "keyword") ?? "").trim();
+  const subjectType = (text(req.params, "subject_type") ?? "").trim();
+  const type = (text(req.params, "type") ?? "").trim();
+  const labels = text(req.params, "labels") ?? "";
+  const page = Math.max(1, int(req.params, "page") ?? 1);
+  const num = Math.min(100, Math.max(1, int(req.params, "num") ?? DEFAULT_PAGE_SIZE));
+  const hits = req.state.liveCourses
+    .filter((c) => c.online !== 0)
+    .filter((c) => keyword === "" || matchesKeyword(c, keyword))
+    .filter((c) => subjectType === "" || c.subject_type.includes(subjectType))
+    .filter((c) => type === "" || matchesType(c, type))
+    .filter((c) => matchesLabels(c, labels))
+    .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0) || a.class_id - b.class_id);
+  const items = hits.slice((page - 1) * num, page * num).map(toSearchItem);
+  return ok({ total: hits.length, page, num }, { language: "zh-CN", items, search_command: null });
+}
+
+/** "v1/Live/hotLives": the four paid courses most bought that have not ended. */
+export function hotLives(req: ApiRequest): Reply {
+  const now = nowSeconds();
+  const items = req.state.liveCourses
+    .filter((c) => c.online !== 0 && c.price > 0 && c.end_at > now)
+    .sort((a, b) => Number(b.ordered ?? 0) - Number(a.ordered ?? 0))
+    .slice(0, 4)
+    .map(toSearchItem);
+  return ok(null, { language: "zh-CN", items });
+}
+
+/** "v1/Live/getKeywords": `HotKeywords` (Part 2.107). */
+export function getKeywords(req: ApiRequest): Reply {
+  return ok([], { language: "zh-CN", items: req.state.keywords });
+}
+
+/** Course state of the query's "status": 0 all, 1 in progress, 2 finished, 3 not started. */
+function matchesStatus(course: LiveCourseRecord, status: number, now: number): boolean {
+  if (status === 1) return course.begin_at <= now && now <= course.end_at;
+  if (status === 2) return course.end_at < now;
+  if (status === 3) return now < course.begin_at;
+  return true;
+}
+
+/** "v1/Live/getUserLiveClass" with "subject_type" and "status": `UserLiveClassResponse` ("items", "total"). */
+export const getUserLiveClass = needUser((req, learner) => {
+  const subjectType = (text(req.params, "subject_type") ?? "").trim();
+  const status = int(req.params, "status") ?? 0;
+  const now = nowSeconds();
+  const items = ownedLiveCourses(req.state, learner)
+    .filter(({ course }) => subjectType === "" || course.subject_type.includes(subjectType))
+    .filter(({ course }) => matchesStatus(course, status, now))
+    .map(({ record }) => record);
+  return ok(null, { items, total: items.length });
+});

@@ -1,0 +1,164 @@
+// The stand-in of the maker's web API: one plain Node HTTP server, the bases as path prefixes.
+
+import http, { type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { fail, ok, type Reply } from "./envelope";
+import { HttpError, parseBody, parseCookies, readBody, sendJson } from "./http_io";
+import { ParamError } from "./params";
+import { type ApiRequest, Router, splitApiPath } from "./router";
+import { routes } from "./routes/index";
+import { SESSION_COOKIE } from "./session";
+import { createState, DEFAULT_DATA_DIR, type StandinState } from "./state";
+import { sendFile, sharePage, staticFile } from "./static_files";
+
+export interface StandinOptions {
+  /** Default "127.0.0.1". */
+  host?: string;
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Folder of the sample data; default standin/data. */
+  dataDir?: string;
+}
+
+export interface Standin {
+  /** "http://127.0.0.1:PORT", no trailing slash. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Query keys whose values never reach the log. */
+const SECRET_KEY = /pass|code|token|sess|cookie|secret|sms/i;
+
+function redactedQuery(search: URLSearchParams): string {
+  const parts = [...search].map(([k, v]) => `${k}=${SECRET_KEY.test(k) ? "***" : v}`);
+  return parts.length > 0 ? `?${parts.join("&")}` : "";
+}
+
+const notFound = (pathname: string): Reply => fail(`not found: ${pathname}`, { status: 404 });
+
+function index(url: string): Reply {
+  return ok({
+    bases: {
+      main: `${url}/main/`,
+      passport: `${url}/passport/`,
+      kvr: `${url}/kvr/`,
+      static: `${url}/static/`,
+      share: `${url}/share/`,
+    },
+    routes: routes.map((r) => `${r.method === "*" ? "GET|POST" : r.method} /${r.base}/${r.path}`),
+  });
+}
+
+async function answerApi(
+  router: Router,
+  state: StandinState,
+  req: IncomingMessage,
+  pathname: string,
+  query: URLSearchParams,
+): Promise<Reply> {
+  const split = splitApiPath(pathname);
+  if (!split) return notFound(pathname);
+  const match = router.match(split.base, split.path, req.method ?? "GET");
+  if (match.kind === "none") return notFound(pathname);
+  if (match.kind === "wrongMethod") {
+    return fail(`请求方法不被允许：${req.method} ${pathname}（允许 ${match.allowed.join(", ")}）`, { status: 405 });
+  }
+  const body = parseBody(req.headers["content-type"], await readBody(req));
+  const cookies = parseCookies(req.headers.cookie);
+  const queryMap = Object.fromEntries(query);
+  const apiRequest: ApiRequest = {
+    method: (req.method ?? "GET").toUpperCase(),
+    base: split.base,
+    path: split.path,
+    query: queryMap,
+    body: body.value,
+    params: { ...queryMap, ...body.fields },
+    files: body.files,
+    headers: req.headers,
+    cookies,
+    session: state.sessions.find(cookies[SESSION_COOKIE]),
+    state,
+  };
+  try {
+    return await match.route.handle(apiRequest);
+  } catch (e) {
+    if (e instanceof ParamError) return e.reply;
+    throw e;
+  }
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const host = options.host ?? "127.0.0.1";
+  const router = new Router(routes);
+  const log = process.env.STANDIN_LOG === "1";
+  let state: StandinState | undefined;
+  let url = "";
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const started = Date.now();
+    const parsed = new URL(req.url ?? "/", "http://standin.invalid");
+    const pathname = parsed.pathname;
+    let envelopeCode: unknown;
+    if (log) {
+      res.on("finish", () => {
+        const code = envelopeCode === undefined ? "" : ` code=${String(envelopeCode)}`;
+        process.stdout.write(
+          `[standin] ${req.method} ${pathname}${redactedQuery(parsed.searchParams)} -> ${res.statusCode}${code} (${Date.now() - started} ms)\n`,
+        );
+      });
+    }
+    const reply = (r: Reply) => {
+      envelopeCode = r.body.code;
+      sendJson(res, r.status, r.body, r.setCookie);
+    };
+    try {
+      if (!state) return reply(fail("服务尚未就绪", { status: 503 }));
+      const isRead = req.method === "GET" || req.method === "HEAD";
+      for (const [prefix, serve] of [
+        ["/static", (rest: string) => staticFile(state as StandinState, rest)],
+        ["/share", async (rest: string) => sharePage(rest)],
+      ] as const) {
+        if (pathname === prefix || pathname.startsWith(`${prefix}/`)) {
+          if (!isRead) return reply(fail(`请求方法不被允许：${req.method} ${pathname}`, { status: 405 }));
+          const file = await serve(pathname.slice(prefix.length + 1));
+          return file ? sendFile(res, file, req.method === "HEAD") : reply(notFound(pathname));
+        }
+      }
+      if (pathname === "/") return reply(index(url));
+      reply(await answerApi(router, state, req, pathname, parsed.searchParams));
+    } catch (e) {
+      if (e instanceof HttpError) return reply(fail(e.message, { status: e.status }));
+      reply(fail(`服务器内部错误：${(e as Error).message}`, { status: 500 }));
+    }
+  };
+
+  const server = http.createServer((req, res) => void handle(req, res));
+  await listen(server, options.port ?? 0, host);
+  const { port } = server.address() as AddressInfo;
+  url = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  let closed: Promise<void> | undefined;
+  const close = () => {
+    closed ??= new Promise<void>((resolve, reject) => {
+      server.close((err) => (err ? reject(err) : resolve()));
+      server.closeAllConnections();
+    });
+    return closed;
+  };
+  try {
+    state = createState(options.dataDir ?? DEFAULT_DATA_DIR, url);
+  } catch (e) {
+    await close();
+    throw e;
+  }
+  return { url, close };
+}

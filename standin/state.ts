@@ -1,0 +1,208 @@
+// The stand-in's in-memory state: sample data read at start, changed by the calls, dropped at stop.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { SessionStore } from "./session";
+
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL("./data/", import.meta.url));
+
+/** Sample data write "{static}" where the address of the stand-in's static root goes. */
+export const STATIC_TOKEN = "{static}";
+
+export type JsonObject = Record<string, unknown>;
+
+/** `LiveSubClassLight` (Part 2.104), the keys the stand-in reads. */
+export interface LessonRecord extends JsonObject {
+  subclass_id: number;
+  begin_at: number;
+  end_at: number;
+  price?: number;
+  deadline_at?: number;
+}
+
+/** `ClassInfo` (Part 2.102), the keys the stand-in reads. */
+export interface LiveCourseRecord extends JsonObject {
+  class_id: number;
+  subject: string;
+  subject_type: string;
+  price: number;
+  begin_at: number;
+  end_at: number;
+  type: number;
+  sort?: number;
+  online?: number;
+  labels: { id: number; label_name: string; label_type: string }[];
+  subclass: LessonRecord[];
+  teachers_info: JsonObject[];
+}
+
+/** `SubsInfo` (Part 2.105). */
+export interface OfflineLessonRecord extends JsonObject {
+  subclass_id: number;
+  begin_at: number;
+  end_at: number;
+  price?: number;
+}
+
+/** `OfflineClassInfo` (Part 2.105), the keys the stand-in reads. */
+export interface OfflineCourseRecord extends JsonObject {
+  class_id: number;
+  title: string;
+  subs_info: OfflineLessonRecord[];
+}
+
+/** `UserInfo` (Part 2.108), the keys the stand-in reads. */
+export interface UserInfoRecord extends JsonObject {
+  user_id: number;
+  mobile: string;
+}
+
+export interface Purchase {
+  class_id: number;
+  subclass_ids: number[];
+  /** Seconds since 1970. */
+  charge_at: number;
+}
+
+/** A learner of the sample data: the profile, the password and what the learner owns. */
+export interface Learner {
+  /** Absent for a learner who signed up by SMS code. */
+  password?: string;
+  purchases: Purchase[];
+  info: UserInfoRecord;
+}
+
+export interface GroupsData {
+  /** `GroupItem` records (Part 2.106). */
+  items: (JsonObject & { class_id: number; goods_type: number })[];
+  /** `UserGroup` records; "user_id" says whose. */
+  user_groups: (JsonObject & { class_id: number; goods_type: number; user_id: number })[];
+}
+
+export interface Upload {
+  contentType: string;
+  data: Buffer;
+}
+
+export interface StandinState {
+  /** "http://127.0.0.1:PORT". */
+  origin: string;
+  /** The fixed SMS code of every mobile number. */
+  smsCode: string;
+  liveCourses: LiveCourseRecord[];
+  offlineCourses: OfflineCourseRecord[];
+  learners: Learner[];
+  groups: GroupsData;
+  /** `Items` records of the hot keywords (Part 2.107). */
+  keywords: JsonObject[];
+  sessions: SessionStore;
+  /** Pictures uploaded in this run, served under /static/upload/. */
+  uploads: Map<string, Upload>;
+}
+
+function readJson(dataDir: string, name: string): unknown {
+  const file = join(dataDir, name);
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch (e) {
+    throw new Error(`standin: cannot read sample data ${file}: ${(e as Error).message}`);
+  }
+}
+
+/** Replaces the static token in every text of a JSON value. */
+function fillStatic<T>(value: T, staticRoot: string): T {
+  if (typeof value === "string") return value.split(STATIC_TOKEN).join(staticRoot) as T;
+  if (Array.isArray(value)) return value.map((v) => fillStatic(v, staticRoot)) as T;
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fillStatic(v, staticRoot)])) as T;
+  }
+  return value;
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(`standin: bad sample data: ${what}`);
+}
+
+const isInt = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
+
+function checkLessons(lessons: unknown, owner: string): void {
+  check(Array.isArray(lessons), `${owner} has no lesson list`);
+  for (const l of lessons as JsonObject[]) {
+    check(
+      isInt(l.subclass_id) && isInt(l.begin_at) && isInt(l.end_at),
+      `${owner} has a lesson without integer ids or times`,
+    );
+  }
+}
+
+/** Reads the sample data of `dataDir` into a fresh state for a server at `origin`. */
+export function createState(dataDir: string, origin: string): StandinState {
+  const staticRoot = `${origin}/static`;
+  const load = <T>(name: string): T => fillStatic(readJson(dataDir, name), staticRoot) as T;
+
+  const liveCourses = load<LiveCourseRecord[]>("live_courses.json");
+  check(Array.isArray(liveCourses), "live_courses.json is not a list");
+  for (const c of liveCourses) {
+    check(isInt(c.class_id), "a live course without an integer class_id");
+    checkLessons(c.subclass, `live course ${c.class_id}`);
+  }
+  const offlineCourses = load<OfflineCourseRecord[]>("offline_courses.json");
+  check(Array.isArray(offlineCourses), "offline_courses.json is not a list");
+  for (const c of offlineCourses) {
+    check(isInt(c.class_id), "an offline course without an integer class_id");
+    checkLessons(c.subs_info, `offline course ${c.class_id}`);
+  }
+  const people = load<{ sms_code: string; learners: Learner[] }>("learners.json");
+  check(
+    typeof people.sms_code === "string" && Array.isArray(people.learners),
+    "learners.json needs sms_code and learners",
+  );
+  for (const l of people.learners) {
+    check(isInt(l.info?.user_id) && typeof l.info.mobile === "string", "a learner without user_id or mobile");
+    check(Array.isArray(l.purchases), `learner ${l.info.user_id} has no purchase list`);
+  }
+  const lessonIds = new Map<number, Set<number>>();
+  for (const c of liveCourses) lessonIds.set(c.class_id, new Set(c.subclass.map((x) => x.subclass_id)));
+  for (const c of offlineCourses) lessonIds.set(c.class_id, new Set(c.subs_info.map((x) => x.subclass_id)));
+  for (const l of people.learners) {
+    for (const p of l.purchases) {
+      const ids = lessonIds.get(p.class_id);
+      check(
+        ids !== undefined && p.subclass_ids.every((id) => ids.has(id)),
+        `learner ${l.info.user_id} owns lessons of ${p.class_id} that no course has`,
+      );
+    }
+  }
+  const groups = load<GroupsData>("groups.json");
+  check(Array.isArray(groups.items) && Array.isArray(groups.user_groups), "groups.json needs items and user_groups");
+  const keywords = load<{ items: JsonObject[] }>("keywords.json");
+  check(Array.isArray(keywords.items), "keywords.json needs items");
+
+  return {
+    origin,
+    smsCode: people.sms_code,
+    liveCourses,
+    offlineCourses,
+    learners: people.learners,
+    groups,
+    keywords: keywords.items,
+    sessions: new SessionStore(),
+    uploads: new Map(),
+  };
+}
+
+export const findLiveCourse = (state: StandinState, classId: number) =>
+  state.liveCourses.find((c) => c.class_id === classId);
+
+export const findOfflineCourse = (state: StandinState, classId: number) =>
+  state.offlineCourses.find((c) => c.class_id === classId);
+
+export const findLearnerById = (state: StandinState, userId: number) =>
+  state.learners.find((l) => l.info.user_id === userId);
+
+export const findLearnerByMobile = (state: StandinState, mobile: string) =>
+  state.learners.find((l) => l.info.mobile === mobile);
+
+/** Seconds since 1970, as the server's clock reads them. */
+export const nowSeconds = () => Math.floor(Date.now() / 1000);
