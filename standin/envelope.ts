@@ -1,4 +1,4 @@
-// The JSON envelope of every API answer (Part 2.101): "code" 1 is success.
+// The JSON envelope of every API answer: "code" 1 is success.
 
 export interface Envelope {
   code: number;
@@ -45,7 +45,7 @@ export function fail(msg: string, options: FailOptions = {}): Reply {
 
 /**
  * The learner is not logged in. HTTP 200 with "msg" exactly "NotLogin": the
- * module's live-course merge reads the lessons answer's "msg" (Part 4.104) and
+ * module's live-course merge reads the lessons answer's "msg" and
  * treats a non-200 answer as "no answer", which counts as logged in.
  */
 export function notLogin(): Reply {

@@ -9,7 +9,7 @@ import {
   type StandinState,
 } from "./state";
 
-/** `LiveClassSearchItem` (Part 2.107) of a live course. */
+/** `LiveClassSearchItem` of a live course. */
 export function toSearchItem(course: LiveCourseRecord): JsonObject {
   const activity = course.activity_info as JsonObject | null | undefined;
   return {
@@ -66,7 +66,7 @@ export function toSearchItem(course: LiveCourseRecord): JsonObject {
   };
 }
 
-/** The learner's lessons (`UserLiveSubClass`, Part 2.109), of one course or of all, by start time then id. */
+/** The learner's lessons (`UserLiveSubClass`), of one course or of all, by start time then id. */
 export function ownedLessons(state: StandinState, learner: Learner, classId?: number): JsonObject[] {
   const lessons: JsonObject[] = [];
   for (const purchase of learner.purchases) {
@@ -123,7 +123,7 @@ export function ownedLessons(state: StandinState, learner: Learner, classId?: nu
   );
 }
 
-/** The learner's live courses (`UserLiveClass`, Part 2.109), each with the lessons the learner owns. */
+/** The learner's live courses (`UserLiveClass`), each with the lessons the learner owns. */
 export function ownedLiveCourses(
   state: StandinState,
   learner: Learner,

@@ -12,7 +12,7 @@ export const STATIC_TOKEN = "{static}";
 
 export type JsonObject = Record<string, unknown>;
 
-/** `LiveSubClassLight` (Part 2.104), the keys the stand-in reads. */
+/** `LiveSubClassLight`, the keys the stand-in reads. */
 export interface LessonRecord extends JsonObject {
   subclass_id: number;
   begin_at: number;
@@ -21,7 +21,7 @@ export interface LessonRecord extends JsonObject {
   deadline_at?: number;
 }
 
-/** `ClassInfo` (Part 2.102), the keys the stand-in reads. */
+/** `ClassInfo`, the keys the stand-in reads. */
 export interface LiveCourseRecord extends JsonObject {
   class_id: number;
   subject: string;
@@ -37,7 +37,7 @@ export interface LiveCourseRecord extends JsonObject {
   teachers_info: JsonObject[];
 }
 
-/** `SubsInfo` (Part 2.105). */
+/** `SubsInfo`. */
 export interface OfflineLessonRecord extends JsonObject {
   subclass_id: number;
   begin_at: number;
@@ -45,14 +45,14 @@ export interface OfflineLessonRecord extends JsonObject {
   price?: number;
 }
 
-/** `OfflineClassInfo` (Part 2.105), the keys the stand-in reads. */
+/** `OfflineClassInfo`, the keys the stand-in reads. */
 export interface OfflineCourseRecord extends JsonObject {
   class_id: number;
   title: string;
   subs_info: OfflineLessonRecord[];
 }
 
-/** `UserInfo` (Part 2.108), the keys the stand-in reads. */
+/** `UserInfo`, the keys the stand-in reads. */
 export interface UserInfoRecord extends JsonObject {
   user_id: number;
   mobile: string;
@@ -74,7 +74,7 @@ export interface Learner {
 }
 
 export interface GroupsData {
-  /** `GroupItem` records (Part 2.106). */
+  /** `GroupItem` records. */
   items: (JsonObject & { class_id: number; goods_type: number })[];
   /** `UserGroup` records; "user_id" says whose. */
   user_groups: (JsonObject & { class_id: number; goods_type: number; user_id: number })[];
@@ -94,7 +94,7 @@ export interface StandinState {
   offlineCourses: OfflineCourseRecord[];
   learners: Learner[];
   groups: GroupsData;
-  /** `Items` records of the hot keywords (Part 2.107). */
+  /** `Items` records of the hot keywords. */
   keywords: JsonObject[];
   sessions: SessionStore;
   /** Pictures uploaded in this run, served under /static/upload/. */

@@ -60,7 +60,7 @@ async function readUnder(dir: string, segments: string[]): Promise<FileAnswer | 
 
 /**
  * A file under the static root: "upload/<id>" is a picture uploaded in this
- * run; a leading "Test/" (the test folder of Part 4.101) serves the same files.
+ * run; a leading "Test/" (the test folder) serves the same files.
  */
 export async function staticFile(state: StandinState, pathUnderRoot: string): Promise<FileAnswer | undefined> {
   let segments = safeSegments(pathUnderRoot);

@@ -42,7 +42,7 @@ function matchesLabels(course: LiveCourseRecord, labels: string): boolean {
  * "v1/Live/search": the course list and search. Query "keyword", "subject_type"
  * (contained in the course's code: "PHY" finds "S_PHY"), "type", "labels",
  * "page" (from 1) and "num" (12); "course_belong" is accepted and not filtered on.
- * Answers `SearchResult` (Part 2.107): "items" beside the head, "data" the paging.
+ * Answers `SearchResult`: "items" beside the head, "data" the paging.
  */
 export function search(req: ApiRequest): Reply {
   const keyword = (text(req.params, "keyword") ?? "").trim();
@@ -73,7 +73,7 @@ export function hotLives(req: ApiRequest): Reply {
   return ok(null, { language: "zh-CN", items });
 }
 
-/** "v1/Live/getKeywords": `HotKeywords` (Part 2.107). */
+/** "v1/Live/getKeywords": `HotKeywords`. */
 export function getKeywords(req: ApiRequest): Reply {
   return ok([], { language: "zh-CN", items: req.state.keywords });
 }

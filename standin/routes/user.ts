@@ -8,7 +8,7 @@ import { type Learner, nowSeconds } from "../state";
 
 const profile = (learner: Learner) => ({ ...learner.info, server_time: nowSeconds() });
 
-/** "v1/User/getInfo" (main): the `UserInfo` keys stand in the envelope itself (Part 2.108); "data" holds them too. */
+/** "v1/User/getInfo" (main): the `UserInfo` keys stand in the envelope itself; "data" holds them too. */
 export const getInfo = needUser((_req, learner) => {
   const info = profile(learner);
   return ok(info, info);
