@@ -1,4 +1,5 @@
 import type { CrashReporter } from "../crash_reporter";
+import { listenUncaughtErrors } from "../uncaught";
 import { cloneAcross, type DevHostApi } from "./host_api";
 
 function describe(error: unknown): unknown {
@@ -27,17 +28,7 @@ export function createSimCrashReporter(api: DevHostApi, win: Window | undefined 
       return id;
     },
     onUncaughtError(handler) {
-      if (!win) return () => {};
-      const onError = (e: ErrorEvent) =>
-        handler(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined);
-      const onRejection = (e: PromiseRejectionEvent) =>
-        handler(e.reason, e.reason instanceof Error ? e.reason.stack : undefined);
-      win.addEventListener("error", onError);
-      win.addEventListener("unhandledrejection", onRejection);
-      return () => {
-        win.removeEventListener("error", onError);
-        win.removeEventListener("unhandledrejection", onRejection);
-      };
+      return win ? listenUncaughtErrors(win, handler) : () => {};
     },
   };
 }

@@ -3,6 +3,7 @@ import type { ArgMap } from "../container";
 import { OPEN_ROUTE_EVENT } from "../page_stack";
 import { CONFIG_PATH, type DevHostApi, RELAY_PATH } from "./host_api";
 import { StorageDocuments, StoragePrefs } from "./local_store";
+import { SAMPLE_PACKAGE, sampleDevice } from "./sample_device";
 
 /**
  * A host of its own for the module page opened without the dev host: stored
@@ -30,21 +31,8 @@ export async function createDefaultHost(win: Window = window): Promise<DevHostAp
     prefs: new StoragePrefs(win.localStorage),
     documents: new StorageDocuments(win.localStorage),
     settings: () => settings,
-    device: () => ({
-      platform: "android",
-      systemVersion: "13",
-      sdkInt: 33,
-      model: "ALN-AL00",
-      name: "Mate 60",
-      brand: "HUAWEI",
-      deviceId: "sim-device-0001",
-    }),
-    packageInfo: () => ({
-      appName: "奎维在线",
-      packageName: "com.example.olympiad",
-      version: "3.1.0",
-      buildNumber: "310",
-    }),
+    device: () => sampleDevice("android"),
+    packageInfo: () => ({ ...SAMPLE_PACKAGE }),
     permission: () => "granted",
     relayUrl: RELAY_PATH,
     record: (kind, name, data) => console.info(`[host] ${kind}`, name, data ?? ""),

@@ -89,7 +89,7 @@ function relayFailure(status: number, text: string): TransportError {
   } catch {
     // A plain-text refusal is its own message.
   }
-  if (status === 403) return new TransportError("other", `relay refused: ${message || "address not allowed"}`);
+  if (status === 403) return new TransportError("other", message || "relay refused: address not allowed");
   if (status === 502) return new TransportError(kind, message || "peer unreachable");
   return new TransportError("other", `relay failed (HTTP ${status})${message ? `: ${message}` : ""}`);
 }

@@ -1,0 +1,63 @@
+import { useState } from "react";
+import { BOOT_ROUTES } from "../../src/boot_routes";
+import type { DevHost } from "../host_core";
+import { KNOWN_HOST_PAGES } from "../pages/registry";
+import { useHost } from "../use_host";
+import { Field, JsonField, Section } from "./json_field";
+import styles from "./panel.module.css";
+import { parseJsonMap } from "./parse";
+
+/** Opens any route by name with an argument map, as the host opens module pages. */
+export function RouteSection({ host }: { host: DevHost }) {
+  useHost(host);
+  const [name, setName] = useState("courseDetail");
+  const [argsText, setArgsText] = useState('{\n  "classId": 1001,\n  "goodsType": 2\n}');
+  const [error, setError] = useState<string | undefined>();
+  const [nameError, setNameError] = useState<string | undefined>();
+  const open = () => {
+    const parsed = parseJsonMap(argsText);
+    const trimmed = name.trim();
+    setNameError(trimmed === "" ? "请填写路由名" : undefined);
+    setError(parsed.ok ? undefined : `参数${parsed.message}`);
+    if (!parsed.ok || trimmed === "") return;
+    host.openRoute(trimmed, parsed.value);
+  };
+  return (
+    <Section title="打开路由">
+      <Field label="路由名">
+        <input
+          className={styles.input}
+          list="devhost-route-names"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          aria-invalid={nameError ? true : undefined}
+        />
+      </Field>
+      {nameError && (
+        <div className={styles.error} role="alert">
+          {nameError}
+        </div>
+      )}
+      <datalist id="devhost-route-names">
+        {[...BOOT_ROUTES, ...KNOWN_HOST_PAGES].map((n) => (
+          <option key={n} value={n} />
+        ))}
+      </datalist>
+      <JsonField label="路由参数（JSON）" value={argsText} onChange={setArgsText} error={error} rows={5} />
+      <label className={styles.check}>
+        <input
+          type="checkbox"
+          checked={host.options.attachHostParams}
+          onChange={(e) => host.setOptions({ attachHostParams: e.target.checked })}
+        />
+        附带宿主参数（build_mode、user_role、tokenKey、tokenValue、user_mobile、real_name）
+      </label>
+      <div className={styles.row}>
+        <button type="button" className={styles.primary} onClick={open} disabled={!host.moduleReady}>
+          打开路由
+        </button>
+        {!host.moduleReady && <span className={styles.hint}>模块尚未就绪</span>}
+      </div>
+    </Section>
+  );
+}

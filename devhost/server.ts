@@ -1,0 +1,106 @@
+// The dev host's Node server: the built pages (or Vite), the host's config and the HTTP relay.
+import { existsSync } from "node:fs";
+import http, { type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import sirv from "sirv";
+import { CONFIG_PATH, RELAY_PATH } from "../src/platform/sim/host_api";
+import { relayHandler } from "./relay";
+import { relayBases, standinSettings } from "./settings";
+
+export interface DevHostOptions {
+  host?: string;
+  port?: number;
+  /** Where the stand-in web API listens, e.g. "http://127.0.0.1:4001". */
+  standinUrl: string;
+  /** "dist": the built pages; "vite": Vite in middleware mode, with hot reload. */
+  mode: "dist" | "vite";
+  /** Project folder (holds dist/ and the Vite config). */
+  root?: string;
+}
+
+export interface DevHostServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export const DEVHOST_PAGE = "/devhost/index.html";
+
+type Next = (error?: unknown) => void;
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => void;
+
+export async function startDevHost(options: DevHostOptions): Promise<DevHostServer> {
+  const root = options.root ?? resolve(import.meta.dirname, "..");
+  const settings = standinSettings(options.standinUrl);
+  const config = JSON.stringify({ standinUrl: options.standinUrl, settings });
+  const relay = relayHandler(relayBases(settings));
+
+  const server = http.createServer();
+  let pages: Middleware;
+  let closeVite: (() => Promise<void>) | undefined;
+  if (options.mode === "vite") {
+    const { createServer } = await import("vite");
+    const vite = await createServer({
+      root,
+      configFile: resolve(root, "vite.config.ts"),
+      appType: "mpa",
+      server: { middlewareMode: true, hmr: { server } },
+    });
+    pages = vite.middlewares as unknown as Middleware;
+    closeVite = () => vite.close();
+  } else {
+    const dist = resolve(root, "dist");
+    if (!existsSync(resolve(dist, "devhost/index.html"))) {
+      throw new Error(`no built dev host in ${dist}: run "npx vite build" first`);
+    }
+    pages = sirv(dist, { dev: false, etag: true }) as Middleware;
+  }
+
+  server.on("request", (req, res) => {
+    const path = (req.url ?? "/").split("?")[0];
+    if (path === CONFIG_PATH && (req.method === "GET" || req.method === "HEAD")) {
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+      res.end(req.method === "HEAD" ? undefined : config);
+      return;
+    }
+    if (path === RELAY_PATH) {
+      relay(req, res).catch((error: unknown) => sendText(res, 500, String(error)));
+      return;
+    }
+    if (path === "/" || path === "/devhost" || path === "/devhost/") {
+      res.writeHead(302, { location: DEVHOST_PAGE });
+      res.end();
+      return;
+    }
+    pages(req, res, (error) => {
+      if (error) sendText(res, 500, String(error));
+      else sendText(res, 404, `not found: ${path}`);
+    });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once("error", fail);
+    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
+      server.off("error", fail);
+      done();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://${address.address}:${address.port}`,
+    async close() {
+      await closeVite?.();
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  res.writeHead(status, { "content-type": "text/plain; charset=utf-8" });
+  res.end(text);
+}
