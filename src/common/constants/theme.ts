@@ -1,0 +1,176 @@
+import type { CSSProperties } from "react";
+import { getDevice } from "../../platform/device";
+import { type Argb, cssColor, FixedColor, ThemeColor } from "./theme_color";
+
+/** Text styles the theme names; pages read them as CSS custom properties. */
+export interface TextRole {
+  size?: number;
+  color: Argb;
+  weight: number;
+}
+
+export const TEXT_ROLES = {
+  titleLarge: { size: 15, color: FixedColor.text, weight: 400 },
+  titleMedium: { size: 20, color: FixedColor.text, weight: 500 },
+  titleSmall: { size: 16, color: FixedColor.text, weight: 500 },
+  bodyLarge: { size: 13, color: FixedColor.textSecondary, weight: 400 },
+  bodyMedium: { size: 14, color: FixedColor.hint, weight: 400 },
+  labelLarge: { color: FixedColor.white, weight: 400 },
+} satisfies Record<string, TextRole>;
+
+let medium: number | undefined;
+
+export class CompatibleUtil {
+  /** The weight that reads as "medium": 500 on iOS, 600 elsewhere; fixed at the first read. */
+  static get medium(): number {
+    medium ??= getDevice().platform() === "ios" ? 500 : 600;
+    return medium;
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    medium = undefined;
+  }
+}
+
+const buttons = new Map<string, CSSProperties>();
+const once = (name: string, make: () => CSSProperties): CSSProperties => {
+  let style = buttons.get(name);
+  if (!style) {
+    style = make();
+    buttons.set(name, style);
+  }
+  return style;
+};
+
+const roundedButton = (fill: Argb, text: Argb): CSSProperties => ({
+  backgroundColor: cssColor(fill),
+  color: cssColor(text),
+  border: "none",
+  borderRadius: 6,
+});
+
+/** Ready-made text-button styles of the achievement dialog. */
+export class ButtonThemes {
+  static get brandOrangeButton(): CSSProperties {
+    return once("orange", () => roundedButton(ThemeColor.brandOrange, 0xccffffff));
+  }
+  static get brandGreenButton(): CSSProperties {
+    return once("green", () => roundedButton(ThemeColor.brandGreen, 0xccffffff));
+  }
+  static get disableButton(): CSSProperties {
+    return once("disable", () => roundedButton(FixedColor.disabled, FixedColor.hint));
+  }
+
+  /** The theme's text-button and raised-button styles. */
+  static get flatButtonStyle(): CSSProperties {
+    return once("flat", () => ({
+      ...themeButtonShape,
+      color: cssColor(ThemeColor.brandGreen),
+      backgroundColor: "#fff",
+    }));
+  }
+  static get raisedButtonStyle(): CSSProperties {
+    return once("raised", () => ({
+      ...themeButtonShape,
+      color: "#fff",
+      backgroundColor: cssColor(ThemeColor.brandGreen),
+    }));
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    buttons.clear();
+  }
+}
+
+const themeButtonShape: CSSProperties = {
+  minWidth: 88,
+  minHeight: 36,
+  paddingLeft: 16,
+  paddingRight: 16,
+  borderRadius: 20,
+  border: "none",
+};
+
+export type ThemeVars = Record<`--${string}`, string>;
+
+function roleVars(name: string, role: TextRole): ThemeVars {
+  return {
+    [`--text-${name}-size`]: role.size === undefined ? "inherit" : `${role.size}px`,
+    [`--text-${name}-color`]: cssColor(role.color),
+    [`--text-${name}-weight`]: String(role.weight),
+  };
+}
+
+const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** The light theme as CSS custom properties, ours and the toolkit's. */
+export function themeLightData(): ThemeVars {
+  const green = cssColor(ThemeColor.brandGreen);
+  const vars: ThemeVars = {
+    "--brand-green": green,
+    "--brand-danger": cssColor(ThemeColor.brandDanger),
+    "--brand-orange": cssColor(ThemeColor.brandOrange),
+    "--brand-green-light": cssColor(ThemeColor.brandGreenLight),
+    "--color-text": cssColor(FixedColor.text),
+    "--color-text-secondary": cssColor(FixedColor.textSecondary),
+    "--color-hint": cssColor(FixedColor.hint),
+    "--color-icon": cssColor(FixedColor.icon),
+    "--color-divider": cssColor(FixedColor.divider),
+    "--color-disabled": cssColor(FixedColor.disabled),
+    "--color-unselected": cssColor(FixedColor.unselected),
+    "--color-background": cssColor(FixedColor.background),
+    "--color-on-background": cssColor(FixedColor.icon),
+    "--icon-size": "16px",
+    "--card-radius": "8px",
+    "--button-min-width": "64px",
+    "--button-height": "24px",
+    "--font-weight-medium": String(CompatibleUtil.medium),
+    "--adm-color-primary": green,
+    "--adm-color-danger": cssColor(ThemeColor.brandDanger),
+    "--adm-color-warning": cssColor(ThemeColor.brandOrange),
+    "--adm-color-text": cssColor(FixedColor.text),
+    "--adm-color-text-secondary": cssColor(FixedColor.textSecondary),
+    "--adm-color-weak": cssColor(FixedColor.hint),
+    "--adm-color-light": cssColor(FixedColor.unselected),
+    "--adm-color-border": cssColor(FixedColor.divider),
+    "--adm-color-background": cssColor(FixedColor.background),
+  };
+  for (const [name, role] of Object.entries(TEXT_ROLES)) Object.assign(vars, roleVars(kebab(name), role));
+  return vars;
+}
+
+/** The dark theme: the light one with a smaller medium title; backgrounds stay white. */
+export function themeDarkData(): ThemeVars {
+  return { ...themeLightData(), "--text-title-medium-size": "18px" };
+}
+
+const STYLE_ID = "app-theme-vars";
+
+const block = (selector: string, vars: ThemeVars) =>
+  `${selector}{${Object.entries(vars)
+    .map(([k, v]) => `${k}:${v};`)
+    .join("")}}`;
+
+/**
+ * Puts the theme's custom properties on `root` (give it the document element,
+ * so that popups rendered into the body inherit them too). Colours are read
+ * here, so call it after start-up has set the brand.
+ */
+export function applyThemeVariables(root: HTMLElement): void {
+  const doc = root.ownerDocument;
+  root.setAttribute("data-app-theme", "");
+  const light = themeLightData();
+  const dark = themeDarkData();
+  const darkOnly = Object.fromEntries(
+    Object.entries(dark).filter(([k, v]) => light[k as `--${string}`] !== v),
+  ) as ThemeVars;
+  let style = doc.getElementById(STYLE_ID);
+  if (!style) {
+    style = doc.createElement("style");
+    style.id = STYLE_ID;
+    doc.head.append(style);
+  }
+  style.textContent = `${block("[data-app-theme]", light)}@media (prefers-color-scheme: dark){${block("[data-app-theme]", darkOnly)}}`;
+}

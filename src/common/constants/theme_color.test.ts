@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { installFakePlatform } from "../../platform/fake";
+import { Config } from "../config/config";
+import { ButtonThemes, CompatibleUtil, themeDarkData, themeLightData } from "./theme";
+import { cssColor, ThemeColor } from "./theme_color";
+
+afterEach(() => {
+  Config.resetForTest();
+  ThemeColor.resetForTest();
+  ButtonThemes.resetForTest();
+  CompatibleUtil.resetForTest();
+});
+
+describe("ThemeColor", () => {
+  it("gives the second brand one colour for danger and orange", () => {
+    Config.isDravik = true;
+    expect(ThemeColor.brandDanger).toBe(0xfffe6b96);
+    expect(ThemeColor.brandOrange).toBe(0xfffe6b96);
+    expect(ThemeColor.brandGreen).toBe(0xff4a36fa);
+  });
+
+  it("keeps a colour read before the brand is set, while the others follow the brand", () => {
+    expect(ThemeColor.brandGreen).toBe(0xff00c7bf);
+    Config.isDravik = true;
+    expect(ThemeColor.brandGreen).toBe(0xff00c7bf);
+    expect(ThemeColor.brandOrange).toBe(0xfffe6b96);
+  });
+
+  it.each([
+    [0xff00c7bf, "#00c7bf"],
+    [0x2200c7bf, "rgba(0, 199, 191, 0.133)"],
+    [0x00000000, "rgba(0, 0, 0, 0)"],
+  ])("writes %s as %s", (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
+  });
+});
+
+describe("theme data", () => {
+  it.each([
+    ["ios", "500"],
+    ["android", "600"],
+  ] as const)("takes the medium weight of %s as %s", (platform, weight) => {
+    installFakePlatform({ platform });
+    expect(themeLightData()["--font-weight-medium"]).toBe(weight);
+  });
+
+  it("hands the brand colours to the toolkit and shrinks only the medium title in the dark data", () => {
+    installFakePlatform();
+    Config.isDravik = true;
+    const light = themeLightData();
+    expect(light["--adm-color-primary"]).toBe("#4a36fa");
+    expect(light["--text-title-medium-size"]).toBe("20px");
+    const dark = themeDarkData();
+    const differs = Object.keys(dark).filter((k) => dark[k as `--${string}`] !== light[k as `--${string}`]);
+    expect(differs).toEqual(["--text-title-medium-size"]);
+    expect(dark["--text-title-medium-size"]).toBe("18px");
+  });
+});

@@ -1,0 +1,79 @@
+import { Config } from "../config/config";
+
+/** A 32-bit colour, alpha first (0xAARRGGBB). */
+export type Argb = number;
+
+/** CSS text of an ARGB colour: "#rrggbb" when opaque, else rgba(). */
+export function cssColor(argb: Argb): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, "0")}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The same colour with another alpha (0 to 255). */
+export const withAlpha = (argb: Argb, alpha: number): Argb => (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
+
+type BrandColor = "brandGreen" | "brandDanger" | "brandOrange" | "brandGreenLight";
+
+const MAIN: Record<BrandColor, Argb> = {
+  brandGreen: 0xff00c7bf,
+  brandDanger: 0xfff25555,
+  brandOrange: 0xffffa50d,
+  brandGreenLight: 0x2200c7bf,
+};
+
+const DRAVIK: Record<BrandColor, Argb> = {
+  brandGreen: 0xff4a36fa,
+  brandDanger: 0xfffe6b96,
+  brandOrange: 0xfffe6b96,
+  brandGreenLight: 0x224a36fa,
+};
+
+// Each colour is fixed at its own first read, by the brand set at that moment.
+const fixed = new Map<BrandColor, Argb>();
+
+function brand(name: BrandColor): Argb {
+  let value = fixed.get(name);
+  if (value === undefined) {
+    value = (Config.isDravik ? DRAVIK : MAIN)[name];
+    fixed.set(name, value);
+  }
+  return value;
+}
+
+/** The four brand colours. */
+export class ThemeColor {
+  static get brandGreen(): Argb {
+    return brand("brandGreen");
+  }
+  static get brandDanger(): Argb {
+    return brand("brandDanger");
+  }
+  static get brandOrange(): Argb {
+    return brand("brandOrange");
+  }
+  static get brandGreenLight(): Argb {
+    return brand("brandGreenLight");
+  }
+
+  /** Tests only: forget the fixed colours. */
+  static resetForTest(): void {
+    fixed.clear();
+  }
+}
+
+/** The theme's fixed colours beside the brand ones. */
+export const FixedColor = {
+  text: 0xff333333,
+  textSecondary: 0x99333333,
+  hint: 0x66333333,
+  icon: 0xcc333333,
+  divider: 0x29333333,
+  disabled: 0xffdedede,
+  unselected: 0xffafafaf,
+  background: 0xffffffff,
+  white: 0xffffffff,
+} as const;

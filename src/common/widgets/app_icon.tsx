@@ -1,0 +1,44 @@
+import type { CSSProperties, ReactElement } from "react";
+
+/** The module's icon font: a glyph of our own for each code point in use. */
+const GLYPHS: Record<number, ReactElement> = {
+  // back arrow
+  59045: (
+    <path
+      d="M15.5 4 7.5 12l8 8"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+};
+
+export const APP_ICON_FAMILY = "QuvelaApp";
+
+export interface AppIconProps {
+  /** Code point in the module's icon font. */
+  code: number;
+  size?: number;
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** An icon of the module's icon font; an unknown code point keeps its square empty. */
+export function AppIcon({ code, size = 16, color, className, style }: AppIconProps) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-icon={`${APP_ICON_FAMILY}:${code.toString(16)}`}
+      style={{ display: "block", flex: "none", color, ...style }}
+    >
+      {GLYPHS[code]}
+    </svg>
+  );
+}

@@ -1,0 +1,40 @@
+import { SpinLoading } from "antd-mobile";
+import type { ReactNode } from "react";
+import { App } from "../config/app";
+
+export type ConnectionState = "none" | "waiting" | "active" | "done";
+
+/** The state of an asynchronous result as a view sees it. */
+export interface AsyncSnapshot<T> {
+  connectionState: ConnectionState;
+  data?: T;
+  error?: unknown;
+}
+
+const PRINTED: Record<ConnectionState, string> = {
+  none: "还没有开始网络请求",
+  waiting: "waiting",
+  active: "active",
+  done: "done",
+};
+
+/** A view for an asynchronous result: nothing, a spinner, its error, or what `builder` makes of it. */
+export function buildAsyncStateWidget<T>(
+  snapshot: AsyncSnapshot<T>,
+  builder: (snapshot: AsyncSnapshot<T>) => ReactNode,
+): ReactNode {
+  App.appLog(PRINTED[snapshot.connectionState]);
+  switch (snapshot.connectionState) {
+    case "none":
+      return <div />;
+    case "waiting":
+      return (
+        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", padding: 16 }}>
+          <SpinLoading color="primary" />
+        </div>
+      );
+    default:
+      if (snapshot.error !== undefined && snapshot.error !== null) return <span>{`Error: ${snapshot.error}`}</span>;
+      return builder(snapshot);
+  }
+}

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installFakePlatform } from "../../platform/fake";
+import { Loading } from "./loading";
+import { handleSystemBack } from "./will_pop";
+
+// The layer is rendered by its own root, outside Testing Library's.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const loading = new Loading();
+const boxes = () => screen.queryAllByRole("dialog", { name: "加载中..." });
+
+describe("Loading", () => {
+  let fake: ReturnType<typeof installFakePlatform>;
+  beforeEach(() => {
+    fake = installFakePlatform();
+    fake.container.setRouteResolver(() => true);
+    void fake.container.push("orderList");
+  });
+  afterEach(() => act(() => Loading.resetForTest()));
+
+  it("shows one box with the spinner and its text, and keeps it until every show is dismissed", async () => {
+    await act(async () => {
+      loading.show();
+      loading.show();
+    });
+    expect(boxes()).toHaveLength(1);
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    await act(async () => loading.dismiss());
+    expect(boxes()).toHaveLength(1);
+    await act(async () => loading.dismiss());
+    expect(boxes()).toHaveLength(0);
+  });
+
+  it("does nothing on dismiss with no dialog shown: the page below stays open", async () => {
+    await act(async () => loading.dismiss());
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["orderList"]);
+    expect(fake.host.closed).toEqual([]);
+    // A later show is not cancelled out by the stray dismiss.
+    await act(async () => loading.show());
+    expect(boxes()).toHaveLength(1);
+  });
+
+  it("refuses the system back while shown, and lets it through once dismissed", async () => {
+    void fake.container.push("refundExplain");
+    await act(async () => loading.show());
+    expect(await handleSystemBack()).toBe(false);
+    expect(fake.container.pages()).toHaveLength(2);
+    expect(boxes()).toHaveLength(1);
+    await act(async () => loading.dismiss());
+    expect(await handleSystemBack()).toBe(true);
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["orderList"]);
+  });
+});

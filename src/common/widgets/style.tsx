@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import { TEXT_ROLES } from "../constants/theme";
+import { type Argb, cssColor, withAlpha } from "../constants/theme_color";
+import styles from "./style.module.css";
+
+export interface Divider1Options {
+  thickness?: number;
+  height?: number;
+  indent?: number;
+  endIndent?: number;
+}
+
+/** The mark under a chosen tab title: 16 by 2 with 8 of space above. */
+function IndicatorLine() {
+  return (
+    <div className={styles.indicatorLine} data-testid="indicator-line">
+      <div className={styles.indicatorBar} />
+    </div>
+  );
+}
+
+const indicatorLine = <IndicatorLine />;
+
+/** Shared pieces of views. */
+export const Style = {
+  get indicatorLine(): ReactNode {
+    return indicatorLine;
+  },
+
+  /** A line in the medium title colour at alpha 15, centred in a box `height` high (it may overflow). */
+  divider1({ thickness = 1, height = 0, indent = 0, endIndent = 0 }: Divider1Options = {}): ReactNode {
+    return (
+      <div className={styles.divider} style={{ height }} role="separator">
+        <div
+          className={styles.dividerLine}
+          style={{
+            height: thickness,
+            left: indent,
+            right: endIndent,
+            background: cssColor(withAlpha(TEXT_ROLES.titleMedium.color, 15)),
+          }}
+        />
+      </div>
+    );
+  },
+
+  /** A 70-wide choice chip. */
+  supperText(fill: Argb, border: Argb, text: ReactNode, onTap?: () => void): ReactNode {
+    return (
+      <button
+        type="button"
+        className={styles.supperText}
+        style={{ background: cssColor(fill), borderColor: cssColor(border) }}
+        onClick={onTap}
+      >
+        {text}
+      </button>
+    );
+  },
+
+  outlineButtonGrey(text: ReactNode, onPressed?: () => void): ReactNode {
+    return (
+      <button type="button" className={styles.outlineButtonGrey} onClick={onPressed} disabled={!onPressed}>
+        {text}
+      </button>
+    );
+  },
+};
