@@ -37,8 +37,9 @@ export function cookiesFromSetCookie(values: readonly string[], domain: string, 
     const cookie = Cookie.parse(value);
     if (!cookie) continue;
     const expiry = cookie.expiryTime(new Date(nowMs));
+    // No expiry (a session cookie) reads as undefined or Infinity; Max-Age=0 as -Infinity.
     const expiresAt =
-      expiry === undefined || !Number.isFinite(expiry)
+      expiry === undefined || expiry === Number.POSITIVE_INFINITY
         ? Math.floor(nowMs / 1000) + SESSION_KEEP_SECONDS
         : Math.floor(expiry / 1000);
     if (expiresAt * 1000 <= nowMs) continue;

@@ -18,7 +18,7 @@ export function RouteSection({ host }: { host: DevHost }) {
     const parsed = parseJsonMap(argsText);
     const trimmed = name.trim();
     setNameError(trimmed === "" ? "请填写路由名" : undefined);
-    setError(parsed.ok ? undefined : `参数${parsed.message}`);
+    setError(parsed.ok ? undefined : `路由参数${parsed.message}`);
     if (!parsed.ok || trimmed === "") return;
     host.openRoute(trimmed, parsed.value);
   };

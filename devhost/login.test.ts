@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { cookiesFromSetCookie, loginFormOf } from "./login";
+
+const NOW = Date.UTC(2026, 0, 15, 2, 0, 0);
+const nowS = NOW / 1000;
+
+describe("the host's cookie list from Set-Cookie", () => {
+  it.each([
+    {
+      what: "an expiring HttpOnly cookie keeps its expiry and path",
+      header: "qv_session=abc; Path=/main; Max-Age=3600; HttpOnly",
+      want: [
+        {
+          name: "qv_session",
+          value: "abc",
+          httpOnly: true,
+          path: "/main",
+          domain: "127.0.0.1",
+          expiresAt: nowS + 3600,
+        },
+      ],
+    },
+    {
+      what: "a session cookie is kept for 30 days at the root",
+      header: "theme=dark",
+      want: [
+        { name: "theme", value: "dark", httpOnly: false, path: "/", domain: "127.0.0.1", expiresAt: nowS + 30 * 86400 },
+      ],
+    },
+    { what: "a cleared cookie is dropped", header: "qv_session=; Path=/; Max-Age=0; HttpOnly", want: [] },
+    { what: "a cookie that expired is dropped", header: "a=1; Expires=Thu, 01 Jan 1970 00:00:00 GMT", want: [] },
+    { what: "garbage is skipped", header: ";;;", want: [] },
+  ])("$what", ({ header, want }) => {
+    expect(cookiesFromSetCookie([header], "127.0.0.1", NOW)).toEqual(want);
+  });
+});
+
+describe("the log-in pages' arguments", () => {
+  it.each([
+    [
+      { mobile: "13800138000", mobile_code: "1234", login_type: 0 },
+      { mobile: "13800138000", mobile_code: "1234", login_type: 0 },
+    ],
+    [
+      { mobile: "13800138000", password: "secret88", login_type: 1 },
+      { mobile: "13800138000", password: "secret88", login_type: 1 },
+    ],
+    [{ mobile: "13800138000", login_type: 0 }, "缺少 mobile_code"],
+    [{ mobile: "13800138000", login_type: 1 }, "缺少 password"],
+    [{ mobile_code: "1234", login_type: 0 }, "缺少 mobile"],
+  ])("%j gives %j", (args, want) => {
+    expect(loginFormOf(args)).toEqual(want);
+  });
+});

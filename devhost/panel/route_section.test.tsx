@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { MODULE_READY_EVENT } from "../../src/common/constants/host_keys";
+import type { ArgMap } from "../../src/platform/container";
+import { DevHost } from "../host_core";
+import { RouteSection } from "./route_section";
+
+/** A dev host whose module is ready, with what it sends to the module recorded. */
+async function readyHost() {
+  const host = new DevHost({ standinUrl: "", settings: {} }, window.localStorage);
+  const sent: { event: string; args: ArgMap }[] = [];
+  host.api.onHostEvent((event, args) => sent.push({ event, args }));
+  await act(async () => host.api.send(MODULE_READY_EVENT, {}));
+  sent.length = 0; // the first "tab"
+  return { host, sent };
+}
+
+async function openRoute(name: string, argsText: string) {
+  const nameField = screen.getByLabelText("路由名");
+  await userEvent.clear(nameField);
+  await userEvent.type(nameField, name);
+  const args = screen.getByLabelText("路由参数（JSON）");
+  await userEvent.clear(args);
+  // user-event reads "{" and "[" as key names: paste the text instead.
+  args.focus();
+  await userEvent.paste(argsText);
+  await userEvent.click(screen.getByRole("button", { name: "打开路由" }));
+}
+
+describe("the panel's open-route form", () => {
+  beforeEach(() => window.localStorage.clear());
+
+  it.each([
+    ['{"classId": 1001,', "路由参数不是合法的 JSON"],
+    ["[1, 2]", "路由参数须是一个 JSON 对象"],
+    ['"courseDetail"', "路由参数须是一个 JSON 对象"],
+  ])("a bad map %j shows an error under the field and sends nothing", async (text, message) => {
+    const { host, sent } = await readyHost();
+    render(<RouteSection host={host} />);
+    await openRoute("courseDetail", text);
+    const alert = screen.getByRole("alert");
+    expect(alert.textContent).toContain(message);
+    expect(screen.getByLabelText("路由参数（JSON）").getAttribute("aria-describedby")).toBe(alert.id);
+    expect(sent).toEqual([]);
+  });
+
+  it("a good map opens the route with the host's parameters, and clears the error", async () => {
+    const { host, sent } = await readyHost();
+    render(<RouteSection host={host} />);
+    await openRoute("courseDetail", "{oops");
+    expect(screen.queryByRole("alert")).not.toBeNull();
+    await openRoute("courseDetail", '{"classId": 1001, "user_role": 1}');
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(sent).toEqual([
+      {
+        event: "container.open",
+        args: {
+          name: "courseDetail",
+          args: {
+            classId: 1001,
+            user_role: 1,
+            build_mode: "debug",
+            tokenKey: "sim-token-key",
+            tokenValue: "sim-token-value",
+            user_mobile: "13800000001",
+            real_name: "张同学",
+          },
+        },
+      },
+    ]);
+
+    await userEvent.click(screen.getByRole("checkbox"));
+    await openRoute("myOrder", "");
+    expect(sent.at(-1)).toEqual({ event: "container.open", args: { name: "myOrder", args: {} } });
+  });
+});

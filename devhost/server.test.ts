@@ -1,0 +1,134 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SimHttpTransport } from "../src/platform/sim/http_transport";
+import { StoragePrefs } from "../src/platform/sim/local_store";
+import { type Standin, startStandin } from "../standin/server";
+import { performLogin } from "./login";
+import { type DevHostServer, startDevHost } from "./server";
+
+class MemoryStorage {
+  private readonly map = new Map<string, string>();
+  getItem = (k: string) => this.map.get(k) ?? null;
+  setItem = (k: string, v: string) => void this.map.set(k, v);
+}
+
+/** A built tree of the two pages, as `vite build` leaves it. */
+function fakeDist(): string {
+  const root = mkdtempSync(join(tmpdir(), "devhost-root-"));
+  mkdirSync(join(root, "dist/devhost"), { recursive: true });
+  writeFileSync(join(root, "dist/index.html"), "<title>module</title>");
+  writeFileSync(join(root, "dist/devhost/index.html"), "<title>devhost</title>");
+  return root;
+}
+
+describe("dev server", () => {
+  let standin: Standin;
+  let server: DevHostServer;
+
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+    server = await startDevHost({ port: 0, standinUrl: standin.url, mode: "dist", root: fakeDist() });
+  });
+  afterAll(async () => {
+    await server.close();
+    await standin.close();
+  });
+
+  it("serves the config: every web base and root of both brands points at the stand-in", async () => {
+    const answer = await fetch(`${server.url}/__devhost/config.json`);
+    expect(answer.status).toBe(200);
+    const config = (await answer.json()) as { standinUrl: string; settings: Record<string, string> };
+    expect(config.standinUrl).toBe(standin.url);
+    const s = config.settings;
+    for (const env of ["Release", "B1", "Alpha"]) {
+      for (const prefix of ["", "dravik."]) {
+        expect(s[`${prefix}baseUrl${env}`]).toBe(`${standin.url}/main/`);
+        expect(s[`${prefix}basePassportUrl${env}`]).toBe(`${standin.url}/passport/`);
+        expect(s[`${prefix}baseKvrUrl${env}`]).toBe(`${standin.url}/kvr/`);
+      }
+    }
+    for (const key of ["baseUrlReleaseShare", "baseUrlAlphaShareB1", "baseUrlAlphaShare", "dravik.baseUrlAlphaShare"]) {
+      expect(s[key]).toBe(`${standin.url}/share/`);
+    }
+    for (const key of ["mainShareRootTest", "mainShareRootRelease", "kvrShareRootTest", "kvrShareRootRelease"]) {
+      expect(s[key]).toBe(`${standin.url}/share/`);
+    }
+    expect(s.staticRoot).toBe(`${standin.url}/static/`);
+    expect(Object.keys(s)).toHaveLength(29);
+  });
+
+  it("serves both pages and sends the bare address to the dev host", async () => {
+    const root = await fetch(`${server.url}/`, { redirect: "manual" });
+    expect(root.status).toBe(302);
+    expect(root.headers.get("location")).toBe("/devhost/index.html");
+    expect(await (await fetch(`${server.url}/devhost/index.html`)).text()).toContain("devhost");
+    expect(await (await fetch(`${server.url}/index.html`)).text()).toContain("module");
+    expect((await fetch(`${server.url}/nothing-here.js`)).status).toBe(404);
+  });
+
+  it("relays only to the stand-in's bases", async () => {
+    const transport = new SimHttpTransport(`${server.url}/__relay`);
+    const ok = await transport.send({
+      method: "GET",
+      url: `${standin.url}/main/v1/Live/getClassInfo?class_id=1001`,
+      headers: {},
+    });
+    expect(ok.status).toBe(200);
+    await expect(transport.send({ method: "GET", url: `${standin.url}/admin/`, headers: {} })).rejects.toMatchObject({
+      kind: "other",
+      message: expect.stringContaining("relay refused"),
+    });
+  });
+
+  it("logs the host in through the relay and stores its cookies and user id", async () => {
+    const prefs = new StoragePrefs(new MemoryStorage() as unknown as Storage);
+    const transport = new SimHttpTransport(`${server.url}/__relay`);
+    const now = Date.now();
+    const base = `${standin.url}/passport/`;
+
+    const refused = await performLogin(
+      transport,
+      base,
+      { mobile: "13800138000", mobile_code: "0000", login_type: 0 },
+      prefs,
+      now,
+    );
+    expect(refused).toEqual({ ok: false, msg: "验证码错误" });
+    expect(prefs.snapshot()).toEqual({});
+
+    const outcome = await performLogin(
+      transport,
+      base,
+      { mobile: "13800138000", mobile_code: "1234", login_type: 0 },
+      prefs,
+      now,
+    );
+    expect(outcome).toMatchObject({ ok: true, msg: "登录成功", userId: "10001" });
+    const stored = prefs.snapshot();
+    expect(stored.user_id).toEqual({ kind: "string", value: "10001" });
+    expect(stored.cookies.kind).toBe("string");
+    const cookies = JSON.parse(stored.cookies.value as string);
+    expect(cookies).toEqual([
+      {
+        name: "qv_session",
+        value: expect.stringMatching(/^[0-9a-f]{48}$/),
+        httpOnly: true,
+        path: "/",
+        domain: "127.0.0.1",
+        expiresAt: expect.any(Number),
+      },
+    ]);
+    // The stand-in's session lasts a week.
+    expect(cookies[0].expiresAt).toBeGreaterThan(now / 1000 + 6 * 24 * 3600);
+
+    // The stored session works as the module would send it.
+    const me = await transport.send({
+      method: "GET",
+      url: `${standin.url}/main/v1/User/getInfo`,
+      headers: { cookie: `${cookies[0].name}=${cookies[0].value}` },
+    });
+    expect(JSON.parse(new TextDecoder().decode(me.body))).toMatchObject({ code: 1, data: { user_id: 10001 } });
+  });
+});
