@@ -1,7 +1,8 @@
-import { type ComponentType, lazy, useEffect } from "react";
+import { type ComponentType, lazy, useEffect, useLayoutEffect } from "react";
 import { GlobalConst } from "./common/config/global_const";
 import { HomeType } from "./common/constants/app_type";
 import { MODULE_READY_EVENT } from "./common/constants/host_keys";
+import { applyThemeVariables } from "./common/constants/theme";
 import { listenHostNotices } from "./common/functions/host_notices";
 import { ChangeNotifierProvider } from "./common/functions/provider";
 import { maskedArgsText } from "./common/utils/host_params";
@@ -184,6 +185,8 @@ export function routeFactory(settings: RouteSettings, uniqueId: string | undefin
 
 /** The application root: the two app-wide notifiers above the container's page stack. */
 export function MyApp() {
+  // Before the first paint; the brand is set by then, so are its colours.
+  useLayoutEffect(() => applyThemeVariables(document.documentElement), []);
   useEffect(() => {
     document.title = GlobalConst.appName;
     const container = getContainer();

@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { isValidElement, type ReactElement } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { isModuleRoute, ROUTES, routeFactory } from "./app";
+import { ContainerPage } from "./page/container_page";
+import { installFakePlatform } from "./platform/fake";
+
+// The table's contract: name, page, and what the page is given.
+const EXPECTED = `
+myCourse MyCoursePage nothing
+mySubCourse MySubCoursePage arguments
+liveTimeTable LiveTimeTablePage notKept
+myDiscount MyDiscount notKept
+orderDiscount OrderDiscount arguments
+firmOrder FirmOrder arguments
+courseDetail CourseDetailPage arguments
+orderPayCoin OrderPayCoin arguments
+paySuccess PaySucess arguments
+selectPayMethod SelectPayMethod arguments
+webViewBrowser WebViewBrowser arguments
+search SearchPage notKept
+shoppingCart ShoppingCart notKept
+unionClassDetail UnionClassDetail arguments
+searchResult SearchResultPage arguments
+groupSucess GropuSucess arguments
+orderRefund OrderRefundPage arguments
+refundExplain RefundExplainPage arguments
+myOrder MyOrder notKept
+orderDetail OrderDetail arguments
+orderCard OrderCardPage arguments
+coursePlayback CoursePlaybackPage arguments
+offlineForm OfflineCourseFormPage arguments
+yearCard YearCard notKept
+vipCourse VipCoursePage arguments
+tolvexMall TolvexMall arguments
+tolvexExchangeRecord TolvexExchangeRecord arguments
+tolvexExchangeResult TolvexExchangeResult arguments
+tolvexExchange TolvexExchange arguments
+mallDetails MallDetails arguments
+SVIPDetails SVIPDetails arguments
+vipCardSearchResult VipCardSearchResultPage arguments
+accountCancel AccountCancelReasonPage notKept
+accountCancelApply AccountCancelApplyPage notKept
+accountCancelIdentify AccountCancelIdentifyPage notKept
+accountCancelResult AccountCancelResultPage arguments
+userNotice UserNoticePage argumentsOrEmpty
+tab HomePage nothing
+aboutDravik AboutDravikPage nothing
+achievement AchievementPage nothing
+achievementShare AchievementSharePage argumentsOrEmpty
+stageList StageListPage argumentsOrEmpty
+stageClass StageClassListPage argumentsOrEmpty
+postShare PostSharePage argumentsOrEmpty
+articleSpecialList ArticleSpecialPage argumentsOrEmpty
+demo DemoRouteWidget demo
+`
+  .trim()
+  .split("\n")
+  .map((line) => line.split(" "));
+
+type El = ReactElement<{ params?: unknown; uniqueId?: unknown; children?: unknown }>;
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  installFakePlatform();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+describe("route table", () => {
+  it("holds the 46 routes in their order with their pages", () => {
+    expect(ROUTES.map((r) => [r.name, r.page, r.gets])).toEqual(EXPECTED);
+  });
+
+  it("gives no route for a name it lacks, also one that differs only in letter case", () => {
+    for (const name of ["CourseDetail", "svipDetails", "Tab", "nativePage_Pay", ""]) {
+      expect(routeFactory({ name, arguments: {} }, "page-1")).toBeUndefined();
+      expect(isModuleRoute(name)).toBe(false);
+    }
+    expect(isModuleRoute("SVIPDetails")).toBe(true);
+  });
+
+  it.each(EXPECTED)("%s gives %s %s", (name, _page, gets) => {
+    const args = { classId: 1 };
+    for (const given of [args, undefined]) {
+      const route = routeFactory({ name, arguments: given }, "page-7")!;
+      expect(route.settings).toEqual({ name, arguments: given });
+      const el = route.page() as El;
+      if (gets === "demo") {
+        expect(el.type).not.toBe(ContainerPage);
+        expect(el.props).toEqual({ params: given, uniqueId: "page-7" });
+        continue;
+      }
+      expect(el.type).toBe(ContainerPage);
+      expect(el.props.params).toBe(given);
+      const page = el.props.children as El;
+      expect(isValidElement(page)).toBe(true);
+      if (gets === "nothing") expect(page.props).toEqual({});
+      else if (gets === "argumentsOrEmpty") expect(page.props.params).toEqual(given ?? {});
+      else expect(page.props.params).toBe(given);
+    }
+  });
+
+  it("loads every page from its own module", async () => {
+    for (const spec of ROUTES) {
+      const module = await spec.load();
+      expect(typeof module[spec.page], spec.name).toBe("function");
+    }
+  }, 60_000);
+
+  it("masks the host's tokens, mobile and name in its log line", () => {
+    const log = vi.mocked(console.log);
+    routeFactory(
+      { name: "tab", arguments: { tokenKey: "k1", tokenValue: "v1", user_mobile: "138", real_name: "王" } },
+      "p",
+    );
+    const line = log.mock.calls.map((c) => c.join(" ")).find((l) => l.startsWith("routeFactory"))!;
+    expect(line).toContain("tokenKey: ***");
+    expect(line).not.toMatch(/k1|v1|138|王/);
+  });
+});

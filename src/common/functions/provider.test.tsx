@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import { BehaviorSubject, Subject } from "rxjs";
+import { describe, expect, it, vi } from "vitest";
+import { ChangeNotifier } from "./change_notifier";
+import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "./provider";
+import { useStream } from "./use_stream";
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  increment() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+class PageBloc {
+  readonly title = new BehaviorSubject("课程");
+  readonly list = new Subject<number[]>();
+  disposed = false;
+  dispose() {
+    this.disposed = true;
+    this.title.complete();
+    this.list.complete();
+  }
+}
+
+function CounterView({ listen = true }: { listen?: boolean }) {
+  const counter = useProvider(Counter, listen);
+  return <div data-testid={listen ? "listening" : "not-listening"}>{counter.count}</div>;
+}
+
+function Parts() {
+  const b = useBloc(PageBloc);
+  const title = useStream(b.title, "");
+  const list = useStream(b.list, [] as number[]);
+  return (
+    <div data-testid="parts">
+      {title.data}|{list.waiting ? "waiting" : list.data.join(",")}
+    </div>
+  );
+}
+
+function StreamView({ stream }: { stream: Subject<string> }) {
+  const s = useStream(stream, "none");
+  return <div data-testid="s">{`${s.data}|${s.waiting}|${s.error instanceof Error ? s.error.message : ""}`}</div>;
+}
+
+describe("ChangeNotifier", () => {
+  it("tells its listeners, skips one removed during the notification and nobody after dispose", () => {
+    const notifier = new ChangeNotifier();
+    const calls: string[] = [];
+    const b = () => calls.push("b");
+    notifier.addListener(() => {
+      calls.push("a");
+      notifier.removeListener(b);
+    });
+    notifier.addListener(b);
+    notifier.notifyListeners();
+    notifier.notifyListeners();
+    expect(calls).toEqual(["a", "a"]);
+    notifier.dispose();
+    notifier.addListener(b);
+    notifier.notifyListeners();
+    expect(calls).toEqual(["a", "a"]);
+    expect(notifier.hasListeners).toBe(false);
+  });
+});
+
+describe("providers and hooks", () => {
+  it("hands a notifier down by its class and renders the views that listen at each change", () => {
+    let made: Counter | undefined;
+    const { unmount } = render(
+      <ChangeNotifierProvider create={() => (made = new Counter())}>
+        <CounterView />
+        <CounterView listen={false} />
+      </ChangeNotifierProvider>,
+    );
+    act(() => made!.increment());
+    expect(screen.getByTestId("listening").textContent).toBe("1");
+    expect(screen.getByTestId("not-listening").textContent).toBe("0");
+    unmount();
+    expect(made!.isDisposed).toBe(true);
+  });
+
+  it("fails the look-up of a class nobody provides", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<CounterView />)).toThrow("no Counter is provided above this view");
+  });
+
+  it("makes a page's bloc once, gives its streams to the parts and disposes it with the page", () => {
+    let made = 0;
+    let bloc: PageBloc | undefined;
+    const create = () => {
+      made++;
+      bloc = new PageBloc();
+      return bloc;
+    };
+    const { rerender, unmount } = render(
+      <BlocProvider create={create}>
+        <Parts />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId("parts").textContent).toBe("课程|waiting");
+    act(() => bloc!.list.next([1, 2]));
+    act(() => bloc!.title.next("详情"));
+    rerender(
+      <BlocProvider create={create}>
+        <Parts />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId("parts").textContent).toBe("详情|1,2");
+    expect(made).toBe(1);
+    unmount();
+    expect(bloc!.disposed).toBe(true);
+  });
+
+  it("keeps the last value and reports the error of a failing stream", () => {
+    const stream = new Subject<string>();
+    render(<StreamView stream={stream} />);
+    act(() => stream.next("a"));
+    act(() => stream.error(new Error("lost")));
+    expect(screen.getByTestId("s").textContent).toBe("a|false|lost");
+  });
+});

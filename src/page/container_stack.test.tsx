@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useRouteEntry } from "../common/functions/route_context";
+import { installFakePlatform } from "../platform/fake";
+import { ContainerStack, type RouteFactory } from "./container_stack";
+
+function Counter() {
+  const entry = useRouteEntry()!;
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {entry.name}:{count}
+    </button>
+  );
+}
+
+function Broken(): never {
+  throw new Error("view crash");
+}
+
+const factory: RouteFactory = (settings, uniqueId) => ({
+  settings,
+  uniqueId,
+  page: () => (settings.name === "broken" ? <Broken /> : <Counter />),
+});
+
+let fake: ReturnType<typeof installFakePlatform>;
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  fake = installFakePlatform();
+  fake.container.setRouteResolver(() => true);
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+    left: 0,
+    width: 390,
+  } as DOMRect);
+});
+
+const layer = (name: string) => document.querySelector(`section[data-route="${name}"]`) as HTMLElement;
+const push = (name: string) => act(() => void fake.container.push(name));
+
+function swipe(el: HTMLElement, fromX: number, toX: number) {
+  fireEvent.touchStart(el, { touches: [{ clientX: fromX }] });
+  fireEvent.touchMove(el, { touches: [{ clientX: toX }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+describe("ContainerStack", () => {
+  it("keeps covered pages mounted with their state and shows only the top one", async () => {
+    render(<ContainerStack routeFactory={factory} />);
+    push("tab");
+    fireEvent.click(screen.getByText("tab:0"));
+    push("courseDetail");
+    expect(layer("tab").getAttribute("aria-hidden")).toBe("true");
+    expect(layer("courseDetail").getAttribute("aria-hidden")).toBe("false");
+    expect(layer("courseDetail").className).toMatch(/enter/);
+    act(() => fake.container.pop());
+    await waitFor(() => expect(layer("courseDetail")).toBeNull());
+    expect(screen.getByText("tab:1")).toBeTruthy();
+  });
+
+  it("keeps a popped page while it slides out, then drops it", async () => {
+    render(<ContainerStack routeFactory={factory} />);
+    push("tab");
+    push("firmOrder");
+    act(() => fake.container.pop());
+    expect(layer("firmOrder").className).toMatch(/leaving/);
+    expect(layer("tab").getAttribute("aria-hidden")).toBe("false");
+    await waitFor(() => expect(layer("firmOrder")).toBeNull());
+  });
+
+  it.each([
+    ["from the left edge past a third of the width", 10, 150, ["tab"]],
+    ["from the left edge, but short", 10, 120, ["tab", "courseDetail"]],
+    ["not from the left edge", 40, 300, ["tab", "courseDetail"]],
+  ])("a drag %s pops: %j", (_what, fromX, toX, left) => {
+    render(<ContainerStack routeFactory={factory} />);
+    push("tab");
+    push("courseDetail");
+    swipe(layer("courseDetail"), fromX, toX);
+    expect(fake.container.pages().map((p) => p.name)).toEqual(left);
+  });
+
+  it("does not swipe the only page away", () => {
+    render(<ContainerStack routeFactory={factory} />);
+    push("tab");
+    swipe(layer("tab"), 5, 300);
+    expect(fake.container.pages()).toHaveLength(1);
+    expect(fake.host.closed).toEqual([]);
+  });
+
+  it("shows a failing page's notice, keeps the pages below and goes back from it", async () => {
+    const caught = vi.fn();
+    render(<ContainerStack routeFactory={factory} />, { onCaughtError: caught });
+    push("tab");
+    push("broken");
+    expect(screen.getByRole("alert").textContent).toContain("页面出错了");
+    expect(caught).toHaveBeenCalledWith(expect.objectContaining({ message: "view crash" }), expect.anything());
+    fireEvent.click(screen.getByText("返回"));
+    await waitFor(() => expect(layer("broken")).toBeNull());
+    expect(screen.getByText("tab:0")).toBeTruthy();
+  });
+});

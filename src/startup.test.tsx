@@ -1,0 +1,149 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "./common/config/app";
+import { Config } from "./common/config/config";
+import { GlobalConst } from "./common/config/global_const";
+import { DEFAULT_CRASH_DSN } from "./common/config/web_bases";
+import { AppType } from "./common/constants/app_type";
+import { HOST_LOGIN_NOTICE, MODULE_READY_EVENT } from "./common/constants/host_keys";
+import { bus } from "./common/utils/event_bus";
+import { installFakePlatform } from "./platform/fake";
+import { OPEN_ROUTE_EVENT } from "./platform/page_stack";
+import { main, startUp } from "./startup";
+
+vi.mock("./page/course/course_detail_page", () => ({
+  CourseDetailPage: () => {
+    throw new Error("view crash");
+  },
+}));
+
+let fake: ReturnType<typeof installFakePlatform>;
+
+function setUp(options: Parameters<typeof installFakePlatform>[0] = {}) {
+  fake = installFakePlatform(options);
+  App.resetForTest();
+  Config.resetForTest();
+  GlobalConst.resetForTest();
+  bus.resetForTest();
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  setUp();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("start-up", () => {
+  it.each([
+    ["德拉维在线", true, AppType.dravik],
+    ["奎维在线", false, AppType.quvela],
+    ["奎维卡沃特", false, AppType.kovatra],
+    ["", false, AppType.kovatra],
+  ])("display name %j: isDravik %s, proType %s", async (appName, dravik, type) => {
+    setUp({ appName });
+    await startUp(() => {});
+    expect(Config.isDravik).toBe(dravik);
+    expect(Config.proType).toBe(type);
+  });
+
+  it.each([
+    [undefined, 0],
+    [1, 1],
+  ])("env_code %s gives App.envCode %d when the root starts", async (stored, envCode) => {
+    setUp({ prefs: stored === undefined ? {} : { env_code: { kind: "int", value: stored } } });
+    App.envCode = 9;
+    let atRoot: number | undefined;
+    await startUp(() => {
+      atRoot = App.envCode;
+    });
+    expect(atRoot).toBe(envCode);
+  });
+
+  it("runs the root only after the crash reporter, the preferences and the display name are ready", async () => {
+    const steps: string[] = [];
+    let initDone!: () => void;
+    fake.crash.init = (dsn) => {
+      steps.push(`init ${dsn}`);
+      return new Promise<void>((resolve) => {
+        initDone = resolve;
+      });
+    };
+    const ready = fake.prefs.ready.bind(fake.prefs);
+    fake.prefs.ready = () => {
+      steps.push("prefs");
+      return ready();
+    };
+    const started = startUp(() => steps.push("root"));
+    await settle();
+    expect(steps).toEqual([`init ${DEFAULT_CRASH_DSN}`]);
+    initDone();
+    await started;
+    expect(steps).toEqual([`init ${DEFAULT_CRASH_DSN}`, "prefs", "root"]);
+  });
+
+  it("takes the DSN from the settings, and runs no root when a step fails", async () => {
+    setUp({ settings: { crashDsn: "https://0123456789abcdef0123456789abcdef@crash.example.com/3" } });
+    await startUp(() => {});
+    expect(fake.crash.dsn).toBe("https://0123456789abcdef0123456789abcdef@crash.example.com/3");
+    setUp({ prefs: { env_code: { kind: "string", value: "1" } } });
+    const root = vi.fn();
+    await expect(startUp(root)).rejects.toThrow(TypeError);
+    expect(root).not.toHaveBeenCalled();
+  });
+
+  it("reports an uncaught error in every build mode", async () => {
+    main(() => {});
+    await settle();
+    fake.crash.raise(new Error("timer failed"));
+    await waitFor(() => expect(fake.crash.events).toHaveLength(1));
+    expect(fake.crash.events[0].event.environment).toBe("Debug");
+    expect(fake.crash.events[0].stackTrace).toContain("timer failed");
+  });
+
+  it("reports a failed start-up to the crash reporter", async () => {
+    setUp({ prefs: { env_code: { kind: "string", value: "1" } } });
+    main(() => {});
+    await waitFor(() => expect(fake.crash.events).toHaveLength(1));
+    expect(fake.crash.events[0].event.error).toBeInstanceOf(TypeError);
+  });
+});
+
+describe("the running root", () => {
+  async function start(): Promise<void> {
+    document.body.innerHTML = '<div id="root"></div>';
+    main();
+    await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
+    act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "tab", args: {} }));
+    await waitFor(() => expect(document.querySelector('section[data-route="tab"]')).not.toBeNull());
+  }
+
+  it("opens the host's first page and turns the host's log-in notice into the flag and an event", async () => {
+    await start();
+    expect(document.title).toBe("奎维在线");
+    const heard: unknown[] = [];
+    bus.on(HOST_LOGIN_NOTICE, (arg) => heard.push([App.getInstance().isLogin, arg]));
+    act(() => fake.host.emit(HOST_LOGIN_NOTICE, { msg: "登录成功" }));
+    expect(heard).toEqual([[true, { msg: "登录成功" }]]);
+  });
+
+  it.each([
+    [true, ["Release+3.1.0"]],
+    [false, []],
+  ])(
+    "a view crash with isProduction %s gives crash events %j and the module stays usable",
+    async (production, envs) => {
+      await start();
+      App.isProduction = production;
+      act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "courseDetail", args: { classId: 1 } }));
+      await screen.findByRole("alert");
+      await settle();
+      expect(fake.crash.events.map((e) => e.event.environment)).toEqual(envs);
+      act(() => screen.getByText("返回").click());
+      await waitFor(() => expect(fake.container.pages().map((p) => p.name)).toEqual(["tab"]));
+    },
+  );
+});
