@@ -53,11 +53,19 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
     if (!existsSync(resolve(dist, "devhost/index.html"))) {
       throw new Error(`no built dev host in ${dist}: run "npx vite build" first`);
     }
-    pages = sirv(dist, { dev: false, etag: true }) as Middleware;
+    // Read from disk at each request, so a rebuild shows without a restart.
+    pages = sirv(dist, { dev: true, etag: true }) as Middleware;
   }
+
+  // Same-origin sample pages for the module's web-view page.
+  const samplePages = sirv(resolve(root, "devhost/public"), { dev: options.mode === "vite", etag: true }) as Middleware;
 
   server.on("request", (req, res) => {
     const path = (req.url ?? "/").split("?")[0];
+    if (path.startsWith("/web/")) {
+      samplePages(req, res, () => sendText(res, 404, `not found: ${path}`));
+      return;
+    }
     if (path === CONFIG_PATH && (req.method === "GET" || req.method === "HEAD")) {
       res.writeHead(200, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
       res.end(req.method === "HEAD" ? undefined : config);

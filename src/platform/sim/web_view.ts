@@ -10,9 +10,10 @@ interface NavigateEventLike extends Event {
 
 /**
  * A web view made of an iframe. What a browser lets it see, it sees: in a
- * same-origin document, link clicks and `location` changes are asked about
- * first (through the Navigation API where the browser has it, else by
- * catching link clicks), the title is watched and scripts can run. A page
+ * same-origin document and its same-origin sub-frames, link clicks and
+ * `location` changes (fragment changes too) are asked about first (through
+ * the Navigation API where the browser has it, else by catching link
+ * clicks), the title is watched and scripts can run. A page
  * of another origin only loads; its inner navigations go unseen. An iframe
  * cannot change its User-Agent, so `setUserAgent` only keeps the value.
  */
@@ -122,42 +123,28 @@ export class IframeWebView implements WebViewController {
     this.options.onTitleChanged?.();
   }
 
-  /** Asks before the page's own navigations and reports its title changes. */
+  /** Asks before the page's own navigations and its same-origin sub-frames', and reports its title changes. */
   private watch(win: Window): () => void {
     const doc = win.document;
-    const cleanups: (() => void)[] = [];
-    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
-    if (navigation) {
-      const onNavigate = (event: Event) => {
-        const e = event as NavigateEventLike;
-        if (e.hashChange || e.downloadRequest !== null || e.navigationType === "traverse" || !e.cancelable) return;
-        const url = e.destination.url;
-        if (this.expected?.url === url) return;
-        if (this.options.onNavigationRequest(url, true) === "prevent") {
-          e.preventDefault();
-          return;
-        }
-        this.expected = { url, kind: "page" };
-        this.options.onPageStarted?.(url);
-      };
-      navigation.addEventListener("navigate", onNavigate);
-      cleanups.push(() => navigation.removeEventListener("navigate", onNavigate));
-    } else {
-      const onClick = (event: MouseEvent) => {
-        const link = (event.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
-        if (!link || event.defaultPrevented) return;
-        const url = link.href;
-        if (url.startsWith("javascript:") || isSameDocument(url, win.location.href)) return;
-        if (this.options.onNavigationRequest(url, true) === "prevent") {
-          event.preventDefault();
-          return;
-        }
-        this.expected = { url, kind: "page" };
-        this.options.onPageStarted?.(url);
-      };
-      doc.addEventListener("click", onClick, true);
-      cleanups.push(() => doc.removeEventListener("click", onClick, true));
-    }
+    const cleanups: (() => void)[] = [this.askBeforeNavigating(win, true)];
+    // A sub-frame's window is new after each of its loads: watch it again each time.
+    const frames = new Map<Element, () => void>();
+    const watchFrame = (frame: HTMLIFrameElement) => {
+      frames.get(frame)?.();
+      frames.delete(frame);
+      const child = sameOrigin(frame.contentWindow);
+      if (child) frames.set(frame, this.askBeforeNavigating(child, false));
+    };
+    for (const frame of doc.querySelectorAll("iframe")) watchFrame(frame);
+    const onFrameLoad = (event: Event) => {
+      const target = event.target as Element | null;
+      if (target?.tagName === "IFRAME") watchFrame(target as HTMLIFrameElement);
+    };
+    doc.addEventListener("load", onFrameLoad, true);
+    cleanups.push(() => {
+      doc.removeEventListener("load", onFrameLoad, true);
+      for (const stop of frames.values()) stop();
+    });
     const observer = new (win as unknown as { MutationObserver: typeof MutationObserver }).MutationObserver(() =>
       this.options.onTitleChanged?.(),
     );
@@ -169,15 +156,50 @@ export class IframeWebView implements WebViewController {
     };
   }
 
-  private sameOriginWindow(): Window | undefined {
-    const win = this.frame.contentWindow;
-    if (!win) return undefined;
-    try {
-      void win.document.title;
-      return win;
-    } catch {
-      return undefined;
+  /**
+   * Asks before a navigation of `win`, a link tap or a script's, fragment
+   * changes included (in-page links can stand for module pages). Only a new
+   * document of the main frame is a new page of this view.
+   */
+  private askBeforeNavigating(win: Window, isMainFrame: boolean): () => void {
+    const startsPage = (url: string) => {
+      this.expected = { url, kind: "page" };
+      this.options.onPageStarted?.(url);
+    };
+    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
+    if (navigation) {
+      const onNavigate = (event: Event) => {
+        const e = event as NavigateEventLike;
+        if (e.downloadRequest !== null || e.navigationType === "traverse" || !e.cancelable) return;
+        const url = e.destination.url;
+        if (isMainFrame && this.expected?.url === url) return;
+        if (this.options.onNavigationRequest(url, isMainFrame) === "prevent") {
+          e.preventDefault();
+          return;
+        }
+        if (isMainFrame && !e.hashChange) startsPage(url);
+      };
+      navigation.addEventListener("navigate", onNavigate);
+      return () => navigation.removeEventListener("navigate", onNavigate);
     }
+    const doc = win.document;
+    const onClick = (event: MouseEvent) => {
+      const link = (event.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+      if (!link || event.defaultPrevented) return;
+      const url = link.href;
+      if (url.startsWith("javascript:")) return;
+      if (this.options.onNavigationRequest(url, isMainFrame) === "prevent") {
+        event.preventDefault();
+        return;
+      }
+      if (isMainFrame && !isSameDocument(url, win.location.href)) startsPage(url);
+    };
+    doc.addEventListener("click", onClick, true);
+    return () => doc.removeEventListener("click", onClick, true);
+  }
+
+  private sameOriginWindow(): Window | undefined {
+    return sameOrigin(this.frame.contentWindow);
   }
 
   private resolve(url: string): string | undefined {
@@ -186,6 +208,17 @@ export class IframeWebView implements WebViewController {
     } catch {
       return undefined;
     }
+  }
+}
+
+/** The window when its document is readable from here, else undefined. */
+function sameOrigin(win: Window | null): Window | undefined {
+  if (!win) return undefined;
+  try {
+    void win.document.title;
+    return win;
+  } catch {
+    return undefined;
   }
 }
 
