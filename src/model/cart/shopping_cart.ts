@@ -23,60 +23,16 @@ import {
 import { nowSecondsFloored } from "../record_clock";
 import { GroupSetting } from "../search/live_class_search_item";
 import { UnionInfoModel } from "../union_class/union_info_model";
+import { LessonEntry } from "../union_class/union_template";
 
-/** One lesson of a goods; "price" comes before "original_price" here. */
-export class Chapters extends JsonRecord {
-  begin_at?: number;
-  cg_subclass_id?: number;
-  chapter_id?: number;
-  desp?: string;
-  destroy_at?: number;
-  end_at?: number;
-  ordered?: number;
-  price?: number;
-  original_price?: number;
-  quota?: number;
-  sub_index?: number;
-  subclass_id?: number;
-  subject?: string;
-  teacher_id?: number;
-
+/** One lesson of a goods: texts lenient, "price" written before "original_price". */
+export class Chapters extends LessonEntry {
   static fromJson(m: JsonMap): Chapters {
-    const r = new Chapters();
-    r.begin_at = readInt(m, "begin_at");
-    r.cg_subclass_id = readInt(m, "cg_subclass_id");
-    r.chapter_id = readInt(m, "chapter_id");
-    r.desp = readLenientText(m, "desp");
-    r.destroy_at = readInt(m, "destroy_at");
-    r.end_at = readInt(m, "end_at");
-    r.ordered = readInt(m, "ordered");
-    r.price = readInt(m, "price");
-    r.original_price = readInt(m, "original_price");
-    r.quota = readInt(m, "quota");
-    r.sub_index = readInt(m, "sub_index");
-    r.subclass_id = readInt(m, "subclass_id");
-    r.subject = readLenientText(m, "subject");
-    r.teacher_id = readInt(m, "teacher_id");
-    return r;
+    return LessonEntry.readLesson(new Chapters(), m, readLenientText);
   }
 
   override toJson(): JsonMap {
-    return {
-      begin_at: orNull(this.begin_at),
-      cg_subclass_id: orNull(this.cg_subclass_id),
-      chapter_id: orNull(this.chapter_id),
-      desp: orNull(this.desp),
-      destroy_at: orNull(this.destroy_at),
-      end_at: orNull(this.end_at),
-      ordered: orNull(this.ordered),
-      price: orNull(this.price),
-      original_price: orNull(this.original_price),
-      quota: orNull(this.quota),
-      sub_index: orNull(this.sub_index),
-      subclass_id: orNull(this.subclass_id),
-      subject: orNull(this.subject),
-      teacher_id: orNull(this.teacher_id),
-    };
+    return this.writeLesson(false);
   }
 }
 

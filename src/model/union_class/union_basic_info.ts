@@ -14,14 +14,7 @@ import {
   untypedElement,
 } from "../json_read";
 import { writeCodeMessageData } from "../order/price";
-import {
-  type LadderFields,
-  readLadder,
-  readUnionTemplate,
-  type UnionTemplateFields,
-  writeLadder,
-  writeUnionTemplate,
-} from "./union_template";
+import { LadderStep, LessonEntry, UnionTemplateRecord } from "./union_template";
 
 function required<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new TypeError(`"${key}": required, got none`);
@@ -32,59 +25,14 @@ function requiredList<T>(m: JsonMap, key: string, read: RecordReader<T>): T[] {
   return required(readRecordList(m, key, read), key);
 }
 
-/** One lesson of an offer's course; "original_price" comes before "price" here. */
-export class Chapters extends JsonRecord {
-  begin_at?: number;
-  cg_subclass_id?: number;
-  chapter_id?: number;
-  desp?: string;
-  destroy_at?: number;
-  end_at?: number;
-  ordered?: number;
-  original_price?: number;
-  price?: number;
-  quota?: number;
-  sub_index?: number;
-  subclass_id?: number;
-  subject?: string;
-  teacher_id?: number;
-
+/** One lesson of an offer's course: texts strict, "original_price" written before "price". */
+export class Chapters extends LessonEntry {
   static fromJson(m: JsonMap): Chapters {
-    const r = new Chapters();
-    r.begin_at = readInt(m, "begin_at");
-    r.cg_subclass_id = readInt(m, "cg_subclass_id");
-    r.chapter_id = readInt(m, "chapter_id");
-    r.desp = readText(m, "desp");
-    r.destroy_at = readInt(m, "destroy_at");
-    r.end_at = readInt(m, "end_at");
-    r.ordered = readInt(m, "ordered");
-    r.original_price = readInt(m, "original_price");
-    r.price = readInt(m, "price");
-    r.quota = readInt(m, "quota");
-    r.sub_index = readInt(m, "sub_index");
-    r.subclass_id = readInt(m, "subclass_id");
-    r.subject = readText(m, "subject");
-    r.teacher_id = readInt(m, "teacher_id");
-    return r;
+    return LessonEntry.readLesson(new Chapters(), m, readText);
   }
 
   override toJson(): JsonMap {
-    return {
-      begin_at: orNull(this.begin_at),
-      cg_subclass_id: orNull(this.cg_subclass_id),
-      chapter_id: orNull(this.chapter_id),
-      desp: orNull(this.desp),
-      destroy_at: orNull(this.destroy_at),
-      end_at: orNull(this.end_at),
-      ordered: orNull(this.ordered),
-      original_price: orNull(this.original_price),
-      price: orNull(this.price),
-      quota: orNull(this.quota),
-      sub_index: orNull(this.sub_index),
-      subclass_id: orNull(this.subclass_id),
-      subject: orNull(this.subject),
-      teacher_id: orNull(this.teacher_id),
-    };
+    return this.writeLesson(true);
   }
 }
 
@@ -230,26 +178,9 @@ export class Class_groups extends JsonRecord {
   }
 }
 
-export class Union_template extends JsonRecord implements UnionTemplateFields<Class_groups> {
-  union_template_id?: number;
-  title?: string;
-  course_belong?: string;
-  goods_type?: number;
-  union_type?: number;
-  desp?: string;
-  mini_quantity?: number;
-  class_groups?: Class_groups[];
-  created_at?: number;
-  updated_at?: number;
-  is_delete?: number;
-  deleted_at?: number;
-
+export class Union_template extends UnionTemplateRecord<Class_groups> {
   static fromJson(m: JsonMap): Union_template {
-    return readUnionTemplate(new Union_template(), m, Class_groups.fromJson);
-  }
-
-  override toJson(): JsonMap {
-    return writeUnionTemplate(this);
+    return UnionTemplateRecord.readTemplate(new Union_template(), m, Class_groups.fromJson);
   }
 }
 
@@ -271,16 +202,9 @@ export class Gift_list extends JsonRecord {
   }
 }
 
-export class Ladder_pricings extends JsonRecord implements LadderFields {
-  class_number?: number;
-  discount_val?: number;
-
+export class Ladder_pricings extends LadderStep {
   static fromJson(m: JsonMap): Ladder_pricings {
-    return readLadder(new Ladder_pricings(), m);
-  }
-
-  override toJson(): JsonMap {
-    return writeLadder(this);
+    return LadderStep.readStep(new Ladder_pricings(), m);
   }
 }
 

@@ -3,14 +3,7 @@
 import { MaterialInfo } from "../course/course_parts";
 import { type JsonMap, JsonRecord, orNull, readInt, readRecord, readRecordList, readText } from "../json_read";
 import { ClassInfo } from "../live/class_info";
-import {
-  type LadderFields,
-  readLadder,
-  readUnionTemplate,
-  type UnionTemplateFields,
-  writeLadder,
-  writeUnionTemplate,
-} from "./union_template";
+import { LadderStep, UnionTemplateRecord } from "./union_template";
 
 export class ClassGroup extends JsonRecord {
   title?: string;
@@ -44,39 +37,15 @@ export class ClassGroup extends JsonRecord {
   }
 }
 
-export class UnionTemplate extends JsonRecord implements UnionTemplateFields<ClassGroup> {
-  union_template_id?: number;
-  title?: string;
-  course_belong?: string;
-  goods_type?: number;
-  union_type?: number;
-  desp?: string;
-  mini_quantity?: number;
-  class_groups?: ClassGroup[];
-  created_at?: number;
-  updated_at?: number;
-  is_delete?: number;
-  deleted_at?: number;
-
+export class UnionTemplate extends UnionTemplateRecord<ClassGroup> {
   static fromJson(m: JsonMap): UnionTemplate {
-    return readUnionTemplate(new UnionTemplate(), m, ClassGroup.fromJson);
-  }
-
-  override toJson(): JsonMap {
-    return writeUnionTemplate(this);
+    return UnionTemplateRecord.readTemplate(new UnionTemplate(), m, ClassGroup.fromJson);
   }
 }
 
-export class LadderPrice extends JsonRecord implements LadderFields {
-  class_number?: number;
-  discount_val?: number;
-
+export class LadderPrice extends LadderStep {
   static fromJson(m: JsonMap): LadderPrice {
-    return readLadder(new LadderPrice(), m);
-  }
-
-  override toJson(): JsonMap {
-    return writeLadder(this);
+    return LadderStep.readStep(new LadderPrice(), m);
   }
 }
 
