@@ -70,8 +70,8 @@ const SHORT: Record<string, Kind> = {
 };
 
 /** "a b:t c:u" gives a table of int a, text b, untyped c; `nested` names the record keys. */
-function keys(spec: string, nested: Record<string, Kind> = {}): KeyTable {
-  return spec
+function keys(words: string, nested: Record<string, Kind> = {}): KeyTable {
+  return words
     .trim()
     .split(/\s+/)
     .map((word) => {
