@@ -1,0 +1,27 @@
+import { App } from "../common/config/app";
+import { PersistCookieJar } from "./cookie_jar";
+import { netSetting } from "./net_settings";
+
+let jar: Promise<PersistCookieJar> | undefined;
+
+export class Api {
+  /** The module's one persistent cookie jar, made at its first use. */
+  static get cookieJar(): Promise<PersistCookieJar> {
+    jar ??= PersistCookieJar.open().catch((e: unknown) => {
+      jar = undefined;
+      throw e;
+    });
+    return jar;
+  }
+
+  /** Base of the teachers' web pages: the test base for alpha and b1 outside production. */
+  static get baseZtUrl(): string {
+    if (!App.isProduction && (App.envCode === 0 || App.envCode === 1)) return netSetting("teacherPageBaseTest");
+    return netSetting("teacherPageBaseRelease");
+  }
+
+  /** Tests only: forget the jar (its file stays). */
+  static resetForTest(): void {
+    jar = undefined;
+  }
+}

@@ -1,0 +1,108 @@
+// The module's persistent cookie jar: tough-cookie's matching and parsing over
+// one JSON file in the documents folder. tough-cookie is loaded on first use so
+// that it stays out of the first page's bundle.
+import type { Cookie, CookieJar, SerializedCookieJar } from "tough-cookie";
+import { getClock, nowDate } from "../platform/clock";
+import { getFiles } from "../platform/files";
+
+export const COOKIE_FILE = "cookie_jar.json";
+
+type ToughCookie = typeof import("tough-cookie");
+
+/** One cookie handed over by the host. */
+export interface HostCookieSpec {
+  name: string;
+  value: string;
+  httpOnly: boolean;
+  path: string | null;
+  domain: string | null;
+  /** Milliseconds since 1970. */
+  expiresMs: number;
+}
+
+const isLive = (cookie: Cookie): boolean => {
+  const expiry = cookie.expiryTime();
+  return expiry === undefined || expiry > getClock().now();
+};
+
+export class PersistCookieJar {
+  // Writes go out one after another so that the file ends with the latest state.
+  private writes: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly tc: ToughCookie,
+    private readonly jar: CookieJar,
+  ) {}
+
+  static async open(): Promise<PersistCookieJar> {
+    const tc = await import("tough-cookie");
+    const text = await getFiles().read(COOKIE_FILE);
+    let jar: CookieJar | undefined;
+    if (text) {
+      try {
+        jar = await tc.CookieJar.deserialize(text);
+      } catch {
+        // A damaged file starts an empty jar rather than failing every call.
+      }
+    }
+    return new PersistCookieJar(tc, jar ?? new tc.CookieJar());
+  }
+
+  /** Saves the cookies of Set-Cookie values received from `uri`; a value that cannot be parsed rejects. */
+  async saveFromSetCookie(uri: string, values: readonly string[]): Promise<void> {
+    const cookies = values.map((value) => {
+      const cookie = this.tc.Cookie.parse(value);
+      if (!cookie) throw new Error("Cookie failed to parse");
+      return cookie;
+    });
+    await this.save(uri, cookies);
+  }
+
+  /** Saves the host's cookies as if received from `uri`. */
+  async saveFromHost(uri: string, specs: readonly HostCookieSpec[]): Promise<void> {
+    const cookies = specs.map(
+      (s) =>
+        new this.tc.Cookie({
+          key: s.name,
+          value: s.value,
+          httpOnly: s.httpOnly,
+          path: s.path,
+          domain: s.domain,
+          expires: new Date(s.expiresMs),
+        }),
+    );
+    await this.save(uri, cookies);
+  }
+
+  private async save(uri: string, cookies: Cookie[]): Promise<void> {
+    if (cookies.length === 0) return;
+    for (const cookie of cookies) {
+      // A cookie for another domain or a public suffix is dropped, as a browser does.
+      await this.jar.setCookie(cookie, uri, { ignoreError: true, now: nowDate() });
+    }
+    await this.persist();
+  }
+
+  /** The live cookies that apply to `uri` (domain, path, expiry, secure). */
+  async loadForRequest(uri: string): Promise<Cookie[]> {
+    // Expiry is judged by the clock port, as are the creation times given to setCookie.
+    return (await this.jar.getCookies(uri, { expire: false })).filter(isLive);
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.jar.removeAllCookies();
+    await this.persist();
+  }
+
+  private persist(): Promise<void> {
+    const snapshot: SerializedCookieJar = this.jar.serializeSync() ?? { cookies: [] };
+    snapshot.cookies = snapshot.cookies.filter((c) => {
+      const cookie = this.tc.Cookie.fromJSON(c);
+      return cookie !== undefined && isLive(cookie);
+    });
+    const text = JSON.stringify(snapshot);
+    const write = this.writes.then(() => getFiles().write(COOKIE_FILE, text));
+    this.writes = write.catch(() => {});
+    return write;
+  }
+}

@@ -1,0 +1,233 @@
+import { App } from "../common/config/app";
+import { Config } from "../common/config/config";
+import { isJsonMap } from "../model/json_read";
+import { getPreferences } from "../platform/preferences";
+import { Api } from "./api";
+import { readHostCookies } from "./host_cookies";
+import {
+  errorText,
+  FORM_URLENCODED,
+  HttpClient,
+  HttpClientError,
+  type HttpResponse,
+  type Interceptor,
+  type Options,
+  RequestOptions,
+} from "./http_client";
+import { HeadersInterceptor } from "./interceptors/headers_interceptor";
+import { LogInterceptor } from "./interceptors/log_interceptor";
+import { PersistCookieManager } from "./interceptors/persist_cookie_manager";
+import { UserAgentInterceptor } from "./interceptors/user_agent_interceptor";
+import { netSetting } from "./net_settings";
+import { logForm, redactText } from "./redact";
+import { ResultData } from "./result_data";
+
+const WHOLE_URL = /^http[s]?:\/\/|\/\//;
+
+export interface RequestUrlArgs {
+  baseUrl?: string;
+  method?: string;
+  option?: Options;
+  params?: unknown;
+}
+
+export interface FetchArgs {
+  baseUrl?: string;
+  option?: Options;
+  params?: unknown;
+}
+
+// Fixed at their first read for the life of the module.
+let releaseBase: string | undefined;
+let alphaBase: string | undefined;
+let instance: HttpManager | undefined;
+
+/** Every call of the module to the web API: the base choice, the host's cookies and the three call forms. */
+export class HttpManager {
+  readonly client = new HttpClient();
+  /** The manager's own interceptors; the cookie bootstrap cuts the chain back to these. */
+  private readonly interceptors: Interceptor[];
+
+  constructor() {
+    this.interceptors = [new HeadersInterceptor(), new UserAgentInterceptor(), new LogInterceptor(!App.isProduction)];
+    this.client.interceptors.push(...this.interceptors);
+  }
+
+  /** The module-wide manager, made at its first use. */
+  static get instance(): HttpManager {
+    instance ??= new HttpManager();
+    return instance;
+  }
+
+  static get _baseUrl(): string {
+    releaseBase ??= Config.baseUrlRelease;
+    return releaseBase;
+  }
+
+  /** The main base outside production: the environment's base at the first read, then kept. */
+  static get _baseUrlAlpha(): string {
+    alphaBase ??= Config.baseUrlAlphaEnv;
+    return alphaBase;
+  }
+
+  static get baseUrl(): string {
+    return App.isProduction ? HttpManager._baseUrl : HttpManager._baseUrlAlpha;
+  }
+
+  static get basePassportUrl(): string {
+    return App.isProduction ? Config.basePassportUrlRelease : Config.basePassportUrlAlphaEnv;
+  }
+
+  static get baseKvrUrl(): string {
+    return App.isProduction ? Config.baseKvrUrlRelease : Config.baseKvrUrlAlphaEnv;
+  }
+
+  static get baseUrlStatic(): string {
+    const root = netSetting("staticRoot");
+    if (!App.isProduction && (App.envCode === 0 || App.envCode === 1)) return `${root}Test/`;
+    return root;
+  }
+
+  /** A `ResultData` of a GET (query `params`) or POST (body `params`); never fails once the cookies are loaded. */
+  async requestUrl(path: string, args: RequestUrlArgs = {}): Promise<ResultData> {
+    await this._addCookieInterceptor();
+    const base = this._setBaseUrl(args.baseUrl, path);
+    const method = args.method ?? "GET";
+    const options: Options = { ...args.option, method };
+    App.appLog(`[HttpManager fetch] ${base}${path} ${logForm(args.params)}`);
+    try {
+      let response: HttpResponse;
+      if (method === "GET") {
+        response = await this.client.request(
+          new RequestOptions({
+            method,
+            baseUrl: base,
+            path,
+            queryParameters: queryOf(args.params),
+            options,
+            responseType: "json",
+          }),
+        );
+      } else if (method === "POST") {
+        response = await this.client.request(
+          new RequestOptions({ method, baseUrl: base, path, data: args.params, options, responseType: "json" }),
+        );
+      } else {
+        throw new Error(`requestUrl sends GET or POST only, not ${method}`);
+      }
+      if (response.statusCode !== 200) return new ResultData({ message: `error: ${response.statusMessage}` }, -1);
+      App.appLog(redactText(response.toString()));
+      return new ResultData(response.data as Record<string, unknown>, 1);
+    } catch (e) {
+      if (e instanceof HttpClientError) return new ResultData({ message: e.error }, -1);
+      return new ResultData({ message: errorText(e) }, -1);
+    }
+  }
+
+  /** The client's response, also for a status outside 200 to 299; none when no answer came. */
+  readonly fetch = (method: string, path: string, args: FetchArgs = {}): Promise<HttpResponse | undefined> =>
+    this._fetch(method, path, args);
+
+  private async _fetch(method: string, path: string, args: FetchArgs): Promise<HttpResponse | undefined> {
+    await this._addCookieInterceptor();
+    const base = this._setBaseUrl(args.baseUrl, path);
+    const options: Options = args.option ?? { method };
+    let request: RequestOptions;
+    if (method === "GET") {
+      request = new RequestOptions({ method, baseUrl: base, path, queryParameters: queryOf(args.params), options });
+    } else if (method === "POST" && options.contentType === FORM_URLENCODED) {
+      request = new RequestOptions({ method, baseUrl: base, path, data: args.params, options });
+    } else {
+      request = new RequestOptions({
+        method: options.method ?? "GET",
+        baseUrl: base,
+        path,
+        data: args.params,
+        options,
+      });
+    }
+    let response: HttpResponse;
+    try {
+      response = await this.client.request(request);
+    } catch (e) {
+      if (!(e instanceof HttpClientError)) throw e;
+      console.log(`[HttpManager fetch] ${e.kind}: ${redactText(e.message)}`);
+      if (e.response) console.log(`${e.response.statusCode} ${redactText(e.response.toString())}`);
+      return e.response;
+    }
+    App.appLog(`[HttpManager fetch] ${response.requestOptions.baseUrl}${path} ${logForm(args.params)}`);
+    App.appLog(redactText(response.toString()));
+    return response;
+  }
+
+  /** A form-encoded POST: code 1 with the body map, -1 on another status or body, -100 on a transport error. */
+  async postForm(path: string, params: Record<string, unknown>, args: { baseUrl?: string } = {}): Promise<ResultData> {
+    await this._addCookieInterceptor();
+    const base = this._setBaseUrl(args.baseUrl, path);
+    try {
+      const response = await this.client.request(
+        new RequestOptions({
+          method: "POST",
+          baseUrl: base,
+          path,
+          data: params,
+          options: { contentType: FORM_URLENCODED },
+        }),
+      );
+      if (response.statusCode !== 200) return new ResultData({ message: `error: ${response.statusMessage}` }, -1);
+      App.appLog(`[HttpManager fetch]${path}`);
+      App.appLog(redactText(response.toString()));
+      if (!isJsonMap(response.data)) throw new TypeError("the answer is not a JSON object");
+      return new ResultData(response.data, 1);
+    } catch (e) {
+      if (e instanceof HttpClientError) return new ResultData({ message: e.message, code: -100 }, -100);
+      return new ResultData({ message: errorText(e) }, -1);
+    }
+  }
+
+  /** The base of the coming call: none for a whole URL, the given one, else the main base. */
+  private _setBaseUrl(baseUrl: string | undefined, path: string): string {
+    let base: string;
+    if (WHOLE_URL.test(path)) base = "";
+    else if (baseUrl !== undefined && baseUrl !== "") base = baseUrl;
+    else base = App.isProduction ? HttpManager._baseUrl : HttpManager._baseUrlAlpha;
+    this.client.options.baseUrl = base;
+    return base;
+  }
+
+  /** Copies the host's cookies into the jar, sets the log-in flag and appends a fresh cookie interceptor. */
+  private async _addCookieInterceptor(): Promise<void> {
+    this.client.interceptors.length = this.interceptors.length;
+    const prefs = getPreferences();
+    await prefs.ready();
+    await prefs.reload();
+    const text = prefs.getString("cookies");
+    const jar = await Api.cookieJar;
+    const host = text !== undefined && text !== "" ? readHostCookies(text) : undefined;
+    if (host && host.listLength > 0) {
+      App.getInstance().isLogin = true;
+      await jar.saveFromHost(Config.baseUrlAlpha, host.cookies);
+    } else {
+      // No list, an empty text or "[]": the host is logged out, so no old session may be sent.
+      App.getInstance().isLogin = false;
+      await jar.deleteAll().catch(() => {});
+    }
+    this.client.interceptors.push(new PersistCookieManager(jar));
+  }
+
+  /** Tests only: a fresh manager and bases read again. */
+  static resetForTest(): void {
+    instance = undefined;
+    releaseBase = undefined;
+    alphaBase = undefined;
+  }
+}
+
+/** The module-wide manager. */
+export const httpManager = (): HttpManager => HttpManager.instance;
+
+function queryOf(params: unknown): Record<string, unknown> | undefined {
+  if (params === undefined || params === null) return undefined;
+  if (!isJsonMap(params)) throw new TypeError("query parameters must be a map");
+  return params;
+}

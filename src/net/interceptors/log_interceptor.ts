@@ -1,0 +1,35 @@
+import type { HttpClientError, HttpResponse, Interceptor, RequestOptions } from "../http_client";
+import { logForm, redactHeaders, redactText, redactUrl } from "../redact";
+
+/**
+ * The request log (plain console prints). Cookies, set-cookie values and
+ * credentials are never printed and mobile numbers are masked; bodies are
+ * printed only when the manager was made outside production.
+ */
+export class LogInterceptor implements Interceptor {
+  constructor(private readonly requestBody: boolean) {}
+
+  onRequest(options: RequestOptions): void {
+    let url: string;
+    try {
+      url = redactUrl(options.uri.href);
+    } catch {
+      url = redactUrl(options.baseUrl + options.path);
+    }
+    console.log(`*** Request *** ${options.method} ${url}`);
+    console.log(`headers: ${JSON.stringify(redactHeaders(options.headers))}`);
+    if (this.requestBody && options.data !== undefined && options.data !== null) {
+      console.log(`data: ${logForm(options.data)}`);
+    }
+  }
+
+  onResponse(response: HttpResponse): void {
+    console.log(`*** Response *** ${response.statusCode} ${redactUrl(response.requestOptions.uri.href)}`);
+    console.log(`headers: ${JSON.stringify(redactHeaders(response.headers))}`);
+  }
+
+  onError(error: HttpClientError): void {
+    console.log(`*** HttpError *** ${error.kind}: ${redactText(error.message)}`);
+    if (error.response) console.log(`status: ${error.response.statusCode}`);
+  }
+}

@@ -1,0 +1,39 @@
+import { DeviceUtil } from "../../common/utils/device_util";
+import { getDevice } from "../../platform/device";
+import { getPackageInfo } from "../../platform/package_info";
+import type { Interceptor, RequestOptions } from "../http_client";
+import { netSetting } from "../net_settings";
+
+/** The User-Agent that the web API expects of the host app, built anew for every request. */
+export class UserAgentInterceptor implements Interceptor {
+  async onRequest(options: RequestOptions): Promise<void> {
+    options.setHeader("User-Agent", await UserAgentInterceptor.getUserAgent());
+  }
+
+  static async getUserAgent(): Promise<string> {
+    const device = await DeviceUtil.getDeviceInfo();
+    console.log(`[UserAgentInterceptor.getUserAgent]: [${device.join(", ")}]`);
+    const info = await getPackageInfo().get();
+    // Off Android and iOS the device texts are missing and stay empty.
+    const part = (i: number) => device[i] ?? "";
+    return [
+      "os/",
+      getDevice().platform() === "android" ? "android" : "ios",
+      "; Build.MODEL/",
+      netSetting("userAgentProductToken"),
+      "; BuildConfig.APPLICATION_ID/",
+      netSetting("hostPackageId"),
+      "; BuildConfig.VERSION_NAME/",
+      info.version,
+      "; Build.VERSION.SDK_INT/",
+      part(1),
+      " ",
+      part(0),
+      "; Build.BRAND/",
+      part(2),
+      " ",
+      part(3),
+      "; ",
+    ].join("");
+  }
+}
