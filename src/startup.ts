@@ -76,6 +76,7 @@ export async function startUp(runRoot: () => void): Promise<void> {
   await prefs.ready();
   App.envCode = prefs.getInt("env_code") ?? 0;
   applyBrand(await App.getHostAppName());
+  App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
   await initDateFormatting();
   runRoot();
 }

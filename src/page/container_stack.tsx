@@ -107,6 +107,7 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
   return (
     <section
       className={classes.filter(Boolean).join(" ")}
+      aria-label={entry.name}
       data-route={entry.name}
       data-page-id={entry.id}
       aria-hidden={state !== "top"}

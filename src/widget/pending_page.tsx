@@ -1,6 +1,6 @@
-import { NavBar } from "antd-mobile";
 import { useRouteEntry } from "../common/functions/route_context";
 import { ContainerNavigator } from "../common/utils/container_navigator";
+import { TitleBar } from "../common/widgets/title_bar";
 import type { ArgMap } from "../platform/container";
 import styles from "./pending_page.module.css";
 
@@ -19,9 +19,13 @@ export function PendingPage({ page, params, takesParams = true }: Props) {
   const name = route?.name ?? page;
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={() => ContainerNavigator.singleton.closeCurrent()}>
-        {name}
-      </NavBar>
+      <header className={styles.bar}>
+        <TitleBar
+          title={name}
+          needLeftLocalIcon
+          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
+        />
+      </header>
       <div className={styles.body}>
         <div className={styles.card}>
           <div className={styles.label}>页面</div>
@@ -30,7 +34,7 @@ export function PendingPage({ page, params, takesParams = true }: Props) {
           </div>
           <div className={styles.label}>参数</div>
           {takesParams ? (
-            <pre className={styles.json} data-testid="pending-params">
+            <pre className={styles.json} data-testid="page-args">
               {JSON.stringify(params ?? null, null, 2)}
             </pre>
           ) : (

@@ -9,6 +9,7 @@ import { bus } from "../utils/event_bus";
 function onLogin(args: ArgMap): void {
   // Receivers of the event already see the user as logged in.
   App.getInstance().setIsLogin(true);
+  console.debug(`[host notice] "${HOST_LOGIN_NOTICE}": isLogin ${App.getInstance().isLogin}`);
   bus.emit(HOST_LOGIN_NOTICE, args);
 }
 

@@ -1,0 +1,147 @@
+import { expect, type Frame, type Page, test } from "@playwright/test";
+
+const moduleFrame = (page: Page) => page.frameLocator('iframe[title="模块"]');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/app-core-${name}.png`, animations: "disabled" });
+
+/** The module's developer log, from every frame of the page. */
+function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function openPanel(page: Page) {
+  await page.getByRole("button", { name: "打开控制面板" }).click();
+  const panel = page.getByRole("complementary", { name: "控制面板" });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+async function closePanel(page: Page) {
+  await page.getByRole("button", { name: "收起控制面板" }).click();
+}
+
+async function openRoute(page: Page, name: string, args: string) {
+  const panel = await openPanel(page);
+  await panel.getByLabel("路由名").fill(name);
+  await panel.getByLabel("路由参数（JSON）").fill(args);
+  await panel.getByRole("button", { name: "打开路由" }).click();
+  await closePanel(page);
+  const shown = moduleFrame(page).getByRole("region", { name, exact: true });
+  await expect(shown).toHaveAttribute("aria-hidden", "false");
+  return shown;
+}
+
+const topRoute = (page: Page) =>
+  moduleFrame(page).locator('section[aria-hidden="false"]').first().getAttribute("data-route");
+
+function moduleFrameHandle(page: Page): Frame {
+  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes("/index.html"));
+  if (!frame) throw new Error("no module frame");
+  return frame;
+}
+
+test.describe("app core in the dev host", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/devhost/index.html");
+    await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
+  });
+
+  test("opens routes from the panel with what each page is given, and goes back", async ({ page }) => {
+    const course = await openRoute(page, "courseDetail", '{"classId": 1001, "goodsType": 2}');
+    await expect(course.getByRole("heading", { name: "courseDetail" })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, "course-detail");
+
+    const card = await openRoute(page, "SVIPDetails", '{"card_id": 7}');
+    await expect(card.getByRole("heading", { name: "SVIPDetails" })).toBeVisible();
+    await expect(card.getByTestId("page-args")).toContainText('"card_id": 7');
+
+    const notice = await openRoute(page, "userNotice", "{}");
+    await expect(notice.getByRole("heading", { name: "userNotice" })).toBeVisible();
+
+    await notice.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => topRoute(page)).toBe("SVIPDetails");
+    await card.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => topRoute(page)).toBe("courseDetail");
+  });
+
+  test("a log-in notice sets the log-in flag and reaches the event bus", async ({ page }) => {
+    const log = collectLog(page);
+    const panel = await openPanel(page);
+    await panel.getByRole("button", { name: "发送登录通知" }).click();
+    await expect
+      .poll(() => log.find((l) => l.startsWith('[host notice] "login"')))
+      .toBe('[host notice] "login": isLogin true');
+    await expect.poll(() => log.some((l) => l.startsWith('[EventBus] emit "login"'))).toBe(true);
+    await panel.getByRole("button", { name: "发送退出登录通知" }).click();
+    await expect.poll(() => log.some((l) => l.startsWith('[EventBus] emit "logout"'))).toBe(true);
+  });
+
+  test('a "backHomeEvent" notice pops back to "tab" and switches the home tab', async ({ page }) => {
+    const log = collectLog(page);
+    await openRoute(page, "courseDetail", '{"classId": 1001}');
+    await openRoute(page, "firmOrder", "{}");
+    const panel = await openPanel(page);
+    await panel.getByLabel("tabIndex").selectOption("user");
+    await panel.getByRole("button", { name: "发送通用通知" }).click();
+    await closePanel(page);
+    await expect.poll(() => topRoute(page)).toBe("tab");
+    await expect(moduleFrame(page).locator("section[data-route]")).toHaveCount(1);
+    expect(log.some((l) => l.startsWith('[EventBus] emit "10000"'))).toBe(true);
+    await shot(page, "back-home");
+  });
+
+  test("the display name chooses the brand at the next start", async ({ page }) => {
+    const log = collectLog(page);
+    const panel = await openPanel(page);
+    await panel.getByLabel("应用名称（品牌）").selectOption("德拉维在线");
+    await panel.getByRole("button", { name: "重启模块" }).click();
+    await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
+    await expect.poll(() => moduleFrameHandle(page).title()).toBe("德拉维在线");
+    expect(log.some((l) => l.includes("brand AppType.dravik, isDravik true"))).toBe(true);
+
+    // Any other name is the offline-course brand, with the main brand's names.
+    await panel.getByLabel("应用名称（品牌）").selectOption("__other__");
+    await panel.getByRole("button", { name: "重启模块" }).click();
+    await expect.poll(() => log.some((l) => l.includes("brand AppType.kovatra, isDravik false"))).toBe(true);
+    await expect.poll(() => moduleFrameHandle(page).title()).toBe("奎维在线");
+  });
+
+  test("a view crash reaches the crash list in release and the module stays usable", async ({ page }) => {
+    // The course page's code fails as it loads: a framework error while rendering that route.
+    await page.route(/course_detail_page-[\w-]+\.js$/, (route) =>
+      route.fulfill({ contentType: "text/javascript", body: 'throw new Error("e2e view crash");' }),
+    );
+    const panel = await openPanel(page);
+    await panel.getByLabel("构建模式（build_mode）").selectOption("release");
+    await closePanel(page);
+    await openRoute(page, "tab", "{}"); // a page opening with the release build mode
+    const crashed = await openRoute(page, "courseDetail", '{"classId": 1001}');
+    await expect(crashed.getByRole("alert")).toContainText("页面出错了");
+    await shot(page, "view-crash");
+
+    await openPanel(page);
+    const crash = page.getByRole("list", { name: "事件列表" }).locator('li[data-kind="crash"]').first();
+    await expect(crash).toContainText("e2e view crash");
+    await expect(crash).toContainText("Release+");
+    await closePanel(page);
+
+    await crashed.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => topRoute(page)).toBe("tab");
+    const next = await openRoute(page, "myOrder", "{}");
+    await expect(next.getByRole("heading", { name: "myOrder" })).toBeVisible();
+  });
+
+  test("an unhandled rejection reaches the crash list in any build mode", async ({ page }) => {
+    await moduleFrameHandle(page).evaluate(() => {
+      void Promise.reject(new Error("e2e unhandled rejection"));
+    });
+    await openPanel(page);
+    const crash = page.getByRole("list", { name: "事件列表" }).locator('li[data-kind="crash"]').first();
+    await expect(crash).toContainText("e2e unhandled rejection");
+    await expect(crash).toContainText('"environment": "Debug"');
+    await expect(crash).toContainText('"mobile"');
+  });
+});
