@@ -101,6 +101,8 @@ export class IframeWebView implements WebViewController {
   private onLoad(): void {
     if (this.disposed) return;
     const win = this.sameOriginWindow();
+    // The frame's own first blank document is no page of this view.
+    if (this.expected === undefined && this.history.length === 0 && win?.location.href === "about:blank") return;
     const expected = this.expected;
     this.expected = undefined;
     let url = expected?.url ?? this.history[this.index] ?? "";

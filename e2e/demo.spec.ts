@@ -1,0 +1,103 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const moduleFrame = (page: Page) => page.frameLocator('iframe[title="模块"]');
+const demo = (page: Page) => moduleFrame(page).locator('section[data-route="demo"]');
+
+async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}) {
+  await page.getByRole("button", { name: "打开控制面板" }).click();
+  const panel = page.getByRole("complementary", { name: "控制面板" });
+  await panel.getByLabel("路由名").fill(name);
+  await panel.getByLabel("路由参数（JSON）").fill(JSON.stringify(args));
+  await panel.getByRole("button", { name: "打开路由" }).click();
+  await panel.getByRole("button", { name: "收起控制面板" }).click();
+}
+
+/** A one-finger horizontal swipe over an element, as touch events. */
+async function swipe(page: Page, box: { x: number; y: number; width: number; height: number }, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width * (dx < 0 ? 0.8 : 0.2);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x0) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x0 + (dx * i) / 8) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test.describe("demo page", () => {
+  let lines: string[];
+
+  test.beforeEach(async ({ page }) => {
+    lines = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await page.goto("/devhost/index.html");
+    await expect(moduleFrame(page).locator('section[data-route="tab"]')).toBeVisible();
+    await openRoute(page, "demo");
+    await expect(demo(page).getByText("withContainer: true")).toBeVisible();
+  });
+
+  test("pushes host pages, prints their results, pushes its own page and pops", async ({ page }) => {
+    await page.screenshot({ path: "test-results/demo.png", animations: "disabled" });
+
+    await demo(page).getByText("Open native page").click();
+    const native = page.getByRole("dialog", { name: "宿主页面" });
+    await expect(native).toContainText("native");
+    await native.getByRole("button", { name: "完成并返回" }).click();
+    await expect.poll(() => lines).toContain("Return from Native: null");
+
+    await demo(page).getByRole("switch", { name: "withContainer" }).click();
+    await expect(demo(page).getByText("withContainer: false")).toBeVisible();
+    await demo(page).getByText("WebView Example").click();
+    await expect(native).toContainText("webview");
+    await native.getByRole("button", { name: "完成并返回" }).click();
+    await expect.poll(() => lines).toContain("xlog, webview, Return Value:null");
+    expect(lines).toContain("[demo] push webview withContainer: false opaque: true");
+
+    await demo(page).getByText("Push a Page").click();
+    const pushed = demo(page).getByRole("region", { name: "PushWidget" });
+    await expect(pushed.getByRole("heading", { name: "PushWidget Example" })).toBeVisible();
+    await pushed.getByRole("button", { name: "返回" }).click();
+    await expect(pushed).toHaveCount(0);
+    await expect.poll(() => lines).toContain("xlog, PushWidget, Return Value: Hello, I am from PushWidget.");
+
+    await demo(page).getByText("Pop with Navigator").click();
+    await expect(demo(page)).toHaveCount(0);
+    await expect(moduleFrame(page).locator('section[data-route="tab"]')).toBeVisible();
+  });
+
+  test("the loading dialog holds taps off the page until it goes", async ({ page }) => {
+    await demo(page).getByText("Loading Dialog (2 s)").click();
+    const box = moduleFrame(page).getByRole("dialog", { name: "加载中..." });
+    await expect(box).toBeVisible();
+    await page.screenshot({ path: "test-results/demo-loading.png", animations: "disabled" });
+    // A tap on the page below reaches the barrier, not the button.
+    await demo(page).getByText("Open native page").click({ force: true });
+    await expect(page.getByRole("dialog", { name: "宿主页面" })).toHaveCount(0);
+    await expect(box).toHaveCount(0, { timeout: 4000 });
+    await demo(page).getByText("Open native page").click();
+    await expect(page.getByRole("dialog", { name: "宿主页面" })).toBeVisible();
+  });
+
+  test("the tabbed pager follows title taps and swipes", async ({ page }) => {
+    const tab = (name: string) => demo(page).getByRole("tab", { name });
+    await tab("已完成").scrollIntoViewIfNeeded();
+    await tab("已完成").click();
+    await expect(tab("已完成")).toHaveAttribute("aria-selected", "true");
+    await expect(demo(page).locator(".adm-swiper-slide-active")).toContainText("已完成");
+    const area = demo(page).locator(".adm-swiper");
+    const box = await area.boundingBox();
+    if (!box) throw new Error("no pager on screen");
+    // The pager has slid over to the page.
+    await expect
+      .poll(async () => Math.round((await demo(page).locator(".adm-swiper-slide-active").boundingBox())?.x ?? -1))
+      .toBe(Math.round(box.x));
+    await page.screenshot({ path: "test-results/demo-pager.png", animations: "disabled" });
+
+    // One page back: the pager and the titles agree.
+    await swipe(page, box, box.width * 0.6);
+    await expect(tab("待支付")).toHaveAttribute("aria-selected", "true");
+    await expect(demo(page).locator(".adm-swiper-slide-active")).toContainText("待支付");
+    await expect.poll(() => lines).toContain("当前选中的下标:1");
+  });
+});
