@@ -1,16 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { moduleFrame, openRoute } from "./module_routes";
 
-const moduleFrame = (page: Page) => page.frameLocator('iframe[title="模块"]');
 const demo = (page: Page) => moduleFrame(page).locator('section[data-route="demo"]');
-
-async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}) {
-  await page.getByRole("button", { name: "打开控制面板" }).click();
-  const panel = page.getByRole("complementary", { name: "控制面板" });
-  await panel.getByLabel("路由名").fill(name);
-  await panel.getByLabel("路由参数（JSON）").fill(JSON.stringify(args));
-  await panel.getByRole("button", { name: "打开路由" }).click();
-  await panel.getByRole("button", { name: "收起控制面板" }).click();
-}
 
 /** A one-finger horizontal swipe over an element, as touch events. */
 async function swipe(page: Page, box: { x: number; y: number; width: number; height: number }, dx: number) {

@@ -1,18 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { moduleFrame, openRoute } from "./module_routes";
 
-const moduleFrame = (page: Page) => page.frameLocator('iframe[title="模块"]');
 const webPage = (page: Page) => moduleFrame(page).locator('section[data-route="webViewBrowser"]');
 const webContent = (page: Page) => moduleFrame(page).frameLocator('section[data-route="webViewBrowser"] iframe');
 const barTitle = (page: Page) => webPage(page).getByRole("heading");
-
-async function openRoute(page: Page, name: string, args: Record<string, unknown>) {
-  await page.getByRole("button", { name: "打开控制面板" }).click();
-  const panel = page.getByRole("complementary", { name: "控制面板" });
-  await panel.getByLabel("路由名").fill(name);
-  await panel.getByLabel("路由参数（JSON）").fill(JSON.stringify(args));
-  await panel.getByRole("button", { name: "打开路由" }).click();
-  await panel.getByRole("button", { name: "收起控制面板" }).click();
-}
 
 test.describe("web-view page", () => {
   test.beforeEach(async ({ page }) => {
