@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { isValidElement, type ReactElement } from "react";
+import { render, screen } from "@testing-library/react";
+import { isValidElement, type ReactElement, Suspense } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isModuleRoute, ROUTES, routeFactory } from "./app";
 import { ContainerPage } from "./page/container_page";
 import { installFakePlatform } from "./platform/fake";
+
+// A page of its own, so that the lazy-loading case does not hang on any page's body.
+vi.mock("./page/mycourse/my_sub_course_page", () => ({ MySubCoursePage: () => <div data-testid="sub">sub</div> }));
 
 // The table's contract: name, page, and what the page is given.
 const EXPECTED = `
@@ -106,6 +110,18 @@ describe("route table", () => {
       expect(typeof module[spec.page], spec.name).toBe("function");
     }
   }, 60_000);
+
+  it("starts a lazily loaded page's container page once: one log line, one copy", async () => {
+    const fake = installFakePlatform({ platform: "ios" });
+    const args = { build_mode: "debug", user_role: 1, user_mobile: "138", tokenKey: "k", tokenValue: "v" };
+    const route = routeFactory({ name: "mySubCourse", arguments: args }, "p")!;
+    const setInt = vi.spyOn(fake.prefs, "setInt");
+    render(<Suspense>{route.page()}</Suspense>);
+    await screen.findByTestId("sub");
+    const lines = vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith("params: "));
+    expect(lines).toHaveLength(1);
+    expect(setInt).toHaveBeenCalledTimes(1);
+  });
 
   it("masks the host's tokens, mobile and name in its log line", () => {
     const log = vi.mocked(console.log);

@@ -1,6 +1,5 @@
-import { unstableSetRender } from "antd-mobile";
 import { createElement, type ErrorInfo } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { App } from "./common/config/app";
 import { Config } from "./common/config/config";
@@ -13,6 +12,8 @@ import { SentryUtil } from "./common/utils/sentry_util";
 import { getContainer } from "./platform/container";
 import { getCrashReporter } from "./platform/crash_reporter";
 import { getPreferences } from "./platform/preferences";
+// A toolkit helper, not a port: antd-mobile's imperative views (Toast, Dialog) on React 19 roots.
+import { setupAntdRender } from "./platform/sim/antd_render";
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
@@ -40,20 +41,6 @@ export function applyBrand(displayName: string): void {
   else Config.proType = AppType.kovatra;
 }
 
-// antd-mobile's imperative views (Toast, Dialog) render through React 19 roots.
-function setupToolkitRender(): void {
-  unstableSetRender((node, container) => {
-    const holder = container as (Element | DocumentFragment) & { __toolkitRoot?: Root };
-    holder.__toolkitRoot ??= createRoot(container);
-    holder.__toolkitRoot.render(node);
-    return async () => {
-      await Promise.resolve();
-      holder.__toolkitRoot?.unmount();
-      delete holder.__toolkitRoot;
-    };
-  });
-}
-
 function renderRoot(): void {
   const element = document.getElementById("root");
   if (!element) throw new Error("no #root element");
@@ -71,7 +58,7 @@ export async function startUp(runRoot: () => void): Promise<void> {
   await getCrashReporter().init(settingOr(CRASH_DSN_KEY, DEFAULT_CRASH_DSN));
   const observer = new AppGlobalPageVisibilityObserver();
   getContainer().onVisibility((event) => observer.onEvent(event));
-  setupToolkitRender();
+  setupAntdRender();
   const prefs = getPreferences();
   await prefs.ready();
   App.envCode = prefs.getInt("env_code") ?? 0;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useState } from "react";
 import { HOST_BUILD_MODE_KEY } from "../common/constants/host_keys";
 import { maskedArgsText } from "../common/utils/host_params";
 import { SyncNativeData } from "../common/utils/sync_native_data";
@@ -24,5 +24,7 @@ export function ContainerPage({ params, children }: { params: ArgMap | undefined
   useEffect(() => {
     getContainer().setStatusBarStyle("dark");
   });
-  return children;
+  // The page's code loads lazily: waiting below this view, not above it,
+  // keeps the wrapper mounted so its start runs once.
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
