@@ -58,11 +58,14 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
   }
 
   // Same-origin sample pages for the module's web-view page.
-  const samplePages = sirv(resolve(root, "devhost/public"), { dev: options.mode === "vite", etag: true }) as Middleware;
+  const sampleDir = resolve(root, "devhost/public");
+  const samplePages = existsSync(sampleDir)
+    ? (sirv(sampleDir, { dev: options.mode === "vite", etag: true }) as Middleware)
+    : undefined;
 
   server.on("request", (req, res) => {
     const path = (req.url ?? "/").split("?")[0];
-    if (path.startsWith("/web/")) {
+    if (samplePages && path.startsWith("/web/")) {
       samplePages(req, res, () => sendText(res, 404, `not found: ${path}`));
       return;
     }

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { GlobalConst } from "../../common/config/global_const";
 import { installFakePlatform } from "../../platform/fake";
 import { installWebViewFactory, type WebViewController, type WebViewOptions } from "../../platform/web_view";
 import { WebViewBrowser } from "./web_view_browser";
+import { WebViewTitleWidget } from "./web_view_title_widget";
 
 /** A web view that keeps a history of addresses and a title per address. */
 class FakeWebView implements WebViewController {
@@ -135,6 +137,12 @@ describe("WebViewBrowser navigation", () => {
 });
 
 describe("WebViewBrowser title bar", () => {
+  it("shows the given title and no back button before the web view exists", () => {
+    render(<WebViewTitleWidget controller={undefined} title="教师介绍" titleChanges={new Subject<void>()} />);
+    expect(shownTitle()).toBe("教师介绍");
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+  });
+
   it("shows the given title until the page reports its own, even an empty one", async () => {
     const view = await open({ url: "https://m.example.com/a.html", title: "用户协议" });
     expect(shownTitle()).toBe("用户协议");
