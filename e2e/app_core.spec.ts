@@ -67,6 +67,29 @@ test.describe("app core in the dev host", () => {
     await expect.poll(() => topRoute(page)).toBe("courseDetail");
   });
 
+  test("a drag from the left edge past a third of the width swipes the page back", async ({ page }) => {
+    await openRoute(page, "courseDetail", '{"classId": 1001}');
+    await page.waitForTimeout(400);
+    const swipe = (toX: number) =>
+      moduleFrameHandle(page).evaluate((x) => {
+        const layer = document.querySelector('section[data-route="courseDetail"]') as HTMLElement;
+        const touch = (clientX: number) => new Touch({ identifier: 1, target: layer, clientX, clientY: 400 });
+        const send = (type: string, touches: Touch[]) =>
+          layer.dispatchEvent(
+            new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: touches }),
+          );
+        send("touchstart", [touch(8)]);
+        send("touchmove", [touch(x / 2)]);
+        send("touchmove", [touch(x)]);
+        send("touchend", []);
+      }, toX);
+    await swipe(100); // short of a third of 390
+    await page.waitForTimeout(400);
+    expect(await topRoute(page)).toBe("courseDetail");
+    await swipe(200);
+    await expect.poll(() => topRoute(page)).toBe("tab");
+  });
+
   test("a log-in notice sets the log-in flag and reaches the event bus", async ({ page }) => {
     const log = collectLog(page);
     const panel = await openPanel(page);

@@ -129,28 +129,31 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
 
 /** iOS-style back: a touch that starts at the left edge and ends past a third of the width pops. */
 function useSwipeBack(enabled: boolean) {
-  const from = useRef<{ x: number; width: number } | undefined>(undefined);
+  // The drag lives in a ref: moves may come faster than renders.
+  const drag = useRef<{ x: number; width: number; dx: number } | undefined>(undefined);
   const [offset, setOffset] = useState(0);
+  const stop = () => {
+    drag.current = undefined;
+    setOffset(0);
+  };
   return {
     offset,
     start(e: TouchEvent<HTMLElement>) {
       const rect = e.currentTarget.getBoundingClientRect();
       const x = e.touches[0]?.clientX ?? Number.POSITIVE_INFINITY;
-      from.current = enabled && x - rect.left <= EDGE_PX ? { x, width: rect.width } : undefined;
+      drag.current = enabled && x - rect.left <= EDGE_PX ? { x, width: rect.width, dx: 0 } : undefined;
     },
     move(e: TouchEvent<HTMLElement>) {
-      if (!from.current) return;
-      setOffset(Math.max(0, (e.touches[0]?.clientX ?? from.current.x) - from.current.x));
+      const current = drag.current;
+      if (!current) return;
+      current.dx = Math.max(0, (e.touches[0]?.clientX ?? current.x) - current.x);
+      setOffset(current.dx);
     },
     end() {
-      const started = from.current;
-      from.current = undefined;
-      if (started && offset > started.width / 3) getContainer().pop();
-      setOffset(0);
+      const done = drag.current;
+      stop();
+      if (done && done.dx > done.width / 3) getContainer().pop();
     },
-    cancel() {
-      from.current = undefined;
-      setOffset(0);
-    },
+    cancel: stop,
   };
 }
