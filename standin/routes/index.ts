@@ -1,11 +1,14 @@
 // The path table: one line per path. Paths match without regard to case.
 
 import { any, get, post, type Route } from "../router";
+import * as account from "./account";
+import * as booking from "./booking";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
 import * as passport from "./passport";
 import * as subclass from "./subclass";
+import * as system from "./system";
 import * as user from "./user";
 
 export const routes: Route[] = [
@@ -29,4 +32,16 @@ export const routes: Route[] = [
   // offline courses and groups
   get("kvr", "v1/offline/getByClassId", offline.getByClassId),
   get("kvr", "v1/marketing/getNotGroupByGroupId", marketing.getGroups),
+  // the learner's account, bookings and system settings
+  get("main", "v1/User/shareSelfInfo", account.shareSelfInfo),
+  get("kvr", "v3/vipcard/myVipCards", account.myVipCards),
+  get("kvr", "v3/subclass/hasUserStudyCalendar", account.hasUserStudyCalendar),
+  get("kvr", "v3/subclass/getUserStudyCalendar", account.getUserStudyCalendar),
+  get("kvr", "v1/offline/myOfflineCourse", account.myOfflineCourse),
+  get("kvr", "v1/marketing/getUserCoupon", account.getUserCoupon),
+  get("main", "v1/Live/booking", booking.booking),
+  get("main", "v1/Live/getUserBooking", booking.getUserBooking),
+  get("kvr", "v3/booking/getUserBooking", booking.getUserBookingV3),
+  get("kvr", "v1/systemsettings/getOfflineReplayDiscount", system.getOfflineReplayDiscount),
+  get("main", "v1/Utmconfig/get", system.getUtmConfig),
 ];

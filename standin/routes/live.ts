@@ -79,7 +79,7 @@ export function getKeywords(req: ApiRequest): Reply {
 }
 
 /** Course state of the query's "status": 0 all, 1 in progress, 2 finished, 3 not started. */
-function matchesStatus(course: LiveCourseRecord, status: number, now: number): boolean {
+export function matchesStatus(course: { begin_at: number; end_at: number }, status: number, now: number): boolean {
   if (status === 1) return course.begin_at <= now && now <= course.end_at;
   if (status === 2) return course.end_at < now;
   if (status === 3) return now < course.begin_at;

@@ -1,0 +1,278 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../common/config/app";
+import { Config } from "../common/config/config";
+import { ClassInfoResponse } from "../model/live/class_info";
+import { UserInfo } from "../model/user/user_info";
+import { UserLiveClassResponse } from "../model/user/user_live_class";
+import { UserOfflineResponse } from "../model/user/user_offline_class";
+import { MultipartFile } from "../net/form_data";
+import { type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
+import { installNetPlatform } from "../net/testing/net_fixture";
+import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
+import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST, UserApiProvider } from "./user_api_provider";
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("against the stand-in", () => {
+  let standin: Standin;
+  let fake: ReturnType<typeof installStandinPlatform>;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => standin.close());
+  beforeEach(() => {
+    fake = installStandinPlatform(standin);
+  });
+
+  it("reads every answer of the logged-in learner into its record", async () => {
+    await hostLogin(standin, fake);
+    const api = new UserApiProvider();
+    expect((await api.getUserInfo())?.user_id).toBe(10001);
+    expect((await api.getUserInfo2())?.qvb).toBe(128.5);
+    expect((await api.shareSelfInfo())?.getDoneAchievement?.length).toBeGreaterThan(0);
+    expect((await api.getUserYearCard())?.data?.list).toHaveLength(2);
+    // December 2026 from local midnight in UTC+8.
+    const december = Date.UTC(2026, 11, 1) / 1000 - 8 * 3600;
+    expect((await api.getUserStudyCalenderSubClass(december))?.data?.length).toBeGreaterThan(0);
+    expect((await api.getUserLiveClass(0, ""))?.items?.map((c) => c.class_id)).toContain(1002);
+    expect(await api.getHasUserStudy()).toBe(true);
+    expect((await api.getUserOfflineClass(0, "")).data?.list?.[0].class_id).toBe(2001);
+    expect((await api.getOfflineClassInfoWithClassId(2001))?.data?.class_id).toBe(2001);
+    expect((await api.getClassInfoWithClassId(1001)).data?.class_info.class_id).toBe(1001);
+    const coupons = await api.getGifCouponsWithGoodids({ state: 1, course_belong: "", goods_ids: "201001" });
+    expect(coupons?.data?.list?.map((c) => [c.coupon_id, c.disable])).toEqual([
+      [7001, true],
+      [7002, false],
+    ]);
+    expect((await api.getUserSubClass())?.items?.length).toBeGreaterThan(0);
+    expect((await api.getOfflineReplayDiscount())?.data?.limit_number).toBe(85);
+    expect((await api.getSms({ mobile: "13800138000" })).code).toBe(1);
+  });
+
+  it("gives the lessons the learner bought of a course, on the second brand's base too", async () => {
+    await hostLogin(standin, fake);
+    const main = await new UserApiProvider().getUserSubClassById(1002);
+    expect(main?.items?.map((l) => l.subclass_id)).toEqual([100201, 100202, 100203, 100204]);
+    Config.isDravik = true;
+    const second = await new UserApiProvider().getUserSubClassById(1002);
+    expect(second?.items).toHaveLength(4);
+  });
+
+  it("books a lesson and lists the booked courses under both brands' paths", async () => {
+    await hostLogin(standin, fake);
+    const api = new UserApiProvider();
+    expect((await api.bookLiveCourse("[100901]", "13800138000", "{}"))?.code).toBe(1);
+    const booked = await api.getUserBookedClass(0, "");
+    expect(booked?.items?.map((c) => c.class_id).sort()).toEqual([1006, 1009]);
+    const dravik = await api.getUserBookedClassDravik("德拉维", 0, 1, 0, "");
+    expect(dravik?.data?.items).toHaveLength(2);
+  });
+
+  it("uploads an avatar as a multipart form and logs out", async () => {
+    await hostLogin(standin, fake);
+    const api = new UserApiProvider();
+    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
+    const saved = await api.saveAvatar({ file: new MultipartFile(svg, "me.svg", "image/svg+xml") });
+    expect(saved.code).toBe(1);
+    expect(String((saved.data.data as { avatar: string }).avatar)).toContain("/static/upload/");
+    expect((await api.logout({})).code).toBe(1);
+    // The answer's expired session cookie replaces the jar's; the stand-in no longer knows the learner.
+    expect((await api.getUserSubClassById(1002))?.msg).toBe("NotLogin");
+  });
+
+  it("answers as not logged in without the host's cookies", async () => {
+    const api = new UserApiProvider();
+    expect(await api.getUserInfo2()).toBeUndefined();
+    expect((await api.getUserSubClassById(1001))?.msg).toBe("NotLogin");
+    expect(await api.getHasUserStudy()).toBe(false);
+  });
+});
+
+describe("answers the stand-in never gives", () => {
+  let server: LoopbackServer;
+  let fake: ReturnType<typeof installNetPlatform>;
+  beforeAll(async () => {
+    server = await startLoopback();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.received.length = 0;
+    fake = installNetPlatform(server.url);
+  });
+  const answerWith = (status: number, body: unknown, type = "application/json") => {
+    server.answer = (_req, res) => {
+      res.writeHead(status, { "content-type": type });
+      res.end(typeof body === "string" ? body : JSON.stringify(body));
+    };
+  };
+
+  type Op = (api: UserApiProvider) => Promise<unknown>;
+  const ops: Record<string, Op> = {
+    getUserInfo: (a) => a.getUserInfo(),
+    shareSelfInfo: (a) => a.shareSelfInfo(),
+    getUserYearCard: (a) => a.getUserYearCard(),
+    getUserStudyCalenderSubClass: (a) => a.getUserStudyCalenderSubClass(0),
+    getUserLiveClass: (a) => a.getUserLiveClass(0, "S_PHY"),
+    bookLiveCourse: (a) => a.bookLiveCourse(1, "13800138000", "{}"),
+    getUserSubClassById: (a) => a.getUserSubClassById(1),
+    getOfflineClassInfoWithClassId: (a) => a.getOfflineClassInfoWithClassId(1),
+    getClassInfoWithClassId: (a) => a.getClassInfoWithClassId(1),
+    getGifCouponsWithGoodids: (a) => a.getGifCouponsWithGoodids({ state: 1 }),
+    getUserSubClass: (a) => a.getUserSubClass(),
+    getOfflineReplayDiscount: (a) => a.getOfflineReplayDiscount(),
+    getUserBookedClass: (a) => a.getUserBookedClass(0, ""),
+  };
+  const TOAST = [LOAD_FAILED_TOAST];
+  const failures: {
+    op: string;
+    result: "none" | "fails" | typeof ClassInfoResponse | typeof UserLiveClassResponse;
+    toast: string[];
+  }[] = [
+    { op: "getUserYearCard", result: "none", toast: TOAST },
+    { op: "getUserStudyCalenderSubClass", result: "none", toast: TOAST },
+    { op: "getUserSubClassById", result: "none", toast: TOAST },
+    { op: "getOfflineClassInfoWithClassId", result: "none", toast: TOAST },
+    { op: "getUserSubClass", result: "none", toast: TOAST },
+    { op: "getOfflineReplayDiscount", result: "none", toast: TOAST },
+    { op: "getClassInfoWithClassId", result: ClassInfoResponse, toast: TOAST },
+    { op: "getUserInfo", result: "none", toast: [] },
+    { op: "shareSelfInfo", result: "none", toast: [] },
+    { op: "bookLiveCourse", result: "none", toast: [] },
+    { op: "getGifCouponsWithGoodids", result: "none", toast: [] },
+    { op: "getUserLiveClass", result: UserLiveClassResponse, toast: [] },
+    { op: "getUserBookedClass", result: "fails", toast: [] },
+  ];
+
+  it.each(failures.flatMap((f) => ["404", "no answer"].map((status) => ({ ...f, status }))))(
+    "$op on $status",
+    async ({ op, result, toast, status }) => {
+      answerWith(404, { code: 0, msg: "gone" });
+      if (status === "no answer") fake.settings.baseUrlAlpha = fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
+      const call = ops[op](new UserApiProvider());
+      if (result === "fails") await expect(call).rejects.toThrow(FAILED_TO_LOAD_POST);
+      else if (result === "none") expect(await call).toBeUndefined();
+      else {
+        const value = await call;
+        expect(value).toBeInstanceOf(result);
+        expect(value).toEqual(new result());
+      }
+      // The interceptor's transport toast comes first in every case.
+      expect(fake.toasts.slice(1)).toEqual(toast);
+      expect(fake.toasts[0]).toMatch(status === "404" ? /^网络问题，Http status error \[404\]$/ : /^网络问题，/);
+      expect(logs).toContain(FAILED_TO_LOAD_POST);
+    },
+  );
+
+  it.each([
+    { body: "not json", type: "text/html", userInfo: "empty", booked: "none", coupons: "none", live: "empty" },
+    { body: "[1, 2]", type: "application/json", userInfo: "empty", booked: "none", coupons: "none", live: "empty" },
+    { body: "null", type: "application/json", userInfo: "none", booked: "none", coupons: "none", live: "empty" },
+    {
+      body: '{"user_id": "x", "items": 3, "data": 3}',
+      type: "application/json",
+      userInfo: "empty",
+      booked: "none",
+      coupons: "none",
+      live: "empty",
+    },
+  ])("decodes a 200 body $body into the empty record or none", async ({ body, type, ...expected }) => {
+    answerWith(200, body, type);
+    const api = new UserApiProvider();
+    const kind = (v: unknown) => (v === undefined ? "none" : "empty");
+    const user = await api.getUserInfo();
+    expect(kind(user)).toBe(expected.userInfo);
+    if (user) expect(user).toEqual(new UserInfo());
+    expect(kind(await api.getUserBookedClass(0, ""))).toBe(expected.booked);
+    expect(kind(await api.getGifCouponsWithGoodids({}))).toBe(expected.coupons);
+    expect(await api.getUserLiveClass(0, "")).toEqual(new UserLiveClassResponse());
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it("reads JSON text that comes without a JSON content type", async () => {
+    answerWith(200, '{"code": 1, "user_id": 7}', "text/plain");
+    expect((await new UserApiProvider().getUserInfo())?.user_id).toBe(7);
+  });
+
+  it.each([
+    { answer: { data: { user_study_calendar: true } }, status: 200, expected: true },
+    { answer: { data: { user_study_calendar: "1" } }, status: 200, expected: false },
+    { answer: { data: { user_study_calendar: false } }, status: 200, expected: false },
+    { answer: { data: [] }, status: 200, expected: false },
+    { answer: { code: 1 }, status: 200, expected: false },
+    { answer: { data: { user_study_calendar: true } }, status: 500, expected: false },
+    { answer: "oops", status: 200, expected: false },
+  ])("getHasUserStudy: $answer with $status gives $expected", async ({ answer, status, expected }) => {
+    answerWith(status, answer);
+    expect(await new UserApiProvider().getHasUserStudy()).toBe(expected);
+  });
+
+  it("copies a non-empty lessons list into items and keeps items beside an empty one", async () => {
+    answerWith(200, { code: 1, items: [{ subclass_id: 1 }], data: [{ subclass_id: 2 }] });
+    expect((await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([2]);
+    answerWith(200, { code: 1, items: [{ subclass_id: 1 }], data: [] });
+    expect((await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([1]);
+    expect(new URL(server.received[0].url, server.url).pathname).toBe("/alpha/main/v1/Subclass/getUserSubclass");
+    Config.isDravik = true;
+    await new UserApiProvider().getUserSubClassById(5);
+    expect(server.received.at(-1)!.url).toBe("/dravik/alpha/kvr/v3/subclass/getUserSubclass?class_id=5&goods_type=2");
+  });
+
+  it("getUserInfo2 asks the second brand's product under every brand and gives none unless code 1 carries a user", async () => {
+    answerWith(200, { code: 1, data: { user_id: 9 } });
+    expect((await new UserApiProvider().getUserInfo2())?.user_id).toBe(9);
+    expect(server.received[0].url).toBe(`/alpha/kvr/v3/user/getInfo?product_name=${encodeURIComponent("德拉维")}`);
+    // The call form's code, not the envelope's, decides; a NotLogin envelope has no user under "data".
+    for (const body of [
+      { code: 0, msg: "NotLogin", data: null },
+      { code: 1, data: [1] },
+      { code: 1, data: { user_id: "9" } },
+    ]) {
+      answerWith(200, body);
+      expect(await new UserApiProvider().getUserInfo2()).toBeUndefined();
+    }
+    answerWith(500, { code: 1, data: { user_id: 9 } });
+    expect(await new UserApiProvider().getUserInfo2()).toBeUndefined();
+  });
+
+  it("reads the offline courses from the failure map too", async () => {
+    answerWith(500, {});
+    expect((await new UserApiProvider().getUserOfflineClass(0, "")).message).toBe("Http status error [500]");
+    fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
+    Config.resetForTest();
+    const refused = await new UserApiProvider().getUserOfflineClass(0, "");
+    expect(refused).toEqual(new UserOfflineResponse());
+  });
+
+  it("getUserBookedClassDravik gives none for another code and fails on an unreadable answer", async () => {
+    answerWith(500, { code: 1, data: { items: [] } });
+    expect(await new UserApiProvider().getUserBookedClassDravik("德拉维", 1, 1, 0, "")).toBeUndefined();
+    answerWith(200, { code: 1, data: { items: "x" } });
+    await expect(new UserApiProvider().getUserBookedClassDravik("德拉维", 1, 1, 0, "")).rejects.toThrow(TypeError);
+    expect(server.received.at(-1)!.url).toBe(
+      `/alpha/kvr/v3/booking/getUserBooking?subject_type=&status=0&label_id=1&course_belong=${encodeURIComponent("德拉维")}&page=1`,
+    );
+  });
+
+  it("sends log-out as JSON and the avatar as a multipart form on the offline-course base", async () => {
+    answerWith(200, { code: 1 });
+    const api = new UserApiProvider();
+    await api.logout({ token: "t" });
+    expect(server.received[0]).toMatchObject({
+      method: "POST",
+      url: "/alpha/kvr/v3/passport/logout",
+      body: '{"token":"t"}',
+    });
+    expect(server.received[0].headers["content-type"]).toBe("application/json");
+    await api.saveAvatar({ image_url: "https://x/a.png" });
+    expect(server.received[1].headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.received[1].body).toContain('name="image_url"\r\n\r\nhttps://x/a.png');
+    App.isProduction = true;
+    await api.getSms({ mobile: "1" });
+    expect(server.received[2].url).toBe("/release/passport/v1/Sms/get?mobile=1");
+  });
+});

@@ -1,0 +1,308 @@
+import { App } from "../common/config/app";
+import { Config } from "../common/config/config";
+import { asJsonMap, isJsonMap, type JsonMap, type RecordReader } from "../model/json_read";
+import { ClassInfoResponse, CourseInfoResponse } from "../model/live/class_info";
+import { OfflineClassInfoResponse } from "../model/offline/offline_class_info";
+import { OfflineReplayDiscount } from "../model/offline/offline_replay_discount";
+import { GifcouponsModel } from "../model/user/gifcoupons_model";
+import { ShareUserInfo } from "../model/user/share_user_info";
+import { UserInfo } from "../model/user/user_info";
+import { LapiUserLiveClass, UserLiveClassResponse } from "../model/user/user_live_class";
+import { UserLiveSubClassResponse } from "../model/user/user_live_sub_class";
+import { UserOfflineResponse } from "../model/user/user_offline_class";
+import { YearCardModel } from "../model/yearcard/year_card_model";
+import { FormData, type FormValue } from "../net/form_data";
+import { errorText } from "../net/http_client";
+import { HttpManager, httpManager } from "../net/http_manager";
+import type { ResultData } from "../net/result_data";
+
+export const LOAD_FAILED_TOAST = "加载失败，请重新尝试";
+export const FAILED_TO_LOAD_POST = "Failed to load post";
+
+/** What an operation does when the status is not 200 or no answer came. */
+type OnFailure = "toastNone" | "toastEmpty" | "logNone" | "logEmpty" | "fail";
+
+interface Decoding<T> {
+  read: RecordReader<T>;
+  empty: () => T;
+  /** A body that is no map, or that the reader refuses, gives none instead of the empty record. */
+  noneOnBadBody?: boolean;
+  /** The JSON null gives none (else it counts as a reader failure). */
+  noneOnNull?: boolean;
+  /** Print the reader failure's stack instead of logging its text. */
+  printStack?: boolean;
+}
+
+function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
+  const bad = () => (d.noneOnBadBody ? undefined : d.empty());
+  let value = body;
+  if (typeof body === "string") {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return bad();
+    }
+  }
+  if (value === null && d.noneOnNull) return undefined;
+  if (value !== null && !isJsonMap(value)) return bad();
+  try {
+    return d.read(asJsonMap(value, "answer"));
+  } catch (e) {
+    if (d.printStack) console.log((e as Error)?.stack ?? errorText(e));
+    else App.appLog(errorText(e));
+    return bad();
+  }
+}
+
+/** The web API of the logged-in user and of the course data that depends on the user. */
+export class UserApiProvider {
+  constructor(private readonly manager: HttpManager = httpManager()) {}
+
+  private async fetchRecord<T>(
+    path: string,
+    base: string | undefined,
+    params: JsonMap | undefined,
+    decoding: Decoding<T>,
+    onFailure: OnFailure,
+  ): Promise<T | undefined> {
+    const response = await this.manager.fetch("GET", path, { baseUrl: base, params });
+    if (response?.statusCode === 200) return decode(response.data, decoding);
+    App.appLog(FAILED_TO_LOAD_POST);
+    if (onFailure === "toastNone" || onFailure === "toastEmpty") App.showToast(LOAD_FAILED_TOAST);
+    if (onFailure === "fail") throw new Error(FAILED_TO_LOAD_POST);
+    return onFailure === "toastEmpty" || onFailure === "logEmpty" ? decoding.empty() : undefined;
+  }
+
+  getUserInfo(): Promise<UserInfo | undefined> {
+    return this.fetchRecord(
+      "v1/User/getInfo",
+      undefined,
+      undefined,
+      { read: UserInfo.fromJson, empty: () => new UserInfo(), noneOnNull: true, printStack: true },
+      "logNone",
+    );
+  }
+
+  /** The user under the answer's "data"; none for any other code or an unreadable user. */
+  async getUserInfo2(): Promise<UserInfo | undefined> {
+    const result = await this.manager.requestUrl("v3/user/getInfo", {
+      baseUrl: HttpManager.baseKvrUrl,
+      params: { product_name: "德拉维" },
+    });
+    if (result.code !== 1) return undefined;
+    try {
+      const data = result.data.data;
+      return isJsonMap(data) ? UserInfo.fromJson(data) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  shareSelfInfo(): Promise<ShareUserInfo | undefined> {
+    return this.fetchRecord(
+      "v1/User/shareSelfInfo",
+      undefined,
+      undefined,
+      { read: ShareUserInfo.fromJson, empty: () => new ShareUserInfo() },
+      "logNone",
+    );
+  }
+
+  getUserYearCard(): Promise<YearCardModel | undefined> {
+    return this.fetchRecord(
+      "v3/vipcard/myVipCards",
+      HttpManager.baseKvrUrl,
+      undefined,
+      { read: YearCardModel.fromJson, empty: () => new YearCardModel() },
+      "toastNone",
+    );
+  }
+
+  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | undefined> {
+    return this.fetchRecord(
+      "v3/subclass/getUserStudyCalendar",
+      HttpManager.baseKvrUrl,
+      { begin_at: beginAt },
+      lessonsDecoding,
+      "toastNone",
+    );
+  }
+
+  async getUserLiveClass(
+    status: number,
+    subjectType: string,
+    labels?: string,
+    courseBelong?: string,
+  ): Promise<UserLiveClassResponse> {
+    const answer = await this.fetchRecord(
+      "v1/Live/getUserLiveClass",
+      undefined,
+      { subject_type: subjectType, status, label_ids: labels, course_belong: courseBelong },
+      { read: UserLiveClassResponse.fromJson, empty: () => new UserLiveClassResponse() },
+      "logEmpty",
+    );
+    return answer ?? new UserLiveClassResponse();
+  }
+
+  bookLiveCourse(
+    productId: number | string,
+    mobile: string,
+    paramJson: string,
+  ): Promise<CourseInfoResponse | undefined> {
+    return this.fetchRecord(
+      "v1/Live/booking",
+      undefined,
+      { product_id: productId, nocode: 1, mobile, is_not_landing: 1, param_json: paramJson },
+      { read: CourseInfoResponse.fromJson, empty: () => new CourseInfoResponse() },
+      "logNone",
+    );
+  }
+
+  /** The user's lessons of a course; a non-empty "data" list also becomes `items`. */
+  async getUserSubClassById(classId: number): Promise<UserLiveSubClassResponse | undefined> {
+    const answer = Config.isDravik
+      ? await this.fetchRecord(
+          "v3/subclass/getUserSubclass",
+          HttpManager.baseKvrUrl,
+          { class_id: classId, goods_type: 2 },
+          lessonsDecoding,
+          "toastNone",
+        )
+      : await this.fetchRecord(
+          "v1/Subclass/getUserSubclass",
+          undefined,
+          { class_id: classId },
+          lessonsDecoding,
+          "toastNone",
+        );
+    if (answer?.data && answer.data.length > 0) answer.items = answer.data;
+    return answer;
+  }
+
+  getSms(params: JsonMap): Promise<ResultData> {
+    return this.manager.requestUrl("v1/Sms/get", { baseUrl: HttpManager.basePassportUrl, params });
+  }
+
+  /** True only when the answer's "data" holds "user_study_calendar" true; never fails. */
+  async getHasUserStudy(): Promise<boolean> {
+    try {
+      const response = await this.manager.fetch("GET", "v3/subclass/hasUserStudyCalendar", {
+        baseUrl: HttpManager.baseKvrUrl,
+      });
+      if (response?.statusCode !== 200) return false;
+      const body = typeof response.data === "string" ? JSON.parse(response.data) : response.data;
+      if (!isJsonMap(body) || !isJsonMap(body.data)) return false;
+      return body.data.user_study_calendar === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Read from the result's map whatever its code; an empty response when that map can't be read. */
+  async getUserOfflineClass(status: number, subjectType: string): Promise<UserOfflineResponse> {
+    const result = await this.manager.requestUrl("v1/offline/myOfflineCourse", {
+      baseUrl: HttpManager.baseKvrUrl,
+      params: { subject_type: subjectType, status },
+    });
+    try {
+      return UserOfflineResponse.fromJson(result.data);
+    } catch (e) {
+      App.appLog(errorText(e));
+      return new UserOfflineResponse();
+    }
+  }
+
+  logout(params: JsonMap): Promise<ResultData> {
+    return this.manager.requestUrl("v3/passport/logout", {
+      baseUrl: HttpManager.baseKvrUrl,
+      method: "POST",
+      option: { contentType: "application/json" },
+      params,
+    });
+  }
+
+  saveAvatar(params: Record<string, FormValue | FormValue[]>): Promise<ResultData> {
+    return this.manager.requestUrl("v3/user/saveAvatar", {
+      baseUrl: HttpManager.baseKvrUrl,
+      method: "POST",
+      option: { contentType: "multipart/form-data" },
+      params: FormData.fromMap(params),
+    });
+  }
+
+  getOfflineClassInfoWithClassId(classId: number): Promise<OfflineClassInfoResponse | undefined> {
+    return this.fetchRecord(
+      "v1/offline/getByClassId",
+      HttpManager.baseKvrUrl,
+      { class_id: classId },
+      { read: OfflineClassInfoResponse.fromJson, empty: () => new OfflineClassInfoResponse() },
+      "toastNone",
+    );
+  }
+
+  async getClassInfoWithClassId(classId: number): Promise<ClassInfoResponse> {
+    const answer = await this.fetchRecord(
+      "v1/Live/getClassInfo",
+      undefined,
+      { class_id: classId },
+      { read: ClassInfoResponse.fromJson, empty: () => new ClassInfoResponse() },
+      "toastEmpty",
+    );
+    return answer ?? new ClassInfoResponse();
+  }
+
+  getGifCouponsWithGoodids(params: JsonMap): Promise<GifcouponsModel | undefined> {
+    return this.fetchRecord(
+      "v1/marketing/getUserCoupon",
+      HttpManager.baseKvrUrl,
+      params,
+      { read: GifcouponsModel.fromJson, empty: () => new GifcouponsModel(), noneOnBadBody: true },
+      "logNone",
+    );
+  }
+
+  getUserSubClass(): Promise<UserLiveSubClassResponse | undefined> {
+    return this.fetchRecord("v1/Subclass/getUserSubclass", undefined, undefined, lessonsDecoding, "toastNone");
+  }
+
+  getOfflineReplayDiscount(): Promise<OfflineReplayDiscount | undefined> {
+    return this.fetchRecord(
+      "v1/systemsettings/getOfflineReplayDiscount",
+      HttpManager.baseKvrUrl,
+      undefined,
+      { read: OfflineReplayDiscount.fromJson, empty: () => new OfflineReplayDiscount() },
+      "toastNone",
+    );
+  }
+
+  /** Code 1: the whole answer read as `LapiUserLiveClass` (a reader failure fails the call); else none. */
+  async getUserBookedClassDravik(
+    courseBelong: string,
+    labelId: number,
+    page: number,
+    status: number,
+    subjectType: string,
+  ): Promise<LapiUserLiveClass | undefined> {
+    const result = await this.manager.requestUrl("v3/booking/getUserBooking", {
+      baseUrl: HttpManager.baseKvrUrl,
+      params: { subject_type: subjectType, status, label_id: labelId, course_belong: courseBelong, page },
+    });
+    return result.code === 1 ? LapiUserLiveClass.fromJson(result.data) : undefined;
+  }
+
+  /** Fails with "Failed to load post" on a status other than 200 or no answer. */
+  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | undefined> {
+    return this.fetchRecord(
+      "v1/Live/getUserBooking",
+      undefined,
+      { subject_type: subjectType, status },
+      { read: UserLiveClassResponse.fromJson, empty: () => new UserLiveClassResponse(), noneOnBadBody: true },
+      "fail",
+    );
+  }
+}
+
+const lessonsDecoding: Decoding<UserLiveSubClassResponse> = {
+  read: UserLiveSubClassResponse.fromJson,
+  empty: () => new UserLiveSubClassResponse(),
+};

@@ -1,0 +1,70 @@
+// Bookings of live lessons (free lectures and the like).
+
+import { needUser } from "../auth";
+import { fail, ok } from "../envelope";
+import { learnerExtras } from "../extras";
+import { int, text } from "../params";
+import type { ApiRequest } from "../router";
+import { type JsonObject, type Learner, nowSeconds, type StandinState } from "../state";
+import { matchesStatus } from "./live";
+
+function bookedIds(state: StandinState, learner: Learner): number[] {
+  const bookings = learnerExtras(state).bookings;
+  const key = String(learner.info.user_id);
+  bookings[key] ??= [];
+  return bookings[key];
+}
+
+/** The booked courses as `UserLiveClass` records, each with its booked lessons. */
+function bookedCourses(req: ApiRequest, learner: Learner): JsonObject[] {
+  const ids = new Set(bookedIds(req.state, learner));
+  const subjectType = (text(req.params, "subject_type") ?? "").trim();
+  const status = int(req.params, "status") ?? 0;
+  const now = nowSeconds();
+  return req.state.liveCourses
+    .filter((c) => c.subclass.some((l) => ids.has(l.subclass_id)))
+    .filter((c) => subjectType === "" || c.subject_type.includes(subjectType))
+    .filter((c) => matchesStatus(c, status, now))
+    .map((c) => ({
+      begin_at: c.begin_at,
+      end_at: c.end_at,
+      class_id: c.class_id,
+      class_group_id: c.class_group_id,
+      subject: c.subject,
+      goodsType: 2,
+      cover: c.cover,
+      teachers: c.teachers,
+      teachers_info: c.teachers_info,
+      subject_type: c.subject_type,
+      subclass: c.subclass
+        .filter((l) => ids.has(l.subclass_id))
+        .map((l) => ({ begin_at: l.begin_at, end_at: l.end_at, subclass_id: l.subclass_id })),
+    }));
+}
+
+/**
+ * "v1/Live/booking" (main): books the lessons of "product_id" (one id, or a
+ * list written as text, "[100601]") for the learner; `CourseInfoResponse`.
+ */
+export const booking = needUser((req, learner) => {
+  const ids = (text(req.params, "product_id") ?? "").match(/\d+/g)?.map(Number) ?? [];
+  const known = new Set(req.state.liveCourses.flatMap((c) => c.subclass.map((l) => l.subclass_id)));
+  if (ids.length === 0 || !ids.every((id) => known.has(id))) return fail("课程不存在");
+  const booked = bookedIds(req.state, learner);
+  for (const id of ids) if (!booked.includes(id)) booked.push(id);
+  return ok(null, { awards: [] }, "预约成功");
+});
+
+/** "v1/Live/getUserBooking" (main): `UserLiveClassResponse` of the booked courses. */
+export const getUserBooking = needUser((req, learner) => {
+  const items = bookedCourses(req, learner);
+  return ok(null, { items, total: items.length });
+});
+
+/** "v3/booking/getUserBooking" (kvr, the second brand): the same list one envelope deeper, paged by "page". */
+export const getUserBookingV3 = needUser((req, learner) => {
+  const all = bookedCourses(req, learner);
+  const page = Math.max(1, int(req.params, "page") ?? 1);
+  const items = all.slice((page - 1) * 20, page * 20);
+  return ok({ code: 1, msg: "success", message: "success", result: 1, items, total: all.length });
+});
