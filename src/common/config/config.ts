@@ -22,7 +22,6 @@ function byEnv(b1: string, alpha: string, release: string): string {
 }
 
 /** Brand flags and the web bases of every server role per brand and environment. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the brand and bases are read as Config.x everywhere
 export class Config {
   static isDravik = false;
   static proType: AppType = AppType.quvela;

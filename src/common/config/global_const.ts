@@ -19,7 +19,6 @@ const root = (name: ShareRootName): string => settingOr(name, SHARE_ROOTS[name])
 const usesTestRoot = (): boolean => !appEnv.isProduction && (appEnv.envCode === 0 || appEnv.envCode === 1);
 
 /** The brand's product names and the web-share roots. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the names are read as GlobalConst.x everywhere
 export class GlobalConst {
   static get productName(): string {
     return brandNames().productName;

@@ -17,7 +17,6 @@ function integer(value: number, key: string): number {
 }
 
 /** Whether the learner holds a valid VIP-plus membership, from the host's "vip_plus" preference. */
-// biome-ignore lint/complexity/noStaticOnlyClass: read as VipPlusHelper.x like the other helpers
 export class VipPlusHelper {
   /** The period the last successful test found. */
   static currentVP: VipPlus | undefined;
