@@ -1,0 +1,160 @@
+import { App } from "../common/config/app";
+import type { JsonMap } from "../model/json_read";
+import { ClassInfo, type ClassInfoResponse } from "../model/live/class_info";
+import type { OfflineClassInfo, OfflineClassInfoResponse } from "../model/offline/offline_class_info";
+import type { GifcouponsModel } from "../model/user/gifcoupons_model";
+import type { LapiUserLiveClass, UserLiveClassResponse } from "../model/user/user_live_class";
+import type { UserLiveSubClass, UserLiveSubClassResponse } from "../model/user/user_live_sub_class";
+import type { UserOfflineResponse } from "../model/user/user_offline_class";
+import { type HttpManager, httpManager } from "../net/http_manager";
+import { UserApiProvider } from "./user_api_provider";
+
+/** A lessons answer sets the log-in flag; a failed lessons request (no answer) leaves it as it was. */
+function noteLogin(lessons: UserLiveSubClassResponse | undefined): void {
+  if (lessons) App.getInstance().isLogin = lessons.msg !== "NotLogin";
+}
+
+const boughtIds = (lessons: UserLiveSubClassResponse | undefined): Set<number | undefined> =>
+  new Set((lessons?.items ?? []).map((l: UserLiveSubClass) => l.subclass_id));
+
+/** The facade over the user API that the course and order blocs hold, with the two course merges. */
+export class Repository {
+  readonly userApi: UserApiProvider;
+
+  constructor(readonly manager: HttpManager = httpManager()) {
+    this.userApi = new UserApiProvider(manager);
+  }
+
+  /** The live course with the lessons still to buy, their price sums and whether the whole course is owned. */
+  async getMergedClassInfo(classId: number): Promise<ClassInfo> {
+    const [lessons, answer] = await Promise.all([this.getUserLiveSubClassById(classId), this.getClassInfo(classId)]);
+    const bought = boughtIds(lessons);
+    noteLogin(lessons);
+    const course = answer?.data?.class_info;
+    if (!answer?.data || !course || answer.code !== 1) return new ClassInfo();
+    const isAdmin = await App.isAdmin;
+    // An absent flag counts as "not watchable with a year card".
+    if (course.online === 0 && !(course.year_vip_can_watch ?? false)) course.c_code = -10;
+    for (const lesson of course.subclass) {
+      const group = course.subclass_group_info.find((g) => g.subclass_id === lesson.subclass_id);
+      if (group) lesson.group_price = group.group_price;
+    }
+    const owner = isAdmin && App.getInstance().isLogin;
+    const left: typeof course.subclass = [];
+    const leftIds: (number | null)[] = [];
+    let boughtCount = 0;
+    let price = 0;
+    let groupPrice = 0;
+    for (const lesson of course.subclass) {
+      lesson.class_subject = course.subject;
+      lesson.isBuy = false;
+      if (owner || bought.has(lesson.subclass_id)) {
+        lesson.isBuy = true;
+        boughtCount++;
+      } else {
+        leftIds.push(lesson.subclass_id ?? null);
+        left.push(lesson);
+        price += lesson.price ?? 0;
+        groupPrice += lesson.group_price ?? 0;
+      }
+    }
+    if (boughtCount >= 1 && boughtCount === course.subclass.length) course.isBuy = true;
+    course.buySubCount = boughtCount;
+    course.leftSubClassPrice = price;
+    course.leftSubClassIds = leftIds;
+    course.leftSubClassGroupPrice = groupPrice;
+    course.leftSubClassItem = left;
+    return course;
+  }
+
+  /** The classroom course merged the same way (free lessons count as bought); an empty map without one. */
+  async getMergedOfflineClassInfo(classId: number): Promise<OfflineClassInfo | JsonMap> {
+    const [lessons, answer] = await Promise.all([
+      this.getUserLiveSubClassById(classId),
+      this.getOfflineClassInfo(classId),
+    ]);
+    const course = answer?.data;
+    if (!course) return {};
+    const bought = boughtIds(lessons);
+    noteLogin(lessons);
+    const isAdmin = await App.isAdmin;
+    const owner = isAdmin && App.getInstance().isLogin;
+    const lessonList = course.subs_info ?? [];
+    const left: typeof lessonList = [];
+    const leftIds: (number | null)[] = [];
+    let boughtCount = 0;
+    let price = 0;
+    for (const lesson of lessonList) {
+      lesson.isBuy = false;
+      if (owner || lesson.price === 0 || bought.has(lesson.subclass_id)) {
+        lesson.isBuy = true;
+        boughtCount++;
+      } else {
+        leftIds.push(lesson.subclass_id ?? null);
+        left.push(lesson);
+        price += lesson.price ?? 0;
+      }
+    }
+    if (boughtCount >= 1 && boughtCount === lessonList.length) course.isBuy = true;
+    course.buySubCount = boughtCount;
+    course.leftSubClassPrice = price;
+    course.leftSubClassIds = leftIds;
+    course.leftSubClassItem = left;
+    course.leftSubClassGroupPrice = 0;
+    return course;
+  }
+
+  getClassInfo(classId: number): Promise<ClassInfoResponse> {
+    return this.userApi.getClassInfoWithClassId(classId);
+  }
+
+  getUserLiveSubClassById(classId: number): Promise<UserLiveSubClassResponse | undefined> {
+    return this.userApi.getUserSubClassById(classId);
+  }
+
+  getOfflineClassInfo(classId: number): Promise<OfflineClassInfoResponse | undefined> {
+    return this.userApi.getOfflineClassInfoWithClassId(classId);
+  }
+
+  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | undefined> {
+    return this.userApi.getUserStudyCalenderSubClass(beginAt);
+  }
+
+  getOfflineClasses(status: number, subjectType: string): Promise<UserOfflineResponse> {
+    return this.userApi.getUserOfflineClass(status, subjectType);
+  }
+
+  getGifCoupons(params: JsonMap): Promise<GifcouponsModel | undefined> {
+    return this.userApi.getGifCouponsWithGoodids(params);
+  }
+
+  getHasUserStudy(): Promise<boolean> {
+    return this.userApi.getHasUserStudy();
+  }
+
+  getUserLiveSubClass(): Promise<UserLiveSubClassResponse | undefined> {
+    return this.userApi.getUserSubClass();
+  }
+
+  getUserBookedClassDarvik(
+    courseBelong: string,
+    labelId: number,
+    page: number,
+    status: number,
+    subjectType: string,
+  ): Promise<LapiUserLiveClass | undefined> {
+    return this.userApi.getUserBookedClassDravik(courseBelong, labelId, page, status, subjectType);
+  }
+
+  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | undefined> {
+    return this.userApi.getUserBookedClass(status, subjectType);
+  }
+
+  getUserLiveClass(
+    status: number,
+    subjectType: string,
+    named: { courseBelong?: string; labels?: string } = {},
+  ): Promise<UserLiveClassResponse> {
+    return this.userApi.getUserLiveClass(status, subjectType, named.labels, named.courseBelong);
+  }
+}
