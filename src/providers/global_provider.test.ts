@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../common/config/app";
 import { HomeType } from "../common/constants/app_type";
+import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { GlobalProvider } from "./global_provider";
 
 describe("GlobalProvider", () => {
@@ -14,5 +16,50 @@ describe("GlobalProvider", () => {
     expect(provider.homeType).toBe(HomeType.jiangZuo);
     expect(notified).toBe(2);
     expect(`${provider.homeType}`).toBe("HomeType.jiangZuo");
+  });
+});
+
+describe("GlobalProvider.fetchUserInfo", () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => standin.close());
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const watched = () => {
+    const provider = new GlobalProvider();
+    const counter = { notified: 0 };
+    provider.addListener(() => counter.notified++);
+    return { provider, counter };
+  };
+
+  it("keeps the logged-in user and sets the log-in flag, then clears both once the host logged out", async () => {
+    const fake = installStandinPlatform(standin);
+    await hostLogin(standin, fake);
+    const { provider, counter } = watched();
+    await provider.fetchUserInfo();
+    expect(provider.userInfo?.user_id).toBe(10001);
+    expect(App.getInstance().isLogin).toBe(true);
+    fake.prefs.hostWrite("cookies", undefined);
+    await provider.fetchUserInfo();
+    expect(provider.userInfo).toBeUndefined();
+    expect(App.getInstance().isLogin).toBe(false);
+    expect(counter.notified).toBe(2);
+  });
+
+  it("swallows a failure and leaves everything as it was", async () => {
+    const fake = installStandinPlatform(standin);
+    await hostLogin(standin, fake);
+    const { provider, counter } = watched();
+    await provider.fetchUserInfo();
+    fake.prefs.hostWrite("cookies", { kind: "string", value: "{not json" });
+    await expect(provider.fetchUserInfo()).resolves.toBeUndefined();
+    expect(provider.userInfo?.user_id).toBe(10001);
+    expect(App.getInstance().isLogin).toBe(true);
+    expect(counter.notified).toBe(1);
   });
 });

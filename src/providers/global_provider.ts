@@ -1,6 +1,8 @@
+import { App } from "../common/config/app";
 import { HomeType } from "../common/constants/app_type";
 import { ChangeNotifier } from "../common/functions/change_notifier";
 import type { UserInfo } from "../model/user/user_info";
+import { UserApiProvider } from "../resources/user_api_provider";
 
 /** App-wide: the logged-in user's info and what the home tab shows. */
 export class GlobalProvider extends ChangeNotifier {
@@ -11,6 +13,19 @@ export class GlobalProvider extends ChangeNotifier {
   constructor(homeType: HomeType = HomeType.tuiJian) {
     super();
     this.homeType = homeType;
+  }
+
+  /** Loads the user and notifies; any failure leaves the user and the log-in flag as they were. */
+  async fetchUserInfo(): Promise<void> {
+    try {
+      const user = await new UserApiProvider().getUserInfo2();
+      App.appLog("fetchUserInfo");
+      this.userInfo = user;
+      if (App.hasInstance) App.getInstance().isLogin = user !== undefined;
+      this.notifyListeners();
+    } catch {
+      // Swallowed: the next fetch tries again.
+    }
   }
 
   /** Stores the type and notifies, also when it did not change. */
