@@ -10,7 +10,14 @@ const BASES = {
 const SECOND_BRAND_PREFIX = "dravik.";
 
 const ROOTS = {
-  share: ["mainShareRootTest", "mainShareRootRelease", "kvrShareRootTest", "kvrShareRootRelease"],
+  share: [
+    "mainShareRootTest",
+    "mainShareRootRelease",
+    "kvrShareRootTest",
+    "kvrShareRootRelease",
+    "teacherPageBaseRelease",
+    "teacherPageBaseTest",
+  ],
   static: ["staticRoot"],
 } as const;
 
