@@ -5,6 +5,7 @@ import { OPEN_ROUTE_EVENT } from "../src/platform/page_stack";
 import { cloneAcross, type DevHostApi, type HostRecordKind, RELAY_PATH } from "../src/platform/sim/host_api";
 import { SimHttpTransport } from "../src/platform/sim/http_transport";
 import { StorageDocuments, StoragePrefs } from "../src/platform/sim/local_store";
+import { isHostPageName } from "./host_page_names";
 import { deviceInfo, type HostOptions, hostParams, loadOptions, packageInfo, saveOptions } from "./options";
 
 export type LogDirection = "in" | "out";
@@ -109,7 +110,8 @@ export class DevHost {
 
   /** Opens a module page as the host does, with its parameters when the panel says so. */
   openRoute(name: string, args: ArgMap = {}): void {
-    const full = this.optionsValue.attachHostParams ? { ...hostParams(this.optionsValue), ...args } : { ...args };
+    const attach = this.optionsValue.attachHostParams && !isHostPageName(name);
+    const full = attach ? { ...hostParams(this.optionsValue), ...args } : { ...args };
     this.closedValue = false;
     this.notify(OPEN_ROUTE_EVENT, { name, args: full });
   }

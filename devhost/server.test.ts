@@ -56,7 +56,7 @@ describe("dev server", () => {
       expect(s[key]).toBe(`${standin.url}/share/`);
     }
     expect(s.staticRoot).toBe(`${standin.url}/static/`);
-    expect(Object.keys(s)).toHaveLength(29);
+    for (const value of Object.values(s)) expect(value.startsWith(`${standin.url}/`)).toBe(true);
   });
 
   it("serves both pages and sends the bare address to the dev host", async () => {

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-
-const moduleFrame = (page: Page) => page.frameLocator('iframe[title="模块"]');
+import { moduleFrame } from "./module_routes";
 
 async function openPanel(page: Page) {
   await page.getByRole("button", { name: "打开控制面板" }).click();
@@ -9,64 +8,68 @@ async function openPanel(page: Page) {
   return panel;
 }
 
+async function closePanel(page: Page) {
+  await page.getByRole("button", { name: "收起控制面板" }).click();
+  await expect(page.getByRole("complementary", { name: "控制面板" })).toBeHidden();
+}
+
+/** Opens a route from the panel; the name of a host page reaches the host through the module's page stack. */
+async function openRoute(page: Page, name: string, args: string) {
+  const panel = await openPanel(page);
+  await panel.getByLabel("路由名").fill(name);
+  await panel.getByLabel("路由参数（JSON）").fill(args);
+  await panel.getByRole("button", { name: "打开路由" }).click();
+  return panel;
+}
+
 test.describe("dev host", () => {
   test.beforeEach(async ({ page }) => {
     await page.goto("/devhost/index.html");
-    await expect(moduleFrame(page).getByRole("heading", { name: "tab" })).toBeVisible();
+    // The host opens "tab" once the module says it is ready.
+    await expect(moduleFrame(page).locator('section[data-route="tab"]')).toBeVisible();
   });
 
-  test("opens a route from the panel with its JSON arguments; a bad JSON map sends nothing", async ({ page }) => {
-    const panel = await openPanel(page);
-    await panel.getByLabel("路由名").fill("courseDetail");
+  test("a route from the panel reaches the host page with its JSON map; a bad map sends nothing", async ({ page }) => {
+    const panel = await openRoute(page, "sample://nativePage/contestDetail", '{"examId": 31,');
     const args = panel.getByLabel("路由参数（JSON）");
-    await args.fill('{"classId": 1001, "goodsType": }');
-    await panel.getByRole("button", { name: "打开路由" }).click();
-    await expect(panel.getByRole("alert")).toContainText("不是合法的 JSON");
+    await expect(panel.getByRole("alert")).toContainText("路由参数不是合法的 JSON");
     await expect(args).toHaveAttribute("aria-invalid", "true");
     await page.screenshot({ path: "test-results/devhost-bad-json.png", animations: "disabled" });
+    await closePanel(page);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(moduleFrame(page).locator('section[data-route="tab"]')).toBeVisible();
 
-    await panel.getByRole("button", { name: "收起控制面板" }).click();
-    // Nothing was sent: the module still shows its first page.
-    await expect(moduleFrame(page).getByRole("heading", { name: "tab" })).toBeVisible();
-
-    await openPanel(page);
-    await args.fill('{"classId": 1001, "goodsType": 2}');
-    await panel.getByRole("button", { name: "打开路由" }).click();
+    await openRoute(page, "sample://nativePage/contestDetail", '{"examId": 31}');
     await expect(panel.getByRole("alert")).toHaveCount(0);
-    await panel.getByRole("button", { name: "收起控制面板" }).click();
-
-    const shown = moduleFrame(page).getByRole("region", { name: "courseDetail" });
-    await expect(shown.getByRole("heading", { name: "courseDetail" })).toBeVisible();
-    const pageArgs = JSON.parse((await shown.getByTestId("page-args").textContent()) ?? "{}");
-    // The host's own parameters ride along, as a real host passes them.
-    expect(pageArgs).toMatchObject({ classId: 1001, goodsType: 2, build_mode: "debug", user_role: 2 });
-    await page.screenshot({ path: "test-results/devhost-route.png", animations: "disabled" });
-
-    await shown.getByRole("button", { name: "返回" }).click();
-    await expect(moduleFrame(page).getByRole("heading", { name: "tab" })).toBeVisible();
+    await closePanel(page);
+    const screen = page.getByRole("dialog", { name: "月考" });
+    await expect(screen).toContainText("sample://nativePage/contestDetail");
+    const shown = JSON.parse((await screen.locator("pre").textContent()) ?? "{}");
+    // The host passes its own parameters to module pages only.
+    expect(shown).toEqual({ examId: 31 });
+    await page.screenshot({ path: "test-results/devhost-host-page.png", animations: "disabled" });
+    await screen.getByRole("button", { name: "完成并返回" }).click();
+    await expect(screen).toHaveCount(0);
   });
 
-  test("the stand-in payment page returns its result to the module's push", async ({ page }) => {
-    await moduleFrame(page).getByRole("button", { name: "打开宿主支付页" }).click();
+  test("the payment stand-in closes with its result and reports it as the page-result event", async ({ page }) => {
+    await openRoute(page, "nativePage_Pay", '{"channel": "wx", "order_no": "1767000000123456", "price": 19900}');
+    await closePanel(page);
     const pay = page.getByRole("dialog", { name: "支付" });
-    await expect(pay).toBeVisible();
     await expect(pay).toContainText("¥199.00");
+    await expect(pay).toContainText("微信支付");
+    await pay.getByText("101（结果码）").click();
     await page.screenshot({ path: "test-results/devhost-pay.png", animations: "disabled" });
     await pay.getByRole("button", { name: "支付成功" }).click();
     await expect(pay).toHaveCount(0);
 
-    const tab = moduleFrame(page).getByRole("region", { name: "tab" });
-    await expect(tab.getByTestId("host-result")).toContainText("pay_result");
-    const result = JSON.parse((await tab.getByTestId("host-result").textContent()) ?? "{}");
-    expect(result).toEqual({
-      _requestCode__: 1010,
-      _resultCode__: -1,
-      pay_result: "success",
-      error_msg: "",
-      extra_msg: "",
-    });
-    // The same result also came as the container's page-result event.
-    await expect(tab.getByTestId("page-result")).toContainText('"pay_result": "success"');
-    await page.screenshot({ path: "test-results/devhost-pay-result.png", animations: "disabled" });
+    const panel = await openPanel(page);
+    const events = panel.getByRole("list", { name: "事件列表" }).getByRole("listitem");
+    const result = { _requestCode__: 101, _resultCode__: -1, pay_result: "success", error_msg: "", extra_msg: "" };
+    const notice = events.filter({ hasText: "pageResult" }).first();
+    await expect(notice).toBeVisible();
+    expect(JSON.parse((await notice.locator("pre").textContent()) ?? "{}")).toEqual(result);
+    const closed = events.filter({ hasText: "nativePage_Pay closed" }).first();
+    expect(JSON.parse((await closed.locator("pre").textContent()) ?? "{}")).toEqual(result);
   });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { NATIVE_PREFIX } from "../host_page_names";
 import { AddressScreen } from "./address_screen";
 import { EnvChangeScreen } from "./env_screen";
 import { GenericScreen } from "./generic_screen";
@@ -6,25 +7,23 @@ import type { HostScreenProps } from "./host_screen";
 import { LoginForResultScreen, LoginSyncScreen, LogoutSyncScreen } from "./login_screens";
 import { PayScreen } from "./pay_screen";
 
-const NATIVE = "sample://nativePage/";
-
 /** Titles of the host pages that only show what they got. */
 const TITLES: Record<string, string> = {
-  [`${NATIVE}liveRoom`]: "直播间",
-  [`${NATIVE}offlineLiveRoom`]: "线下课直播间",
-  [`${NATIVE}paySuccess`]: "支付成功",
-  [`${NATIVE}shareWeb`]: "分享",
-  [`${NATIVE}updateVersion`]: "版本更新",
-  [`${NATIVE}main`]: "首页",
-  [`${NATIVE}accountCancelToTab`]: "账号已注销",
-  [`${NATIVE}articleSpecialDetail`]: "专题文章",
-  [`${NATIVE}contestDetail`]: "月考",
-  [`${NATIVE}knowledgePage`]: "知识点",
-  [`${NATIVE}quizPage`]: "测验",
-  [`${NATIVE}mallToTab`]: "商城",
-  [`${NATIVE}tolvex`]: "我的托维",
-  [`${NATIVE}showAwardsDialog`]: "获得奖励",
-  [`${NATIVE}startImService`]: "在线客服",
+  [`${NATIVE_PREFIX}liveRoom`]: "直播间",
+  [`${NATIVE_PREFIX}offlineLiveRoom`]: "线下课直播间",
+  [`${NATIVE_PREFIX}paySuccess`]: "支付成功",
+  [`${NATIVE_PREFIX}shareWeb`]: "分享",
+  [`${NATIVE_PREFIX}updateVersion`]: "版本更新",
+  [`${NATIVE_PREFIX}main`]: "首页",
+  [`${NATIVE_PREFIX}accountCancelToTab`]: "账号已注销",
+  [`${NATIVE_PREFIX}articleSpecialDetail`]: "专题文章",
+  [`${NATIVE_PREFIX}contestDetail`]: "月考",
+  [`${NATIVE_PREFIX}knowledgePage`]: "知识点",
+  [`${NATIVE_PREFIX}quizPage`]: "测验",
+  [`${NATIVE_PREFIX}mallToTab`]: "商城",
+  [`${NATIVE_PREFIX}tolvex`]: "我的托维",
+  [`${NATIVE_PREFIX}showAwardsDialog`]: "获得奖励",
+  [`${NATIVE_PREFIX}startImService`]: "在线客服",
   nativePage_coin: "奎维币充值",
 };
 
@@ -33,12 +32,9 @@ const SCREENS: Record<string, ComponentType<HostScreenProps>> = {
   nativePage_address: AddressScreen,
   login_sync: LoginSyncScreen,
   logout_sync: LogoutSyncScreen,
-  [`${NATIVE}loginForResult`]: LoginForResultScreen,
-  [`${NATIVE}envChange`]: EnvChangeScreen,
+  [`${NATIVE_PREFIX}loginForResult`]: LoginForResultScreen,
+  [`${NATIVE_PREFIX}envChange`]: EnvChangeScreen,
 };
-
-/** Every host page name with a stand-in of its own (the rest get the generic screen). */
-export const KNOWN_HOST_PAGES: readonly string[] = [...Object.keys(SCREENS), ...Object.keys(TITLES)];
 
 export function HostPageScreen(props: HostScreenProps) {
   const Screen = SCREENS[props.page.name];

@@ -1,7 +1,6 @@
 import { useState } from "react";
-import { BOOT_ROUTES } from "../../src/boot_routes";
 import type { DevHost } from "../host_core";
-import { KNOWN_HOST_PAGES } from "../pages/registry";
+import { HOST_PAGE_NAMES } from "../host_page_names";
 import { useHost } from "../use_host";
 import { Field, JsonField, Section } from "./json_field";
 import styles from "./panel.module.css";
@@ -39,7 +38,7 @@ export function RouteSection({ host }: { host: DevHost }) {
         </div>
       )}
       <datalist id="devhost-route-names">
-        {[...BOOT_ROUTES, ...KNOWN_HOST_PAGES].map((n) => (
+        {HOST_PAGE_NAMES.map((n) => (
           <option key={n} value={n} />
         ))}
       </datalist>
