@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { PrefKind, PrefValue } from "../../src/platform/preferences";
 import type { DevHost } from "../host_core";
+import { prefSummary } from "../mask";
 import { useHost } from "../use_host";
 import { Section } from "./json_field";
 import styles from "./panel.module.css";
@@ -154,9 +155,7 @@ export function PrefsSection({ host }: { host: DevHost }) {
             <li key={key} className={styles.prefRow}>
               <code className={styles.prefKey}>{key}</code>
               <span className={styles.kindBadge}>{value.kind}</span>
-              <span className={styles.prefValue} title={prefText(key, value)}>
-                {value.kind === "string" ? String(value.value) : JSON.stringify(value.value)}
-              </span>
+              <span className={styles.prefValue}>{prefSummary(key, value)}</span>
               <span className={styles.prefActions}>
                 <button type="button" className={styles.link} onClick={() => setEditing(key)}>
                   编辑
