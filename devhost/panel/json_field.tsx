@@ -9,6 +9,7 @@ export function JsonField(props: {
   error?: string;
   rows?: number;
   placeholder?: string;
+  inputRef?: React.Ref<HTMLTextAreaElement>;
 }) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -18,6 +19,7 @@ export function JsonField(props: {
         {props.label}
       </label>
       <textarea
+        ref={props.inputRef}
         id={id}
         className={props.error ? `${styles.code} ${styles.invalid}` : styles.code}
         rows={props.rows ?? 4}

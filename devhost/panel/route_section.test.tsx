@@ -42,7 +42,9 @@ describe("the panel's open-route form", () => {
     await openRoute("courseDetail", text);
     const alert = screen.getByRole("alert");
     expect(alert.textContent).toContain(message);
-    expect(screen.getByLabelText("路由参数（JSON）").getAttribute("aria-describedby")).toBe(alert.id);
+    const field = screen.getByLabelText("路由参数（JSON）");
+    expect(field.getAttribute("aria-describedby")).toBe(alert.id);
+    expect(document.activeElement).toBe(field);
     expect(sent).toEqual([]);
   });
 

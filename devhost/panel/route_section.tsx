@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import type { DevHost } from "../host_core";
 import { HOST_PAGE_NAMES } from "../host_page_names";
 import { useHost } from "../use_host";
@@ -13,11 +13,14 @@ export function RouteSection({ host }: { host: DevHost }) {
   const [argsText, setArgsText] = useState('{\n  "classId": 1001,\n  "goodsType": 2\n}');
   const [error, setError] = useState<string | undefined>();
   const [nameError, setNameError] = useState<string | undefined>();
+  const argsRef = useRef<HTMLTextAreaElement>(null);
   const open = () => {
     const parsed = parseJsonMap(argsText);
     const trimmed = name.trim();
     setNameError(trimmed === "" ? "请填写路由名" : undefined);
     setError(parsed.ok ? undefined : `路由参数${parsed.message}`);
+    // Bring the faulty field into view (the panel scrolls on a phone).
+    if (!parsed.ok) argsRef.current?.focus();
     if (!parsed.ok || trimmed === "") return;
     host.openRoute(trimmed, parsed.value);
   };
@@ -42,7 +45,14 @@ export function RouteSection({ host }: { host: DevHost }) {
           <option key={n} value={n} />
         ))}
       </datalist>
-      <JsonField label="路由参数（JSON）" value={argsText} onChange={setArgsText} error={error} rows={5} />
+      <JsonField
+        label="路由参数（JSON）"
+        value={argsText}
+        onChange={setArgsText}
+        error={error}
+        rows={5}
+        inputRef={argsRef}
+      />
       <label className={styles.check}>
         <input
           type="checkbox"
