@@ -132,25 +132,26 @@ export function ownedLiveCourses(
   for (const purchase of learner.purchases) {
     const course = findLiveCourse(state, purchase.class_id);
     if (!course) continue;
-    const owned = new Set(purchase.subclass_ids);
-    result.push({
-      course,
-      record: {
-        begin_at: course.begin_at,
-        end_at: course.end_at,
-        class_id: course.class_id,
-        class_group_id: course.class_group_id,
-        subject: course.subject,
-        goodsType: 2,
-        cover: course.cover,
-        teachers: course.teachers,
-        teachers_info: course.teachers_info,
-        subject_type: course.subject_type,
-        subclass: course.subclass
-          .filter((l) => owned.has(l.subclass_id))
-          .map((l) => ({ begin_at: l.begin_at, end_at: l.end_at, subclass_id: l.subclass_id })),
-      },
-    });
+    result.push({ course, record: toUserLiveClass(course, new Set(purchase.subclass_ids)) });
   }
   return result;
+}
+
+/** A live course as a `UserLiveClass` with the given lessons of it. */
+export function toUserLiveClass(course: LiveCourseRecord, lessonIds: ReadonlySet<number>): JsonObject {
+  return {
+    begin_at: course.begin_at,
+    end_at: course.end_at,
+    class_id: course.class_id,
+    class_group_id: course.class_group_id,
+    subject: course.subject,
+    goodsType: 2,
+    cover: course.cover,
+    teachers: course.teachers,
+    teachers_info: course.teachers_info,
+    subject_type: course.subject_type,
+    subclass: course.subclass
+      .filter((l) => lessonIds.has(l.subclass_id))
+      .map((l) => ({ begin_at: l.begin_at, end_at: l.end_at, subclass_id: l.subclass_id })),
+  };
 }

@@ -17,6 +17,49 @@ function noteLogin(lessons: UserLiveSubClassResponse | undefined): void {
 const boughtIds = (lessons: UserLiveSubClassResponse | undefined): Set<number | undefined> =>
   new Set((lessons?.items ?? []).map((l: UserLiveSubClass) => l.subclass_id));
 
+interface MergedLesson {
+  subclass_id?: number;
+  price?: number;
+  group_price?: number;
+  isBuy?: boolean;
+}
+
+interface MergedCourse<L> {
+  isBuy?: boolean;
+  buySubCount?: number;
+  leftSubClassPrice?: number;
+  leftSubClassGroupPrice?: number;
+  leftSubClassIds?: (number | null)[];
+  leftSubClassItem?: L[];
+}
+
+/** Marks each lesson bought or not and writes the course's counts and sums of the lessons still to buy. */
+function markBought<L extends MergedLesson>(course: MergedCourse<L>, lessons: L[], isBought: (lesson: L) => boolean) {
+  const left: L[] = [];
+  const leftIds: (number | null)[] = [];
+  let boughtCount = 0;
+  let price = 0;
+  let groupPrice = 0;
+  for (const lesson of lessons) {
+    lesson.isBuy = isBought(lesson);
+    if (lesson.isBuy) {
+      boughtCount++;
+    } else {
+      leftIds.push(lesson.subclass_id ?? null);
+      left.push(lesson);
+      price += lesson.price ?? 0;
+      groupPrice += lesson.group_price ?? 0;
+    }
+  }
+  // Otherwise the course's own flag stays as the server sent it.
+  if (boughtCount >= 1 && boughtCount === lessons.length) course.isBuy = true;
+  course.buySubCount = boughtCount;
+  course.leftSubClassPrice = price;
+  course.leftSubClassIds = leftIds;
+  course.leftSubClassGroupPrice = groupPrice;
+  course.leftSubClassItem = left;
+}
+
 /** The facade over the user API that the course and order blocs hold, with the two course merges. */
 export class Repository {
   readonly userApi: UserApiProvider;
@@ -38,32 +81,10 @@ export class Repository {
     for (const lesson of course.subclass) {
       const group = course.subclass_group_info.find((g) => g.subclass_id === lesson.subclass_id);
       if (group) lesson.group_price = group.group_price;
+      lesson.class_subject = course.subject;
     }
     const owner = isAdmin && App.getInstance().isLogin;
-    const left: typeof course.subclass = [];
-    const leftIds: (number | null)[] = [];
-    let boughtCount = 0;
-    let price = 0;
-    let groupPrice = 0;
-    for (const lesson of course.subclass) {
-      lesson.class_subject = course.subject;
-      lesson.isBuy = false;
-      if (owner || bought.has(lesson.subclass_id)) {
-        lesson.isBuy = true;
-        boughtCount++;
-      } else {
-        leftIds.push(lesson.subclass_id ?? null);
-        left.push(lesson);
-        price += lesson.price ?? 0;
-        groupPrice += lesson.group_price ?? 0;
-      }
-    }
-    if (boughtCount >= 1 && boughtCount === course.subclass.length) course.isBuy = true;
-    course.buySubCount = boughtCount;
-    course.leftSubClassPrice = price;
-    course.leftSubClassIds = leftIds;
-    course.leftSubClassGroupPrice = groupPrice;
-    course.leftSubClassItem = left;
+    markBought(course, course.subclass, (lesson) => owner || bought.has(lesson.subclass_id));
     return course;
   }
 
@@ -79,28 +100,12 @@ export class Repository {
     noteLogin(lessons);
     const isAdmin = await App.isAdmin;
     const owner = isAdmin && App.getInstance().isLogin;
-    const lessonList = course.subs_info ?? [];
-    const left: typeof lessonList = [];
-    const leftIds: (number | null)[] = [];
-    let boughtCount = 0;
-    let price = 0;
-    for (const lesson of lessonList) {
-      lesson.isBuy = false;
-      if (owner || lesson.price === 0 || bought.has(lesson.subclass_id)) {
-        lesson.isBuy = true;
-        boughtCount++;
-      } else {
-        leftIds.push(lesson.subclass_id ?? null);
-        left.push(lesson);
-        price += lesson.price ?? 0;
-      }
-    }
-    if (boughtCount >= 1 && boughtCount === lessonList.length) course.isBuy = true;
-    course.buySubCount = boughtCount;
-    course.leftSubClassPrice = price;
-    course.leftSubClassIds = leftIds;
-    course.leftSubClassItem = left;
-    course.leftSubClassGroupPrice = 0;
+    // Classroom lessons carry no group price, so that sum stays 0.
+    markBought(
+      course,
+      course.subs_info ?? [],
+      (lesson) => owner || lesson.price === 0 || bought.has(lesson.subclass_id),
+    );
     return course;
   }
 

@@ -4,6 +4,7 @@ import { needUser } from "../auth";
 import { fail, ok } from "../envelope";
 import { learnerExtras } from "../extras";
 import { int, text } from "../params";
+import { toUserLiveClass } from "../records";
 import type { ApiRequest } from "../router";
 import { type JsonObject, type Learner, nowSeconds, type StandinState } from "../state";
 import { matchesStatus } from "./live";
@@ -25,21 +26,7 @@ function bookedCourses(req: ApiRequest, learner: Learner): JsonObject[] {
     .filter((c) => c.subclass.some((l) => ids.has(l.subclass_id)))
     .filter((c) => subjectType === "" || c.subject_type.includes(subjectType))
     .filter((c) => matchesStatus(c, status, now))
-    .map((c) => ({
-      begin_at: c.begin_at,
-      end_at: c.end_at,
-      class_id: c.class_id,
-      class_group_id: c.class_group_id,
-      subject: c.subject,
-      goodsType: 2,
-      cover: c.cover,
-      teachers: c.teachers,
-      teachers_info: c.teachers_info,
-      subject_type: c.subject_type,
-      subclass: c.subclass
-        .filter((l) => ids.has(l.subclass_id))
-        .map((l) => ({ begin_at: l.begin_at, end_at: l.end_at, subclass_id: l.subclass_id })),
-    }));
+    .map((c) => toUserLiveClass(c, ids));
 }
 
 /**
