@@ -5,7 +5,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from "../http_transport";
-import { base64ToBytes, bytesToBase64 } from "./base64";
+import { base64ToBytes, bytesToBase64 } from "../base64";
 
 /** What the dev server's relay takes. */
 export interface RelayRequest {
