@@ -1,19 +1,4 @@
-import { installAnalytics } from "../analytics";
-import { installClipboard } from "../clipboard";
-import { installClock } from "../clock";
-import { installContainer } from "../container";
-import { installCrashReporter } from "../crash_reporter";
-import { installDevice } from "../device";
-import { installFiles } from "../files";
-import { installGallery } from "../gallery";
-import { installHttpTransport } from "../http_transport";
-import { installPackageInfo } from "../package_info";
-import { installPermission } from "../permission";
-import { installPreferences } from "../preferences";
-import { installSettings } from "../settings";
-import { installToast } from "../toast";
-import { installUrlLauncher } from "../url_launcher";
-import { installWebViewFactory } from "../web_view";
+import { installPorts } from "../ports";
 import { BridgeChannel, type HostBridgeObject } from "./channel";
 import { BridgeContainer, BridgeHostLink } from "./container";
 import { bridgeDevice, bridgePackageInfo, platformOf } from "./device";
@@ -30,26 +15,29 @@ export function isBridgeAvailable(): boolean {
 }
 
 /**
- * Installs every port over the host's channel. Resolves once the settings
- * have arrived; every other port is installed at once.
+ * Installs every port over the host's channel once the settings have arrived.
  */
 export async function installBridgePlatform(host: HostBridgeObject): Promise<BridgeChannel> {
   const channel = new BridgeChannel(host);
-  installClock({ now: () => Date.now() });
-  installContainer(new BridgeContainer(new BridgeHostLink(channel)));
-  installPreferences(bridgePreferences(channel));
-  installFiles(bridgeFiles(channel));
-  installHttpTransport(bridgeHttpTransport(channel));
-  installDevice(bridgeDevice(channel, platformOf(host)));
-  installPackageInfo(bridgePackageInfo(channel));
-  installToast(bridgeToast(channel));
-  installClipboard(bridgeClipboard(channel));
-  installUrlLauncher(bridgeUrlLauncher(channel));
-  installPermission(bridgePermission(channel));
-  installGallery(bridgeGallery(channel));
-  installAnalytics(bridgeAnalytics(channel));
-  installCrashReporter(bridgeCrashReporter(channel, window));
-  installWebViewFactory(bridgeWebViewFactory(channel, window));
-  installSettings(await loadBridgeSettings(channel));
+  // Settings come first: the other ports may read them as soon as they exist.
+  const settings = await loadBridgeSettings(channel);
+  installPorts({
+    clock: { now: () => Date.now() },
+    settings,
+    container: new BridgeContainer(new BridgeHostLink(channel)),
+    preferences: bridgePreferences(channel),
+    files: bridgeFiles(channel),
+    httpTransport: bridgeHttpTransport(channel),
+    device: bridgeDevice(channel, platformOf(host)),
+    packageInfo: bridgePackageInfo(channel),
+    toast: bridgeToast(channel),
+    clipboard: bridgeClipboard(channel),
+    urlLauncher: bridgeUrlLauncher(channel),
+    permission: bridgePermission(channel),
+    gallery: bridgeGallery(channel),
+    analytics: bridgeAnalytics(channel),
+    crashReporter: bridgeCrashReporter(channel, window),
+    webView: bridgeWebViewFactory(channel, window),
+  });
   return channel;
 }

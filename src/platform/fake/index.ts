@@ -5,30 +5,18 @@ import http from "node:http";
 import https from "node:https";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { type Analytics, installAnalytics, type Properties } from "../analytics";
-import { installClipboard } from "../clipboard";
-import { type Clock, installClock } from "../clock";
-import { type ArgMap, type HostLink, installContainer } from "../container";
-import { type CrashEvent, type CrashReporter, installCrashReporter } from "../crash_reporter";
-import { type DeviceInfo, installDevice, type PlatformKind } from "../device";
-import { checkRelativePath, type Files, installFiles } from "../files";
-import { installGallery } from "../gallery";
-import {
-  type HttpTransport,
-  installHttpTransport,
-  TransportError,
-  type TransportRequest,
-  type TransportResponse,
-} from "../http_transport";
-import { installPackageInfo, type PackageInfoData } from "../package_info";
+import type { Analytics, Properties } from "../analytics";
+import type { Clock } from "../clock";
+import type { ArgMap, HostLink } from "../container";
+import type { CrashEvent, CrashReporter } from "../crash_reporter";
+import type { DeviceInfo, PlatformKind } from "../device";
+import { checkRelativePath, type Files } from "../files";
+import { type HttpTransport, TransportError, type TransportRequest, type TransportResponse } from "../http_transport";
+import type { PackageInfoData } from "../package_info";
 import { PageStack } from "../page_stack";
-import { installPermission } from "../permission";
-import { installPreferences, type PrefValue } from "../preferences";
-import { installSettings } from "../settings";
-import { installToast } from "../toast";
+import { installPorts } from "../ports";
+import type { PrefValue } from "../preferences";
 import { TypedStore } from "../typed_store";
-import { installUrlLauncher } from "../url_launcher";
-import { installWebViewFactory } from "../web_view";
 
 export class FakeClock implements Clock {
   constructor(public ms = Date.UTC(2026, 0, 15, 2, 0, 0)) {}
@@ -278,44 +266,46 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
     deviceId: "fake-device-0001",
   };
 
-  installClock(clock);
-  installPreferences(prefs);
-  installFiles(files);
-  installHttpTransport(new NodeHttpTransport());
-  installContainer(container);
-  installDevice({ platform: () => platform, info: async () => device });
-  installPackageInfo({ get: async () => packageInfo });
-  installToast({ show: (text) => void toasts.push(text) });
-  installClipboard({
-    setText: async (text) => {
-      clipboard.text = text;
+  installPorts({
+    clock,
+    preferences: prefs,
+    files,
+    httpTransport: new NodeHttpTransport(),
+    container,
+    device: { platform: () => platform, info: async () => device },
+    packageInfo: { get: async () => packageInfo },
+    toast: { show: (text) => void toasts.push(text) },
+    clipboard: {
+      setText: async (text) => {
+        clipboard.text = text;
+      },
+      getText: async () => clipboard.text,
     },
-    getText: async () => clipboard.text,
-  });
-  installUrlLauncher({
-    canLaunch: async () => true,
-    launch: async (url) => {
-      launched.push(url);
-      return true;
+    urlLauncher: {
+      canLaunch: async () => true,
+      launch: async (url) => {
+        launched.push(url);
+        return true;
+      },
     },
-  });
-  installPermission({
-    status: async () => "granted",
-    request: async () => "granted",
-    openAppSettings: async () => true,
-  });
-  installGallery({
-    saveImage: async (bytes, name) => {
-      saved.push({ name, bytes });
-      return true;
+    permission: {
+      status: async () => "granted",
+      request: async () => "granted",
+      openAppSettings: async () => true,
     },
-  });
-  installAnalytics(analytics);
-  installCrashReporter(crash);
-  installSettings({ get: (key) => settings[key] });
-  installWebViewFactory({
-    create: () => {
-      throw new Error("no web view in Node tests");
+    gallery: {
+      saveImage: async (bytes, name) => {
+        saved.push({ name, bytes });
+        return true;
+      },
+    },
+    analytics,
+    crashReporter: crash,
+    settings: { get: (key) => settings[key] },
+    webView: {
+      create: () => {
+        throw new Error("no web view in Node tests");
+      },
     },
   });
 

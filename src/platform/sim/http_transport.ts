@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from "../base64";
 import {
   type HttpTransport,
   TransportError,
@@ -5,7 +6,6 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from "../http_transport";
-import { base64ToBytes, bytesToBase64 } from "../base64";
 
 /** What the dev server's relay takes. */
 export interface RelayRequest {

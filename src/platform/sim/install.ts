@@ -1,19 +1,4 @@
-import { installAnalytics } from "../analytics";
-import { installClipboard } from "../clipboard";
-import { installClock } from "../clock";
-import { installContainer } from "../container";
-import { installCrashReporter } from "../crash_reporter";
-import { installDevice } from "../device";
-import { installFiles } from "../files";
-import { installGallery } from "../gallery";
-import { installHttpTransport } from "../http_transport";
-import { installPackageInfo } from "../package_info";
-import { installPermission } from "../permission";
-import { installPreferences } from "../preferences";
-import { installSettings } from "../settings";
-import { installToast } from "../toast";
-import { installUrlLauncher } from "../url_launcher";
-import { installWebViewFactory } from "../web_view";
+import { installPorts } from "../ports";
 import { createSimAnalytics } from "./analytics";
 import { createSimClipboard } from "./clipboard";
 import { simClock } from "./clock";
@@ -36,21 +21,23 @@ import { createSimWebViewFactory } from "./web_view";
 /** Installs every port over the dev host of the parent window, or over a host of its own. */
 export async function installSimPlatform(api?: DevHostApi): Promise<DevHostApi> {
   const host = api ?? findDevHost() ?? (await createDefaultHost());
-  installClock(simClock);
-  installSettings(createSimSettings(host));
-  installPreferences(createSimPreferences(host));
-  installFiles(createSimFiles(host));
-  installHttpTransport(new SimHttpTransport(host.relayUrl));
-  installDevice(createSimDevice(host));
-  installPackageInfo(createSimPackageInfo(host));
-  installToast(createSimToast(host));
-  installClipboard(createSimClipboard(host));
-  installUrlLauncher(createSimUrlLauncher(host));
-  installPermission(createSimPermission(host));
-  installGallery(createSimGallery(host));
-  installAnalytics(createSimAnalytics(host));
-  installCrashReporter(createSimCrashReporter(host));
-  installWebViewFactory(createSimWebViewFactory(host));
-  installContainer(createSimContainer(host));
+  installPorts({
+    clock: simClock,
+    settings: createSimSettings(host),
+    preferences: createSimPreferences(host),
+    files: createSimFiles(host),
+    httpTransport: new SimHttpTransport(host.relayUrl),
+    device: createSimDevice(host),
+    packageInfo: createSimPackageInfo(host),
+    toast: createSimToast(host),
+    clipboard: createSimClipboard(host),
+    urlLauncher: createSimUrlLauncher(host),
+    permission: createSimPermission(host),
+    gallery: createSimGallery(host),
+    analytics: createSimAnalytics(host),
+    crashReporter: createSimCrashReporter(host),
+    webView: createSimWebViewFactory(host),
+    container: createSimContainer(host),
+  });
   return host;
 }
