@@ -1,5 +1,5 @@
 // The simulated host app's state, apart from its views: what the module sees through `__devhost`.
-import { MODULE_READY_EVENT } from "../src/common/constants/host_keys";
+import { HOST_BACK_EVENT, MODULE_READY_EVENT } from "../src/common/constants/host_keys";
 import type { ArgMap } from "../src/platform/container";
 import { OPEN_ROUTE_EVENT } from "../src/platform/page_stack";
 import { cloneAcross, type DevHostApi, type HostRecordKind, RELAY_PATH } from "../src/platform/sim/host_api";
@@ -126,6 +126,13 @@ export class DevHost {
         console.error(`[devhost] the module failed on "${event}"`, error);
       }
     }
+  }
+
+  /** The system back key: closes the top host page, else the module handles it. */
+  pressBack(): void {
+    const top = this.pagesValue[this.pagesValue.length - 1];
+    if (top) this.closeHostPage(top.id);
+    else this.notify(HOST_BACK_EVENT, {});
   }
 
   setAppVisibility(kind: "foreground" | "background"): void {

@@ -6,6 +6,7 @@ import { applyThemeVariables } from "./common/constants/theme";
 import { listenHostNotices } from "./common/functions/host_notices";
 import { ChangeNotifierProvider } from "./common/functions/provider";
 import { maskedArgsText } from "./common/utils/host_params";
+import { listenSystemBack } from "./common/widgets/will_pop";
 import { ContainerPage } from "./page/container_page";
 import { ContainerStack, type Route, type RouteSettings } from "./page/container_stack";
 import { PageErrorBoundary } from "./page/page_error_boundary";
@@ -193,8 +194,13 @@ export function MyApp() {
     container.setRouteResolver(isModuleRoute);
     // From the first frame on; the host opens the first page once it hears we are ready.
     const removeNotices = listenHostNotices();
+    // The system back key pops the top page unless a guard (the loading dialog) keeps it.
+    const removeBack = listenSystemBack();
     container.send(MODULE_READY_EVENT, {});
-    return removeNotices;
+    return () => {
+      removeNotices();
+      removeBack();
+    };
   }, []);
   return (
     <ChangeNotifierProvider create={() => new OfflineCourseFormProvider()}>

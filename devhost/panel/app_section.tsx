@@ -103,6 +103,9 @@ export function AppSection({ host }: { host: DevHost }) {
         <button type="button" className={styles.primary} onClick={() => host.restartModule()}>
           重启模块
         </button>
+        <button type="button" className={styles.button} onClick={() => host.pressBack()}>
+          返回键
+        </button>
         <button type="button" className={styles.button} onClick={() => host.setAppVisibility("background")}>
           切到后台
         </button>

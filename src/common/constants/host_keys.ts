@@ -16,3 +16,6 @@ export const HOST_PAGE_RESULT_EVENT = "pageResult";
 
 /** Sent by the module once its route table is set, so that the host may open the first page. */
 export const MODULE_READY_EVENT = "container.ready";
+
+/** The host's system back key or back gesture reached the module. */
+export const HOST_BACK_EVENT = "back";

@@ -2,8 +2,9 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
+import { HOST_BACK_EVENT } from "../constants/host_keys";
 import { Loading } from "./loading";
-import { handleSystemBack } from "./will_pop";
+import { listenSystemBack } from "./will_pop";
 
 // The layer is rendered by its own root, outside Testing Library's.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -42,14 +43,19 @@ describe("Loading", () => {
     expect(boxes()).toHaveLength(1);
   });
 
-  it("refuses the system back while shown, and lets it through once dismissed", async () => {
+  it("keeps the page on the host's back key while shown, and lets the key pop once dismissed", async () => {
+    const stop = listenSystemBack();
+    const back = () => act(async () => fake.host.emit(HOST_BACK_EVENT));
     void fake.container.push("refundExplain");
     await act(async () => loading.show());
-    expect(await handleSystemBack()).toBe(false);
+    await back();
     expect(fake.container.pages()).toHaveLength(2);
     expect(boxes()).toHaveLength(1);
     await act(async () => loading.dismiss());
-    expect(await handleSystemBack()).toBe(true);
+    await back();
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["orderList"]);
+    stop();
+    await back();
     expect(fake.container.pages().map((p) => p.name)).toEqual(["orderList"]);
   });
 });

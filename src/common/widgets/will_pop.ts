@@ -1,4 +1,5 @@
 import { getContainer } from "../../platform/container";
+import { HOST_BACK_EVENT } from "../constants/host_keys";
 
 /** Answers whether a back action may pop the page; false keeps it. */
 export type WillPopGuard = () => boolean | Promise<boolean>;
@@ -23,4 +24,9 @@ export async function handleSystemBack(): Promise<boolean> {
   if (guard && !(await guard())) return false;
   getContainer().pop();
   return true;
+}
+
+/** Hands the host's back key to `handleSystemBack`; returns the removal. */
+export function listenSystemBack(): () => void {
+  return getContainer().on(HOST_BACK_EVENT, () => void handleSystemBack());
 }
