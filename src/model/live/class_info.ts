@@ -20,7 +20,8 @@ import {
   readText,
   readUntyped,
 } from "../json_read";
-import { nowMs, nowSecondsFloored } from "../record_clock";
+import { nowSecondsFloored } from "../record_clock";
+import { liveCourseState } from "./live_course_state";
 import { LiveSubClassLight } from "./live_sub_class_light";
 
 const COURSE_SUBTYPES: Record<number, string> = { 1001: "系统课", 1002: "专题课", 1003: "讲座", 1004: "学院直播课" };
@@ -271,13 +272,7 @@ export class ClassInfo extends JsonRecord {
 
   /** "未开始", "进行中", "已结束" against milliseconds; "" at exactly the start or the end, or without the times. */
   get courseState(): string {
-    if (this.begin_at === undefined || this.end_at === undefined) return "";
-    const now = nowMs();
-    const begin = this.begin_at * 1000;
-    const end = this.end_at * 1000;
-    if (now > end) return "已结束";
-    if (begin < now && now < end) return "进行中";
-    return now < begin ? "未开始" : "";
+    return liveCourseState(this.begin_at, this.end_at);
   }
 
   /** True unless some lesson starts after now (floored seconds); a lesson starting exactly now has started. */

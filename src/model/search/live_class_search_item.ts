@@ -14,7 +14,7 @@ import {
   readRecordList,
   readText,
 } from "../json_read";
-import { liveCourseState } from "../user/live_course_state";
+import { liveCourseState } from "../live/live_course_state";
 import { Subclass } from "../user/user_live_class";
 import { copyListOfMaps } from "./key_copy";
 

@@ -2,9 +2,9 @@
 import { BaseResponse, DataResponse } from "../base_response";
 import { Teacher } from "../course/teacher";
 import { type JsonMap, JsonRecord, orNull, readInt, readRecord, readRecordList, readUntyped } from "../json_read";
+import { liveCourseState } from "../live/live_course_state";
 import { nowSecondsReal } from "../record_clock";
 import { dotDateRange } from "./date_range";
-import { liveCourseState } from "./live_course_state";
 
 /** One lesson of a learner's live course. */
 export class Subclass extends JsonRecord {
