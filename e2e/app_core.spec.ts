@@ -1,6 +1,6 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
 
-const moduleFrame = (page: Page) => page.frameLocator('iframe[title="模块"]');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/app-core-${name}.png`, animations: "disabled" });
 
@@ -11,23 +11,8 @@ function collectLog(page: Page): string[] {
   return lines;
 }
 
-async function openPanel(page: Page) {
-  await page.getByRole("button", { name: "打开控制面板" }).click();
-  const panel = page.getByRole("complementary", { name: "控制面板" });
-  await expect(panel).toBeVisible();
-  return panel;
-}
-
-async function closePanel(page: Page) {
-  await page.getByRole("button", { name: "收起控制面板" }).click();
-}
-
-async function openRoute(page: Page, name: string, args: string) {
-  const panel = await openPanel(page);
-  await panel.getByLabel("路由名").fill(name);
-  await panel.getByLabel("路由参数（JSON）").fill(args);
-  await panel.getByRole("button", { name: "打开路由" }).click();
-  await closePanel(page);
+async function openShown(page: Page, name: string, args: string) {
+  await openRoute(page, name, args);
   const shown = moduleFrame(page).getByRole("region", { name, exact: true });
   await expect(shown).toHaveAttribute("aria-hidden", "false");
   return shown;
@@ -49,16 +34,16 @@ test.describe("app core in the dev host", () => {
   });
 
   test("opens routes from the panel with what each page is given, and goes back", async ({ page }) => {
-    const course = await openRoute(page, "courseDetail", '{"classId": 1001, "goodsType": 2}');
+    const course = await openShown(page, "courseDetail", '{"classId": 1001, "goodsType": 2}');
     await expect(course.getByRole("heading", { name: "courseDetail" })).toBeVisible();
     await page.waitForTimeout(400);
     await shot(page, "course-detail");
 
-    const card = await openRoute(page, "SVIPDetails", '{"card_id": 7}');
+    const card = await openShown(page, "SVIPDetails", '{"card_id": 7}');
     await expect(card.getByRole("heading", { name: "SVIPDetails" })).toBeVisible();
     await expect(card.getByTestId("page-args")).toContainText('"card_id": 7');
 
-    const notice = await openRoute(page, "userNotice", "{}");
+    const notice = await openShown(page, "userNotice", "{}");
     await expect(notice.getByRole("heading", { name: "userNotice" })).toBeVisible();
 
     await notice.getByRole("button", { name: "返回" }).click();
@@ -68,7 +53,7 @@ test.describe("app core in the dev host", () => {
   });
 
   test("a drag from the left edge past a third of the width swipes the page back", async ({ page }) => {
-    await openRoute(page, "courseDetail", '{"classId": 1001}');
+    await openShown(page, "courseDetail", '{"classId": 1001}');
     await page.waitForTimeout(400);
     const swipe = (toX: number) =>
       moduleFrameHandle(page).evaluate((x) => {
@@ -104,8 +89,8 @@ test.describe("app core in the dev host", () => {
 
   test('a "backHomeEvent" notice pops back to "tab" and switches the home tab', async ({ page }) => {
     const log = collectLog(page);
-    await openRoute(page, "courseDetail", '{"classId": 1001}');
-    await openRoute(page, "firmOrder", "{}");
+    await openShown(page, "courseDetail", '{"classId": 1001}');
+    await openShown(page, "firmOrder", "{}");
     const panel = await openPanel(page);
     await panel.getByLabel("tabIndex").selectOption("user");
     await panel.getByRole("button", { name: "发送通用通知" }).click();
@@ -114,6 +99,14 @@ test.describe("app core in the dev host", () => {
     await expect(moduleFrame(page).locator("section[data-route]")).toHaveCount(1);
     expect(log.some((l) => l.startsWith('[EventBus] emit "10000"'))).toBe(true);
     await shot(page, "back-home");
+  });
+
+  test("the host's back key pops the top page", async ({ page }) => {
+    await openShown(page, "courseDetail", '{"classId": 1001}');
+    const panel = await openPanel(page);
+    await panel.getByRole("button", { name: "返回键" }).click();
+    await closePanel(page);
+    await expect.poll(() => topRoute(page)).toBe("tab");
   });
 
   test("the display name chooses the brand at the next start", async ({ page }) => {
@@ -140,8 +133,8 @@ test.describe("app core in the dev host", () => {
     const panel = await openPanel(page);
     await panel.getByLabel("构建模式（build_mode）").selectOption("release");
     await closePanel(page);
-    await openRoute(page, "tab", "{}"); // a page opening with the release build mode
-    const crashed = await openRoute(page, "courseDetail", '{"classId": 1001}');
+    await openShown(page, "tab", "{}"); // a page opening with the release build mode
+    const crashed = await openShown(page, "courseDetail", '{"classId": 1001}');
     await expect(crashed.getByRole("alert")).toContainText("页面出错了");
     await shot(page, "view-crash");
 
@@ -153,7 +146,7 @@ test.describe("app core in the dev host", () => {
 
     await crashed.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => topRoute(page)).toBe("tab");
-    const next = await openRoute(page, "myOrder", "{}");
+    const next = await openShown(page, "myOrder", "{}");
     await expect(next.getByRole("heading", { name: "myOrder" })).toBeVisible();
   });
 

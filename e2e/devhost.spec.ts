@@ -1,26 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { moduleFrame } from "./module_routes";
-
-async function openPanel(page: Page) {
-  await page.getByRole("button", { name: "打开控制面板" }).click();
-  const panel = page.getByRole("complementary", { name: "控制面板" });
-  await expect(panel).toBeVisible();
-  return panel;
-}
-
-async function closePanel(page: Page) {
-  await page.getByRole("button", { name: "收起控制面板" }).click();
-  await expect(page.getByRole("complementary", { name: "控制面板" })).toBeHidden();
-}
-
-/** Opens a route from the panel; the name of a host page reaches the host through the module's page stack. */
-async function openRoute(page: Page, name: string, args: string) {
-  const panel = await openPanel(page);
-  await panel.getByLabel("路由名").fill(name);
-  await panel.getByLabel("路由参数（JSON）").fill(args);
-  await panel.getByRole("button", { name: "打开路由" }).click();
-  return panel;
-}
+import { expect, test } from "@playwright/test";
+import { closePanel, moduleFrame, openPanel, submitRoute } from "./module_routes";
 
 test.describe("dev host", () => {
   test.beforeEach(async ({ page }) => {
@@ -30,7 +9,7 @@ test.describe("dev host", () => {
   });
 
   test("a route from the panel reaches the host page with its JSON map; a bad map sends nothing", async ({ page }) => {
-    const panel = await openRoute(page, "sample://nativePage/contestDetail", '{"examId": 31,');
+    const panel = await submitRoute(page, "sample://nativePage/contestDetail", '{"examId": 31,');
     const args = panel.getByLabel("路由参数（JSON）");
     await expect(panel.getByRole("alert")).toContainText("路由参数不是合法的 JSON");
     await expect(args).toHaveAttribute("aria-invalid", "true");
@@ -39,7 +18,7 @@ test.describe("dev host", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(moduleFrame(page).locator('section[data-route="tab"]')).toBeVisible();
 
-    await openRoute(page, "sample://nativePage/contestDetail", '{"examId": 31}');
+    await submitRoute(page, "sample://nativePage/contestDetail", '{"examId": 31}');
     await expect(panel.getByRole("alert")).toHaveCount(0);
     await closePanel(page);
     const screen = page.getByRole("dialog", { name: "月考" });
@@ -53,7 +32,7 @@ test.describe("dev host", () => {
   });
 
   test("the payment stand-in closes with its result and reports it as the page-result event", async ({ page }) => {
-    await openRoute(page, "nativePage_Pay", '{"channel": "wx", "order_no": "1767000000123456", "price": 19900}');
+    await submitRoute(page, "nativePage_Pay", '{"channel": "wx", "order_no": "1767000000123456", "price": 19900}');
     await closePanel(page);
     const pay = page.getByRole("dialog", { name: "支付" });
     await expect(pay).toContainText("¥199.00");

@@ -1,14 +1,31 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** The module's frame inside the dev host's phone. */
 export const moduleFrame = (page: Page) => page.frameLocator('iframe[title="模块"]');
 
-/** Opens a module route from the dev host's panel, as the host would. */
-export async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}) {
+export async function openPanel(page: Page) {
   await page.getByRole("button", { name: "打开控制面板" }).click();
   const panel = page.getByRole("complementary", { name: "控制面板" });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+export async function closePanel(page: Page) {
+  await page.getByRole("button", { name: "收起控制面板" }).click();
+  await expect(page.getByRole("complementary", { name: "控制面板" })).toBeHidden();
+}
+
+/** Fills the panel's route form and sends it; the panel stays open. */
+export async function submitRoute(page: Page, name: string, args: string) {
+  const panel = await openPanel(page);
   await panel.getByLabel("路由名").fill(name);
-  await panel.getByLabel("路由参数（JSON）").fill(JSON.stringify(args));
+  await panel.getByLabel("路由参数（JSON）").fill(args);
   await panel.getByRole("button", { name: "打开路由" }).click();
-  await panel.getByRole("button", { name: "收起控制面板" }).click();
+  return panel;
+}
+
+/** Opens a module route from the dev host's panel, as the host would. */
+export async function openRoute(page: Page, name: string, args: Record<string, unknown> | string = {}) {
+  await submitRoute(page, name, typeof args === "string" ? args : JSON.stringify(args));
+  await closePanel(page);
 }
