@@ -105,9 +105,9 @@ describe("route table", () => {
   });
 
   it("loads every page from its own module", async () => {
-    for (const spec of ROUTES) {
-      const module = await spec.load();
-      expect(typeof module[spec.page], spec.name).toBe("function");
+    for (const entry of ROUTES) {
+      const module = await entry.load();
+      expect(typeof module[entry.page], entry.name).toBe("function");
     }
   }, 60_000);
 

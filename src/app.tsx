@@ -145,8 +145,8 @@ export const ROUTES: readonly RouteSpec[] = [
 // biome-ignore lint/suspicious/noExplicitAny: pages differ in their props
 type AnyPage = ComponentType<any>;
 
-function pageElement(spec: RouteSpec, Page: AnyPage, args: ArgMap | undefined, uniqueId: string | undefined) {
-  switch (spec.gets) {
+function pageElement(entry: RouteSpec, Page: AnyPage, args: ArgMap | undefined, uniqueId: string | undefined) {
+  switch (entry.gets) {
     case "nothing":
       return <ContainerPage params={args}>{<Page />}</ContainerPage>;
     case "argumentsOrEmpty":
@@ -160,19 +160,19 @@ function pageElement(spec: RouteSpec, Page: AnyPage, args: ArgMap | undefined, u
 
 type RouteBuilder = (settings: RouteSettings, uniqueId: string | undefined) => Route;
 
-function builderOf(spec: RouteSpec): RouteBuilder {
-  const Page = lazy(async () => ({ default: (await spec.load())[spec.page] as AnyPage }));
+function builderOf(entry: RouteSpec): RouteBuilder {
+  const Page = lazy(async () => ({ default: (await entry.load())[entry.page] as AnyPage }));
   return (settings, uniqueId) => ({
     settings,
     uniqueId,
-    page: () => pageElement(spec, Page, settings.arguments, uniqueId),
+    page: () => pageElement(entry, Page, settings.arguments, uniqueId),
   });
 }
 
 let routerMap: ReadonlyMap<string, RouteBuilder> | undefined;
 
 function routes(): ReadonlyMap<string, RouteBuilder> {
-  routerMap ??= new Map(ROUTES.map((spec) => [spec.name, builderOf(spec)]));
+  routerMap ??= new Map(ROUTES.map((entry) => [entry.name, builderOf(entry)]));
   return routerMap;
 }
 
