@@ -10,7 +10,7 @@ import {
   GoodsInfo as CartGoods,
   ShoppingCartResponse,
 } from "../cart/shopping_cart";
-import type { JsonMap } from "../json_read";
+import { type JsonMap, JsonRecord } from "../json_read";
 import { fullMap, jsonOf, type KeyTable, type Kind, nullMap, wrongValues } from "../testing/record_cases";
 import { ExTolvexRecordModel, RecordData, Recordlist, RecordPrices } from "../tolvex_mall/ex_tolvex_record";
 import {
@@ -230,10 +230,15 @@ const ORDERS = keys(
 
 const CURRENCY = keys("currency_type:t price currency_type_code:t");
 
-type Reader = (m: JsonMap) => unknown;
+type Reader = (m: JsonMap) => JsonRecord;
+interface RecordClass {
+  new (): JsonRecord;
+  fromJson: Reader;
+}
 interface Entry {
   name: string;
   read: Reader;
+  make: () => JsonRecord;
   table: KeyTable;
   /** The writer leaves out absent nested records and lists. */
   leavesOut?: boolean;
@@ -242,133 +247,110 @@ interface Entry {
   /** Wrong values for keys whose kind the table cannot name. */
   wrong?: Record<string, unknown[]>;
 }
-const e = (name: string, read: Reader, table: KeyTable, more: Partial<Entry> = {}): Entry => ({
+const e = (name: string, record: RecordClass, table: KeyTable, more: Partial<Entry> = {}): Entry => ({
   name,
-  read,
+  read: record.fromJson,
+  make: () => new record(),
   table,
   ...more,
 });
 const sparse = { leavesOut: true };
 
 const RECORDS: Entry[] = [
-  e("ChapterInfo", ChapterInfo.fromJson, LESSON_PRICE),
-  e("GoodsDiscounts", GoodsDiscounts.fromJson, GOODS_PRICE),
-  e("PriceInfo", PriceInfo.fromJson, PRICE_INFO),
-  e("Price", Price.fromJson, keys("code message:t data", { data: one({ cart_price: 1 }) })),
-  e("FirmOrderItem", FirmOrderItem.fromJson, ITEM),
-  e("QVLiveGroupSetModel", QVLiveGroupSetModel.fromJson, keys("group_set group_end_time group_price")),
-  e("FirmOrderModel", FirmOrderModel.fromJson, FIRM_ORDER),
-  e("UnionInfoModel", UnionInfoModel.fromJson, OFFER),
-  e("UnionTemplate", UnionTemplate.fromJson, keys(TEMPLATE_KEYS, { class_groups: many({ index: 1 }) })),
-  e("ClassGroup", ClassGroup.fromJson, CLASS_GROUP),
-  e("LadderPrice", LadderPrice.fromJson, keys("class_number discount_val")),
-  e("UnionModel", UnionModel.fromJson, keys("data", { data: one({ union_id: 5 }) })),
-  e("UnionBasicInfo", UnionBasicInfo.fromJson, keys("code message:t data", { data: many(basicOffer) }), {
+  e("ChapterInfo", ChapterInfo, LESSON_PRICE),
+  e("GoodsDiscounts", GoodsDiscounts, GOODS_PRICE),
+  e("PriceInfo", PriceInfo, PRICE_INFO),
+  e("Price", Price, keys("code message:t data", { data: one({ cart_price: 1 }) })),
+  e("FirmOrderItem", FirmOrderItem, ITEM),
+  e("QVLiveGroupSetModel", QVLiveGroupSetModel, keys("group_set group_end_time group_price")),
+  e("FirmOrderModel", FirmOrderModel, FIRM_ORDER),
+  e("UnionInfoModel", UnionInfoModel, OFFER),
+  e("UnionTemplate", UnionTemplate, keys(TEMPLATE_KEYS, { class_groups: many({ index: 1 }) })),
+  e("ClassGroup", ClassGroup, CLASS_GROUP),
+  e("LadderPrice", LadderPrice, keys("class_number discount_val")),
+  e("UnionModel", UnionModel, keys("data", { data: one({ union_id: 5 }) })),
+  e("UnionBasicInfo", UnionBasicInfo, keys("code message:t data", { data: many(basicOffer) }), {
     base: { data: [] },
   }),
-  e("UnionBasicData", UnionBasicData.fromJson, BASIC_OFFER, { base: basicOffer }),
+  e("UnionBasicData", UnionBasicData, BASIC_OFFER, { base: basicOffer }),
   // "group_setting" is a list of untyped elements.
-  e("Class_list", Class_list.fromJson, BASIC_COURSE, { base: { chapters: [] }, wrong: { group_setting: [{}, "x"] } }),
-  e("Chapters (offer)", Chapters.fromJson, BASIC_LESSON),
-  e("Union_template", Union_template.fromJson, keys(TEMPLATE_KEYS, { class_groups: many({ sort: 1 }) })),
-  e("Class_groups", Class_groups.fromJson, keys("title:t select_type sort")),
-  e("Gift_list", Gift_list.fromJson, keys("gift_id subject:t num")),
-  e("Ladder_pricings", Ladder_pricings.fromJson, keys("class_number discount_val")),
-  e("Materials_info", Materials_info.fromJson, keys("material_id name:t quantity")),
-  e("ShoppingCartResponse", ShoppingCartResponse.fromJson, [
-    ...HEAD,
-    ...keys("data", { data: one({ goods_info: [] }) }),
-  ]),
-  e("Data (shopping list)", CartData.fromJson, CART_DATA),
-  e("GoodsInfo (shopping list)", CartGoods.fromJson, CART_GOODS),
-  e("Chapters (shopping list)", CartChapters.fromJson, CART_LESSON),
-  e("CartCount", CartCount.fromJson, [...HEAD, ...keys("data:m")]),
-  e("OrderInfoModel", OrderInfoModel.fromJson, ORDER, sparse),
-  e("OrderClassInfo", OrderClassInfo.fromJson, SUB_ORDER, sparse),
-  e("OrderSubClassInfoModel", OrderSubClassInfoModel.fromJson, SUB_LESSON, sparse),
-  e("OrderActivityInfo", OrderActivityInfo.fromJson, ORDER_ACTIVITY, sparse),
-  e(
-    "OrderCycleModel",
-    OrderCycleModel.fromJson,
-    keys("cycle:t time_cycle", { time_cycle: many({ begin_at: "1" }) }),
-    sparse,
-  ),
-  e("QVTimeCycleModel", QVTimeCycleModel.fromJson, keys("begin_at:t end_at:t")),
-  e("OrderAddress", OrderAddress.fromJson, keys("province:t receiver:t address:t city:t district:t mobile:t"), sparse),
-  e("MyOrderModel", MyOrderModel.fromJson, keys("code message:t data", { data: one({ total: 1 }) }), sparse),
-  e(
-    "OrderData",
-    OrderData.fromJson,
-    keys("list orders_charged orders_unpaid total", { list: many({ order_no: "1" }) }),
-    sparse,
-  ),
-  e("OrderDetaiModel", OrderDetaiModel.fromJson, keys("code message:t data", { data: one({ order_no: "1" }) }), sparse),
-  e("CancelOrderModel", CancelOrderModel.fromJson, keys("code result msg:t language:t"), sparse),
-  e("OrderGroupState", OrderGroupState.fromJson, [
-    ...HEAD,
-    ...keys("language:t orders", { orders: many({ state: 2 }) }),
-  ]),
-  e("Orders", Orders.fromJson, ORDERS),
-  e("GroupSucessModel", GroupSucessModel.fromJson, keys("data", { data: one({ group_info: {} }) })),
+  e("Class_list", Class_list, BASIC_COURSE, { base: { chapters: [] }, wrong: { group_setting: [{}, "x"] } }),
+  e("Chapters (offer)", Chapters, BASIC_LESSON),
+  e("Union_template", Union_template, keys(TEMPLATE_KEYS, { class_groups: many({ sort: 1 }) })),
+  e("Class_groups", Class_groups, keys("title:t select_type sort")),
+  e("Gift_list", Gift_list, keys("gift_id subject:t num")),
+  e("Ladder_pricings", Ladder_pricings, keys("class_number discount_val")),
+  e("Materials_info", Materials_info, keys("material_id name:t quantity")),
+  e("ShoppingCartResponse", ShoppingCartResponse, [...HEAD, ...keys("data", { data: one({ goods_info: [] }) })]),
+  e("Data (shopping list)", CartData, CART_DATA),
+  e("GoodsInfo (shopping list)", CartGoods, CART_GOODS),
+  e("Chapters (shopping list)", CartChapters, CART_LESSON),
+  e("CartCount", CartCount, [...HEAD, ...keys("data:m")]),
+  e("OrderInfoModel", OrderInfoModel, ORDER, sparse),
+  e("OrderClassInfo", OrderClassInfo, SUB_ORDER, sparse),
+  e("OrderSubClassInfoModel", OrderSubClassInfoModel, SUB_LESSON, sparse),
+  e("OrderActivityInfo", OrderActivityInfo, ORDER_ACTIVITY, sparse),
+  e("OrderCycleModel", OrderCycleModel, keys("cycle:t time_cycle", { time_cycle: many({ begin_at: "1" }) }), sparse),
+  e("QVTimeCycleModel", QVTimeCycleModel, keys("begin_at:t end_at:t")),
+  e("OrderAddress", OrderAddress, keys("province:t receiver:t address:t city:t district:t mobile:t"), sparse),
+  e("MyOrderModel", MyOrderModel, keys("code message:t data", { data: one({ total: 1 }) }), sparse),
+  e("OrderData", OrderData, keys("list orders_charged orders_unpaid total", { list: many({ order_no: "1" }) }), sparse),
+  e("OrderDetaiModel", OrderDetaiModel, keys("code message:t data", { data: one({ order_no: "1" }) }), sparse),
+  e("CancelOrderModel", CancelOrderModel, keys("code result msg:t language:t"), sparse),
+  e("OrderGroupState", OrderGroupState, [...HEAD, ...keys("language:t orders", { orders: many({ state: 2 }) })]),
+  e("Orders", Orders, ORDERS),
+  e("GroupSucessModel", GroupSucessModel, keys("data", { data: one({ group_info: {} }) })),
   e(
     "SucessData",
-    SucessData.fromJson,
+    SucessData,
     keys("group_info goods_info", { group_info: one({ price: 1 }), goods_info: one({ price: 2 }) }),
   ),
-  e("GroupInfo", GroupInfo.fromJson, GROUP),
-  e("MemberInfo", MemberInfo.fromJson, keys("is_leader avatar:t name:t user_id order_no:t state create_at group_num")),
-  e("SubclassesInfo", SubclassesInfo.fromJson, keys("subclass_id group_price")),
+  e("GroupInfo", GroupInfo, GROUP),
+  e("MemberInfo", MemberInfo, keys("is_leader avatar:t name:t user_id order_no:t state create_at group_num")),
+  e("SubclassesInfo", SubclassesInfo, keys("subclass_id group_price")),
   e(
     "GoodsInfo (group)",
-    GroupGoods.fromJson,
+    GroupGoods,
     keys(
       "goods_type desp:t end_at virtual_price qr_code:t order_begin_at grade:t subject_type:t price qq_group_num:t short_desp:t title:t class_id goods_id online begin_at time_cycle:t",
     ),
   ),
   e(
     "OrderRefundAmountModel",
-    OrderRefundAmountModel.fromJson,
+    OrderRefundAmountModel,
     keys(
       "charged_cash charged_pelmo need_refund_pelmo:b refund_amount refund_cash refund_pelmo service_charge service_charge_cash service_charge_pelmo code msg:t result",
     ),
   ),
-  e("OrderRefund", OrderRefund.fromJson, [...HEAD, ...keys("succeed:b")]),
-  e("FirmOrderSucessModel", FirmOrderSucessModel.fromJson, [
-    ...HEAD,
-    ...keys("data", { data: one({ order_no: "1" }) }),
-  ]),
-  e("orderSucessData", orderSucessData.fromJson, [...HEAD, ...keys("order_no:t")]),
-  e("MallGoodsList", MallGoodsList.fromJson, [...HEAD, ...keys("data", { data: one({ total: 1 }) })]),
-  e("Data (mall)", MallPage.fromJson, keys("total list", { list: many({ goods_id: 3 }) })),
-  e("GoodsList", GoodsList.fromJson, keys("cover:t title:t prices goods_id", { prices: many({ price: 30 }) })),
-  e("Prices", Prices.fromJson, CURRENCY),
-  e("MallGoodsDetails", MallGoodsDetails.fromJson, [...HEAD, ...keys("data", { data: one({ rest_count: 0 }) })]),
+  e("OrderRefund", OrderRefund, [...HEAD, ...keys("succeed:b")]),
+  e("FirmOrderSucessModel", FirmOrderSucessModel, [...HEAD, ...keys("data", { data: one({ order_no: "1" }) })]),
+  e("orderSucessData", orderSucessData, [...HEAD, ...keys("order_no:t")]),
+  e("MallGoodsList", MallGoodsList, [...HEAD, ...keys("data", { data: one({ total: 1 }) })]),
+  e("Data (mall)", MallPage, keys("total list", { list: many({ goods_id: 3 }) })),
+  e("GoodsList", GoodsList, keys("cover:t title:t prices goods_id", { prices: many({ price: 30 }) })),
+  e("Prices", Prices, CURRENCY),
+  e("MallGoodsDetails", MallGoodsDetails, [...HEAD, ...keys("data", { data: one({ rest_count: 0 }) })]),
   e(
     "MallData",
-    MallData.fromJson,
+    MallData,
     keys("goods_id cover:t title:t prices rest_count desp:t limit", { prices: many({ price: 30 }) }),
   ),
-  e(
-    "ExTolvexRecordModel",
-    ExTolvexRecordModel.fromJson,
-    keys("code message:t data", { data: one({ total: 1 }) }),
-    sparse,
-  ),
-  e("RecordData", RecordData.fromJson, keys("total list", { list: many({ title: "x" }) }), sparse),
+  e("ExTolvexRecordModel", ExTolvexRecordModel, keys("code message:t data", { data: one({ total: 1 }) }), sparse),
+  e("RecordData", RecordData, keys("total list", { list: many({ title: "x" }) }), sparse),
   e(
     "Recordlist",
-    Recordlist.fromJson,
+    Recordlist,
     keys("cover:t title:t prices order_no:t goods_id exchange_at express_no:t express_company:t", {
       prices: many({ price: 30 }),
     }),
     sparse,
   ),
-  e("RecordPrices", RecordPrices.fromJson, CURRENCY),
+  e("RecordPrices", RecordPrices, CURRENCY),
 ];
 
 const isNested = (kind: Kind) => typeof kind === "object";
 
-describe.each(RECORDS)("$name", ({ read, table, leavesOut, base = {}, wrong = {} }) => {
+describe.each(RECORDS)("$name", ({ read, make, table, leavesOut, base = {}, wrong = {} }) => {
   const written = (m: JsonMap) => jsonOf(read({ ...m, ...base })) as JsonMap;
   const expectedKeys = (leavesOut ? table.filter(([, kind]) => !isNested(kind)) : table).map(([k]) => k);
 
@@ -376,6 +358,20 @@ describe.each(RECORDS)("$name", ({ read, table, leavesOut, base = {}, wrong = {}
     expect(Object.keys(written({}))).toEqual(expectedKeys);
     expect(written(nullMap(table))).toEqual(written({}));
   });
+
+  it("is made with the defaults that a read of the missing keys gives, and no others", () => {
+    expect(jsonOf(make())).toEqual(written({}));
+  });
+
+  if (leavesOut) {
+    it("writes nested records and lists of records as plain maps, before any encoding", () => {
+      const isRecord = (v: unknown) => v instanceof JsonRecord;
+      const map = read(fullMap(table)).toJson();
+      for (const [k, v] of Object.entries(map)) {
+        expect(isRecord(v) || (Array.isArray(v) && v.some(isRecord)), k).toBe(false);
+      }
+    });
+  }
 
   it("survives toJson, JSON text and fromJson unchanged with every key present", () => {
     const once = written(fullMap(table));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Chapters as CartChapters } from "../cart/shopping_cart";
 import type { JsonMap } from "../json_read";
 import { UnionInfoModel } from "../union_class/union_info_model";
 import { FirmOrderItem, FirmOrderModel, QVLiveGroupSetModel } from "./firm_order_model";
@@ -142,6 +143,35 @@ describe("FirmOrderModel", () => {
     expect(writtenItems[0]).toMatchObject(carried);
     expect(Object.keys(writtenItems[0])).toHaveLength(84);
     expect(FirmOrderModel.fromJson(written)).toEqual(model);
+  });
+
+  it("reads an item's lessons as the shopping list's lesson writer gives them to the data utility", () => {
+    const lesson = CartChapters.fromJson({
+      subclass_id: 1,
+      chapter_id: 2,
+      cg_subclass_id: 3,
+      subject: 4,
+      desp: "d",
+      begin_at: 100,
+      end_at: 200,
+      ordered: 2,
+      quota: 30,
+      price: 100,
+      original_price: 120,
+      sub_index: 1,
+      teacher_id: 5,
+    });
+    const model = FirmOrderModel.fromJson(viaText({ ...mapForm, items: [{ ...mapFormItem, chapters: [lesson] }] }));
+    expect(model.items![0].chapters![0]).toMatchObject({
+      subclass_id: 1,
+      subject: "4",
+      desp: "d",
+      begin_at: 100,
+      end_at: 200,
+      price: 100,
+      original_price: 120,
+      sub_index: 1,
+    });
   });
 
   it("reads one item with two keys, every other key absent and no list defaulted", () => {
