@@ -12,7 +12,22 @@ test.describe("web-view page", () => {
   });
 
   test("follows the document title, steps back through its history, then closes", async ({ page, baseURL }) => {
+    // The page is held back: meanwhile the bar shows the given title.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route("**/web/agreement.html", async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
     await openRoute(page, "webViewBrowser", { url: `${baseURL}/web/agreement.html`, title: "协议" });
+    await expect.poll(() => asked).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(barTitle(page)).toHaveText("协议");
+    release();
     await expect(barTitle(page)).toHaveText("用户服务协议");
     await expect(webContent(page).getByRole("heading", { name: "一、服务内容" })).toBeVisible();
     await page.screenshot({ path: "test-results/web-view-agreement.png", animations: "disabled" });

@@ -141,9 +141,14 @@ export function themeLightData(): ThemeVars {
   return vars;
 }
 
-/** The dark theme: the light one with a smaller medium title; backgrounds stay white. */
+/** The dark theme: the light one with a smaller medium title and body texts of the inherited weight; backgrounds stay white. */
 export function themeDarkData(): ThemeVars {
-  return { ...themeLightData(), "--text-title-medium-size": "18px" };
+  return {
+    ...themeLightData(),
+    "--text-title-medium-size": "18px",
+    "--text-body-large-weight": "inherit",
+    "--text-body-medium-weight": "inherit",
+  };
 }
 
 const STYLE_ID = "app-theme-vars";

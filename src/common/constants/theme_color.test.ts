@@ -44,7 +44,7 @@ describe("theme data", () => {
     expect(themeLightData()["--font-weight-medium"]).toBe(weight);
   });
 
-  it("hands the brand colours to the toolkit and shrinks only the medium title in the dark data", () => {
+  it("hands the brand colours to the toolkit; the dark data only shrinks the medium title and drops the body weights", () => {
     installFakePlatform();
     Config.isDravik = true;
     const light = themeLightData();
@@ -52,7 +52,8 @@ describe("theme data", () => {
     expect(light["--text-title-medium-size"]).toBe("20px");
     const dark = themeDarkData();
     const differs = Object.keys(dark).filter((k) => dark[k as `--${string}`] !== light[k as `--${string}`]);
-    expect(differs).toEqual(["--text-title-medium-size"]);
+    expect(differs).toEqual(["--text-title-medium-size", "--text-body-large-weight", "--text-body-medium-weight"]);
     expect(dark["--text-title-medium-size"]).toBe("18px");
+    expect([light["--text-body-large-weight"], dark["--text-body-large-weight"]]).toEqual(["400", "inherit"]);
   });
 });

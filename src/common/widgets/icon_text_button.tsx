@@ -56,7 +56,7 @@ function content(icon: ReactNode, label: ReactNode, alignment: IconTextAlignment
   );
 }
 
-/** A raised button holding an icon and a text, laid out by `iconTextAlignment`. */
+/** A white, flat raised button holding an icon and a text, laid out by `iconTextAlignment`. */
 export const IconTextButton = {
   icon({
     icon,
@@ -65,7 +65,7 @@ export const IconTextButton = {
     onPressed,
     color,
     textColor,
-    elevation = 2,
+    elevation = 0,
     highlightElevation = 8,
     highlightColor,
   }: IconTextButtonProps) {
@@ -75,7 +75,7 @@ export const IconTextButton = {
         label={label}
         alignment={iconTextAlignment}
         onPressed={onPressed}
-        fill={color ?? ThemeColor.brandGreen}
+        fill={color ?? 0xffffffff}
         textColor={textColor ?? ThemeColor.brandGreen}
         elevation={elevation}
         highlightElevation={highlightElevation}

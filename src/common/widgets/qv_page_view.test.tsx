@@ -77,6 +77,20 @@ describe("QV_PageView", () => {
     expect(screen.getByText("已完成列表")).toBeTruthy();
   });
 
+  it("follows an index that the owner passes in on its own, without reporting it", () => {
+    const changed = vi.fn();
+    const { container, rerender } = render(
+      <QV_PageView pageTitles={TITLES} currentIndex={0} listViews={pages} onPageViewChanged={changed} />,
+    );
+    act(() => {
+      rerender(<QV_PageView pageTitles={TITLES} currentIndex={2} listViews={pages} onPageViewChanged={changed} />);
+    });
+    expect(activeSlide(container)).toBe("2");
+    expect(screen.getByText("已完成列表")).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "已完成" }).getAttribute("aria-selected")).toBe("true");
+    expect(changed).not.toHaveBeenCalled();
+  });
+
   it("moves the pager to a tapped title's page and reports it once, logging twice", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const changed = vi.fn();

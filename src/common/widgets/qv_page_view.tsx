@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from "antd-mobile";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { App } from "../config/app";
 import styles from "./qv_page_view.module.css";
 import { Style } from "./style";
@@ -134,6 +134,12 @@ export function QV_PageView({ pageTitles, currentIndex, listViews, onPageViewCha
     position.current = i;
     onPageChanged(i);
   };
+  // An index the owner passes in on its own moves the pager too, so that the strip and the page agree.
+  useEffect(() => {
+    if (position.current === chosen) return;
+    position.current = chosen;
+    swiper.current?.swipeTo(chosen);
+  }, [chosen]);
 
   return (
     <div className={styles.pager}>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAsyncStateWidget } from "./async_state_widget";
 import { BubbleArrowDirection, BubbleWidget, bubblePath, checkBubble } from "./bubble_widget";
 import { CommonDivider, ItemDividerData } from "./common_divider";
-import { IconTextAlignment } from "./icon_text_button";
+import { IconTextAlignment, IconTextButton } from "./icon_text_button";
 import { MyButtons } from "./my_buttons";
 import { SliverAppBarDelegate } from "./sliver_app_bar_delegate";
 import { TextLabel } from "./text_label";
@@ -42,6 +42,42 @@ describe("BubbleWidget", () => {
     expect((screen.getByText("提示").parentElement as HTMLElement).style.padding).toBe("2px 2px 14px");
     expect(String(BubbleArrowDirection.bottomRight)).toBe("BubbleArrowDirection.bottomRight");
     expect(String(IconTextAlignment.iconTopTextBottom)).toBe("IconTextAlignment.iconTopTextBottom");
+  });
+});
+
+describe("IconTextButton.icon", () => {
+  const icon = <i data-part="icon" />;
+  const label = <b data-part="label">分享</b>;
+  /** The content's children in order: the icon, the label, or a gap as its size. */
+  const parts = (button: HTMLElement) =>
+    Array.from((button.firstElementChild as HTMLElement).children).map((el) => {
+      const part = el.getAttribute("data-part");
+      if (part) return part;
+      const style = (el as HTMLElement).style;
+      return style.width ? `w${style.width}` : `h${style.height}`;
+    });
+
+  it.each([
+    [IconTextAlignment.iconLeftTextRight, ["icon", "w2px", "label"]],
+    [IconTextAlignment.iconRightTextLeft, ["label", "w2px", "icon"]],
+    [IconTextAlignment.iconTopTextBottom, ["icon", "h8px", "label", "h4px"]],
+  ])("lays out %s as %j", (alignment, expected) => {
+    const pressed = vi.fn();
+    render(IconTextButton.icon({ icon, label, iconTextAlignment: alignment, onPressed: pressed }));
+    const button = screen.getByRole("button", { name: "分享" });
+    expect(parts(button)).toEqual(expected);
+    fireEvent.click(button);
+    expect(pressed).toHaveBeenCalledOnce();
+  });
+
+  it("is white and flat unless told otherwise", () => {
+    render(IconTextButton.icon({ icon, label, iconTextAlignment: IconTextAlignment.iconLeftTextRight }));
+    const button = screen.getByRole("button", { name: "分享" }) as HTMLButtonElement;
+    expect([button.style.background, button.style.boxShadow, button.disabled]).toEqual([
+      "rgb(255, 255, 255)",
+      "none",
+      true,
+    ]);
   });
 });
 

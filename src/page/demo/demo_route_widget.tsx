@@ -139,10 +139,16 @@ export function DemoRouteWidget({ uniqueId }: { params?: ArgMap; uniqueId?: stri
 
   return (
     <div className={styles.page} role="region" aria-label="demo">
-      <div className={styles.bar}>
+      <div className={`${styles.bar} ${styles.demoBar}`}>
         <TitleBar
           title="Container Demo"
-          rightWidget={<Switch checked={withContainer} onChange={setWithContainer} aria-label="withContainer" />}
+          // As wide as the switch, so that the title stays centred.
+          leftWidget={<div className={styles.switchBox} />}
+          rightWidget={
+            <div className={styles.switchBox}>
+              <Switch checked={withContainer} onChange={setWithContainer} aria-label="withContainer" />
+            </div>
+          }
         />
       </div>
       <div className={styles.body}>

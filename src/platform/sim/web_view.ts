@@ -73,7 +73,10 @@ export class IframeWebView implements WebViewController {
   }
 
   async getTitle(): Promise<string | undefined> {
-    return this.sameOriginWindow()?.document.title;
+    const win = this.sameOriginWindow();
+    // The frame's own blank document, before the first page has come, has no title of a page.
+    if (!win || win.location.href === "about:blank") return undefined;
+    return win.document.title;
   }
 
   async setUserAgent(userAgent: string): Promise<void> {
