@@ -1,8 +1,16 @@
 // @vitest-environment jsdom
-import { render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { isValidElement, type ReactElement, Suspense } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { isModuleRoute, ROUTES, routeFactory } from "./app";
+import { isModuleRoute, MyApp, ROUTES, routeFactory } from "./app";
+import { App } from "./common/config/app";
+import {
+  HOST_GENERAL_NOTICE,
+  HOST_LOGIN_NOTICE,
+  HOST_LOGOUT_NOTICE,
+  MODULE_READY_EVENT,
+} from "./common/constants/host_keys";
+import { bus } from "./common/utils/event_bus";
 import { ContainerPage } from "./page/container_page";
 import { installFakePlatform } from "./platform/fake";
 
@@ -132,5 +140,26 @@ describe("route table", () => {
     const line = log.mock.calls.map((c) => c.join(" ")).find((l) => l.startsWith("routeFactory"))!;
     expect(line).toContain("tokenKey: ***");
     expect(line).not.toMatch(/k1|v1|138|王/);
+  });
+});
+
+describe("MyApp", () => {
+  it("hears the host's notices while it lives and none after it is gone", async () => {
+    const fake = installFakePlatform();
+    App.resetForTest();
+    bus.resetForTest();
+    const heard: string[] = [];
+    for (const name of [HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE, "closeShareDialog"])
+      bus.on(name, () => heard.push(name));
+    const { unmount } = render(<MyApp />);
+    await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
+    act(() => fake.host.emit(HOST_LOGOUT_NOTICE, {}));
+    expect(heard).toEqual([HOST_LOGOUT_NOTICE]);
+    unmount();
+    fake.host.emit(HOST_LOGIN_NOTICE, {});
+    fake.host.emit(HOST_LOGOUT_NOTICE, {});
+    fake.host.emit(HOST_GENERAL_NOTICE, { type: "closeShareDialog" });
+    expect(heard).toEqual([HOST_LOGOUT_NOTICE]);
+    expect(App.getInstance().isLogin).toBe(false);
   });
 });

@@ -29,6 +29,12 @@ describe("QVPriceUtil", () => {
     [0.7 + 0.1, "0.80"],
     [100.0, "100.00"],
     [0.005, "0.00"],
+    [-0.004, "-0.00"],
+    [0.1 + 0.2 - 0.3, "0.00"],
+    [0.3 - 0.1 - 0.2, "0.00"],
+    [5e-7, "0.00"],
+    [0.0123, "0.01"],
+    [1234567.8 - 1e-10, "1234567.80"],
   ])("formatNum(%d) gives %s", (x, want) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     expect(QVPriceUtil.formatNum(x)).toBe(want);

@@ -1,6 +1,5 @@
 // Money in fen shown as yuan. Amounts in fen are formatted from the integer
 // (yuan = fen div 100, cents = fen mod 100), never by cutting a binary real.
-import { realToString } from "./math_util";
 
 function splitFen(fen: number): { sign: string; yuan: number; cents: number } {
   const abs = Math.abs(fen);
@@ -29,14 +28,14 @@ export const QVPriceUtil = {
 
   /**
    * A real amount of yuan with exactly two decimals, cut, not rounded
-   * (19.999 gives "19.99"). The real is first read back through 12
-   * significant digits, so a sum such as 0.7 + 0.1 gives "0.80", not "0.79".
+   * (19.999 gives "19.99"). Binary noise goes first: 12 significant digits
+   * take it off large amounts (0.7 + 0.1 gives "0.80", not "0.79"), 9
+   * decimals off those near zero (0.1 + 0.2 - 0.3 gives "0.00", not "5.55").
+   * The 9-decimal text never takes an exponent form.
    */
   formatNum(yuan: number): string {
-    const clean = Number(yuan.toPrecision(12));
-    const text = realToString(clean);
-    const point = text.lastIndexOf(".");
-    const out = text.length - point - 1 < 2 ? clean.toFixed(2) : text.slice(0, point + 3);
+    const text = Number(yuan.toPrecision(12)).toFixed(9);
+    const out = Number(text) === 0 ? "0.00" : text.slice(0, text.indexOf(".") + 3);
     console.log(out);
     return out;
   },

@@ -51,6 +51,18 @@ describe("SyncNativeData.saveSharedPreferences", () => {
     expect(await written()).toHaveProperty("real_name", "王小明");
   });
 
+  it("does not stop on Android for a missing or mistyped mobile", async () => {
+    setUp("android");
+    await SyncNativeData.saveSharedPreferences({ ...HOST, user_mobile: 138 });
+    expect(Object.keys(await written())).toEqual([
+      "user_role",
+      "tokenKey",
+      "tokenValue",
+      HOST_BUILD_MODE_KEY,
+      "real_name",
+    ]);
+  });
+
   it.each([
     ["user_role absent", { user_role: undefined }, []],
     ["user_role not an integer", { user_role: 2.5 }, []],

@@ -16,11 +16,15 @@ const hasNoEntries = (value: unknown): boolean => {
 
 /** The module's own campaign-tag table, fetched from the web API and kept in the preferences. */
 export class UtmConfigUtil {
-  /** Fetches the table and stores its rows; keeps the stored table when none (or one without rows) came back. */
+  /**
+   * Fetches the table and stores its rows ("null" for a table without a
+   * list, so every page type then gets no tags); keeps the stored table when
+   * no table came back.
+   */
   async getGlobalUtmConfig(): Promise<void> {
     try {
       const table = await new TabApi().getGlobalUtm();
-      if (table?.list) await SharedPreferencesUtil.saveData(GLOBAL_UTM_JSON, JSON.stringify(table.list));
+      if (table) await SharedPreferencesUtil.saveData(GLOBAL_UTM_JSON, JSON.stringify(table.list ?? null));
     } catch {
       App.appLog("_getGlobalUtmConfig err");
     }
