@@ -17,14 +17,14 @@ const hasNoEntries = (value: unknown): boolean => {
 /** The module's own campaign-tag table, fetched from the web API and kept in the preferences. */
 export class UtmConfigUtil {
   /**
-   * Fetches the table and stores its rows ("null" for a table without a
-   * list, so every page type then gets no tags); keeps the stored table when
-   * no table came back.
+   * Fetches the table and stores its rows, "null" for a successful answer
+   * without a list (the server holds no tags). An answer whose code is not 1
+   * is a failure and keeps the stored table, as does no answer.
    */
   async getGlobalUtmConfig(): Promise<void> {
     try {
       const table = await new TabApi().getGlobalUtm();
-      if (table) await SharedPreferencesUtil.saveData(GLOBAL_UTM_JSON, JSON.stringify(table.list ?? null));
+      if (table?.isSuccess) await SharedPreferencesUtil.saveData(GLOBAL_UTM_JSON, JSON.stringify(table.list ?? null));
     } catch {
       App.appLog("_getGlobalUtmConfig err");
     }
