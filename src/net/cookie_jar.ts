@@ -20,6 +20,14 @@ export interface HostCookieSpec {
   expiresMs: number;
 }
 
+/** `uri` moved to the host `domain` names; a domain that is no host name leaves it, so the cookie is dropped. */
+function onDomain(uri: string, domain: string): string {
+  const url = new URL(uri);
+  url.hostname = domain;
+  url.pathname = "/";
+  return url.href;
+}
+
 const isLive = (cookie: Cookie): boolean => {
   const expiry = cookie.expiryTime();
   return expiry === undefined || expiry > getClock().now();
@@ -50,33 +58,40 @@ export class PersistCookieJar {
 
   /** Saves the cookies of Set-Cookie values received from `uri`; a value that cannot be parsed rejects. */
   async saveFromSetCookie(uri: string, values: readonly string[]): Promise<void> {
-    const cookies = values.map((value) => {
+    const received = values.map((value): [string, Cookie] => {
       const cookie = this.tc.Cookie.parse(value);
       if (!cookie) throw new Error("Cookie failed to parse");
-      return cookie;
+      return [uri, cookie];
     });
-    await this.save(uri, cookies);
+    await this.save(received);
   }
 
-  /** Saves the host's cookies as if received from `uri`. */
+  /**
+   * Saves the host's cookies as if received from `uri`: one without a domain
+   * for the host of `uri`, one with a domain for that domain, which need not
+   * be the host of `uri` (the host's log-in may come from the release API).
+   */
   async saveFromHost(uri: string, specs: readonly HostCookieSpec[]): Promise<void> {
-    const cookies = specs.map(
-      (s) =>
-        new this.tc.Cookie({
-          key: s.name,
-          value: s.value,
-          httpOnly: s.httpOnly,
-          path: s.path,
-          domain: s.domain,
-          expires: new Date(s.expiresMs),
-        }),
-    );
-    await this.save(uri, cookies);
+    const received = specs.map((s): [string, Cookie] => {
+      // As in a Set-Cookie Domain attribute, a leading dot is ignored; kept, the cookie would match no host.
+      const domain = s.domain ? (this.tc.canonicalDomain(s.domain) ?? null) : null;
+      const cookie = new this.tc.Cookie({
+        key: s.name,
+        value: s.value,
+        httpOnly: s.httpOnly,
+        path: s.path,
+        domain,
+        expires: new Date(s.expiresMs),
+      });
+      return [domain ? onDomain(uri, domain) : uri, cookie];
+    });
+    await this.save(received);
   }
 
-  private async save(uri: string, cookies: Cookie[]): Promise<void> {
-    if (cookies.length === 0) return;
-    for (const cookie of cookies) {
+  /** Saves each cookie as received from its URI. */
+  private async save(received: readonly [string, Cookie][]): Promise<void> {
+    if (received.length === 0) return;
+    for (const [uri, cookie] of received) {
       // A cookie for another domain or a public suffix is dropped, as a browser does.
       await this.jar.setCookie(cookie, uri, { ignoreError: true, now: nowDate() });
     }

@@ -259,10 +259,11 @@ export class HttpClient {
       data = decodeAuto(text, answer.headers["content-type"]?.[0]);
     }
     const response = new HttpResponse(answer.status, answer.statusText, answer.headers, data, options);
-    if (answer.status < 200 || answer.status > 299) throw HttpClientError.statusError(response);
+    // A JSON object was asked for: any other body fails as such at every status, an error status included.
     if (options.responseType === "json" && (typeof data !== "object" || data === null || Array.isArray(data))) {
       throw new HttpClientError("other", options, new TypeError("the answer is not a JSON object"), response);
     }
+    if (answer.status < 200 || answer.status > 299) throw HttpClientError.statusError(response);
     return response;
   }
 }

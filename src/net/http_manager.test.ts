@@ -142,6 +142,7 @@ describe("the three call forms", () => {
       res.writeHead(500, { "content-type": "text/html" });
       res.end("<html><body>Internal Server Error</body></html>");
     },
+    s500list: (res) => json(res, 500, [1]),
   };
   beforeEach(() => {
     server.answer = (req, res) => answers[new URL(req.url, server.url).pathname.split("/").pop()!](res);
@@ -178,10 +179,17 @@ describe("the three call forms", () => {
       post: { code: -100, message: statusText },
       toast: true,
     },
+    {
+      path: "s500list",
+      request: { code: -1, message: TypeError },
+      fetch: 500,
+      post: { code: -100, message: statusText },
+      toast: true,
+    },
   ])("$path", async (c) => {
     const m = httpManager();
     const check = (message: unknown, expected: unknown) => {
-      if (expected === SyntaxError) expect(message).toBeInstanceOf(SyntaxError);
+      if (expected === SyntaxError || expected === TypeError) expect(message).toBeInstanceOf(expected);
       else expect(message).toBe(expected);
     };
 
@@ -380,6 +388,20 @@ describe("cookie jar", () => {
     expect(lastHeaders().cookie).toBe("ok=2");
   });
 
+  it("keeps a host cookie with a domain for that domain, also when it is not the alpha base's host", async () => {
+    fake.prefs.hostWrite(
+      "cookies",
+      hostCookies([hostCookie("rel", "r1", { domain: ".quvela.example.com" }), hostCookie("host", "h1")]),
+    );
+    await httpManager().requestUrl("v1/x");
+    expect(lastHeaders().cookie).toBe("host=h1");
+    const jar = await Api.cookieJar;
+    const names = async (url: string) => (await jar.loadForRequest(url)).map((c) => c.key);
+    expect(await names("https://api.quvela.example.com/v1/x")).toEqual(["rel"]);
+    expect(await names("https://quvela.example.com/")).toEqual(["rel"]);
+    expect(await names("https://other.example.com/")).toEqual([]);
+  });
+
   it("is emptied by its delete-all", async () => {
     await httpManager().requestUrl("v1/x");
     await (await Api.cookieJar).deleteAll();
@@ -417,8 +439,13 @@ describe("headers", () => {
     fake.packageInfo.version = "9.9.9";
     const { installPackageInfo } = await import("../platform/package_info");
     installPackageInfo({ get: async () => Promise.reject(new Error("no info")) });
+    const count = server.received.length;
     await httpManager().fetch("GET", "v1/x");
+    // The request still goes out.
+    expect(server.received.length).toBe(count + 1);
     expect(lastHeaders()).toMatchObject({ "x-app-version-name": "3.1.0", "x-app-version-code": "310" });
+    expect(lastHeaders()["user-agent"]).toContain("; BuildConfig.VERSION_NAME/; ");
+    expect(fake.toasts).toEqual([]);
   });
 
   it.each([

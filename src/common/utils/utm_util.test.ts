@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
+import { installStandinPlatform, startStandin } from "../../net/testing/standin_fixture";
 import { Config } from "../config/config";
 import { UtmConfigUtil } from "./utm_config_util";
 import { UtmUtil } from "./utm_util";
@@ -127,5 +128,23 @@ describe("UtmConfigUtil", () => {
     await new UtmConfigUtil().getGlobalUtmConfig();
     expect(fake.prefs.getString("globalUtmJson")).toBe(good);
     expect(logs.includes("_getGlobalUtmConfig err")).toBe(logged);
+  });
+});
+
+describe("against the stand-in", () => {
+  it.each([
+    { isDravik: false, source: "app" },
+    { isDravik: true, source: "dravik_app" },
+  ])("stores each brand's table (second brand $isDravik)", async ({ isDravik, source }) => {
+    const standin = await startStandin({ port: 0 });
+    try {
+      const fake = installStandinPlatform(standin);
+      Config.isDravik = isDravik;
+      await new UtmConfigUtil().getGlobalUtmConfig();
+      expect(JSON.parse(fake.prefs.getString("globalUtmJson")!)).toHaveLength(4);
+      expect(await UtmConfigUtil.initUtmMap(7)).toMatchObject({ utm_source: source, utm_medium: "my_course" });
+    } finally {
+      await standin.close();
+    }
   });
 });

@@ -13,7 +13,13 @@ export class UserAgentInterceptor implements Interceptor {
   static async getUserAgent(): Promise<string> {
     const device = await DeviceUtil.getDeviceInfo();
     console.log(`[UserAgentInterceptor.getUserAgent]: [${device.join(", ")}]`);
-    const info = await getPackageInfo().get();
+    // Unreadable package information must not stop the request: the version part stays empty.
+    const version = await getPackageInfo()
+      .get()
+      .then(
+        (info) => info.version,
+        () => "",
+      );
     // Off Android and iOS the device texts are missing and stay empty.
     const part = (i: number) => device[i] ?? "";
     return [
@@ -24,7 +30,7 @@ export class UserAgentInterceptor implements Interceptor {
       "; BuildConfig.APPLICATION_ID/",
       netSetting("hostPackageId"),
       "; BuildConfig.VERSION_NAME/",
-      info.version,
+      version,
       "; Build.VERSION.SDK_INT/",
       part(1),
       " ",
