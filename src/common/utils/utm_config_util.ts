@@ -17,14 +17,13 @@ const hasNoEntries = (value: unknown): boolean => {
 /** The module's own campaign-tag table, fetched from the web API and kept in the preferences. */
 export class UtmConfigUtil {
   /**
-   * Fetches the table and stores its rows, "null" for a successful answer
-   * without a list (the server holds no tags). An answer whose code is not 1
-   * is a failure and keeps the stored table, as does no answer.
+   * Fetches the table and stores its rows. Only an answer with a list is
+   * stored: one without (an error code, or no answer) keeps the good table.
    */
   async getGlobalUtmConfig(): Promise<void> {
     try {
       const table = await new TabApi().getGlobalUtm();
-      if (table?.isSuccess) await SharedPreferencesUtil.saveData(GLOBAL_UTM_JSON, JSON.stringify(table.list ?? null));
+      if (table?.list) await SharedPreferencesUtil.saveData(GLOBAL_UTM_JSON, JSON.stringify(table.list));
     } catch {
       App.appLog("_getGlobalUtmConfig err");
     }

@@ -109,15 +109,8 @@ describe("UtmConfigUtil", () => {
     expect(server.received[1].url).toBe(`/dravik/alpha/main/v1/Utmconfig/get?type=${encodeURIComponent("德拉维app")}`);
   });
 
-  it("stores the text null for a successful table without a list, so no page type gets tags", async () => {
-    fake.prefs.hostWrite("globalUtmJson", text(JSON.stringify([row(1, 7)])));
-    server.answer = (_req, res) => json(res, 200, { code: 1, msg: "ok" });
-    await new UtmConfigUtil().getGlobalUtmConfig();
-    expect(fake.prefs.getString("globalUtmJson")).toBe("null");
-    expect(await UtmConfigUtil.initUtmMap(7)).toEqual({});
-  });
-
   it.each([
+    { name: "a successful answer without a list", status: 200, body: { code: 1, msg: "ok" }, logged: false },
     { name: "an answer whose code is not 1", status: 200, body: { code: 0, msg: "系统繁忙" }, logged: false },
     { name: "a failed request", status: 500, body: { code: 0 }, logged: false },
     { name: "an unreadable table", status: 200, body: { code: 1, list: [{ id: "x" }] }, logged: true },
