@@ -1,4 +1,4 @@
-import { type JsonMap, JsonRecord, orNull, readInt, readText } from "./json_read";
+import { asJsonMap, type JsonMap, JsonRecord, orNull, readInt, readText } from "./json_read";
 
 /** The head of every web API answer. Code 1 is success; any other code, or none, is failure. */
 export class BaseResponse extends JsonRecord {
@@ -13,6 +13,7 @@ export class BaseResponse extends JsonRecord {
 
   /** Reads the four head keys into an envelope record made by its constructor; returns it. */
   static readHead<T extends BaseResponse>(r: T, map: JsonMap): T {
+    asJsonMap(map, "envelope");
     r.msg = readText(map, "msg");
     r.message = readText(map, "message");
     r.code = readInt(map, "code");

@@ -13,6 +13,7 @@
 //     id?: number;
 //     tags: Tag[] = [];
 //     static fromJson(m: JsonMap): Label {
+//       asJsonMap(m, "Label"); // a list, text or number must fail, not read as {}
 //       const r = new Label();
 //       r.id = readInt(m, "id");
 //       r.tags = readRecordList(m, "tags", Tag.fromJson) ?? r.tags; // keeps the default

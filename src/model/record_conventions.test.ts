@@ -10,7 +10,17 @@ import type { JsonMap } from "./json_read";
 import { ClassInfo, ClassInfoResponse, CourseInfoResponse } from "./live/class_info";
 import { LiveSubClassLight } from "./live/live_sub_class_light";
 import { OfflineClassInfo, OfflineClassInfoResponse, OfflineGroupInfo, SubsInfo } from "./offline/offline_class_info";
-import { fullMap, jsonOf, type KeyTable, nullMap, wrongValues } from "./testing/record_cases";
+import {
+  expectKeyOrder,
+  expectRoundTrip,
+  expectWrongTypesFail,
+  fullMap,
+  jsonOf,
+  type KeyTable,
+  NOT_MAPS,
+  nullMap,
+  wrongValues,
+} from "./testing/record_cases";
 import { ShareUserInfo } from "./user/share_user_info";
 import { ExamResult, GetAllAchievement, Task, UserInfo } from "./user/user_info";
 
@@ -437,25 +447,19 @@ const full = (name: string, table: KeyTable): JsonMap =>
 
 describe.each(RECORDS)("%s", (name, read, table) => {
   it("writes every key in table order, all null when read from {} or from nulls (defaults aside)", () => {
-    const empty = jsonOf(read({})) as JsonMap;
-    expect(Object.keys(empty)).toEqual(table.map(([k]) => k));
-    expect(jsonOf(read(nullMap(table)))).toEqual(empty);
+    expectKeyOrder(read, table);
   });
 
   it("survives toJson, JSON text and fromJson unchanged with every key present", () => {
-    const once = jsonOf(read(full(name, table)));
-    expect(jsonOf(read(once as JsonMap))).toEqual(once);
-    // Every key kept a value (none lost to a misspelt field).
-    for (const [k] of table) expect((once as JsonMap)[k], k).not.toBeNull();
+    expectRoundTrip(read, table, full(name, table));
   });
 
   it("fails the whole read on a value of another JSON type, key by key", () => {
-    const good = full(name, table);
-    for (const [key, kind] of table) {
-      for (const bad of wrongValues(kind)) {
-        expect(() => read({ ...good, [key]: bad }), `${key} = ${JSON.stringify(bad)}`).toThrow(TypeError);
-      }
-    }
+    expectWrongTypesFail(read, table, full(name, table));
+  });
+
+  it.each(NOT_MAPS)("refuses %j in place of a JSON object", (value) => {
+    expect(() => read(value as unknown as JsonMap)).toThrow(TypeError);
   });
 });
 

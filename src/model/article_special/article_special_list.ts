@@ -22,6 +22,7 @@ export class ArticleSpecialModel extends JsonRecord {
   ad_utm_config?: JsonMap;
 
   static fromJson(m: JsonMap): ArticleSpecialModel {
+    asJsonMap(m, "ArticleSpecialModel");
     const r = new ArticleSpecialModel();
     r.topic_id = readInt(m, "topic_id");
     r.article_id = readInt(m, "article_id");
@@ -52,6 +53,7 @@ export class AppSpecialModel extends JsonRecord {
   title?: string;
 
   static fromJson(m: JsonMap): AppSpecialModel {
+    asJsonMap(m, "AppSpecialModel");
     const r = new AppSpecialModel();
     r.id = readInt(m, "id");
     r.title = readText(m, "title");

@@ -1,7 +1,7 @@
 // The small records that courses, orders, the shopping list and offers carry.
 import { realToString } from "../../common/utils/math_util";
 import { QVPriceUtil } from "../../common/utils/price_util";
-import { type JsonMap, JsonRecord, orNull, readInt, readText, readUntyped } from "../json_read";
+import { asJsonMap, type JsonMap, JsonRecord, orNull, readInt, readText, readUntyped } from "../json_read";
 import { nowSecondsRounded } from "../record_clock";
 
 /** The bundle or group-buy activity of a course, an offline course or an order group. */
@@ -24,6 +24,7 @@ export class ActivityInfo extends JsonRecord {
   is_drop?: number;
 
   static fromJson(m: JsonMap): ActivityInfo {
+    asJsonMap(m, "ActivityInfo");
     const r = new ActivityInfo();
     r.union_id = readInt(m, "union_id");
     r.title = readUntyped(m, "title");
@@ -91,6 +92,7 @@ export class MaterialInfo extends JsonRecord {
   material_id?: number;
 
   static fromJson(m: JsonMap): MaterialInfo {
+    asJsonMap(m, "MaterialInfo");
     const r = new MaterialInfo();
     r.id = readUntyped(m, "id");
     r.name = readUntyped(m, "name");
@@ -120,6 +122,7 @@ export class ClassLabel extends JsonRecord {
   label_type?: string;
 
   static fromJson(m: JsonMap): ClassLabel {
+    asJsonMap(m, "ClassLabel");
     const r = new ClassLabel();
     r.id = readInt(m, "id");
     r.label_name = readText(m, "label_name");
@@ -145,6 +148,7 @@ export class SubClassGroupInfo extends JsonRecord {
   group_price?: number;
 
   static fromJson(m: JsonMap): SubClassGroupInfo {
+    asJsonMap(m, "SubClassGroupInfo");
     const r = new SubClassGroupInfo();
     r.union_id = readInt(m, "union_id");
     r.title = readUntyped(m, "title");
@@ -179,6 +183,7 @@ export class GroupPriceModel extends JsonRecord {
   price = 0;
 
   static fromJson(m: JsonMap): GroupPriceModel {
+    asJsonMap(m, "GroupPriceModel");
     const r = new GroupPriceModel();
     r.num = readInt(m, "num") ?? 0;
     r.price = readInt(m, "price") ?? 0;

@@ -1,6 +1,7 @@
 // Group buying: the open groups of a course and the learner's own group.
 import { BaseResponse } from "../base_response";
 import {
+  asJsonMap,
   type JsonMap,
   JsonRecord,
   mapElement,
@@ -24,6 +25,7 @@ export class MembersInfo extends JsonRecord {
   group_num?: number;
 
   static fromJson(m: JsonMap): MembersInfo {
+    asJsonMap(m, "MembersInfo");
     const r = new MembersInfo();
     r.is_leader = readInt(m, "is_leader");
     r.avatar = readText(m, "avatar");
@@ -71,6 +73,7 @@ export class GroupItem extends JsonRecord {
   member_info?: MembersInfo[];
 
   static fromJson(m: JsonMap): GroupItem {
+    asJsonMap(m, "GroupItem");
     const r = new GroupItem();
     r.can_open = readInt(m, "can_open");
     r.group_id = readInt(m, "group_id");
@@ -135,6 +138,7 @@ export class UserGroup extends JsonRecord {
   member_info?: JsonMap[];
 
   static fromJson(m: JsonMap): UserGroup {
+    asJsonMap(m, "UserGroup");
     const r = new UserGroup();
     r.group_id = readInt(m, "group_id");
     r.order_no = readText(m, "order_no");

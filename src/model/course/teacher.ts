@@ -1,4 +1,4 @@
-import { type JsonMap, JsonRecord, orNull, readInt, readLenientText, readUntyped } from "../json_read";
+import { asJsonMap, type JsonMap, JsonRecord, orNull, readInt, readLenientText, readUntyped } from "../json_read";
 
 /**
  * The pictures shown for a teacher without one, by gender. Deployment
@@ -21,6 +21,7 @@ export class Teacher extends JsonRecord {
   unique_name?: string;
 
   static fromJson(m: JsonMap): Teacher {
+    asJsonMap(m, "Teacher");
     const r = new Teacher();
     r.id = readInt(m, "id");
     r.teacher_name = readUntyped(m, "teacher_name");

@@ -33,6 +33,7 @@ describe("ClassInfo.isEnded (floored seconds)", () => {
     ["no lessons", [], 1000_000, true],
     ["a lesson without begin_at", [{ subclass_id: 1 }], 1000_000, true],
     ["a lesson one second ahead", [{ begin_at: 1001 }], 1000_000, false],
+    ["a lesson one second ahead, half a second on (not rounded up)", [{ begin_at: 1001 }], 1000_500, false],
     ["a lesson starting now", [{ begin_at: 1000 }], 1000_999, true],
     ["a past and a future lesson", [{ begin_at: 2000 }, { begin_at: 10 }], 1000_000, false],
   ])("%s gives %s", (_n, subclass, ms, want) => {

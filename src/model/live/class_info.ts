@@ -3,6 +3,7 @@ import { ActivityInfo, ClassLabel, GroupPriceModel, MaterialInfo, SubClassGroupI
 import { groupBuyOpen, splitGrades, stageName, subjectName } from "../course/subject_codes";
 import { Teacher } from "../course/teacher";
 import {
+  asJsonMap,
   intElement,
   intOrNullElement,
   type JsonMap,
@@ -108,6 +109,7 @@ export class ClassInfo extends JsonRecord {
   union_ids?: number[];
 
   static fromJson(m: JsonMap): ClassInfo {
+    asJsonMap(m, "ClassInfo");
     const r = new ClassInfo();
     r.c_code = readInt(m, "c_code");
     r.class_id = readInt(m, "class_id");

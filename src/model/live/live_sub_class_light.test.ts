@@ -44,6 +44,14 @@ describe("LiveSubClassLight.state (floored seconds)", () => {
     expect(l.overTimeInterval).toEqual(interval);
   });
 
+  it("compares the deadline with floored seconds", () => {
+    const l = lesson({ price: 0, deadline_at: 20000 });
+    clock.set(20000_999);
+    expect(l.state).toBe(2);
+    clock.set(20001_000);
+    expect(l.state).toBe(3);
+  });
+
   it("keeps a stored interval when the state is no longer 3", () => {
     const l = lesson({ price: 0, deadline_at: 20000 });
     clock.setSeconds(20001);

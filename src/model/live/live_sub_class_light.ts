@@ -1,4 +1,14 @@
-import { intElement, type JsonMap, JsonRecord, orNull, readBool, readInt, readList, readUntyped } from "../json_read";
+import {
+  asJsonMap,
+  intElement,
+  type JsonMap,
+  JsonRecord,
+  orNull,
+  readBool,
+  readInt,
+  readList,
+  readUntyped,
+} from "../json_read";
 import { nowSecondsFloored } from "../record_clock";
 
 /** The live window opens this long before a lesson's start and closes this long after its end. */
@@ -31,6 +41,7 @@ export class LiveSubClassLight extends JsonRecord {
   group_price?: number;
 
   static fromJson(m: JsonMap): LiveSubClassLight {
+    asJsonMap(m, "LiveSubClassLight");
     const r = new LiveSubClassLight();
     r.subclass_id = readInt(m, "subclass_id");
     r.class_id = readUntyped(m, "class_id");

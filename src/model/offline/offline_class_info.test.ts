@@ -21,7 +21,8 @@ describe("OfflineClassInfo.state (rounded seconds)", () => {
     ["no enrolment start", { subs_info: lessons(NOW + 10) }, 0],
     ["no lesson list", { order_begin_at: 0 }, 0],
     ["empty lesson list", { order_begin_at: 0, subs_info: [] }, 0],
-    ["lesson without a start after one with it", { order_begin_at: 0, subs_info: [{ begin_at: NOW + 5 }, {}] }, 1],
+    ["lesson without a start after one with it", { order_begin_at: 0, subs_info: [{ begin_at: NOW + 5 }, {}] }, 0],
+    ["lesson without a start before one with it", { order_begin_at: 0, subs_info: [{}, { begin_at: NOW + 5 }] }, 0],
     ["enrolment ahead, pre_days absent", { order_begin_at: NOW + 10 }, 0],
   ])("%s: %d", (_n, m, want) => {
     clock.setSeconds(NOW);
@@ -65,6 +66,14 @@ describe("OfflineClassInfo.courseOrderStatus", () => {
     expect(course({ quota: 100, ordered: 1, ...m }).courseOrderStatus).toEqual({ text, level });
   });
 
+  it("leaves the not-open text once the rounded clock reaches the enrolment start", () => {
+    const c = course({ order_begin_at: NOW, pre_days: 0, quota: 100, ordered: 50 });
+    clock.set(NOW * 1000 - 501);
+    expect(c.courseOrderStatus).toEqual({ text: "报名未开始", level: 2 });
+    clock.set(NOW * 1000 - 500);
+    expect(c.courseOrderStatus).toEqual({ text: "正在热报", level: 0 });
+  });
+
   it("makes a fresh value at each call", () => {
     const c = course({ ...open, quota: 10, ordered: 0 });
     expect(c.courseOrderStatus).not.toBe(c.courseOrderStatus);
@@ -101,6 +110,15 @@ describe("OfflineClassInfo.enrollmentState (rounded seconds)", () => {
   ])("%d s from enrolment start, quota %j, ordered %j: %s", (offset, quota, ordered, want) => {
     clock.setSeconds(NOW + offset);
     expect(course({ order_begin_at: NOW, quota, ordered }).enrollmentState).toBe(want);
+  });
+
+  it("rounds the clock to whole seconds, halves up", () => {
+    const c = course({ order_begin_at: NOW, quota: 10, ordered: 5 });
+    const at = (ms: number) => {
+      clock.set(NOW * 1000 + ms);
+      return c.enrollmentState;
+    };
+    expect([at(-501), at(-500), at(499), at(500)]).toEqual(["未开始", "已报满", "已报满", "报名中"]);
   });
 
   it("is not open without an enrolment start", () => {

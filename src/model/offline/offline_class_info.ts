@@ -6,6 +6,7 @@ import { GroupsInfo } from "../course/groups_info";
 import { groupBuyOpen, splitGrades, stageName, subjectName } from "../course/subject_codes";
 import { Teacher } from "../course/teacher";
 import {
+  asJsonMap,
   intElement,
   intOrNullElement,
   type JsonMap,
@@ -42,6 +43,7 @@ export class SubsInfo extends JsonRecord {
   classId?: number;
 
   static fromJson(m: JsonMap): SubsInfo {
+    asJsonMap(m, "SubsInfo");
     const r = new SubsInfo();
     r.subclass_id = readInt(m, "subclass_id");
     r.begin_at = readInt(m, "begin_at");
@@ -143,6 +145,7 @@ export class OfflineClassInfo extends JsonRecord {
   leftSubClassGroupPrice?: number;
 
   static fromJson(m: JsonMap): OfflineClassInfo {
+    asJsonMap(m, "OfflineClassInfo");
     const r = new OfflineClassInfo();
     r.class_id = readInt(m, "class_id");
     r.begin_at = readInt(m, "begin_at");
@@ -254,7 +257,7 @@ export class OfflineClassInfo extends JsonRecord {
   /**
    * The enrolment phase, in rounded seconds: 0 not open, 1 enrolling (early
    * enrolment included), 2 over once the latest lesson has started. Without
-   * the enrolment start or a lesson time, 0.
+   * the enrolment start, the lessons or any lesson's start, 0.
    */
   get state(): number {
     const orderBegin = this.order_begin_at;
@@ -264,7 +267,9 @@ export class OfflineClassInfo extends JsonRecord {
     let latest: number | undefined;
     for (const lesson of this.subs_info) {
       const b = lesson.begin_at;
-      if (b !== undefined && (latest === undefined || b > latest)) latest = b;
+      // Which lesson is latest is unknown while one lacks its start.
+      if (b === undefined) return 0;
+      if (latest === undefined || b > latest) latest = b;
     }
     if (latest === undefined) return 0;
     return now < latest ? 1 : 2;

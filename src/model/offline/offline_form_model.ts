@@ -1,7 +1,7 @@
 // The sign-up form of a classroom course. Its writer's map is the body of
 // "v1/charge/cacheOfflineOrder", so the keys, their order and types are a wire format.
 import { BaseResponse, DataResponse } from "../base_response";
-import { type JsonMap, JsonRecord, orNull, readInt, readRecord, readText, readUntyped } from "../json_read";
+import { asJsonMap, type JsonMap, JsonRecord, orNull, readInt, readRecord, readText, readUntyped } from "../json_read";
 
 export class OfflineFormModel extends JsonRecord {
   parent_phone?: string;
@@ -17,6 +17,7 @@ export class OfflineFormModel extends JsonRecord {
   activity_id?: number;
 
   static fromJson(m: JsonMap): OfflineFormModel {
+    asJsonMap(m, "OfflineFormModel");
     const r = new OfflineFormModel();
     r.parent_phone = readText(m, "parent_phone");
     r.goods_id = readText(m, "goods_id");

@@ -1,7 +1,7 @@
 // The discount for buying replays of classroom lessons that already took place.
 // Only "data" is read and written; the envelope head is left out both ways.
 import { BaseResponse } from "../base_response";
-import { type JsonMap, JsonRecord, orNull, readInt, readRecord, readText } from "../json_read";
+import { asJsonMap, type JsonMap, JsonRecord, orNull, readInt, readRecord, readText } from "../json_read";
 
 export class Data extends JsonRecord {
   func?: string;
@@ -12,6 +12,7 @@ export class Data extends JsonRecord {
   notified_at?: number;
 
   static fromJson(m: JsonMap): Data {
+    asJsonMap(m, "Data");
     const r = new Data();
     r.func = readText(m, "func");
     r.time_type = readText(m, "time_type");

@@ -12,6 +12,7 @@ export class PostShareModel extends JsonRecord {
   poster_url?: string;
 
   static fromJson(m: JsonMap): PostShareModel {
+    asJsonMap(m, "PostShareModel");
     const r = new PostShareModel();
     r.subject = readText(m, "subject");
     r.title = readText(m, "title");

@@ -73,6 +73,7 @@ export class Items extends JsonRecord {
   subject_type?: string;
 
   static fromJson(m: JsonMap): Items {
+    asJsonMap(m, "Items");
     const r = new Items();
     r.cnt = readText(m, "cnt");
     r.keywords = readText(m, "keywords");

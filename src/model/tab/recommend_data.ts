@@ -1,6 +1,7 @@
 // The second brand's home recommendation feed.
 import { BaseResponse } from "../base_response";
 import {
+  asJsonMap,
   type JsonMap,
   JsonRecord,
   orNull,
@@ -40,6 +41,7 @@ export class RecommendItem extends JsonRecord {
   }
 
   static fromJson(m: JsonMap): RecommendItem {
+    asJsonMap(m, "RecommendItem");
     const r = new RecommendItem();
     r.id = readInt(m, "id");
     r.title = readLenientText(m, "title");

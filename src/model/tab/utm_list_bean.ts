@@ -1,7 +1,7 @@
 // The module's campaign-tag table. `UtmConfig.toJson` is also the stored
 // format of the preference "globalUtmJson", so its keys and types are fixed.
 import { BaseResponse } from "../base_response";
-import { type JsonMap, JsonRecord, orNull, readInt, readLenientText, readRecordList } from "../json_read";
+import { asJsonMap, type JsonMap, JsonRecord, orNull, readInt, readLenientText, readRecordList } from "../json_read";
 
 /** The campaign tags of one page type. */
 export class UtmConfig extends JsonRecord {
@@ -13,6 +13,7 @@ export class UtmConfig extends JsonRecord {
   utm_campaign?: string;
 
   static fromJson(m: JsonMap): UtmConfig {
+    asJsonMap(m, "UtmConfig");
     const r = new UtmConfig();
     r.id = readInt(m, "id");
     r.page_type = readInt(m, "page_type");

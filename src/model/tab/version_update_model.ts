@@ -1,6 +1,6 @@
 // The latest app version, for the version check.
 import { FromJsonUtil } from "../../common/utils/from_json_util";
-import { type JsonMap, JsonRecord, readText } from "../json_read";
+import { asJsonMap, type JsonMap, JsonRecord, readText } from "../json_read";
 
 /** A version code: absent, null, "null", "Null" or "" count as 0; any other text must be an integer. */
 function readCode(m: JsonMap, key: string): number {
@@ -21,6 +21,7 @@ export class VersionUpdateModel extends JsonRecord {
   must_update = "N";
 
   static fromJson(m: JsonMap): VersionUpdateModel {
+    asJsonMap(m, "VersionUpdateModel");
     const r = new VersionUpdateModel();
     r.must_update_code = readCode(m, "must_update_code");
     r.version_code = readCode(m, "version_code");

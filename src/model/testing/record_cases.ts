@@ -1,5 +1,6 @@
 // Test support: a record's keys with their JSON kinds, from which tests build
 // a map with every key present and the wrong-typed values each key must refuse.
+import { expect } from "vitest";
 import type { JsonMap } from "../json_read";
 
 export type Kind =
@@ -9,6 +10,8 @@ export type Kind =
   | "bool"
   | "untyped"
   | "lenientText"
+  | "lenientInt"
+  | "list"
   | "map"
   | "ints"
   | "intsOrNull"
@@ -33,6 +36,10 @@ function sample(kind: Kind, i: number): unknown {
       return i % 2 === 0 ? `u${i}` : i;
     case "lenientText":
       return i;
+    case "lenientInt":
+      return `${2000 + i}`;
+    case "list":
+      return [i, `l${i}`];
     case "map":
       return { m: i };
     case "ints":
@@ -59,6 +66,10 @@ export function wrongValues(kind: Kind): unknown[] {
       return [0, 1, "true"];
     case "map":
       return [[], "x"];
+    case "lenientInt":
+      return ["x", "1.5", 1.5];
+    case "list":
+      return [{}, "x"];
     case "ints":
       return [{}, [1, null], ["1"]];
     case "intsOrNull":
@@ -91,3 +102,33 @@ export function nullMap(table: KeyTable): JsonMap {
 export function jsonOf(record: unknown): unknown {
   return JSON.parse(JSON.stringify(record));
 }
+
+type Reader = (map: JsonMap) => unknown;
+
+/** The writer gives the table's keys in order, the same when read from {} as from a map of nulls. */
+export function expectKeyOrder(read: Reader, table: KeyTable): void {
+  const empty = jsonOf(read({})) as JsonMap;
+  expect(Object.keys(empty)).toEqual(table.map(([k]) => k));
+  expect(jsonOf(read(nullMap(table)))).toEqual(empty);
+}
+
+/** toJson, JSON text and fromJson give the same map back, and no key lost its value. */
+export function expectRoundTrip(read: Reader, table: KeyTable, full: JsonMap = fullMap(table)): void {
+  const once = jsonOf(read(full)) as JsonMap;
+  expect(Object.keys(once)).toEqual(table.map(([k]) => k));
+  // Read from a copy: a search record's reader marks the map it is given.
+  expect(jsonOf(read(structuredClone(once)))).toEqual(once);
+  for (const [k] of table) expect(once[k], k).not.toBeNull();
+}
+
+/** Each key's wrong-typed values fail the whole read. */
+export function expectWrongTypesFail(read: Reader, table: KeyTable, good: JsonMap = fullMap(table)): void {
+  for (const [key, kind] of table) {
+    for (const bad of wrongValues(kind)) {
+      expect(() => read({ ...good, [key]: bad }), `${key} = ${JSON.stringify(bad)}`).toThrow(TypeError);
+    }
+  }
+}
+
+/** Decoded values that are no JSON object; a reader must refuse each. */
+export const NOT_MAPS: unknown[][] = [[[]], ["{}"], [1], [true], [null]];

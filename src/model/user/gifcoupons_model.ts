@@ -1,6 +1,7 @@
 // The gift coupons that apply to given goods.
 import { BaseResponse } from "../base_response";
 import {
+  asJsonMap,
   type JsonMap,
   JsonRecord,
   orNull,
@@ -19,6 +20,7 @@ export class Goods_list extends JsonRecord {
   class_id?: number;
 
   static fromJson(m: JsonMap): Goods_list {
+    asJsonMap(m, "Goods_list");
     const r = new Goods_list();
     r.goods_id = readInt(m, "goods_id");
     r.goods_type = readInt(m, "goods_type");
@@ -61,6 +63,7 @@ export class GifcouponsList extends JsonRecord {
   }
 
   static fromJson(m: JsonMap): GifcouponsList {
+    asJsonMap(m, "GifcouponsList");
     const r = new GifcouponsList();
     r.disable = readBool(m, "disable");
     r.coupon_id = readInt(m, "coupon_id");
@@ -112,6 +115,7 @@ export class Data extends JsonRecord {
   total?: number;
 
   static fromJson(m: JsonMap): Data {
+    asJsonMap(m, "Data");
     const r = new Data();
     r.list = readRecordList(m, "list", GifcouponsList.fromJson);
     r.total = readInt(m, "total");

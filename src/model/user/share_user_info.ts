@@ -1,5 +1,14 @@
 // The learner's share card, and two small learner records without JSON.
-import { type JsonMap, JsonRecord, orNull, readInt, readRecordList, readText, readUntyped } from "../json_read";
+import {
+  asJsonMap,
+  type JsonMap,
+  JsonRecord,
+  orNull,
+  readInt,
+  readRecordList,
+  readText,
+  readUntyped,
+} from "../json_read";
 import { GetAllAchievement } from "./user_info";
 
 /** The learner's share card: monthly study counts, ranks and the achievements already earned. */
@@ -37,6 +46,7 @@ export class ShareUserInfo extends JsonRecord {
   userId = 0;
 
   static fromJson(m: JsonMap): ShareUserInfo {
+    asJsonMap(m, "ShareUserInfo");
     const r = new ShareUserInfo();
     r.code = readInt(m, "code");
     r.result = readInt(m, "result");

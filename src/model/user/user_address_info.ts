@@ -1,6 +1,7 @@
 // The learner's delivery addresses. Not an envelope record: it carries its
 // own head keys. An `Addresses` also comes from the host's address picker.
 import {
+  asJsonMap,
   type JsonMap,
   JsonRecord,
   orNull,
@@ -31,6 +32,7 @@ export class Addresses extends JsonRecord {
   }
 
   static fromJson(m: JsonMap): Addresses {
+    asJsonMap(m, "Addresses");
     const r = new Addresses();
     r.id = readUntyped(m, "id");
     r.user_id = readUntyped(m, "user_id");
@@ -63,6 +65,7 @@ export class Data extends JsonRecord {
   addresses?: Addresses[];
 
   static fromJson(m: JsonMap): Data {
+    asJsonMap(m, "Data");
     const r = new Data();
     r.addresses = readRecordList(m, "addresses", Addresses.fromJson);
     return r;
@@ -86,6 +89,7 @@ export class UserAddressInfo extends JsonRecord {
   }
 
   static fromJson(m: JsonMap): UserAddressInfo {
+    asJsonMap(m, "UserAddressInfo");
     const r = new UserAddressInfo();
     r.code = readInt(m, "code");
     r.result = readInt(m, "result");

@@ -1,5 +1,6 @@
 // The learner profile with its balances, tasks, exam results and achievements.
 import {
+  asJsonMap,
   type JsonMap,
   JsonRecord,
   orNull,
@@ -20,6 +21,7 @@ export class Task extends JsonRecord {
   count?: number;
 
   static fromJson(m: JsonMap): Task {
+    asJsonMap(m, "Task");
     const r = new Task();
     r.task_id = readInt(m, "task_id");
     r.user_id = readInt(m, "user_id");
@@ -46,6 +48,7 @@ export class ExamResult extends JsonRecord {
   brief?: string;
 
   static fromJson(m: JsonMap): ExamResult {
+    asJsonMap(m, "ExamResult");
     const r = new ExamResult();
     r.mark = readInt(m, "mark");
     r.brief = readText(m, "brief");
@@ -73,6 +76,7 @@ export class GetAllAchievement extends JsonRecord {
   large_icon_gray?: string;
 
   static fromJson(m: JsonMap): GetAllAchievement {
+    asJsonMap(m, "GetAllAchievement");
     const r = new GetAllAchievement();
     r.achievement_id = readInt(m, "achievement_id");
     r.title = readText(m, "title");
@@ -152,6 +156,7 @@ export class UserInfo extends JsonRecord {
   unread_message_count?: number;
 
   static fromJson(m: JsonMap): UserInfo {
+    asJsonMap(m, "UserInfo");
     const r = new UserInfo();
     r.code = readInt(m, "code");
     r.result = readInt(m, "result");

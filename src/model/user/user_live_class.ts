@@ -1,7 +1,16 @@
 // The learner's live courses: the my-courses list and the second brand's course tab.
 import { BaseResponse, DataResponse } from "../base_response";
 import { Teacher } from "../course/teacher";
-import { type JsonMap, JsonRecord, orNull, readInt, readRecord, readRecordList, readUntyped } from "../json_read";
+import {
+  asJsonMap,
+  type JsonMap,
+  JsonRecord,
+  orNull,
+  readInt,
+  readRecord,
+  readRecordList,
+  readUntyped,
+} from "../json_read";
 import { liveCourseState } from "../live/live_course_state";
 import { nowSecondsReal } from "../record_clock";
 import { dotDateRange } from "./date_range";
@@ -13,6 +22,7 @@ export class Subclass extends JsonRecord {
   subclass_id?: number;
 
   static fromJson(m: JsonMap): Subclass {
+    asJsonMap(m, "Subclass");
     const r = new Subclass();
     r.begin_at = readInt(m, "begin_at");
     r.end_at = readInt(m, "end_at");
@@ -59,6 +69,7 @@ export class UserLiveClass extends JsonRecord {
   }
 
   static fromJson(m: JsonMap): UserLiveClass {
+    asJsonMap(m, "UserLiveClass");
     const r = new UserLiveClass();
     r.begin_at = readInt(m, "begin_at");
     r.end_at = readInt(m, "end_at");

@@ -30,8 +30,9 @@ describe("UserLiveSubClass.state", () => {
     ["0", 0, 2],
     ["now", E + 1801, 2],
     ["one second before now", E + 1800, 3],
-  ])("after the live window a deadline %s gives %i, free or paid", (_n, deadline_at, state) => {
-    at(E + 1801);
+    ["now, 999 ms on (floored)", E + 1801, 2, 999],
+  ])("after the live window a deadline %s gives %i, free or paid", (_n, deadline_at, state, ms = 0) => {
+    at(E + 1801, ms);
     for (const price of [0, 9900, undefined]) {
       expect(lesson({ deadline_at, price }).state).toBe(state);
     }
@@ -59,9 +60,10 @@ describe("UserLiveSubClass.subClassState", () => {
     [B - 1801, 0],
     [B - 1800, 1],
     [E, 1],
+    [E, 1, 999],
     [E + 1, 2],
-  ])("at %i s gives %i, from its own times only", (s, state) => {
-    at(s);
+  ])("at %i s gives %i (%j ms on), from its own times only", (s, state, ms = 0) => {
+    at(s, ms);
     expect(plan().subClassState).toBe(state);
   });
 

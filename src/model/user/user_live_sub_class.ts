@@ -1,10 +1,17 @@
 // Lessons of the learner's study calendar and timetable.
 import { BaseResponse } from "../base_response";
-import { type JsonMap, JsonRecord, orNull, readInt, readRecordList, readText, readUntyped } from "../json_read";
+import {
+  asJsonMap,
+  type JsonMap,
+  JsonRecord,
+  orNull,
+  readInt,
+  readRecordList,
+  readText,
+  readUntyped,
+} from "../json_read";
+import { LIVE_MARGIN_S } from "../live/live_sub_class_light";
 import { nowSecondsFloored } from "../record_clock";
-
-/** The live window opens this long before a lesson's start and, for `state`, closes this long after its end. */
-const LIVE_MARGIN_S = 1800;
 
 export class UserLiveSubClass extends JsonRecord {
   begin_at?: number;
@@ -54,6 +61,7 @@ export class UserLiveSubClass extends JsonRecord {
   }
 
   static fromJson(m: JsonMap): UserLiveSubClass {
+    asJsonMap(m, "UserLiveSubClass");
     const r = new UserLiveSubClass();
     r.begin_at = readInt(m, "begin_at");
     r.end_at = readInt(m, "end_at");

@@ -2,6 +2,7 @@
 import { BaseResponse, DataResponse } from "../base_response";
 import { Teacher } from "../course/teacher";
 import {
+  asJsonMap,
   type JsonMap,
   JsonRecord,
   orNull,
@@ -24,6 +25,7 @@ export class Subclass extends JsonRecord {
   teacher_id?: number;
 
   static fromJson(m: JsonMap): Subclass {
+    asJsonMap(m, "Subclass");
     const r = new Subclass();
     r.begin_at = readInt(m, "begin_at");
     r.cg_subclass_id = readInt(m, "cg_subclass_id");
@@ -72,6 +74,7 @@ export class UserOfflineClass extends JsonRecord {
   subclass?: Subclass[];
 
   static fromJson(m: JsonMap): UserOfflineClass {
+    asJsonMap(m, "UserOfflineClass");
     const r = new UserOfflineClass();
     r.status = readInt(m, "status");
     r.goods_type = readInt(m, "goods_type");
@@ -126,6 +129,7 @@ export class Data extends JsonRecord {
   total?: number;
 
   static fromJson(m: JsonMap): Data {
+    asJsonMap(m, "Data");
     const r = new Data();
     r.list = readRecordList(m, "list", UserOfflineClass.fromJson);
     r.total = readInt(m, "total");

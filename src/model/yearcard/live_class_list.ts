@@ -1,6 +1,6 @@
 // The live courses of one membership card, headed by the card itself.
 import { BaseResponse, DataResponse } from "../base_response";
-import { type JsonMap, JsonRecord, orNull, readRecord, readRecordList } from "../json_read";
+import { asJsonMap, type JsonMap, JsonRecord, orNull, readRecord, readRecordList } from "../json_read";
 import { LiveClassSearchItem } from "../search/live_class_search_item";
 import { CardList } from "./year_card_model";
 
@@ -9,6 +9,7 @@ export class Data extends JsonRecord {
   list?: LiveClassSearchItem[];
 
   static fromJson(m: JsonMap): Data {
+    asJsonMap(m, "Data");
     const r = new Data();
     r.user_vip_card = readRecord(m, "user_vip_card", CardList.fromJson);
     r.list = readRecordList(m, "list", LiveClassSearchItem.fromJson);

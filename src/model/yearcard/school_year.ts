@@ -23,6 +23,7 @@ export class SchoolYearModel extends JsonRecord {
   }
 
   static fromJson(m: JsonMap): SchoolYearModel {
+    asJsonMap(m, "SchoolYearModel");
     const r = new SchoolYearModel();
     r.id = readInt(m, "id");
     r.school_year_name = readText(m, "school_year_name");
@@ -95,6 +96,7 @@ export class SchoolYearStageModel extends JsonRecord {
   endAtText = "";
 
   static fromJson(m: JsonMap): SchoolYearStageModel {
+    asJsonMap(m, "SchoolYearStageModel");
     const r = new SchoolYearStageModel();
     r.id = readInt(m, "id");
     r.school_year_id = readInt(m, "school_year_id");

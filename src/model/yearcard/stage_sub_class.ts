@@ -26,6 +26,7 @@ export class StageSubClass extends JsonRecord {
   }
 
   static fromJson(m: JsonMap): StageSubClass {
+    asJsonMap(m, "StageSubClass");
     const r = new StageSubClass();
     r.subclass_id = readInt(m, "subclass_id");
     r.subject = readText(m, "subject");
@@ -87,6 +88,7 @@ export class ExamModel extends JsonRecord {
   isExamOpen = false;
 
   static fromJson(m: JsonMap): ExamModel {
+    asJsonMap(m, "ExamModel");
     const r = new ExamModel();
     r.exam_id = readInt(m, "exam_id");
     r.exam_title = readText(m, "exam_title") ?? "";

@@ -1,7 +1,16 @@
 // The learner's membership cards (year and SVIP cards). Not an envelope: the
 // readers and writers are written out, and the writers leave out an absent
 // "data" or "list" instead of writing null.
-import { type JsonMap, JsonRecord, orNull, readInt, readRecord, readRecordList, readText } from "../json_read";
+import {
+  asJsonMap,
+  type JsonMap,
+  JsonRecord,
+  orNull,
+  readInt,
+  readRecord,
+  readRecordList,
+  readText,
+} from "../json_read";
 
 /** One membership card; `vip_type` 1 is a year card, any other an SVIP card. */
 export class CardList extends JsonRecord {
@@ -18,6 +27,7 @@ export class CardList extends JsonRecord {
   user_study_plan_id?: number;
 
   static fromJson(m: JsonMap): CardList {
+    asJsonMap(m, "CardList");
     const r = new CardList();
     r.begin_at = readInt(m, "begin_at");
     r.end_at = readInt(m, "end_at");
@@ -55,6 +65,7 @@ export class YearCardModelData extends JsonRecord {
   total?: number;
 
   static fromJson(m: JsonMap): YearCardModelData {
+    asJsonMap(m, "YearCardModelData");
     const r = new YearCardModelData();
     r.list = readRecordList(m, "list", CardList.fromJson);
     r.total = readInt(m, "total");
@@ -75,6 +86,7 @@ export class YearCardModel extends JsonRecord {
   message?: string;
 
   static fromJson(m: JsonMap): YearCardModel {
+    asJsonMap(m, "YearCardModel");
     const r = new YearCardModel();
     r.code = readInt(m, "code");
     r.data = readRecord(m, "data", YearCardModelData.fromJson);
