@@ -468,7 +468,7 @@ describe("headers", () => {
     },
     {
       platform: "ios" as const,
-      ua: "os/ios; Build.MODEL/kuiwei; BuildConfig.APPLICATION_ID/com.example.host; BuildConfig.VERSION_NAME/3.1.0; Build.VERSION.SDK_INT/17.2 17.2; Build.BRAND/iPhone15,2 iosInfo; ",
+      ua: "os/ios; Build.MODEL/kuiwei; BuildConfig.APPLICATION_ID/com.example.host; BuildConfig.VERSION_NAME/3.1.0; Build.VERSION.SDK_INT/23.2.0 17.2; Build.BRAND/iPhone15,2 iosInfo; ",
     },
   ])("builds the User-Agent on $platform", async ({ platform, ua }) => {
     fake = installNetPlatform(server.url, { platform });

@@ -6,6 +6,8 @@ export interface DeviceInfo {
   platform: PlatformKind;
   /** e.g. "13" on Android, "17.2" on iOS. */
   systemVersion: string;
+  /** iOS: the kernel release of the device's uname record ("23.2.0"); absent elsewhere. */
+  kernelRelease?: string;
   /** Android SDK level; absent on iOS. */
   sdkInt?: number;
   model: string;

@@ -6,7 +6,7 @@ import { DeviceUtil } from "./device_util";
 describe("DeviceUtil", () => {
   it.each([
     ["android", ["33", "13", "ALN-AL00", "HUAWEI"], "Android", "13", "HUAWEI", "ALN-AL00"],
-    ["ios", ["17.2", "17.2", "iPhone15,2", "iosInfo", ""], "ios", "17.2", "iPhone 14 Pro", "iPhone15,2"],
+    ["ios", ["17.2", "23.2.0", "iPhone15,2", "iosInfo", ""], "ios", "23.2.0", "iPhone 14 Pro", "iPhone15,2"],
   ] as const)("on %s", async (platform, info, system, version, brand, name) => {
     installFakePlatform({ platform });
     vi.spyOn(console, "log").mockImplementation(() => {});

@@ -15,14 +15,15 @@ export const DeviceUtil = {
     const info = await device.info();
     console.log(`Running on ${info.model}`);
     if (kind === "android") return [`${info.sdkInt ?? ""}`, info.systemVersion, info.model, info.brand];
-    // The device port has no separate kernel release; the system version stands in.
-    return [info.systemVersion, info.systemVersion, info.model, "iosInfo", ""];
+    return [info.systemVersion, info.kernelRelease ?? "", info.model, "iosInfo", ""];
   },
 
   async getDeviceVersion(): Promise<string> {
     const device = getDevice();
-    if (device.platform() === "other") return UNKNOWN;
-    return (await device.info()).systemVersion;
+    const kind = device.platform();
+    if (kind === "other") return UNKNOWN;
+    const info = await device.info();
+    return kind === "ios" ? (info.kernelRelease ?? "") : info.systemVersion;
   },
 
   /** Android: the brand; iOS: the device's name. */

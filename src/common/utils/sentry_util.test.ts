@@ -26,7 +26,7 @@ describe("SentryUtil.reportError", () => {
           release: "3.2.1",
           environment: "Release+3.2.1",
           user: { id: "42", data: { mobile: "13800000000" } },
-          contexts: { os: { name: "ios", version: "17.2" }, device: { name: "iPhone15,2", brand: "iPhone 14 Pro" } },
+          contexts: { os: { name: "ios", version: "23.2.0" }, device: { name: "iPhone15,2", brand: "iPhone 14 Pro" } },
         },
         stackTrace: "stack-of-boom",
       },

@@ -6,6 +6,7 @@ import type { BridgeChannel, HostBridgeObject } from "./channel";
 const isDeviceAnswer = shape<Omit<DeviceInfo, "platform">>({
   systemVersion: isText,
   sdkInt: optional(isInt),
+  kernelRelease: optional(isText),
   model: isText,
   name: isText,
   brand: isText,

@@ -259,6 +259,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
   const device: DeviceInfo = {
     platform,
     systemVersion: platform === "ios" ? "17.2" : "13",
+    kernelRelease: platform === "ios" ? "23.2.0" : undefined,
     sdkInt: platform === "android" ? 33 : undefined,
     model: platform === "ios" ? "iPhone15,2" : "ALN-AL00",
     name: platform === "ios" ? "iPhone 14 Pro" : "Mate 60",

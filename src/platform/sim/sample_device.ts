@@ -7,6 +7,7 @@ export function sampleDevice(platform: "android" | "ios"): DeviceInfo {
     ? {
         platform: "ios",
         systemVersion: "17.2",
+        kernelRelease: "23.2.0",
         model: "iPhone15,2",
         name: "iPhone 14 Pro",
         brand: "Apple",
