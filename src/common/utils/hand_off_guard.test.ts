@@ -11,17 +11,18 @@ beforeEach(() => {
 
 describe("HandOffGuard", () => {
   it("lets 20 quick taps open one page, and the button works again once that page returns", async () => {
+    void ContainerNavigator.singleton.open("tab");
     const guard = new HandOffGuard();
     const tap = () => guard.run(() => ContainerNavigator.singleton.open("firmOrder", { id: 1 }));
     const taps = Array.from({ length: 20 }, tap);
-    expect(fake.container.pages().map((p) => p.name)).toEqual(["firmOrder"]);
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["tab", "firmOrder"]);
     expect(guard.busy).toBe(true);
     ContainerNavigator.singleton.close({ paid: 1 });
     const results = await Promise.all(taps);
     expect(results[0]).toEqual({ paid: 1 });
     expect(results.slice(1).every((r) => r === undefined)).toBe(true);
     void tap();
-    expect(fake.container.pages()).toHaveLength(1);
+    expect(fake.container.pages()).toHaveLength(2);
   });
 
   it("frees the button when the hand-off fails, synchronously or later, and passes the failure on", async () => {
