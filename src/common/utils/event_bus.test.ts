@@ -27,6 +27,19 @@ describe("EventBus", () => {
     expect(args).toEqual([{ reload: "reload" }]);
   });
 
+  it("gives each registration its removal: it removes that one only, once", () => {
+    const removeA = bus.on("e", a);
+    bus.on("e", b);
+    const removeSecondA = bus.on("e", a);
+    removeA();
+    removeA();
+    bus.emit("e");
+    expect(calls).toEqual(["A", "B"]);
+    removeSecondA();
+    bus.emit("e");
+    expect(calls).toEqual(["A", "B", "B"]);
+  });
+
   it("runs a callback registered twice twice; off with it removes one", () => {
     bus.on("e", a);
     bus.on("e", a);

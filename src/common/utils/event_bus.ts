@@ -15,13 +15,20 @@ export class EventBus {
     return EventBus.instance;
   }
 
-  on(name: string, callback: EventCallback): void {
+  /** Registers `callback` for `name`; returns its removal, which removes only this registration. */
+  on(name: string, callback: EventCallback): () => void {
     let list = this.callbacks.get(name);
     if (!list) {
       list = [];
       this.callbacks.set(name, list);
     }
     list.push(callback);
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      this.off(name, callback);
+    };
   }
 
   /**
