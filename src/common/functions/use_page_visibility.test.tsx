@@ -5,6 +5,11 @@ import { installFakePlatform } from "../../platform/fake";
 import { RouteContext } from "./route_context";
 import { type PageVisibility, usePageVisibility } from "./use_page_visibility";
 
+function Page({ seen }: { seen: PageVisibility[] }) {
+  usePageVisibility((kind) => seen.push(kind));
+  return null;
+}
+
 describe("usePageVisibility", () => {
   it("reports its own page being covered and shown again, and nothing of other pages", () => {
     const fake = installFakePlatform();
@@ -12,13 +17,9 @@ describe("usePageVisibility", () => {
     void fake.container.push("tab");
     const [entry] = fake.container.pages();
     const seen: PageVisibility[] = [];
-    function Page() {
-      usePageVisibility((kind) => seen.push(kind));
-      return null;
-    }
     render(
       <RouteContext.Provider value={entry}>
-        <Page />
+        <Page seen={seen} />
       </RouteContext.Provider>,
     );
     act(() => void fake.container.push("courseDetail"));
