@@ -1,5 +1,6 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
+import { onTestReset } from "../common/functions/module_state";
 import { isJsonMap } from "../model/json_read";
 import { getPreferences } from "../platform/preferences";
 import { Api } from "./api";
@@ -231,3 +232,5 @@ function queryOf(params: unknown): Record<string, unknown> | undefined {
   if (!isJsonMap(params)) throw new TypeError("query parameters must be a map");
   return params;
 }
+
+onTestReset("HttpManager", () => HttpManager.resetForTest());

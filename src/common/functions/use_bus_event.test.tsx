@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { bus } from "../utils/event_bus";
 import { useBusEvent } from "./use_bus_event";
-
-beforeEach(() => bus.resetForTest());
 
 function Listener({ tag, seen }: { tag: string; seen: string[] }) {
   const [count, setCount] = useState(0);

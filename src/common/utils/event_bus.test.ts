@@ -8,7 +8,6 @@ describe("EventBus", () => {
   const c = () => calls.push("C");
 
   beforeEach(() => {
-    bus.resetForTest();
     calls = [];
   });
 

@@ -1,3 +1,4 @@
+import { onTestReset } from "../functions/module_state";
 export type EventCallback = (arg?: unknown) => void;
 
 /**
@@ -63,3 +64,5 @@ export class EventBus {
 }
 
 export const bus = EventBus.getInstance();
+
+onTestReset("EventBus", () => EventBus.getInstance().resetForTest());
