@@ -185,7 +185,11 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
  * the bases 403 {error}; a peer that cannot be reached 502 {error, kind}.
  * The bases may be a function, read at each request.
  */
-export function relayHandler(allowedBases: AllowedBases) {
+export function relayHandler(
+  allowedBases: AllowedBases,
+  /** Headers the dev host adds of its own to each relayed request (the browser's fault scope). */
+  extraHeaders: (req: IncomingMessage) => Record<string, string> = () => ({}),
+) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== "POST") return sendJson(res, 405, { error: "the relay takes POST only" });
     let input: RelayInput | string;
@@ -197,7 +201,8 @@ export function relayHandler(allowedBases: AllowedBases) {
     if (typeof input === "string") return sendJson(res, 400, { error: input });
     const bases = typeof allowedBases === "function" ? allowedBases() : allowedBases;
     try {
-      sendJson(res, 200, await relayRequest(input, bases));
+      const withExtra = { ...input, headers: { ...input.headers, ...extraHeaders(req) } };
+      sendJson(res, 200, await relayRequest(withExtra, bases));
     } catch (e) {
       if (e instanceof RelayRefused) return sendJson(res, 403, { error: e.message });
       const kind: TransportErrorKind = e instanceof TransportError ? e.kind : "other";
