@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../model/json_read";
 import { type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
@@ -41,21 +41,16 @@ const CASES: { name: string; answer: Answer; outcome: "failure rule" | "bad body
 
 describe("fetchRecord", () => {
   let server: LoopbackServer;
-  let fake: ReturnType<typeof installNetPlatform>;
-  let logs: string[];
   beforeAll(async () => {
     server = await startLoopback();
   });
   afterAll(() => server.close());
-  beforeEach(() => {
-    logs = [];
-    vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
-  });
   afterEach(() => vi.restoreAllMocks());
 
   const rows = CASES.flatMap((c) => (Object.keys(ON_FAILURE) as OnFailure[]).map((rule) => ({ ...c, rule })));
   it.each(rows)("$name under $rule", async ({ answer, outcome, rule }) => {
-    fake = installNetPlatform(server.url);
+    const fake = installNetPlatform(server.url);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     let base = `${server.url}/`;
     if (answer === "no answer") base = `${await refusedUrl()}/`;
     else
@@ -71,7 +66,7 @@ describe("fetchRecord", () => {
         if (result === "fails") await expect(call).rejects.toThrow(FAILED_TO_LOAD_POST);
         else expect(await call).toEqual(result === "none" ? undefined : EMPTY);
         expect(fake.toasts.includes(LOAD_FAILED_TOAST)).toBe(toast);
-        expect(logs).toContain(FAILED_TO_LOAD_POST);
+        expect(log.mock.calls.map((c) => c[0])).toContain(FAILED_TO_LOAD_POST);
       } else {
         // A 200 answer never goes by the failure rule.
         const bad = noneOnBadBody ? undefined : EMPTY;
@@ -82,7 +77,8 @@ describe("fetchRecord", () => {
   });
 
   it("sends a POST with its options, and reads the JSON null as none only when asked", async () => {
-    fake = installNetPlatform(server.url);
+    installNetPlatform(server.url);
+    vi.spyOn(console, "log").mockImplementation(() => {});
     server.received.length = 0;
     server.answer = (_req, res) => {
       res.writeHead(200, { "content-type": "application/json" });
