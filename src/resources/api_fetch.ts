@@ -55,6 +55,18 @@ export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
 }
 
 /** Sends `call` and decodes a 200 answer; any other status or no answer goes by `onFailure`. */
+export function fetchRecord<T>(
+  call: RecordCall,
+  decoding: Decoding<T> & { noneOnBadBody?: false; noneOnNull?: false },
+  onFailure: "toastEmpty" | "logEmpty",
+  manager?: HttpManager,
+): Promise<T>;
+export function fetchRecord<T>(
+  call: RecordCall,
+  decoding: Decoding<T>,
+  onFailure: OnFailure,
+  manager?: HttpManager,
+): Promise<T | undefined>;
 export async function fetchRecord<T>(
   call: RecordCall,
   decoding: Decoding<T>,
