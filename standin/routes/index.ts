@@ -3,12 +3,14 @@
 import { any, get, post, type Route } from "../router";
 import * as account from "./account";
 import * as booking from "./booking";
+import * as cart from "./cart";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
 import * as passport from "./passport";
 import * as subclass from "./subclass";
 import * as system from "./system";
+import * as unions from "./unions";
 import * as user from "./user";
 
 export const routes: Route[] = [
@@ -44,4 +46,13 @@ export const routes: Route[] = [
   get("kvr", "v3/booking/getUserBooking", booking.getUserBookingV3),
   get("kvr", "v1/systemsettings/getOfflineReplayDiscount", system.getOfflineReplayDiscount),
   get("main", "v1/Utmconfig/get", system.getUtmConfig),
+  // joint-enrolment offers
+  get("kvr", "v3/marketing/getUnionByUnionIds", unions.getUnionByUnionIds),
+  get("kvr", "v3/marketing/canGoodsBuyUnion", unions.canGoodsBuyUnion),
+  get("kvr", "v3/marketing/getUnionByUnionId", unions.getUnionByUnionId),
+  // the shopping list
+  post("kvr", "v1/cart/add", cart.add),
+  get("kvr", "v1/cart/del", cart.del),
+  get("kvr", "v1/cart/get", cart.getCart),
+  get("kvr", "v1/cart/cartCount", cart.count),
 ];

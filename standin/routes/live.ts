@@ -6,6 +6,7 @@ import { int, requireInt, text } from "../params";
 import { ownedLiveCourses, toSearchItem } from "../records";
 import type { ApiRequest } from "../router";
 import { findLiveCourse, type LiveCourseRecord, nowSeconds } from "../state";
+import { withCartFlag } from "./cart";
 
 const DEFAULT_PAGE_SIZE = 12;
 
@@ -13,7 +14,7 @@ const DEFAULT_PAGE_SIZE = 12;
 export function getClassInfo(req: ApiRequest): Reply {
   const course = findLiveCourse(req.state, requireInt(req.params, "class_id"));
   if (!course) return fail("课程不存在");
-  return ok({ class_info: course });
+  return ok({ class_info: withCartFlag(req, course) });
 }
 
 function matchesKeyword(course: LiveCourseRecord, keyword: string): boolean {
