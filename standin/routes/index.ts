@@ -4,6 +4,7 @@ import { any, get, post, type Route } from "../router";
 import * as account from "./account";
 import * as booking from "./booking";
 import * as cart from "./cart";
+import * as cartList from "./cart_list";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
@@ -46,13 +47,15 @@ export const routes: Route[] = [
   get("kvr", "v3/booking/getUserBooking", booking.getUserBookingV3),
   get("kvr", "v1/systemsettings/getOfflineReplayDiscount", system.getOfflineReplayDiscount),
   get("main", "v1/Utmconfig/get", system.getUtmConfig),
+  // cart
+  post("kvr", "v1/cart/calCartPrice", cart.calCartPrice),
   // joint-enrolment offers
   get("kvr", "v3/marketing/getUnionByUnionIds", unions.getUnionByUnionIds),
   get("kvr", "v3/marketing/canGoodsBuyUnion", unions.canGoodsBuyUnion),
   get("kvr", "v3/marketing/getUnionByUnionId", unions.getUnionByUnionId),
   // the shopping list
-  post("kvr", "v1/cart/add", cart.add),
-  get("kvr", "v1/cart/del", cart.del),
-  get("kvr", "v1/cart/get", cart.getCart),
-  get("kvr", "v1/cart/cartCount", cart.count),
+  post("kvr", "v1/cart/add", cartList.add),
+  get("kvr", "v1/cart/del", cartList.del),
+  get("kvr", "v1/cart/get", cartList.getCart),
+  get("kvr", "v1/cart/cartCount", cartList.count),
 ];

@@ -7,7 +7,7 @@ import { int, requireInt, text } from "../params";
 import { ownedLiveCourses, toSearchItem } from "../records";
 import type { ApiRequest } from "../router";
 import { findLiveCourse, type LiveCourseRecord, nowSeconds } from "../state";
-import { withCartFlag } from "./cart";
+import { withCartFlag } from "./cart_list";
 
 const DEFAULT_PAGE_SIZE = 12;
 

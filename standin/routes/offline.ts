@@ -4,7 +4,7 @@ import { fail, ok, type Reply } from "../envelope";
 import { requireInt } from "../params";
 import type { ApiRequest } from "../router";
 import { findOfflineCourse } from "../state";
-import { withCartFlag } from "./cart";
+import { withCartFlag } from "./cart_list";
 
 /** "v1/offline/getByClassId" with "class_id" (kvr): `OfflineClassInfoResponse`, the course under "data". */
 export function getByClassId(req: ApiRequest): Reply {
