@@ -2,6 +2,7 @@
 // so that cookie, user-agent and referer go out exactly as the module set them.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { ownMap } from "../src/common/utils/own_map";
 import { nodeSend } from "../src/platform/fake/index";
 import { TransportError, type TransportErrorKind } from "../src/platform/http_transport";
 
@@ -144,7 +145,7 @@ export function relayInputOf(value: unknown): RelayInput | string {
   if (typeof v.url !== "string") return '"url" must be a text';
   if (typeof v.headers !== "object" || v.headers === null || Array.isArray(v.headers))
     return '"headers" must be an object';
-  const headers: Record<string, string> = {};
+  const headers = ownMap<string>();
   for (const [name, header] of Object.entries(v.headers)) {
     if (typeof header !== "string") return `header "${name}" must be a text`;
     headers[name] = header;

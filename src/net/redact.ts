@@ -1,5 +1,6 @@
 // What the request logs may print: secrets never, mobile numbers masked.
 import { FromJsonUtil } from "../common/utils/from_json_util";
+import { ownMap } from "../common/utils/own_map";
 import { FormData, MultipartFile } from "./form_data";
 
 const HIDDEN = "***";
@@ -29,7 +30,7 @@ export function redactValue(value: unknown): unknown {
   if (typeof value === "string") return value.replace(MOBILE_IN_TEXT, "$1****$2");
   if (Array.isArray(value)) return value.map(redactValue);
   if (value instanceof FormData) {
-    const out: Record<string, unknown> = {};
+    const out = ownMap<unknown>();
     for (const [key, v] of value.fields) {
       out[key] = v instanceof MultipartFile ? `<file ${v.filename}, ${v.bytes.length} bytes>` : redactEntry(key, v);
     }
@@ -39,7 +40,7 @@ export function redactValue(value: unknown): unknown {
   if (typeof value === "object" && value !== null) {
     const source =
       typeof (value as { toJson?: unknown }).toJson === "function" ? JSON.parse(JSON.stringify(value)) : value;
-    const out: Record<string, unknown> = {};
+    const out = ownMap<unknown>();
     for (const [key, v] of Object.entries(source as Record<string, unknown>)) out[key] = redactEntry(key, v);
     return out;
   }
@@ -88,7 +89,7 @@ export function redactText(text: string): string {
 
 /** Headers with the values of cookies and credentials hidden. */
 export function redactHeaders(headers: Record<string, string | string[]>): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {};
+  const out = ownMap<string | string[]>();
   for (const [name, value] of Object.entries(headers)) {
     if (SECRET_HEADER.test(name)) out[name] = Array.isArray(value) ? value.map(() => HIDDEN) : HIDDEN;
     else out[name] = value;

@@ -5,6 +5,7 @@ import http from "node:http";
 import https from "node:https";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { ownMap } from "../../common/utils/own_map";
 import type { Analytics, Properties } from "../analytics";
 import type { Clock } from "../clock";
 import type { ArgMap, HostLink } from "../container";
@@ -98,7 +99,7 @@ export function nodeSend(request: TransportRequest): Promise<TransportResponse> 
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => {
-        const headers: Record<string, string[]> = {};
+        const headers = ownMap<string[]>();
         const raw = res.rawHeaders;
         for (let i = 0; i < raw.length; i += 2) {
           const name = raw[i].toLowerCase();

@@ -109,3 +109,17 @@ describe("sim http transport over the relay", () => {
     });
   });
 });
+
+describe("sim http transport, header names from outside", () => {
+  it("keeps prototype names as plain headers and leaves the map's prototype alone", async () => {
+    const { transport } = fakeRelay(() => ({
+      status: 200,
+      body: '{"status":200,"statusText":"OK","headers":{"__proto__":["a"],"CONSTRUCTOR":["b"]},"bodyBase64":""}',
+    }));
+    const answer = await transport.send({ method: "GET", url: "http://h/main/x", headers: {} });
+    expect(Object.getPrototypeOf(answer.headers)).toBeNull();
+    expect(Object.keys(answer.headers)).toEqual(["__proto__", "constructor"]);
+    expect(answer.headers.constructor).toEqual(["b"]);
+    expect(Object.getOwnPropertyDescriptor(answer.headers, "__proto__")?.value).toEqual(["a"]);
+  });
+});

@@ -1,3 +1,4 @@
+import { ownMap } from "../../common/utils/own_map";
 import { base64ToBytes, bytesToBase64 } from "../base64";
 import {
   type HttpTransport,
@@ -65,7 +66,7 @@ export class SimHttpTransport implements HttpTransport {
     } catch {
       throw new TransportError("other", "dev server relay gave an unreadable answer");
     }
-    const headers: Record<string, string[]> = {};
+    const headers = ownMap<string[]>();
     for (const [name, values] of Object.entries(parsed.headers ?? {})) {
       headers[name.toLowerCase()] = Array.isArray(values) ? values.map(String) : [String(values)];
     }
