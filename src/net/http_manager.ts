@@ -1,7 +1,8 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
+import { hostPref, reportPrefFault } from "../common/utils/host_prefs";
 import { isJsonMap } from "../model/json_read";
-import { getPreferences } from "../platform/preferences";
+import { getPreferences, type Preferences } from "../platform/preferences";
 import { Api } from "./api";
 import { readHostCookies } from "./host_cookies";
 import {
@@ -201,9 +202,8 @@ export class HttpManager {
     const prefs = getPreferences();
     await prefs.ready();
     await prefs.reload();
-    const text = prefs.getString("cookies");
     const jar = await Api.cookieJar;
-    const host = text !== undefined && text !== "" ? readHostCookies(text) : undefined;
+    const host = hostCookiesOf(prefs);
     if (host && host.listLength > 0) {
       App.getInstance().isLogin = true;
       await jar.saveFromHost(Config.baseUrlAlpha, host.cookies);
@@ -220,6 +220,19 @@ export class HttpManager {
     instance = undefined;
     releaseBase = undefined;
     alphaBase = undefined;
+  }
+}
+
+/** The host's "cookies" preference read; none when absent, empty or unreadable (a fault logged and reported once). */
+function hostCookiesOf(prefs: Preferences): ReturnType<typeof readHostCookies> | undefined {
+  const text = hostPref(prefs, "cookies", "string");
+  if (text === undefined || text === "") return undefined;
+  try {
+    return readHostCookies(text);
+  } catch {
+    // The parser's message may quote the value, a session among it.
+    reportPrefFault(prefs, new TypeError('the "cookies" preference is not a JSON list: calls go without host cookies'));
+    return undefined;
   }
 }
 
