@@ -20,7 +20,7 @@ import { LogInterceptor } from "./interceptors/log_interceptor";
 import { PersistCookieManager } from "./interceptors/persist_cookie_manager";
 import { UserAgentInterceptor } from "./interceptors/user_agent_interceptor";
 import { netSetting } from "./net_settings";
-import { logForm, redactText } from "./redact";
+import { logForm, redactText, redactUrl } from "./redact";
 import { ResultData } from "./result_data";
 
 const WHOLE_URL = /^http[s]?:\/\/|\/\//;
@@ -95,7 +95,7 @@ export class HttpManager {
     const base = this._setBaseUrl(args.baseUrl, path);
     const method = args.method ?? "GET";
     const options: Options = { ...args.option, method };
-    App.appLog(`[HttpManager fetch] ${base}${path} ${logForm(args.params)}`);
+    App.appLog(`[HttpManager fetch] ${redactUrl(`${base}${path}`)} ${logForm(args.params)}`);
     try {
       let response: HttpResponse;
       if (method === "GET") {
@@ -156,7 +156,7 @@ export class HttpManager {
       if (e.response) console.log(`${e.response.statusCode} ${redactText(e.response.toString())}`);
       return e.response;
     }
-    App.appLog(`[HttpManager fetch] ${response.requestOptions.baseUrl}${path} ${logForm(args.params)}`);
+    App.appLog(`[HttpManager fetch] ${redactUrl(`${response.requestOptions.baseUrl}${path}`)} ${logForm(args.params)}`);
     App.appLog(redactText(response.toString()));
     return response;
   }
@@ -176,7 +176,7 @@ export class HttpManager {
         }),
       );
       if (response.statusCode !== 200) return new ResultData({ message: `error: ${response.statusMessage}` }, -1);
-      App.appLog(`[HttpManager fetch]${path}`);
+      App.appLog(`[HttpManager fetch]${redactUrl(path)}`);
       App.appLog(redactText(response.toString()));
       if (!isJsonMap(response.data)) throw new TypeError("the answer is not a JSON object");
       return new ResultData(response.data, 1);
