@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TransportError } from "../http_transport";
+import { RELAY_HEADER } from "./host_api";
 import { type RelayRequest, SimHttpTransport } from "./http_transport";
 
 /** A stand-in of the dev server's relay: records what it got and answers as told. */
@@ -7,6 +8,8 @@ function fakeRelay(answer: (request: RelayRequest) => { status: number; body: un
   const seen: { url: string; request: RelayRequest }[] = [];
   const fetchFn = (async (url: string, init: RequestInit) => {
     const request = JSON.parse(String(init.body)) as RelayRequest;
+    // Without its own header the relay refuses the call.
+    expect(new Headers(init.headers).get(RELAY_HEADER)).toBe("1");
     seen.push({ url, request });
     const { status, body } = answer(request);
     return new Response(typeof body === "string" ? body : JSON.stringify(body), { status });

@@ -7,6 +7,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from "../http_transport";
+import { RELAY_HEADER } from "./host_api";
 
 /** What the dev server's relay takes. */
 export interface RelayRequest {
@@ -52,7 +53,7 @@ export class SimHttpTransport implements HttpTransport {
     try {
       answer = await this.fetchFn(this.relayUrl, {
         method: "POST",
-        headers: { "content-type": "application/json" },
+        headers: { "content-type": "application/json", [RELAY_HEADER]: "1" },
         body: JSON.stringify(body),
       });
     } catch (error) {
