@@ -52,6 +52,12 @@ describe("the log redactor", () => {
     );
   });
 
+  it("keeps a value's line breaks from starting a log line of their own", () => {
+    expect(maskedArgsText({ title: "a\n[HttpManager fetch] forged\r\u2028" })).toBe(
+      "{title: a\\n[HttpManager fetch] forged\\r\\u2028}",
+    );
+  });
+
   it("free text: links in it redacted, mobile numbers masked", () => {
     expect(redactText(`navigation ${LINK} done`)).toBe("navigation http://host/x?token=***&mobile=137****1111 done");
   });

@@ -34,6 +34,16 @@ function redactEntry(key: string, value: unknown, depth: number): unknown {
   return redactValue(value, depth);
 }
 
+/** Line breaks and other control characters written as escapes, so that a value cannot start a log line of its own. */
+export function escapeControls(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, (c) => {
+    if (c === "\n") return "\\n";
+    if (c === "\r") return "\\r";
+    if (c === "\t") return "\\t";
+    return `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`;
+  });
+}
+
 /** Free text: URLs in it redacted, mobile numbers masked. */
 function redactPlain(text: string): string {
   return text.replace(URL_IN_TEXT, (url) => redactUrl(url)).replace(MOBILE_IN_TEXT, "$1****$2");
@@ -121,8 +131,8 @@ export function redactHeaders(headers: Record<string, string | string[]>): Recor
   return out;
 }
 
-/** The text form ("{k: v}", "null" for none) of a value as the logs print it, redacted. */
+/** The text form ("{k: v}", "null" for none) of a value as the logs print it, redacted, on one line. */
 export function logForm(value: unknown): string {
-  if (typeof value === "string") return redactText(value);
-  return FromJsonUtil.dynamicToString(redactValue(value)) ?? "null";
+  if (typeof value === "string") return escapeControls(redactText(value));
+  return escapeControls(FromJsonUtil.dynamicToString(redactValue(value)) ?? "null");
 }
