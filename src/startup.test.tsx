@@ -37,14 +37,8 @@ beforeEach(() => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const hostArgs = {
-  [HOST_BUILD_MODE_KEY]: "debug",
-  user_role: 2,
-  user_mobile: "13800000000",
-  tokenKey: "tk",
-  tokenValue: "tv",
-  real_name: "王小明",
-};
+// Enough for each page's copy of the host's parameters to read env_code again.
+const hostArgs = { [HOST_BUILD_MODE_KEY]: "debug" };
 
 describe("start-up", () => {
   it.each([

@@ -36,7 +36,7 @@ function redactEntry(key: string, value: unknown, depth: number): unknown {
 
 /** Line breaks and other control characters written as escapes, so that a value cannot start a log line of its own. */
 export function escapeControls(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, (c) => {
+  return text.replace(/[\p{Cc}\u2028\u2029]/gu, (c) => {
     if (c === "\n") return "\\n";
     if (c === "\r") return "\\r";
     if (c === "\t") return "\\t";
