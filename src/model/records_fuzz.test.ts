@@ -253,11 +253,24 @@ function preview(value: unknown, depth = 0): string {
   return `{${parts.join(", ")}}`;
 }
 
-const prototypeNames = () => Object.getOwnPropertyNames(Object.prototype).sort();
+const PROTOTYPE_NAMES = Object.getOwnPropertyNames(Object.prototype);
+const PROTOTYPE_PARTS = PROTOTYPE_NAMES.map((name) => {
+  const d = Object.getOwnPropertyDescriptor(Object.prototype, name);
+  return [d?.value, d?.get, d?.set];
+});
+
+/** Whether Object.prototype has the same own properties with the same values as at the start. */
+function prototypeUnchanged(): boolean {
+  if (Object.getOwnPropertyNames(Object.prototype).length !== PROTOTYPE_NAMES.length) return false;
+  return PROTOTYPE_NAMES.every((name, i) => {
+    const d = Object.getOwnPropertyDescriptor(Object.prototype, name);
+    const [value, get, set] = PROTOTYPE_PARTS[i];
+    return d !== undefined && d.value === value && d.get === get && d.set === set;
+  });
+}
 
 describe("records against mutated answers", () => {
   const kinds = recordKinds();
-  const before = prototypeNames();
 
   beforeAll(() => installClock(new FakeClock(Date.UTC(2024, 5, 1, 4))));
   afterAll(() => resetClock());
@@ -282,7 +295,7 @@ describe("records against mutated answers", () => {
           return;
         }
         if (isRecord(record)) exercise(record);
-        expect(prototypeNames()).toEqual(before);
+        expect(prototypeUnchanged()).toBe(true);
         expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
       }),
       { seed: SEED, numRuns: RUNS },
