@@ -220,7 +220,12 @@ export function relayCallerProblem(req: IncomingMessage, ownHosts: readonly stri
  * {error}; a peer that cannot be reached 502 {error, kind}. The bases and the
  * dev server's own hosts ("127.0.0.1:8080") are read at each request.
  */
-export function relayHandler(allowedBases: AllowedBases, ownHosts: () => readonly string[]) {
+export function relayHandler(
+  allowedBases: AllowedBases,
+  ownHosts: () => readonly string[],
+  /** Headers the dev host adds of its own to each relayed request (the browser's fault scope). */
+  extraHeaders: (req: IncomingMessage) => Record<string, string> = () => ({}),
+) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const problem = relayCallerProblem(req, ownHosts());
     if (problem !== undefined) {
@@ -237,7 +242,8 @@ export function relayHandler(allowedBases: AllowedBases, ownHosts: () => readonl
     if (typeof input === "string") return sendJson(res, 400, { error: input });
     const bases = typeof allowedBases === "function" ? allowedBases() : allowedBases;
     try {
-      sendJson(res, 200, await relayRequest(input, bases));
+      const withExtra = { ...input, headers: { ...input.headers, ...extraHeaders(req) } };
+      sendJson(res, 200, await relayRequest(withExtra, bases));
     } catch (e) {
       if (e instanceof RelayRefused) return sendJson(res, 403, { error: e.message });
       const kind: TransportErrorKind = e instanceof TransportError ? e.kind : "other";

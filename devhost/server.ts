@@ -5,6 +5,9 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import sirv from "sirv";
 import { CONFIG_PATH, RELAY_PATH } from "../src/platform/sim/host_api";
+import { FAULT_SCOPE_HEADER } from "../standin/faults";
+import { FAULTS_PROXY_PATH } from "./faults_api";
+import { faultScopeOf, proxyFaults } from "./faults_proxy";
 import { relayHandler } from "./relay";
 import { relayBases, standinSettings } from "./settings";
 
@@ -35,7 +38,15 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
   const config = JSON.stringify({ standinUrl: options.standinUrl, settings });
   // The names this server answers to, known once it listens.
   let ownHosts: string[] = [];
-  const relay = relayHandler(relayBases(settings), () => ownHosts);
+  // The browser's fault scope travels with its module's calls to the stand-in.
+  const relay = relayHandler(
+    relayBases(settings),
+    () => ownHosts,
+    (req): Record<string, string> => {
+      const scope = faultScopeOf(req);
+      return scope ? { [FAULT_SCOPE_HEADER]: scope } : {};
+    },
+  );
 
   const server = http.createServer();
   let pages: Middleware;
@@ -74,6 +85,10 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
     if (path === CONFIG_PATH && (req.method === "GET" || req.method === "HEAD")) {
       res.writeHead(200, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
       res.end(req.method === "HEAD" ? undefined : config);
+      return;
+    }
+    if (path === FAULTS_PROXY_PATH) {
+      proxyFaults(options.standinUrl, req, res).catch((error: unknown) => sendText(res, 502, String(error)));
       return;
     }
     if (path === RELAY_PATH) {

@@ -1,5 +1,6 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
+import { onTestReset } from "../common/functions/module_state";
 import { hostPref, reportPrefFault } from "../common/utils/host_prefs";
 import { isJsonMap } from "../model/json_read";
 import { getPreferences, type Preferences } from "../platform/preferences";
@@ -244,3 +245,5 @@ function queryOf(params: unknown): Record<string, unknown> | undefined {
   if (!isJsonMap(params)) throw new TypeError("query parameters must be a map");
   return params;
 }
+
+onTestReset("HttpManager", () => HttpManager.resetForTest());

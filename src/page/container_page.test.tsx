@@ -12,7 +12,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   vi.restoreAllMocks();
   fake = installFakePlatform({ platform: "ios" });
-  App.resetForTest();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 

@@ -9,7 +9,8 @@ import { MultipartFile } from "../net/form_data";
 import { type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
-import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST, UserApiProvider } from "./user_api_provider";
+import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST } from "./api_fetch";
+import { UserApiProvider } from "./user_api_provider";
 
 let logs: string[];
 beforeEach(() => {

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
-import { GlobalConst } from "../../common/config/global_const";
 import { installFakePlatform } from "../../platform/fake";
 import { installWebViewFactory, type WebViewController, type WebViewOptions } from "../../platform/web_view";
 import { WebViewBrowser } from "./web_view_browser";
@@ -90,8 +89,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Config.resetForTest();
-  GlobalConst.resetForTest();
 });
 
 describe("WebViewBrowser navigation", () => {
