@@ -121,6 +121,8 @@ export function themeLightData(): ThemeVars {
     "--color-disabled": cssColor(FixedColor.disabled),
     "--color-unselected": cssColor(FixedColor.unselected),
     "--color-background": cssColor(FixedColor.background),
+    "--color-text-muted": cssColor(FixedColor.textMuted),
+    "--color-placeholder": cssColor(FixedColor.placeholder),
     "--color-on-background": cssColor(FixedColor.icon),
     "--icon-size": "16px",
     "--card-radius": "8px",

@@ -76,4 +76,8 @@ export const FixedColor = {
   unselected: 0xffafafaf,
   background: 0xffffffff,
   white: 0xffffffff,
+  /** Small grey text that still reads at 4.5:1 on white and on the page grey. */
+  textMuted: 0xff666666,
+  /** Behind a picture that is not there yet. */
+  placeholder: 0xfff2f3f5,
 } as const;
