@@ -80,4 +80,11 @@ export const FixedColor = {
   textMuted: 0xff666666,
   /** Behind a picture that is not there yet. */
   placeholder: 0xfff2f3f5,
+  /** Behind the pages and their cards. */
+  pageBackground: 0xfff5f6f7,
+  /** Lines between strips and rows, lighter than the divider. */
+  hairline: 0x14333333,
+  shadow: 0x14000000,
+  /** The loading box and other dark panes over a page. */
+  mask: 0x64000000,
 } as const;
