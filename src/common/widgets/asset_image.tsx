@@ -61,16 +61,19 @@ export function AssetImage({ name, width, height, alt = "", fit, className, styl
   const box: CSSProperties = { width, height, objectFit: fit, ...style };
   if (url === undefined) {
     noteMissing(name);
-    return (
-      <span
-        className={className}
-        data-missing-asset={name}
-        role={alt ? "img" : undefined}
-        aria-label={alt || undefined}
-        aria-hidden={alt ? undefined : true}
-        style={{ display: "inline-block", ...box }}
-      />
-    );
+    return <BlankPicture alt={alt} className={className} style={box} data-missing-asset={name} />;
   }
   return <img src={url} alt={alt} className={className} style={box} draggable={false} />;
+}
+
+/** The box of a picture that is not there: read out as its text when it has one, else hidden. */
+export function BlankPicture({
+  alt,
+  className,
+  style,
+  ...data
+}: { alt: string; className?: string; style?: CSSProperties } & Record<`data-${string}`, string>) {
+  const box = { display: "inline-block", ...style };
+  if (alt) return <span role="img" aria-label={alt} className={className} style={box} {...data} />;
+  return <span aria-hidden className={className} style={box} {...data} />;
 }

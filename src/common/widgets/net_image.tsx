@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from "react";
-import { assetUrl } from "./asset_image";
+import { assetUrl, BlankPicture } from "./asset_image";
 import styles from "./net_image.module.css";
 
 export interface NetImageProps {
@@ -45,18 +45,9 @@ export function NetImage({
   const url = sources[count];
   const classes = [styles.image, round && styles.round, className].filter(Boolean).join(" ");
   const box: CSSProperties = { width, height, objectFit: fit, ...style };
-  if (url === undefined) {
-    return (
-      <span
-        className={`${classes} ${styles.blank}`}
-        role={alt ? "img" : undefined}
-        aria-label={alt || undefined}
-        aria-hidden={alt ? undefined : true}
-        style={box}
-      />
-    );
-  }
+  if (url === undefined) return <BlankPicture alt={alt} className={`${classes} ${styles.blank}`} style={box} />;
   return (
+    // biome-ignore lint/a11y/noNoninteractiveElementInteractions: its handler takes a load error, not a user's interaction
     <img
       key={url}
       src={url}
