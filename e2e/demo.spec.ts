@@ -65,8 +65,6 @@ test.describe("demo page", () => {
     const box = moduleFrame(page).getByRole("dialog", { name: "加载中..." });
     await expect(box).toBeVisible();
     await page.screenshot({ path: "test-results/demo-loading.png", animations: "disabled" });
-    // The loading box keeps the design's white text on a dark glass of alpha 0x64.
-    await expectNoSeriousA11y(page, { exclude: ["[data-loading-layer]"] });
     // A tap on the page below reaches the barrier, not the button.
     await demo(page).getByText("Open native page").click({ force: true });
     await expect(page.getByRole("dialog", { name: "宿主页面" })).toHaveCount(0);

@@ -23,6 +23,14 @@ function makeSource(total: number) {
     refreshes: 0,
     listeners: new Set<() => void>(),
   };
+  /** A later answer, or the failure asked for. */
+  const answer = async () => {
+    await Promise.resolve();
+    if (state.failNext) {
+      state.failNext = false;
+      throw new Error("load failed");
+    }
+  };
   const publish = () => {
     for (const l of state.listeners) l();
   };
@@ -30,22 +38,14 @@ function makeSource(total: number) {
     state,
     async refresh() {
       state.refreshes++;
-      await Promise.resolve();
-      if (state.failNext) {
-        state.failNext = false;
-        throw new Error("load failed");
-      }
+      await answer();
       state.items = rows(1, Math.min(12, total));
       state.more = true;
       publish();
     },
     async loadMore() {
       state.loads++;
-      await Promise.resolve();
-      if (state.failNext) {
-        state.failNext = false;
-        throw new Error("load failed");
-      }
+      await answer();
       const page = state.emptyNext ? [] : rows(state.items.length + 1, Math.min(12, total - state.items.length));
       state.emptyNext = false;
       state.items = [...state.items, ...page];
