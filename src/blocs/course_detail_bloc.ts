@@ -97,21 +97,13 @@ export class CourseDetailBloc {
     readonly utmMap: JsonMap,
   ) {}
 
-  get courseInfoStream(): Observable<CourseRecord | LoadFailed> {
-    return this.courseInfoSubject.stream;
-  }
-  get groupInfoStream(): Observable<ItemGroup | LoadFailed> {
-    return this.groupInfoSubject.stream;
-  }
-  get itemHeadStream(): Observable<ItemHead | undefined | LoadFailed> {
-    return this.itemHeadSubject.stream;
-  }
-  get itemBottomStream(): Observable<ItemBottom | LoadFailed> {
-    return this.itemBottomSubject.stream;
-  }
-  get unionStream(): Observable<UnionBasicInfo | undefined | LoadFailed> {
-    return this.unionSubject.stream;
-  }
+  // One view of each subject for the bloc's life: a view made at each read would resubscribe a
+  // view that reads it while rendering at every render.
+  readonly courseInfoStream: Observable<CourseRecord | LoadFailed> = this.courseInfoSubject.stream;
+  readonly groupInfoStream: Observable<ItemGroup | LoadFailed> = this.groupInfoSubject.stream;
+  readonly itemHeadStream: Observable<ItemHead | undefined | LoadFailed> = this.itemHeadSubject.stream;
+  readonly itemBottomStream: Observable<ItemBottom | LoadFailed> = this.itemBottomSubject.stream;
+  readonly unionStream: Observable<UnionBasicInfo | undefined | LoadFailed> = this.unionSubject.stream;
 
   /** Loads the course; settles once its answer is handled (a failure is published, never thrown). */
   async initData({ isFirst = false, isRefresh = false }: { isFirst?: boolean; isRefresh?: boolean } = {}) {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { getDevice } from "../../platform/device";
 import { onTestReset } from "../functions/module_state";
-import { type Argb, cssColor, FixedColor, ThemeColor } from "./theme_color";
+import { type Argb, cssColor, FixedColor, ThemeColor, withAlpha } from "./theme_color";
 
 /** Text styles the theme names; pages read them as CSS custom properties. */
 export interface TextRole {
@@ -129,6 +129,11 @@ export function themeLightData(): ThemeVars {
     "--color-hairline": cssColor(FixedColor.hairline),
     "--color-shadow": cssColor(FixedColor.shadow),
     "--color-mask": cssColor(FixedColor.mask),
+    "--brand-danger-faint": cssColor(withAlpha(ThemeColor.brandDanger, 0x0f)),
+    "--color-text-half": cssColor(withAlpha(FixedColor.text, 0x80)),
+    "--color-border-faint": cssColor(withAlpha(FixedColor.text, 0x14)),
+    "--color-tag-selected": cssColor(FixedColor.tagSelected),
+    "--color-tag": cssColor(FixedColor.tag),
     "--color-on-background": cssColor(FixedColor.icon),
     "--icon-size": "16px",
     "--card-radius": "8px",
