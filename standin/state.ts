@@ -2,11 +2,10 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { Faults } from "./faults";
 import { SessionStore } from "./session";
 
-export const DEFAULT_DATA_DIR = fileURLToPath(new URL("./data/", import.meta.url));
+export const DEFAULT_DATA_DIR = join(import.meta.dirname, "data");
 
 /** Sample data write "{static}" where the address of the stand-in's static root goes. */
 export const STATIC_TOKEN = "{static}";
