@@ -242,6 +242,22 @@ describe("loading a course", () => {
     expect(seenRefused.unions).toEqual([]);
   });
 
+  const NOW_S = NOW / 1000;
+  it.each([
+    ["a lesson not booked yet", [{ subclass_id: 1, price: 0 }], true],
+    ["every lesson booked", [{ subclass_id: 1, price: 0, booked_mobile: "1" }], false],
+    [
+      "every lesson booked, one replay expired",
+      [{ subclass_id: 1, price: 0, booked_mobile: "1", deadline_at: NOW_S - 60 }],
+      true,
+    ],
+  ])("a free course with %s needs booking: %s", (_n, subclass, needBook) => {
+    const bloc = blocOf(1);
+    bloc.fetchClassInfoSuccess(ClassInfo.fromJson({ class_id: 1, price: 0, subclass }), false);
+    expect(bloc.itemBottom.needBook).toBe(needBook);
+    expect(bloc.itemBottom.isFree).toBe(true);
+  });
+
   it("publishes nothing after dispose", async () => {
     const bloc = blocOf(1001);
     const seen = watch(bloc);
