@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_SHOPPING_CART_COUNT } from "../common/constants/event_names";
 import { isLoadFailed } from "../common/functions/page_subject";
 import { bus } from "../common/utils/event_bus";
@@ -7,7 +7,7 @@ import { GroupsInfo } from "../model/course/groups_info";
 import { ClassInfo, CourseInfoResponse } from "../model/live/class_info";
 import { OfflineClassInfo } from "../model/offline/offline_class_info";
 import { UnionBasicInfo } from "../model/union_class/union_basic_info";
-import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
+import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
 import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 import { BOOKING_FAILED, CourseDetailBloc, filterUtm, NO_SUCH_COURSE, utmKeyOfPosition } from "./course_detail_bloc";
@@ -15,14 +15,8 @@ import { BOOKING_FAILED, CourseDetailBloc, filterUtm, NO_SUCH_COURSE, utmKeyOfPo
 // 26 December 2026, 12:00 in Beijing: some sample lessons are over, group buying of 1005 is open.
 const NOW = Date.UTC(2026, 11, 26, 4);
 
-let standin: Standin;
-let fake: ReturnType<typeof installStandinPlatform>;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
+const the = standinPerFile({ clockMs: NOW });
 beforeEach(() => {
-  fake = installStandinPlatform(standin, { clockMs: NOW });
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -52,7 +46,7 @@ function blocOf(classId: number, goodsType = 2, utmMap = {}, enterPosition = 13)
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
-const visits = () => fake.analytics.events.filter((e) => e.event === "VisitCourseDetailPage");
+const visits = () => the.fake.analytics.events.filter((e) => e.event === "VisitCourseDetailPage");
 
 describe("the derived figures", () => {
   const head = (isBuy: boolean, price?: number, payPrice?: number) =>
@@ -106,7 +100,7 @@ describe("the derived figures", () => {
   });
 
   it("fills only an empty campaign-tag map from the entry position's global tags", async () => {
-    fake.prefs.hostWrite("globalJson", {
+    the.fake.prefs.hostWrite("globalJson", {
       kind: "string",
       value: JSON.stringify({ search_course: { utm_source: "search", utm_medium: "app" } }),
     });
@@ -198,7 +192,9 @@ describe("loading a course", () => {
     expect(seen.course.map(isLoadFailed)).toEqual([true]);
     expect(seen.head.map(isLoadFailed)).toEqual([true]);
     expect(seen.bottom).toEqual([]);
-    expect(fake.toasts.filter((t) => t === LOAD_FAILED_TOAST || t === NO_SUCH_COURSE)).toEqual(toast ? [toast] : []);
+    expect(the.fake.toasts.filter((t) => t === LOAD_FAILED_TOAST || t === NO_SUCH_COURSE)).toEqual(
+      toast ? [toast] : [],
+    );
     if (goodsType === 3) expect(merge).not.toHaveBeenCalled();
     expect(visits()).toEqual([]);
   });
@@ -271,7 +267,7 @@ describe("loading a course", () => {
 
 describe("booking and the shopping list", () => {
   it("books the free course: the count notice with the awards, the lessons' mobile, then head and bar", async () => {
-    await hostLogin(standin, fake);
+    await hostLogin(the.standin, the.fake);
     const bloc = blocOf(1009);
     await bloc.initData({ isFirst: true });
     expect(bloc.itemBottom.needBook).toBe(true);
@@ -289,7 +285,7 @@ describe("booking and the shopping list", () => {
       "bottom needBook false",
     ]);
     expect(bloc.liveClassInfo?.subclass[0].booked_mobile).toBe("13800138000");
-    expect(fake.analytics.events.find((e) => e.event === "ClickEnrollmentButton")?.properties).toEqual({
+    expect(the.fake.analytics.events.find((e) => e.event === "ClickEnrollmentButton")?.properties).toEqual({
       Position: "课程详情页",
       ButtonName: "立即预约",
     });
@@ -309,7 +305,7 @@ describe("booking and the shopping list", () => {
     const notices: unknown[] = [];
     bus.on(EVENT_SHOPPING_CART_COUNT, (a) => notices.push(a));
     await bloc.bookedCourse("[100901]", "13800138000");
-    expect(fake.toasts).toEqual(toasts);
+    expect(the.fake.toasts).toEqual(toasts);
     expect(notices).toEqual([]);
     expect(bloc.itemBottom.needBook).toBe(true);
     expect(book).toHaveBeenCalledWith(
@@ -323,9 +319,9 @@ describe("booking and the shopping list", () => {
     const bloc = blocOf(1003);
     await bloc.initData();
     await bloc.addToCart(201003, 2);
-    expect(fake.toasts).toEqual(["请先登录"]);
+    expect(the.fake.toasts).toEqual(["请先登录"]);
     expect(bloc.itemBottom.cartExist).toBe(false);
-    await hostLogin(standin, fake);
+    await hostLogin(the.standin, the.fake);
     await bloc.addToCart(201003, 2);
     expect([bloc.itemBottom.cartExist, bloc.itemBottom.cartCount]).toEqual([true, 1]);
     const reload = blocOf(1003);

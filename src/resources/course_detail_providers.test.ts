@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { App } from "../common/config/app";
 import { type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
-import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
+import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
 import { FAILED_TO_LOAD_POST } from "./api_fetch";
 import { CartApiProvider } from "./cart_api_provider";
 import { GroupApiProvider } from "./group_api_provider";
@@ -18,15 +18,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("against the stand-in", () => {
-  let standin: Standin;
-  let fake: ReturnType<typeof installStandinPlatform>;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0 });
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    fake = installStandinPlatform(standin);
-  });
+  const the = standinPerFile();
 
   it("gives the offers of the ids, and whether a course may join one", async () => {
     const api = new UnionClassApiProvider();
@@ -43,7 +35,7 @@ describe("against the stand-in", () => {
     const refused = await api.canGoodsBuyUnion(301, 201003);
     expect([refused?.code, refused?.message]).toEqual([0, "该课程不参与此联报活动"]);
     // The learner owns all of 力学专题.
-    await hostLogin(standin, fake);
+    await hostLogin(the.standin, the.fake);
     expect((await new UnionClassApiProvider().canGoodsBuyUnion(301, 201001))?.message).toBe("您已购买该课程，无需联报");
   });
 
@@ -64,7 +56,7 @@ describe("against the stand-in", () => {
     // Logged out: the NotLogin envelope, and no count.
     expect((await api.addCart([201003]))?.msg).toBe("NotLogin");
     expect(await api.cartCount()).toBe(0);
-    await hostLogin(standin, fake);
+    await hostLogin(the.standin, the.fake);
     const added = await new CartApiProvider().addCart([201003, 502002]);
     expect([added?.code, added?.data?.cart_count]).toEqual([1, 2]);
     expect((await new CartApiProvider().addCart([201003]))?.data?.cart_count).toBe(2);

@@ -78,48 +78,44 @@ export const del = needUser((req, learner) => {
 /** "v1/cart/cartCount": {"cart_count"} of both goods types. */
 export const count = needUser((req, learner) => countReply(cartOf(req.state, learner)));
 
-function ownedIds(learner: Learner, classId: number): Set<number> {
-  return new Set(learner.purchases.find((p) => p.class_id === classId)?.subclass_ids ?? []);
+/** The lesson part of a `GoodsInfo`: the lessons the learner has still to buy are its chapters. */
+function lessonsLeft(learner: Learner, course: JsonObject, lessons: JsonObject[]): JsonObject {
+  const owned = new Set(learner.purchases.find((p) => p.class_id === course.class_id)?.subclass_ids ?? []);
+  const left = lessons.filter((l) => !owned.has(l.subclass_id as number));
+  return {
+    subclass_count: lessons.length,
+    chapters: left.map(chapter),
+    left_sub_count: left.length,
+    left_sub_price: left.reduce((sum, l) => sum + ((l.price as number | undefined) ?? 0), 0),
+    teacher_ids: ((course.teachers_info as JsonObject[] | undefined) ?? []).map((t) => t.id),
+  };
 }
 
-/** `GoodsInfo` of a live course: the lessons still to buy are its chapters; ended courses are invalid. */
+/** `GoodsInfo` of a live course; one that has ended is invalid. */
 function liveGoods(course: LiveCourseRecord, learner: Learner, entry: CartEntry): JsonObject {
-  const owned = ownedIds(learner, course.class_id);
-  const left = course.subclass.filter((l) => !owned.has(l.subclass_id));
+  const materials = Array.isArray(course.material_info) ? (course.material_info as JsonObject[]) : [];
   return {
     ...goodsHead(course, entry),
+    ...lessonsLeft(learner, course, course.subclass),
     goods_type: 2,
     title: course.subject,
     is_invalid: course.end_at < nowSeconds() ? 1 : 0,
     short_desp: course.short_desp,
     virtual_price: course.virtual_price,
-    subclass_count: course.subclass.length,
-    chapters: left.map((l) => chapter(l)),
-    left_sub_count: left.length,
-    left_sub_price: left.reduce((sum, l) => sum + (l.price ?? 0), 0),
-    teacher_ids: course.teachers_info.map((t) => t.id),
-    material: (Array.isArray(course.material_info) ? (course.material_info as JsonObject[]) : []).map((m) => ({
-      [String(m.material_id)]: m.quantity,
-    })),
-    materials_info: course.material_info ?? [],
+    material: materials.map((m) => ({ [String(m.material_id)]: m.quantity })),
+    materials_info: materials,
   };
 }
 
 /** `GoodsInfo` of a classroom course. */
 function offlineGoods(course: OfflineCourseRecord, learner: Learner, entry: CartEntry): JsonObject {
-  const owned = ownedIds(learner, course.class_id);
-  const left = course.subs_info.filter((l) => !owned.has(l.subclass_id));
   return {
     ...goodsHead(course, entry),
+    ...lessonsLeft(learner, course, course.subs_info),
     goods_type: 5,
     title: course.title,
     city: course.city,
     is_invalid: 0,
-    subclass_count: course.subs_info.length,
-    chapters: left.map((l) => chapter(l)),
-    left_sub_count: left.length,
-    left_sub_price: left.reduce((sum, l) => sum + (l.price ?? 0), 0),
-    teacher_ids: ((course.teachers_info as JsonObject[] | undefined) ?? []).map((t) => t.id),
     material: [],
     materials_info: [],
   };
