@@ -51,6 +51,25 @@ describe("against the stand-in", () => {
     expect(unknown?.data).toBeUndefined();
   });
 
+  it("prices a selection within an offer, goods ids as text", async () => {
+    const item = (goodsId: number) => ({
+      goods_id: String(goodsId),
+      goods_type: 2,
+      activity_type: 2,
+      activity_id: 301,
+    });
+    const price = await new UnionClassApiProvider().getUnionPrice({ goods_items: [item(201001), item(201002)] });
+    const data = price?.data;
+    expect(data?.goods_discounts?.map((g) => [g.goods_id, g.chapter_info?.length])).toEqual(
+      expect.arrayContaining([
+        [201001, 6],
+        [201002, 8],
+      ]),
+    );
+    expect(Object.keys(data?.union_map ?? {})).toEqual(["301"]);
+    expect(data?.cart_price).toBeLessThan(data?.original_price ?? 0);
+  });
+
   it("keeps a shopping list per learner: add, list by type, count, delete", async () => {
     const api = new CartApiProvider();
     // Logged out: the NotLogin envelope, and no count.

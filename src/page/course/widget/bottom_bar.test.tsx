@@ -103,7 +103,7 @@ describe("which bar, and what it says", () => {
     [
       "a paid course",
       () => liveBottom({ subclass: lessons(5), leftSubClassIds: [1, 2, 3, 4, 5] }),
-      ["购课单，0 门课程", "加入购课单", "立报此课程"],
+      ["0购课单", "加入购课单", "立报此课程"],
     ],
     ["a paid course owned whole", () => liveBottom({ subclass: lessons(5) }, { isBuy: true }), []],
     ["a group course", () => liveBottom({}, { isGroup: true }), ["原价报名", "发起拼团"]],
@@ -118,17 +118,17 @@ describe("which bar, and what it says", () => {
   ])("%s", (_name, bottom, want, dravik) => {
     Config.isDravik = dravik ?? false;
     const { counted } = mount(bottom());
-    expect(buttons().map((t) => (t === "0购课单" ? "购课单，0 门课程" : t))).toEqual(want);
+    expect(buttons()).toEqual(want);
     expect(counted).toHaveBeenCalledTimes(1);
   });
 
   it("the shopping-list button: lessons left, then listed and off; the badge shows the count", () => {
     const { publish } = mount(liveBottom({ subclass: lessons(5), leftSubClassIds: [3, 4, 5] }));
     expect((screen.getByRole("button", { name: "剩余章节加入购课单" }) as HTMLButtonElement).disabled).toBe(false);
-    expect(screen.getByRole("button", { name: /^购课单/ }).getAttribute("aria-label")).toBe("购课单，0 门课程");
+    expect(screen.getByTestId("cart-count").textContent).toBe("0");
     publish(liveBottom({ subclass: lessons(5), leftSubClassIds: [3, 4, 5] }, { cartExist: true, cartCount: 3 }));
     expect((screen.getByRole("button", { name: "已加入购课单" }) as HTMLButtonElement).disabled).toBe(true);
-    expect(screen.getByRole("button", { name: /^购课单/ }).textContent).toBe("3购课单");
+    expect(screen.getByTestId("cart-count").textContent).toBe("3");
   });
 
   it.each<[string, () => ItemBottom, string[]]>([

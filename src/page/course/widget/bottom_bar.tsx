@@ -244,15 +244,12 @@ export function NormalBottomWidget({
   const goodsId = bottom.goodsId;
   return (
     <div className={styles.bar}>
-      <button
-        type="button"
-        className={styles.cart}
-        onClick={openCart}
-        aria-label={`购课单，${bottom.cartCount ?? 0} 门课程`}
-      >
+      <button type="button" className={styles.cart} onClick={openCart}>
         <span className={styles.cartIcon}>
           <AssetImage name="images/course/shopping_cart.png" width={24} height={24} />
-          <span className={styles.badge}>{bottom.cartCount ?? 0}</span>
+          <span className={styles.badge} data-testid="cart-count">
+            {bottom.cartCount ?? 0}
+          </span>
         </span>
         <span className={styles.caption}>购课单</span>
       </button>
