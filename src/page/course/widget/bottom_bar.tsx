@@ -311,7 +311,7 @@ export function GroupBottomWidget({
           <span>距离团购结束还剩</span>
           <span className={styles.clock}>
             <CountDown
-              key={seconds > 0 ? String(group?.group_end_at ?? "set") : "none"}
+              key={String(group?.group_end_at ?? "group buying")}
               seconds={seconds}
               countDownEnd={() => App.appLog("message countDownEnd")}
             />

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../../common/config/app";
 import { GlobalConst } from "../../../common/config/global_const";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
@@ -29,7 +29,11 @@ function setUp(platform: PlatformKind = "android") {
   fake.container.setRouteResolver((name) => !name.startsWith("sample://"));
   App.getInstance().setIsLogin(true);
 }
-beforeEach(() => setUp());
+beforeEach(() => {
+  setUp();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
 
 const live = (extra: JsonMap = {}) =>
   ClassInfo.fromJson({
@@ -329,6 +333,17 @@ describe("the rules", () => {
     await run(course);
     expect(fake.toasts).toEqual([OPERATION_FAILED]);
     expect(fake.container.pages()).toHaveLength(0);
+  });
+
+  it("a page that fails to open is told, and the next tap works", async () => {
+    const ctx = context(live());
+    const open = vi.spyOn(fake.container, "push").mockRejectedValueOnce(new Error("no such page"));
+    await confirmOrder(3, ctx);
+    expect(fake.toasts).toEqual([OPERATION_FAILED]);
+    open.mockRestore();
+    void confirmOrder(3, ctx);
+    await Promise.resolve();
+    expect(opened().name).toBe("firmOrder");
   });
 
   it("logged out, every entry runs the log-in instead", async () => {

@@ -288,7 +288,7 @@ export function toPay(ctx: Pick<HandOffContext, "guard" | "reloader">): Promise<
   });
 }
 
-/** One hand-off at a time, until its page returns; a page that fails to open frees the guard quietly. */
+/** One hand-off at a time, until its page returns; a page that fails to open is told and frees the guard. */
 async function hold(ctx: Pick<HandOffContext, "guard">, handOff: () => Promise<void>): Promise<void> {
-  await ctx.guard.run(handOff).catch((e: unknown) => App.appLog(`course detail hand-off: ${errorText(e)}`));
+  await ctx.guard.run(handOff).catch(handOffFailed);
 }
