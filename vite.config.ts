@@ -9,6 +9,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // Read by the size budgets and the page benchmark.
+    manifest: true,
     rollupOptions: {
       input: {
         module: resolve(import.meta.dirname, "index.html"),
