@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 export default defineConfig({
   plugins: [react()],
@@ -19,4 +20,5 @@ export default defineConfig({
     },
   },
   css: { modules: { localsConvention: "camelCaseOnly" } },
+  resolve: { alias: TOUGH_COOKIE_SUFFIXES },
 });

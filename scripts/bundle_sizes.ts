@@ -89,7 +89,9 @@ export function bundleReport(root = resolve(import.meta.dirname, "..")): BundleR
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const entryFiles = new Set<string>();
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.\/([^"]+)"/g)) entryFiles.add(m[1]);
-  const platformFiles = new Set([...closure(PLATFORM_KEY)].filter((f) => !entryFiles.has(f)));
+  // Once the entry imports the platform statically, its code is in the entry's chunks and has no key of its own.
+  const platformClosure = manifest[PLATFORM_KEY] ? closure(PLATFORM_KEY) : new Set<string>();
+  const platformFiles = new Set([...platformClosure].filter((f) => !entryFiles.has(f)));
   const loaded = new Set([...entryFiles, ...platformFiles]);
 
   const sources = routeSources(root);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { isValidElement, type ReactElement, Suspense } from "react";
+import { isValidElement, type ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isModuleRoute, MyApp, ROUTES, routeFactory } from "./app";
 import { App } from "./common/config/app";
@@ -124,7 +124,8 @@ describe("route table", () => {
     const args = { build_mode: "debug", user_role: 1, user_mobile: "138", tokenKey: "k", tokenValue: "v" };
     const route = routeFactory({ name: "mySubCourse", arguments: args }, "p")!;
     const setInt = vi.spyOn(fake.prefs, "setInt");
-    render(<Suspense>{route.page()}</Suspense>);
+    await route.load?.();
+    render(route.page());
     await screen.findByTestId("sub");
     const lines = vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith("params: "));
     expect(lines).toHaveLength(1);

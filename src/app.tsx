@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, useEffect, useLayoutEffect } from "react";
+import { type ComponentType, useEffect, useLayoutEffect } from "react";
 import { GlobalConst } from "./common/config/global_const";
 import { HomeType } from "./common/constants/app_type";
 import { MODULE_READY_EVENT } from "./common/constants/host_keys";
@@ -161,11 +161,28 @@ function pageElement(entry: RouteSpec, Page: AnyPage, args: ArgMap | undefined, 
 type RouteBuilder = (settings: RouteSettings, uniqueId: string | undefined) => Route;
 
 function builderOf(entry: RouteSpec): RouteBuilder {
-  const Page = lazy(async () => ({ default: (await entry.load())[entry.page] as AnyPage }));
+  let Page: AnyPage | undefined;
+  let loading: Promise<void> | undefined;
+  // One load for every page of the route; a failed one is tried again at the next push.
+  const load = () => {
+    loading ??= entry.load().then(
+      (module) => {
+        const found = module[entry.page];
+        if (found === undefined) throw new Error(`no page ${entry.page} in the module of ${entry.name}`);
+        Page = found as AnyPage;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   return (settings, uniqueId) => ({
     settings,
     uniqueId,
-    page: () => pageElement(entry, Page, settings.arguments, uniqueId),
+    load: Page ? undefined : load,
+    page: () => pageElement(entry, Page as AnyPage, settings.arguments, uniqueId),
   });
 }
 

@@ -63,7 +63,7 @@ describe("start-up", () => {
     expect(atRoot).toBe(envCode);
   });
 
-  it("runs the root only after the crash reporter, the preferences and the display name are ready", async () => {
+  it("asks for the crash reporter, the preferences and the display name together, and runs the root once all are ready", async () => {
     const steps: string[] = [];
     let initDone!: () => void;
     fake.crash.init = (dsn) => {
@@ -77,12 +77,32 @@ describe("start-up", () => {
       steps.push("prefs");
       return ready();
     };
+    const appName = vi.spyOn(App, "getHostAppName");
     const started = startUp(() => steps.push("root"));
     await settle();
-    expect(steps).toEqual([`init ${DEFAULT_CRASH_DSN}`]);
+    expect(steps).toEqual([`init ${DEFAULT_CRASH_DSN}`, "prefs"]);
+    expect(appName).toHaveBeenCalledTimes(1);
     initDone();
     await started;
     expect(steps).toEqual([`init ${DEFAULT_CRASH_DSN}`, "prefs", "root"]);
+  });
+
+  it("reports a failed step only once the crash reporter is ready", async () => {
+    let initDone!: () => void;
+    fake.crash.init = () =>
+      new Promise<void>((resolve) => {
+        initDone = resolve;
+      });
+    fake.prefs.ready = () => Promise.reject(new Error("no preferences"));
+    let failed = false;
+    const started = startUp(() => {}).catch(() => {
+      failed = true;
+    });
+    await settle();
+    expect(failed).toBe(false);
+    initDone();
+    await started;
+    expect(failed).toBe(true);
   });
 
   it("takes the DSN from the settings, and runs no root when a step fails", async () => {

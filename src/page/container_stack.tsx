@@ -1,4 +1,4 @@
-import { type ReactElement, Suspense, type TouchEvent, useEffect, useRef, useState } from "react";
+import { type ReactElement, type TouchEvent, useEffect, useRef, useState } from "react";
 import { RouteContext } from "../common/functions/route_context";
 import { type ArgMap, type Container, getContainer, type PageEntry } from "../platform/container";
 import styles from "./container_stack.module.css";
@@ -12,8 +12,10 @@ export interface RouteSettings {
 export interface Route {
   settings: RouteSettings;
   uniqueId: string | undefined;
-  /** Builds the route's page. */
+  /** Builds the route's page; called once its code is in. */
   page(): ReactElement;
+  /** Loads the page's code and styles; absent when they are in already. */
+  load?: () => Promise<void>;
 }
 
 export type RouteFactory = (settings: RouteSettings, uniqueId: string | undefined) => Route | undefined;
@@ -87,9 +89,41 @@ interface LayerProps {
   onGone?: () => void;
 }
 
+type Built = { page: ReactElement | undefined } | { loading: Route } | { failed: unknown };
+
+/**
+ * The route is built once per page, so its page keeps its state while
+ * covered. A page whose code is not in yet is built when it has arrived, and
+ * rendered directly: nothing suspends, so no fallback delays it.
+ */
+function useBuiltPage(entry: PageEntry, routeFactory: RouteFactory): Built {
+  const [built, setBuilt] = useState<Built>(() => {
+    const route = routeFactory({ name: entry.name, arguments: entry.args }, entry.id);
+    return route?.load ? { loading: route } : { page: route?.page() };
+  });
+  useEffect(() => {
+    if (!("loading" in built)) return;
+    const route = built.loading;
+    let alive = true;
+    route.load?.().then(
+      () => alive && setBuilt({ page: route.page() }),
+      (failed: unknown) => alive && setBuilt({ failed }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [built]);
+  return built;
+}
+
+/** Hands a failure to the page's error boundary, so it shows the page's error view. */
+function Failed({ error }: { error: unknown }): never {
+  throw error;
+}
+
 function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: LayerProps) {
-  // The route is built once per page: its page keeps its state while covered.
-  const [page] = useState(() => routeFactory({ name: entry.name, arguments: entry.args }, entry.id)?.page());
+  const built = useBuiltPage(entry, routeFactory);
+  const loading = "loading" in built;
   const [enter] = useState(animateIn);
   const drag = useSwipeBack(canSwipe);
 
@@ -101,8 +135,9 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
     return () => clearTimeout(timer);
   }, [state]);
 
-  const classes = [styles.layer, enter && styles.enter, state === "leaving" && styles.leaving];
-  if (state === "hidden") classes.push(styles.hidden);
+  // The slide-in starts once the content is in place; until then the layer stays out of sight.
+  const classes = [styles.layer, enter && !loading && styles.enter, state === "leaving" && styles.leaving];
+  if (state === "hidden" || loading) classes.push(styles.hidden);
   const offset = state === "leaving" ? undefined : drag.offset;
   return (
     <section
@@ -120,7 +155,8 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
     >
       <RouteContext.Provider value={entry}>
         <PageErrorBoundary>
-          <Suspense fallback={<div className={styles.loading} />}>{page}</Suspense>
+          {"page" in built && built.page}
+          {"failed" in built && <Failed error={built.failed} />}
         </PageErrorBoundary>
       </RouteContext.Provider>
     </section>
