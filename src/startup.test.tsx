@@ -138,7 +138,8 @@ describe("the running root", () => {
     main();
     await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
     act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "tab", args: {} }));
-    await waitFor(() => expect(document.querySelector('section[data-route="tab"]')).not.toBeNull());
+    // Its code is in and its page built.
+    await waitFor(() => expect(document.querySelector('section[data-route="tab"] h1')).not.toBeNull());
   }
 
   it("opens the host's first page and turns the host's log-in notice into the flag and an event", async () => {

@@ -47,11 +47,9 @@ function renderRoot(): void {
 }
 
 /** Waits for every step; the first failure is thrown once all have settled, so the crash reporter is ready for it. */
-async function allOf<T extends readonly unknown[]>(steps: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
-  const settled = await Promise.allSettled(steps);
-  const failed = settled.find((s) => s.status === "rejected");
+async function allOf(steps: readonly Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(steps)).find((s) => s.status === "rejected");
   if (failed) throw failed.reason;
-  return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
 /**
@@ -64,9 +62,10 @@ export async function startUp(runRoot: () => void): Promise<void> {
   const observer = new AppGlobalPageVisibilityObserver();
   getContainer().onVisibility((event) => observer.onEvent(event));
   const prefs = getPreferences();
-  const [, , displayName] = await allOf<[void, void, string]>([crashReporter, prefs.ready(), App.getHostAppName()]);
+  const displayName = App.getHostAppName();
+  await allOf([crashReporter, prefs.ready(), displayName]);
   App.envCode = prefs.getInt("env_code") ?? 0;
-  applyBrand(displayName);
+  applyBrand(await displayName);
   App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
   runRoot();
   // antd-mobile's imperative views (Toast, Dialog) need React 19's root API: set up after the first page, not before.
