@@ -20,6 +20,7 @@ import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { standinSettings } from "../devhost/settings";
 import { bundleReport, kB } from "../scripts/bundle_sizes";
+import { chromiumLaunchOptions } from "../scripts/chromium";
 import { startAll } from "../scripts/serve";
 import { RELAY_PATH } from "../src/platform/sim/host_api";
 
@@ -172,21 +173,7 @@ function stubHost({ settings, relayPath, route, titleAttr }: StubOptions): void 
 const REF_PREFIX = "bench_ref_";
 
 async function launch(): Promise<Browser> {
-  const isRoot = process.getuid?.() === 0;
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--enable-precise-memory-info",
-      "--js-flags=--expose-gc",
-      ...(isRoot ? ["--no-sandbox"] : []),
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info", "--js-flags=--expose-gc"]));
 }
 
 async function freshPage(
