@@ -150,7 +150,8 @@ function stubHost({ settings, relayPath, route, titleAttr }: StubOptions): void 
       });
     }
   }).observe({ type: "element", buffered: true });
-  // When each page's layer and its content (the title) are first in a frame: the frame's rendering starts.
+  // When each page's layer is first visible and its content (the title) first in place, at the start of
+  // that frame's rendering.
   const frameTime = (set: (at: number) => void) => requestAnimationFrame(() => set(performance.now()));
   new MutationObserver(() => {
     for (const h of document.querySelectorAll("h1:not([elementtiming])")) h.setAttribute("elementtiming", titleAttr);
@@ -158,7 +159,7 @@ function stubHost({ settings, relayPath, route, titleAttr }: StubOptions): void 
       const id = s.dataset.pageId as string;
       bench.content[id] ??= {};
       const seen = bench.content[id];
-      if (seen.layerAt === undefined) {
+      if (seen.layerAt === undefined && getComputedStyle(s).visibility !== "hidden") {
         seen.layerAt = -1;
         frameTime((at) => (seen.layerAt = at));
       }
@@ -167,7 +168,7 @@ function stubHost({ settings, relayPath, route, titleAttr }: StubOptions): void 
         frameTime((at) => (seen.contentAt = at));
       }
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
 }
 
 const REF_PREFIX = "bench_ref_";

@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { isModuleRoute, MyApp, ROUTES, routeFactory } from "./app";
+import { isModuleRoute, MyApp, preloadRoute, ROUTES, routeFactory } from "./app";
 import { App } from "./common/config/app";
 import {
   HOST_GENERAL_NOTICE,
@@ -130,6 +130,14 @@ describe("route table", () => {
     const lines = vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith("params: "));
     expect(lines).toHaveLength(1);
     expect(setInt).toHaveBeenCalledTimes(1);
+  });
+
+  it("builds a page at once when its code was loaded before the page was pushed", async () => {
+    installFakePlatform();
+    const name = "aboutDravik";
+    expect(routeFactory({ name, arguments: {} }, "p1")?.load).toBeTypeOf("function");
+    preloadRoute(name);
+    await vi.waitFor(() => expect(routeFactory({ name, arguments: {} }, "p2")?.load).toBeUndefined());
   });
 
   it("masks the host's tokens, mobile and name in its log line", () => {

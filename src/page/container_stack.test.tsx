@@ -122,11 +122,13 @@ describe("ContainerStack, a page whose code is not in yet", () => {
     return { routes, arrive, fail };
   }
 
-  it("slides in only once its content is in place", async () => {
+  it("asks for its code at the push and slides in only once its content is in place", async () => {
     const { routes, arrive } = slowFactory();
-    render(<ContainerStack routeFactory={routes} />);
+    const preload = vi.fn();
+    render(<ContainerStack routeFactory={routes} preload={preload} />);
     push("tab");
     push("slow");
+    expect(preload).toHaveBeenLastCalledWith("slow");
     const pushed = layer("slow");
     expect(pushed.textContent).toBe("");
     expect(pushed.className).not.toMatch(/enter/);

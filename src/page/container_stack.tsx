@@ -39,10 +39,17 @@ function nextLayers(prev: Layers, pages: readonly PageEntry[]): Layers {
   return { pages, leaving: prev.leaving ?? (popped ? oldTop : undefined) };
 }
 
-function useLayers(container: Container) {
+function useLayers(container: Container, preload: ((name: string) => void) | undefined) {
   const [layers, setLayers] = useState<Layers>(() => ({ pages: container.pages(), leaving: undefined }));
+  const preloadRef = useRef(preload);
+  preloadRef.current = preload;
   useEffect(() => {
-    const update = () => setLayers((prev) => nextLayers(prev, container.pages()));
+    const update = () => {
+      const top = container.pages().at(-1);
+      // A pushed page's code is asked for at once, before React renders its layer.
+      if (top) preloadRef.current?.(top.name);
+      setLayers((prev) => nextLayers(prev, container.pages()));
+    };
     update();
     return container.subscribe(update);
   }, [container]);
@@ -54,9 +61,16 @@ function useLayers(container: Container) {
  * The container's page stack: every page stays mounted while covered, the
  * top one slides in from the right and a drag from the left edge pops it.
  */
-export function ContainerStack({ routeFactory }: { routeFactory: RouteFactory }) {
+export function ContainerStack({
+  routeFactory,
+  preload,
+}: {
+  routeFactory: RouteFactory;
+  /** Starts loading a route's code; called as soon as the route is pushed. */
+  preload?: (name: string) => void;
+}) {
   const container = getContainer();
-  const { pages, leaving, gone } = useLayers(container);
+  const { pages, leaving, gone } = useLayers(container, preload);
   const top = pages.length - 1;
   // One keyed list, so that a popped page keeps its node while it slides out.
   const layers = leaving ? [...pages, leaving] : pages;
@@ -89,7 +103,10 @@ interface LayerProps {
   onGone?: () => void;
 }
 
-type Built = { page: ReactElement | undefined } | { loading: Route } | { failed: unknown };
+type Built =
+  | { page: ReactElement | undefined }
+  | { loading: Route; arrival: Promise<{ failed: unknown } | undefined> }
+  | { failed: unknown };
 
 /**
  * The route is built once per page, so its page keeps its state while
@@ -99,16 +116,20 @@ type Built = { page: ReactElement | undefined } | { loading: Route } | { failed:
 function useBuiltPage(entry: PageEntry, routeFactory: RouteFactory): Built {
   const [built, setBuilt] = useState<Built>(() => {
     const route = routeFactory({ name: entry.name, arguments: entry.args }, entry.id);
-    return route?.load ? { loading: route } : { page: route?.page() };
+    if (!route?.load) return { page: route?.page() };
+    // Asked for at the first render, not after its paint; a failure is kept as a value until the page shows it.
+    const arrival = route.load().then(
+      () => undefined,
+      (failed: unknown) => ({ failed }),
+    );
+    return { loading: route, arrival };
   });
   useEffect(() => {
     if (!("loading" in built)) return;
-    const route = built.loading;
     let alive = true;
-    route.load?.().then(
-      () => alive && setBuilt({ page: route.page() }),
-      (failed: unknown) => alive && setBuilt({ failed }),
-    );
+    built.arrival.then((failure) => {
+      if (alive) setBuilt(failure ?? { page: built.loading.page() });
+    });
     return () => {
       alive = false;
     };
