@@ -1,4 +1,8 @@
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { resetModuleState } from "./src/common/functions/module_state";
+
+// Every test starts from fresh module-wide state: the singletons register their resets.
+beforeEach(() => resetModuleState());
 
 // Testing Library cleans up only when it is loaded; keep the node runs light.
 afterEach(async () => {

@@ -1,10 +1,13 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import http from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RELAY_HEADER } from "../src/platform/sim/host_api";
 import { SimHttpTransport } from "../src/platform/sim/http_transport";
 import { StoragePrefs } from "../src/platform/sim/local_store";
 import { type Standin, startStandin } from "../standin/server";
+import { FAULTS_PROXY_PATH } from "./faults_api";
 import { performLogin } from "./login";
 import { type DevHostServer, startDevHost } from "./server";
 
@@ -80,6 +83,59 @@ describe("dev server", () => {
       kind: "other",
       message: expect.stringContaining("relay refused"),
     });
+  });
+
+  it("relays for its own pages only: another site's page and a rebound name get 403", async () => {
+    const request = JSON.stringify({ method: "GET", url: `${standin.url}/main/v1/Live/getClassInfo`, headers: {} });
+    const post = (url: string, headers: Record<string, string>) =>
+      fetch(url, { method: "POST", headers: { [RELAY_HEADER]: "1", ...headers }, body: request }).then((r) => r.status);
+    const { port } = new URL(server.url);
+    expect(await post(`${server.url}/__relay`, { origin: server.url })).toBe(200);
+    expect(await post(`http://localhost:${port}/__relay`, { origin: `http://localhost:${port}` })).toBe(200);
+    expect(await post(`${server.url}/__relay`, { origin: "http://evil.example" })).toBe(403);
+    const rebound = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        `${server.url}/__relay`,
+        { method: "POST", headers: { host: `rebound.example:${port}`, [RELAY_HEADER]: "1" } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on("error", reject);
+      req.end(request);
+    });
+    expect(rebound).toBe(403);
+  });
+
+  it("gives each browser its own fault scope, and its relayed calls carry it", async () => {
+    const first = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/main/v1/Live/hotLives", kind: "status500" }),
+    });
+    expect(((await first.json()) as { code: number }).code).toBe(1);
+    const cookie = first.headers.get("set-cookie")?.split(";")[0] ?? "";
+    expect(cookie).toMatch(/^devhost_fault_scope=[0-9a-f]{32}$/);
+    // The browser's fetch sends the dev host's cookie with each relay request.
+    const browser = (cookie?: string) =>
+      new SimHttpTransport(`${server.url}/__relay`, (url, init) =>
+        fetch(url, {
+          ...init,
+          headers: { ...(init?.headers as Record<string, string>), ...(cookie ? { cookie } : {}) },
+        }),
+      );
+    const hotLives = { method: "GET", url: `${standin.url}/main/v1/Live/hotLives`, headers: {} };
+    expect((await browser(cookie).send(hotLives)).status).toBe(500);
+    expect((await browser().send(hotLives)).status).toBe(200);
+    expect((await browser("devhost_fault_scope=0123456789abcdef0123456789abcdef").send(hotLives)).status).toBe(200);
+    const listed = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { headers: { cookie } });
+    expect(listed.headers.get("set-cookie")).toBeNull();
+    expect(((await listed.json()) as { data: unknown }).data).toEqual({
+      faults: [{ path: "/main/v1/Live/hotLives", kind: "status500" }],
+    });
+    await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { method: "DELETE", headers: { cookie } });
+    expect((await browser(cookie).send(hotLives)).status).toBe(200);
   });
 
   it("logs the host in through the relay and stores its cookies and user id", async () => {

@@ -155,8 +155,6 @@ describe("route table", () => {
 describe("MyApp", () => {
   it("hears the host's notices while it lives and none after it is gone", async () => {
     const fake = installFakePlatform();
-    App.resetForTest();
-    bus.resetForTest();
     const heard: string[] = [];
     for (const name of [HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE, "closeShareDialog"])
       bus.on(name, () => heard.push(name));

@@ -7,6 +7,7 @@ import { settingOr } from "./common/config/settings_value";
 import { CRASH_DSN_KEY, DEFAULT_CRASH_DSN } from "./common/config/web_bases";
 import { AppType } from "./common/constants/app_type";
 import { AppGlobalPageVisibilityObserver } from "./common/utils/app_global_page_visibility_observer";
+import { hostPref } from "./common/utils/host_prefs";
 import { SentryUtil } from "./common/utils/sentry_util";
 import { getContainer } from "./platform/container";
 import { getCrashReporter } from "./platform/crash_reporter";
@@ -64,7 +65,7 @@ export async function startUp(runRoot: () => void): Promise<void> {
   const prefs = getPreferences();
   const displayName = App.getHostAppName();
   await allOf([crashReporter, prefs.ready(), displayName]);
-  App.envCode = prefs.getInt("env_code") ?? 0;
+  App.envCode = hostPref(prefs, "env_code", "int") ?? 0;
   applyBrand(await displayName);
   App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
   runRoot();

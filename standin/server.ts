@@ -2,7 +2,17 @@
 
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { escapeControls, redactUrl } from "../src/net/redact";
 import { fail, ok, type Reply } from "./envelope";
+import {
+  DEFAULT_DELAY_MS,
+  emptyLists,
+  FAULT_SCOPE_HEADER,
+  FAULTS_CONTROL_PATH,
+  type Fault,
+  faultReply,
+  MALFORMED_BODY,
+} from "./faults";
 import { HttpError, parseBody, parseCookies, readBody, sendJson } from "./http_io";
 import { ParamError } from "./params";
 import { type ApiRequest, Router, splitApiPath } from "./router";
@@ -26,13 +36,8 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-/** Query keys whose values never reach the log. */
-const SECRET_KEY = /pass|code|token|sess|cookie|secret|sms/i;
-
-function redactedQuery(search: URLSearchParams): string {
-  const parts = [...search].map(([k, v]) => `${k}=${SECRET_KEY.test(k) ? "***" : v}`);
-  return parts.length > 0 ? `?${parts.join("&")}` : "";
-}
+/** The request's path and query as the log prints them: the module's redaction, on one line. */
+const logTarget = (target: string): string => escapeControls(redactUrl(target));
 
 const notFound = (pathname: string): Reply => fail(`not found: ${pathname}`, { status: 404 });
 
@@ -87,6 +92,21 @@ async function answerApi(
   }
 }
 
+const headerText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? "";
+
+/** Sends what a fault answers in place of the path's own answer; false when the path still answers (after a delay). */
+async function answerFault(fault: Fault, res: ServerResponse, reply: (r: Reply) => void): Promise<boolean> {
+  if (fault.kind === "delay") await new Promise((done) => setTimeout(done, fault.ms ?? DEFAULT_DELAY_MS));
+  const replaced = faultReply(fault);
+  if (replaced === "malformed") {
+    res.writeHead(200, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+    res.end(MALFORMED_BODY);
+    return true;
+  }
+  if (replaced) reply(replaced);
+  return replaced !== undefined;
+}
+
 function listen(server: http.Server, port: number, host: string): Promise<void> {
   return new Promise((resolve, reject) => {
     server.once("error", reject);
@@ -106,14 +126,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
-    const parsed = new URL(req.url ?? "/", "http://standin.invalid");
+    // Read as a path even when it starts with "//", which a URL parser takes for a host.
+    const target = req.url?.startsWith("/") ? req.url : `/${req.url ?? ""}`;
+    const parsed = new URL(`http://standin.invalid${target}`);
     const pathname = parsed.pathname;
     let envelopeCode: unknown;
     if (log) {
       res.on("finish", () => {
         const code = envelopeCode === undefined ? "" : ` code=${String(envelopeCode)}`;
         process.stdout.write(
-          `[standin] ${req.method} ${pathname}${redactedQuery(parsed.searchParams)} -> ${res.statusCode}${code} (${Date.now() - started} ms)\n`,
+          `[standin] ${req.method} ${logTarget(target)} -> ${res.statusCode}${code} (${Date.now() - started} ms)\n`,
         );
       });
     }
@@ -135,7 +157,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         }
       }
       if (pathname === "/") return reply(index(url));
-      reply(await answerApi(router, state, req, pathname, parsed.searchParams));
+      const scope = headerText(req.headers[FAULT_SCOPE_HEADER]);
+      if (pathname === FAULTS_CONTROL_PATH) {
+        const body = parseBody(req.headers["content-type"], await readBody(req)).value;
+        return reply(state.faults.control((req.method ?? "GET").toUpperCase(), body, scope));
+      }
+      const fault = state.faults.find(pathname, scope);
+      if (fault) {
+        envelopeCode = `fault:${fault.kind}`;
+        if (await answerFault(fault, res, reply)) return;
+      }
+      const answer = await answerApi(router, state, req, pathname, parsed.searchParams);
+      reply(fault?.kind === "emptyList" ? emptyLists(answer) : answer);
     } catch (e) {
       if (e instanceof HttpError) return reply(fail(e.message, { status: e.status }));
       reply(fail(`服务器内部错误：${(e as Error).message}`, { status: 500 }));

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { Faults } from "./faults";
 import { SessionStore } from "./session";
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL("./data/", import.meta.url));
@@ -99,6 +100,8 @@ export interface StandinState {
   sessions: SessionStore;
   /** Pictures uploaded in this run, served under /static/upload/. */
   uploads: Map<string, Upload>;
+  /** Faults set through the control path, per scope and path. */
+  faults: Faults;
 }
 
 function readJson(dataDir: string, name: string): unknown {
@@ -189,6 +192,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     keywords: keywords.items,
     sessions: new SessionStore(),
     uploads: new Map(),
+    faults: new Faults(),
   };
 }
 

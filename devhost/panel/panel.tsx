@@ -1,6 +1,7 @@
 import type { DevHost } from "../host_core";
 import { AppSection } from "./app_section";
 import { EventsSection } from "./events_section";
+import { FaultsSection } from "./faults_section";
 import { NoticesSection } from "./notices_section";
 import styles from "./panel.module.css";
 import { PrefsSection } from "./prefs_section";
@@ -23,6 +24,7 @@ export function Panel({ host, open, onClose }: { host: DevHost; open: boolean; o
         <NoticesSection host={host} />
         <AppSection host={host} />
         <PrefsSection host={host} />
+        <FaultsSection />
         <EventsSection host={host} />
       </div>
     </aside>

@@ -1,4 +1,5 @@
 import { App } from "../common/config/app";
+import { onTestReset } from "../common/functions/module_state";
 import { PersistCookieJar } from "./cookie_jar";
 import { netSetting } from "./net_settings";
 
@@ -25,3 +26,5 @@ export class Api {
     jar = undefined;
   }
 }
+
+onTestReset("Api", () => Api.resetForTest());

@@ -108,6 +108,15 @@ type Built =
   | { loading: Route; arrival: Promise<{ failed: unknown } | undefined> }
   | { failed: unknown };
 
+/** The page, or what its building threw, for the page's own error boundary. */
+function tryBuild(build: () => ReactElement | undefined): Built {
+  try {
+    return { page: build() };
+  } catch (failed) {
+    return { failed };
+  }
+}
+
 /**
  * The route is built once per page, so its page keeps its state while
  * covered. A page whose code is not in yet is built when it has arrived, and
@@ -115,8 +124,13 @@ type Built =
  */
 function useBuiltPage(entry: PageEntry, routeFactory: RouteFactory): Built {
   const [built, setBuilt] = useState<Built>(() => {
-    const route = routeFactory({ name: entry.name, arguments: entry.args }, entry.id);
-    if (!route?.load) return { page: route?.page() };
+    let route: Route | undefined;
+    try {
+      route = routeFactory({ name: entry.name, arguments: entry.args }, entry.id);
+    } catch (failed) {
+      return { failed };
+    }
+    if (!route?.load) return tryBuild(() => route?.page());
     // Asked for at the first render, not after its paint; a failure is kept as a value until the page shows it.
     const arrival = route.load().then(
       () => undefined,
@@ -128,7 +142,7 @@ function useBuiltPage(entry: PageEntry, routeFactory: RouteFactory): Built {
     if (!("loading" in built)) return;
     let alive = true;
     built.arrival.then((failure) => {
-      if (alive) setBuilt(failure ?? { page: built.loading.page() });
+      if (alive) setBuilt(failure ?? tryBuild(() => built.loading.page()));
     });
     return () => {
       alive = false;
@@ -137,8 +151,8 @@ function useBuiltPage(entry: PageEntry, routeFactory: RouteFactory): Built {
   return built;
 }
 
-/** Hands a failure to the page's error boundary, so it shows the page's error view. */
-function Failed({ error }: { error: unknown }): never {
+/** Renders in place of a page whose code did not load or whose building threw, so that the page's own error boundary catches it. */
+function BuildFailure({ error }: { error: unknown }): never {
   throw error;
 }
 
@@ -177,7 +191,7 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
       <RouteContext.Provider value={entry}>
         <PageErrorBoundary>
           {"page" in built && built.page}
-          {"failed" in built && <Failed error={built.failed} />}
+          {"failed" in built && <BuildFailure error={built.failed} />}
         </PageErrorBoundary>
       </RouteContext.Provider>
     </section>

@@ -9,7 +9,8 @@ import { MultipartFile } from "../net/form_data";
 import { type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
-import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST, UserApiProvider } from "./user_api_provider";
+import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST } from "./api_fetch";
+import { UserApiProvider } from "./user_api_provider";
 
 let logs: string[];
 beforeEach(() => {
@@ -76,8 +77,8 @@ describe("against the stand-in", () => {
   it("uploads an avatar as a multipart form and logs out", async () => {
     await hostLogin(standin, fake);
     const api = new UserApiProvider();
-    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
-    const saved = await api.saveAvatar({ file: new MultipartFile(svg, "me.svg", "image/svg+xml") });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    const saved = await api.saveAvatar({ file: new MultipartFile(png, "me.png", "image/png") });
     expect(saved.code).toBe(1);
     expect(String((saved.data.data as { avatar: string }).avatar)).toContain("/static/upload/");
     expect((await api.logout({})).code).toBe(1);

@@ -1,6 +1,6 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
-import { asJsonMap, isJsonMap, type JsonMap, type RecordReader } from "../model/json_read";
+import { isJsonMap, type JsonMap } from "../model/json_read";
 import { ClassInfoResponse, CourseInfoResponse } from "../model/live/class_info";
 import { OfflineClassInfoResponse } from "../model/offline/offline_class_info";
 import { OfflineReplayDiscount } from "../model/offline/offline_replay_discount";
@@ -15,62 +15,20 @@ import { FormData, type FormValue } from "../net/form_data";
 import { errorText } from "../net/http_client";
 import { HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
-
-export const LOAD_FAILED_TOAST = "加载失败，请重新尝试";
-export const FAILED_TO_LOAD_POST = "Failed to load post";
-
-/** What an operation does when the status is not 200 or no answer came. */
-type OnFailure = "toastNone" | "toastEmpty" | "logNone" | "logEmpty" | "fail";
-
-interface Decoding<T> {
-  read: RecordReader<T>;
-  empty: () => T;
-  /** A body that is no map, or that the reader refuses, gives none instead of the empty record. */
-  noneOnBadBody?: boolean;
-  /** The JSON null gives none (else it counts as a reader failure). */
-  noneOnNull?: boolean;
-  /** Print the reader failure's stack instead of logging its text. */
-  printStack?: boolean;
-}
-
-function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
-  const bad = () => (d.noneOnBadBody ? undefined : d.empty());
-  let value = body;
-  if (typeof body === "string") {
-    try {
-      value = JSON.parse(body);
-    } catch {
-      return bad();
-    }
-  }
-  if (value === null && d.noneOnNull) return undefined;
-  if (value !== null && !isJsonMap(value)) return bad();
-  try {
-    return d.read(asJsonMap(value, "answer"));
-  } catch (e) {
-    if (d.printStack) console.log((e as Error)?.stack ?? errorText(e));
-    else App.appLog(errorText(e));
-    return bad();
-  }
-}
+import { type Decoding, fetchRecord, type OnFailure } from "./api_fetch";
 
 /** The web API of the logged-in user and of the course data that depends on the user. */
 export class UserApiProvider {
   constructor(private readonly manager: HttpManager = httpManager()) {}
 
-  private async fetchRecord<T>(
+  private fetchRecord<T>(
     path: string,
-    base: string | undefined,
+    baseUrl: string | undefined,
     params: JsonMap | undefined,
     decoding: Decoding<T>,
     onFailure: OnFailure,
   ): Promise<T | undefined> {
-    const response = await this.manager.fetch("GET", path, { baseUrl: base, params });
-    if (response?.statusCode === 200) return decode(response.data, decoding);
-    App.appLog(FAILED_TO_LOAD_POST);
-    if (onFailure === "toastNone" || onFailure === "toastEmpty") App.showToast(LOAD_FAILED_TOAST);
-    if (onFailure === "fail") throw new Error(FAILED_TO_LOAD_POST);
-    return onFailure === "toastEmpty" || onFailure === "logEmpty" ? decoding.empty() : undefined;
+    return fetchRecord({ path, baseUrl, params }, decoding, onFailure, this.manager);
   }
 
   getUserInfo(): Promise<UserInfo | undefined> {

@@ -6,7 +6,6 @@ let fake: ReturnType<typeof installFakePlatform>;
 
 beforeEach(() => {
   fake = installFakePlatform();
-  App.resetForTest();
 });
 
 describe("App", () => {

@@ -2,6 +2,7 @@ import { getPackageInfo } from "../../platform/package_info";
 import { getPreferences } from "../../platform/preferences";
 import { getToast } from "../../platform/toast";
 import { AppType } from "../constants/app_type";
+import { onTestReset } from "../functions/module_state";
 import { appEnv } from "./app_env";
 import { Config } from "./config";
 import { GlobalConst } from "./global_const";
@@ -113,3 +114,5 @@ export class App {
     appEnv.envCode = 0;
   }
 }
+
+onTestReset("App", () => App.resetForTest());

@@ -10,9 +10,6 @@ let fake: ReturnType<typeof installFakePlatform>;
 
 beforeEach(() => {
   fake = installFakePlatform();
-  App.resetForTest();
-  Config.resetForTest();
-  GlobalConst.resetForTest();
 });
 
 function brand(type: AppType): void {

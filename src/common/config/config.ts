@@ -1,4 +1,5 @@
 import { AppType } from "../constants/app_type";
+import { onTestReset } from "../functions/module_state";
 import { appEnv } from "./app_env";
 import { settingOr } from "./settings_value";
 import { type BaseName, DRAVIK_BASES, dravikKey, MAIN_BASES } from "./web_bases";
@@ -88,3 +89,5 @@ export class Config {
     fixedBases.clear();
   }
 }
+
+onTestReset("Config", () => Config.resetForTest());

@@ -1,3 +1,4 @@
+import { onTestReset } from "../functions/module_state";
 import { appEnv } from "./app_env";
 import { Config } from "./config";
 import { settingOr } from "./settings_value";
@@ -42,3 +43,5 @@ export class GlobalConst {
     names = undefined;
   }
 }
+
+onTestReset("GlobalConst", () => GlobalConst.resetForTest());

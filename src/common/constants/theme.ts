@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { getDevice } from "../../platform/device";
+import { onTestReset } from "../functions/module_state";
 import { type Argb, cssColor, FixedColor, ThemeColor } from "./theme_color";
 
 /** Text styles the theme names; pages read them as CSS custom properties. */
@@ -179,3 +180,6 @@ export function applyThemeVariables(root: HTMLElement): void {
   }
   style.textContent = `${block("[data-app-theme]", light)}@media (prefers-color-scheme: dark){${block("[data-app-theme]", darkOnly)}}`;
 }
+
+onTestReset("CompatibleUtil", () => CompatibleUtil.resetForTest());
+onTestReset("ButtonThemes", () => ButtonThemes.resetForTest());

@@ -1,15 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { Config } from "../config/config";
-import { ButtonThemes, CompatibleUtil, themeDarkData, themeLightData } from "./theme";
+import { themeDarkData, themeLightData } from "./theme";
 import { cssColor, ThemeColor } from "./theme_color";
-
-afterEach(() => {
-  Config.resetForTest();
-  ThemeColor.resetForTest();
-  ButtonThemes.resetForTest();
-  CompatibleUtil.resetForTest();
-});
 
 describe("ThemeColor", () => {
   it("gives the second brand one colour for danger and orange", () => {

@@ -1,4 +1,5 @@
 import { Config } from "../config/config";
+import { onTestReset } from "../functions/module_state";
 
 /** A 32-bit colour, alpha first (0xAARRGGBB). */
 export type Argb = number;
@@ -77,3 +78,5 @@ export const FixedColor = {
   background: 0xffffffff,
   white: 0xffffffff,
 } as const;
+
+onTestReset("ThemeColor", () => ThemeColor.resetForTest());

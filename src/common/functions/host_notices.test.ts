@@ -16,8 +16,6 @@ function hear(...names: string[]) {
 
 beforeEach(() => {
   fake = installFakePlatform();
-  App.resetForTest();
-  bus.resetForTest();
   heard = [];
   fake.container.setRouteResolver(() => true);
   remove = listenHostNotices();

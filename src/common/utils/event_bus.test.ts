@@ -8,7 +8,6 @@ describe("EventBus", () => {
   const c = () => calls.push("C");
 
   beforeEach(() => {
-    bus.resetForTest();
     calls = [];
   });
 
@@ -25,6 +24,19 @@ describe("EventBus", () => {
     bus.emit("e", { reload: "reload" });
     expect(calls).toEqual(["C", "B", "A"]);
     expect(args).toEqual([{ reload: "reload" }]);
+  });
+
+  it("gives each registration its removal: it removes that one only, once", () => {
+    const removeA = bus.on("e", a);
+    bus.on("e", b);
+    const removeSecondA = bus.on("e", a);
+    removeA();
+    removeA();
+    bus.emit("e");
+    expect(calls).toEqual(["A", "B"]);
+    removeSecondA();
+    bus.emit("e");
+    expect(calls).toEqual(["A", "B", "B"]);
   });
 
   it("runs a callback registered twice twice; off with it removes one", () => {

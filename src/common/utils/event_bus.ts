@@ -1,3 +1,4 @@
+import { onTestReset } from "../functions/module_state";
 export type EventCallback = (arg?: unknown) => void;
 
 /**
@@ -15,13 +16,20 @@ export class EventBus {
     return EventBus.instance;
   }
 
-  on(name: string, callback: EventCallback): void {
+  /** Registers `callback` for `name`; returns its removal, which removes only this registration. */
+  on(name: string, callback: EventCallback): () => void {
     let list = this.callbacks.get(name);
     if (!list) {
       list = [];
       this.callbacks.set(name, list);
     }
     list.push(callback);
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      this.off(name, callback);
+    };
   }
 
   /**
@@ -56,3 +64,5 @@ export class EventBus {
 }
 
 export const bus = EventBus.getInstance();
+
+onTestReset("EventBus", () => EventBus.getInstance().resetForTest());

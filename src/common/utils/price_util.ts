@@ -1,3 +1,8 @@
+import { realToString } from "./math_util";
+
+/** A real's shortest text that reads back, one decimal at least ("9.0", "0.01"): for amounts the server sends as reals. */
+export const realText = realToString;
+
 // Money in fen shown as yuan. Amounts in fen are formatted from the integer
 // (yuan = fen div 100, cents = fen mod 100), never by cutting a binary real.
 

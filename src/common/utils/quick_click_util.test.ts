@@ -6,7 +6,6 @@ describe("QuickClickUtil", () => {
   let fake: ReturnType<typeof installFakePlatform>;
   beforeEach(() => {
     fake = installFakePlatform({ clockMs: 1_700_000_000_000 });
-    QuickClickUtil.resetForTest();
   });
 
   it("lets the first tap through and refuses taps within 1000 ms without moving the window", () => {

@@ -1,3 +1,4 @@
+import { onTestReset } from "../functions/module_state";
 import { DateUtil } from "./date_util";
 
 let lastClickTime = 0;
@@ -17,3 +18,5 @@ export const QuickClickUtil = {
     lastClickTime = 0;
   },
 };
+
+onTestReset("QuickClickUtil", () => QuickClickUtil.resetForTest());

@@ -6,7 +6,6 @@ import { SentryUtil } from "./sentry_util";
 describe("SentryUtil.reportError", () => {
   beforeEach(() => {
     vi.restoreAllMocks();
-    App.resetForTest();
   });
 
   it("sends the error with release, environment, user and device", async () => {

@@ -16,7 +16,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   fake = installNetPlatform(server.url);
-  UtmUtil.resetForTest();
   server.received.length = 0;
   logs = [];
   vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));

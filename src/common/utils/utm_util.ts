@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import { errorText } from "../../net/http_client";
 import { App } from "../config/app";
+import { onTestReset } from "../functions/module_state";
 import { SharedPreferencesUtil } from "./shared_preferences_util";
 
 let globalUtm = "";
@@ -38,3 +39,5 @@ export class UtmUtil {
     globalUtm = "";
   }
 }
+
+onTestReset("UtmUtil", () => UtmUtil.resetForTest());

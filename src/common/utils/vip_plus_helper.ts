@@ -1,6 +1,7 @@
 import { VipPlus } from "../../model/user/share_user_info";
 import { getClock } from "../../platform/clock";
 import { getPreferences } from "../../platform/preferences";
+import { onTestReset } from "../functions/module_state";
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -49,3 +50,7 @@ export class VipPlusHelper {
     }
   }
 }
+
+onTestReset("VipPlusHelper", () => {
+  VipPlusHelper.currentVP = undefined;
+});

@@ -1,5 +1,6 @@
 import { SpinLoading } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
+import { onTestReset } from "../functions/module_state";
 import styles from "./loading.module.css";
 import { addWillPopGuard } from "./will_pop";
 
@@ -73,3 +74,5 @@ export class Loading {
 
 /** A shared instance for callers that keep none of their own. */
 export const loading = new Loading();
+
+onTestReset("Loading", () => Loading.resetForTest());

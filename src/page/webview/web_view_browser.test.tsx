@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
-import { GlobalConst } from "../../common/config/global_const";
 import { installFakePlatform } from "../../platform/fake";
 import { installWebViewFactory, type WebViewController, type WebViewOptions } from "../../platform/web_view";
 import { WebViewBrowser } from "./web_view_browser";
@@ -90,11 +89,24 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Config.resetForTest();
-  GlobalConst.resetForTest();
 });
 
 describe("WebViewBrowser navigation", () => {
+  it("logs its addresses without user info, tokens or mobile numbers", async () => {
+    const link = "http://alice:S3cretPw@m.example.com/x?token=tok-abc-123&mobile=13700001111";
+    const view = await open({ url: link });
+    view.tap(link);
+    view.options.onPageStarted?.(link);
+    view.options.onPageFinished?.(link);
+    const printed = vi
+      .mocked(console.log)
+      .mock.calls.map((c) => c.join(" "))
+      .join("\n");
+    expect(printed).toContain("navigation http://m.example.com/x?token=***&mobile=137****1111");
+    expect(printed).toContain("PageStarted http://m.example.com/x?token=***");
+    expect(printed).not.toMatch(/S3cretPw|alice|tok-abc|13700001111/);
+  });
+
   it("opens course detail for a course link and keeps the web view where it is", async () => {
     const view = await open({ url: "https://m.example.com/teacher.html" });
     expect(view.tap("https://m.example.com/app/#livereg/1234")).toBe("prevent");

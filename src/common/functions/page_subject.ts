@@ -1,0 +1,64 @@
+import { type Observable, ReplaySubject, Subject } from "rxjs";
+
+/** A load that failed: thrown by a bloc's load and published as a stream value by `PageSubject.fail`. */
+export class LoadFailed extends Error {
+  constructor(message = "load failed", options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "LoadFailed";
+  }
+}
+
+/** True when a page stream's value is a failure rather than data. */
+export const isLoadFailed = (value: unknown): value is LoadFailed => value instanceof LoadFailed;
+
+/** A list page's value: every row so far, and whether the last page asked for came back empty. */
+export interface ListUpdate<T> {
+  items: T[];
+  lastPageEmpty: boolean;
+}
+
+/**
+ * A bloc's output stream. A failure is a value (`LoadFailed`), never `error()`:
+ * an errored RxJS subject takes no later value, so the page could never load again.
+ * It keeps its own closed flag, since `Subject.closed` stays false after `complete()`.
+ */
+export class PageSubject<T> {
+  private readonly subject: Subject<T | LoadFailed>;
+  private closed = false;
+
+  /** `replayLatest` (the default) hands the latest value to a view that subscribes later. */
+  constructor(replayLatest = true) {
+    this.subject = replayLatest ? new ReplaySubject<T | LoadFailed>(1) : new Subject<T | LoadFailed>();
+  }
+
+  /** What views subscribe to: data or a `LoadFailed`. */
+  get stream(): Observable<T | LoadFailed> {
+    return this.subject.asObservable();
+  }
+
+  /** True once `close()` ran; later values are dropped. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Publishes a value while open; returns false when the subject was closed. */
+  add(value: T): boolean {
+    if (this.closed) return false;
+    this.subject.next(value);
+    return true;
+  }
+
+  /** Publishes a failure as a value while open; the subject still takes later values. */
+  fail(error: LoadFailed = new LoadFailed()): boolean {
+    if (this.closed) return false;
+    this.subject.next(error);
+    return true;
+  }
+
+  /** Completes the stream for good (a bloc's `dispose`); safe to call twice. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.subject.complete();
+  }
+}

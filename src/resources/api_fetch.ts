@@ -1,0 +1,83 @@
+// The one way a provider turns a web API answer into a record: decode the body,
+// and apply the call's failure rule when the status is not 200 or no answer came.
+import { App } from "../common/config/app";
+import { asJsonMap, isJsonMap, type RecordReader } from "../model/json_read";
+import { errorText } from "../net/http_client";
+import { type FetchArgs, type HttpManager, httpManager } from "../net/http_manager";
+
+export const LOAD_FAILED_TOAST = "加载失败，请重新尝试";
+export const FAILED_TO_LOAD_POST = "Failed to load post";
+
+/**
+ * What a call does when the status is not 200 or no answer came: toast "加载失败，请重新尝试"
+ * or only log, then give none or the empty record; or fail with "Failed to load post".
+ */
+export type OnFailure = "toastNone" | "toastEmpty" | "logNone" | "logEmpty" | "fail";
+
+/** How a 200 body becomes a record. */
+export interface Decoding<T> {
+  read: RecordReader<T>;
+  empty: () => T;
+  /** A body that is no map, or that the reader refuses, gives none instead of the empty record. */
+  noneOnBadBody?: boolean;
+  /** The JSON null gives none (else it counts as a reader failure). */
+  noneOnNull?: boolean;
+  /** Print the reader failure's stack instead of logging its text. */
+  printStack?: boolean;
+}
+
+/** One call: path, base (the manager's default when absent), query or body, method (GET by default). */
+export interface RecordCall extends FetchArgs {
+  path: string;
+  method?: "GET" | "POST";
+}
+
+/** A 200 body (a map or JSON text) read as a record; an unreadable body gives the empty record or none. */
+export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
+  const bad = () => (d.noneOnBadBody ? undefined : d.empty());
+  let value = body;
+  if (typeof body === "string") {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return bad();
+    }
+  }
+  if (value === null && d.noneOnNull) return undefined;
+  if (value !== null && !isJsonMap(value)) return bad();
+  try {
+    return d.read(asJsonMap(value, "answer"));
+  } catch (e) {
+    if (d.printStack) console.log((e as Error)?.stack ?? errorText(e));
+    else App.appLog(errorText(e));
+    return bad();
+  }
+}
+
+/** Sends `call` and decodes a 200 answer; any other status or no answer goes by `onFailure`. */
+export function fetchRecord<T>(
+  call: RecordCall,
+  decoding: Decoding<T> & { noneOnBadBody?: false; noneOnNull?: false },
+  onFailure: "toastEmpty" | "logEmpty",
+  manager?: HttpManager,
+): Promise<T>;
+export function fetchRecord<T>(
+  call: RecordCall,
+  decoding: Decoding<T>,
+  onFailure: OnFailure,
+  manager?: HttpManager,
+): Promise<T | undefined>;
+export async function fetchRecord<T>(
+  call: RecordCall,
+  decoding: Decoding<T>,
+  onFailure: OnFailure,
+  manager: HttpManager = httpManager(),
+): Promise<T | undefined> {
+  const { path, method = "GET", ...args } = call;
+  const response = await manager.fetch(method, path, args);
+  if (response?.statusCode === 200) return decode(response.data, decoding);
+  App.appLog(FAILED_TO_LOAD_POST);
+  if (onFailure === "toastNone" || onFailure === "toastEmpty") App.showToast(LOAD_FAILED_TOAST);
+  if (onFailure === "fail") throw new Error(FAILED_TO_LOAD_POST);
+  return onFailure === "toastEmpty" || onFailure === "logEmpty" ? decoding.empty() : undefined;
+}

@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Config } from "../common/config/config";
+import { MODULE_READY_EVENT } from "../common/constants/host_keys";
+import { ContainerNavigator } from "../common/utils/container_navigator";
+import { installFakePlatform } from "../platform/fake";
+import { renderRoute } from "./render_route";
+
+describe("renderRoute", () => {
+  it("opens a route's page through the root and the page stack and returns the fakes", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { fake, entry, result } = await renderRoute("orderDetail", { order_id: 9 });
+    expect(await screen.findByTestId("pending-page")).toHaveProperty("textContent", "OrderDetail");
+    expect(screen.getByTestId("page-args").textContent).toContain('"order_id": 9');
+    expect(entry).toMatchObject({ name: "orderDetail", args: { order_id: 9 } });
+    expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT);
+    // The route table is the root's: a module name opens a page, another name goes to the host.
+    act(() => void ContainerNavigator.singleton.open("myOrder"));
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["orderDetail", "myOrder"]);
+    act(() => void ContainerNavigator.singleton.open("sample://nativePage/login"));
+    expect(fake.host.opened.map((o) => o.name)).toEqual(["sample://nativePage/login"]);
+    act(() => ContainerNavigator.singleton.close());
+    act(() => ContainerNavigator.singleton.close({ done: 1 }));
+    expect(fake.host.closed).toEqual([{ done: 1 }]);
+    expect(await result).toEqual({});
+  });
+
+  it("runs the module's start-up on the platform given: the brand comes from its app name", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await renderRoute("tab", undefined, { fake: installFakePlatform({ appName: "德拉维在线" }) });
+    expect(Config.isDravik).toBe(true);
+    await expect(renderRoute("nope")).rejects.toThrow('no module route "nope"');
+  });
+});
