@@ -33,6 +33,8 @@ export interface Standin {
   /** "http://127.0.0.1:PORT", no trailing slash. */
   url: string;
   close(): Promise<void>;
+  /** The run's in-memory data, for tests that look at what the calls changed. */
+  state: StandinState;
 }
 
 /** Query keys whose values never reach the log. */
@@ -195,5 +197,5 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     await close();
     throw e;
   }
-  return { url, close };
+  return { url, close, state };
 }
