@@ -13,7 +13,7 @@ import { UtmUtil } from "../common/utils/utm_util";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import { type FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
 import { FirmOrderSucessModel, OrderStream } from "../model/order/firm_order_sucess_model";
-import type { Price } from "../model/order/price";
+import { type Price, unionGoodsPrice } from "../model/order/price";
 import { discountSplit } from "../model/order/price_split";
 import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
@@ -434,6 +434,26 @@ export class FirmOrderBloc {
         : await UtmUtil.getGlobalUtmByKey(UTM_SLOTS[this.enterPosition] ?? "");
     if (tags) body.param_json = campaignJson(tags);
     return body;
+  }
+
+  /**
+   * Fen the bundle takes off a section: list prices (the lessons left, when
+   * some are) less the offer's prices of the answer's "union_map". None
+   * without the offer's price map; a goods missing from it adds nothing.
+   */
+  bundleDiscount(section: readonly FirmOrderItem[]): number | undefined {
+    const m = this.firmOrderMap;
+    const unionId = m.unionInfoModel?.union_id;
+    const offer = unionId === undefined ? undefined : m.unionMap?.[`${unionId}`];
+    if (!isJsonMap(offer) || !isJsonMap(offer.goods_price)) return undefined;
+    let sum = 0;
+    for (const item of section) {
+      const bundle = unionGoodsPrice(m.unionMap, unionId, item.goods_id);
+      if (bundle === undefined) continue;
+      const list = (item.left_sub_count ?? 0) > 0 ? (item.left_sub_price ?? 0) : (item.price ?? 0);
+      sum += Math.trunc(list) - Math.trunc(bundle);
+    }
+    return sum;
   }
 
   dispose(): void {
