@@ -13,7 +13,13 @@ import {
 
 const coupon = (id: number, val: number, flag: JsonMap = { disable: true }) =>
   GifcouponsList.fromJson({ coupon_id: id, coupon_val: val, ...flag });
-const LIST = [coupon(1, 5000), coupon(2, 2000), coupon(3, 8000), coupon(4, 9900, { disable: false }), coupon(5, 9999, {})];
+const LIST = [
+  coupon(1, 5000),
+  coupon(2, 2000),
+  coupon(3, 8000),
+  coupon(4, 9900, { disable: false }),
+  coupon(5, 9999, {}),
+];
 
 describe("choice rules", () => {
   let sorted: GifcouponsList[];
