@@ -85,6 +85,8 @@ test("a live course that ships material: default address, a pick from the host's
   await discount.getByRole("button", { name: "确定" }).click();
 
   // Back on the order: the stand-in's price with the coupon, and the coupon's line.
+  // The coupon page has slid away (pages leaving stay in the document for their animation).
+  await expect(moduleFrame(page).locator('[aria-label="orderDiscount"]')).toHaveCount(0);
   await expect(bar(page)).toHaveText("¥274.0");
   await expect(frame.getByRole("button", { name: /礼券/ })).toContainText("-¥50.00");
   await expect(frame.getByText("广东省深圳市南山区科技园南区 A 栋 8 层")).toBeVisible();
