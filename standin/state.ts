@@ -96,6 +96,8 @@ export interface CartEntry {
   goods_id: number;
   /** Seconds since 1970. */
   in_cart_at: number;
+  /** When the entry last changed (it went invalid, say); "in_cart_at" when absent. */
+  update_cart_at?: number;
 }
 
 export interface Upload {
@@ -158,6 +160,22 @@ function checkLessons(lessons: unknown, owner: string): void {
       `${owner} has a lesson without integer ids or times`,
     );
   }
+}
+
+/** The sample shopping lists by user id; each is a copy, so a run's changes stay in its state. */
+function readCarts(byUser: Record<string, CartEntry[]>): Map<number, CartEntry[]> {
+  const carts = new Map<number, CartEntry[]>();
+  for (const [userId, entries] of Object.entries(byUser)) {
+    check(
+      isInt(Number(userId)) && Array.isArray(entries) && entries.every((e) => isInt(e.goods_id) && isInt(e.in_cart_at)),
+      `carts.json: the list of ${userId} needs integer goods ids and times`,
+    );
+    carts.set(
+      Number(userId),
+      entries.map((e) => ({ ...e })),
+    );
+  }
+  return carts;
 }
 
 /** Reads the sample data of `dataDir` into a fresh state for a server at `origin`. */
@@ -224,7 +242,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     uploads: new Map(),
     faults: new Faults(),
     unions,
-    carts: new Map(),
+    carts: readCarts(load<Record<string, CartEntry[]>>("carts.json")),
   };
 }
 

@@ -53,13 +53,18 @@ export class CartApiProvider {
 
   /** Goods in the whole list; 0 for a failed call, a missing count or one that is no integer. */
   async cartCount(): Promise<number> {
+    return (await this.cartCountOrNone()) ?? 0;
+  }
+
+  /** As `cartCount`, but none where `cartCount` gives 0 for want of a count (the list page keeps its title then). */
+  async cartCountOrNone(): Promise<number | undefined> {
     const result = await this.manager.requestUrl("v1/cart/cartCount", { baseUrl: HttpManager.baseKvrUrl });
-    if (result.code !== 1 || !isJsonMap(result.data)) return 0;
+    if (result.code !== 1 || !isJsonMap(result.data)) return undefined;
     const data = result.data.data;
     const count = isJsonMap(data) ? data.cart_count : undefined;
-    if (count === undefined || count === null) return 0;
+    if (count === undefined || count === null) return undefined;
     if (typeof count === "number" && Number.isSafeInteger(count)) return count;
     App.appLog(`"cart_count" is no integer: ${JSON.stringify(count)}`);
-    return 0;
+    return undefined;
   }
 }

@@ -78,20 +78,20 @@ export const del = needUser((req, learner) => {
 /** "v1/cart/cartCount": {"cart_count"} of both goods types. */
 export const count = needUser((req, learner) => countReply(cartOf(req.state, learner)));
 
-/** The lesson part of a `GoodsInfo`: the lessons the learner has still to buy are its chapters. */
+/** The lesson part of a `GoodsInfo`: every lesson is a chapter; the ones the learner has still to buy are left. */
 function lessonsLeft(learner: Learner, course: JsonObject, lessons: JsonObject[]): JsonObject {
   const owned = new Set(learner.purchases.find((p) => p.class_id === course.class_id)?.subclass_ids ?? []);
   const left = lessons.filter((l) => !owned.has(l.subclass_id as number));
   return {
     subclass_count: lessons.length,
-    chapters: left.map(chapter),
+    chapters: lessons.map(chapter),
     left_sub_count: left.length,
     left_sub_price: left.reduce((sum, l) => sum + ((l.price as number | undefined) ?? 0), 0),
     teacher_ids: ((course.teachers_info as JsonObject[] | undefined) ?? []).map((t) => t.id),
   };
 }
 
-/** `GoodsInfo` of a live course; one that has ended is invalid. */
+/** `GoodsInfo` of a live course; one that has ended or was taken off sale is invalid. */
 function liveGoods(course: LiveCourseRecord, learner: Learner, entry: CartEntry): JsonObject {
   const materials = Array.isArray(course.material_info) ? (course.material_info as JsonObject[]) : [];
   return {
@@ -99,7 +99,7 @@ function liveGoods(course: LiveCourseRecord, learner: Learner, entry: CartEntry)
     ...lessonsLeft(learner, course, course.subclass),
     goods_type: 2,
     title: course.subject,
-    is_invalid: course.end_at < nowSeconds() ? 1 : 0,
+    is_invalid: course.end_at < nowSeconds() || course.online === 0 ? 1 : 0,
     short_desp: course.short_desp,
     virtual_price: course.virtual_price,
     material: materials.map((m) => ({ [String(m.material_id)]: m.quantity })),
@@ -129,7 +129,7 @@ function goodsHead(course: JsonObject, entry: CartEntry): JsonObject {
     end_at: course.end_at,
     order_begin_at: course.order_begin_at,
     in_cart_at: entry.in_cart_at,
-    update_cart_at: entry.in_cart_at,
+    update_cart_at: entry.update_cart_at ?? entry.in_cart_at,
     price: course.price,
     ordered: course.ordered,
     quota: course.quota,
@@ -144,6 +144,7 @@ function goodsHead(course: JsonObject, entry: CartEntry): JsonObject {
     can_refund: course.can_refund,
     online: course.online,
     union_ids: course.union_ids ?? [],
+    union_id: course.union_id ?? 0,
   };
 }
 

@@ -13,6 +13,17 @@ const GLYPHS: Record<number, ReactElement> = {
       strokeLinejoin="round"
     />
   ),
+  // small right arrow after a recommended offer's name
+  58905: (
+    <path
+      d="M5 12h12m-5-5 5 5-5 5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
   // right chevron of a row that opens something
   58891: (
     <path

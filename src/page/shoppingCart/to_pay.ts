@@ -1,0 +1,64 @@
+// Checkout from the shopping list: the order model of the selected goods and the page
+// it goes to (order confirmation for live goods; for classroom goods the replay list
+// when some goods is under way, else the sign-up form).
+import { FirmOrderDataUtil } from "../../common/utils/firm_order_data_util";
+import type { JsonMap } from "../../model/json_read";
+import { FirmOrderModel } from "../../model/order/firm_order_model";
+import type { Price } from "../../model/order/price";
+import { nowSecondsFloored } from "../../model/record_clock";
+import { UnionInfoModel } from "../../model/union_class/union_info_model";
+import type { ArgMap } from "../../platform/container";
+import { getDevice } from "../../platform/device";
+import type { ItemData } from "../../providers/cart_provider";
+
+/** Where the shopping list's orders come from, as order confirmation reads it. */
+const SENSOR_SOURCE = JSON.stringify(4);
+
+export interface Checkout {
+  route: "firmOrder" | "coursePlayback" | "offlineForm";
+  args: ArgMap;
+}
+
+/** Goods of the price answer with lessons both begun and to come; none without "goods_discounts". */
+export function goodsUnderWay(price: Price | undefined): Set<number> {
+  const now = nowSecondsFloored();
+  const ids = new Set<number>();
+  for (const goods of price?.data?.goods_discounts ?? []) {
+    const begins = (goods.chapter_info ?? []).map((c) => c.begin_at).filter((b) => b !== undefined);
+    if (goods.goods_id !== undefined && begins.some((b) => b < now) && begins.some((b) => b > now)) {
+      ids.add(goods.goods_id);
+    }
+  }
+  return ids;
+}
+
+/** The page and arguments of a checkout of `rows` (the selected goods, in row order). Throws on goods it cannot turn into an order. */
+export function toPay(
+  isFaceToFace: boolean,
+  rows: readonly ItemData[],
+  unionMap: JsonMap,
+  lastPrice?: Price,
+): Checkout {
+  const items = rows.map((r) => FirmOrderDataUtil.processFirmOrderItem(r.goodsInfo, r.goodsInfo.goods_type));
+  const model = FirmOrderModel.fromDetailPage({
+    items,
+    groupId: 0,
+    isAddGroup: 0,
+    isGroupOrder: 0,
+    isSHowUnion: 0,
+    paySource: getDevice().platform() === "ios" && !isFaceToFace ? 0 : 1,
+    unionInfoModel: new UnionInfoModel(),
+    unionMap,
+  });
+  const firmOrderMap = JSON.stringify(FirmOrderDataUtil.firmOrderModelToMap(model));
+  if (!isFaceToFace) return { route: "firmOrder", args: { parmars: { firmOrderMap, sensorSource: SENSOR_SOURCE } } };
+  const underWay = goodsUnderWay(lastPrice);
+  const replayList = items.filter((i) => i.goods_id !== undefined && underWay.has(i.goods_id)).map((i) => i.toJson());
+  if (replayList.length > 0) {
+    return {
+      route: "coursePlayback",
+      args: { parmars: { replayList: JSON.stringify(replayList), firmOrderMap, sensorSource: SENSOR_SOURCE } },
+    };
+  }
+  return { route: "offlineForm", args: { parmars: { firmOrderMap, sensorSource: SENSOR_SOURCE } } };
+}
