@@ -366,13 +366,14 @@ describe("sample data", () => {
   const read = (name: string) => JSON.parse(readFileSync(`${DEFAULT_DATA_DIR}/${name}`, "utf8"));
   const isInt = (v: unknown) => typeof v === "number" && Number.isSafeInteger(v);
 
-  it("holds 6 to 10 live and 2 to 3 offline courses of the four subjects around the turn of 2027", () => {
+  // Beyond the catalogue, the shopping list's sample needs courses taken off sale and classroom courses full or under way.
+  it("holds 6 to 14 live and 2 to 5 offline courses of the four subjects around the turn of 2027", () => {
     const live = read("live_courses.json") as Record<string, unknown>[];
     const offline = read("offline_courses.json") as Record<string, unknown>[];
     expect(live.length).toBeGreaterThanOrEqual(6);
-    expect(live.length).toBeLessThanOrEqual(10);
+    expect(live.length).toBeLessThanOrEqual(14);
     expect(offline.length).toBeGreaterThanOrEqual(2);
-    expect(offline.length).toBeLessThanOrEqual(3);
+    expect(offline.length).toBeLessThanOrEqual(5);
     const codes = new Set(live.map((c) => /PHY|MATH|CHEM|BIO/.exec(String(c.subject_type))?.[0]));
     expect([...codes].sort()).toEqual(["BIO", "CHEM", "MATH", "PHY"]);
     const from = Date.UTC(2026, 10, 1) / 1000;

@@ -76,17 +76,22 @@ describe("against the stand-in", () => {
     expect((await api.addCart([201003]))?.msg).toBe("NotLogin");
     expect(await api.cartCount()).toBe(0);
     await hostLogin(the.standin, the.fake);
+    // The sample learner's list holds 15 goods; the two added come first.
+    const sample = await new CartApiProvider().cartCount();
+    expect(sample).toBe(15);
     const added = await new CartApiProvider().addCart([201003, 502002]);
-    expect([added?.code, added?.data?.cart_count]).toEqual([1, 2]);
-    expect((await new CartApiProvider().addCart([201003]))?.data?.cart_count).toBe(2);
+    expect([added?.code, added?.data?.cart_count]).toEqual([1, sample + 2]);
+    expect((await new CartApiProvider().addCart([201003]))?.data?.cart_count).toBe(sample + 2);
     expect((await new CartApiProvider().addCart([1]))?.message).toBe("商品不存在");
     const live = await new CartApiProvider().getCart(2);
-    expect(live?.data?.goods_info.map((g) => [g.goods_id, g.goods_type, g.chapters?.length])).toEqual([[201003, 2, 5]]);
-    expect(live?.data?.goods_union.map((u) => u.union_id)).toEqual([302]);
-    expect((await new CartApiProvider().getCart(5))?.data?.goods_info.map((g) => g.goods_id)).toEqual([502002]);
-    expect(await new CartApiProvider().cartCount()).toBe(2);
+    expect(live?.data?.goods_info.map((g) => [g.goods_id, g.goods_type, g.chapters?.length])[0]).toEqual([
+      201003, 2, 5,
+    ]);
+    expect(live?.data?.goods_union.map((u) => u.union_id)).toContain(302);
+    expect((await new CartApiProvider().getCart(5))?.data?.goods_info.map((g) => g.goods_id)[0]).toEqual(502002);
+    expect(await new CartApiProvider().cartCount()).toBe(sample + 2);
     expect((await new CartApiProvider().delCart("[201003, 502002]"))?.code).toBe(1);
-    expect(await new CartApiProvider().cartCount()).toBe(0);
+    expect(await new CartApiProvider().cartCount()).toBe(sample);
   });
 
   it("gives the open groups of a group course and none of another", async () => {

@@ -134,11 +134,11 @@ function idList(value: string | undefined): number[] | undefined {
   }
 }
 
-/** "/v3/marketing/getUnionByUnionIds" with "union_ids" (a JSON list): `UnionBasicInfo`, unknown ids left out. */
+/** "/v3/marketing/getUnionByUnionIds" with "union_ids" (a JSON list): `UnionBasicInfo`, each known offer once. */
 export function getUnionByUnionIds(req: ApiRequest): Reply {
   const ids = idList(text(req.params, "union_ids"));
   if (!ids) return fail("缺少参数或格式错误：union_ids");
-  return ok(ids.flatMap((id) => findUnion(req.state, id) ?? []).map((u) => basicOffer(req.state, u)));
+  return ok([...new Set(ids)].flatMap((id) => findUnion(req.state, id) ?? []).map((u) => basicOffer(req.state, u)));
 }
 
 /**

@@ -22,13 +22,14 @@ describe("the course detail route with its bottom bar", () => {
     await hostLogin(standin, fake);
     await renderRoute("courseDetail", { classId: 1003, goodsType: 2, enterPosition: 13 }, { fake });
     const buy = await screen.findByRole("button", { name: "立报此课程" }, { timeout: 5000 });
-    await waitFor(() => expect(screen.getByTestId("cart-count").textContent).toBe("0"));
+    // The sample learner's list holds 15 goods.
+    await waitFor(() => expect(screen.getByTestId("cart-count").textContent).toBe("15"));
     await userEvent.click(screen.getByRole("button", { name: "加入购课单" }));
     expect(await screen.findByRole("button", { name: "已加入购课单" })).toBeTruthy();
     await userEvent.click(buy);
     // The page over the course renders: the course page's views do not keep the stack busy.
     await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("firmOrder"));
-    expect(await screen.findByText("FirmOrder", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "确认订单" }, { timeout: 5000 })).toBeTruthy();
     vi.restoreAllMocks();
   });
 });

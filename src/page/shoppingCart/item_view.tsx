@@ -71,7 +71,12 @@ export function ItemView({ item, guard }: { item: ItemData; guard: HandOffGuard 
   };
 
   let mark: React.ReactNode;
-  if (expired) mark = <span className={styles.expiredMark}>失效</span>;
+  if (expired)
+    mark = (
+      <span className={styles.expiredMark} aria-hidden="true">
+        失效
+      </span>
+    );
   else {
     let picture = selected ? "images/icon_select.png" : "images/icon_unselect.png";
     if (!cart.isEditMode && item.isDisabled) picture = "images/icon_select_disabled.png";
@@ -87,14 +92,11 @@ export function ItemView({ item, guard }: { item: ItemData; guard: HandOffGuard 
 
   return (
     <div className={expired ? `${styles.row} ${styles.greyed}` : styles.row}>
-      <button
-        type="button"
-        className={styles.tap}
-        onClick={onTap}
-        aria-pressed={expired ? undefined : selected}
-        aria-label={`${g.title ?? ""}，${markLabel}`}
-      >
-        <span className={styles.mark}>{mark}</span>
+      <button type="button" className={styles.tap} onClick={onTap} aria-pressed={expired ? undefined : selected}>
+        <span className={styles.mark}>
+          {mark}
+          <span className={styles.hidden}>{markLabel}</span>
+        </span>
         <span className={styles.body}>
           <span className={styles.title}>{g.title}</span>
           <span className={styles.dates}>
@@ -123,7 +125,7 @@ export function ItemView({ item, guard }: { item: ItemData; guard: HandOffGuard 
           </span>
         </span>
       </button>
-      {item.isShowUnion && (
+      {item.isShowUnion && item.usableUnionInfo.length > 0 && (
         <div className={styles.union}>
           <span className={styles.unionTitle}>推荐联报</span>
           <span className={styles.labels}>
