@@ -263,6 +263,22 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
+   * The price a checkout needs: that of the purchase selection as it stands,
+   * asked for when the last answer was for another selection or failed, and
+   * again when a newer request replaced the one asked for. Gives whether there
+   * is one, and the answer that gave none.
+   */
+  async priceForCheckout(): Promise<{ priced: boolean; answer?: Price }> {
+    for (let tries = 0; tries < 3 && this.buyItems.length > 0; tries++) {
+      if (this.hasCurrentPrice) return { priced: true };
+      const answer = await this.calculatePrice();
+      this.notifyListeners();
+      if (answer !== undefined) return { priced: this.hasCurrentPrice, answer };
+    }
+    return { priced: this.hasCurrentPrice };
+  }
+
+  /**
    * Deletes the goods marked for deletion. Code 1 empties the marks; another
    * code toasts its message and a failed call "删除失败，请重新尝试", both
    * keeping marks and rows. Gives the envelope, or none for a failed call.

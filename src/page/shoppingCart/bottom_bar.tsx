@@ -18,16 +18,10 @@ interface BottomBarProps {
   defaultSelect: () => void;
 }
 
-/**
- * Checkout needs the price of the selection as it stands: one is asked for when
- * the last answer was for another selection or failed. Without one nothing opens
- * (the price call has toasted a failed call; a refusal toasts its message here).
- */
+/** Without a price of the selection nothing opens: the price call has toasted a failed call; a refusal toasts its message here. */
 async function pricedCheckout(cart: CartProvider): Promise<boolean> {
-  if (cart.hasCurrentPrice) return true;
-  const answer = await cart.calculatePrice();
-  cart.notifyListeners();
-  if (cart.hasCurrentPrice) return true;
+  const { priced, answer } = await cart.priceForCheckout();
+  if (priced) return true;
   const message = answer?.message;
   if (answer?.code !== undefined && answer.code !== 1 && message) App.showToast(message);
   return false;
