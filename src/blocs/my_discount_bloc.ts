@@ -28,6 +28,9 @@ export class MyDiscountBloc {
   readonly pageSelected = new PageSubject<number>(false);
   /** The answer of the tab asked for last, tagged with its state, so a tab never shows another's answer or failure. */
   readonly gifCoupons = new PageSubject<CouponAnswer>();
+  /** One observable each, so that views subscribe once. */
+  readonly pageSelectedStream = this.pageSelected.stream;
+  readonly gifCouponsStream = this.gifCoupons.stream;
   disCountType = DisCountType.DisCountUnUse;
   page = 1;
   private readonly latest = new LatestRequest();

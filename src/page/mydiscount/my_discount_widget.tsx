@@ -17,9 +17,9 @@ export const COUPONS_FAILED = "加载失败，请重新尝试";
 export function MyDiscountWidget() {
   const bloc = useBloc(MyDiscountBloc);
   useEffect(() => bloc.onPageViewChanged(0), [bloc]);
-  const index = useStream(bloc.pageSelected.stream, 0).data;
+  const index = useStream(bloc.pageSelectedStream, 0).data;
   const shown = typeof index === "number" ? index : 0;
-  const got = useStream(bloc.gifCoupons.stream, undefined).data;
+  const got = useStream(bloc.gifCouponsStream, undefined).data;
   const answer = got !== undefined && !isLoadFailed(got) ? (got as CouponAnswer) : undefined;
   const pages = TITLES.map((title, i) =>
     i === shown ? <CouponView key={title} index={i} answer={answer} /> : <div key={title} />,
