@@ -34,6 +34,8 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "webViewBrowser", args: { url: "https://example.com/article", title: "课程介绍" } },
   { name: "demo", args: {} },
   { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
+  { name: "shoppingCart", args: {} },
+  { name: "myDiscount", args: {} },
 ];
 
 /** The page a push starts from: a light placeholder. */
