@@ -19,6 +19,12 @@ export const TITLE_HOT = "大佬们都在买";
 const values = <T>(subject: PageSubject<T>): Observable<T> =>
   subject.stream.pipe(filter((v): v is T => !isLoadFailed(v)));
 
+/** A search event: the stored subject's name under "XueKe", then the given properties. */
+export async function sendSearchEvent(name: string, alias: string, properties: Record<string, unknown> = {}) {
+  const subject = await SensorsHelper.getSubject();
+  SensorsHelper.sensorsEvent(name, alias, { XueKe: subject, ...properties });
+}
+
 /** The words of `lists` in order, each once, at most five. */
 function joinHistory(...lists: string[][]): string[] {
   const out: string[] = [];
@@ -179,7 +185,7 @@ export class SearchBloc {
   /**
    * Loads one page of hits. Without hits, page 1 (and any load before the first
    * at the end of the list) falls back to the hot courses; a later page ends
-   * paging. Resolves false when the search request failed.
+   * paging. Settles once the list is published; false when a later page failed.
    */
   async getResult(page: number, keyword: string): Promise<boolean> {
     let result: SearchResult | undefined;
@@ -205,7 +211,7 @@ export class SearchBloc {
       this.noMore = true;
       return true;
     }
-    void this.fallBackToHotCourses(keyword);
+    await this.fallBackToHotCourses(keyword);
     return true;
   }
 
@@ -247,9 +253,7 @@ export class SearchBloc {
   }
 
   async eventRecord(keyword: string, found: boolean): Promise<void> {
-    const subject = await SensorsHelper.getSubject();
-    SensorsHelper.sensorsEvent("ZhiBoSouSuo_SouSuoKeCheng", "直播搜索_搜索课程", {
-      XueKe: subject,
+    await sendSearchEvent("ZhiBoSouSuo_SouSuoKeCheng", "直播搜索_搜索课程", {
       GuanJianZi: keyword,
       SouSuoJieGuo: found ? "有课程" : "无课程",
     });
