@@ -7,6 +7,7 @@ import { settingOr } from "./common/config/settings_value";
 import { CRASH_DSN_KEY, DEFAULT_CRASH_DSN } from "./common/config/web_bases";
 import { AppType } from "./common/constants/app_type";
 import { initDateFormatting } from "./common/local/date_formatting";
+import { teacherDefaultPictures } from "./model/course/teacher";
 import { AppGlobalPageVisibilityObserver } from "./common/utils/app_global_page_visibility_observer";
 import { hostPref } from "./common/utils/host_prefs";
 import { SentryUtil } from "./common/utils/sentry_util";
@@ -63,6 +64,8 @@ export async function startUp(runRoot: () => void): Promise<void> {
   const prefs = getPreferences();
   await prefs.ready();
   App.envCode = hostPref(prefs, "env_code", "int") ?? 0;
+  teacherDefaultPictures.male = settingOr("teacherDefaultPictureMale", teacherDefaultPictures.male);
+  teacherDefaultPictures.female = settingOr("teacherDefaultPictureFemale", teacherDefaultPictures.female);
   applyBrand(await App.getHostAppName());
   App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
   await initDateFormatting();

@@ -97,6 +97,8 @@ export interface StandinState {
   groups: GroupsData;
   /** `Items` records of the hot keywords. */
   keywords: JsonObject[];
+  /** `SearchCommand` records; "{share}" in a link stands for the stand-in's share root. */
+  searchCommands: JsonObject[];
   sessions: SessionStore;
   /** Pictures uploaded in this run, served under /static/upload/. */
   uploads: Map<string, Upload>;
@@ -146,6 +148,10 @@ export function createState(dataDir: string, origin: string): StandinState {
 
   const liveCourses = load<LiveCourseRecord[]>("live_courses.json");
   check(Array.isArray(liveCourses), "live_courses.json is not a list");
+  // More physics courses, so that a search word has several pages of hits.
+  const searchCourses = load<LiveCourseRecord[]>("search_courses.json");
+  check(Array.isArray(searchCourses), "search_courses.json is not a list");
+  liveCourses.push(...searchCourses);
   for (const c of liveCourses) {
     check(isInt(c.class_id), "a live course without an integer class_id");
     checkLessons(c.subclass, `live course ${c.class_id}`);
@@ -181,6 +187,8 @@ export function createState(dataDir: string, origin: string): StandinState {
   check(Array.isArray(groups.items) && Array.isArray(groups.user_groups), "groups.json needs items and user_groups");
   const keywords = load<{ items: JsonObject[] }>("keywords.json");
   check(Array.isArray(keywords.items), "keywords.json needs items");
+  const commands = load<{ commands: JsonObject[] }>("search_commands.json");
+  check(Array.isArray(commands.commands), "search_commands.json needs commands");
 
   return {
     origin,
@@ -190,6 +198,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     learners: people.learners,
     groups,
     keywords: keywords.items,
+    searchCommands: commands.commands,
     sessions: new SessionStore(),
     uploads: new Map(),
     faults: new Faults(),

@@ -35,12 +35,17 @@ export interface RecordCall extends FetchArgs {
 /** A 200 body (a map or JSON text) read as a record; an unreadable body gives the empty record or none. */
 export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
   const bad = () => (d.noneOnBadBody ? undefined : d.empty());
+  const refused = (e: unknown) => {
+    if (d.printStack) console.log((e as Error)?.stack ?? errorText(e));
+    else App.appLog(errorText(e));
+    return bad();
+  };
   let value = body;
   if (typeof body === "string") {
     try {
       value = JSON.parse(body);
-    } catch {
-      return bad();
+    } catch (e) {
+      return refused(e);
     }
   }
   if (value === null && d.noneOnNull) return undefined;
@@ -48,9 +53,7 @@ export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
   try {
     return d.read(asJsonMap(value, "answer"));
   } catch (e) {
-    if (d.printStack) console.log((e as Error)?.stack ?? errorText(e));
-    else App.appLog(errorText(e));
-    return bad();
+    return refused(e);
   }
 }
 
