@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import http from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RELAY_HEADER } from "../src/platform/sim/host_api";
 import { SimHttpTransport } from "../src/platform/sim/http_transport";
 import { StoragePrefs } from "../src/platform/sim/local_store";
 import { type Standin, startStandin } from "../standin/server";
@@ -81,6 +83,29 @@ describe("dev server", () => {
       kind: "other",
       message: expect.stringContaining("relay refused"),
     });
+  });
+
+  it("relays for its own pages only: another site's page and a rebound name get 403", async () => {
+    const request = JSON.stringify({ method: "GET", url: `${standin.url}/main/v1/Live/getClassInfo`, headers: {} });
+    const post = (url: string, headers: Record<string, string>) =>
+      fetch(url, { method: "POST", headers: { [RELAY_HEADER]: "1", ...headers }, body: request }).then((r) => r.status);
+    const { port } = new URL(server.url);
+    expect(await post(`${server.url}/__relay`, { origin: server.url })).toBe(200);
+    expect(await post(`http://localhost:${port}/__relay`, { origin: `http://localhost:${port}` })).toBe(200);
+    expect(await post(`${server.url}/__relay`, { origin: "http://evil.example" })).toBe(403);
+    const rebound = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        `${server.url}/__relay`,
+        { method: "POST", headers: { host: `rebound.example:${port}`, [RELAY_HEADER]: "1" } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on("error", reject);
+      req.end(request);
+    });
+    expect(rebound).toBe(403);
   });
 
   it("gives each browser its own fault scope, and its relayed calls carry it", async () => {

@@ -9,6 +9,7 @@ import { AppType } from "./common/constants/app_type";
 import { initDateFormatting } from "./common/local/date_formatting";
 import { teacherDefaultPictures } from "./model/course/teacher";
 import { AppGlobalPageVisibilityObserver } from "./common/utils/app_global_page_visibility_observer";
+import { hostPref } from "./common/utils/host_prefs";
 import { SentryUtil } from "./common/utils/sentry_util";
 import { getContainer } from "./platform/container";
 import { getCrashReporter } from "./platform/crash_reporter";
@@ -62,7 +63,7 @@ export async function startUp(runRoot: () => void): Promise<void> {
   setupAntdRender();
   const prefs = getPreferences();
   await prefs.ready();
-  App.envCode = prefs.getInt("env_code") ?? 0;
+  App.envCode = hostPref(prefs, "env_code", "int") ?? 0;
   teacherDefaultPictures.male = settingOr("teacherDefaultPictureMale", teacherDefaultPictures.male);
   teacherDefaultPictures.female = settingOr("teacherDefaultPictureFemale", teacherDefaultPictures.female);
   applyBrand(await App.getHostAppName());

@@ -5,6 +5,7 @@ import { Loading } from "../../common/widgets/loading";
 import { QV_PageView } from "../../common/widgets/qv_page_view";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
+import { redactText, redactValue } from "../../net/redact";
 import { type ArgMap, getContainer } from "../../platform/container";
 import styles from "./demo_route_widget.module.css";
 
@@ -13,7 +14,7 @@ const print = (line: string) => console.log(line);
 const resultText = (result: unknown): string => {
   if (result === undefined || result === null) return "null";
   if (typeof result === "object" && Object.keys(result).length === 0) return "null";
-  return typeof result === "string" ? result : JSON.stringify(result);
+  return typeof result === "string" ? redactText(result) : JSON.stringify(redactValue(result));
 };
 
 /**
