@@ -88,7 +88,7 @@ function PersonIcon() {
 /** A page on the demo page's own navigator; its back arrow answers with a text. */
 export function PushWidget({ onClose }: { onClose: (result: string | null) => void }) {
   return (
-    <div className={styles.pushPage} role="region" aria-label="PushWidget">
+    <section className={styles.pushPage} aria-label="PushWidget">
       <div className={styles.bar}>
         <TitleBar
           title="PushWidget Example"
@@ -97,7 +97,7 @@ export function PushWidget({ onClose }: { onClose: (result: string | null) => vo
         />
       </div>
       <div className={styles.pushBody} />
-    </div>
+    </section>
   );
 }
 
@@ -139,7 +139,7 @@ export function DemoRouteWidget({ uniqueId }: { params?: ArgMap; uniqueId?: stri
   };
 
   return (
-    <div className={styles.page} role="region" aria-label="demo">
+    <section className={styles.page} aria-label="demo">
       <div className={`${styles.bar} ${styles.demoBar}`}>
         <TitleBar
           title="Container Demo"
@@ -187,6 +187,6 @@ export function DemoRouteWidget({ uniqueId }: { params?: ArgMap; uniqueId?: stri
         </div>
       </div>
       {pushed && <PushWidget onClose={pushed} />}
-    </div>
+    </section>
   );
 }
