@@ -31,7 +31,8 @@ function hit(i: number) {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
+const pct = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 async function main() {
   const servers = await startAll({ port: 0, mode: "dist" });
@@ -92,7 +93,9 @@ async function main() {
     console.log(`hits: ${HITS}, cards in the list: ${figures.cards}`);
     console.log(`first card after: ${firstCardMs} ms (panel tap to card, route chunk included)`);
     console.log(`cards laid out at the top: ${figures.laidOutAtTop} of ${figures.cards}`);
-    console.log(`scroll to the end in ${STEPS} steps: cards built ${figures.built}, card subtrees changed ${figures.changed}`);
+    console.log(
+      `scroll to the end in ${STEPS} steps: cards built ${figures.built}, card subtrees changed ${figures.changed}`,
+    );
     console.log(
       `frame time: median ${median(figures.frames).toFixed(1)} ms, 95th ${pct(figures.frames, 0.95).toFixed(1)} ms, max ${Math.max(...figures.frames).toFixed(1)} ms`,
     );

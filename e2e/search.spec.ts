@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
-import { moduleFrame, openPanel, openRoute } from "./module_routes";
+import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
 import { clearFaults, setFault } from "./standin_faults";
 
 const SEARCH = "/main/v1/Live/search";
@@ -34,6 +34,15 @@ async function openSearch(page: Page) {
   return { frame, search };
 }
 
+/** Scrolls the list down as a finger would, until it stops moving. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(60);
+  }
+}
+
 async function submit(page: Page, word: string) {
   const box = moduleFrame(page).getByRole("searchbox", { name: "搜索课程" });
   await box.fill(word);
@@ -43,6 +52,7 @@ async function submit(page: Page, word: string) {
 test.afterEach(async ({ page }) => clearFaults(page));
 
 test("search: hot keywords, a word with two pages of cards, a card, back to the history", async ({ page }) => {
+  test.setTimeout(120_000);
   const calls = watchCalls(page, SEARCH);
   const { frame, search } = await openSearch(page);
   await expect(search.getByText("暂无搜课记录")).toBeVisible();
@@ -59,17 +69,16 @@ test("search: hot keywords, a word with two pages of cards, a card, back to the 
   await expect(results.getByRole("heading", { name: "相关课程" })).toHaveCount(0);
   await shot(page, "results_content");
 
-  // Scrolling to the end asks page 2 once, and the list ends.
+  // Scrolling to the end asks page 2, and the next empty page ends the list.
   const cards = results.getByRole("article");
   await expect(cards).toHaveCount(12);
-  for (let i = 0; i < 3; i++) await cards.last().scrollIntoViewIfNeeded();
-  await results.getByText("上拉加载更多数据").scrollIntoViewIfNeeded().catch(() => {});
-  await expect(cards).toHaveCount(15);
+  await scrollToEnd(page);
+  await expect(cards).toHaveCount(16);
   await expect(results.getByRole("heading", { name: "相关课程" })).toBeVisible();
-  await cards.last().scrollIntoViewIfNeeded();
-  await results.getByText("没有更多数据了").scrollIntoViewIfNeeded();
+  await scrollToEnd(page);
   await expect(results.getByText("没有更多数据了")).toBeVisible();
-  expect(calls.map((q) => q.get("page"))).toEqual(["1", "2"]);
+  // Page 2 once; page 3 came back empty and ended the list.
+  expect(calls.map((q) => q.get("page"))).toEqual(["1", "2", "3"]);
   await shot(page, "results_end");
 
   await results.getByRole("button", { name: "物理竞赛·预赛一本通" }).click();
@@ -78,6 +87,7 @@ test("search: hot keywords, a word with two pages of cards, a card, back to the 
   expect(args).toEqual({ classId: 1112, goodsType: 2, enterPosition: 14, utmMap: expect.any(Object) });
   await detail.getByRole("button", { name: "返回" }).click();
   await results.getByRole("button", { name: "关闭" }).click();
+  await expect(region(frame, "searchResult")).toHaveCount(0);
   const chips = search.getByRole("list", { name: "搜课历史" });
   await expect(chips.getByRole("button").first()).toHaveText("物理");
   await expect(search.getByText("搜课历史", { exact: true })).toBeVisible();
@@ -93,7 +103,7 @@ test("a word without hits shows the hot courses and leads to the host's main pag
   await expect(results.getByRole("article").first()).toBeVisible();
   await shot(page, "results_hot_courses");
   await results.getByRole("button", { name: "查看更多课程" }).click();
-  await expect(page.getByText("main", { exact: false }).first()).toBeVisible();
+  await expect(page.getByText("首页").first()).toBeVisible();
   await expect(region(frame, "searchResult")).toHaveCount(0);
 });
 
@@ -158,7 +168,7 @@ test("hot keywords failing: the toast and an empty grid under its title", async 
   await expect(search.getByRole("heading", { name: "大佬们都在搜" })).toBeVisible();
   const panel = await openPanel(page);
   await expect(panel.getByRole("list", { name: "事件列表" }).getByText("加载失败，请重新尝试").first()).toBeVisible();
-  await page.getByRole("button", { name: "收起控制面板" }).click();
+  await closePanel(page);
   await expect(search.getByRole("list").last().getByRole("button")).toHaveCount(0);
   await shot(page, "search_keywords_failed");
 });

@@ -4,7 +4,6 @@ import { AppType } from "../common/constants/app_type";
 import { SearchCommand, SearchResult } from "../model/search/search_result";
 import { refusedUrl } from "../net/testing/loopback_server";
 import { loopbackSuite } from "../net/testing/loopback_suite";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import { installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { LOAD_FAILED_TOAST } from "./api_fetch";
 import { SearchApiProvider } from "./search_api_provider";

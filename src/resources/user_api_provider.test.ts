@@ -8,7 +8,6 @@ import { UserOfflineResponse } from "../model/user/user_offline_class";
 import { MultipartFile } from "../net/form_data";
 import { refusedUrl } from "../net/testing/loopback_server";
 import { loopbackSuite } from "../net/testing/loopback_suite";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST } from "./api_fetch";
 import { UserApiProvider } from "./user_api_provider";

@@ -8,6 +8,7 @@ import type { JsonMap } from "../../model/json_read";
 import { LiveClassSearchItem } from "../../model/search/live_class_search_item";
 import { installFakePlatform } from "../../platform/fake";
 import { LiveItem } from "./live_item";
+import styles from "./live_item.module.css";
 import { liveItemFace, TAG_GROUP, TAG_UNION } from "./live_item_face";
 
 const NOW = Date.UTC(2026, 11, 26, 4) / 1000; // seconds
@@ -54,7 +55,14 @@ describe("what the card shows", () => {
       discount: "拼团",
       color: "var(--brand-danger)",
     },
-    { name: "a group buy not ended", m: group(NOW + 60), price: { fen: 19900 }, tag: TAG_GROUP, discount: "拼团" },
+    {
+      name: "a group buy not ended",
+      m: group(NOW + 60),
+      price: { fen: 19900 },
+      tag: TAG_GROUP,
+      discount: "拼团",
+      color: "var(--brand-danger)",
+    },
     { name: "a group buy ended", m: group(NOW - 60), price: { fen: 29900 }, tag: undefined, discount: "无" },
     {
       name: "a group set off",
@@ -62,7 +70,13 @@ describe("what the card shows", () => {
       price: { fen: 29900 },
       discount: "无",
     },
-    { name: "an open joint enrolment", m: union(NOW, NOW + 10), price: { fen: 29900 }, tag: TAG_UNION, discount: "联报" },
+    {
+      name: "an open joint enrolment",
+      m: union(NOW, NOW + 10),
+      price: { fen: 29900 },
+      tag: TAG_UNION,
+      discount: "联报",
+    },
     { name: "a closed joint enrolment", m: union(NOW - 20, NOW - 10), price: { fen: 29900 }, discount: "无" },
   ])("$name", ({ m, price, tag, discount, color = "var(--brand-orange)" }) => {
     const face = liveItemFace(hit(m));
@@ -94,7 +108,7 @@ describe("what the card shows", () => {
     const { container } = render(<LiveItem item={hit({ price: 0, short_desp: null })} hasResult />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(container.textContent).not.toContain("¥");
-    expect(container.querySelector('[src*="course_card_live"]') !== null).toBe(corner);
+    expect(container.querySelector(`.${styles.corner}`) !== null).toBe(corner);
     expect(container.querySelector("p")?.textContent).toBe("");
   });
 });
@@ -115,19 +129,29 @@ describe("a tap", () => {
     { enterPosition: 13, position: 13, source: "list" },
     { enterPosition: undefined, position: 14, source: "search" },
     { enterPosition: 0, position: 14, source: "search" },
-  ])("with enterPosition $enterPosition opens course detail at $position", async ({ enterPosition, position, source }) => {
-    render(<LiveItem item={hit()} hasResult enterPosition={enterPosition} />);
-    fireEvent.click(screen.getByRole("button", { name: "物理竞赛·静电场与电路" }));
-    await waitFor(() => expect(opened()).toHaveLength(1));
-    expect(opened()[0]).toEqual({
-      name: "courseDetail",
-      args: { classId: 1101, goodsType: 2, enterPosition: position, utmMap: expect.objectContaining({ utm_source: source }) },
-    });
-    expect(fake.analytics.events.map((e) => e.event)).toEqual(["CourseCardClick"]);
-  });
+  ])(
+    "with enterPosition $enterPosition opens course detail at $position",
+    async ({ enterPosition, position, source }) => {
+      render(<LiveItem item={hit()} hasResult enterPosition={enterPosition} />);
+      fireEvent.click(screen.getByRole("button", { name: "物理竞赛·静电场与电路" }));
+      await waitFor(() => expect(opened()).toHaveLength(1));
+      expect(opened()[0]).toEqual({
+        name: "courseDetail",
+        args: {
+          classId: 1101,
+          goodsType: 2,
+          enterPosition: position,
+          utmMap: expect.objectContaining({ utm_source: source }),
+        },
+      });
+      expect(fake.analytics.events.map((e) => e.event)).toEqual(["CourseCardClick"]);
+    },
+  );
 
   it("a hot course of an empty search records the recommendation tap before the card tap", async () => {
-    render(<LiveItem item={hit({ group_setting: { group_set: 1, group_end_time: 0, group_price: 1 } })} hasResult={false} />);
+    render(
+      <LiveItem item={hit({ group_setting: { group_set: 1, group_end_time: 0, group_price: 1 } })} hasResult={false} />,
+    );
     fireEvent.click(screen.getByRole("button", { name: "物理竞赛·静电场与电路" }));
     await waitFor(() => expect(opened()).toHaveLength(1));
     expect(fake.analytics.events).toEqual([

@@ -1,28 +1,36 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SEARCH_HISTORY_KEY } from "../../blocs/search_bloc";
+import { loopbackSuite } from "../../net/testing/loopback_suite";
 import { LOAD_FAILED_TOAST } from "../../resources/api_fetch";
-import { installStandinPlatform, type Standin, startStandin } from "../../net/testing/standin_fixture";
 import { renderRoute } from "../../testing/render_route";
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
+// A small web API: "物理" has two pages of hits, any other word none.
+const KEYWORDS = ["物理竞赛", "数学联赛", "有机化学", "生物学联赛", "电磁学", "数论"];
+const course = (id: number) => ({ class_id: id, subject: `物理课程${id}`, begin_at: 1, end_at: 2, price: 100 });
+const suite = loopbackSuite();
+let failing: string[];
 beforeEach(() => {
+  failing = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
+  suite.server.answer = (req, res) => {
+    const url = new URL(req.url, suite.server.url);
+    const send = (body: unknown, status = 200) => {
+      res.writeHead(status, { "content-type": "application/json" });
+      res.end(JSON.stringify(body));
+    };
+    if (failing.some((p) => url.pathname.endsWith(p))) return send({ code: 0 }, 500);
+    if (url.pathname.endsWith("getKeywords"))
+      return send({ code: 1, items: KEYWORDS.map((keywords) => ({ keywords })) });
+    if (url.pathname.endsWith("hotLives")) return send({ code: 1, items: [course(90), course(91)] });
+    const page = Number(url.searchParams.get("page"));
+    const hits = url.searchParams.get("keyword") === "物理" ? [...Array(15)].map((_, i) => course(100 + i)) : [];
+    send({ code: 1, items: hits.slice((page - 1) * 12, page * 12) });
+  };
   return () => vi.restoreAllMocks();
 });
-
-async function fault(path: string, kind: string) {
-  await fetch(`${standin.url}/__standin/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path, kind }),
-  });
-}
+const fault = (path: string) => void failing.push(path);
 
 const pages = (fake: Awaited<ReturnType<typeof renderRoute>>["fake"]) =>
   fake.container.pages().map((p) => ({ name: p.name, args: p.args }));
@@ -30,10 +38,8 @@ const box = () => screen.getByRole("searchbox", { name: "搜索课程" });
 const hotGrid = () => within(screen.getByRole("region", { name: "大佬们都在搜" })).queryAllByRole("button");
 
 describe("the search page", () => {
-  beforeEach(() => fetch(`${standin.url}/__standin/faults`, { method: "DELETE" }));
-
   it("shows the ranked hot keywords and no history, then searches a word and keeps it", async () => {
-    const fake = installStandinPlatform(standin);
+    const fake = suite.fake;
     await renderRoute("search", undefined, { fake });
     await waitFor(() => expect(hotGrid()).toHaveLength(6));
     expect(hotGrid()[0].textContent).toBe("1 物理竞赛");
@@ -50,12 +56,12 @@ describe("the search page", () => {
     await act(async () => void fireEvent.submit(box()));
     await waitFor(() => expect(pages(fake).at(-1)?.name).toBe("searchResult"));
     expect(pages(fake).filter((p) => p.name === "searchResult")).toHaveLength(1);
-    expect((pages(fake).at(-1)?.args?.items as unknown[]).length).toBe(12);
+    expect(pages(fake).at(-1)?.args?.items).toHaveLength(12);
     expect(fake.prefs.getString(SEARCH_HISTORY_KEY)).toBe('["物理"]');
   });
 
   it("a chip searches its word again, moves it to the head and fills the box; clearing empties it", async () => {
-    const fake = installStandinPlatform(standin, { prefs: {} });
+    const fake = suite.fake;
     await fake.prefs.setString(SEARCH_HISTORY_KEY, JSON.stringify(["电磁", "力学"]));
     await renderRoute("search", undefined, { fake });
     const chips = () => within(screen.getByRole("list", { name: "搜课历史" })).getAllByRole("button");
@@ -73,6 +79,7 @@ describe("the search page", () => {
       }),
     );
 
+    await act(async () => fake.container.pop());
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "清空搜课历史" })));
     expect(screen.queryByRole("list", { name: "搜课历史" })).toBeNull();
     expect(screen.getByText("暂无搜课记录")).toBeTruthy();
@@ -80,8 +87,8 @@ describe("the search page", () => {
   });
 
   it("hot keywords that fail: the toast and an empty grid under its title", async () => {
-    await fault("/main/v1/Live/getKeywords", "status500");
-    const fake = installStandinPlatform(standin);
+    fault("getKeywords");
+    const fake = suite.fake;
     await renderRoute("search", undefined, { fake });
     await waitFor(() => expect(fake.toasts).toContain(LOAD_FAILED_TOAST));
     expect(screen.getByRole("heading", { name: "大佬们都在搜" })).toBeTruthy();
@@ -90,10 +97,8 @@ describe("the search page", () => {
 });
 
 describe("the result page", () => {
-  beforeEach(() => fetch(`${standin.url}/__standin/faults`, { method: "DELETE" }));
-
   it("opened with a word alone asks page 1; without hits it shows the hot courses and the way to the main page", async () => {
-    const fake = installStandinPlatform(standin);
+    const fake = suite.fake;
     const { result } = await renderRoute("searchResult", { keywords: "天文" }, { fake });
     await screen.findByRole("heading", { name: "大佬们都在买" });
     expect(screen.getByText("没有与“天文”相关的课程")).toBeTruthy();
@@ -104,8 +109,8 @@ describe("the result page", () => {
   });
 
   it("opened with hits as plain maps asks nothing and shows them, with no title and no tip", async () => {
-    const fake = installStandinPlatform(standin);
-    const items = Array.from({ length: 12 }, (_, i) => ({ class_id: 100 + i, subject: `课程${i}`, items: [1] }));
+    const fake = suite.fake;
+    const items = Array.from({ length: 12 }, (_, i) => ({ class_id: 100 + i, subject: `课程${i}` }));
     await renderRoute("searchResult", { keywords: "物理", items: [...items, 5] }, { fake });
     expect(screen.getAllByRole("article")).toHaveLength(12);
     expect(screen.queryByRole("heading", { level: 2 })).toBeNull();
@@ -113,9 +118,9 @@ describe("the result page", () => {
   });
 
   it("search and hot courses both failing: the toast and the empty view, no spinner", async () => {
-    await fault("/main/v1/Live/search", "status500");
-    await fault("/main/v1/Live/hotLives", "status500");
-    const fake = installStandinPlatform(standin);
+    fault("search");
+    fault("hotLives");
+    const fake = suite.fake;
     await renderRoute("searchResult", { keywords: "力学" }, { fake });
     await screen.findByText("暂无相应课程");
     expect(screen.queryByRole("status")).toBeNull();
