@@ -88,6 +88,7 @@ test("search: hot keywords, a word with two pages of cards, a card, back to the 
   await detail.getByRole("button", { name: "返回" }).click();
   await results.getByRole("button", { name: "关闭" }).click();
   await expect(region(frame, "searchResult")).toHaveCount(0);
+  await expect(region(frame, "courseDetail")).toHaveCount(0);
   const chips = search.getByRole("list", { name: "搜课历史" });
   await expect(chips.getByRole("button").first()).toHaveText("物理");
   await expect(search.getByText("搜课历史", { exact: true })).toBeVisible();
