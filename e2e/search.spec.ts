@@ -92,6 +92,7 @@ test("search: hot keywords, a word with two pages of cards, a card, back to the 
   const chips = search.getByRole("list", { name: "搜课历史" });
   await expect(chips.getByRole("button").first()).toHaveText("物理");
   await expect(search.getByText("搜课历史", { exact: true })).toBeVisible();
+  await page.waitForTimeout(400); // the covering pages' slide out
   await shot(page, "search_history");
 });
 
@@ -108,7 +109,9 @@ test("a word without hits shows the hot courses and leads to the host's main pag
   await expect(region(frame, "searchResult")).toHaveCount(0);
 });
 
-test("a course-link word opens course detail; a script link opens the results of the word", async ({ page }) => {
+test("a course-link word opens course detail, a script link the results of the word, a web link the web view", async ({
+  page,
+}) => {
   const { frame, search } = await openSearch(page);
   await submit(page, "力学专题");
   const detail = region(frame, "courseDetail");
@@ -121,6 +124,12 @@ test("a course-link word opens course detail; a script link opens the results of
   const results = region(frame, "searchResult");
   await expect(results).toBeVisible();
   await expect(region(frame, "webViewBrowser")).toHaveCount(0);
+  await results.getByRole("button", { name: "关闭" }).click();
+  await expect(region(frame, "searchResult")).toHaveCount(0);
+
+  // A page on the share root opens in the web view.
+  await submit(page, "竞赛日历");
+  await expect(region(frame, "webViewBrowser")).toBeVisible();
 });
 
 test("two words submitted fast while the first is slow open one result page, for the second", async ({ page }) => {

@@ -86,6 +86,14 @@ describe("the search page", () => {
     expect(fake.prefs.getString(SEARCH_HISTORY_KEY)).toBe("");
   });
 
+  it("a stored history that is no JSON array of texts shows no chips and 暂无搜课记录", async () => {
+    await suite.fake.prefs.setString(SEARCH_HISTORY_KEY, '{"a": 1}');
+    await renderRoute("search", undefined, { fake: suite.fake });
+    await waitFor(() => expect(hotGrid()).toHaveLength(6));
+    expect(screen.getByText("暂无搜课记录")).toBeTruthy();
+    expect(screen.queryByRole("list", { name: "搜课历史" })).toBeNull();
+  });
+
   it("hot keywords that fail: the toast and an empty grid under its title", async () => {
     fault("getKeywords");
     const fake = suite.fake;
