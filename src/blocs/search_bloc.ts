@@ -163,23 +163,23 @@ export class SearchBloc {
   }
 
   private openFor(word: string, result: SearchResult | undefined): void {
-    const navigator = ContainerNavigator.singleton;
+    const pages = ContainerNavigator.singleton;
     const href = result?.search_command?.app_href;
     if (result && !result.search_command) {
-      void navigator.open("searchResult", { keywords: word, items: result.items ?? [] });
+      void pages.open("searchResult", { keywords: word, items: result.items ?? [] });
       return;
     }
     if (href === undefined || href === "") {
-      void navigator.open("searchResult", { keywords: word });
+      void pages.open("searchResult", { keywords: word });
       return;
     }
     if (RouterUtil.handleClassDetailUrl(href)) return;
     if (isWebLink(href)) {
-      void navigator.open("webViewBrowser", { url: href });
+      void pages.open("webViewBrowser", { url: href });
       return;
     }
     App.appLog(`search command link refused: ${href}`);
-    void navigator.open("searchResult", { keywords: word });
+    void pages.open("searchResult", { keywords: word });
   }
 
   /**

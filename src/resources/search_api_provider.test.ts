@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Config } from "../common/config/config";
 import { AppType } from "../common/constants/app_type";
 import { SearchCommand, SearchResult } from "../model/search/search_result";
-import { type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
+import { refusedUrl } from "../net/testing/loopback_server";
+import { loopbackSuite } from "../net/testing/loopback_suite";
 import { installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { LOAD_FAILED_TOAST } from "./api_fetch";
 import { SearchApiProvider } from "./search_api_provider";
@@ -37,22 +37,8 @@ describe("against the stand-in", () => {
 });
 
 describe("against a loopback server", () => {
-  let server: LoopbackServer;
-  let fake: ReturnType<typeof installNetPlatform>;
-  beforeAll(async () => {
-    server = await startLoopback();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.received.length = 0;
-    fake = installNetPlatform(server.url);
-  });
-  const answerWith = (status: number, body: unknown, type = "application/json") => {
-    server.answer = (_req, res) => {
-      res.writeHead(status, { "content-type": type });
-      res.end(typeof body === "string" ? body : JSON.stringify(body));
-    };
-  };
+  const suite = loopbackSuite();
+  const { answerWith } = suite;
 
   it.each([
     [AppType.quvela, "奎维官网"],
@@ -62,7 +48,7 @@ describe("against a loopback server", () => {
     Config.proType = brand;
     answerWith(200, { code: 1, items: [] });
     await new SearchApiProvider().getSearchResult(3, "力学");
-    const url = new URL(server.received[0].url, server.url);
+    const url = new URL(suite.server.received[0].url, suite.server.url);
     expect(url.pathname).toMatch(/\/v1\/Live\/search$/);
     expect([...url.searchParams]).toEqual([
       ["page", "3"],
@@ -78,7 +64,7 @@ describe("against a loopback server", () => {
   it("sends the free lecture list's query as it is", async () => {
     answerWith(200, { code: 0, items: [{ class_id: 4 }] });
     const hits = await new SearchApiProvider().getSearch({ subject_type: "PHY", page: 2 });
-    expect(server.received[0].url).toMatch(/\/v1\/Live\/search\?subject_type=PHY&page=2$/);
+    expect(suite.server.received[0].url).toMatch(/\/v1\/Live\/search\?subject_type=PHY&page=2$/);
     // The answer's code is not looked at.
     expect(hits?.map((h) => h.class_id)).toEqual([4]);
   });
@@ -152,15 +138,15 @@ describe("against a loopback server", () => {
     "$op on $name",
     async ({ op, status = 200, body, type, noAnswer, expected, toast, stack }) => {
       answerWith(status, body, type);
-      if (noAnswer) fake.settings.baseUrlAlpha = `${await refusedUrl()}/`;
+      if (noAnswer) suite.fake.settings.baseUrlAlpha = `${await refusedUrl()}/`;
       const value = await ops[op](new SearchApiProvider());
       if (expected[op] === "result") {
         expect(value).toBeInstanceOf(SearchResult);
         expect((value as SearchResult).items).toBeUndefined();
       } else expect(kind(value)).toBe(expected[op]);
-      expect(fake.toasts.includes(LOAD_FAILED_TOAST)).toBe(toast[op]);
+      expect(suite.fake.toasts.includes(LOAD_FAILED_TOAST)).toBe(toast[op]);
       // A transport failure has the interceptor's own toast whatever the call.
-      if (status !== 200 || noAnswer) expect(fake.toasts[0]).toMatch(/^网络问题，/);
+      if (status !== 200 || noAnswer) expect(suite.fake.toasts[0]).toMatch(/^网络问题，/);
       if (stack) expect(logs.some((l) => /Error/.test(l))).toBe(true);
     },
   );

@@ -130,6 +130,8 @@ export function themeLightData(): ThemeVars {
     "--color-shadow": cssColor(FixedColor.shadow),
     "--color-mask": cssColor(FixedColor.mask),
     "--color-on-background": cssColor(FixedColor.icon),
+    "--rank-first": cssColor(FixedColor.rankFirst),
+    "--rank-third": cssColor(FixedColor.rankThird),
     "--icon-size": "16px",
     "--card-radius": "8px",
     "--button-min-width": "64px",

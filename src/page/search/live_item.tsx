@@ -7,7 +7,7 @@ import { AppIcon } from "../../common/widgets/app_icon";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { NetImage } from "../../common/widgets/net_image";
 import { PriceText } from "../../common/widgets/price_text";
-import { teacherDefaultPictures, type Teacher } from "../../model/course/teacher";
+import { type Teacher, teacherDefaultPictures } from "../../model/course/teacher";
 import type { LiveClassSearchItem } from "../../model/search/live_class_search_item";
 import styles from "./live_item.module.css";
 import { courseStateText, type Discount, liveItemFace } from "./live_item_face";
@@ -79,7 +79,7 @@ export const LiveItem = memo(function LiveItem({ item, hasResult, enterPosition 
   return (
     <article className={styles.card}>
       {!Config.isDravik && (
-      <AssetImage name="background_images/course_card_live.png" className={styles.corner} width={168} height={96} />
+        <AssetImage name="background_images/course_card_live.png" className={styles.corner} width={168} height={96} />
       )}
       <h3 className={styles.title}>
         {face.tag && <AssetImage name={face.tag} alt={face.discount} width={34} height={16} className={styles.tag} />}
@@ -109,10 +109,10 @@ export const LiveItem = memo(function LiveItem({ item, hasResult, enterPosition 
       </div>
       {/* Covers the whole card, so the card's content stays plain text for readers. */}
       <button
-      type="button"
-      className={styles.tap}
-      aria-label={title}
-      onClick={() => void openLiveItem(item, hasResult, enterPosition, face.discount)}
+        type="button"
+        className={styles.tap}
+        aria-label={title}
+        onClick={() => void openLiveItem(item, hasResult, enterPosition, face.discount)}
       />
     </article>
   );

@@ -27,7 +27,7 @@ const day = (seconds: number | undefined) =>
 
 function groupOpen(item: LiveClassSearchItem, nowMs: number): boolean {
   const group = item.group_setting;
-  if (!group || group.group_set !== 1) return false;
+  if (group?.group_set !== 1) return false;
   const end = group.group_end_time ?? 0;
   return end === 0 || end * 1000 > nowMs;
 }

@@ -10,7 +10,12 @@ export function SearchTitleBar() {
       <TitleBar
         title=""
         leftWidget={
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => ContainerNavigator.singleton.close()}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="关闭"
+            onClick={() => ContainerNavigator.singleton.close()}
+          >
             <AssetImage name="images/icon_cross_back.png" width={20} height={20} />
           </button>
         }

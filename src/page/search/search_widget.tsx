@@ -36,7 +36,7 @@ export function SearchWidget() {
 
   return (
     <div className={styles.body}>
-      <form className={styles.box} role="search" onSubmit={submit}>
+      <form className={styles.box} onSubmit={submit}>
         <input
           className={styles.input}
           type="search"
@@ -47,19 +47,19 @@ export function SearchWidget() {
           onChange={(e) => setText(e.target.value)}
         />
         {text !== "" && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label="清空"
-            onClick={() => setText("")}
-          >
+          <button type="button" className={styles.clear} aria-label="清空" onClick={() => setText("")}>
             <AssetImage name="images/icon_clear.png" width={18} height={18} />
           </button>
         )}
       </form>
       <div className={styles.historyHead}>
         <h2 className={styles.heading}>{hasHistory ? "搜课历史" : "暂无搜课记录"}</h2>
-        <button type="button" className={styles.delete} aria-label="清空搜课历史" onClick={() => void bloc.clearHistory()}>
+        <button
+          type="button"
+          className={styles.delete}
+          aria-label="清空搜课历史"
+          onClick={() => void bloc.clearHistory()}
+        >
           <AssetImage name="images/icon_delete.png" width={19} height={19} />
         </button>
       </div>
