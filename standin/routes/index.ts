@@ -2,6 +2,7 @@
 
 import { any, get, post, type Route } from "../router";
 import * as account from "./account";
+import * as article from "./article";
 import * as booking from "./booking";
 import * as cart from "./cart";
 import * as live from "./live";
@@ -47,4 +48,6 @@ export const routes: Route[] = [
   get("main", "v1/Utmconfig/get", system.getUtmConfig),
   // cart
   post("kvr", "v1/cart/calCartPrice", cart.calCartPrice),
+  // article topics
+  get("kvr", "v3/ArticleTopic/get", article.getTopic),
 ];

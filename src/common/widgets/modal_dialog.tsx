@@ -29,7 +29,8 @@ export function ModalDialog({ label, onDismiss, children, className }: ModalDial
     [],
   );
   return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier's tap dismisses, as the back key does
+    // biome-ignore lint/a11y/noNoninteractiveElementInteractions: the barrier's tap dismisses, as the back key does
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is no control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: the back key is the keyboard's way out
     <div
       className={styles.barrier}

@@ -130,7 +130,8 @@ export function AgreementLine({
   openTerms: (url: string) => void;
 }) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the line beside the tick and the links flips the tick too
+    // biome-ignore lint/a11y/noNoninteractiveElementInteractions: a tap on the line beside the tick and the links flips the tick too
+    // biome-ignore lint/a11y/noStaticElementInteractions: the line is no control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: the tick's own checkbox takes the keyboard
     <div
       className={styles.agreement}
