@@ -48,6 +48,7 @@ const BENCH_ROUTES: BenchRoute[] = [
     name: "orderDiscount",
     args: { coupon_id: 0, parmars: { state: 1, goods_ids: "201005", page: 1, page_size: 9999 } },
   },
+  { name: "articleSpecialList", args: { title: "专题", topicId: 1 } },
 ];
 
 /** The page a push starts from: a light placeholder. */
