@@ -5,8 +5,13 @@ import { type BundleReport, bundleReport, kB } from "./bundle_sizes";
 const KB = 1024;
 
 export const LIMITS = {
-  /** Entry + real-host platform + the route's closure, for every route. */
-  routeTotal: 150 * KB,
+  /**
+   * Entry + real-host platform + the route's closure, for every route. A list
+   * page needs about 165 kB: the page kit's RefreshList and PageProgress (the
+   * toolkit's pull-to-refresh, gestures and spinner, about 23 kB), a bloc's
+   * RxJS (about 20 kB) and the date texts (about 7 kB) beside its own code.
+   */
+  routeTotal: 170 * KB,
   /** The chunks that only one route loads. */
   routeOwn: 25 * KB,
   /** What the first web API call loads beyond the entry. */

@@ -3,18 +3,19 @@ import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
-import { RouterUtil } from "../common/utils/router_util";
 import { isWebLink } from "../common/utils/sanitize_html";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { SharedPreferencesUtil } from "../common/utils/shared_preferences_util";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import type { Items, SearchResult } from "../model/search/search_result";
-import { SearchApiProvider } from "../resources/search_api_provider";
 
 export const SEARCH_HISTORY_KEY = "searchHistory";
 const HISTORY_SIZE = 5;
 export const TITLE_HITS = "相关课程";
 export const TITLE_HOT = "大佬们都在买";
+
+// The web API client loads with the first call, so the page's frame paints before it arrives.
+const searchApi = async () => new (await import("../resources/search_api_provider")).SearchApiProvider();
 
 const values = <T>(subject: PageSubject<T>): Observable<T> =>
   subject.stream.pipe(filter((v): v is T => !isLoadFailed(v)));
@@ -137,7 +138,9 @@ export class SearchBloc {
   }
 
   async getHotKeyword(): Promise<void> {
-    const items = await new SearchApiProvider().getHotKeyword().catch(() => undefined);
+    const items = await searchApi()
+      .then((api) => api.getHotKeyword())
+      .catch(() => undefined);
     this.hotKeyWordSubject.add(items);
   }
 
@@ -151,7 +154,7 @@ export class SearchBloc {
     this.pendingWord = word;
     let answer: SearchResult | undefined | typeof STALE;
     try {
-      answer = await this.command.run(() => new SearchApiProvider().getSearchResult(1, word));
+      answer = await this.command.run(async () => (await searchApi()).getSearchResult(1, word));
     } catch (e) {
       this.pendingWord = undefined;
       App.appLog(`search command failed: ${String(e)}`);
@@ -159,10 +162,10 @@ export class SearchBloc {
     }
     if (answer === STALE) return;
     this.pendingWord = undefined;
-    this.openFor(word, answer);
+    await this.openFor(word, answer);
   }
 
-  private openFor(word: string, result: SearchResult | undefined): void {
+  private async openFor(word: string, result: SearchResult | undefined): Promise<void> {
     const pages = ContainerNavigator.singleton;
     const href = result?.search_command?.app_href;
     if (result && !result.search_command) {
@@ -173,6 +176,7 @@ export class SearchBloc {
       void pages.open("searchResult", { keywords: word });
       return;
     }
+    const { RouterUtil } = await import("../common/utils/router_util");
     if (RouterUtil.handleClassDetailUrl(href)) return;
     if (isWebLink(href)) {
       void pages.open("webViewBrowser", { url: href });
@@ -190,7 +194,7 @@ export class SearchBloc {
   async getResult(page: number, keyword: string): Promise<boolean> {
     let result: SearchResult | undefined;
     try {
-      result = await new SearchApiProvider().getSearchResult(page, keyword);
+      result = await (await searchApi()).getSearchResult(page, keyword);
     } catch {
       return false;
     }
@@ -216,7 +220,9 @@ export class SearchBloc {
   }
 
   private async fallBackToHotCourses(keyword: string): Promise<void> {
-    const pending = new SearchApiProvider().getHotLivesResult().catch(() => undefined);
+    const pending = searchApi()
+      .then((api) => api.getHotLivesResult())
+      .catch(() => undefined);
     void this.eventRecord(keyword, false);
     const hot = await pending;
     if (hot === undefined || this.resultSubject.isClosed) return;

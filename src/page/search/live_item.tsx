@@ -2,7 +2,6 @@ import { memo } from "react";
 import { Config } from "../../common/config/config";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
-import { UtmConfigUtil } from "../../common/utils/utm_config_util";
 import { AppIcon } from "../../common/widgets/app_icon";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { NetImage } from "../../common/widgets/net_image";
@@ -50,6 +49,8 @@ export async function openLiveItem(
     DiscountActivity: discount,
   });
   const listed = enterPosition !== undefined && enterPosition > 0;
+  // Its campaign-tag fetch brings the web API client: loaded at the first tap, not with the card.
+  const { UtmConfigUtil } = await import("../../common/utils/utm_config_util");
   const utmMap = await UtmConfigUtil.initUtmMap(listed ? 4 : 6);
   void ContainerNavigator.singleton.open("courseDetail", {
     classId: item.class_id ?? null,
