@@ -4,15 +4,10 @@ import { type CountStart, countFromNow, useCountDown } from "../../common/widget
 import { UserApiProvider } from "../../resources/user_api_provider";
 import styles from "./code_login_widget.module.css";
 import {
-  AgreementLine,
-  FieldRow,
-  formClass,
   inputClass,
-  LoginButton,
+  LoginFormBody,
   type LoginNoticeListen,
-  MobileField,
   msgText,
-  noteClass,
   UNKNOWN_ERROR,
   useLoginForm,
 } from "./login_form_parts";
@@ -69,27 +64,28 @@ export function CodeLoginWidget({ currentIndex, listen }: { currentIndex: number
     );
 
   return (
-    <div className={formClass} ref={f.form}>
-      <MobileField value={f.mobile} onChange={f.setMobile} inputRef={f.mobileInput} />
-      <FieldRow>
-        <input
-          className={inputClass}
-          type="text"
-          inputMode="numeric"
-          placeholder="请输入验证码"
-          aria-label="验证码"
-          maxLength={4}
-          autoComplete="one-time-code"
-          value={smsCode}
-          onChange={(e) => setSmsCode(e.target.value)}
-        />
-        <button type="button" className={styles.sms} onClick={() => void getSms()}>
-          {smsText}
-        </button>
-      </FieldRow>
-      <AgreementLine agreed={f.agreed} onToggle={() => f.setAgreed((a) => !a)} openTerms={f.openTerms} />
-      <LoginButton onClick={login} />
-      <p className={noteClass}>未注册账号登录后将自动注册</p>
-    </div>
+    <LoginFormBody
+      form={f}
+      onLogin={login}
+      note="未注册账号登录后将自动注册"
+      secondField={
+        <>
+          <input
+            className={inputClass}
+            type="text"
+            inputMode="numeric"
+            placeholder="请输入验证码"
+            aria-label="验证码"
+            maxLength={4}
+            autoComplete="one-time-code"
+            value={smsCode}
+            onChange={(e) => setSmsCode(e.target.value)}
+          />
+          <button type="button" className={styles.sms} onClick={() => void getSms()}>
+            {smsText}
+          </button>
+        </>
+      }
+    />
   );
 }

@@ -113,10 +113,6 @@ export function MobileField({
   );
 }
 
-export function FieldRow({ children }: { children: ReactNode }) {
-  return <div className={styles.field}>{children}</div>;
-}
-
 export const inputClass = styles.input;
 
 /** The tick and the two terms links; a tap beside the links flips the tick. */
@@ -159,13 +155,27 @@ export function AgreementLine({
   );
 }
 
-export function LoginButton({ onClick }: { onClick: () => void }) {
+/** A form's layout: the mobile field, the form's own second field, the tick and "登录", an optional note. */
+export function LoginFormBody({
+  form,
+  secondField,
+  onLogin,
+  note,
+}: {
+  form: ReturnType<typeof useLoginForm>;
+  secondField: ReactNode;
+  onLogin: () => void;
+  note?: string;
+}) {
   return (
-    <button type="button" className={styles.login} onClick={onClick}>
-      登录
-    </button>
+    <div className={styles.form} ref={form.form}>
+      <MobileField value={form.mobile} onChange={form.setMobile} inputRef={form.mobileInput} />
+      <div className={styles.field}>{secondField}</div>
+      <AgreementLine agreed={form.agreed} onToggle={() => form.setAgreed((a) => !a)} openTerms={form.openTerms} />
+      <button type="button" className={styles.login} onClick={onLogin}>
+        登录
+      </button>
+      {note && <p className={styles.note}>{note}</p>}
+    </div>
   );
 }
-
-export const formClass = styles.form;
-export const noteClass = styles.note;

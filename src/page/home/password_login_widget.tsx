@@ -1,14 +1,5 @@
 import { type ClipboardEvent, useState } from "react";
-import {
-  AgreementLine,
-  FieldRow,
-  formClass,
-  inputClass,
-  LoginButton,
-  type LoginNoticeListen,
-  MobileField,
-  useLoginForm,
-} from "./login_form_parts";
+import { inputClass, LoginFormBody, type LoginNoticeListen, useLoginForm } from "./login_form_parts";
 
 // The typed password may be pasted in, never copied or cut out.
 const refuse = (e: ClipboardEvent) => e.preventDefault();
@@ -28,9 +19,10 @@ export function PasswordLoginWidget({ currentIndex, listen }: { currentIndex: nu
     );
 
   return (
-    <div className={formClass} ref={f.form}>
-      <MobileField value={f.mobile} onChange={f.setMobile} inputRef={f.mobileInput} />
-      <FieldRow>
+    <LoginFormBody
+      form={f}
+      onLogin={login}
+      secondField={
         <input
           className={inputClass}
           type="password"
@@ -46,9 +38,7 @@ export function PasswordLoginWidget({ currentIndex, listen }: { currentIndex: nu
           onCopy={refuse}
           onCut={refuse}
         />
-      </FieldRow>
-      <AgreementLine agreed={f.agreed} onToggle={() => f.setAgreed((a) => !a)} openTerms={f.openTerms} />
-      <LoginButton onClick={login} />
-    </div>
+      }
+    />
   );
 }

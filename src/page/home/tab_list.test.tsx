@@ -80,6 +80,7 @@ describe("TabList", () => {
     catalogue = (q) => (q.labels === 11 ? [hit(11)] : q.page === 1 ? [1, 2].map(hit) : []);
     render(<TabList subject="物理" />);
     await waitFor(() => expect(cards()).toHaveLength(2));
+    await screen.findByRole("button", { name: "力学" });
     let answer: (v: LiveClassSearchItem[]) => void = () => {};
     search.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     fireEvent.click(screen.getByRole("button", { name: "力学" }));
@@ -158,7 +159,7 @@ describe("FreeCourseList", () => {
         .map((t) => t.textContent),
     ).toEqual(["物理", "数学", "生物", "化学", "英语"]);
     await waitFor(() => expect(queries()).toHaveLength(1));
-    fireEvent.click(screen.getByRole("button", { name: "力学" }));
+    fireEvent.click(await screen.findByRole("button", { name: "力学" }));
     await waitFor(() => expect(queries()).toHaveLength(2));
     fireEvent.click(within(strip).getByRole("tab", { name: "数学" }));
     await waitFor(() => expect(queries()).toHaveLength(3));
