@@ -117,7 +117,7 @@ export class FreeCourseBloc {
   }
 
   /** Asks one page and appends it; an answer of an earlier restart is dropped. Rejects when it failed. */
-  async fetch(params: JsonMap): Promise<void> {
+  readonly fetch = async (params: JsonMap): Promise<void> => {
     const ticket = this.ticket;
     const hits = await new SearchApiProvider().getSearch(params).catch((e: unknown) => {
       App.appLog(`free lectures: ${e}`);
@@ -133,7 +133,7 @@ export class FreeCourseBloc {
     const update = { items: [...this.cachedItems], lastPageEmpty: hits.length === 0 };
     this.shown = { label: this.label, page: this.page, update };
     this.searchResultFetcher.add(update);
-  }
+  };
 
   /** Reloads the label file; a failed or unusable answer keeps the labels as they are. */
   async fetchLabel(): Promise<void> {
