@@ -53,6 +53,7 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "articleSpecialList", args: { title: "专题", topicId: 1 } },
   { name: "search", args: {}, wait: "h2" },
   { name: "searchResult", args: { keywords: "物理" }, wait: "article h3" },
+  { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
 ];
 
 /** The page a push starts from: a light placeholder. */

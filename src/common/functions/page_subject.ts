@@ -24,22 +24,14 @@ export interface ListUpdate<T> {
  */
 export class PageSubject<T> {
   private readonly subject: Subject<T | LoadFailed>;
-  private readonly observable: Observable<T | LoadFailed>;
+  /** One observable for the subject's life: a view that reads it while rendering must get the same one each time, or it subscribes anew on every render. */
+  readonly stream: Observable<T | LoadFailed>;
   private closed = false;
 
   /** `replayLatest` (the default) hands the latest value to a view that subscribes later. */
   constructor(replayLatest = true) {
     this.subject = replayLatest ? new ReplaySubject<T | LoadFailed>(1) : new Subject<T | LoadFailed>();
-    this.observable = this.subject.asObservable();
-  }
-
-  /**
-   * What views subscribe to: data or a `LoadFailed`. The same object at every
-   * read, so that a view's `useStream(bloc.x.stream)` subscribes once, not at
-   * every render (a replayed value would render it again without end).
-   */
-  get stream(): Observable<T | LoadFailed> {
-    return this.observable;
+    this.stream = this.subject.asObservable();
   }
 
   /** True once `close()` ran; later values are dropped. */
