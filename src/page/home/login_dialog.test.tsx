@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Config } from "../../common/config/config";
 import { HOST_LOGIN_NOTICE } from "../../common/constants/host_keys";
 import { openLoginDialog } from "../../common/functions/login_dialog_requests";
 import { ChangeNotifierProvider } from "../../common/functions/provider";
@@ -13,6 +14,7 @@ import { installFakePlatform } from "../../platform/fake";
 import { GlobalProvider } from "../../providers/global_provider";
 import { UserApiProvider } from "../../resources/user_api_provider";
 import { renderRoute } from "../../testing/render_route";
+import { loginForResult } from "../course/login_for_result";
 import { LoginDialogLayer } from "./login_dialog";
 
 let fake: ReturnType<typeof installFakePlatform>;
@@ -312,6 +314,33 @@ describe("LoginDialog and the host's log-in notice", () => {
 });
 
 describe("LoginDialog in the app", () => {
+  it("is the second brand's log-in of course detail: a log-in reloads, a dismissal frees the caller", async () => {
+    const { fake: app } = await renderRoute("myDiscount");
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    Config.isDravik = true;
+    const reloads: string[] = [];
+    const reloader = {
+      initData: async () => void reloads.push("initData"),
+      updateCartCount: async () => void reloads.push("updateCartCount"),
+    };
+    let done: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      done = loginForResult(reloader);
+    });
+    await screen.findByRole("dialog", { name: "登录" });
+    act(() => app.host.emit(HOST_LOGIN_NOTICE, { msg: "登录成功" }));
+    expect(await done).toBe(true);
+    expect(reloads).toEqual(["initData", "updateCartCount"]);
+    expect(app.host.opened).toEqual([]);
+    await act(async () => {
+      done = loginForResult(reloader);
+    });
+    await screen.findByRole("dialog", { name: "登录" });
+    await act(() => handleSystemBack());
+    expect(await done).toBe(true);
+    expect(reloads).toHaveLength(2);
+  });
+
   it("opens over a page from anywhere and closes on the host's notice through the root", async () => {
     const { fake: app } = await renderRoute("myDiscount");
     vi.spyOn(console, "debug").mockImplementation(() => {});
