@@ -13,6 +13,11 @@ function record<T>(subject: PageSubject<T>) {
 }
 
 describe("PageSubject", () => {
+  it("gives the same stream at every read, so a view subscribes once", () => {
+    const subject = new PageSubject<number>();
+    expect(subject.stream).toBe(subject.stream);
+  });
+
   it("still lists after a failure: the failure is a value, not an error", () => {
     const subject = new PageSubject<string[]>();
     const { seen, ends } = record(subject);
@@ -22,6 +27,11 @@ describe("PageSubject", () => {
     expect(isLoadFailed(seen[0])).toBe(true);
     expect(seen[1]).toEqual(["a"]);
     expect(ends).toEqual({ complete: 0, error: 0 });
+  });
+
+  it("gives one stream for its life, so a view that reads it at each render keeps its subscription", () => {
+    const subject = new PageSubject<number>();
+    expect(subject.stream).toBe(subject.stream);
   });
 
   it("drops values after close, completes once and says it is closed", () => {

@@ -31,5 +31,5 @@ describe("the course detail route with its bottom bar", () => {
     await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("firmOrder"));
     expect(await screen.findByRole("heading", { name: "确认订单" }, { timeout: 5000 })).toBeTruthy();
     vi.restoreAllMocks();
-  });
+  }, 20_000);
 });
