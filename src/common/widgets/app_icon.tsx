@@ -13,17 +13,6 @@ const GLYPHS: Record<number, ReactElement> = {
       strokeLinejoin="round"
     />
   ),
-  // small right arrow after a recommended offer's name
-  58905: (
-    <path
-      d="M5 12h12m-5-5 5 5-5 5"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  ),
   // clock
   59064: (
     <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
@@ -41,6 +30,14 @@ const GLYPHS: Record<number, ReactElement> = {
       strokeLinecap="round"
       strokeLinejoin="round"
     />
+  ),
+  // share
+  58894: (
+    <g fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+      <path d="M12 3v12" />
+      <path d="m7.5 7.5 4.5-4.5 4.5 4.5" />
+      <path d="M5 12v7.5h14V12" />
+    </g>
   ),
 };
 

@@ -2,7 +2,7 @@ import { DisCountType } from "../../blocs/my_discount_bloc";
 import { QVPriceUtil } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import type { GifcouponsList } from "../../model/user/gifcoupons_model";
-import { scopeLine } from "../orderdiscount/order_discount_widget";
+import { scopeLine } from "../orderdiscount/scope_line";
 import styles from "./cell_for_row.module.css";
 
 const STAMPS: Record<DisCountType, string> = {

@@ -5,7 +5,7 @@ import { GifcouponsList } from "../../model/user/gifcoupons_model";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { scopeLine } from "./order_discount_widget";
+import { scopeLine } from "./scope_line";
 
 const coupon = (id: number, val: number, extra: Record<string, unknown> = {}) => ({
   coupon_id: id,

@@ -6,9 +6,10 @@ import { QVPriceUtil } from "../../common/utils/price_util";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { CartProvider } from "../../providers/cart_provider";
-import { OPERATION_FAILED } from "../course/widget/purchase_hand_off";
 import styles from "./bottom_bar.module.css";
-import { toPay } from "./to_pay";
+import type { Checkout } from "./to_pay";
+
+const OPERATION_FAILED = "操作失败，请重新尝试";
 
 interface BottomBarProps {
   guard: HandOffGuard;
@@ -46,8 +47,10 @@ export function BottomBar({ guard, delSuccess, defaultSelect }: BottomBarProps) 
       }
       SensorsHelper.sensorsAnalysisEvent("ClickEnrollmentButton", { Position: "购课单", ButtonName: "去结算" });
       if (!(await pricedCheckout(cart))) return;
-      let checkout: ReturnType<typeof toPay>;
+      let checkout: Checkout;
       try {
+        // The order model's code loads at the first checkout, keeping the list's first load small.
+        const { toPay } = await import("./to_pay");
         checkout = toPay(cart.isFaceToFace, cart.buyItems, cart.unionMap, cart.lastPrice);
       } catch (e) {
         App.appLog(`checkout failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -5,7 +5,6 @@ import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { DateUtil } from "../../common/utils/date_util";
 import type { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { QVPriceUtil } from "../../common/utils/price_util";
-import { AppIcon } from "../../common/widgets/app_icon";
 import { AssetImage } from "../../common/widgets/asset_image";
 import type { GoodsInfo } from "../../model/cart/shopping_cart";
 import type { UnionBasicData } from "../../model/union_class/union_basic_info";
@@ -15,7 +14,19 @@ import styles from "./item_view.module.css";
 
 export const FULL_TOAST = "课程已报满，不可勾选";
 export const ENDED_TOAST = "课程已结束，不可勾选";
-const OFFER_ARROW = 0xe619;
+/** The small arrow after an offer's name. */
+const OFFER_ARROW = (
+  <svg width={10} height={10} viewBox="0 0 24 24" aria-hidden="true">
+    <path
+      d="M5 12h12m-5-5 5 5-5 5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  </svg>
+);
 
 const dateText = (seconds: number | undefined) =>
   seconds === undefined ? "" : DateUtil.formatDateMs(seconds * 1000, "yyyy.MM.dd");
@@ -138,7 +149,7 @@ export function ItemView({ item, guard }: { item: ItemData; guard: HandOffGuard 
                 onClick={() => toUnionPage(offer)}
               >
                 {unionTypeName(offer.union_template.union_type)}
-                <AppIcon code={OFFER_ARROW} size={10} />
+                {OFFER_ARROW}
               </button>
             ))}
           </span>
