@@ -37,6 +37,21 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "demo", args: {} },
   { name: "search", args: {}, wait: "h2" },
   { name: "searchResult", args: { keywords: "物理" }, wait: "article h3" },
+  {
+    name: "firmOrder",
+    args: {
+      parmars: {
+        firmOrderMap: JSON.stringify({
+          items: [{ goods_id: 201005, class_id: 1005, goods_type: 2, subject: "物理竞赛电磁学精讲", price: 49900 }],
+        }),
+        sensorSource: "1",
+      },
+    },
+  },
+  {
+    name: "orderDiscount",
+    args: { coupon_id: 0, parmars: { state: 1, goods_ids: "201005", page: 1, page_size: 9999 } },
+  },
 ];
 
 /** The page a push starts from: a light placeholder. */
