@@ -52,6 +52,7 @@ const BENCH_ROUTES: BenchRoute[] = [
     name: "orderDiscount",
     args: { coupon_id: 0, parmars: { state: 1, goods_ids: "201005", page: 1, page_size: 9999 } },
   },
+  { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
 ];
 
 /** The page a push starts from: a light placeholder. */
@@ -330,20 +331,21 @@ async function main(): Promise<void> {
   const bundles = bundleReport(root);
   const servers = await startAll({ port: 0, mode: "dist" });
   const settings = standinSettings(servers.standinUrl);
+  const stubFor = (route: BenchRoute | undefined): StubOptions => ({
+    settings,
+    relayPath: RELAY_PATH,
+    route,
+    titleAttr: TITLE_ATTR,
+    waits: WAITS,
+    relayHeader: RELAY_HEADER,
+  });
   const moduleUrl = `${servers.devhostUrl}/index.html`;
   const browser = await launch();
   const results: Record<string, unknown> = { date: new Date().toISOString(), runs: RUNS, routes: {} };
   try {
     // The static reference: each page rendered once, saved without its scripts, served beside the module.
     for (const route of routes) {
-      const { context, page } = await freshPage(browser, 1, {
-        settings,
-        relayPath: RELAY_PATH,
-        route,
-        titleAttr: TITLE_ATTR,
-        waits: WAITS,
-        relayHeader: RELAY_HEADER,
-      });
+      const { context, page } = await freshPage(browser, 1, stubFor(route));
       await coldStart(page, moduleUrl, []);
       await page.waitForTimeout(500);
       const html = await page.evaluate(() => {
@@ -368,39 +370,18 @@ async function main(): Promise<void> {
         for (let run = 0; run < RUNS; run++) {
           process.stdout.write(`\r${route.name} at ${rate}x: run ${run + 1}/${RUNS}   `);
           {
-            const { context, page } = await freshPage(browser, rate, {
-              settings,
-              relayPath: RELAY_PATH,
-              route,
-              titleAttr: TITLE_ATTR,
-              waits: WAITS,
-              relayHeader: RELAY_HEADER,
-            });
+            const { context, page } = await freshPage(browser, rate, stubFor(route));
             mod.push(await coldStart(page, moduleUrl, ownFiles));
             await context.close();
           }
           {
-            const stub = {
-              settings,
-              relayPath: RELAY_PATH,
-              route: undefined,
-              titleAttr: TITLE_ATTR,
-              waits: WAITS,
-              relayHeader: RELAY_HEADER,
-            };
+            const stub = stubFor(undefined);
             const { context, page } = await freshPage(browser, rate, stub);
             ref.push(await coldStart(page, `${servers.devhostUrl}/${REF_PREFIX}${route.name}.html`, []));
             await context.close();
           }
           {
-            const stub = {
-              settings,
-              relayPath: RELAY_PATH,
-              route: PUSH_BASE,
-              titleAttr: TITLE_ATTR,
-              waits: WAITS,
-              relayHeader: RELAY_HEADER,
-            };
+            const stub = stubFor(PUSH_BASE);
             const { context, page } = await freshPage(browser, rate, stub);
             await coldStart(page, moduleUrl, []);
             const cold = await push(page, route);
@@ -433,14 +414,7 @@ async function main(): Promise<void> {
       process.stdout.write(`${route.name}: open/close cycles ...`);
       const cycles: Record<number, unknown> = {};
       {
-        const { context, page } = await freshPage(browser, 1, {
-          settings,
-          relayPath: RELAY_PATH,
-          route: PUSH_BASE,
-          titleAttr: TITLE_ATTR,
-          waits: WAITS,
-          relayHeader: RELAY_HEADER,
-        });
+        const { context, page } = await freshPage(browser, 1, stubFor(PUSH_BASE));
         await coldStart(page, moduleUrl, []);
         let done = 0;
         for (const target of CYCLES) {
