@@ -35,8 +35,6 @@ interface BenchRoute {
 const BENCH_ROUTES: BenchRoute[] = [
   { name: "webViewBrowser", args: { url: "https://example.com/article", title: "课程介绍" } },
   { name: "demo", args: {} },
-  { name: "search", args: {}, wait: "h2" },
-  { name: "searchResult", args: { keywords: "物理" }, wait: "article h3" },
   {
     name: "firmOrder",
     args: {
@@ -52,6 +50,9 @@ const BENCH_ROUTES: BenchRoute[] = [
     name: "orderDiscount",
     args: { coupon_id: 0, parmars: { state: 1, goods_ids: "201005", page: 1, page_size: 9999 } },
   },
+  { name: "articleSpecialList", args: { title: "专题", topicId: 1 } },
+  { name: "search", args: {}, wait: "h2" },
+  { name: "searchResult", args: { keywords: "物理" }, wait: "article h3" },
   { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
 ];
 

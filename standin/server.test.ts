@@ -215,12 +215,17 @@ describe("catalogue", () => {
       "物理竞赛电磁学精讲",
       "物理竞赛热学与光学免费公开课",
     ]);
-    // Enough physics for two pages of 12.
-    expect(physics.body.data).toMatchObject({ total: 15, num: 12 });
+    // Enough physics for two pages of 12; the free lectures add 14.
+    expect(physics.body.data).toMatchObject({ total: 29, num: 12 });
     const chem = await call("/main/v1/Live/search?subject_type=CHEM");
-    expect(subjects(chem)).toEqual(["化学竞赛有机专题", "化学竞赛物理化学·热力学基础"]);
+    expect(subjects(chem)).toEqual([
+      "化学竞赛有机专题",
+      "化学竞赛物理化学·热力学基础",
+      "竞赛公开课·有机反应机理入门",
+      "竞赛公开课·化学平衡与反应热速览",
+    ]);
     const page2 = await call("/main/v1/Live/search?num=4&page=2");
-    expect(page2.body.data).toMatchObject({ total: 21, page: 2, num: 4 });
+    expect(page2.body.data).toMatchObject({ total: 37, page: 2, num: 4 });
     expect((page2.body.items as unknown[]).length).toBe(4);
     expect(subjects(await call(`/main/v1/Live/search?keyword=${encodeURIComponent("天文")}`))).toEqual([]);
   });

@@ -173,6 +173,10 @@ export function createState(dataDir: string, origin: string): StandinState {
   const searchCourses = load<LiveCourseRecord[]>("search_courses.json");
   check(Array.isArray(searchCourses), "search_courses.json is not a list");
   liveCourses.push(...searchCourses);
+  // Free lectures: two pages and more of physics under several labels, two of chemistry, none of English.
+  const freeLectures = load<LiveCourseRecord[]>("free_lectures.json");
+  check(Array.isArray(freeLectures), "free_lectures.json is not a list");
+  liveCourses.push(...freeLectures);
   for (const c of liveCourses) {
     check(isInt(c.class_id), "a live course without an integer class_id");
     checkLessons(c.subclass, `live course ${c.class_id}`);
