@@ -147,8 +147,7 @@ describe("against a loopback server", () => {
       expect(suite.fake.toasts.includes(LOAD_FAILED_TOAST)).toBe(toast[op]);
       // A transport failure has the interceptor's own toast whatever the call.
       if (status !== 200 || noAnswer) expect(suite.fake.toasts[0]).toMatch(/^网络问题，/);
-      // The reader's refusal or the parse failure is logged.
-      if (stack) expect(logs.some((l) => /Error|JSON/.test(l))).toBe(true);
+      if (stack) expect(logs.some((l) => /Error/.test(l))).toBe(true);
     },
   );
 

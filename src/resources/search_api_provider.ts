@@ -6,13 +6,12 @@ import { type Decoding, fetchRecord } from "./api_fetch";
 
 const PAGE_SIZE = 12;
 
-// A body the reader refuses, or one that is no JSON, gives the empty list; an
+// A body the reader refuses (not JSON text included) gives the empty list; an
 // answer without "items" gives none.
 const hitsDecoding: Decoding<LiveClassSearchItem[] | undefined> = {
   read: (m) => SearchResult.fromJson(m).items,
   empty: () => [],
   printStack: true,
-  logBadBody: true,
 };
 
 /** The web API of course search; make one for each call. */
@@ -36,13 +35,7 @@ export class SearchApiProvider {
     };
     return fetchRecord(
       { path: "v1/Live/search", params },
-      {
-        read: SearchResult.fromJson,
-        empty: () => new SearchResult(),
-        noneOnBadBody: true,
-        printStack: true,
-        logBadBody: true,
-      },
+      { read: SearchResult.fromJson, empty: () => new SearchResult(), noneOnBadBody: true, printStack: true },
       "toastNone",
     );
   }
@@ -55,7 +48,7 @@ export class SearchApiProvider {
   getHotKeyword(): Promise<Items[] | undefined> {
     return fetchRecord(
       { path: "v1/Live/getKeywords" },
-      { read: (m) => HotKeywords.fromJson(m).items, empty: () => [], printStack: true, logBadBody: true },
+      { read: (m) => HotKeywords.fromJson(m).items, empty: () => [], printStack: true },
       "toastNone",
     );
   }
