@@ -6,10 +6,10 @@ const KB = 1024;
 
 export const LIMITS = {
   /**
-   * Entry + real-host platform + the route's closure, for every route. A list
-   * page needs about 165 kB: the page kit's RefreshList and PageProgress (the
-   * toolkit's pull-to-refresh, gestures and spinner, about 23 kB), a bloc's
-   * RxJS (about 20 kB) and the date texts (about 7 kB) beside its own code.
+   * Entry + real-host platform + the route's closure, for every route. The
+   * entry is about 100 kB, 62 kB of it react-dom; a list page adds the
+   * toolkit's pull-to-refresh with its spring and gesture code (about 23 kB),
+   * the date texts (about 7 kB) and its own views, so 150 kB cannot hold it.
    */
   routeTotal: 170 * KB,
   /** The chunks that only one route loads. */
