@@ -22,8 +22,30 @@ export interface GroupDetail extends JsonObject {
   members: (JsonObject & { user_id: number; created_ago: number })[];
 }
 
+/**
+ * Orders of the sample learner (10001) kept from the start, for the payment
+ * pages opened from the dev host's panel: two unpaid live-course orders (one
+ * above the learner's 128.5 coins, one below) and a paid order in each sample
+ * group. Their order time is the stand-in's start.
+ */
+export const SAMPLE_ORDERS: readonly {
+  order_no: string;
+  price: number;
+  goods_id: number;
+  activity_id?: number;
+  state: number;
+}[] = [
+  { order_no: "1766000000000901", price: 19900, goods_id: 201004, state: 1 },
+  { order_no: "1766000000000902", price: 9900, goods_id: 201008, state: 1 },
+  { order_no: "1766000000000911", price: 39900, goods_id: 201005, activity_id: 7101, state: 2 },
+  { order_no: "1766000000000912", price: 39900, goods_id: 201005, activity_id: 7102, state: 2 },
+  { order_no: "1766000000000913", price: 39900, goods_id: 201005, activity_id: 7103, state: 2 },
+  { order_no: "1766000000000914", price: 39900, goods_id: 201005, activity_id: 7104, state: 2 },
+];
+
 interface PayBook {
   startedAt: number;
+  samples: OrderRecord[];
   groups: GroupDetail[];
   joined: WeakSet<OrderRecord>;
   nextGroupId: number;
@@ -35,19 +57,34 @@ function bookOf(state: StandinState): PayBook {
   let book = books.get(state);
   if (!book) {
     const details = (state.groups as { group_details?: GroupDetail[] }).group_details ?? [];
-    book = {
-      startedAt: nowSeconds(),
-      groups: structuredClone(details),
-      joined: new WeakSet(),
-      nextGroupId: 7900,
-    };
+    const startedAt = nowSeconds();
+    const samples = SAMPLE_ORDERS.map(
+      (o): OrderRecord => ({
+        order_no: o.order_no,
+        order_at: startedAt,
+        state: o.state,
+        price: o.price,
+        original_amount: o.price,
+        coupon_id: 0,
+        activity_type: o.activity_id === undefined ? 0 : 1,
+        activity_id: o.activity_id ?? 0,
+        address_id: 0,
+        user_id: 10001,
+        product_type: 2,
+        goods_items: [{ goods_id: o.goods_id, goods_type: 2 }],
+      }),
+    );
+    // The sample group orders are counted among their groups' members already.
+    book = { startedAt, samples, groups: structuredClone(details), joined: new WeakSet(samples), nextGroupId: 7900 };
     books.set(state, book);
   }
   return book;
 }
 
+const keptOrders = (state: StandinState) => [...createdOrders(state), ...bookOf(state).samples];
+
 const ownOrder = (state: StandinState, learner: Learner, orderNo: string) =>
-  createdOrders(state).find((o) => o.order_no === orderNo && o.user_id === learner.info.user_id);
+  keptOrders(state).find((o) => o.order_no === orderNo && o.user_id === learner.info.user_id);
 
 /** A paid group order joins its group (a new one for activity 0); a full group has succeeded. */
 function joinGroup(state: StandinState, order: OrderRecord, learner: Learner): void {
@@ -161,7 +198,7 @@ export const charge = needUser((req, learner) => {
  */
 export function payNotify(req: ApiRequest): Reply {
   const orderNo = requireText(req.params, "order_no");
-  const order = createdOrders(req.state).find((o) => o.order_no === orderNo);
+  const order = keptOrders(req.state).find((o) => o.order_no === orderNo);
   if (text(req.params, "trade_status") !== "success") return ok(null, {}, "ignored");
   const learner = req.state.learners.find((l) => l.info.user_id === order?.user_id);
   if (!order || !learner) return fail("订单不存在");
