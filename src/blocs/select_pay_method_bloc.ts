@@ -95,7 +95,8 @@ export function successPageOf(order: Orders, a: PayMethodArgs): { name: string; 
  */
 export class SelectPayMethodBloc {
   /** True while the paid-state check runs (the page shows the loading box). */
-  readonly checking = new PageSubject<boolean>();
+  private readonly checkingSubject = new PageSubject<boolean>();
+  readonly checking = this.checkingSubject.stream;
   private readonly guard = new HandOffGuard();
   private running: Promise<void> | undefined;
   private readonly removeListener: () => void;
@@ -106,7 +107,7 @@ export class SelectPayMethodBloc {
     private readonly newRetry: () => QueryOrderRetry = () => new QueryOrderRetry(),
   ) {
     this.removeListener = getContainer().on(HOST_PAGE_RESULT_EVENT, (m) => this.handlePayResult(m));
-    this.checking.add(false);
+    this.checkingSubject.add(false);
     // An order that costs nothing is checked at once.
     if (args.price === 0) setTimeout(() => this.queryOrder(), 0);
   }
@@ -158,7 +159,7 @@ export class SelectPayMethodBloc {
   queryOrder(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     if (!this.running) {
-      this.checking.add(true);
+      this.checkingSubject.add(true);
       const target = {
         orderPaySuccess: (order: Orders) => this.orderPaySuccess(order),
         orderPayFail: () => this.orderPayFail(),
@@ -169,24 +170,24 @@ export class SelectPayMethodBloc {
         .catch((e) => App.appLog(String(e)))
         .finally(() => {
           this.running = undefined;
-          this.checking.add(false);
+          this.checkingSubject.add(false);
         });
     }
     return this.running;
   }
 
   private orderPayFail(): void {
-    this.checking.add(false);
+    this.checkingSubject.add(false);
     App.showToast("支付失败,请稍后重试", "bottom");
   }
 
   private error(e: RetryException): void {
-    this.checking.add(false);
+    this.checkingSubject.add(false);
     App.showToast(e.toString(), "bottom");
   }
 
   private orderPaySuccess(order: Orders): void {
-    this.checking.add(false);
+    this.checkingSubject.add(false);
     App.appLog(`activity_type ${String(order.activity_type)}`);
     if (this.disposed) return;
     const next = successPageOf(order, this.args);
@@ -217,6 +218,6 @@ export class SelectPayMethodBloc {
   dispose(): void {
     this.disposed = true;
     this.removeListener();
-    this.checking.close();
+    this.checkingSubject.close();
   }
 }

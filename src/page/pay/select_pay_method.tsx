@@ -42,7 +42,7 @@ function SelectPayMethodBody() {
   const [channel, setChannel] = useState<PayChannel>("alipay");
   const [timedOut, setTimedOut] = useState(() => secondsLeft(bloc.args.orderAt) === 0);
   const [seconds] = useState(() => bloc.seconds);
-  const { data: checking } = useStream(bloc.checking.stream, false);
+  const { data: checking } = useStream(bloc.checking, false);
   const busy = checking === true;
 
   // The loading box covers the page (and holds the back key) while the check runs.
