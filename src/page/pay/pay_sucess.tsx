@@ -19,6 +19,10 @@ import { readPaySuccessArgs, saveScanCode } from "./pay_sucess_actions";
 
 const OPTIONS = ["保存图片"];
 
+function openHostSuccess(from: number, orderNo: string): void {
+  void ContainerNavigator.singleton.open(nativePage("paySuccess"), { from, orderNo }).catch(() => undefined);
+}
+
 /** The payment-success page (route "paySuccess"). */
 export function PaySucess({ params }: { params?: ArgMap }) {
   const [{ from, orderNo }] = useState(() => readPaySuccessArgs(params));
@@ -36,22 +40,18 @@ export function PaySucess({ params }: { params?: ArgMap }) {
       .catch(() => undefined);
   }, []);
 
-  const openHostSuccess = () =>
-    void ContainerNavigator.singleton.open(nativePage("paySuccess"), { from, orderNo }).catch(() => undefined);
-
   useEffect(
     () =>
       addWillPopGuard(() => {
         App.appLog("----->onWillPop");
-        if (getDevice().platform() === "android") openHostSuccess();
+        if (getDevice().platform() === "android") openHostSuccess(from, orderNo);
         return true;
       }),
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one guard for the page's life
-    [],
+    [from, orderNo],
   );
 
   const back = () => {
-    if (getDevice().platform() === "android") openHostSuccess();
+    if (getDevice().platform() === "android") openHostSuccess(from, orderNo);
     else ContainerNavigator.singleton.close({ result: "pay_sucess", from });
   };
 
