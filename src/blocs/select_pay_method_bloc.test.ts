@@ -45,6 +45,7 @@ function setUp(args: JsonMap = {}, platform: PlatformKind = "android") {
     readPayMethodArgs({ orderNo: "1800000000000001", orderAt: String(NOW), price: "499.0", ...args }),
     retry,
   );
+  bloc.start();
   return { fake, bloc };
 }
 const queries = () => server.received.filter((r) => r.url.includes("queryOrderNew")).map((r) => r.url);
@@ -148,6 +149,23 @@ describe("the host's page result", () => {
   });
 });
 
+describe("the page-result listener", () => {
+  it("is on only between start and dispose, so a bloc of a render thrown away never checks", async () => {
+    answers = [paid()];
+    const { fake, bloc } = setUp();
+    const unstarted = new SelectPayMethodBloc(readPayMethodArgs({ orderNo: "2", price: "1.0" }));
+    const paidResult = { _requestCode__: 101, _resultCode__: -1 };
+    fake.host.emit(HOST_PAGE_RESULT_EVENT, paidResult);
+    await vi.waitFor(() => expect(queries()).toHaveLength(1));
+    expect(queries()[0]).toContain("order_no=1800000000000001");
+    bloc.dispose();
+    fake.host.emit(HOST_PAGE_RESULT_EVENT, paidResult);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(queries()).toHaveLength(1);
+    unstarted.dispose();
+  });
+});
+
 describe("the paid-state check", () => {
   it("three unpaid answers: three queries with two pauses, the third with check_charged, then the toast", async () => {
     answers = [unpaid];
@@ -176,6 +194,7 @@ describe("the paid-state check", () => {
       readPayMethodArgs({ orderNo: "9", price: "1.0" }),
       () => new QueryOrderRetry(async () => {}),
     );
+    bloc.start();
     await bloc.queryOrder();
     expect(queries()).toHaveLength(2);
     expect(fake.container.pages().map((p) => [p.name, p.args])).toEqual([

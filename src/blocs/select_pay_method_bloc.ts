@@ -99,17 +99,25 @@ export class SelectPayMethodBloc {
   readonly checking = this.checkingSubject.stream;
   private readonly guard = new HandOffGuard();
   private running: Promise<void> | undefined;
-  private readonly removeListener: () => void;
+  private removeListener: (() => void) | undefined;
   private disposed = false;
 
   constructor(
     readonly args: PayMethodArgs,
     private readonly newRetry: () => QueryOrderRetry = () => new QueryOrderRetry(),
   ) {
-    this.removeListener = getContainer().on(HOST_PAGE_RESULT_EVENT, (m) => this.handlePayResult(m));
     this.checkingSubject.add(false);
+  }
+
+  /**
+   * Listens for the host's page results; the page's mount. Kept out of the
+   * constructor: a render React throws away makes a bloc that is never disposed.
+   */
+  start(): void {
+    if (this.removeListener || this.disposed) return;
+    this.removeListener = getContainer().on(HOST_PAGE_RESULT_EVENT, (m) => this.handlePayResult(m));
     // An order that costs nothing is checked at once.
-    if (args.price === 0) setTimeout(() => this.queryOrder(), 0);
+    if (this.args.price === 0) setTimeout(() => void this.queryOrder(), 0);
   }
 
   get seconds(): number {
@@ -217,7 +225,7 @@ export class SelectPayMethodBloc {
 
   dispose(): void {
     this.disposed = true;
-    this.removeListener();
+    this.removeListener?.();
     this.checkingSubject.close();
   }
 }

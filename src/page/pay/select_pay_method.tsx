@@ -44,6 +44,7 @@ function SelectPayMethodBody() {
   const [seconds] = useState(() => bloc.seconds);
   const { data: checking } = useStream(bloc.checking, false);
   const busy = checking === true;
+  useEffect(() => bloc.start(), [bloc]);
 
   // The loading box covers the page (and holds the back key) while the check runs.
   useEffect(() => {

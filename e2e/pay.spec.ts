@@ -1,0 +1,197 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectNoSeriousA11y } from "./a11y";
+import { closePanel, moduleFrame, openPanel } from "./module_routes";
+import { clearFaults, setFault } from "./standin_faults";
+
+const QUERY = "/main/v1/Charge/queryOrderNew";
+const SHOTS = "test-results/screens";
+
+/** The module's calls of one path through the dev server's relay. */
+function watchCalls(page: Page, path: string): string[] {
+  const urls: string[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith("/__relay") || request.frame() === page.mainFrame()) return;
+    const sent = JSON.parse(request.postData() ?? "{}") as { url: string };
+    if (new URL(sent.url).pathname.endsWith(path)) urls.push(sent.url);
+    if (process.env.PAY_DEBUG) console.log(Date.now() % 100000, "relay", sent.url);
+  });
+  return urls;
+}
+
+const top = (page: Page, route: string) => moduleFrame(page).getByRole("region", { name: route, exact: true });
+const hostPage = (page: Page, title: string) => page.getByRole("dialog", { name: title });
+
+async function toastSeen(page: Page, text: string) {
+  await expect(moduleFrame(page).getByText(text, { exact: true }).first()).toBeVisible();
+}
+
+async function usePlatform(page: Page, platform: "Android" | "iOS") {
+  const panel = await openPanel(page);
+  await panel.getByRole("radio", { name: platform }).click();
+  await panel.getByRole("button", { name: "重启模块" }).click();
+  await closePanel(page);
+}
+
+async function logIn(page: Page, platform: "Android" | "iOS" = "Android") {
+  await page.goto("/devhost/index.html");
+  await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
+  if (platform === "iOS") {
+    await usePlatform(page, "iOS");
+    await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
+  }
+  const panel = await openPanel(page);
+  await panel.getByLabel("路由名").fill("login_sync");
+  await panel
+    .getByLabel("路由参数（JSON）")
+    .fill(JSON.stringify({ mobile: "13800138000", password: "qv20262027", login_type: 1 }));
+  await panel.getByRole("button", { name: "打开路由" }).click();
+  await closePanel(page);
+  const login = hostPage(page, "登录");
+  await login.getByRole("button", { name: "登录" }).click();
+  await expect(login).toHaveCount(0);
+}
+
+/** Opens one of the panel's presets, as a person would. */
+async function openPreset(page: Page, label: string, route: string) {
+  const panel = await openPanel(page);
+  await panel.getByLabel("预设").selectOption({ label });
+  await expect(panel.getByLabel("路由名")).toHaveValue(route);
+  await panel.getByRole("button", { name: "打开路由" }).click();
+  await closePanel(page);
+  return top(page, route);
+}
+
+/** Asks the stand-in, as the sample learner, for an order's state. */
+async function orderState(orderNo: string): Promise<number> {
+  const base = process.env.STANDIN_URL;
+  if (!base) throw new Error("STANDIN_URL is not set");
+  const login = await fetch(`${base}/passport/v1/passport/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ mobile: "13800138000", password: "qv20262027", login_type: 1 }),
+  });
+  const cookie = login.headers.getSetCookie()[0].split(";")[0];
+  const answer = await fetch(`${base}/main/v1/Charge/queryOrderNew?order_no=${orderNo}`, { headers: { cookie } });
+  return ((await answer.json()) as { orders: { state: number }[] }).orders[0].state;
+}
+
+test.afterEach(async ({ page }) => {
+  await clearFaults(page);
+});
+
+test("main road on Android: order with a coupon, one host payment for a double tap, the check, 付款成功", async ({
+  page,
+}) => {
+  const queries = watchCalls(page, QUERY);
+  if (process.env.PAY_DEBUG) page.on("console", (m) => console.log(Date.now() % 100000, "console", m.text()));
+  await logIn(page);
+  const order = await openPreset(page, "确认订单：直播课，需邮寄教材（1003）", "firmOrder");
+  await expect(order.getByText("应付金额：").locator("xpath=following-sibling::*[1]")).toHaveText("¥324.0");
+  await order.getByRole("button", { name: /礼券/ }).click();
+  const discount = top(page, "orderDiscount");
+  await expect(discount.getByRole("list", { name: "可用礼券" }).getByRole("button").first()).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await discount.getByRole("button", { name: "确定" }).click();
+  await expect(order.getByText("应付金额：").locator("xpath=following-sibling::*[1]")).toHaveText("¥274.0");
+  await order.getByRole("button", { name: "确认订单" }).click();
+
+  const pay = top(page, "selectPayMethod");
+  await expect(pay.getByRole("heading", { name: "支付" })).toBeVisible();
+  await expect(pay.getByText("¥274.0")).toBeVisible();
+  await expect(pay.getByRole("timer")).toHaveText(/^(29|30)分\d\d秒$/);
+  await expect(pay.getByRole("radio")).toHaveCount(4);
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/pay_method_content.png` });
+
+  await pay.getByRole("button", { name: "立即支付" }).dblclick();
+  const host = hostPage(page, "支付");
+  await expect(host).toHaveCount(1);
+  await expect(host.getByText("¥274.00")).toBeVisible();
+  const meta = (await host.getByText(/订单 \d{16}/).textContent()) ?? "";
+  const orderNo = /\d{16}/.exec(meta)?.[0] ?? "";
+  await page.screenshot({ path: `${SHOTS}/pay_host_page.png` });
+  await host.getByRole("button", { name: "支付成功" }).click();
+
+  const success = top(page, "paySuccess");
+  await expect(success.getByText("付款成功")).toBeVisible({ timeout: 15_000 });
+  expect(queries.length).toBeGreaterThanOrEqual(1);
+  expect(queries.length).toBeLessThanOrEqual(3);
+  expect(await orderState(orderNo)).toBe(2);
+  await expect(success.getByRole("img", { name: /公众号二维码/ })).toBeVisible();
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/pay_success_content.png` });
+
+  await success.getByRole("button", { name: "更多" }).click();
+  await expect(moduleFrame(page).getByRole("button", { name: "保存图片" })).toBeVisible();
+  // The sheet slides in.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/pay_success_sheet.png` });
+  await moduleFrame(page).getByRole("button", { name: "保存图片" }).click();
+  await toastSeen(page, "保存成功");
+  await success.getByRole("button", { name: "返回" }).click();
+  await expect(hostPage(page, "支付成功")).toBeVisible();
+});
+
+test("failure road: cancelled or failed payments are checked and refused, WeChat missing is not checked", async ({
+  page,
+}) => {
+  const queries = watchCalls(page, QUERY);
+  if (process.env.PAY_DEBUG) page.on("console", (m) => console.log(Date.now() % 100000, "console", m.text()));
+  await logIn(page);
+  const pay = await openPreset(page, "支付方式：待付订单 199 元（订单列表打开）", "selectPayMethod");
+  await expect(pay.getByText("¥199.0")).toBeVisible();
+
+  for (const button of ["取消", "失败"]) {
+    const before = queries.length;
+    await pay.getByRole("button", { name: "立即支付" }).click();
+    await hostPage(page, "支付").getByRole("button", { name: button, exact: true }).click();
+    const box = moduleFrame(page).getByRole("dialog", { name: "加载中..." });
+    await expect(box).toBeVisible();
+    await expect(box).toBeHidden({ timeout: 15_000 });
+    await toastSeen(page, "支付失败,请稍后重试");
+    expect(queries.length - before).toBe(3);
+    await expect(pay.getByRole("button", { name: "立即支付" })).toBeEnabled();
+    await expect(moduleFrame(page).getByText("支付失败,请稍后重试")).toHaveCount(0, { timeout: 8000 });
+  }
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/pay_method_refused.png` });
+
+  const before = queries.length;
+  await pay.getByRole("button", { name: "立即支付" }).click();
+  await hostPage(page, "支付").getByRole("button", { name: "未安装微信（invalid）" }).click();
+  await toastSeen(page, "未安装微信");
+  await page.waitForTimeout(600);
+  expect(queries.length).toBe(before);
+
+  await page.waitForTimeout(1100);
+  await pay.getByRole("button", { name: "立即支付" }).click();
+  const host = hostPage(page, "支付");
+  await host.getByText("101（结果码）").click();
+  await host.getByRole("button", { name: "取消", exact: true }).click();
+  await toastSeen(page, "取消支付");
+  await page.waitForTimeout(600);
+  expect(queries.length).toBe(before);
+});
+
+test("the check's loading box and a failing query; a passed window", async ({ page }) => {
+  await logIn(page);
+  // "取消" still checks (request 1010); it leaves the shared sample order unpaid for the other flows.
+  await setFault(page, QUERY, "status500");
+  const pay = await openPreset(page, "支付方式：待付订单 199 元（订单列表打开）", "selectPayMethod");
+  await pay.getByRole("button", { name: "立即支付" }).click();
+  await hostPage(page, "支付").getByRole("button", { name: "取消", exact: true }).click();
+  await expect(moduleFrame(page).getByRole("dialog", { name: "加载中..." })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/pay_method_checking.png` });
+  await toastSeen(page, "Exception");
+  await expect(pay.getByRole("button", { name: "立即支付" })).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS}/pay_method_failed.png` });
+  await setFault(page, QUERY, "none");
+
+  const late = await openPreset(page, "支付方式：已超时的订单", "selectPayMethod");
+  await expect(late.getByRole("button", { name: "支付已超时" })).toBeDisabled();
+  await expect(late.getByRole("timer")).toHaveText("00分00秒");
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/pay_method_timed_out.png` });
+});
