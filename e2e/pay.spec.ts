@@ -25,7 +25,7 @@ async function toastSeen(page: Page, text: string) {
   await expect(moduleFrame(page).getByText(text, { exact: true }).first()).toBeVisible();
 }
 
-async function usePlatform(page: Page, platform: "Android" | "iOS") {
+async function switchPlatform(page: Page, platform: "Android" | "iOS") {
   const panel = await openPanel(page);
   await panel.getByRole("radio", { name: platform }).click();
   await panel.getByRole("button", { name: "重启模块" }).click();
@@ -36,7 +36,7 @@ async function logIn(page: Page, platform: "Android" | "iOS" = "Android") {
   await page.goto("/devhost/index.html");
   await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
   if (platform === "iOS") {
-    await usePlatform(page, "iOS");
+    await switchPlatform(page, "iOS");
     await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
   }
   const panel = await openPanel(page);

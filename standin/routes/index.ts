@@ -57,5 +57,6 @@ export const routes: Route[] = [
   get("main", "v1/Charge/queryOrderNew", pay.queryOrderNew),
   post("main", "v1/Charge/charge", pay.charge),
   post("main", "v1/Charge/payNotify", pay.payNotify),
+  post("main", "v1/Charge/coinNotify", pay.coinNotify),
   get("kvr", "v1/marketing/getGroupInfoByGroupId", pay.getGroupInfoByGroupId),
 ];

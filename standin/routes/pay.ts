@@ -242,3 +242,17 @@ export function getGroupInfoByGroupId(req: ApiRequest): Reply {
   };
   return ok({ group_info, goods_info });
 }
+
+/**
+ * "v1/Charge/coinNotify" (main), {"user_id", "qvb"}: the top-up provider's
+ * callback, which the dev host's top-up page stands in for: adds coins.
+ */
+export function coinNotify(req: ApiRequest): Reply {
+  const learner = req.state.learners.find((l) => l.info.user_id === requireInt(req.params, "user_id"));
+  const coins = Number(text(req.params, "qvb"));
+  if (!learner) return fail("用户不存在");
+  if (!Number.isFinite(coins) || coins <= 0 || coins > 100000) return fail("充值金额无效");
+  const fen = Math.round(((learner.info.qvb as number | undefined) ?? 0) * 100) + Math.round(coins * 100);
+  learner.info.qvb = fen / 100;
+  return ok({ qvb: learner.info.qvb });
+}
