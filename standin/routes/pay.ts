@@ -206,6 +206,23 @@ export function payNotify(req: ApiRequest): Reply {
   return refused ? fail(refused) : ok(null);
 }
 
+const escapeHtml = (t: string) =>
+  t.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
+
+/** The goods' description as the group page gets it: the course's own, then its lessons. */
+function groupDesp(course: JsonObject): string {
+  const lessons = ((course.subclass as JsonObject[] | undefined) ?? [])
+    .map((l) => `<li>${escapeHtml(String(l.subject ?? ""))}</li>`)
+    .join("");
+  const teachers = typeof course.teachers === "string" ? escapeHtml(course.teachers) : "";
+  return [
+    String(course.desp ?? ""),
+    lessons && `<div><h4>课程安排</h4><ol>${lessons}</ol></div>`,
+    teachers && `<div><h4>授课老师</h4><p>${teachers}</p></div>`,
+    "<div><h4>拼团须知</h4><p>开团后 24 小时内凑满人数即拼团成功；未凑满人数的，费用原路退回。</p></div>",
+  ].join("");
+}
+
 /**
  * "v1/marketing/getGroupInfoByGroupId" (kvr) with "group_id":
  * {"data": {"group_info", "goods_info"}}; "duration" in hours, "create_at" in seconds.
@@ -235,7 +252,7 @@ export function getGroupInfoByGroupId(req: ApiRequest): Reply {
     class_id: course.class_id,
     title: course.subject,
     short_desp: course.short_desp,
-    desp: course.desp,
+    desp: groupDesp(course),
     price: course.price,
     begin_at: course.begin_at,
     end_at: course.end_at,
