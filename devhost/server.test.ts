@@ -109,10 +109,20 @@ describe("dev server", () => {
   });
 
   it("gives each browser its own fault scope, and its relayed calls carry it", async () => {
+    const fault = JSON.stringify({ path: "/main/v1/Live/hotLives", kind: "status500" });
+    // Another site's page, or a caller without the relay's header, switches nothing.
+    const foreign: Record<string, string>[] = [
+      { "content-type": "text/plain" },
+      { [RELAY_HEADER]: "1", origin: "http://evil.test" },
+    ];
+    for (const headers of foreign) {
+      const refused = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { method: "POST", headers, body: fault });
+      expect(refused.status).toBe(403);
+    }
     const first = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/main/v1/Live/hotLives", kind: "status500" }),
+      headers: { "content-type": "application/json", [RELAY_HEADER]: "1" },
+      body: fault,
     });
     expect(((await first.json()) as { code: number }).code).toBe(1);
     const cookie = first.headers.get("set-cookie")?.split(";")[0] ?? "";
@@ -129,12 +139,12 @@ describe("dev server", () => {
     expect((await browser(cookie).send(hotLives)).status).toBe(500);
     expect((await browser().send(hotLives)).status).toBe(200);
     expect((await browser("devhost_fault_scope=0123456789abcdef0123456789abcdef").send(hotLives)).status).toBe(200);
-    const listed = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { headers: { cookie } });
+    const listed = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { headers: { cookie, [RELAY_HEADER]: "1" } });
     expect(listed.headers.get("set-cookie")).toBeNull();
     expect(((await listed.json()) as { data: unknown }).data).toEqual({
       faults: [{ path: "/main/v1/Live/hotLives", kind: "status500" }],
     });
-    await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { method: "DELETE", headers: { cookie } });
+    await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { method: "DELETE", headers: { cookie, [RELAY_HEADER]: "1" } });
     expect((await browser(cookie).send(hotLives)).status).toBe(200);
   });
 

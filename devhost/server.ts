@@ -8,7 +8,7 @@ import { CONFIG_PATH, RELAY_PATH } from "../src/platform/sim/host_api";
 import { FAULT_SCOPE_HEADER } from "../standin/faults";
 import { FAULTS_PROXY_PATH } from "./faults_api";
 import { faultScopeOf, proxyFaults } from "./faults_proxy";
-import { relayHandler } from "./relay";
+import { relayCallerProblem, relayHandler } from "./relay";
 import { relayBases, standinSettings } from "./settings";
 
 export interface DevHostOptions {
@@ -88,6 +88,9 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
       return;
     }
     if (path === FAULTS_PROXY_PATH) {
+      // Same callers as the relay: another site's page must not switch faults.
+      const problem = relayCallerProblem(req, ownHosts);
+      if (problem !== undefined) return sendText(res, 403, problem);
       proxyFaults(options.standinUrl, req, res).catch((error: unknown) => sendText(res, 502, String(error)));
       return;
     }

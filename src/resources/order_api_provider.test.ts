@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import type { OrderGroupState } from "../model/order/order_group_state";
 import { Price } from "../model/order/price";
-import { type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
+import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
 import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST } from "./api_fetch";
 import { OrderApiProvider } from "./order_api_provider";
@@ -24,11 +24,8 @@ beforeEach(() => {
   server.received.length = 0;
   fake = installNetPlatform(server.url);
 });
-const answerWith = (status: number, body: unknown, type = "application/json") => {
-  server.answer = (_req, res) => {
-    res.writeHead(status, { "content-type": type });
-    res.end(typeof body === "string" ? body : JSON.stringify(body));
-  };
+const answerWith = (status: number, body: unknown, type?: string) => {
+  server.answer = canned(status, body, type);
 };
 
 type Op = (api: OrderApiProvider) => Promise<unknown>;

@@ -5,6 +5,16 @@ import styles from "./title_bar.module.css";
 
 export const BACK_ICON = 0xe6a5;
 
+/** The title's element-timing name: devices and the page benchmark time the first content by it. */
+export const TITLE_TIMING = "page-title";
+
+declare module "react" {
+  interface HTMLAttributes<T> {
+    /** Element Timing: the element's first paint is reported under this name. */
+    elementtiming?: string;
+  }
+}
+
 export interface TitleBarProps {
   title: string;
   /** Wins over the bar's own back icon. */
@@ -45,7 +55,12 @@ export function TitleBar({
       <div className={styles.slot} data-slot="left">
         {left}
       </div>
-      <h1 className={styles.title} aria-label={title} style={{ color: cssColor(titleTextColor) }}>
+      <h1
+        className={styles.title}
+        aria-label={title}
+        elementtiming={TITLE_TIMING}
+        style={{ color: cssColor(titleTextColor) }}
+      >
         {title}
       </h1>
       <div className={styles.slot} data-slot="right">

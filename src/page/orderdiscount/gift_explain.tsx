@@ -1,21 +1,12 @@
-import { Dialog } from "antd-mobile";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import styles from "./gift_explain.module.css";
 
-const RULES = [
-  "1. 礼券可以在购买奎维在线 APP 的课程时使用，不找零、无法兑现。",
-  "2. 不同礼券适用于不同的课程，且只支持用于购买整个课程（即购买部分小课时无法使用礼券）。",
-  "3. 礼券不可叠加使用，每个订单最多使用一张礼券。",
-  "4. 礼券有有效时间限制，以礼券上显示的结束日期为准，超过日期后则无法使用。",
-  "5. 生成订单后，所选的礼券会被锁定无法用于其它订单。若订单取消，则返还礼券。",
-  "6. 付款成功后，退款时不会返还礼券。",
-  "7. 礼券的最终解释权归奎维教育所有。",
-];
+// The dialog's code loads on the first tap, not with the pages that show the link.
+const GiftRulesDialog = lazy(async () => ({ default: (await import("./gift_rules_dialog")).GiftRulesDialog }));
 
-/** "使用说明": the coupon rules in a dialog; any line or a tap outside closes it. */
+/** "使用说明": the coupon rules in a dialog. */
 export function GiftExplain() {
   const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
   return (
     <>
       <button type="button" className={styles.link} onClick={() => setOpen(true)}>
@@ -23,21 +14,9 @@ export function GiftExplain() {
       </button>
       {/* Mounted only while open: closing takes it away at once. */}
       {open && (
-        <Dialog
-          visible
-          title="礼券使用说明"
-          closeOnMaskClick
-          onClose={close}
-          content={
-            <div className={styles.rules}>
-              {RULES.map((rule) => (
-                <button key={rule} type="button" className={styles.rule} onClick={close}>
-                  {rule}
-                </button>
-              ))}
-            </div>
-          }
-        />
+        <Suspense fallback={null}>
+          <GiftRulesDialog onClose={() => setOpen(false)} />
+        </Suspense>
       )}
     </>
   );
