@@ -48,6 +48,10 @@ const BENCH_ROUTES: BenchRoute[] = [
     name: "orderDiscount",
     args: { coupon_id: 0, parmars: { state: 1, goods_ids: "201005", page: 1, page_size: 9999 } },
   },
+  { name: "selectPayMethod", args: { orderNo: "1766000000000901", orderAt: "1766000000", price: "199.0", from: 2 } },
+  { name: "orderPayCoin", args: { orderNo: "1766000000000901", from: 2, isGroup: 0 } },
+  { name: "paySuccess", args: { from: 1, orderNo: "1766000000000902" } },
+  { name: "groupSucess", args: { orderNo: "1766000000000913", from: 1, isPay: 1 } },
 ];
 
 /** The page a push starts from: a light placeholder. */

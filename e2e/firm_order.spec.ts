@@ -104,13 +104,10 @@ test("a group buy refuses coupons; a double tap makes one order and opens the pa
   await page.screenshot({ path: `${SHOTS}/firm_order_group.png` });
 
   await frame.getByRole("button", { name: "确认订单" }).dblclick();
+  // The payment page shows the amount and the order's full pay window (its time from the order number).
   const pay = top(page, "selectPayMethod");
-  await expect(pay.getByTestId("pending-page")).toHaveText("SelectPayMethod");
-  const args = JSON.parse((await pay.getByTestId("page-args").textContent()) ?? "{}");
-  expect(Object.keys(args).sort()).toEqual(["from", "isGroup", "orderAt", "orderNo", "price", "utmMap"]);
-  expect(args).toMatchObject({ price: "399.0", from: 1, isGroup: 1, utmMap: null });
-  expect(args.orderNo).toMatch(/^\d{16}$/);
-  expect(args.orderAt).toBe(args.orderNo.slice(0, 10));
+  await expect(pay.getByText("¥399.0")).toBeVisible();
+  await expect(pay.getByRole("timer")).toHaveText(/^(29|30)分\d\d秒$/);
   expect(creates).toHaveLength(1);
 });
 
@@ -125,9 +122,8 @@ test("on iOS a live course goes to coin payment", async ({ page }) => {
   await expect(bar(page)).toHaveText("¥0.0");
   await frame.getByRole("button", { name: "确认订单" }).click();
   const coin = top(page, "orderPayCoin");
-  await expect(coin.getByTestId("pending-page")).toHaveText("OrderPayCoin");
-  const args = JSON.parse((await coin.getByTestId("page-args").textContent()) ?? "{}");
-  expect(Object.keys(args).sort()).toEqual(["from", "isGroup", "orderNo", "utmMap"]);
+  await expect(coin.getByText("¥0.0")).toBeVisible();
+  await expect(coin.getByText(/^当前奎维币剩余/)).toBeVisible();
 });
 
 test("a bundle shows its offer and gift; classroom applicants order through the sign-up body", async ({ page }) => {
@@ -147,7 +143,7 @@ test("a bundle shows its offer and gift; classroom applicants order through the 
   await expect(bar(page)).toHaveText("¥1980.0");
   await page.screenshot({ path: `${SHOTS}/firm_order_offline.png` });
   await frame.getByRole("button", { name: "确认订单" }).click();
-  await expect(top(page, "selectPayMethod").getByTestId("pending-page")).toHaveText("SelectPayMethod");
+  await expect(top(page, "selectPayMethod").getByText("¥1980.0")).toBeVisible();
   expect(creates).toHaveLength(1);
 });
 
