@@ -5,6 +5,7 @@ import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
 import { bus } from "../common/utils/event_bus";
+import { looseInt } from "../common/utils/loose_int";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { BaseResponse } from "../model/base_response";
 import { isJsonMap, type JsonMap } from "../model/json_read";
@@ -17,7 +18,7 @@ import { fetchRecord } from "../resources/api_fetch";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
 import { QueryOrderRetry, type RetryException } from "./query_order_retry";
-import { looseInt, PAY_WINDOW_SECONDS } from "./select_pay_method_bloc";
+import { PAY_WINDOW_SECONDS } from "./select_pay_method_bloc";
 
 export const PAY_FAILED_TOAST = "支付失败,请稍后重试";
 

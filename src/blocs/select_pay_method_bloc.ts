@@ -4,8 +4,8 @@ import { nativePage } from "../common/constants/native_pages";
 import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
-import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
+import { looseInt } from "../common/utils/loose_int";
 import { roundHalfAwayFromZero } from "../common/utils/math_util";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
 import { isJsonMap, type JsonMap } from "../model/json_read";
@@ -18,15 +18,6 @@ import { PayResultHandler, QueryOrderRetry, type RetryException } from "./query_
 export const PAY_WINDOW_SECONDS = 1800;
 export const PAY_CHANNELS = ["alipay", "wx", "alipay_qr", "wx_pub_qr"] as const;
 export type PayChannel = (typeof PAY_CHANNELS)[number];
-
-/** An integer or its text; anything else none. */
-export function looseInt(value: unknown): number | undefined {
-  try {
-    return FromJsonUtil.dynamicToInt(value);
-  } catch {
-    return undefined;
-  }
-}
 
 export interface PayMethodArgs {
   orderNo: string;

@@ -4,6 +4,7 @@ import { nativePage } from "../common/constants/native_pages";
 import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
+import { looseInt } from "../common/utils/loose_int";
 import { QVPriceUtil } from "../common/utils/price_util";
 import { ShareUtil } from "../common/utils/share_util";
 import { type QueryValue, withQuery } from "../common/utils/url_query";
@@ -13,7 +14,6 @@ import type { OrderGroupState } from "../model/order/order_group_state";
 import type { ArgMap } from "../platform/container";
 import { getDevice } from "../platform/device";
 import { OrderApiProvider } from "../resources/order_api_provider";
-import { looseInt } from "./select_pay_method_bloc";
 
 export interface GroupPageArgs {
   orderNo: string | undefined;

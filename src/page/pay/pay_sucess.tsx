@@ -1,4 +1,3 @@
-import { Popup } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { App } from "../../common/config/app";
 import { GlobalConst } from "../../common/config/global_const";
@@ -15,7 +14,7 @@ import { getDevice } from "../../platform/device";
 import { getPermission } from "../../platform/permission";
 import { CommonBottomSheet } from "../unionClass/common_bottom_sheet";
 import styles from "./pay_sucess.module.css";
-import { readPaySuccessArgs, saveScanCode } from "./pay_sucess_actions";
+import { readPaySuccessArgs, SCAN_CODE_URL, saveScanCode } from "./pay_sucess_actions";
 
 const OPTIONS = ["保存图片"];
 
@@ -81,8 +80,8 @@ export function PaySucess({ params }: { params?: ArgMap }) {
           <AssetImage name="images/icon_select.png" width={24} height={24} />
           <span className={styles.done}>付款成功</span>
         </div>
-        <AssetImage
-          name="images/scan_code.png"
+        <img
+          src={SCAN_CODE_URL}
           width={156}
           height={156}
           className={styles.code}
@@ -95,27 +94,32 @@ export function PaySucess({ params }: { params?: ArgMap }) {
           <p>微信提醒</p>
         </div>
       </main>
-      <Popup visible={sheet} onMaskClick={() => setSheet(false)} bodyClassName={styles.popup}>
-        <CommonBottomSheet
-          height={150}
-          child={
-            <ul className={styles.options} aria-label="更多操作">
-              {OPTIONS.map((label) => (
-                <li key={label}>
-                  <button type="button" className={styles.option} onClick={() => void save()}>
-                    {label}
-                  </button>
-                </li>
-              ))}
-              <li>
-                <button type="button" className={styles.cancel} onClick={() => setSheet(false)}>
-                  取消
-                </button>
-              </li>
-            </ul>
-          }
-        />
-      </Popup>
+      {sheet && (
+        <div className={styles.overlay} role="dialog" aria-modal="true" aria-label="更多操作">
+          <button type="button" className={styles.mask} aria-label="关闭" onClick={() => setSheet(false)} />
+          <div className={styles.sheetHolder}>
+            <CommonBottomSheet
+              height={150}
+              child={
+                <ul className={styles.options}>
+                  {OPTIONS.map((label) => (
+                    <li key={label}>
+                      <button type="button" className={styles.option} onClick={() => void save()}>
+                        {label}
+                      </button>
+                    </li>
+                  ))}
+                  <li>
+                    <button type="button" className={styles.cancel} onClick={() => setSheet(false)}>
+                      取消
+                    </button>
+                  </li>
+                </ul>
+              }
+            />
+          </div>
+        </div>
+      )}
     </div>
   );
 }

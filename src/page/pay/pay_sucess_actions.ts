@@ -1,9 +1,11 @@
-import scanCode from "../../assets/images/scan_code.png?inline";
-import { looseInt } from "../../blocs/select_pay_method_bloc";
+// Kept out of the shared picture map (which every page loads): only this page shows and saves it.
+
 import { App } from "../../common/config/app";
+import { looseInt } from "../../common/utils/loose_int";
 import { base64ToBytes } from "../../platform/base64";
 import type { ArgMap } from "../../platform/container";
 import { getGallery } from "../../platform/gallery";
+import scanCode from "./scan_code.png?inline";
 
 export function readPaySuccessArgs(params: ArgMap | undefined): { from: number; orderNo: string } {
   if (!params) return { from: 1, orderNo: "" };
@@ -11,6 +13,9 @@ export function readPaySuccessArgs(params: ArgMap | undefined): { from: number; 
   const orderNo = params.orderNo === undefined || params.orderNo === null ? "" : String(params.orderNo);
   return { from, orderNo };
 }
+
+/** The official account's QR code as a data URL. */
+export const SCAN_CODE_URL = scanCode;
 
 /** The official account's QR picture, as bundled with the module. */
 export function scanCodeBytes(): Uint8Array {

@@ -112,9 +112,10 @@ describe("OrderPayCoin", () => {
     ["HTTP 500", 500, 0, undefined, ["网络问题，Http status error [500]", "支付失败,请稍后重试"]],
   ] as const)("charge %s", async (_n, answer, isGroup, next, toasts) => {
     charge = answer as JsonMap | number;
-    const orderChanged = vi.fn();
-    const off = bus.on(EVENT_ORDER_CHANGED, orderChanged);
+    // Who was on top at each order notice: the payment-success page sends one of its own.
+    const noticedOn: (string | undefined)[] = [];
     const { fake } = await open({ isGroup });
+    const off = bus.on(EVENT_ORDER_CHANGED, () => noticedOn.push(fake.container.pages().at(-1)?.name));
     const button = screen.getByRole("button", { name: "立即支付" });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -122,7 +123,7 @@ describe("OrderPayCoin", () => {
     else await vi.waitFor(() => expect(fake.toasts).toEqual(toasts));
     expect(charges()).toHaveLength(1);
     expect(charges()[0].body).toBe("channel=ios_qvb&order_no=1800000000000001");
-    expect(orderChanged).toHaveBeenCalledTimes(isGroup === 1 ? 1 : 0);
+    expect(noticedOn.filter((n) => n === "orderPayCoin")).toHaveLength(isGroup === 1 ? 1 : 0);
     off();
   });
 

@@ -1,13 +1,16 @@
+import { lazy, Suspense } from "react";
 import { countDownBoxes, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
-import { HtmlView } from "../../common/widgets/html_view";
 import { NetImage } from "../../common/widgets/net_image";
 import type { GroupStream } from "../../model/order/group_sucess_model";
 import styles from "./share_group_views.module.css";
 import { MyPainter, XFDashedLine } from "./xf_dashed_line";
+
+// Below the fold: the sanitiser loads after the group is on screen.
+const HtmlView = lazy(() => import("../../common/widgets/html_view").then((m) => ({ default: m.HtmlView })));
 
 /** The five blocks of the page. */
 export function ShareGroupBody({ group }: { group: GroupStream }) {
@@ -27,7 +30,9 @@ export function ShareGroupBody({ group }: { group: GroupStream }) {
       <GroupBlock group={group} />
       <div className={styles.line} />
       <section className={styles.desp} aria-label="课程介绍">
-        <HtmlView html={group.desp} />
+        <Suspense fallback={null}>
+          <HtmlView html={group.desp} />
+        </Suspense>
       </section>
     </>
   );
