@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { SAMPLE_LEARNER, sessionCookie } from "../standin/testing/session";
 import { expectNoSeriousA11y } from "./a11y";
 import { closePanel, moduleFrame, openPanel } from "./module_routes";
 import { clearFaults, setFault } from "./standin_faults";
@@ -65,12 +66,7 @@ async function openPreset(page: Page, label: string, route: string) {
 async function orderState(orderNo: string): Promise<number> {
   const base = process.env.STANDIN_URL;
   if (!base) throw new Error("STANDIN_URL is not set");
-  const login = await fetch(`${base}/passport/v1/passport/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ mobile: "13800138000", password: "qv20262027", login_type: 1 }),
-  });
-  const cookie = login.headers.getSetCookie()[0].split(";")[0];
+  const cookie = await sessionCookie(base, SAMPLE_LEARNER);
   const answer = await fetch(`${base}/main/v1/Charge/queryOrderNew?order_no=${orderNo}`, { headers: { cookie } });
   return ((await answer.json()) as { orders: { state: number }[] }).orders[0].state;
 }

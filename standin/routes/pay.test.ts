@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Standin, startStandin } from "../server";
+import { SAMPLE_LEARNER as SAMPLE, SECOND_LEARNER, sessionCookie } from "../testing/session";
 
 let standin: Standin;
 beforeEach(async () => {
@@ -8,17 +9,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await standin.close();
 });
-
-const SAMPLE = ["13800138000", "qv20262027"] as const;
-
-async function logIn([mobile, password]: readonly [string, string]): Promise<string> {
-  const res = await fetch(`${standin.url}/passport/v1/passport/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ mobile, password, login_type: 1 }),
-  });
-  return res.headers.getSetCookie()[0].split(";")[0];
-}
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here
 type Answer = { code: number; msg: string; data: any; orders?: any[] };
@@ -42,7 +32,7 @@ const group = async (id: number) =>
 
 describe("payment paths", () => {
   it("an order stays unpaid until the provider's callback says success; then a second callback is refused", async () => {
-    const cookie = await logIn(SAMPLE);
+    const cookie = await sessionCookie(standin.url, SAMPLE);
     const orderNo = await create(cookie, [{ goods_id: 201008, goods_type: 2 }]);
     expect((await query(cookie, orderNo)).orders?.[0]).toMatchObject({ state: 1, price: 29900, product_type: 2 });
     await call("POST", "main/v1/Charge/payNotify", { order_no: orderNo, trade_status: "cancel" });
@@ -57,7 +47,7 @@ describe("payment paths", () => {
   });
 
   it("an order of two goods answers as a mixed one with its sub-orders; another learner's order is unknown", async () => {
-    const cookie = await logIn(SAMPLE);
+    const cookie = await sessionCookie(standin.url, SAMPLE);
     const orderNo = await create(cookie, [
       { goods_id: 201008, goods_type: 2 },
       { goods_id: 201004, goods_type: 2 },
@@ -68,12 +58,12 @@ describe("payment paths", () => {
       { order_no: `${orderNo}01`, product_type: "2", activity_type: 0, activity_id: 0 },
       { order_no: `${orderNo}02`, product_type: "2", activity_type: 0, activity_id: 0 },
     ]);
-    const other = await logIn(["13900139000", "qv87654321"]);
+    const other = await sessionCookie(standin.url, SECOND_LEARNER);
     expect((await query(other, orderNo)).msg).toBe("订单不存在");
   });
 
   it("the coin charge takes the balance (128.5 coins) and refuses an order above it", async () => {
-    const cookie = await logIn(SAMPLE);
+    const cookie = await sessionCookie(standin.url, SAMPLE);
     const dear = await create(cookie, [{ goods_id: 201008, goods_type: 2 }]);
     expect((await call("POST", "main/v1/Charge/charge", { channel: "ios_qvb", order_no: dear }, cookie)).msg).toBe(
       "余额不足",
@@ -97,7 +87,7 @@ describe("payment paths", () => {
     expect((await group(7103)).group_info.state).toBe(2);
     expect((await group(7104)).group_info.state).toBe(3);
 
-    const cookie = await logIn(SAMPLE);
+    const cookie = await sessionCookie(standin.url, SAMPLE);
     const orderNo = await create(cookie, [{ goods_id: 201005, goods_type: 2, activity_type: 1, activity_id: 7101 }]);
     await call("POST", "main/v1/Charge/payNotify", { order_no: orderNo, trade_status: "success" });
     const joined = await group(7101);
