@@ -1,51 +1,21 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
-import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
+import { closePanel, moduleFrame, openPanel } from "./module_routes";
+import { logIn, openPreset as openOrderPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
 const PRICE = "/kvr/v1/cart/calCartPrice";
 const COUPONS = "/kvr/v1/marketing/getUserCoupon";
 const SHOTS = "test-results/screens";
 
-/** The module's calls of one path through the dev server's relay. */
-function watchCalls(page: Page, path: string): string[] {
-  const bodies: string[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith("/__relay") || request.frame() === page.mainFrame()) return;
-    const sent = JSON.parse(request.postData() ?? "{}") as { url: string; bodyBase64?: string; body?: string };
-    if (new URL(sent.url).pathname.endsWith(path)) bodies.push(sent.body ?? sent.bodyBase64 ?? "");
-  });
-  return bodies;
-}
-
-async function logIn(page: Page) {
-  await page.goto("/devhost/index.html");
-  await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
-  await openRoute(page, "login_sync", { mobile: "13800138000", password: "qv20262027", login_type: 1 });
-  const login = page.getByRole("dialog", { name: "登录" });
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect(login).toHaveCount(0);
-}
-
-/** Opens one of the panel's "firmOrder" presets, as a person would. */
+/** Opens one of the panel's "firmOrder" presets. */
 async function openPreset(page: Page, label: string) {
-  const panel = await openPanel(page);
-  await panel.getByLabel("预设").selectOption({ label });
-  await expect(panel.getByLabel("路由名")).toHaveValue("firmOrder");
-  await panel.getByRole("button", { name: "打开路由" }).click();
-  await closePanel(page);
-  const frame = top(page, "firmOrder");
+  const frame = await openOrderPreset(page, label, "firmOrder");
   await expect(frame.getByRole("heading", { name: "确认订单" })).toBeVisible();
   return frame;
 }
 
-/** The page on top of the module's stack; pages below are hidden from the accessibility tree. */
-const top = (page: Page, route: string) => moduleFrame(page).getByRole("region", { name: route, exact: true });
 const bar = (page: Page) => top(page, "firmOrder").getByText("应付金额：").locator("xpath=following-sibling::*[1]");
-
-async function toastSeen(page: Page, text: string) {
-  await expect(moduleFrame(page).getByText(text, { exact: true }).first()).toBeVisible();
-}
 
 test.afterEach(async ({ page }) => {
   await clearFaults(page);

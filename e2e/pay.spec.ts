@@ -1,66 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { SAMPLE_LEARNER, sessionCookie } from "../standin/testing/session";
 import { expectNoSeriousA11y } from "./a11y";
-import { closePanel, moduleFrame, openPanel } from "./module_routes";
+import { moduleFrame } from "./module_routes";
+import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
 const QUERY = "/main/v1/Charge/queryOrderNew";
 const SHOTS = "test-results/screens";
 
-/** The module's calls of one path through the dev server's relay. */
-function watchCalls(page: Page, path: string): string[] {
-  const urls: string[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith("/__relay") || request.frame() === page.mainFrame()) return;
-    const sent = JSON.parse(request.postData() ?? "{}") as { url: string };
-    if (new URL(sent.url).pathname.endsWith(path)) urls.push(sent.url);
-    if (process.env.PAY_DEBUG) console.log(Date.now() % 100000, "relay", sent.url);
-  });
-  return urls;
-}
-
-const top = (page: Page, route: string) => moduleFrame(page).getByRole("region", { name: route, exact: true });
 const hostPage = (page: Page, title: string) => page.getByRole("dialog", { name: title });
-
-async function toastSeen(page: Page, text: string) {
-  await expect(moduleFrame(page).getByText(text, { exact: true }).first()).toBeVisible();
-}
-
-async function switchPlatform(page: Page, platform: "Android" | "iOS") {
-  const panel = await openPanel(page);
-  await panel.getByRole("radio", { name: platform }).click();
-  await panel.getByRole("button", { name: "重启模块" }).click();
-  await closePanel(page);
-}
-
-async function logIn(page: Page, platform: "Android" | "iOS" = "Android") {
-  await page.goto("/devhost/index.html");
-  await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
-  if (platform === "iOS") {
-    await switchPlatform(page, "iOS");
-    await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
-  }
-  const panel = await openPanel(page);
-  await panel.getByLabel("路由名").fill("login_sync");
-  await panel
-    .getByLabel("路由参数（JSON）")
-    .fill(JSON.stringify({ mobile: "13800138000", password: "qv20262027", login_type: 1 }));
-  await panel.getByRole("button", { name: "打开路由" }).click();
-  await closePanel(page);
-  const login = hostPage(page, "登录");
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect(login).toHaveCount(0);
-}
-
-/** Opens one of the panel's presets, as a person would. */
-async function openPreset(page: Page, label: string, route: string) {
-  const panel = await openPanel(page);
-  await panel.getByLabel("预设").selectOption({ label });
-  await expect(panel.getByLabel("路由名")).toHaveValue(route);
-  await panel.getByRole("button", { name: "打开路由" }).click();
-  await closePanel(page);
-  return top(page, route);
-}
 
 /** Asks the stand-in, as the sample learner, for an order's state. */
 async function orderState(orderNo: string): Promise<number> {
@@ -79,7 +27,6 @@ test("main road on Android: order with a coupon, one host payment for a double t
   page,
 }) => {
   const queries = watchCalls(page, QUERY);
-  if (process.env.PAY_DEBUG) page.on("console", (m) => console.log(Date.now() % 100000, "console", m.text()));
   await logIn(page);
   const order = await openPreset(page, "确认订单：直播课，需邮寄教材（1003）", "firmOrder");
   await expect(order.getByText("应付金额：").locator("xpath=following-sibling::*[1]")).toHaveText("¥324.0");
@@ -134,7 +81,6 @@ test("failure road: cancelled or failed payments are checked and refused, WeChat
   page,
 }) => {
   const queries = watchCalls(page, QUERY);
-  if (process.env.PAY_DEBUG) page.on("console", (m) => console.log(Date.now() % 100000, "console", m.text()));
   await logIn(page);
   const pay = await openPreset(page, "支付方式：待付订单 199 元（订单列表打开）", "selectPayMethod");
   await expect(pay.getByText("¥199.0")).toBeVisible();
