@@ -52,6 +52,7 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "orderPayCoin", args: { orderNo: "1766000000000901", from: 2, isGroup: 0 } },
   { name: "paySuccess", args: { from: 1, orderNo: "1766000000000902" } },
   { name: "groupSucess", args: { orderNo: "1766000000000913", from: 1, isPay: 1 } },
+  { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
 ];
 
 /** The page a push starts from: a light placeholder. */
