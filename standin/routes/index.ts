@@ -3,6 +3,7 @@
 import { any, get, post, type Route } from "../router";
 import * as account from "./account";
 import * as address from "./address";
+import * as article from "./article";
 import * as booking from "./booking";
 import * as cart from "./cart";
 import * as cartList from "./cart_list";
@@ -70,4 +71,6 @@ export const routes: Route[] = [
   post("main", "v1/Charge/payNotify", pay.payNotify),
   post("main", "v1/Charge/coinNotify", pay.coinNotify),
   get("kvr", "v1/marketing/getGroupInfoByGroupId", pay.getGroupInfoByGroupId),
+  // article topics
+  get("kvr", "v3/ArticleTopic/get", article.getTopic),
 ];
