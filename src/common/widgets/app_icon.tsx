@@ -31,6 +31,14 @@ const GLYPHS: Record<number, ReactElement> = {
       strokeLinejoin="round"
     />
   ),
+  // share
+  58894: (
+    <g fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+      <path d="M12 3v12" />
+      <path d="m7.5 7.5 4.5-4.5 4.5 4.5" />
+      <path d="M5 12v7.5h14V12" />
+    </g>
+  ),
 };
 
 export const APP_ICON_FAMILY = "QuvelaApp";
