@@ -50,6 +50,10 @@ const BENCH_ROUTES: BenchRoute[] = [
     name: "orderDiscount",
     args: { coupon_id: 0, parmars: { state: 1, goods_ids: "201005", page: 1, page_size: 9999 } },
   },
+  { name: "selectPayMethod", args: { orderNo: "1766000000000901", orderAt: "1766000000", price: "199.0", from: 2 } },
+  { name: "orderPayCoin", args: { orderNo: "1766000000000901", from: 2, isGroup: 0 } },
+  { name: "paySuccess", args: { from: 1, orderNo: "1766000000000902" } },
+  { name: "groupSucess", args: { orderNo: "1766000000000913", from: 1, isPay: 1 } },
   { name: "articleSpecialList", args: { title: "专题", topicId: 1 } },
   { name: "search", args: {}, wait: "h2" },
   { name: "searchResult", args: { keywords: "物理" }, wait: "article h3" },
@@ -334,20 +338,21 @@ async function main(): Promise<void> {
   const bundles = bundleReport(root);
   const servers = await startAll({ port: 0, mode: "dist" });
   const settings = standinSettings(servers.standinUrl);
+  const stubFor = (route: BenchRoute | undefined): StubOptions => ({
+    settings,
+    relayPath: RELAY_PATH,
+    route,
+    titleAttr: TITLE_ATTR,
+    waits: WAITS,
+    relayHeader: RELAY_HEADER,
+  });
   const moduleUrl = `${servers.devhostUrl}/index.html`;
   const browser = await launch();
   const results: Record<string, unknown> = { date: new Date().toISOString(), runs: RUNS, routes: {} };
   try {
     // The static reference: each page rendered once, saved without its scripts, served beside the module.
     for (const route of routes) {
-      const { context, page } = await freshPage(browser, 1, {
-        settings,
-        relayPath: RELAY_PATH,
-        route,
-        titleAttr: TITLE_ATTR,
-        waits: WAITS,
-        relayHeader: RELAY_HEADER,
-      });
+      const { context, page } = await freshPage(browser, 1, stubFor(route));
       await coldStart(page, moduleUrl, []);
       await page.waitForTimeout(500);
       const html = await page.evaluate(() => {
@@ -372,39 +377,18 @@ async function main(): Promise<void> {
         for (let run = 0; run < RUNS; run++) {
           process.stdout.write(`\r${route.name} at ${rate}x: run ${run + 1}/${RUNS}   `);
           {
-            const { context, page } = await freshPage(browser, rate, {
-              settings,
-              relayPath: RELAY_PATH,
-              route,
-              titleAttr: TITLE_ATTR,
-              waits: WAITS,
-              relayHeader: RELAY_HEADER,
-            });
+            const { context, page } = await freshPage(browser, rate, stubFor(route));
             mod.push(await coldStart(page, moduleUrl, ownFiles));
             await context.close();
           }
           {
-            const stub = {
-              settings,
-              relayPath: RELAY_PATH,
-              route: undefined,
-              titleAttr: TITLE_ATTR,
-              waits: WAITS,
-              relayHeader: RELAY_HEADER,
-            };
+            const stub = stubFor(undefined);
             const { context, page } = await freshPage(browser, rate, stub);
             ref.push(await coldStart(page, `${servers.devhostUrl}/${REF_PREFIX}${route.name}.html`, []));
             await context.close();
           }
           {
-            const stub = {
-              settings,
-              relayPath: RELAY_PATH,
-              route: PUSH_BASE,
-              titleAttr: TITLE_ATTR,
-              waits: WAITS,
-              relayHeader: RELAY_HEADER,
-            };
+            const stub = stubFor(PUSH_BASE);
             const { context, page } = await freshPage(browser, rate, stub);
             await coldStart(page, moduleUrl, []);
             const cold = await push(page, route);
@@ -437,14 +421,7 @@ async function main(): Promise<void> {
       process.stdout.write(`${route.name}: open/close cycles ...`);
       const cycles: Record<number, unknown> = {};
       {
-        const { context, page } = await freshPage(browser, 1, {
-          settings,
-          relayPath: RELAY_PATH,
-          route: PUSH_BASE,
-          titleAttr: TITLE_ATTR,
-          waits: WAITS,
-          relayHeader: RELAY_HEADER,
-        });
+        const { context, page } = await freshPage(browser, 1, stubFor(PUSH_BASE));
         await coldStart(page, moduleUrl, []);
         let done = 0;
         for (const target of CYCLES) {

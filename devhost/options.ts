@@ -26,6 +26,8 @@ export interface HostOptions {
   userMobile: string;
   realName: string;
   permissions: Record<PermissionKind, PermissionStatus>;
+  /** How long after "支付成功" the payment provider's callback settles the order at the stand-in. */
+  paySettleDelayMs: number;
 }
 
 export const DEFAULT_OPTIONS: HostOptions = {
@@ -41,6 +43,7 @@ export const DEFAULT_OPTIONS: HostOptions = {
   userMobile: "13800000001",
   realName: "张同学",
   permissions: { storage: "granted", photos: "granted", camera: "granted" },
+  paySettleDelayMs: 1000,
 };
 
 export const OPTIONS_STORAGE_KEY = "devhost.options";

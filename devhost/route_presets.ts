@@ -1,5 +1,6 @@
 // Ready-made route arguments for the panel's "打开路由", one list per page family.
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
+import { PAY_PRESETS } from "./presets/pay_presets";
 
 export interface RoutePreset {
   label: string;
@@ -8,4 +9,4 @@ export interface RoutePreset {
   args: () => Record<string, unknown>;
 }
 
-export const ROUTE_PRESETS: readonly RoutePreset[] = [...FIRM_ORDER_PRESETS];
+export const ROUTE_PRESETS: readonly RoutePreset[] = [...FIRM_ORDER_PRESETS, ...PAY_PRESETS];

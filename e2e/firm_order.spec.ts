@@ -1,51 +1,21 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
-import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
+import { closePanel, moduleFrame, openPanel } from "./module_routes";
+import { logIn, openPreset as openOrderPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
 const PRICE = "/kvr/v1/cart/calCartPrice";
 const COUPONS = "/kvr/v1/marketing/getUserCoupon";
 const SHOTS = "test-results/screens";
 
-/** The module's calls of one path through the dev server's relay. */
-function watchCalls(page: Page, path: string): string[] {
-  const bodies: string[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith("/__relay") || request.frame() === page.mainFrame()) return;
-    const sent = JSON.parse(request.postData() ?? "{}") as { url: string; bodyBase64?: string; body?: string };
-    if (new URL(sent.url).pathname.endsWith(path)) bodies.push(sent.body ?? sent.bodyBase64 ?? "");
-  });
-  return bodies;
-}
-
-async function logIn(page: Page) {
-  await page.goto("/devhost/index.html");
-  await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
-  await openRoute(page, "login_sync", { mobile: "13800138000", password: "qv20262027", login_type: 1 });
-  const login = page.getByRole("dialog", { name: "登录" });
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect(login).toHaveCount(0);
-}
-
-/** Opens one of the panel's "firmOrder" presets, as a person would. */
+/** Opens one of the panel's "firmOrder" presets. */
 async function openPreset(page: Page, label: string) {
-  const panel = await openPanel(page);
-  await panel.getByLabel("预设").selectOption({ label });
-  await expect(panel.getByLabel("路由名")).toHaveValue("firmOrder");
-  await panel.getByRole("button", { name: "打开路由" }).click();
-  await closePanel(page);
-  const frame = top(page, "firmOrder");
+  const frame = await openOrderPreset(page, label, "firmOrder");
   await expect(frame.getByRole("heading", { name: "确认订单" })).toBeVisible();
   return frame;
 }
 
-/** The page on top of the module's stack; pages below are hidden from the accessibility tree. */
-const top = (page: Page, route: string) => moduleFrame(page).getByRole("region", { name: route, exact: true });
 const bar = (page: Page) => top(page, "firmOrder").getByText("应付金额：").locator("xpath=following-sibling::*[1]");
-
-async function toastSeen(page: Page, text: string) {
-  await expect(moduleFrame(page).getByText(text, { exact: true }).first()).toBeVisible();
-}
 
 test.afterEach(async ({ page }) => {
   await clearFaults(page);
@@ -104,13 +74,10 @@ test("a group buy refuses coupons; a double tap makes one order and opens the pa
   await page.screenshot({ path: `${SHOTS}/firm_order_group.png` });
 
   await frame.getByRole("button", { name: "确认订单" }).dblclick();
+  // The payment page shows the amount and the order's full pay window (its time from the order number).
   const pay = top(page, "selectPayMethod");
-  await expect(pay.getByTestId("pending-page")).toHaveText("SelectPayMethod");
-  const args = JSON.parse((await pay.getByTestId("page-args").textContent()) ?? "{}");
-  expect(Object.keys(args).sort()).toEqual(["from", "isGroup", "orderAt", "orderNo", "price", "utmMap"]);
-  expect(args).toMatchObject({ price: "399.0", from: 1, isGroup: 1, utmMap: null });
-  expect(args.orderNo).toMatch(/^\d{16}$/);
-  expect(args.orderAt).toBe(args.orderNo.slice(0, 10));
+  await expect(pay.getByText("¥399.0")).toBeVisible();
+  await expect(pay.getByRole("timer")).toHaveText(/^(29|30)分\d\d秒$/);
   expect(creates).toHaveLength(1);
 });
 
@@ -125,9 +92,8 @@ test("on iOS a live course goes to coin payment", async ({ page }) => {
   await expect(bar(page)).toHaveText("¥0.0");
   await frame.getByRole("button", { name: "确认订单" }).click();
   const coin = top(page, "orderPayCoin");
-  await expect(coin.getByTestId("pending-page")).toHaveText("OrderPayCoin");
-  const args = JSON.parse((await coin.getByTestId("page-args").textContent()) ?? "{}");
-  expect(Object.keys(args).sort()).toEqual(["from", "isGroup", "orderNo", "utmMap"]);
+  await expect(coin.getByText("¥0.0")).toBeVisible();
+  await expect(coin.getByText(/^当前奎维币剩余/)).toBeVisible();
 });
 
 test("a bundle shows its offer and gift; classroom applicants order through the sign-up body", async ({ page }) => {
@@ -147,7 +113,7 @@ test("a bundle shows its offer and gift; classroom applicants order through the 
   await expect(bar(page)).toHaveText("¥1980.0");
   await page.screenshot({ path: `${SHOTS}/firm_order_offline.png` });
   await frame.getByRole("button", { name: "确认订单" }).click();
-  await expect(top(page, "selectPayMethod").getByTestId("pending-page")).toHaveText("SelectPayMethod");
+  await expect(top(page, "selectPayMethod").getByText("¥1980.0")).toBeVisible();
   expect(creates).toHaveLength(1);
 });
 

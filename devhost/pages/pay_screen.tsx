@@ -1,6 +1,7 @@
 import { Button, Selector } from "antd-mobile";
 import { useState } from "react";
 import { HOST_PAGE_RESULT_EVENT } from "../../src/common/constants/host_keys";
+import { settleOrder } from "../pay_settle";
 import { HostScreen, type HostScreenProps, ScreenActions, ScreenSection } from "./host_screen";
 import { type PayOutcome, type PayRequestCode, payResult } from "./pay_result";
 import styles from "./pay_screen.module.css";
@@ -19,11 +20,30 @@ function yuan(fen: unknown): string {
   return `${sign}¥${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
 }
 
-/** The host's payment page: the result goes back both as the page's result and as the page-result event. */
+function mainBase(host: HostScreenProps["host"]): string {
+  return host.config.settings.baseUrlAlpha ?? `${host.config.standinUrl.replace(/\/+$/, "")}/main/`;
+}
+
+/**
+ * The host's payment page: the result goes back both as the page's result and
+ * as the page-result event. A payment made settles the order at the stand-in
+ * after the panel's delay, as a payment provider's callback reaches the server
+ * some time after the app heard of it.
+ */
 export function PayScreen({ host, page, close }: HostScreenProps) {
   const [requestCode, setRequestCode] = useState<PayRequestCode>(1010);
   const finish = (outcome: PayOutcome) => {
     const result = payResult(requestCode, outcome);
+    const orderNo = page.args.order_no;
+    if (outcome === "success" && typeof orderNo === "string") {
+      setTimeout(async () => {
+        const refused = await settleOrder(host.transport, mainBase(host), orderNo);
+        host.record("out", "hostPage", refused ? "payment callback refused" : "payment settled", {
+          order_no: orderNo,
+          msg: refused ?? "",
+        });
+      }, host.options.paySettleDelayMs);
+    }
     close(result);
     host.notify(HOST_PAGE_RESULT_EVENT, result);
   };

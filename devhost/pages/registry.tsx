@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { NATIVE_PREFIX } from "../host_page_names";
 import { AddressScreen } from "./address_screen";
+import { CoinScreen } from "./coin_screen";
 import { EnvChangeScreen } from "./env_screen";
 import { GenericScreen } from "./generic_screen";
 import type { HostScreenProps } from "./host_screen";
@@ -24,11 +25,11 @@ const TITLES: Record<string, string> = {
   [`${NATIVE_PREFIX}tolvex`]: "我的托维",
   [`${NATIVE_PREFIX}showAwardsDialog`]: "获得奖励",
   [`${NATIVE_PREFIX}startImService`]: "在线客服",
-  nativePage_coin: "奎维币充值",
 };
 
 const SCREENS: Record<string, ComponentType<HostScreenProps>> = {
   nativePage_Pay: PayScreen,
+  nativePage_coin: CoinScreen,
   nativePage_address: AddressScreen,
   login_sync: LoginSyncScreen,
   logout_sync: LogoutSyncScreen,

@@ -170,6 +170,23 @@ export function AppSection({ host }: { host: DevHost }) {
           </Field>
         ))}
       </div>
+
+      <div className={styles.groupTitle}>支付</div>
+      <div className={styles.grid}>
+        <Field label="支付成功后到账延迟（毫秒）">
+          <input
+            className={styles.input}
+            type="number"
+            min={0}
+            step={100}
+            value={o.paySettleDelayMs}
+            onChange={(e) => {
+              const ms = Number.parseInt(e.target.value, 10);
+              if (Number.isSafeInteger(ms) && ms >= 0) set({ paySettleDelayMs: ms });
+            }}
+          />
+        </Field>
+      </div>
     </Section>
   );
 }

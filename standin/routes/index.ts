@@ -12,6 +12,7 @@ import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
 import * as passport from "./passport";
+import * as pay from "./pay";
 import * as subclass from "./subclass";
 import * as system from "./system";
 import * as unions from "./unions";
@@ -64,6 +65,12 @@ export const routes: Route[] = [
   // orders and addresses
   post("kvr", "v1/charge/create", charge.create),
   get("main", "v1/Address/get", address.get),
+  // payment and the group a paid order joins
+  get("main", "v1/Charge/queryOrderNew", pay.queryOrderNew),
+  post("main", "v1/Charge/charge", pay.charge),
+  post("main", "v1/Charge/payNotify", pay.payNotify),
+  post("main", "v1/Charge/coinNotify", pay.coinNotify),
+  get("kvr", "v1/marketing/getGroupInfoByGroupId", pay.getGroupInfoByGroupId),
   // article topics
   get("kvr", "v3/ArticleTopic/get", article.getTopic),
 ];

@@ -1,7 +1,96 @@
+import { useEffect, useState } from "react";
+import { coinCountText, PayCoinBloc, readPayCoinArgs } from "../../blocs/pay_coin_bloc";
+import { isLoadFailed } from "../../common/functions/page_subject";
+import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { usePageVisibility } from "../../common/functions/use_page_visibility";
+import { useStream } from "../../common/functions/use_stream";
+import { realText } from "../../common/utils/price_util";
+import { AssetImage } from "../../common/widgets/asset_image";
+import { TitleBar } from "../../common/widgets/title_bar";
+import { priceValue } from "../../model/order/price_value";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import styles from "./order_pay_coin.module.css";
 
-/** The coin payment page (route "orderPayCoin"). */
+/** Coin payment (route "orderPayCoin"). */
 export function OrderPayCoin({ params }: { params?: ArgMap }) {
-  return <PendingPage page="OrderPayCoin" params={params} />;
+  const [args] = useState(() => readPayCoinArgs(params));
+  return (
+    <BlocProvider create={() => new PayCoinBloc(args)}>
+      <OrderPayCoinBody />
+    </BlocProvider>
+  );
+}
+
+function OrderPayCoinBody() {
+  const bloc = useBloc(PayCoinBloc);
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar
+          title="支付"
+          needLeftLocalIcon
+          onLeftIconPressed={() => void bloc.back()}
+          rightWidget={
+            <button type="button" className={styles.topUpIcon} aria-label="奎维币充值" onClick={() => bloc.topUp()}>
+              <AssetImage name="images/quvelab_right_icon.png" width={24} height={24} />
+            </button>
+          }
+        />
+      </header>
+      <PayCoinPage />
+    </div>
+  );
+}
+
+/** Everything below the title bar. */
+export function PayCoinPage() {
+  const bloc = useBloc(PayCoinBloc);
+  const { data: state } = useStream(bloc.orderDetail$, undefined);
+  const { data: seconds, waiting: noTick } = useStream(bloc.seconds$, 0);
+  const { data: coins, waiting: noBalance } = useStream(bloc.coinNum$, 0);
+
+  useEffect(() => {
+    void bloc.getOrderDetail().then(() => bloc.getUserInfoData());
+  }, [bloc]);
+  // Back from the host's top-up page: the balance again.
+  usePageVisibility((kind) => {
+    if (kind !== "shown") return;
+    void bloc.getOrderDetail();
+    void bloc.getUserInfoData();
+  });
+
+  const order = state && !isLoadFailed(state) ? state.orders?.[0] : undefined;
+  const fen = priceValue(order?.price);
+  return (
+    <main className={styles.body}>
+      <section className={styles.price} aria-label="支付金额">
+        {fen !== undefined && <div className={styles.amount}>¥{realText(fen / 100)}</div>}
+        {fen !== undefined && !noTick && typeof seconds === "number" && (
+          <div className={styles.remain} role="timer">
+            支付剩余时间：{coinCountText(seconds)}
+          </div>
+        )}
+      </section>
+      <div className={styles.method}>
+        <AssetImage name="images/quvelaBNum.png" width={28} height={28} />
+        <span className={styles.methodName}>奎维币支付</span>
+        <span className={styles.rate}>（1元=1奎维币）</span>
+        <AssetImage name="images/icon_select.png" width={20} height={20} alt="已选择" className={styles.mark} />
+      </div>
+      <div className={styles.band} />
+      <button type="button" className={styles.balance} onClick={() => bloc.topUp()}>
+        {!noBalance && typeof coins === "number" && (
+          <span className={styles.coins}>当前奎维币剩余{realText(coins)}个</span>
+        )}
+        <span className={styles.go}>去充值</span>
+        <span className={styles.arrow} aria-hidden="true" />
+      </button>
+      <div className={styles.filler} />
+      <footer className={styles.footer}>
+        <button type="button" className={styles.pay} onClick={() => void bloc.pay()}>
+          立即支付
+        </button>
+      </footer>
+    </main>
+  );
 }

@@ -1,7 +1,67 @@
+import { useEffect, useState } from "react";
+import { readGroupPageArgs, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
+import { isLoadFailed } from "../../common/functions/page_subject";
+import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { SensorsHelper } from "../../common/utils/sensors_helper";
+import { AppIcon } from "../../common/widgets/app_icon";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { PageProgress } from "../../common/widgets/page_progress";
+import { TitleBar } from "../../common/widgets/title_bar";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import styles from "./gropu_sucess.module.css";
+import { GroupActionButton, ShareGroupBody } from "./share_group_views";
+
+const SHARE_ICON = 0xe60e;
 
 /** The group-buy success page (route "groupSucess"). */
 export function GropuSucess({ params }: { params?: ArgMap }) {
-  return <PendingPage page="GropuSucess" params={params} />;
+  const [args] = useState(() => readGroupPageArgs(params));
+  return (
+    <BlocProvider create={() => new ShareGropuBloc(args.orderNo, args.from, args.isPay, args.utmMap)}>
+      <ShareGroupPage />
+    </BlocProvider>
+  );
+}
+
+export function ShareGroupPage() {
+  const bloc = useBloc(ShareGropuBloc);
+  const { data: group, waiting } = useStream(bloc.groupsInfoStream, undefined);
+  const { data: showBottom } = useStream(bloc.isShowBottomStream, false);
+
+  useEffect(() => {
+    void bloc.getOrderDetail();
+    SensorsHelper.sensorsEvent("FuKuanChengGong_JiaZai", "付款成功_加载", {});
+  }, [bloc]);
+
+  let body: React.ReactNode;
+  if (waiting || group === undefined) body = <PageProgress />;
+  else if (isLoadFailed(group)) body = <EmptyView picture="images/empty.png" text="暂无拼团信息" />;
+  else body = <ShareGroupBody group={group} />;
+  const state = group && !isLoadFailed(group) ? group.state : undefined;
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar
+          title="团购分享详情"
+          needLeftLocalIcon
+          onLeftIconPressed={() => bloc.back()}
+          rightWidget={
+            <button type="button" className={styles.share} aria-label="分享" onClick={() => void bloc.shareGroup()}>
+              <AppIcon code={SHARE_ICON} size={22} />
+            </button>
+          }
+        />
+      </header>
+      <main className={styles.list} onScroll={(e) => bloc.onScroll(e.currentTarget.scrollTop)}>
+        {body}
+      </main>
+      {showBottom === true && (state === 1 || state === 2 || state === 3) && (
+        <footer className={styles.bottom}>
+          <GroupActionButton state={state} restart />
+        </footer>
+      )}
+    </div>
+  );
 }

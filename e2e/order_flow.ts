@@ -1,0 +1,50 @@
+// Helpers of the order and payment flows: the sample learner's log-in, the
+// panel's presets, the module's top page, toasts and the module's web API calls.
+import { expect, type Page } from "@playwright/test";
+import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
+
+/** The module's calls of one API path through the dev server's relay: their URLs and bodies. */
+export function watchCalls(page: Page, path: string): { url: string; body: string }[] {
+  const calls: { url: string; body: string }[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith("/__relay") || request.frame() === page.mainFrame()) return;
+    const sent = JSON.parse(request.postData() ?? "{}") as { url: string; bodyBase64?: string; body?: string };
+    if (new URL(sent.url).pathname.endsWith(path))
+      calls.push({ url: sent.url, body: sent.body ?? sent.bodyBase64 ?? "" });
+  });
+  return calls;
+}
+
+/** The page on top of the module's stack; pages below are hidden from the accessibility tree. */
+export const top = (page: Page, route: string) => moduleFrame(page).getByRole("region", { name: route, exact: true });
+
+export async function toastSeen(page: Page, text: string) {
+  await expect(moduleFrame(page).getByText(text, { exact: true }).first()).toBeVisible();
+}
+
+/** Loads the dev host (the platform chosen in the panel first) and logs the sample learner in through the host. */
+export async function logIn(page: Page, platform: "Android" | "iOS" = "Android") {
+  await page.goto("/devhost/index.html");
+  await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
+  if (platform === "iOS") {
+    const panel = await openPanel(page);
+    await panel.getByRole("radio", { name: platform }).click();
+    await panel.getByRole("button", { name: "重启模块" }).click();
+    await closePanel(page);
+    await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
+  }
+  await openRoute(page, "login_sync", { mobile: "13800138000", password: "qv20262027", login_type: 1 });
+  const login = page.getByRole("dialog", { name: "登录" });
+  await login.getByRole("button", { name: "登录" }).click();
+  await expect(login).toHaveCount(0);
+}
+
+/** Opens one of the panel's presets as a person would; gives the opened page. */
+export async function openPreset(page: Page, label: string, route: string) {
+  const panel = await openPanel(page);
+  await panel.getByLabel("预设").selectOption({ label });
+  await expect(panel.getByLabel("路由名")).toHaveValue(route);
+  await panel.getByRole("button", { name: "打开路由" }).click();
+  await closePanel(page);
+  return top(page, route);
+}

@@ -1,0 +1,238 @@
+import { expect, type Page, test } from "@playwright/test";
+import { SAMPLE_LEARNER, sessionCookie } from "../standin/testing/session";
+import { expectNoSeriousA11y } from "./a11y";
+import { moduleFrame } from "./module_routes";
+import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
+import { clearFaults, setFault } from "./standin_faults";
+
+const QUERY = "/main/v1/Charge/queryOrderNew";
+const SHOTS = "test-results/screens";
+
+const hostPage = (page: Page, title: string) => page.getByRole("dialog", { name: title });
+
+/** Asks the stand-in, as the sample learner, for an order's state. */
+async function orderState(orderNo: string): Promise<number> {
+  const base = process.env.STANDIN_URL;
+  if (!base) throw new Error("STANDIN_URL is not set");
+  const cookie = await sessionCookie(base, SAMPLE_LEARNER);
+  const answer = await fetch(`${base}/main/v1/Charge/queryOrderNew?order_no=${orderNo}`, { headers: { cookie } });
+  return ((await answer.json()) as { orders: { state: number }[] }).orders[0].state;
+}
+
+test.afterEach(async ({ page }) => {
+  await clearFaults(page);
+});
+
+test("main road on Android: order with a coupon, one host payment for a double tap, the check, 付款成功", async ({
+  page,
+}) => {
+  const queries = watchCalls(page, QUERY);
+  await logIn(page);
+  const order = await openPreset(page, "确认订单：直播课，需邮寄教材（1003）", "firmOrder");
+  await expect(order.getByText("应付金额：").locator("xpath=following-sibling::*[1]")).toHaveText("¥324.0");
+  await order.getByRole("button", { name: /礼券/ }).click();
+  const discount = top(page, "orderDiscount");
+  await expect(discount.getByRole("list", { name: "可用礼券" }).getByRole("button").first()).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await discount.getByRole("button", { name: "确定" }).click();
+  await expect(order.getByText("应付金额：").locator("xpath=following-sibling::*[1]")).toHaveText("¥274.0");
+  await order.getByRole("button", { name: "确认订单" }).click();
+
+  const pay = top(page, "selectPayMethod");
+  await expect(pay.getByRole("heading", { name: "支付" })).toBeVisible();
+  await expect(pay.getByText("¥274.0")).toBeVisible();
+  await expect(pay.getByRole("timer")).toHaveText(/^(29|30)分\d\d秒$/);
+  await expect(pay.getByRole("radio")).toHaveCount(4);
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/pay_method_content.png` });
+
+  await pay.getByRole("button", { name: "立即支付" }).dblclick();
+  const host = hostPage(page, "支付");
+  await expect(host).toHaveCount(1);
+  await expect(host.getByText("¥274.00")).toBeVisible();
+  const meta = (await host.getByText(/订单 \d{16}/).textContent()) ?? "";
+  const orderNo = /\d{16}/.exec(meta)?.[0] ?? "";
+  await page.screenshot({ path: `${SHOTS}/pay_host_page.png` });
+  await host.getByRole("button", { name: "支付成功" }).click();
+
+  const success = top(page, "paySuccess");
+  await expect(success.getByText("付款成功")).toBeVisible({ timeout: 15_000 });
+  expect(queries.length).toBeGreaterThanOrEqual(1);
+  expect(queries.length).toBeLessThanOrEqual(3);
+  expect(await orderState(orderNo)).toBe(2);
+  await expect(success.getByRole("img", { name: /公众号二维码/ })).toBeVisible();
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/pay_success_content.png` });
+
+  await success.getByRole("button", { name: "更多" }).click();
+  await expect(moduleFrame(page).getByRole("button", { name: "保存图片" })).toBeVisible();
+  // The sheet slides in.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/pay_success_sheet.png` });
+  await moduleFrame(page).getByRole("button", { name: "保存图片" }).click();
+  await toastSeen(page, "保存成功");
+  await success.getByRole("button", { name: "返回" }).click();
+  await expect(hostPage(page, "支付成功")).toBeVisible();
+});
+
+test("failure road: cancelled or failed payments are checked and refused, WeChat missing is not checked", async ({
+  page,
+}) => {
+  const queries = watchCalls(page, QUERY);
+  await logIn(page);
+  const pay = await openPreset(page, "支付方式：待付订单 199 元（订单列表打开）", "selectPayMethod");
+  await expect(pay.getByText("¥199.0")).toBeVisible();
+
+  for (const button of ["取消", "失败"]) {
+    const before = queries.length;
+    await pay.getByRole("button", { name: "立即支付" }).click();
+    await hostPage(page, "支付").getByRole("button", { name: button, exact: true }).click();
+    const box = moduleFrame(page).getByRole("dialog", { name: "加载中..." });
+    await expect(box).toBeVisible();
+    await expect(box).toBeHidden({ timeout: 15_000 });
+    await toastSeen(page, "支付失败,请稍后重试");
+    expect(queries.length - before).toBe(3);
+    await expect(pay.getByRole("button", { name: "立即支付" })).toBeEnabled();
+    await expect(moduleFrame(page).getByText("支付失败,请稍后重试")).toHaveCount(0, { timeout: 8000 });
+  }
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/pay_method_refused.png` });
+
+  const before = queries.length;
+  await pay.getByRole("button", { name: "立即支付" }).click();
+  await hostPage(page, "支付").getByRole("button", { name: "未安装微信（invalid）" }).click();
+  await toastSeen(page, "未安装微信");
+  await page.waitForTimeout(600);
+  expect(queries.length).toBe(before);
+
+  await page.waitForTimeout(1100);
+  await pay.getByRole("button", { name: "立即支付" }).click();
+  const host = hostPage(page, "支付");
+  await host.getByText("101（结果码）").click();
+  await host.getByRole("button", { name: "取消", exact: true }).click();
+  await toastSeen(page, "取消支付");
+  await page.waitForTimeout(600);
+  expect(queries.length).toBe(before);
+});
+
+test("the check's loading box and a failing query; a passed window", async ({ page }) => {
+  await logIn(page);
+  // "取消" still checks (request 1010); it leaves the shared sample order unpaid for the other flows.
+  await setFault(page, QUERY, "status500");
+  const pay = await openPreset(page, "支付方式：待付订单 199 元（订单列表打开）", "selectPayMethod");
+  await pay.getByRole("button", { name: "立即支付" }).click();
+  await hostPage(page, "支付").getByRole("button", { name: "取消", exact: true }).click();
+  await expect(moduleFrame(page).getByRole("dialog", { name: "加载中..." })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/pay_method_checking.png` });
+  await toastSeen(page, "Exception");
+  await expect(pay.getByRole("button", { name: "立即支付" })).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS}/pay_method_failed.png` });
+  await setFault(page, QUERY, "none");
+
+  const late = await openPreset(page, "支付方式：已超时的订单", "selectPayMethod");
+  await expect(late.getByRole("button", { name: "支付已超时" })).toBeDisabled();
+  await expect(late.getByRole("timer")).toHaveText("00分00秒");
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/pay_method_timed_out.png` });
+});
+
+test("the group-buy preset paid ends on 团购分享详情 with the places missing, the count-down and the share page", async ({
+  page,
+}) => {
+  await logIn(page);
+  const order = await openPreset(page, "确认订单：发起 3 人拼团（1005）", "firmOrder");
+  await expect(order.getByText("应付金额：").locator("xpath=following-sibling::*[1]")).toHaveText("¥399.0");
+  await order.getByRole("button", { name: "确认订单" }).click();
+  const pay = top(page, "selectPayMethod");
+  await expect(pay.getByText("¥399.0")).toBeVisible();
+  // Order creation and payment share the one-second guard against repeated taps.
+  await page.waitForTimeout(1100);
+  await pay.getByRole("button", { name: "立即支付" }).click();
+  await hostPage(page, "支付").getByRole("button", { name: "支付成功" }).click();
+
+  const group = top(page, "groupSucess");
+  await expect(group.getByRole("heading", { name: "团购分享详情" })).toBeVisible({ timeout: 15_000 });
+  await expect(group.getByText("仅差2人拼团成功")).toBeVisible();
+  await expect(group.getByRole("timer")).toHaveAttribute("aria-label", /^0天23时5\d分\d+秒后结束$/);
+  await expect(group.getByText("团长")).toBeVisible();
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/group_forming.png` });
+
+  // A short screen, so that the list scrolls past the bar's mark.
+  await page.setViewportSize({ width: 390, height: 600 });
+  await group.getByRole("main").evaluate((el) => el.scrollTo(0, 400));
+  await expect(group.getByRole("button", { name: "邀请好友拼团" })).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/group_forming_bar.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await group.getByRole("button", { name: "分享" }).click();
+  const share = hostPage(page, "分享");
+  await expect(share.getByText(/只差2人即可成团/)).toBeVisible();
+  await expect(share.getByText(/page\/groupActivity\/\d+/)).toBeVisible();
+  await share.getByRole("button", { name: "完成并返回" }).click();
+});
+
+test("group pages: succeeded, failed, past the deadline, loading and a failed group query", async ({ page }) => {
+  await logIn(page);
+  for (const [label, text, shot] of [
+    ["团购分享详情：拼团成功（7103）", "拼团成功", "group_succeeded"],
+    ["团购分享详情：拼团失败（7104）", "已超时，拼团失败", "group_failed_state"],
+    ["团购分享详情：已过截止时间（7102）", "仅差1人拼团成功", "group_past_deadline"],
+  ] as const) {
+    const group = await openPreset(page, label, "groupSucess");
+    await expect(group.getByText(text, { exact: true })).toBeVisible();
+    await expectNoSeriousA11y(page);
+    await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  }
+
+  await setFault(page, "/kvr/v1/marketing/getGroupInfoByGroupId", "delay", 3000);
+  let group = await openPreset(page, "团购分享详情：拼团中（7101）", "groupSucess");
+  await expect(group.getByRole("status", { name: "加载中" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/group_loading.png` });
+  await expect(group.getByText("仅差2人拼团成功")).toBeVisible({ timeout: 10_000 });
+
+  await setFault(page, "/kvr/v1/marketing/getGroupInfoByGroupId", "status500");
+  group = await openPreset(page, "团购分享详情：拼团中（7101）", "groupSucess");
+  await expect(group.getByText("暂无拼团信息")).toBeVisible();
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/group_load_failed.png` });
+});
+
+test("on iOS: coin payment from the balance, a top-up, and 余额不足 for an order above it", async ({ page }) => {
+  await logIn(page, "iOS");
+  let coin = await openPreset(page, "奎维币支付：99 元（余额够）", "orderPayCoin");
+  await expect(coin.getByText("¥99.0")).toBeVisible();
+  await expect(coin.getByRole("timer")).toHaveText(/^支付剩余时间：\d+分:\d+秒$/);
+  await expect(coin.getByText("当前奎维币剩余128.5个")).toBeVisible();
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/coin_content.png` });
+  await coin.getByRole("button", { name: "立即支付" }).dblclick();
+  const success = top(page, "paySuccess");
+  await expect(success.getByText("付款成功")).toBeVisible();
+
+  const order = await openPreset(page, "确认订单：直播课，需邮寄教材（1003）", "firmOrder");
+  await expect(order.getByText("应付金额：").locator("xpath=following-sibling::*[1]")).toHaveText(/^¥\d+\.\d$/);
+  await order.getByRole("button", { name: "确认订单" }).click();
+  coin = top(page, "orderPayCoin");
+  await expect(coin.getByText("当前奎维币剩余29.5个")).toBeVisible();
+  await coin.getByRole("button", { name: "立即支付" }).click();
+  await toastSeen(page, "余额不足");
+  await page.screenshot({ path: `${SHOTS}/coin_refused.png` });
+
+  await coin.getByRole("button", { name: /去充值/ }).click();
+  const topUp = hostPage(page, "奎维币充值");
+  await topUp.getByText("200", { exact: true }).click();
+  await topUp.getByRole("button", { name: "充值", exact: true }).click();
+  await expect(coin.getByText("当前奎维币剩余229.5个")).toBeVisible();
+
+  await setFault(page, QUERY, "delay", 3000);
+  coin = await openPreset(page, "奎维币支付：199 元（余额不足）", "orderPayCoin");
+  await expect(coin.getByText("去充值")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/coin_loading.png` });
+  await setFault(page, QUERY, "status500");
+  coin = await openPreset(page, "奎维币支付：199 元（余额不足）", "orderPayCoin");
+  await toastSeen(page, "网络问题，Http status error [500]");
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/coin_failed.png` });
+});

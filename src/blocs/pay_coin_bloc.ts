@@ -1,0 +1,178 @@
+import { App } from "../common/config/app";
+import { EVENT_ORDER_CHANGED } from "../common/constants/event_names";
+import { nativePage } from "../common/constants/native_pages";
+import { PageSubject } from "../common/functions/page_subject";
+import { ContainerNavigator } from "../common/utils/container_navigator";
+import { DateUtil } from "../common/utils/date_util";
+import { bus } from "../common/utils/event_bus";
+import { looseInt } from "../common/utils/loose_int";
+import { SensorsHelper } from "../common/utils/sensors_helper";
+import { BaseResponse } from "../model/base_response";
+import { isJsonMap, type JsonMap } from "../model/json_read";
+import type { OrderGroupState, Orders } from "../model/order/order_group_state";
+import { priceValue } from "../model/order/price_value";
+import { FORM_URLENCODED } from "../net/http_client";
+import { type ArgMap, getContainer } from "../platform/container";
+import { getDevice } from "../platform/device";
+import { fetchRecord } from "../resources/api_fetch";
+import { OrderApiProvider } from "../resources/order_api_provider";
+import { UserApiProvider } from "../resources/user_api_provider";
+import { QueryOrderRetry, type RetryException } from "./query_order_retry";
+import { PAY_WINDOW_SECONDS } from "./select_pay_method_bloc";
+
+export const PAY_FAILED_TOAST = "支付失败,请稍后重试";
+
+export interface PayCoinArgs {
+  orderNo: string | undefined;
+  from: number;
+  isGroup: number | undefined;
+  utmMap: JsonMap;
+}
+
+export function readPayCoinArgs(params: ArgMap | undefined): PayCoinArgs {
+  const p = params ?? {};
+  return {
+    orderNo: p.orderNo === undefined || p.orderNo === null ? undefined : String(p.orderNo),
+    from: p.from === undefined || p.from === null ? 1 : (looseInt(String(p.from)) ?? 1),
+    isGroup: looseInt(p.isGroup),
+    utmMap: isJsonMap(p.utmMap) ? p.utmMap : {},
+  };
+}
+
+/** "分:" and "秒" of a count, without leading zeros; a passed window reads 0分:0秒. */
+export function coinCountText(seconds: number): string {
+  const s = Math.max(0, seconds);
+  return `${Math.floor(((s % 86400) % 3600) / 60)}分:${DateUtil.getSecond(s)}秒`;
+}
+
+/** Coin payment: the order's price and pay window, the coin balance and the charge. */
+export class PayCoinBloc {
+  readonly orderDetailStream = new PageSubject<OrderGroupState>();
+  readonly secondsStream = new PageSubject<number>();
+  readonly coinNumStream = new PageSubject<number>();
+  /** Stable views of the subjects, for the page's subscriptions. */
+  readonly orderDetail$ = this.orderDetailStream.stream;
+  readonly seconds$ = this.secondsStream.stream;
+  readonly coinNum$ = this.coinNumStream.stream;
+  orderState: OrderGroupState | undefined;
+  seconds = 0;
+  coinNum = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private paying = false;
+
+  constructor(readonly args: PayCoinArgs) {}
+
+  get firstOrder(): Orders | undefined {
+    return this.orderState?.orders?.[0];
+  }
+
+  /** Asks for the order once; its answer starts the one-second count-down. */
+  async getOrderDetail(): Promise<void> {
+    if (this.orderState) return;
+    const state = await new OrderApiProvider().queryOrder(this.args.orderNo ?? "");
+    if (this.orderState || this.orderDetailStream.isClosed) return;
+    this.orderState = state;
+    this.orderDetailStream.add(state);
+    const orderAt = looseInt(this.firstOrder?.order_at);
+    if (!this.firstOrder || orderAt === undefined) return;
+    this.seconds = orderAt + PAY_WINDOW_SECONDS - DateUtil.since1970();
+    this.timer = setInterval(() => {
+      if (this.seconds < 1) {
+        clearInterval(this.timer);
+        this.timer = undefined;
+      } else this.seconds -= 1;
+      this.secondsStream.add(this.seconds);
+    }, 1000);
+  }
+
+  async getUserInfoData(): Promise<void> {
+    const info = await new UserApiProvider().getUserInfo().catch(() => undefined);
+    if (info?.qvb !== undefined) this.coinNum = info.qvb;
+    this.coinNumStream.add(this.coinNum);
+  }
+
+  /** The pay button. */
+  async pay(): Promise<void> {
+    if (this.paying) return;
+    const first = this.firstOrder;
+    this.paying = true;
+    try {
+      if (first && priceValue(first.price) === 0) await this.checkFree();
+      else await this.payOrder({ channel: "ios_qvb", order_no: this.args.orderNo ?? null });
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  /** An order that costs nothing: the paid-state check before the success page. */
+  private checkFree(): Promise<void> {
+    const toSuccess = () => {
+      const { from, orderNo, utmMap } = this.args;
+      void getContainer()
+        .pushReplacement("paySuccess", { from, orderNo: orderNo ?? null, utmMap })
+        .then((result) => {
+          App.appLog("did recieve second route result");
+          App.appLog(`did recieve second route result ${JSON.stringify(result)}`);
+        });
+    };
+    return new QueryOrderRetry().queryOrder(this.args.orderNo ?? "", {
+      orderPaySuccess: toSuccess,
+      orderPayFail: () => App.showToast(PAY_FAILED_TOAST),
+      error: (e: RetryException) => App.showToast(e.toString()),
+    });
+  }
+
+  /** The charge; a refusal toasts the server's message, any other failure the generic one. */
+  async payOrder(params: JsonMap): Promise<void> {
+    const first = this.firstOrder;
+    if (first) {
+      SensorsHelper.sensorsEvent("DingDan_QuZhiFu_DianJi", "订单_去支付_点击", {
+        DingDanJinE: (priceValue(first.price) ?? 0) / 100,
+        ZhiFuFangShi: "奎维币",
+      });
+    }
+    const answer = await fetchRecord(
+      { path: "v1/Charge/charge", method: "POST", option: { method: "POST", contentType: FORM_URLENCODED }, params },
+      { read: BaseResponse.fromJson, empty: () => new BaseResponse() },
+      "logNone",
+    ).catch(() => undefined);
+    if (answer?.result === 1000 || answer?.result === 1) return this.sucessCallBack(this.args.isGroup);
+    this.errorCallBack(answer?.msg ?? "");
+  }
+
+  sucessCallBack(isGroup: number | undefined): void {
+    const { from, orderNo, utmMap } = this.args;
+    if (isGroup === 1) {
+      bus.emit(EVENT_ORDER_CHANGED);
+      void getContainer().pushReplacement("groupSucess", { from, orderNo: orderNo ?? null, isPay: 1, utmMap });
+    } else void getContainer().pushReplacement("paySuccess", { from, orderNo: orderNo ?? null });
+  }
+
+  errorCallBack(text: string): void {
+    App.showToast(text === "" ? PAY_FAILED_TOAST : text);
+  }
+
+  topUp(): void {
+    void ContainerNavigator.singleton.open("nativePage_coin").catch(() => undefined);
+  }
+
+  async back(): Promise<void> {
+    const { orderNo, from, utmMap } = this.args;
+    if (from !== 1) {
+      setTimeout(() => ContainerNavigator.singleton.closeCurrent(), 0);
+      return;
+    }
+    await ContainerNavigator.singleton.open("orderDetail", { orderNo: orderNo ?? null, from, utmMap });
+    if (getDevice().platform() === "android") {
+      await ContainerNavigator.singleton.open(nativePage("paySuccess"), { from, orderNo: orderNo ?? null, utmMap });
+    } else ContainerNavigator.singleton.close({ result: "pay_coin", from });
+  }
+
+  dispose(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.orderDetailStream.close();
+    this.secondsStream.close();
+    this.coinNumStream.close();
+  }
+}

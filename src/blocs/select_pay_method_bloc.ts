@@ -1,0 +1,222 @@
+import { App } from "../common/config/app";
+import { HOST_PAGE_RESULT_EVENT } from "../common/constants/host_keys";
+import { nativePage } from "../common/constants/native_pages";
+import { PageSubject } from "../common/functions/page_subject";
+import { ContainerNavigator } from "../common/utils/container_navigator";
+import { DateUtil } from "../common/utils/date_util";
+import { HandOffGuard } from "../common/utils/hand_off_guard";
+import { looseInt } from "../common/utils/loose_int";
+import { roundHalfAwayFromZero } from "../common/utils/math_util";
+import { QuickClickUtil } from "../common/utils/quick_click_util";
+import { isJsonMap, type JsonMap } from "../model/json_read";
+import type { Orders } from "../model/order/order_group_state";
+import { type ArgMap, getContainer } from "../platform/container";
+import { getDevice } from "../platform/device";
+import { PayResultHandler, QueryOrderRetry, type RetryException } from "./query_order_retry";
+
+/** The pay window after the order time. */
+export const PAY_WINDOW_SECONDS = 1800;
+export const PAY_CHANNELS = ["alipay", "wx", "alipay_qr", "wx_pub_qr"] as const;
+export type PayChannel = (typeof PAY_CHANNELS)[number];
+
+export interface PayMethodArgs {
+  orderNo: string;
+  /** Seconds since 1970. */
+  orderAt: number;
+  /** Yuan. */
+  price: number;
+  from: number;
+  isGroup: number | undefined;
+  utmMap: JsonMap;
+}
+
+export function readPayMethodArgs(params: ArgMap | undefined): PayMethodArgs {
+  const p = params ?? {};
+  const price = Number.parseFloat(typeof p.price === "string" ? p.price : String(p.price ?? "0"));
+  return {
+    orderNo: typeof p.orderNo === "string" ? p.orderNo : String(p.orderNo ?? ""),
+    orderAt: looseInt(p.orderAt ?? "0") ?? 0,
+    price: Number.isFinite(price) ? price : 0,
+    from: looseInt(p.from) ?? 1,
+    isGroup: looseInt(p.isGroup),
+    utmMap: isJsonMap(p.utmMap) ? p.utmMap : {},
+  };
+}
+
+/** The seconds left of an order's pay window; 0 once it is over. */
+export function secondsLeft(orderAt: number): number {
+  return Math.max(0, PAY_WINDOW_SECONDS - (DateUtil.since1970() - orderAt));
+}
+
+/** The route and arguments of the success page for a paid order. */
+export function successPageOf(order: Orders, a: PayMethodArgs): { name: string; args: ArgMap } {
+  const plain = { name: "paySuccess", args: { from: a.from, orderNo: a.orderNo, utmMap: a.utmMap } };
+  const group = (orderNo: string) => ({
+    name: "groupSucess",
+    args: { orderNo, from: a.from, isPay: 1, utmMap: a.utmMap },
+  });
+  if (looseInt(order.product_type) !== 10) {
+    if (looseInt(order.activity_type) !== 1) return plain;
+    return {
+      name: "groupSucess",
+      args: {
+        orderNo: a.orderNo,
+        groupId: String(order.activity_id ?? ""),
+        from: a.from,
+        productType: looseInt(order.product_type) ?? null,
+        isPay: 1,
+        utmMap: a.utmMap,
+      },
+    };
+  }
+  for (const sub of order.various ?? []) {
+    if (looseInt(sub.activity_type) !== 1) return plain;
+    const type = looseInt(sub.product_type);
+    if (type === 5 && typeof sub.order_no === "string") return group(sub.order_no);
+    if (type === 7 || type === 2 || type === 3) return group(a.orderNo);
+  }
+  // A mixed order without a matching sub-order is still paid.
+  return plain;
+}
+
+/**
+ * The payment-method page: the pay window, the hand-off to the host's payment
+ * page and the paid-state check after its result. One hand-off or check at a
+ * time: taps and page results while one runs are ignored.
+ */
+export class SelectPayMethodBloc {
+  /** True while the paid-state check runs (the page shows the loading box). */
+  private readonly checkingSubject = new PageSubject<boolean>();
+  readonly checking = this.checkingSubject.stream;
+  private readonly guard = new HandOffGuard();
+  private running: Promise<void> | undefined;
+  private removeListener: (() => void) | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly args: PayMethodArgs,
+    private readonly newRetry: () => QueryOrderRetry = () => new QueryOrderRetry(),
+  ) {
+    this.checkingSubject.add(false);
+  }
+
+  /**
+   * Listens for the host's page results; the page's mount. Kept out of the
+   * constructor: a render React throws away makes a bloc that is never disposed.
+   */
+  start(): void {
+    if (this.removeListener || this.disposed) return;
+    this.removeListener = getContainer().on(HOST_PAGE_RESULT_EVENT, (m) => this.handlePayResult(m));
+    // An order that costs nothing is checked at once.
+    if (this.args.price === 0) setTimeout(() => void this.queryOrder(), 0);
+  }
+
+  get seconds(): number {
+    return secondsLeft(this.args.orderAt);
+  }
+
+  /** The channels offered on this platform. */
+  channels(): readonly PayChannel[] {
+    return getDevice().platform() === "ios" ? PAY_CHANNELS.slice(0, 2) : PAY_CHANNELS;
+  }
+
+  /** The pay button: opens the host's payment page with the amount in fen. */
+  async toPay(channel: PayChannel): Promise<void> {
+    if (this.guard.busy || this.running || QuickClickUtil.isQuickClick()) return;
+    await this.guard.run(async () => {
+      try {
+        await ContainerNavigator.singleton.open("nativePage_Pay", {
+          channel,
+          order_no: this.args.orderNo,
+          price: roundHalfAwayFromZero(this.args.price * 100),
+          isgroup: this.args.isGroup ?? null,
+        });
+      } catch (e) {
+        App.appLog(String(e));
+      }
+      // The result event may follow the page's close by a turn; hold the button through its check.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await this.running;
+    });
+  }
+
+  handlePayResult(map: ArgMap): void {
+    if (this.running) {
+      App.appLog("pageResult ignored: a check is running");
+      return;
+    }
+    const requestCode = looseInt(map._requestCode__);
+    const resultCode = looseInt(map._resultCode__);
+    const outcome = PayResultHandler.onActivityResult(requestCode, resultCode, map);
+    if (outcome === "invalid") return;
+    const paid1010 = requestCode === 1010 && resultCode === -1;
+    const paid101 = requestCode === 101 && resultCode === -1 && outcome === "success";
+    if (paid1010 || paid101) void this.queryOrder();
+  }
+
+  /** Starts the paid-state check unless one runs; settles when it has ended. */
+  queryOrder(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (!this.running) {
+      this.checkingSubject.add(true);
+      const target = {
+        orderPaySuccess: (order: Orders) => this.orderPaySuccess(order),
+        orderPayFail: () => this.orderPayFail(),
+        error: (e: RetryException) => this.error(e),
+      };
+      this.running = this.newRetry()
+        .queryOrder(this.args.orderNo, target)
+        .catch((e) => App.appLog(String(e)))
+        .finally(() => {
+          this.running = undefined;
+          this.checkingSubject.add(false);
+        });
+    }
+    return this.running;
+  }
+
+  private orderPayFail(): void {
+    this.checkingSubject.add(false);
+    App.showToast("支付失败,请稍后重试", "bottom");
+  }
+
+  private error(e: RetryException): void {
+    this.checkingSubject.add(false);
+    App.showToast(e.toString(), "bottom");
+  }
+
+  private orderPaySuccess(order: Orders): void {
+    this.checkingSubject.add(false);
+    App.appLog(`activity_type ${String(order.activity_type)}`);
+    if (this.disposed) return;
+    const next = successPageOf(order, this.args);
+    void getContainer()
+      .pushReplacement(next.name, next.args)
+      .then((result) => {
+        const from = looseInt(result?.from);
+        // Back past the order list or order detail that started the payment.
+        if (from === 2 || from === 3) ContainerNavigator.singleton.closeCurrent();
+      });
+  }
+
+  /** The back button. */
+  async back(): Promise<void> {
+    const { orderNo, from, utmMap } = this.args;
+    if (from !== 1) {
+      setTimeout(() => ContainerNavigator.singleton.closeCurrent(), 0);
+      return;
+    }
+    await ContainerNavigator.singleton.open("orderDetail", { orderNo, from, utmMap });
+    if (getDevice().platform() === "android") {
+      await ContainerNavigator.singleton.open(nativePage("paySuccess"), { from, orderNo, utmMap });
+    } else {
+      ContainerNavigator.singleton.close({ result: "pay_select", from });
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.removeListener?.();
+    this.checkingSubject.close();
+  }
+}
