@@ -11,7 +11,6 @@ import type { Price } from "../model/order/price";
 import { nowMs, nowSecondsFloored } from "../model/record_clock";
 import type { UnionBasicData } from "../model/union_class/union_basic_info";
 import { CartApiProvider } from "../resources/cart_api_provider";
-import { OrderApiProvider } from "../resources/order_api_provider";
 
 export const DELETE_FAILED = "删除失败，请重新尝试";
 
@@ -239,6 +238,8 @@ export class CartProvider extends ChangeNotifier {
     const key = this.selectionKey();
     this.loading.show();
     try {
+      // Loaded with the first selection: a list opened only to look at it asks for no price.
+      const { OrderApiProvider } = await import("../resources/order_api_provider");
       const answer = await new OrderApiProvider().getOrderPrice({ compute: true, goods_items: items });
       if (!this.priceRequest.isCurrent(ticket)) return undefined;
       const data = answer.data;
