@@ -58,7 +58,12 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "search", args: {}, wait: "h2" },
   { name: "searchResult", args: { keywords: "物理" }, wait: "article h3" },
   { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
-  { name: "shoppingCart", args: {} },
+  // The list's loading box holds the back key, so its content (a list or an empty view) stands for the title.
+  {
+    name: "shoppingCart",
+    args: {},
+    wait: 'section[data-route="shoppingCart"] ul, section[data-route="shoppingCart"] [class*="empty"]',
+  },
   { name: "myDiscount", args: {} },
 ];
 
