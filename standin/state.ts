@@ -102,6 +102,8 @@ export interface StandinState {
   uploads: Map<string, Upload>;
   /** Faults set through the control path, per scope and path. */
   faults: Faults;
+  /** Seconds since 1970 when this run began; the placed timetable counts from it. */
+  startedAt: number;
 }
 
 function readJson(dataDir: string, name: string): unknown {
@@ -193,6 +195,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     sessions: new SessionStore(),
     uploads: new Map(),
     faults: new Faults(),
+    startedAt: nowSeconds(),
   };
 }
 
