@@ -1,18 +1,14 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { dayKey } from "../common/utils/day_key";
 import { UserLiveSubClass } from "../model/user/user_live_sub_class";
 import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
-import { type DayMap, dayKey, LiveTimeTableBloc, STUDY_PLAN, TIMETABLE } from "./live_time_table_bloc";
+import { fixZone, inZone } from "../testing/fixed_zone";
+import { type DayMap, LiveTimeTableBloc, STUDY_PLAN, TIMETABLE } from "./live_time_table_bloc";
 
 // Day keys are local dates: these cases run on a device in UTC+8.
-const ZONE = "Asia/Shanghai";
-const savedZone = process.env.TZ;
-process.env.TZ = ZONE;
-afterAll(() => {
-  process.env.TZ = savedZone;
-  if (savedZone === undefined) delete process.env.TZ;
-});
+fixZone();
 
 /** Seconds since 1970 of a local date-time in the zone set above. */
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime() / 1000;
@@ -115,8 +111,8 @@ describe("LiveTimeTableBloc", () => {
   });
 
   it("a zone whose clocks skip midnight still gives one key per date, that date's first instant", () => {
-    process.env.TZ = "America/Santiago"; // 8 September 2024 starts at 01:00
-    try {
+    inZone("America/Santiago", () => {
+      // 8 September 2024 starts at 01:00 there
       const local = (d: number, h: number, min = 0) => new Date(2024, 8, d, h, min).getTime() / 1000;
       const map = bloc.processEventsList(
         [
@@ -131,9 +127,7 @@ describe("LiveTimeTableBloc", () => {
         [new Date(2024, 8, 7), new Date(2024, 8, 8), new Date(2024, 8, 9)].map((d) => d.getTime()),
       );
       expect(new Date(keysOf(map)[1]).getHours()).toBe(1);
-    } finally {
-      process.env.TZ = ZONE;
-    }
+    });
   });
 
   it("loads the timetable: the day map and today's lessons; one request", async () => {

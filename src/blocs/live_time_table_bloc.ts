@@ -1,7 +1,8 @@
-import { isSameDay, isSameMonth, startOfDay, startOfMonth } from "date-fns";
+import { isSameDay, isSameMonth } from "date-fns";
 import type { Observable } from "rxjs";
 import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
+import { dayKey, monthKey } from "../common/utils/day_key";
 import type { UserLiveSubClass } from "../model/user/user_live_sub_class";
 import { nowDate } from "../platform/clock";
 import { Repository } from "../resources/repository";
@@ -13,12 +14,6 @@ export type DayMap = ReadonlyMap<number, UserLiveSubClass[]>;
 export interface CalendarController {
   dispose(): void;
 }
-
-/** The local midnight that starts the date of `date` (milliseconds); two times of one local date give one key. */
-export const dayKey = (date: Date | number): number => startOfDay(date).getTime();
-
-/** The local midnight that starts the month of `date` (milliseconds). */
-export const monthKey = (date: Date | number): number => startOfMonth(date).getTime();
 
 export const TIMETABLE = 1;
 export const STUDY_PLAN = 0;

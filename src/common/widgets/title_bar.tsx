@@ -7,6 +7,8 @@ export const BACK_ICON = 0xe6a5;
 
 export interface TitleBarProps {
   title: string;
+  /** Shown in the title's place, such as a switch; `title` still names the bar. */
+  titleWidget?: ReactNode;
   /** Wins over the bar's own back icon. */
   leftWidget?: ReactNode;
   needLeftLocalIcon?: boolean;
@@ -23,6 +25,7 @@ export function TitleBar({
   needLeftLocalIcon = false,
   onLeftIconPressed,
   rightWidget,
+  titleWidget,
   titleTextColor = 0xff333333,
 }: TitleBarProps) {
   let left: ReactNode = null;
@@ -45,9 +48,13 @@ export function TitleBar({
       <div className={styles.slot} data-slot="left">
         {left}
       </div>
-      <h1 className={styles.title} aria-label={title} style={{ color: cssColor(titleTextColor) }}>
-        {title}
-      </h1>
+      {titleWidget === undefined ? (
+        <h1 className={styles.title} aria-label={title} style={{ color: cssColor(titleTextColor) }}>
+          {title}
+        </h1>
+      ) : (
+        <div className={styles.titleWidget}>{titleWidget}</div>
+      )}
       <div className={styles.slot} data-slot="right">
         {rightWidget ?? <div style={{ width: 44, height: 40 }} />}
       </div>
