@@ -41,17 +41,10 @@ export class LiveTimeTableBloc {
   readonly studyPlanMonthCache = new Map<number, DayMap>();
   studyPlanEvents: DayMap = new Map();
 
-  get eventStream(): Observable<DayMap> {
-    return this.eventSubject.stream as Observable<DayMap>;
-  }
-
-  get selectedEventsStream(): Observable<UserLiveSubClass[] | undefined> {
-    return this.selectedEventsSubject.stream as Observable<UserLiveSubClass[] | undefined>;
-  }
-
-  get haseStudyPlanEventStream(): Observable<boolean> {
-    return this.haseStudyPlanSubject.stream as Observable<boolean>;
-  }
+  // One observable each: a view subscribes again whenever it is handed a new one.
+  readonly eventStream = this.eventSubject.stream as Observable<DayMap>;
+  readonly selectedEventsStream = this.selectedEventsSubject.stream as Observable<UserLiveSubClass[] | undefined>;
+  readonly haseStudyPlanEventStream = this.haseStudyPlanSubject.stream as Observable<boolean>;
 
   /** Groups lessons by local date; a lesson without "begin_at" has no day and is left out. */
   processEventsList(lessons: UserLiveSubClass[]): Map<number, UserLiveSubClass[]> {

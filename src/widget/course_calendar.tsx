@@ -43,7 +43,8 @@ export interface CourseCalendarProps {
 
 /** Sunday first, as the locale writes "E", second character: "日" to "六". */
 const WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
-  format(addDays(startOfWeek(new Date(2024, 0, 7)), i), "E", { locale: zhCN }).slice(1),
+  // 7 January 2024 is a Sunday.
+  format(addDays(new Date(2024, 0, 7), i), "E", { locale: zhCN }).slice(1),
 );
 
 /** The days on show for `month`: whole weeks from Sunday. */
@@ -66,11 +67,15 @@ function weeksOf(month: Date): Date[][] {
 export function CourseCalendar(props: CourseCalendarProps) {
   const { currentSelectedDateTime, currentFocusedDateTime, startDay, endDay, events } = props;
   const focusedMs = currentFocusedDateTime.getTime();
-  // The page follows the owner's focused day whenever that changes; paging moves it in between.
-  const [view, setView] = useState(() => ({ month: startOfMonth(currentFocusedDateTime), seen: focusedMs }));
-  if (view.seen !== focusedMs) setView({ month: startOfMonth(currentFocusedDateTime), seen: focusedMs });
+  // The page follows the owner's focused day whenever the owner hands a new one; paging moves it in between.
+  const [shown, setShown] = useState(() => startOfMonth(currentFocusedDateTime));
+  const [handed, setHanded] = useState(focusedMs);
+  if (handed !== focusedMs) {
+    setHanded(focusedMs);
+    setShown(startOfMonth(currentFocusedDateTime));
+  }
   const [direction, setDirection] = useState<"next" | "previous" | undefined>();
-  const month = view.month;
+  const month = shown;
   const first = startOfMonth(startDay);
   const last = startOfMonth(endDay);
   const canGoBack = differenceInCalendarMonths(month, first) > 0;
@@ -85,7 +90,7 @@ export function CourseCalendar(props: CourseCalendarProps) {
     if (next.getTime() === shown.getTime()) return;
     setDirection(next > shown ? "next" : "previous");
     latest.current.month = next;
-    setView({ month: next, seen: next.getTime() });
+    setShown(next);
     latest.current.props.onVisibleDaysChanged(next);
   };
   const pager = useRef({ pageTo });
@@ -148,7 +153,7 @@ export function CourseCalendar(props: CourseCalendarProps) {
           <AppIcon code={NEXT_ICON} size={13} />
         </button>
       </div>
-      <div className={styles.weekdays} aria-hidden="true">
+      <div className={styles.weekdays} aria-hidden="true" data-testid="weekdays">
         {WEEKDAYS.map((label, i) => (
           <span key={label} className={i === 0 || i === 6 ? styles.weekend : styles.weekday}>
             {label}
@@ -222,6 +227,7 @@ function DayCell({ day, inMonth, inRange, isToday, selected, focused, hasLessons
         aria-label={label}
         aria-pressed={isSelected}
         data-has-lessons={hasLessons || undefined}
+        data-ring={ring || undefined}
         disabled={!inRange}
         onClick={onTap}
       >

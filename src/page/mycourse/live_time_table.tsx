@@ -53,6 +53,7 @@ export function LiveTimeTable() {
           bloc.focusedDay = focused;
           if (bloc.calendarType === 0) bloc.changeMonth();
           App.appLog(`focusedDay ${DateUtil.formatDate(focused, "yyyy-MM-dd HH:mm:ss")}`);
+          rebuild();
         }}
         onDaySelected={(day, focused) => {
           bloc.selectedDay = day;
@@ -71,7 +72,7 @@ export function LiveTimeTable() {
   const timetable = bloc.calendarType === TIMETABLE;
   return (
     <div className={styles.body}>
-      <div className={styles.calendar}>
+      <div className={events.waiting ? styles.loading : undefined}>
         {buildAsyncStateWidget(
           { connectionState: events.waiting ? "waiting" : "active", data: events.data, error: events.error },
           (snapshot) => calendar(snapshot.data),

@@ -23,7 +23,7 @@ function LiveTimeTableFrame() {
   const hasPlan = useStream(bloc.haseStudyPlanEventStream, false).data;
   useEffect(() => void bloc.getHasUserStudy(), [bloc]);
   return (
-    <section className={styles.page} aria-label="liveTimeTable">
+    <div className={styles.page}>
       <header className={styles.bar}>
         <TitleBar
           title={hasPlan ? "学习计划和课表" : ""}
@@ -54,6 +54,6 @@ function LiveTimeTableFrame() {
         />
       </header>
       <LiveTimeTable />
-    </section>
+    </div>
   );
 }
