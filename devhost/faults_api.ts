@@ -1,6 +1,7 @@
 // The dev host's path to the stand-in's faults, for the panel and browser flows.
 // Each browser gets its own fault scope (a cookie of the dev host's origin), so
 // flows running side by side never see each other's faults.
+import { RELAY_HEADER } from "../src/platform/sim/host_api";
 import type { FaultEntry, FaultKind } from "../standin/faults";
 
 /** Same-origin path the dev host server forwards to the stand-in's fault control. */
@@ -14,7 +15,7 @@ async function call(method: string, body?: unknown): Promise<FaultEntry[]> {
   const answer = await fetch(FAULTS_PROXY_PATH, {
     method,
     cache: "no-store",
-    headers: body === undefined ? {} : { "content-type": "application/json" },
+    headers: body === undefined ? { [RELAY_HEADER]: "1" } : { [RELAY_HEADER]: "1", "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const envelope = (await answer.json()) as { code: number; msg: string; data?: { faults?: FaultEntry[] } };

@@ -2,7 +2,9 @@ import { type ChildProcess, spawn } from "node:child_process";
 import http, { type IncomingMessage } from "node:http";
 import net, { type AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { nodeSend } from "../src/platform/fake/index";
 import { TransportError } from "../src/platform/http_transport";
+import { RELAY_HEADER } from "../src/platform/sim/host_api";
 import { checkRelayUrl, RelayRefused, relayHandler, relayRequest } from "./relay";
 
 interface Seen {
@@ -129,6 +131,34 @@ describe("relayRequest", () => {
   });
 
   it.each([
+    ["longer than the body", "1000"],
+    ["shorter than the body, with a second request behind it", "2"],
+    ["on a request without a body", "5"],
+  ])("sets the content-length from the body for a caller's %s", async (_what, given) => {
+    const smuggled = "GET /main/smuggled HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n";
+    const body = given === "5" ? undefined : Buffer.from(`{}${smuggled}`);
+    const before = seen.length;
+    const answer = await relayRequest(
+      {
+        method: body ? "POST" : "GET",
+        url: `${peerUrl}/main/v1/x`,
+        headers: { "Content-Length": given, "transfer-encoding": "chunked", "content-type": "text/plain" },
+        bodyBase64: body?.toString("base64"),
+        connectTimeoutMs: 2000,
+      },
+      bases(),
+    );
+    expect(answer.status).toBe(201);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const got = seen.slice(before);
+    expect(got.map((s) => s.url)).toEqual(["/main/v1/x"]);
+    const headers = headersOf(got[0]);
+    expect(headers["content-length"]).toEqual(body ? [String(body.length)] : undefined);
+    expect(headers["transfer-encoding"]).toBeUndefined();
+    expect(got[0].body.equals(body ?? Buffer.alloc(0))).toBe(true);
+  });
+
+  it.each([
     ["another path of the same server", "/static/a.svg"],
     ["a look-alike folder", "/mainx/v1/x"],
     ["the base without its slash", "/main"],
@@ -225,6 +255,36 @@ async function blackHole(): Promise<{ port: number; child: ChildProcess; fillers
 }
 
 describe("transport errors", () => {
+  it("keeps a connect time-out above the timers' range waiting instead of firing at once", async () => {
+    const hole = await blackHole();
+    try {
+      const sent = relayRequest(
+        { method: "GET", url: `http://127.0.0.1:${hole.port}/main/x`, headers: {}, connectTimeoutMs: 2 ** 31 + 10 },
+        [`http://127.0.0.1:${hole.port}/main/`],
+      ).catch((e) => e);
+      const first = await Promise.race([sent, new Promise((resolve) => setTimeout(() => resolve("waiting"), 300))]);
+      expect(first).toBe("waiting");
+    } finally {
+      for (const s of hole.fillers) s.destroy();
+      hole.child.kill();
+    }
+  });
+
+  it("fails a peer that takes the request and never answers, after the response time-out", async () => {
+    const silent = net.createServer((socket) => socket.on("data", () => {}));
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", () => resolve()));
+    const { port } = silent.address() as AddressInfo;
+    try {
+      const error = await nodeSend({ method: "GET", url: `http://127.0.0.1:${port}/main/x`, headers: {} }, 200).catch(
+        (e) => e,
+      );
+      expect(error).toBeInstanceOf(TransportError);
+      expect(error).toMatchObject({ kind: "other", message: "no answer within 200 ms" });
+    } finally {
+      silent.close();
+    }
+  });
+
   it("gives kind other for a refused connection", async () => {
     const port = await closedPort();
     const url = `http://127.0.0.1:${port}/main/x`;
@@ -256,17 +316,26 @@ describe("transport errors", () => {
 describe("relayHandler", () => {
   let relay: http.Server;
   let relayUrl: string;
+  let ownHost = "";
   let allowed: string[] = [];
 
   beforeAll(async () => {
-    const handle = relayHandler(() => allowed);
+    const handle = relayHandler(
+      () => allowed,
+      () => [ownHost],
+    );
     relay = http.createServer((req, res) => void handle(req, res));
     relayUrl = `${await listen(relay)}/__relay`;
+    ownHost = new URL(relayUrl).host;
   });
   afterAll(() => stop(relay));
 
-  const post = async (body: string) => {
-    const res = await fetch(relayUrl, { method: "POST", headers: { "content-type": "application/json" }, body });
+  const post = async (body: string, headers: Record<string, string> = {}) => {
+    const res = await fetch(relayUrl, {
+      method: "POST",
+      headers: { "content-type": "application/json", [RELAY_HEADER]: "1", ...headers },
+      body,
+    });
     return { status: res.status, body: await res.json() };
   };
 
@@ -334,6 +403,59 @@ describe("relayHandler", () => {
   });
 
   it("takes POST only", async () => {
-    expect((await fetch(relayUrl)).status).toBe(405);
+    expect((await fetch(relayUrl, { headers: { [RELAY_HEADER]: "1" } })).status).toBe(405);
+  });
+
+  it("answers the dev host's own pages", async () => {
+    allowed = bases();
+    const request = JSON.stringify({ method: "GET", url: `${peerUrl}/main/v1/x`, headers: {} });
+    const answer = await post(request, { origin: `http://${ownHost}`, "sec-fetch-site": "same-origin" });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ["a page of another site", { origin: "http://evil.example" }],
+    ["a cross-site fetch without its origin", { "sec-fetch-site": "cross-site" }],
+    ["a sandboxed page", { origin: "null" }],
+  ])("refuses %s with 403 and sends nothing", async (_what, headers) => {
+    allowed = bases();
+    const before = seen.length;
+    const answer = await post(JSON.stringify({ method: "GET", url: `${peerUrl}/main/v1/x`, headers: {} }), headers);
+    expect(answer.status).toBe(403);
+    expect(answer.body.error).toMatch(/dev host/);
+    expect(seen.length).toBe(before);
+  });
+
+  it("refuses a request without the relay's header: a plain form post cannot send one", async () => {
+    allowed = bases();
+    const res = await fetch(relayUrl, {
+      method: "POST",
+      headers: { "content-type": "text/plain" },
+      body: JSON.stringify({ method: "GET", url: `${peerUrl}/main/v1/x`, headers: {} }),
+    });
+    expect(res.status).toBe(403);
+  });
+
+  it("refuses a foreign Host, as a rebound name gives it", async () => {
+    allowed = bases();
+    const { port } = new URL(relayUrl);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        {
+          host: "127.0.0.1",
+          port,
+          path: "/__relay",
+          method: "POST",
+          headers: { host: `rebound.example:${port}`, [RELAY_HEADER]: "1", "content-type": "application/json" },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on("error", reject);
+      req.end(JSON.stringify({ method: "GET", url: `${peerUrl}/main/v1/x`, headers: {} }));
+    });
+    expect(status).toBe(403);
   });
 });

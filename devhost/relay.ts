@@ -2,8 +2,10 @@
 // so that cookie, user-agent and referer go out exactly as the module set them.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { nodeSend } from "../src/platform/fake/index";
+import { ownMap } from "../src/common/utils/own_map";
+import { MAX_TIMER_MS, nodeSend } from "../src/platform/fake/index";
 import { TransportError, type TransportErrorKind } from "../src/platform/http_transport";
+import { RELAY_HEADER } from "../src/platform/sim/host_api";
 
 export interface RelayInput {
   method: string;
@@ -70,28 +72,41 @@ export function checkRelayUrl(url: string, allowedBases: readonly string[]): URL
   throw new RelayRefused(url);
 }
 
+// The message's framing is the relay's own: a caller's value could leave the
+// peer waiting for bytes that never come, or smuggle a second request.
+const FRAMING_HEADERS = new Set(["content-length", "transfer-encoding"]);
+
 /**
  * Sends one request to an address under the allowed bases, with the headers
- * exactly as given (a Content-Length is added only when a body comes without
- * one). Throws `RelayRefused` for other addresses and `TransportError` (kind
+ * as given but for the framing: the Content-Length is the body's own. Throws
+ * `RelayRefused` for other addresses and `TransportError` (kind
  * "connectTimeout" or "other") when the peer cannot be reached.
  */
-export async function relayRequest(input: RelayInput, allowedBases: readonly string[]): Promise<RelayOutput> {
+export async function relayRequest(
+  input: RelayInput,
+  allowedBases: readonly string[],
+  responseTimeoutMs?: number,
+): Promise<RelayOutput> {
   const target = checkRelayUrl(input.url, allowedBases);
-  const headers = { ...input.headers };
-  const body = input.bodyBase64 !== undefined ? Buffer.from(input.bodyBase64, "base64") : undefined;
-  if (body !== undefined && !Object.keys(headers).some((h) => h.toLowerCase() === "content-length")) {
-    headers["content-length"] = String(body.length);
+  const headers = ownMap<string>();
+  for (const [name, value] of Object.entries(input.headers)) {
+    if (!FRAMING_HEADERS.has(name.toLowerCase())) headers[name] = value;
   }
+  const body = input.bodyBase64 !== undefined ? Buffer.from(input.bodyBase64, "base64") : undefined;
+  if (body !== undefined) headers["content-length"] = String(body.length);
   let answer: Awaited<ReturnType<typeof nodeSend>>;
   try {
-    answer = await nodeSend({
-      method: input.method,
-      url: target.href,
-      headers,
-      body,
-      connectTimeoutMs: input.connectTimeoutMs,
-    });
+    answer = await nodeSend(
+      {
+        method: input.method,
+        url: target.href,
+        headers,
+        body,
+        connectTimeoutMs:
+          input.connectTimeoutMs === undefined ? undefined : Math.min(input.connectTimeoutMs, MAX_TIMER_MS),
+      },
+      responseTimeoutMs,
+    );
   } catch (e) {
     // Node throws plain errors for bad header names or values before sending.
     throw e instanceof TransportError ? e : new TransportError("other", e instanceof Error ? e.message : String(e));
@@ -144,7 +159,7 @@ export function relayInputOf(value: unknown): RelayInput | string {
   if (typeof v.url !== "string") return '"url" must be a text';
   if (typeof v.headers !== "object" || v.headers === null || Array.isArray(v.headers))
     return '"headers" must be an object';
-  const headers: Record<string, string> = {};
+  const headers = ownMap<string>();
   for (const [name, header] of Object.entries(v.headers)) {
     if (typeof header !== "string") return `header "${name}" must be a text`;
     headers[name] = header;
@@ -180,17 +195,43 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 }
 
 /**
+ * Why a request may not use the relay, or undefined when it may: it must name
+ * one of the dev server's own hosts (a rebound name does not), carry the
+ * relay's header, and come from the dev host's own origin when it says where
+ * it comes from.
+ */
+export function relayCallerProblem(req: IncomingMessage, ownHosts: readonly string[]): string | undefined {
+  const host = req.headers.host?.toLowerCase();
+  if (host === undefined || !ownHosts.includes(host)) return "the relay answers only at the dev server's own address";
+  if (req.headers[RELAY_HEADER] !== "1") return `the relay needs the "${RELAY_HEADER}" request header`;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) {
+    return "the relay answers only pages of the dev host";
+  }
+  const site = req.headers["sec-fetch-site"];
+  if (site !== undefined && site !== "same-origin") return "the relay answers only pages of the dev host";
+  return undefined;
+}
+
+/**
  * The Node handler of POST /__relay: a `RelayInput` as JSON in, a
- * `RelayOutput` as JSON out (200). Bad input 400 {error}; an address outside
- * the bases 403 {error}; a peer that cannot be reached 502 {error, kind}.
- * The bases may be a function, read at each request.
+ * `RelayOutput` as JSON out (200). A caller other than the dev host's own
+ * pages 403 {error}; bad input 400 {error}; an address outside the bases 403
+ * {error}; a peer that cannot be reached 502 {error, kind}. The bases and the
+ * dev server's own hosts ("127.0.0.1:8080") are read at each request.
  */
 export function relayHandler(
   allowedBases: AllowedBases,
+  ownHosts: () => readonly string[],
   /** Headers the dev host adds of its own to each relayed request (the browser's fault scope). */
   extraHeaders: (req: IncomingMessage) => Record<string, string> = () => ({}),
 ) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const problem = relayCallerProblem(req, ownHosts());
+    if (problem !== undefined) {
+      req.resume();
+      return sendJson(res, 403, { error: problem });
+    }
     if (req.method !== "POST") return sendJson(res, 405, { error: "the relay takes POST only" });
     let input: RelayInput | string;
     try {

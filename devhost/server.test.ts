@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import http from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RELAY_HEADER } from "../src/platform/sim/host_api";
 import { SimHttpTransport } from "../src/platform/sim/http_transport";
 import { StoragePrefs } from "../src/platform/sim/local_store";
 import { type Standin, startStandin } from "../standin/server";
@@ -83,11 +85,44 @@ describe("dev server", () => {
     });
   });
 
+  it("relays for its own pages only: another site's page and a rebound name get 403", async () => {
+    const request = JSON.stringify({ method: "GET", url: `${standin.url}/main/v1/Live/getClassInfo`, headers: {} });
+    const post = (url: string, headers: Record<string, string>) =>
+      fetch(url, { method: "POST", headers: { [RELAY_HEADER]: "1", ...headers }, body: request }).then((r) => r.status);
+    const { port } = new URL(server.url);
+    expect(await post(`${server.url}/__relay`, { origin: server.url })).toBe(200);
+    expect(await post(`http://localhost:${port}/__relay`, { origin: `http://localhost:${port}` })).toBe(200);
+    expect(await post(`${server.url}/__relay`, { origin: "http://evil.example" })).toBe(403);
+    const rebound = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        `${server.url}/__relay`,
+        { method: "POST", headers: { host: `rebound.example:${port}`, [RELAY_HEADER]: "1" } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on("error", reject);
+      req.end(request);
+    });
+    expect(rebound).toBe(403);
+  });
+
   it("gives each browser its own fault scope, and its relayed calls carry it", async () => {
+    const fault = JSON.stringify({ path: "/main/v1/Live/hotLives", kind: "status500" });
+    // Another site's page, or a caller without the relay's header, switches nothing.
+    const foreign: Record<string, string>[] = [
+      { "content-type": "text/plain" },
+      { [RELAY_HEADER]: "1", origin: "http://evil.test" },
+    ];
+    for (const headers of foreign) {
+      const refused = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { method: "POST", headers, body: fault });
+      expect(refused.status).toBe(403);
+    }
     const first = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/main/v1/Live/hotLives", kind: "status500" }),
+      headers: { "content-type": "application/json", [RELAY_HEADER]: "1" },
+      body: fault,
     });
     expect(((await first.json()) as { code: number }).code).toBe(1);
     const cookie = first.headers.get("set-cookie")?.split(";")[0] ?? "";
@@ -104,12 +139,12 @@ describe("dev server", () => {
     expect((await browser(cookie).send(hotLives)).status).toBe(500);
     expect((await browser().send(hotLives)).status).toBe(200);
     expect((await browser("devhost_fault_scope=0123456789abcdef0123456789abcdef").send(hotLives)).status).toBe(200);
-    const listed = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { headers: { cookie } });
+    const listed = await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { headers: { cookie, [RELAY_HEADER]: "1" } });
     expect(listed.headers.get("set-cookie")).toBeNull();
     expect(((await listed.json()) as { data: unknown }).data).toEqual({
       faults: [{ path: "/main/v1/Live/hotLives", kind: "status500" }],
     });
-    await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { method: "DELETE", headers: { cookie } });
+    await fetch(`${server.url}${FAULTS_PROXY_PATH}`, { method: "DELETE", headers: { cookie, [RELAY_HEADER]: "1" } });
     expect((await browser(cookie).send(hotLives)).status).toBe(200);
   });
 

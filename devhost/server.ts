@@ -8,7 +8,7 @@ import { CONFIG_PATH, RELAY_PATH } from "../src/platform/sim/host_api";
 import { FAULT_SCOPE_HEADER } from "../standin/faults";
 import { FAULTS_PROXY_PATH } from "./faults_api";
 import { faultScopeOf, proxyFaults } from "./faults_proxy";
-import { relayHandler } from "./relay";
+import { relayCallerProblem, relayHandler } from "./relay";
 import { relayBases, standinSettings } from "./settings";
 
 export interface DevHostOptions {
@@ -36,11 +36,17 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
   const root = options.root ?? resolve(import.meta.dirname, "..");
   const settings = standinSettings(options.standinUrl);
   const config = JSON.stringify({ standinUrl: options.standinUrl, settings });
+  // The names this server answers to, known once it listens.
+  let ownHosts: string[] = [];
   // The browser's fault scope travels with its module's calls to the stand-in.
-  const relay = relayHandler(relayBases(settings), (req): Record<string, string> => {
-    const scope = faultScopeOf(req);
-    return scope ? { [FAULT_SCOPE_HEADER]: scope } : {};
-  });
+  const relay = relayHandler(
+    relayBases(settings),
+    () => ownHosts,
+    (req): Record<string, string> => {
+      const scope = faultScopeOf(req);
+      return scope ? { [FAULT_SCOPE_HEADER]: scope } : {};
+    },
+  );
 
   const server = http.createServer();
   let pages: Middleware;
@@ -82,6 +88,9 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
       return;
     }
     if (path === FAULTS_PROXY_PATH) {
+      // Same callers as the relay: another site's page must not switch faults.
+      const problem = relayCallerProblem(req, ownHosts);
+      if (problem !== undefined) return sendText(res, 403, problem);
       proxyFaults(options.standinUrl, req, res).catch((error: unknown) => sendText(res, 502, String(error)));
       return;
     }
@@ -108,6 +117,7 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
     });
   });
   const address = server.address() as AddressInfo;
+  ownHosts = ownHostsOf(options.host ?? "127.0.0.1", address.port);
   return {
     url: `http://${address.address}:${address.port}`,
     async close() {
@@ -116,6 +126,14 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
       await new Promise<void>((done) => server.close(() => done()));
     },
   };
+}
+
+/** "host:port" of the listening address, and of the loopback names when it is a loopback one. */
+function ownHostsOf(host: string, port: number): string[] {
+  const name = host.includes(":") ? `[${host}]` : host;
+  const loopback = ["127.0.0.1", "localhost", "[::1]"];
+  const names = loopback.includes(name) ? loopback : [name];
+  return names.map((n) => `${n}:${port}`.toLowerCase());
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {

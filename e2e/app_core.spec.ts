@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { expectNoSeriousA11y } from "./a11y";
 import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
 
 const shot = (page: Page, name: string) =>
@@ -34,17 +35,21 @@ test.describe("app core in the dev host", () => {
   });
 
   test("opens routes from the panel with what each page is given, and goes back", async ({ page }) => {
+    await expectNoSeriousA11y(page); // the home tab as it starts
     const course = await openShown(page, "courseDetail", '{"classId": 1001, "goodsType": 2}');
     await expect(course.getByRole("heading", { name: "courseDetail" })).toBeVisible();
     await page.waitForTimeout(400);
     await shot(page, "course-detail");
+    await expectNoSeriousA11y(page);
 
     const card = await openShown(page, "SVIPDetails", '{"card_id": 7}');
     await expect(card.getByRole("heading", { name: "SVIPDetails" })).toBeVisible();
     await expect(card.getByTestId("page-args")).toContainText('"card_id": 7');
+    await expectNoSeriousA11y(page);
 
     const notice = await openShown(page, "userNotice", "{}");
     await expect(notice.getByRole("heading", { name: "userNotice" })).toBeVisible();
+    await expectNoSeriousA11y(page);
 
     await notice.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => topRoute(page)).toBe("SVIPDetails");
@@ -116,6 +121,7 @@ test.describe("app core in the dev host", () => {
     await panel.getByRole("button", { name: "重启模块" }).click();
     await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
     await expect.poll(() => moduleFrameHandle(page).title()).toBe("德拉维在线");
+    await expectNoSeriousA11y(page);
     expect(log.some((l) => l.includes("brand AppType.dravik, isDravik true"))).toBe(true);
 
     // Any other name is the offline-course brand, with the main brand's names.
@@ -137,6 +143,7 @@ test.describe("app core in the dev host", () => {
     const crashed = await openShown(page, "courseDetail", '{"classId": 1001}');
     await expect(crashed.getByRole("alert")).toContainText("页面出错了");
     await shot(page, "view-crash");
+    await expectNoSeriousA11y(page);
 
     await openPanel(page);
     const crash = page.getByRole("list", { name: "事件列表" }).locator('li[data-kind="crash"]').first();

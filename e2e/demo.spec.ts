@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectNoSeriousA11y } from "./a11y";
 import { moduleFrame, openRoute } from "./module_routes";
 
 const demo = (page: Page) => moduleFrame(page).locator('section[data-route="demo"]');
@@ -30,6 +31,7 @@ test.describe("demo page", () => {
 
   test("pushes host pages, prints their results, pushes its own page and pops", async ({ page }) => {
     await page.screenshot({ path: "test-results/demo.png", animations: "disabled" });
+    await expectNoSeriousA11y(page);
 
     await demo(page).getByText("Open native page").click();
     const native = page.getByRole("dialog", { name: "宿主页面" });
@@ -48,6 +50,7 @@ test.describe("demo page", () => {
     await demo(page).getByText("Push a Page").click();
     const pushed = demo(page).getByRole("region", { name: "PushWidget" });
     await expect(pushed.getByRole("heading", { name: "PushWidget Example" })).toBeVisible();
+    await expectNoSeriousA11y(page);
     await pushed.getByRole("button", { name: "返回" }).click();
     await expect(pushed).toHaveCount(0);
     await expect.poll(() => lines).toContain("xlog, PushWidget, Return Value: Hello, I am from PushWidget.");
@@ -84,6 +87,8 @@ test.describe("demo page", () => {
       .poll(async () => Math.round((await demo(page).locator(".adm-swiper-slide-active").boundingBox())?.x ?? -1))
       .toBe(Math.round(box.x));
     await page.screenshot({ path: "test-results/demo-pager.png", animations: "disabled" });
+    // Unchosen tab titles keep the design's 40 % grey.
+    await expectNoSeriousA11y(page, { exclude: ['[role="tab"][aria-selected="false"]'] });
 
     // One page back: the pager and the titles agree.
     await swipe(page, box, box.width * 0.6);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectNoSeriousA11y } from "./a11y";
 import { moduleFrame, openRoute } from "./module_routes";
 
 const webPage = (page: Page) => moduleFrame(page).locator('section[data-route="webViewBrowser"]');
@@ -27,10 +28,12 @@ test.describe("web-view page", () => {
     await expect.poll(() => asked).toBe(true);
     await page.waitForTimeout(300);
     await expect(barTitle(page)).toHaveText("协议");
+    await expectNoSeriousA11y(page);
     release();
     await expect(barTitle(page)).toHaveText("用户服务协议");
     await expect(webContent(page).getByRole("heading", { name: "一、服务内容" })).toBeVisible();
     await page.screenshot({ path: "test-results/web-view-agreement.png", animations: "disabled" });
+    await expectNoSeriousA11y(page);
 
     await webContent(page).getByRole("link", { name: "主讲老师介绍" }).click();
     await expect(barTitle(page)).toHaveText("主讲老师 · 林知远");
@@ -38,6 +41,7 @@ test.describe("web-view page", () => {
     await webContent(page).getByRole("button", { name: "关注老师" }).click();
     await expect(barTitle(page)).toHaveText("已关注 · 林知远");
     await page.screenshot({ path: "test-results/web-view-teacher.png", animations: "disabled" });
+    await expectNoSeriousA11y(page);
 
     await webContent(page)
       .getByRole("link", { name: /林老师的课程与回放/ })
@@ -61,6 +65,7 @@ test.describe("web-view page", () => {
     await openRoute(page, "webViewBrowser", { url: `${baseURL}/web/courses.html` });
     await expect(barTitle(page)).toHaveText("课程与回放");
     await page.screenshot({ path: "test-results/web-view-courses.png", animations: "disabled" });
+    await expectNoSeriousA11y(page);
 
     await webContent(page)
       .getByRole("link", { name: /力学专题/ })
@@ -70,6 +75,7 @@ test.describe("web-view page", () => {
     const args = JSON.parse((await course.getByTestId("page-args").textContent()) ?? "{}");
     expect(args).toMatchObject({ classId: 1001, goodsType: 2, utmMap: {} });
     await page.screenshot({ path: "test-results/title-bar-course.png", animations: "disabled" });
+    await expectNoSeriousA11y(page);
     await course.getByRole("button", { name: "返回" }).click();
     await expect(course).toHaveCount(0);
     // The web view stayed on its page: no fragment was taken.

@@ -21,6 +21,7 @@ mkdirSync("test-results", { recursive: true });
 step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("format and lint", "npx", ["biome", "check", "."]);
 step("structure", "npx", ["tsx", "scripts/check_structure.ts"]);
+step("css colours", "npx", ["tsx", "scripts/check_css_colors.ts"]);
 step("unit and view tests", "npx", ["vitest", "run"]);
 const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
 if (built) step("browser flows", "npx", ["playwright", "test"]);

@@ -6,7 +6,7 @@ import { Config } from "./common/config/config";
 import { GlobalConst } from "./common/config/global_const";
 import { DEFAULT_CRASH_DSN } from "./common/config/web_bases";
 import { AppType } from "./common/constants/app_type";
-import { HOST_LOGIN_NOTICE, MODULE_READY_EVENT } from "./common/constants/host_keys";
+import { HOST_BUILD_MODE_KEY, HOST_LOGIN_NOTICE, MODULE_READY_EVENT } from "./common/constants/host_keys";
 import { bus } from "./common/utils/event_bus";
 import { installFakePlatform } from "./platform/fake";
 import { OPEN_ROUTE_EVENT } from "./platform/page_stack";
@@ -36,6 +36,9 @@ beforeEach(() => {
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Enough for each page's copy of the host's parameters to read env_code again.
+const hostArgs = { [HOST_BUILD_MODE_KEY]: "debug" };
 
 describe("start-up", () => {
   it.each([
@@ -89,9 +92,9 @@ describe("start-up", () => {
     setUp({ settings: { crashDsn: "https://0123456789abcdef0123456789abcdef@crash.example.com/3" } });
     await startUp(() => {});
     expect(fake.crash.dsn).toBe("https://0123456789abcdef0123456789abcdef@crash.example.com/3");
-    setUp({ prefs: { env_code: { kind: "string", value: "1" } } });
+    fake.crash.init = () => Promise.reject(new Error("no crash service"));
     const root = vi.fn();
-    await expect(startUp(root)).rejects.toThrow(TypeError);
+    await expect(startUp(root)).rejects.toThrow("no crash service");
     expect(root).not.toHaveBeenCalled();
   });
 
@@ -105,11 +108,39 @@ describe("start-up", () => {
   });
 
   it("reports a failed start-up to the crash reporter", async () => {
-    setUp({ prefs: { env_code: { kind: "string", value: "1" } } });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const ready = fake.prefs.ready.bind(fake.prefs);
+    fake.prefs.ready = vi.fn().mockRejectedValueOnce(new TypeError("store unreadable")).mockImplementation(ready);
     main(() => {});
     await waitFor(() => expect(fake.crash.events).toHaveLength(1));
     expect(fake.crash.events[0].event.error).toBeInstanceOf(TypeError);
   });
+
+  it.each([
+    ["text", { kind: "string", value: "1" }],
+    ["a real", { kind: "double", value: 1.5 }],
+    ["a boolean", { kind: "bool", value: true }],
+  ] as const)(
+    "an env_code stored as %s counts as absent: one log line, one report, and the module gets ready",
+    async (_, value) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      setUp({ prefs: { env_code: value } });
+      App.envCode = 9;
+      document.body.innerHTML = '<div id="root"></div>';
+      main();
+      await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
+      expect(App.envCode).toBe(0);
+      // Every page copies the host's parameters and reads the code again: still one line and one report.
+      act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "tab", args: hostArgs }));
+      await waitFor(() => expect(document.querySelector('section[data-route="tab"]')).not.toBeNull());
+      await waitFor(() => expect(fake.crash.events).toHaveLength(1));
+      await settle();
+      expect(fake.crash.events).toHaveLength(1);
+      expect(fake.crash.events[0].event.user.id).toBe("未登录");
+      expect(String(fake.crash.events[0].event.error)).toContain('"env_code"');
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes("env_code"))).toHaveLength(1);
+    },
+  );
 });
 
 describe("the running root", () => {

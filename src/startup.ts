@@ -8,6 +8,7 @@ import { CRASH_DSN_KEY, DEFAULT_CRASH_DSN } from "./common/config/web_bases";
 import { AppType } from "./common/constants/app_type";
 import { initDateFormatting } from "./common/local/date_formatting";
 import { AppGlobalPageVisibilityObserver } from "./common/utils/app_global_page_visibility_observer";
+import { hostPref } from "./common/utils/host_prefs";
 import { SentryUtil } from "./common/utils/sentry_util";
 import { getContainer } from "./platform/container";
 import { getCrashReporter } from "./platform/crash_reporter";
@@ -61,7 +62,7 @@ export async function startUp(runRoot: () => void): Promise<void> {
   setupAntdRender();
   const prefs = getPreferences();
   await prefs.ready();
-  App.envCode = prefs.getInt("env_code") ?? 0;
+  App.envCode = hostPref(prefs, "env_code", "int") ?? 0;
   applyBrand(await App.getHostAppName());
   App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
   await initDateFormatting();

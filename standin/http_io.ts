@@ -1,6 +1,7 @@
 // Request bodies, cookies and JSON answers over Node's http module.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { ownMap } from "../src/common/utils/own_map";
 
 export const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
 
@@ -87,7 +88,7 @@ export function parseMultipart(
   raw: Buffer,
   boundary: string,
 ): { fields: Record<string, string>; files: UploadedFile[] } {
-  const fields: Record<string, string> = {};
+  const fields = ownMap<string>();
   const files: UploadedFile[] = [];
   const delimiter = Buffer.from(`--${boundary}`);
   let start = raw.indexOf(delimiter);
@@ -125,7 +126,7 @@ export function parseMultipart(
 }
 
 export function parseCookies(header: string | undefined): Record<string, string> {
-  const cookies: Record<string, string> = {};
+  const cookies = ownMap<string>();
   for (const piece of (header ?? "").split(";")) {
     const eq = piece.indexOf("=");
     if (eq <= 0) continue;

@@ -259,17 +259,52 @@ describe("static files", () => {
     expect(await res.text()).toContain("/share/page/livereg/1001");
   });
 
-  it("takes a multipart avatar upload and serves the picture", async () => {
-    const cookie = await logIn();
+  const PNG = Buffer.concat([Buffer.from("89504e470d0a1a0a", "hex"), Buffer.from("IHDR-rest-of-picture")]);
+  const upload = async (cookie: string, bytes: Buffer | string, type: string, name: string) => {
     const form = new FormData();
     form.append("note", "头像");
-    form.append("file", new Blob(["<svg xmlns='http://www.w3.org/2000/svg'/>"], { type: "image/svg+xml" }), "me.svg");
-    const answer = await call("/kvr/v3/user/saveAvatar", { method: "POST", headers: { cookie }, body: form });
+    form.append("file", new Blob([typeof bytes === "string" ? bytes : new Uint8Array(bytes)], { type }), name);
+    return call("/kvr/v3/user/saveAvatar", { method: "POST", headers: { cookie }, body: form });
+  };
+
+  it("takes a multipart avatar upload and serves the picture under the type its bytes show", async () => {
+    const cookie = await logIn();
+    // The name and the claimed type are not what it is served as.
+    const answer = await upload(cookie, PNG, "image/svg+xml", "me.svg");
     expect(answer.body.code).toBe(1);
     const url = (answer.body.data as { avatar: string }).avatar;
-    expect(url).toMatch(new RegExp(`^${standin.url}/static/upload/[0-9a-f]+\\.svg$`));
-    expect(await (await fetch(url)).text()).toContain("<svg");
+    expect(url).toMatch(new RegExp(`^${standin.url}/static/upload/[0-9a-f]+\\.png$`));
+    const served = await fetch(url);
+    expect(served.headers.get("content-type")).toBe("image/png");
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
     expect((await call("/main/v1/User/getInfo", withCookie(cookie))).body.avatar).toBe(url);
+  });
+
+  it.each([
+    ["an SVG with script", "<svg xmlns='http://www.w3.org/2000/svg'><script>alert(1)</script></svg>", "image/svg+xml"],
+    ["HTML claimed as a PNG", "<html><script>alert(1)</script></html>", "image/png"],
+    ["a BMP", "BM\u0000\u0000picture", "image/bmp"],
+  ])("refuses %s as an avatar and keeps the old one", async (_what, bytes, type) => {
+    const cookie = await logIn();
+    const before = (await call("/main/v1/User/getInfo", withCookie(cookie))).body.avatar;
+    const answer = await upload(cookie, bytes, type, "me.svg");
+    expect(answer.body).toMatchObject({ code: 0, message: "只支持 PNG、JPEG、GIF 或 WebP 图片" });
+    expect((await call("/main/v1/User/getInfo", withCookie(cookie))).body.avatar).toBe(before);
+  });
+});
+
+describe("hostile requests", () => {
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty"])("knows no campaign-tag type %s", async (type) => {
+    const answer = await call(`/main/v1/Utmconfig/get?type=${type}`);
+    expect(answer.body).toMatchObject({ code: 0, msg: `未知的类型：${type}` });
+  });
+
+  it("reads a path that starts with // as a path, not as a host", async () => {
+    const answer = await call("//evil.example/main/v1/Live/getClassInfo?class_id=1001");
+    expect(answer.status).toBe(404);
+    expect(answer.body.msg).toBe("not found: //evil.example/main/v1/Live/getClassInfo");
+    expect((await call("//main/v1/Live/getClassInfo?class_id=1001")).body.code).toBe(1);
   });
 });
 
@@ -301,6 +336,29 @@ describe("request log", () => {
     expect(log[2]).toMatch(/^\[standin\] GET \/main\/v1\/User\/getInfo -> 200 code=1/);
     const all = log.join("");
     for (const secret of ["qv20262027", "1234", cookie.split("=")[1]]) expect(all).not.toContain(secret);
+  });
+
+  it("masks mobile numbers and pwd, and keeps a line break in a value from forging a line", async () => {
+    const lines: string[] = [];
+    await standin.close();
+    process.env.STANDIN_LOG = "1";
+    standin = await startStandin({});
+    delete process.env.STANDIN_LOG;
+    const spy = vi.spyOn(process.stdout, "write").mockImplementation((chunk) => {
+      lines.push(String(chunk));
+      return true;
+    });
+    try {
+      await call("/passport/v1/Sms/get?mobile=13800138000&pwd=hunter2");
+      await call("/main/v1/Live/getClassInfo?class_id=1001%0A%5Bstandin%5D%20GET%20%2Fforged%20-%3E%20200");
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      spy.mockRestore();
+    }
+    const all = lines.join("");
+    expect(all.split("\n").filter((l) => l.startsWith("[standin]"))).toHaveLength(2);
+    expect(all).toContain("mobile=138****8000");
+    expect(all).not.toMatch(/13800138000|hunter2/);
   });
 });
 

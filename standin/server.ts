@@ -2,6 +2,7 @@
 
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { escapeControls, redactUrl } from "../src/net/redact";
 import { fail, ok, type Reply } from "./envelope";
 import {
   DEFAULT_DELAY_MS,
@@ -35,13 +36,8 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-/** Query keys whose values never reach the log. */
-const SECRET_KEY = /pass|code|token|sess|cookie|secret|sms/i;
-
-function redactedQuery(search: URLSearchParams): string {
-  const parts = [...search].map(([k, v]) => `${k}=${SECRET_KEY.test(k) ? "***" : v}`);
-  return parts.length > 0 ? `?${parts.join("&")}` : "";
-}
+/** The request's path and query as the log prints them: the module's redaction, on one line. */
+const logTarget = (target: string): string => escapeControls(redactUrl(target));
 
 const notFound = (pathname: string): Reply => fail(`not found: ${pathname}`, { status: 404 });
 
@@ -131,14 +127,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
-    const parsed = new URL(req.url ?? "/", "http://standin.invalid");
+    // Read as a path even when it starts with "//", which a URL parser takes for a host.
+    const target = req.url?.startsWith("/") ? req.url : `/${req.url ?? ""}`;
+    const parsed = new URL(`http://standin.invalid${target}`);
     const pathname = parsed.pathname;
     let envelopeCode: unknown;
     if (log) {
       res.on("finish", () => {
         const code = envelopeCode === undefined ? "" : ` code=${String(envelopeCode)}`;
         process.stdout.write(
-          `[standin] ${req.method} ${pathname}${redactedQuery(parsed.searchParams)} -> ${res.statusCode}${code} (${Date.now() - started} ms)\n`,
+          `[standin] ${req.method} ${logTarget(target)} -> ${res.statusCode}${code} (${Date.now() - started} ms)\n`,
         );
       });
     }

@@ -95,5 +95,7 @@ export function sendFile(res: ServerResponse, file: FileAnswer, headOnly: boolea
   res.setHeader("Content-Type", file.contentType);
   res.setHeader("Content-Length", file.data.length);
   res.setHeader("Cache-Control", "no-cache");
+  // Served under the type the stand-in chose, never one a browser guesses.
+  res.setHeader("X-Content-Type-Options", "nosniff");
   res.end(headOnly ? undefined : file.data);
 }

@@ -74,6 +74,17 @@ describe("strict readers", () => {
     expect(() => readRecordMap({ d: { one: 1 } }, "d", Pair.fromJson)).toThrow('"d.one"');
   });
 
+  it("a map of records keeps prototype names as plain keys", () => {
+    const got = readRecordMap(
+      JSON.parse('{"d": {"__proto__": {"a": 1}, "constructor": {"a": 2}}}'),
+      "d",
+      Pair.fromJson,
+    );
+    expect(Object.getPrototypeOf(got)).toBeNull();
+    expect(Object.keys(got ?? {})).toEqual(["__proto__", "constructor"]);
+    expect(Object.getOwnPropertyDescriptor(got, "__proto__")?.value).toEqual({ a: 1 });
+  });
+
   it("lenient readers go through FromJsonUtil", () => {
     expect(readLenientText({ t: 5 }, "t")).toBe("5");
     expect(readLenientText({ t: null }, "t")).toBeUndefined();

@@ -29,6 +29,7 @@
 // the "data"-only envelopes extend `DataResponse<T>`, which has their writer.
 
 import { FromJsonUtil } from "../common/utils/from_json_util";
+import { ownMap } from "../common/utils/own_map";
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -162,8 +163,8 @@ export function readRecordList<T>(map: JsonMap, key: string, read: RecordReader<
 export function readRecordMap<T>(map: JsonMap, key: string, read: RecordReader<T>): Record<string, T> | undefined {
   const m = readMap(map, key);
   if (m === undefined) return undefined;
-  const out: Record<string, T> = {};
-  for (const k in m) {
+  const out = ownMap<T>();
+  for (const k of Object.keys(m)) {
     const v = m[k];
     if (!isJsonMap(v)) throw wrongType(`${key}.${k}`, "map", v);
     out[k] = read(v);

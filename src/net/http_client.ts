@@ -1,6 +1,7 @@
 // A small HTTP client over the http_transport port: an ordered interceptor
 // chain, shared base options, per-request options, status validation (200 to
 // 299) and the error kinds the web API client relies on.
+import { ownMap } from "../common/utils/own_map";
 import { getHttpTransport, TransportError, type TransportResponse } from "../platform/http_transport";
 import { FormData } from "./form_data";
 
@@ -30,7 +31,7 @@ export class RequestOptions {
   path: string;
   queryParameters: Record<string, unknown>;
   data: unknown;
-  headers: Record<string, string> = {};
+  headers: Record<string, string> = ownMap();
   contentType: string | undefined;
   responseType: ResponseType;
   connectTimeoutMs: number | undefined;

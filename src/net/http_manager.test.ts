@@ -312,13 +312,39 @@ describe("cookie bootstrap", () => {
     expect(App.getInstance().isLogin).toBe(true);
   });
 
-  it.each(["{not json", '{"name":"a"}'])("fails every call form for %s, without a toast", async (text) => {
-    fake.prefs.hostWrite("cookies", { kind: "string", value: text });
-    await expect(httpManager().requestUrl("v1/x")).rejects.toThrow();
-    await expect(httpManager().fetch("GET", "v1/x")).rejects.toThrow();
-    await expect(httpManager().postForm("v1/x", {})).rejects.toThrow();
-    expect(fake.toasts).toEqual([]);
-    expect(server.received).toEqual([]);
+  it.each([
+    { name: "an integer", value: { kind: "int", value: 7 } },
+    { name: "a boolean", value: { kind: "bool", value: true } },
+    { name: "text that is no JSON", value: { kind: "string", value: "not json" } },
+    { name: "a raw cookie header", value: { kind: "string", value: "qv_session=abc; Path=/" } },
+    { name: "an object", value: { kind: "string", value: '{"name":"a"}' } },
+  ] as const)(
+    "sends every call form without host cookies for $name, the fault logged and reported once",
+    async ({ value }) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      await seedSession();
+      server.received.length = 0;
+      fake.prefs.hostWrite("cookies", value);
+      expect((await httpManager().requestUrl("v1/x")).code).toBe(1);
+      expect(await httpManager().fetch("GET", "v1/x")).toBeDefined();
+      await httpManager().postForm("v1/x", {});
+      expect(server.received).toHaveLength(3);
+      for (const request of server.received) expect(request.headers.cookie).toBeUndefined();
+      expect(App.getInstance().isLogin).toBe(false);
+      expect(fake.toasts).toEqual([]);
+      await vi.waitFor(() => expect(fake.crash.events).toHaveLength(1));
+      expect(warn).toHaveBeenCalledTimes(1);
+      // Neither line nor report holds the value itself.
+      const printed = `${warn.mock.calls[0][0]} ${(fake.crash.events[0].event.error as Error).message}`;
+      expect(printed).toContain('"cookies"');
+      expect(printed).not.toContain("qv_session");
+    },
+  );
+
+  it("sends the call for a list of texts, whose elements are skipped", async () => {
+    fake.prefs.hostWrite("cookies", { kind: "string", value: '["qv_session=abc", "a=b"]' });
+    expect((await httpManager().requestUrl("v1/x")).code).toBe(1);
+    expect(lastHeaders().cookie).toBeUndefined();
   });
 
   it("reads the host's latest write at every call", async () => {

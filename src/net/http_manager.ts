@@ -1,8 +1,9 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { onTestReset } from "../common/functions/module_state";
+import { hostPref, reportPrefFault } from "../common/utils/host_prefs";
 import { isJsonMap } from "../model/json_read";
-import { getPreferences } from "../platform/preferences";
+import { getPreferences, type Preferences } from "../platform/preferences";
 import { Api } from "./api";
 import { readHostCookies } from "./host_cookies";
 import {
@@ -20,7 +21,7 @@ import { LogInterceptor } from "./interceptors/log_interceptor";
 import { PersistCookieManager } from "./interceptors/persist_cookie_manager";
 import { UserAgentInterceptor } from "./interceptors/user_agent_interceptor";
 import { netSetting } from "./net_settings";
-import { logForm, redactText } from "./redact";
+import { logForm, redactText, redactUrl } from "./redact";
 import { ResultData } from "./result_data";
 
 const WHOLE_URL = /^http[s]?:\/\/|\/\//;
@@ -95,7 +96,7 @@ export class HttpManager {
     const base = this._setBaseUrl(args.baseUrl, path);
     const method = args.method ?? "GET";
     const options: Options = { ...args.option, method };
-    App.appLog(`[HttpManager fetch] ${base}${path} ${logForm(args.params)}`);
+    App.appLog(`[HttpManager fetch] ${redactUrl(`${base}${path}`)} ${logForm(args.params)}`);
     try {
       let response: HttpResponse;
       if (method === "GET") {
@@ -156,7 +157,7 @@ export class HttpManager {
       if (e.response) console.log(`${e.response.statusCode} ${redactText(e.response.toString())}`);
       return e.response;
     }
-    App.appLog(`[HttpManager fetch] ${response.requestOptions.baseUrl}${path} ${logForm(args.params)}`);
+    App.appLog(`[HttpManager fetch] ${redactUrl(`${response.requestOptions.baseUrl}${path}`)} ${logForm(args.params)}`);
     App.appLog(redactText(response.toString()));
     return response;
   }
@@ -176,7 +177,7 @@ export class HttpManager {
         }),
       );
       if (response.statusCode !== 200) return new ResultData({ message: `error: ${response.statusMessage}` }, -1);
-      App.appLog(`[HttpManager fetch]${path}`);
+      App.appLog(`[HttpManager fetch]${redactUrl(path)}`);
       App.appLog(redactText(response.toString()));
       if (!isJsonMap(response.data)) throw new TypeError("the answer is not a JSON object");
       return new ResultData(response.data, 1);
@@ -202,9 +203,8 @@ export class HttpManager {
     const prefs = getPreferences();
     await prefs.ready();
     await prefs.reload();
-    const text = prefs.getString("cookies");
     const jar = await Api.cookieJar;
-    const host = text !== undefined && text !== "" ? readHostCookies(text) : undefined;
+    const host = hostCookiesOf(prefs);
     if (host && host.listLength > 0) {
       App.getInstance().isLogin = true;
       await jar.saveFromHost(Config.baseUrlAlpha, host.cookies);
@@ -221,6 +221,19 @@ export class HttpManager {
     instance = undefined;
     releaseBase = undefined;
     alphaBase = undefined;
+  }
+}
+
+/** The host's "cookies" preference read; none when absent, empty or unreadable (a fault logged and reported once). */
+function hostCookiesOf(prefs: Preferences): ReturnType<typeof readHostCookies> | undefined {
+  const text = hostPref(prefs, "cookies", "string");
+  if (text === undefined || text === "") return undefined;
+  try {
+    return readHostCookies(text);
+  } catch {
+    // The parser's message may quote the value, a session among it.
+    reportPrefFault(prefs, new TypeError('the "cookies" preference is not a JSON list: calls go without host cookies'));
+    return undefined;
   }
 }
 

@@ -26,7 +26,7 @@ describe("ContainerPage", () => {
     const params = { classId: 3, tokenKey: "k1", tokenValue: "v1", user_mobile: "13800000000", real_name: "王小明" };
     render(<ContainerPage params={params}>page</ContainerPage>);
     expect(console.log).toHaveBeenCalledWith(
-      "params: {classId: 3, tokenKey: ***, tokenValue: ***, user_mobile: ***, real_name: ***}",
+      "params: {classId: 3, tokenKey: ***, tokenValue: ***, user_mobile: 138****0000, real_name: ***}",
     );
     render(<ContainerPage params={undefined}>page</ContainerPage>);
     expect(console.log).toHaveBeenCalledWith("params: null");

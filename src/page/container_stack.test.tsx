@@ -23,7 +23,10 @@ function Broken(): never {
 const factory: RouteFactory = (settings, uniqueId) => ({
   settings,
   uniqueId,
-  page: () => (settings.name === "broken" ? <Broken /> : <Counter />),
+  page: () => {
+    if (settings.name === "throwsWhileBuilt") throw new Error("constructor failed");
+    return settings.name === "broken" ? <Broken /> : <Counter />;
+  },
 });
 
 let fake: ReturnType<typeof installFakePlatform>;
@@ -101,5 +104,19 @@ describe("ContainerStack", () => {
     fireEvent.click(screen.getByText("返回"));
     await waitFor(() => expect(layer("broken")).toBeNull());
     expect(screen.getByText("tab:0")).toBeTruthy();
+  });
+
+  it("shows the own error view of a page that throws while it is built, and the page below stays usable", async () => {
+    const caught = vi.fn();
+    render(<ContainerStack routeFactory={factory} />, { onCaughtError: caught });
+    push("tab");
+    push("throwsWhileBuilt");
+    expect(layer("throwsWhileBuilt").querySelector('[role="alert"]')?.textContent).toContain("页面出错了");
+    expect(layer("tab").querySelector('[role="alert"]')).toBeNull();
+    expect(caught).toHaveBeenCalledWith(expect.objectContaining({ message: "constructor failed" }), expect.anything());
+    fireEvent.click(screen.getByText("返回"));
+    await waitFor(() => expect(layer("throwsWhileBuilt")).toBeNull());
+    fireEvent.click(screen.getByText("tab:0"));
+    expect(screen.getByText("tab:1")).toBeTruthy();
   });
 });

@@ -87,9 +87,22 @@ interface LayerProps {
   onGone?: () => void;
 }
 
+/** Renders in place of a page whose building threw, so that the page's own error boundary catches it. */
+function BuildFailure({ error }: { error: unknown }): never {
+  throw error;
+}
+
+function buildPage(routeFactory: RouteFactory, entry: PageEntry): ReactElement | undefined {
+  try {
+    return routeFactory({ name: entry.name, arguments: entry.args }, entry.id)?.page();
+  } catch (error) {
+    return <BuildFailure error={error} />;
+  }
+}
+
 function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: LayerProps) {
   // The route is built once per page: its page keeps its state while covered.
-  const [page] = useState(() => routeFactory({ name: entry.name, arguments: entry.args }, entry.id)?.page());
+  const [page] = useState(() => buildPage(routeFactory, entry));
   const [enter] = useState(animateIn);
   const drag = useSwipeBack(canSwipe);
 

@@ -30,6 +30,29 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
+/** The value type of each kind. */
+export interface PrefKindValue {
+  string: string;
+  int: number;
+  double: number;
+  bool: boolean;
+  stringList: string[];
+}
+
+const GETTERS = {
+  string: "getString",
+  int: "getInt",
+  double: "getDouble",
+  bool: "getBool",
+  stringList: "getStringList",
+} as const;
+
+/** The value under `key` when it holds `kind`; undefined when it is absent or of another kind. */
+export function prefOfKind<K extends PrefKind>(prefs: Preferences, key: string, kind: K): PrefKindValue[K] | undefined {
+  if (prefs.raw(key)?.kind !== kind) return undefined;
+  return prefs[GETTERS[kind]](key) as PrefKindValue[K] | undefined;
+}
+
 const slot = portSlot<Preferences>("preferences");
 export const getPreferences = slot.get;
 export const installPreferences = slot.install;

@@ -1,3 +1,4 @@
+import { ownMap } from "../common/utils/own_map";
 import type { Preferences, PrefKind, PrefValue } from "./preferences";
 
 /**
@@ -86,7 +87,7 @@ export class TypedStore implements Preferences {
 
 /** Reads a plain JSON map into typed entries (integers as int, other numbers as double). */
 export function entriesFromPlain(plain: Record<string, unknown>): Record<string, PrefValue> {
-  const out: Record<string, PrefValue> = {};
+  const out = ownMap<PrefValue>();
   for (const [key, value] of Object.entries(plain)) {
     if (typeof value === "string") out[key] = { kind: "string", value };
     else if (typeof value === "boolean") out[key] = { kind: "bool", value };

@@ -56,7 +56,7 @@ describe("GlobalProvider.fetchUserInfo", () => {
     await hostLogin(standin, fake);
     const { provider, counter } = watched();
     await provider.fetchUserInfo();
-    fake.prefs.hostWrite("cookies", { kind: "string", value: "{not json" });
+    fake.prefs.reload = () => Promise.reject(new Error("store unreadable"));
     await expect(provider.fetchUserInfo()).resolves.toBeUndefined();
     expect(provider.userInfo?.user_id).toBe(10001);
     expect(App.getInstance().isLogin).toBe(true);

@@ -77,8 +77,8 @@ describe("against the stand-in", () => {
   it("uploads an avatar as a multipart form and logs out", async () => {
     await hostLogin(standin, fake);
     const api = new UserApiProvider();
-    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
-    const saved = await api.saveAvatar({ file: new MultipartFile(svg, "me.svg", "image/svg+xml") });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    const saved = await api.saveAvatar({ file: new MultipartFile(png, "me.png", "image/png") });
     expect(saved.code).toBe(1);
     expect(String((saved.data.data as { avatar: string }).avatar)).toContain("/static/upload/");
     expect((await api.logout({})).code).toBe(1);

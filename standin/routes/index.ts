@@ -3,6 +3,7 @@
 import { any, get, post, type Route } from "../router";
 import * as account from "./account";
 import * as booking from "./booking";
+import * as cart from "./cart";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
@@ -44,4 +45,6 @@ export const routes: Route[] = [
   get("kvr", "v3/booking/getUserBooking", booking.getUserBookingV3),
   get("kvr", "v1/systemsettings/getOfflineReplayDiscount", system.getOfflineReplayDiscount),
   get("main", "v1/Utmconfig/get", system.getUtmConfig),
+  // cart
+  post("kvr", "v1/cart/calCartPrice", cart.calCartPrice),
 ];

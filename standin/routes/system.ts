@@ -13,6 +13,8 @@ export function getOfflineReplayDiscount(req: ApiRequest): Reply {
 /** "v1/Utmconfig/get?type=" (main): `UtmListBean`, the rows of the table's type beside the envelope. */
 export function getUtmConfig(req: ApiRequest): Reply {
   const type = text(req.params, "type") ?? "";
-  const rows = systemSettings(req.state).utm_config[type];
+  const tables = systemSettings(req.state).utm_config;
+  // Own keys only: "constructor" or "__proto__" is no table type.
+  const rows = Object.hasOwn(tables, type) ? tables[type] : undefined;
   return rows ? ok(null, { list: rows }) : fail(`未知的类型：${type}`);
 }

@@ -17,16 +17,32 @@ export const getInfo = needUser((_req, learner) => {
 /** "v3/user/getInfo" (kvr): `UserInfo` under "data". */
 export const getInfoV3 = needUser((_req, learner) => ok(profile(learner)));
 
+// The pictures an avatar may be, by their first bytes: never markup (an SVG
+// may carry script) or whatever type the upload claims.
+const PICTURES: { type: string; ext: string; matches: (data: Buffer) => boolean }[] = [
+  { type: "image/png", ext: ".png", matches: (d) => d.subarray(0, 8).equals(Buffer.from("89504e470d0a1a0a", "hex")) },
+  { type: "image/jpeg", ext: ".jpg", matches: (d) => d.subarray(0, 3).equals(Buffer.from("ffd8ff", "hex")) },
+  { type: "image/gif", ext: ".gif", matches: (d) => /^GIF8[79]a$/.test(d.subarray(0, 6).toString("latin1")) },
+  {
+    type: "image/webp",
+    ext: ".webp",
+    matches: (d) => d.subarray(0, 4).toString("latin1") === "RIFF" && d.subarray(8, 12).toString("latin1") === "WEBP",
+  },
+];
+
 /**
- * "v3/user/saveAvatar" (kvr, multipart): an uploaded picture file, or the
- * text field "image_url" (an achievement picture), becomes the avatar.
+ * "v3/user/saveAvatar" (kvr, multipart): an uploaded PNG, JPEG, GIF or WebP
+ * picture, or the text field "image_url" (an achievement picture), becomes
+ * the avatar. The picture is stored and served under the type its bytes show.
  */
 export const saveAvatar = needUser((req, learner) => {
-  const file = req.files.find((f) => f.contentType.startsWith("image/"));
+  const file = req.files.find((f) => f.contentType.toLowerCase().startsWith("image/"));
   let url: string | undefined;
   if (file) {
-    const id = `${randomBytes(8).toString("hex")}${/\.[a-z0-9]{1,5}$/i.exec(file.filename)?.[0] ?? ""}`;
-    req.state.uploads.set(id, { contentType: file.contentType, data: file.data });
+    const picture = PICTURES.find((p) => p.matches(file.data));
+    if (!picture) return fail("头像图片格式不支持", { message: "只支持 PNG、JPEG、GIF 或 WebP 图片" });
+    const id = `${randomBytes(8).toString("hex")}${picture.ext}`;
+    req.state.uploads.set(id, { contentType: picture.type, data: file.data });
     url = `${req.state.origin}/static/upload/${id}`;
   } else {
     url = text(req.params, "image_url");

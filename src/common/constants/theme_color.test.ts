@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { Config } from "../config/config";
+import { AppType } from "./app_type";
 import { themeDarkData, themeLightData } from "./theme";
 import { cssColor, ThemeColor } from "./theme_color";
 
@@ -48,5 +51,29 @@ describe("theme data", () => {
     expect(differs).toEqual(["--text-title-medium-size", "--text-body-large-weight", "--text-body-medium-weight"]);
     expect(dark["--text-title-medium-size"]).toBe("18px");
     expect([light["--text-body-large-weight"], dark["--text-body-large-weight"]]).toEqual(["400", "inherit"]);
+  });
+});
+
+describe("the theme's custom properties in the style sheets", () => {
+  const sheets = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) return sheets(full);
+      return name.endsWith(".module.css") ? [readFileSync(full, "utf8")] : [];
+    });
+  const used = new Set(
+    sheets(join(import.meta.dirname, "../..")).flatMap((css) =>
+      [...css.matchAll(/var\((--(?:brand|color|text)-[\w-]+)/g)].map((m) => m[1]),
+    ),
+  );
+
+  it.each(AppType.values.map((t) => [t.name, t] as const))("are all set under the brand %s", (_, type) => {
+    installFakePlatform();
+    Config.proType = type;
+    Config.isDravik = type === AppType.dravik;
+    const vars = themeLightData();
+    expect(used.size).toBeGreaterThan(10);
+    expect([...used].filter((name) => !vars[name as `--${string}`])).toEqual([]);
+    expect(vars["--brand-green"]).toBe(type === AppType.dravik ? "#4a36fa" : "#00c7bf");
   });
 });

@@ -77,6 +77,17 @@ export const FixedColor = {
   unselected: 0xffafafaf,
   background: 0xffffffff,
   white: 0xffffffff,
+  /** Small grey text that still reads at 4.5:1 on white and on the page grey. */
+  textMuted: 0xff666666,
+  /** Behind a picture that is not there yet. */
+  placeholder: 0xfff2f3f5,
+  /** Behind the pages and their cards. */
+  pageBackground: 0xfff5f6f7,
+  /** Lines between strips and rows, lighter than the divider. */
+  hairline: 0x14333333,
+  shadow: 0x14000000,
+  /** The loading box and other dark panes over a page. */
+  mask: 0x64000000,
 } as const;
 
 onTestReset("ThemeColor", () => ThemeColor.resetForTest());

@@ -51,7 +51,9 @@ describe("DateUtil times", () => {
   it("fails on a timestamp beyond the range of dates", () => {
     expect(DateUtil.getDateTimeByMs(8.64e15).getTime()).toBe(8.64e15);
     expect(() => DateUtil.getDateTimeByMs(8.64e15 + 1)).toThrow(RangeError);
-    expect(() => DateUtil.formatDateMs(-8.64e15 - 1, "yyyy")).toThrow(RangeError);
+    expect(DateUtil.formatDateMs(-8.64e15 - 1, "yyyy")).toBe("");
+    expect(DateUtil.formatDateMs(2 ** 53 - 1, "yyyy")).toBe("");
+    expect(DateUtil.orderClassTime(0, 1e13)).toBe("");
   });
 
   it("names week days in Chinese, Monday first", () => {

@@ -47,8 +47,10 @@ export const DateUtil = {
     return replacePair(out, "S", "SSS", date.getMilliseconds());
   },
 
+  /** The text of a millisecond timestamp; "" for a time beyond the range of dates. */
   formatDateMs(ms: number, fmt: string): string {
-    return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms), fmt);
+    const d = new Date(ms);
+    return Number.isNaN(d.getTime()) ? "" : DateUtil.formatDate(d, fmt);
   },
 
   /** The week day as one Chinese character, "一" for Monday to "日" for Sunday. */
@@ -61,10 +63,14 @@ export const DateUtil = {
     return ((seconds % 60) + 60) % 60;
   },
 
-  /** A class's date range from begin and end in seconds: "MM月dd日 - MM月dd日" within this year, else with years. */
+  /**
+   * A class's date range from begin and end in seconds: "MM月dd日 - MM月dd日"
+   * within this year, else with years; "" when either lies beyond the range of dates.
+   */
   orderClassTime(begin: number, end: number): string {
-    const b = DateUtil.getDateTimeByMs(begin * 1000);
-    const e = DateUtil.getDateTimeByMs(end * 1000);
+    const b = new Date(begin * 1000);
+    const e = new Date(end * 1000);
+    if (Number.isNaN(b.getTime()) || Number.isNaN(e.getTime())) return "";
     const year = nowDate().getFullYear();
     const fmt = b.getFullYear() === year && e.getFullYear() === year ? "MM月dd日" : "yyyy.MM.dd";
     return `${DateUtil.formatDate(b, fmt)} - ${DateUtil.formatDate(e, fmt)}`;

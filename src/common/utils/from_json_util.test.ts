@@ -33,4 +33,16 @@ describe("FromJsonUtil", () => {
       expect(() => FromJsonUtil.dynamicToInt(v)).toThrow(TypeError);
     },
   );
+
+  it("fails a value nested about 3,000 deep with a TypeError, not a stack overflow", () => {
+    const list = JSON.parse(`${"[".repeat(3000)}1${"]".repeat(3000)}`);
+    const map = JSON.parse(`${'{"a":'.repeat(3000)}1${"}".repeat(3000)}`);
+    for (const v of [list, map]) {
+      expect(() => FromJsonUtil.dynamicToString(v)).toThrow(TypeError);
+      expect(() => FromJsonUtil.dynamicToInt(v)).toThrow(TypeError);
+    }
+    expect(FromJsonUtil.dynamicToString(JSON.parse(`${"[".repeat(100)}1${"]".repeat(100)}`))).toBe(
+      `${"[".repeat(100)}1${"]".repeat(100)}`,
+    );
+  });
 });

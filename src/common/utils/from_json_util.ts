@@ -2,17 +2,20 @@
 
 const INT_TEXT = /^[+-]?\d+$/;
 
+// Deeper lists and maps than any answer holds; past this the text form fails
+// with the readers' TypeError instead of overflowing the stack.
+const MAX_DEPTH = 512;
+
 /** The text form of a decoded JSON value: lists as "[a, b]", maps as "{k: v}". */
-function textOf(value: unknown): string {
+function textOf(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
-  if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
-  if (typeof value === "object") {
-    const parts: string[] = [];
-    for (const key in value) parts.push(`${key}: ${textOf((value as Record<string, unknown>)[key])}`);
-    return `{${parts.join(", ")}}`;
-  }
-  return String(value);
+  if (typeof value !== "object") return String(value);
+  if (depth >= MAX_DEPTH) throw new TypeError(`a value nested deeper than ${MAX_DEPTH} levels`);
+  if (Array.isArray(value)) return `[${value.map((v) => textOf(v, depth + 1)).join(", ")}]`;
+  const parts: string[] = [];
+  for (const key in value) parts.push(`${key}: ${textOf((value as Record<string, unknown>)[key], depth + 1)}`);
+  return `{${parts.join(", ")}}`;
 }
 
 export const FromJsonUtil = {

@@ -1,6 +1,6 @@
+import { logForm } from "../../net/redact";
 import { getAnalytics, type Properties } from "../../platform/analytics";
 import { DateUtil } from "./date_util";
-import { FromJsonUtil } from "./from_json_util";
 import { SharedPreferencesUtil } from "./shared_preferences_util";
 
 const SUBJECTS: Readonly<Record<string, string>> = {
@@ -21,7 +21,7 @@ const yesNo = (yes: boolean): string => (yes ? "是" : "否");
 export class SensorsHelper {
   /** Prints the properties, then tracks the event. */
   static sensorsAnalysisEvent(name: string, properties: Properties): void {
-    console.log(`SensorsData----->${FromJsonUtil.dynamicToString(properties)}`);
+    console.log(`SensorsData----->${logForm(properties)}`);
     getAnalytics().track(name, properties);
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlatformKind } from "../../platform/device";
 import { installFakePlatform } from "../../platform/fake";
 import type { PrefValue } from "../../platform/preferences";
@@ -104,10 +104,13 @@ describe("SyncNativeData.saveSharedPreferences", () => {
     });
   });
 
-  it("stops before the role when the stored env_code is no integer", async () => {
+  it("reads a stored env_code that is no integer as absent and copies the rest", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     setUp("ios", { env_code: { kind: "string", value: "1" } });
-    await expect(SyncNativeData.saveSharedPreferences(HOST)).rejects.toThrow(TypeError);
-    expect(await written()).toEqual({ env_code: "1" });
+    App.envCode = 9;
+    await SyncNativeData.saveSharedPreferences(HOST);
+    expect(App.envCode).toBe(0);
+    expect(await written()).toMatchObject({ env_code: "1", user_role: 2, tokenKey: "tk" });
   });
 
   it("does nothing for absent or empty arguments", async () => {

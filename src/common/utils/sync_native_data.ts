@@ -4,6 +4,7 @@ import { getPreferences } from "../../platform/preferences";
 import { App } from "../config/app";
 import { HOST_BUILD_MODE_KEY } from "../constants/host_keys";
 import { FromJsonUtil } from "./from_json_util";
+import { hostPref } from "./host_prefs";
 
 function text(params: ArgMap, key: string): string {
   const value = params[key];
@@ -23,7 +24,7 @@ export const SyncNativeData = {
     App.isProduction = params[HOST_BUILD_MODE_KEY] === "release";
     const prefs = getPreferences();
     await prefs.ready();
-    if (!App.isProduction) App.envCode = prefs.getInt("env_code") ?? 0;
+    if (!App.isProduction) App.envCode = hostPref(prefs, "env_code", "int") ?? 0;
 
     const role = params.user_role;
     if (typeof role !== "number" || !Number.isSafeInteger(role)) throw new TypeError('"user_role" is not an integer');

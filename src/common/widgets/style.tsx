@@ -30,6 +30,7 @@ export const Style = {
   /** A line in the medium title colour at alpha 15, centred in a box `height` high (it may overflow). */
   divider1({ thickness = 1, height = 0, indent = 0, endIndent = 0 }: Divider1Options = {}): ReactNode {
     return (
+      // biome-ignore lint/a11y/useSemanticElements: a drawn line inside a box of its own height; <hr> brings borders and margins
       <div className={styles.divider} style={{ height }} role="separator">
         <div
           className={styles.dividerLine}

@@ -45,6 +45,10 @@ describe("GifcouponsModel", () => {
     expect(c.duration).toBe("2024.01.05 - 2024.12.31");
     expect(GifcouponsList.fromJson({ start_time: 1 }).duration).toBe("");
   });
+
+  it("duration is empty for an end beyond the range of dates", () => {
+    expect(GifcouponsList.fromJson({ start_time: 1, end_time: 2 ** 53 - 1 }).duration).toBe("");
+  });
 });
 
 describe("UserAddressInfo", () => {

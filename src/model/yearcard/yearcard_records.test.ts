@@ -54,6 +54,12 @@ describe("hand-written readers with defaults", () => {
     expect(Object.keys(viaText(y))).toHaveLength(12);
   });
 
+  it("reads a time beyond the range of dates with an empty display text", () => {
+    const exam = ExamModel.fromJson({ exam_id: 1, online_at: 1e13, offline_at: 2 ** 53 - 1 });
+    expect([exam.online_at, exam.onlineAtText, exam.offlineAtText]).toEqual([1e13, "", ""]);
+    expect(StageSubClass.fromJson({ subclass_id: 1, begin_at: 1e13 }).beginAtText).toBe("");
+  });
+
   it("makes the display texts while reading and never writes them", () => {
     const s = SchoolYearStageModel.fromJson({ begin_at: local(2024, 3, 5, 7, 8), end_at: local(2024, 11, 20, 19, 30) });
     expect([s.beginAtText, s.endAtText]).toEqual(["2024.03.05 07:08", "2024.11.20 19:30"]);

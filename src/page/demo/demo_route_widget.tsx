@@ -5,6 +5,7 @@ import { Loading } from "../../common/widgets/loading";
 import { QV_PageView } from "../../common/widgets/qv_page_view";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
+import { redactText, redactValue } from "../../net/redact";
 import { type ArgMap, getContainer } from "../../platform/container";
 import styles from "./demo_route_widget.module.css";
 
@@ -13,7 +14,7 @@ const print = (line: string) => console.log(line);
 const resultText = (result: unknown): string => {
   if (result === undefined || result === null) return "null";
   if (typeof result === "object" && Object.keys(result).length === 0) return "null";
-  return typeof result === "string" ? result : JSON.stringify(result);
+  return typeof result === "string" ? redactText(result) : JSON.stringify(redactValue(result));
 };
 
 /**
@@ -87,7 +88,7 @@ function PersonIcon() {
 /** A page on the demo page's own navigator; its back arrow answers with a text. */
 export function PushWidget({ onClose }: { onClose: (result: string | null) => void }) {
   return (
-    <div className={styles.pushPage} role="region" aria-label="PushWidget">
+    <section className={styles.pushPage} aria-label="PushWidget">
       <div className={styles.bar}>
         <TitleBar
           title="PushWidget Example"
@@ -96,7 +97,7 @@ export function PushWidget({ onClose }: { onClose: (result: string | null) => vo
         />
       </div>
       <div className={styles.pushBody} />
-    </div>
+    </section>
   );
 }
 
@@ -138,7 +139,7 @@ export function DemoRouteWidget({ uniqueId }: { params?: ArgMap; uniqueId?: stri
   };
 
   return (
-    <div className={styles.page} role="region" aria-label="demo">
+    <section className={styles.page} aria-label="demo">
       <div className={`${styles.bar} ${styles.demoBar}`}>
         <TitleBar
           title="Container Demo"
@@ -186,6 +187,6 @@ export function DemoRouteWidget({ uniqueId }: { params?: ArgMap; uniqueId?: stri
         </div>
       </div>
       {pushed && <PushWidget onClose={pushed} />}
-    </div>
+    </section>
   );
 }

@@ -92,6 +92,21 @@ afterEach(() => {
 });
 
 describe("WebViewBrowser navigation", () => {
+  it("logs its addresses without user info, tokens or mobile numbers", async () => {
+    const link = "http://alice:S3cretPw@m.example.com/x?token=tok-abc-123&mobile=13700001111";
+    const view = await open({ url: link });
+    view.tap(link);
+    view.options.onPageStarted?.(link);
+    view.options.onPageFinished?.(link);
+    const printed = vi
+      .mocked(console.log)
+      .mock.calls.map((c) => c.join(" "))
+      .join("\n");
+    expect(printed).toContain("navigation http://m.example.com/x?token=***&mobile=137****1111");
+    expect(printed).toContain("PageStarted http://m.example.com/x?token=***");
+    expect(printed).not.toMatch(/S3cretPw|alice|tok-abc|13700001111/);
+  });
+
   it("opens course detail for a course link and keeps the web view where it is", async () => {
     const view = await open({ url: "https://m.example.com/teacher.html" });
     expect(view.tap("https://m.example.com/app/#livereg/1234")).toBe("prevent");

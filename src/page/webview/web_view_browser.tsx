@@ -3,6 +3,7 @@ import { Subject } from "rxjs";
 import { App } from "../../common/config/app";
 import { GlobalConst } from "../../common/config/global_const";
 import { RouterUtil } from "../../common/utils/router_util";
+import { redactUrl } from "../../net/redact";
 import type { ArgMap } from "../../platform/container";
 import { getDevice } from "../../platform/device";
 import { getPackageInfo } from "../../platform/package_info";
@@ -16,11 +17,11 @@ const isBlankFrame = (url: string): boolean => url === "about:blank" || url === 
 
 /** Course and replay links open the module's pages; only web addresses load. */
 export function decideNavigation(url: string, isMainFrame: boolean): NavigationDecision {
-  App.appLog(`navigation ${url}`);
+  App.appLog(`navigation ${redactUrl(url)}`);
   if (RouterUtil.handleClassDetailUrl(url)) return "prevent";
   if (RouterUtil.handleLivePlayUrl(url)) return "prevent";
   if (isWebAddress(url) || (!isMainFrame && isBlankFrame(url))) return "navigate";
-  App.appLog(`refused, not a web address: ${url}`);
+  App.appLog(`refused, not a web address: ${redactUrl(url)}`);
   return "prevent";
 }
 
@@ -63,13 +64,13 @@ export function WebViewBrowser({ params }: { params?: ArgMap }) {
     let alive = true;
     let initialUrl: string | undefined;
     if (url !== undefined && isWebAddress(url)) initialUrl = url;
-    else if (url !== undefined) App.appLog(`refused, not a web address: ${url}`);
+    else if (url !== undefined) App.appLog(`refused, not a web address: ${redactUrl(url)}`);
     const view = getWebViewFactory().create(element, {
       initialUrl,
       onNavigationRequest: decideNavigation,
-      onPageStarted: (address) => App.appLog(`PageStarted ${address}`),
+      onPageStarted: (address) => App.appLog(`PageStarted ${redactUrl(address)}`),
       onPageFinished: (address) => {
-        App.appLog(`PageFinished ${address}`);
+        App.appLog(`PageFinished ${redactUrl(address)}`);
         titleChanges.next();
       },
       onResourceError: () => {},

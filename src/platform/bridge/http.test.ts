@@ -73,3 +73,17 @@ describe("bridge http transport", () => {
     if (answer instanceof NativeFailure) expect((error as Error).message).toBe(answer.message);
   });
 });
+
+describe("bridge http transport, header names from outside", () => {
+  it("keeps prototype names as plain headers, in any case", async () => {
+    const { native, http } = setup();
+    // Decoded from JSON, as the host's answer is: "__proto__" is then an own key.
+    const headers = JSON.parse('{"__proto__": ["a"], "Constructor": ["b"], "constructor": ["c"], "X-Ok": ["d"]}');
+    native.serve("http.send", () => ({ status: 200, statusText: "OK", headers, bodyBase64: "" }));
+    const response = await http.send({ method: "GET", url: "https://a.example/", headers: {} });
+    expect(Object.getPrototypeOf(response.headers)).toBeNull();
+    expect({ ...response.headers }).toEqual(
+      JSON.parse('{"__proto__": ["a"], "constructor": ["b", "c"], "x-ok": ["d"]}'),
+    );
+  });
+});

@@ -1,3 +1,4 @@
+import { ownMap } from "../../common/utils/own_map";
 import { base64ToBytes, bytesToBase64 } from "../base64";
 import { type HttpTransport, TransportError, type TransportRequest, type TransportResponse } from "../http_transport";
 import { ask, type Check, isInt, isMap, isText, isTextList, shape } from "./answers";
@@ -57,7 +58,7 @@ function requestArgs(request: TransportRequest) {
 
 /** The host may keep the server's spelling; the port promises lower case. */
 function lowerCaseNames(headers: Record<string, string[]>): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
+  const out = ownMap<string[]>();
   for (const [name, values] of Object.entries(headers)) {
     const key = name.toLowerCase();
     out[key] = [...(out[key] ?? []), ...values];

@@ -1,3 +1,4 @@
+import { ownMap } from "../../common/utils/own_map";
 import { checkRelativePath, type Files } from "../files";
 import type { Preferences, PrefKind, PrefValue } from "../preferences";
 import { TypedStore } from "../typed_store";
@@ -26,7 +27,7 @@ export function bridgePreferences(channel: BridgeChannel): Preferences {
 }
 
 function readEntries(map: Record<string, unknown>): Record<string, PrefValue> {
-  const entries: Record<string, PrefValue> = {};
+  const entries = ownMap<PrefValue>();
   for (const [key, entry] of Object.entries(map)) {
     if (isMap(entry) && isPrefKind(entry.kind) && VALUE_CHECKS[entry.kind](entry.value)) {
       entries[key] = { kind: entry.kind, value: entry.value };

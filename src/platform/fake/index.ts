@@ -5,6 +5,7 @@ import http from "node:http";
 import https from "node:https";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { ownMap } from "../../common/utils/own_map";
 import type { Analytics, Properties } from "../analytics";
 import type { Clock } from "../clock";
 import type { ArgMap, HostLink } from "../container";
@@ -84,7 +85,15 @@ export class NodeHttpTransport implements HttpTransport {
   }
 }
 
-export function nodeSend(request: TransportRequest): Promise<TransportResponse> {
+/** Timers take at most this many milliseconds; a longer one would fire at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+/** How long a connected peer may stay silent before the request fails. */
+export const RESPONSE_TIMEOUT_MS = 60_000;
+
+export function nodeSend(
+  request: TransportRequest,
+  responseTimeoutMs: number = RESPONSE_TIMEOUT_MS,
+): Promise<TransportResponse> {
   return new Promise((resolve, reject) => {
     let url: URL;
     try {
@@ -98,7 +107,7 @@ export function nodeSend(request: TransportRequest): Promise<TransportResponse> 
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => {
-        const headers: Record<string, string[]> = {};
+        const headers = ownMap<string[]>();
         const raw = res.rawHeaders;
         for (let i = 0; i < raw.length; i += 2) {
           const name = raw[i].toLowerCase();
@@ -115,8 +124,14 @@ export function nodeSend(request: TransportRequest): Promise<TransportResponse> 
       });
       res.on("error", (e) => reject(new TransportError("other", e.message)));
     });
+    req.setTimeout(Math.min(responseTimeoutMs, MAX_TIMER_MS), () => {
+      const error = new TransportError("other", `no answer within ${responseTimeoutMs} ms`);
+      req.destroy(error);
+      reject(error);
+    });
     let connected = false;
-    const timeout = request.connectTimeoutMs;
+    const timeout =
+      request.connectTimeoutMs === undefined ? undefined : Math.min(request.connectTimeoutMs, MAX_TIMER_MS);
     const timer =
       timeout !== undefined
         ? setTimeout(() => {

@@ -54,6 +54,11 @@ declare global {
 }
 
 export const RELAY_PATH = "/__relay";
+/**
+ * The request header the relay requires: a page of another site cannot send
+ * it without a CORS preflight, which the relay never grants.
+ */
+export const RELAY_HEADER = "x-devhost-relay";
 export const CONFIG_PATH = "/__devhost/config.json";
 /** localStorage keys of the simulated host's state. */
 export const PREFS_STORAGE_KEY = "devhost.prefs";

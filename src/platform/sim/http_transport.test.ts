@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TransportError } from "../http_transport";
+import { RELAY_HEADER } from "./host_api";
 import { type RelayRequest, SimHttpTransport } from "./http_transport";
 
 /** A stand-in of the dev server's relay: records what it got and answers as told. */
@@ -7,6 +8,8 @@ function fakeRelay(answer: (request: RelayRequest) => { status: number; body: un
   const seen: { url: string; request: RelayRequest }[] = [];
   const fetchFn = (async (url: string, init: RequestInit) => {
     const request = JSON.parse(String(init.body)) as RelayRequest;
+    // Without its own header the relay refuses the call.
+    expect(new Headers(init.headers).get(RELAY_HEADER)).toBe("1");
     seen.push({ url, request });
     const { status, body } = answer(request);
     return new Response(typeof body === "string" ? body : JSON.stringify(body), { status });
@@ -107,5 +110,19 @@ describe("sim http transport over the relay", () => {
       kind: "other",
       message: "dev server relay unreachable: Failed to fetch",
     });
+  });
+});
+
+describe("sim http transport, header names from outside", () => {
+  it("keeps prototype names as plain headers and leaves the map's prototype alone", async () => {
+    const { transport } = fakeRelay(() => ({
+      status: 200,
+      body: '{"status":200,"statusText":"OK","headers":{"__proto__":["a"],"CONSTRUCTOR":["b"]},"bodyBase64":""}',
+    }));
+    const answer = await transport.send({ method: "GET", url: "http://h/main/x", headers: {} });
+    expect(Object.getPrototypeOf(answer.headers)).toBeNull();
+    expect(Object.keys(answer.headers)).toEqual(["__proto__", "constructor"]);
+    expect(answer.headers.constructor).toEqual(["b"]);
+    expect(Object.getOwnPropertyDescriptor(answer.headers, "__proto__")?.value).toEqual(["a"]);
   });
 });

@@ -1,3 +1,4 @@
+import { ownMap } from "../../common/utils/own_map";
 import { base64ToBytes, bytesToBase64 } from "../base64";
 import {
   type HttpTransport,
@@ -6,6 +7,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from "../http_transport";
+import { RELAY_HEADER } from "./host_api";
 
 /** What the dev server's relay takes. */
 export interface RelayRequest {
@@ -51,7 +53,7 @@ export class SimHttpTransport implements HttpTransport {
     try {
       answer = await this.fetchFn(this.relayUrl, {
         method: "POST",
-        headers: { "content-type": "application/json" },
+        headers: { "content-type": "application/json", [RELAY_HEADER]: "1" },
         body: JSON.stringify(body),
       });
     } catch (error) {
@@ -65,7 +67,7 @@ export class SimHttpTransport implements HttpTransport {
     } catch {
       throw new TransportError("other", "dev server relay gave an unreadable answer");
     }
-    const headers: Record<string, string[]> = {};
+    const headers = ownMap<string[]>();
     for (const [name, values] of Object.entries(parsed.headers ?? {})) {
       headers[name.toLowerCase()] = Array.isArray(values) ? values.map(String) : [String(values)];
     }

@@ -1,3 +1,4 @@
+import { ownMap } from "../../common/utils/own_map";
 import type { PrefValue } from "../preferences";
 import { DOCUMENTS_STORAGE_PREFIX, type HostDocuments, type HostPrefs, PREFS_STORAGE_KEY } from "./host_api";
 
@@ -21,7 +22,7 @@ export class StoragePrefs implements HostPrefs {
     if (!text) return {};
     try {
       const parsed = JSON.parse(text) as Record<string, unknown>;
-      const out: Record<string, PrefValue> = {};
+      const out = ownMap<PrefValue>();
       for (const [k, v] of Object.entries(parsed)) if (isPrefValue(v)) out[k] = { kind: v.kind, value: v.value };
       return out;
     } catch {

@@ -36,6 +36,8 @@ export class IframeWebView implements WebViewController {
     const doc = host.ownerDocument;
     this.frame = doc.createElement("iframe");
     this.frame.style.cssText = "display:block;width:100%;height:100%;border:0;background:#fff";
+    // The bar above shows the page's own title; the frame needs a name of its own for assistive technology.
+    this.frame.title = "网页内容";
     this.frame.addEventListener("load", () => this.onLoad());
     host.append(this.frame);
     if (options.initialUrl !== undefined) void this.loadUrl(options.initialUrl);

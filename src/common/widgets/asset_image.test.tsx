@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import nocourse from "../../assets/images/tabs/nocourse.svg?url";
+import { AssetImage, assetUrl, missingAssetNames, resetMissingAssetsForTest } from "./asset_image";
+
+afterEach(() => {
+  resetMissingAssetsForTest();
+  vi.restoreAllMocks();
+});
+
+const SRC = join(import.meta.dirname, "../..");
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) return sources(full);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+describe("AssetImage", () => {
+  it("finds a .png name among our SVG pictures", () => {
+    expect(assetUrl("images/tabs/nocourse.png")).toBe(nocourse);
+    expect(assetUrl("images/tabs/no_such_picture.png")).toBeUndefined();
+  });
+
+  it("draws a found picture at the asked size, as decoration unless it has a text", () => {
+    const { container } = render(<AssetImage name="images/tabs/nocourse.png" width={160} height={120} />);
+    const img = container.querySelector("img") as HTMLImageElement;
+    expect(img.getAttribute("src")).toBe(nocourse);
+    expect([img.style.width, img.style.height, img.alt]).toEqual(["160px", "120px", ""]);
+    expect(missingAssetNames()).toEqual([]);
+  });
+
+  it("keeps a blank box of the asked size for a missing name, says so in development and records it", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { container } = render(<AssetImage name="images/nothing_here.png" width={40} height={20} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.tagName).toBe("SPAN");
+    expect([box.style.width, box.style.height]).toEqual(["40px", "20px"]);
+    expect(missingAssetNames()).toEqual(["images/nothing_here.png"]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"images/nothing_here.png"'));
+  });
+
+  it("has a picture for every picture name written in the module's source", () => {
+    const names = new Map<string, string>();
+    for (const file of sources(SRC)) {
+      const text = readFileSync(file, "utf8");
+      for (const m of text.matchAll(/["'`](images\/[\w./-]+\.(?:png|jpe?g|gif|webp|svg))["'`]/g)) {
+        names.set(m[1], relative(SRC, file));
+      }
+    }
+    expect(names.size).toBeGreaterThan(0);
+    const missing = [...names].filter(([name]) => assetUrl(name) === undefined).map(([n, f]) => `${n} (${f})`);
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,236 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { createRef, useCallback, useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RefreshList, type RefreshListHandle } from "./refresh_list";
+
+interface Row {
+  id: number;
+  title: string;
+}
+
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, title: `课程 ${from + i}` }));
+
+/** A bloc-like source: pages of 12, a load that may be told to fail or to come back empty. */
+function makeSource(total: number) {
+  const state = {
+    items: [] as Row[],
+    failNext: false,
+    emptyNext: false,
+    more: true,
+    loads: 0,
+    refreshes: 0,
+    listeners: new Set<() => void>(),
+  };
+  /** A later answer, or the failure asked for. */
+  const answer = async () => {
+    await Promise.resolve();
+    if (state.failNext) {
+      state.failNext = false;
+      throw new Error("load failed");
+    }
+  };
+  const publish = () => {
+    for (const l of state.listeners) l();
+  };
+  return {
+    state,
+    async refresh() {
+      state.refreshes++;
+      await answer();
+      state.items = rows(1, Math.min(12, total));
+      state.more = true;
+      publish();
+    },
+    async loadMore() {
+      state.loads++;
+      await answer();
+      const page = state.emptyNext ? [] : rows(state.items.length + 1, Math.min(12, total - state.items.length));
+      state.emptyNext = false;
+      state.items = [...state.items, ...page];
+      // As the blocs do: "more" goes off only when the server says so.
+      state.more = state.items.length < total;
+      publish();
+    },
+  };
+}
+
+function Harness({ source, list }: { source: ReturnType<typeof makeSource>; list?: React.Ref<RefreshListHandle> }) {
+  const [, tick] = useState(0);
+  useState(() => source.state.listeners.add(() => tick((n) => n + 1)));
+  const renderItem = useCallback((row: Row) => <p>{row.title}</p>, []);
+  return (
+    <RefreshList
+      ref={list}
+      items={source.state.items}
+      itemKey={(row) => row.id}
+      renderItem={renderItem}
+      hasMore={source.state.more}
+      onRefresh={() => source.refresh()}
+      onLoadMore={() => source.loadMore()}
+      empty={<span>暂无相应课程</span>}
+    />
+  );
+}
+
+/** The list's own scroller, moved to its end as a user's scroll would. */
+function scrollToEnd(scroller: HTMLElement) {
+  const height = 2000;
+  Object.defineProperty(scroller, "scrollHeight", { configurable: true, value: height });
+  Object.defineProperty(scroller, "clientHeight", { configurable: true, value: 800 });
+  Object.defineProperty(scroller, "scrollTop", { configurable: true, writable: true, value: 0 });
+  fireEvent.scroll(scroller);
+  scroller.scrollTop = height - 800;
+  fireEvent.scroll(scroller);
+}
+
+async function firstPage(total: number) {
+  const source = makeSource(total);
+  const list = createRef<RefreshListHandle>();
+  const view = render(<Harness source={source} list={list} />);
+  await act(() => source.refresh());
+  const scroller = view.container.firstElementChild as HTMLElement;
+  return { source, list, view, scroller };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("RefreshList", () => {
+  it("shows the first page with the footer that invites more, and the empty node before any row", async () => {
+    const source = makeSource(30);
+    render(<Harness source={source} />);
+    expect(screen.getByText("暂无相应课程")).toBeTruthy();
+    expect(screen.queryByText("上拉加载更多数据")).toBeNull();
+    await act(() => source.refresh());
+    expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(12);
+    expect(screen.getByRole("button", { name: "上拉加载更多数据" })).toBeTruthy();
+    expect(screen.queryByText("暂无相应课程")).toBeNull();
+  });
+
+  it("loads one page at a time on scrolls to the end, up to 没有更多数据了, then asks no more", async () => {
+    const { source, scroller } = await firstPage(30);
+    scrollToEnd(scroller);
+    scrollToEnd(scroller); // while the first ask runs
+    expect(source.state.loads).toBe(1);
+    expect(screen.getByLabelText("加载中")).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(24));
+    scrollToEnd(scroller);
+    await waitFor(() => expect(screen.getByText("没有更多数据了")).toBeTruthy());
+    expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(30);
+    scrollToEnd(scroller);
+    expect(source.state.loads).toBe(2);
+  });
+
+  it("a scroll that does not reach the end, or that moves up, asks for nothing", async () => {
+    const { source, scroller } = await firstPage(30);
+    Object.defineProperty(scroller, "scrollHeight", { configurable: true, value: 2000 });
+    Object.defineProperty(scroller, "clientHeight", { configurable: true, value: 800 });
+    Object.defineProperty(scroller, "scrollTop", { configurable: true, writable: true, value: 1100 });
+    fireEvent.scroll(scroller);
+    expect(source.state.loads).toBe(0);
+    // The list shrank under the user: the position jumps up to the end.
+    Object.defineProperty(scroller, "scrollHeight", { configurable: true, value: 1500 });
+    scroller.scrollTop = 700;
+    fireEvent.scroll(scroller);
+    expect(source.state.loads).toBe(0);
+  });
+
+  it("a failed load-more shows 加载失败; scrolling does not retry, a tap does", async () => {
+    const { source, scroller } = await firstPage(30);
+    source.state.failNext = true;
+    scrollToEnd(scroller);
+    const retry = await screen.findByRole("button", { name: "加载失败" });
+    scrollToEnd(scroller);
+    expect(source.state.loads).toBe(1);
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(24));
+    expect(source.state.loads).toBe(2);
+    expect(screen.getByRole("button", { name: "上拉加载更多数据" })).toBeTruthy();
+  });
+
+  it("a page that comes back empty with more still on is not asked again by itself", async () => {
+    const { source, scroller } = await firstPage(30);
+    source.state.emptyNext = true;
+    scrollToEnd(scroller);
+    await waitFor(() => expect(screen.getByRole("button", { name: "上拉加载更多数据" })).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(source.state.loads).toBe(1);
+    expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(12);
+    // The user asks again: the next page comes.
+    fireEvent.click(screen.getByRole("button", { name: "上拉加载更多数据" }));
+    await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(24));
+  });
+
+  it("an empty list with more on never asks for more", async () => {
+    const source = makeSource(0);
+    const view = render(<Harness source={source} />);
+    await act(() => source.refresh());
+    scrollToEnd(view.container.firstElementChild as HTMLElement);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(source.state.loads).toBe(0);
+    expect(screen.getByText("暂无相应课程")).toBeTruthy();
+  });
+
+  it("a failed refresh closes the header and settles; the next one works", async () => {
+    const { source, list, view } = await firstPage(30);
+    const head = () => view.container.firstElementChild?.firstElementChild as HTMLElement;
+    source.state.failNext = true;
+    let settled = false;
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = list.current?.refresh().then(() => {
+        settled = true;
+      });
+    });
+    expect(head().textContent).toBe("加载中...");
+    expect(head().style.height).toBe("40px");
+    await waitFor(() => expect(head().textContent).toBe("刷新失败"));
+    await act(() => done);
+    expect(settled).toBe(true);
+    expect(head().textContent).toBe("");
+    expect(head().style.height).toBe("0px");
+    await act(() => list.current?.refresh());
+    expect(source.state.refreshes).toBe(3);
+    expect(head().textContent).toBe("");
+  });
+
+  it("refresh calls during a refresh run one more after it, never two at once", async () => {
+    let running = 0;
+    let most = 0;
+    let calls = 0;
+    const onRefresh = async () => {
+      calls++;
+      running++;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, 10));
+      running--;
+    };
+    const list = createRef<RefreshListHandle>();
+    render(<RefreshList ref={list} items={[]} itemKey={() => 0} renderItem={() => null} onRefresh={onRefresh} />);
+    await act(() => Promise.all([list.current?.refresh(), list.current?.refresh(), list.current?.refresh()]));
+    expect([calls, most]).toEqual([2, 1]);
+  });
+
+  it("a load-more failure that a refresh overtook leaves no 加载失败", async () => {
+    const { source, list, scroller } = await firstPage(30);
+    source.state.failNext = true;
+    scrollToEnd(scroller);
+    await act(() => list.current?.refresh());
+    expect(screen.queryByRole("button", { name: "加载失败" })).toBeNull();
+  });
+
+  it("builds only the new rows when a page of 12 joins 488 others", async () => {
+    const all = rows(1, 500);
+    const renderItem = vi.fn((row: Row) => <p>{row.title}</p>);
+    const props = { itemKey: (row: Row) => row.id, renderItem, hasMore: true, onLoadMore: async () => {} };
+    const view = render(<RefreshList {...props} items={all.slice(0, 488)} />);
+    expect(renderItem).toHaveBeenCalledTimes(488);
+    renderItem.mockClear();
+    view.rerender(<RefreshList {...props} items={[...all]} />);
+    expect(renderItem).toHaveBeenCalledTimes(12);
+    expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(500);
+  });
+});

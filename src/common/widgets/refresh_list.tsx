@@ -1,0 +1,270 @@
+import { PullToRefresh, SpinLoading } from "antd-mobile";
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
+import styles from "./refresh_list.module.css";
+
+export interface RefreshListHandle {
+  /**
+   * Shows the header and runs `onRefresh`. Never two at once: a call while a
+   * refresh runs makes one more follow it under the same header. Settles when
+   * the header has closed; never rejects.
+   */
+  refresh(): Promise<void>;
+}
+
+export interface RefreshListProps<T> {
+  items: readonly T[];
+  /** The row's React key. */
+  itemKey: (item: T, index: number) => Key;
+  /**
+   * Builds a row. A row is rebuilt only when its item, its index or this
+   * function changes, so keep the function stable (`useCallback`) and the
+   * items of earlier pages the same objects.
+   */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Pull down and `refresh()`; a rejection closes the header. */
+  onRefresh?: () => Promise<unknown>;
+  /** Asked when the user scrolls to the end while `hasMore`; one at a time. Without it there is no footer. */
+  onLoadMore?: () => Promise<unknown>;
+  hasMore?: boolean;
+  /** Shown in place of the rows when there are none; pulling down still refreshes. */
+  empty?: ReactNode;
+  /** Scrolls with the rows, above them. */
+  header?: ReactNode;
+  idleText?: ReactNode;
+  loadingView?: ReactNode;
+  failedText?: ReactNode;
+  noMoreText?: ReactNode;
+  refreshFailedText?: ReactNode;
+  /** How near the end, in pixels, a scroll asks for more. */
+  endDistance?: number;
+  className?: string;
+  ref?: Ref<RefreshListHandle>;
+}
+
+const COMPLETE_MS = 500;
+// The toolkit's header springs shut after its complete delay; a header of ours waits for that.
+const PULL_CLOSE_MS = COMPLETE_MS + 400;
+const HEAD_PX = 40;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type HeadState = "pulling" | "canRelease" | "refreshing" | "complete";
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * A list that is its page's scroller: pull down to refresh, and a footer
+ * that loads more when the user scrolls to the end (never by itself when a
+ * page comes back with nothing new), shows a spinner meanwhile, "加载失败"
+ * with a retry tap, or "没有更多数据了".
+ */
+export function RefreshList<T>({
+  items,
+  itemKey,
+  renderItem,
+  onRefresh,
+  onLoadMore,
+  hasMore = false,
+  empty,
+  header,
+  idleText = "上拉加载更多数据",
+  loadingView = <SpinLoading className={styles.spinner} color="primary" aria-label="加载中" />,
+  failedText = "加载失败",
+  noMoreText = "没有更多数据了",
+  refreshFailedText = "刷新失败",
+  endDistance = 60,
+  className,
+  ref,
+}: RefreshListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const live = useRef({ onRefresh, onLoadMore });
+  live.current = { onRefresh, onLoadMore };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A refresh starts a new generation: a load-more of an earlier one leaves no failure behind.
+  const generation = useRef(0);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
+  const loadingRef = useRef(false);
+
+  const chain = useRef<Promise<boolean> | undefined>(undefined);
+  const again = useRef(false);
+  const [ownHead, setOwnHead] = useState<HeadState | undefined>(undefined);
+  const headTurn = useRef(0);
+  const lastFailed = useRef(false);
+  const pullClosing = useRef<Promise<void> | undefined>(undefined);
+
+  /** Runs refreshes back to back while calls keep coming; true when the last one worked. */
+  const runRefreshes = (): Promise<boolean> => {
+    if (chain.current) {
+      again.current = true;
+      return chain.current;
+    }
+    const run = (async () => {
+      let ok = true;
+      try {
+        do {
+          again.current = false;
+          generation.current++;
+          setMoreFailed(false);
+          try {
+            await live.current.onRefresh?.();
+            ok = true;
+          } catch {
+            ok = false;
+          }
+        } while (again.current);
+      } finally {
+        chain.current = undefined;
+      }
+      lastFailed.current = !ok;
+      return ok;
+    })();
+    chain.current = run;
+    return run;
+  };
+
+  const onPull = async () => {
+    await runRefreshes();
+    const closing = sleep(PULL_CLOSE_MS).then(() => {
+      if (pullClosing.current === closing) pullClosing.current = undefined;
+    });
+    pullClosing.current = closing;
+  };
+
+  useImperativeHandle(ref, () => ({
+    async refresh() {
+      if (!chain.current && pullClosing.current) await pullClosing.current;
+      if (chain.current) {
+        again.current = true;
+        await chain.current;
+        return;
+      }
+      const turn = ++headTurn.current;
+      if (scroller.current) scroller.current.scrollTop = 0;
+      setOwnHead("refreshing");
+      await runRefreshes();
+      if (!mounted.current) return;
+      setOwnHead("complete");
+      await sleep(COMPLETE_MS);
+      if (turn === headTurn.current) setOwnHead(undefined);
+    },
+  }));
+
+  const loadMore = () => {
+    const ask = live.current.onLoadMore;
+    if (!ask || !hasMore || loadingRef.current || chain.current || items.length === 0) return;
+    const turn = generation.current;
+    loadingRef.current = true;
+    setLoadingMore(true);
+    setMoreFailed(false);
+    ask().then(
+      () => settle(turn, false),
+      () => settle(turn, true),
+    );
+  };
+  const settle = (turn: number, failed: boolean) => {
+    loadingRef.current = false;
+    if (!mounted.current) return;
+    setLoadingMore(false);
+    if (turn === generation.current) setMoreFailed(failed);
+  };
+
+  const lastTop = useRef(0);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    // Only a move down counts: a list that shrinks under the user moves the position up.
+    const down = el.scrollTop > lastTop.current;
+    lastTop.current = el.scrollTop;
+    if (!down || moreFailed) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= endDistance) loadMore();
+  };
+
+  const headText = (status: HeadState): ReactNode => {
+    switch (status) {
+      case "pulling":
+        return "下拉刷新";
+      case "canRelease":
+        return "释放立即刷新";
+      case "refreshing":
+        return (
+          <span className={styles.headBusy}>
+            <SpinLoading className={styles.headSpinner} color="primary" />
+            加载中...
+          </span>
+        );
+      case "complete":
+        return lastFailed.current ? refreshFailedText : "刷新成功";
+    }
+  };
+
+  let footer: ReactNode = null;
+  if (onLoadMore && items.length > 0) {
+    if (loadingMore) footer = <div className={styles.footer}>{loadingView}</div>;
+    else if (moreFailed)
+      footer = (
+        <button type="button" className={styles.footer} onClick={loadMore}>
+          {failedText}
+        </button>
+      );
+    else if (!hasMore) footer = <div className={styles.footer}>{noMoreText}</div>;
+    else
+      footer = (
+        <button type="button" className={styles.footer} onClick={loadMore}>
+          {idleText}
+        </button>
+      );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={className ? `${styles.list} ${className}` : styles.list}
+      onScroll={onScroll}
+      aria-busy={loadingMore || ownHead === "refreshing"}
+    >
+      <div className={styles.head} style={{ height: ownHead ? HEAD_PX : 0 }} aria-live="polite">
+        {ownHead && headText(ownHead)}
+      </div>
+      <PullToRefresh
+        onRefresh={onPull}
+        disabled={!onRefresh || ownHead !== undefined}
+        renderText={headText}
+        headHeight={HEAD_PX}
+        completeDelay={COMPLETE_MS}
+      >
+        {header}
+        {items.length === 0
+          ? empty
+          : items.map((item, index) => (
+              <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
+            ))}
+        {footer}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { maskedArgsText } from "../common/utils/host_params";
+import { CUT_SHORT, logForm, redactText, redactUrl, redactValue } from "./redact";
+
+const LINK = "http://alice:S3cretPw@host/x?token=tok-abc-123&mobile=13700001111";
+
+describe("the log redactor", () => {
+  it.each([
+    ["a link with user info, token and mobile", LINK, "http://host/x?token=***&mobile=137****1111"],
+    ["a secure link with a user only", "https://bob@h.example/a?id=7", "https://h.example/a?id=7"],
+    ["a fragment's query", "https://h.example/#/pay?ticket=t1&course=3", "https://h.example/#/pay?ticket=***&course=3"],
+    ["a mobile number in the path", "https://h.example/u/13700001111/x", "https://h.example/u/137****1111/x"],
+    [
+      "a link inside a query value",
+      "https://h.example/?next=http%3A%2F%2Fu%3Apw%40o%2F%3Ftoken%3Dz",
+      "https://h.example/?next=http%3A%2F%2Fo%2F%3Ftoken%3D***",
+    ],
+    ["a link without a query", "https://h.example/plain", "https://h.example/plain"],
+  ])("URLs: %s", (_, url, want) => {
+    expect(redactUrl(url)).toBe(want);
+  });
+
+  it("route arguments: secrets hidden, mobile numbers masked, links redacted, other values kept", () => {
+    const args = {
+      classId: 3,
+      password: "p@ss",
+      mobile_code: "204816",
+      token: "tok-1",
+      tokenKey: "k1",
+      tokenValue: "v1",
+      user_mobile: "13700001111",
+      real_name: "王小明",
+      url: LINK,
+      title: "物理竞赛",
+    };
+    const line = maskedArgsText(args);
+    expect(line).toBe(
+      "{classId: 3, password: ***, mobile_code: ***, token: ***, tokenKey: ***, tokenValue: ***, " +
+        "user_mobile: 137****1111, real_name: ***, url: http://host/x?token=***&mobile=137****1111, title: 物理竞赛}",
+    );
+  });
+
+  it("a host notice: cookies, tokens and mobile numbers never printed, at any depth", () => {
+    const notice = {
+      type: "loginSuccess",
+      param: { cookies: '[{"name":"qv_session","value":"ck-1"}]', user: { mobile: 13700001111, sms_code: "1234" } },
+      msg: "登录成功 13700001111",
+    };
+    const line = logForm(notice);
+    expect(line).toBe(
+      "{type: loginSuccess, param: {cookies: ***, user: {mobile: 137****1111, sms_code: ***}}, msg: 登录成功 137****1111}",
+    );
+  });
+
+  it("keeps a value's line breaks from starting a log line of their own", () => {
+    expect(maskedArgsText({ title: "a\n[HttpManager fetch] forged\r\u2028" })).toBe(
+      "{title: a\\n[HttpManager fetch] forged\\r\\u2028}",
+    );
+  });
+
+  it("free text: links in it redacted, mobile numbers masked", () => {
+    expect(redactText(`navigation ${LINK} done`)).toBe("navigation http://host/x?token=***&mobile=137****1111 done");
+  });
+
+  it("cuts a deeply nested value short instead of overflowing the stack", () => {
+    const deep = JSON.parse(`${"[".repeat(3000)}1${"]".repeat(3000)}`);
+    const deepMap = JSON.parse(`${'{"a":'.repeat(3000)}1${"}".repeat(3000)}`);
+    expect(logForm(deep)).toContain(CUT_SHORT);
+    expect(maskedArgsText({ deepMap })).toContain(CUT_SHORT);
+    expect(redactText(JSON.stringify(deep))).toContain(CUT_SHORT);
+  });
+
+  it("keeps prototype names as plain keys of its copy", () => {
+    const copy = redactValue(JSON.parse('{"__proto__": {"token": "t"}, "constructor": 1}')) as Record<string, unknown>;
+    expect(Object.getOwnPropertyDescriptor(copy, "__proto__")?.value).toEqual({ token: "***" });
+    expect(copy.constructor).toBe(1);
+  });
+});
