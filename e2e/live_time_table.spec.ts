@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Page, request, test } from "@playwright/test";
+import { expectNoSeriousA11y } from "./a11y";
 import { moduleFrame, openRoute } from "./module_routes";
 import { clearFaults, setFault } from "./standin_faults";
 
@@ -33,8 +34,11 @@ async function openTimetable(page: Page, mobile: string, password: string): Prom
   return frame;
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `${SHOTS}/${name}.png`, animations: "disabled", caret: "hide" });
+/** A screenshot of a state, and the accessibility check of it. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: "disabled", caret: "hide" });
+  await expectNoSeriousA11y(page);
+}
 
 interface PlacedLesson {
   subject: string;

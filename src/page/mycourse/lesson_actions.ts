@@ -86,7 +86,10 @@ export async function signUpAgain(lesson: UserLiveSubClass): Promise<void> {
 
 /** Runs a row's tap as its button's text decides: "重新报名" signs up again, another enabled text enters the room. */
 export function runLessonAction(lesson: UserLiveSubClass, spec: LessonAction, inLiveWindow: boolean): void {
-  if (spec.onTap === "notStarted") return App.showToast(NOT_STARTED_TOAST);
+  if (spec.onTap === "notStarted") {
+    App.showToast(NOT_STARTED_TOAST);
+    return;
+  }
   if (!spec.enabled) return;
   if (spec.text === SIGN_UP_AGAIN) void signUpAgain(lesson);
   else gotoLiveRoom(lesson, inLiveWindow);
