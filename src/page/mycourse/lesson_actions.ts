@@ -18,6 +18,9 @@ export interface LessonAction {
   onTap: "notStarted" | "room" | "signUp" | "none";
 }
 
+/** A lesson's text field as shown: "" when absent. */
+export const lessonText = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
 const action = (text: string, enabled: boolean, onTap: LessonAction["onTap"]): LessonAction => ({
   text,
   enabled,

@@ -1,9 +1,7 @@
 import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
 import { LessonActionButton } from "./lesson_action_button";
-import { studyPlanAction } from "./lesson_actions";
+import { studyPlanAction, lessonText as text } from "./lesson_actions";
 import styles from "./study_plan_subclass_item.module.css";
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** One lesson of the study plan: its course, its title and the action button. */
 export function StudyPlanSubclassItem({ obj }: { obj: UserLiveSubClass }) {

@@ -1,9 +1,7 @@
 import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
 import { LessonActionButton } from "./lesson_action_button";
-import { timetableAction } from "./lesson_actions";
+import { lessonText as text, timetableAction } from "./lesson_actions";
 import styles from "./time_table_subclass_item.module.css";
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The title of a timetable row: the lesson's "subject", else "第N/M次课". */
 export function lessonTitle(lesson: UserLiveSubClass): string {
