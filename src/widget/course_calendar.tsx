@@ -203,15 +203,8 @@ interface DayCellProps {
 }
 
 function DayCell({ day, inMonth, inRange, isToday, selected, focused, hasLessons, onTap }: DayCellProps) {
-  if (!inMonth && !isToday) {
-    return (
-      <span className={styles.cell}>
-        <span className={`${styles.day} ${styles.outside}`} aria-hidden="true">
-          {day.getDate()}
-        </span>
-      </span>
-    );
-  }
+  // Days of the neighbouring months stay blank, so the month reads as one block.
+  if (!inMonth && !isToday) return <span className={styles.cell} />;
   // Today is filled only once a tap made it the focused and selected day; it never has a ring.
   const isSelected = isToday
     ? focused.getTime() === day.getTime() && isSameDay(selected, focused)
