@@ -115,7 +115,7 @@ test("the sample learner's timetable: rings, a day's lessons, the live room, the
   await showDayOf(frame, placed, "同余方程（A 班）");
   await expect(rows(frame).filter({ hasText: "同余方程" })).toHaveText([/A 班/, /B 班/]);
   await rows(frame).last().scrollIntoViewIfNeeded();
-  await shot(page, "content-today-scrolled");
+  await shot(page, "content-day-rows");
 
   // Rings mark the other lesson days; a tap lists that day.
   const ringed = frame.locator("button[data-ring]");
