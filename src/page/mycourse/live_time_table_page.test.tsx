@@ -38,7 +38,8 @@ const TODAY = [
   lesson(8, 180, { subject: "", sub_index: 3 }),
 ];
 
-describe("LiveTimeTablePage", () => {
+// The first case loads the page's chunk and the module's start-up; give a busy machine time for it.
+describe("LiveTimeTablePage", { timeout: 20_000 }, () => {
   let server: LoopbackServer;
   let hasPlan: boolean;
   let plan: unknown[];
