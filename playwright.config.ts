@@ -1,6 +1,5 @@
 import { defineConfig } from "@playwright/test";
-
-const root = process.getuid?.() === 0;
+import { chromiumLaunchOptions } from "./scripts/chromium";
 
 export default defineConfig({
   testDir: "e2e",
@@ -21,18 +20,7 @@ export default defineConfig({
     locale: "zh-CN",
     screenshot: "only-on-failure",
     trace: "off",
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        ...(root ? ["--no-sandbox"] : []),
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   outputDir: "test-results/e2e-artifacts",
 });

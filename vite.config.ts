@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 export default defineConfig({
   plugins: [react()],
@@ -9,6 +10,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // Read by the size budgets and the page benchmark.
+    manifest: true,
     rollupOptions: {
       input: {
         module: resolve(import.meta.dirname, "index.html"),
@@ -17,4 +20,5 @@ export default defineConfig({
     },
   },
   css: { modules: { localsConvention: "camelCaseOnly" } },
+  resolve: { alias: TOUGH_COOKIE_SUFFIXES },
 });

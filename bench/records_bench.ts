@@ -1,11 +1,15 @@
 // Reading a large live-course answer into records, against JSON.parse of the
-// same text. Prints the medians and the ratio read / parse.
+// same text. Prints the medians and the ratio read / parse, warm (after a
+// warm-up) and cold (the first of each in a fresh process).
+import { spawnSync } from "node:child_process";
 import { ClassInfoResponse } from "../src/model/live/class_info";
 
 const LESSONS = 500;
 const TEACHERS = 20;
 const RUNS = 41;
 const WARMUP = 30;
+const COLD_PROCESSES = 9;
+const COLD_CHILD = process.env.RECORDS_BENCH_COLD === "1";
 
 function lesson(i: number) {
   return {
@@ -175,7 +179,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 let sink = 0;
 const parseTimes: number[] = [];
 const readTimes: number[] = [];
-for (let run = 0; run < WARMUP + RUNS; run++) {
+for (let run = 0; run < (COLD_CHILD ? 1 : WARMUP + RUNS); run++) {
   let decoded: unknown;
   const p = time(() => {
     decoded = JSON.parse(text);
@@ -183,16 +187,32 @@ for (let run = 0; run < WARMUP + RUNS; run++) {
   const r = time(() => {
     sink += ClassInfoResponse.fromJson(decoded as Record<string, unknown>).data?.class_info.subclass.length ?? 0;
   });
+  if (COLD_CHILD) console.log(JSON.stringify({ parse: p, read: r }));
   if (run >= WARMUP) {
     parseTimes.push(p);
     readTimes.push(r);
   }
 }
 
+if (COLD_CHILD) process.exit(0);
+
+const cold = Array.from({ length: COLD_PROCESSES }, () => {
+  const child = spawnSync("npx", ["tsx", import.meta.filename], {
+    env: { ...process.env, RECORDS_BENCH_COLD: "1" },
+    encoding: "utf8",
+  });
+  return JSON.parse(child.stdout.trim().split("\n").at(-1) ?? "{}") as { parse: number; read: number };
+});
 const parse = median(parseTimes);
 const read = median(readTimes);
 console.log(`live-course answer: ${(text.length / 1024).toFixed(0)} KiB, ${LESSONS} lessons (x2 lists + 50 chapters)`);
 console.log(`JSON.parse    median ${parse.toFixed(3)} ms over ${RUNS} runs`);
 console.log(`record read   median ${read.toFixed(3)} ms over ${RUNS} runs`);
 console.log(`read / parse  ${(read / parse).toFixed(2)}`);
+const coldParse = median(cold.map((c) => c.parse));
+const coldRead = median(cold.map((c) => c.read));
+console.log(
+  `cold, first in a fresh process (median of ${COLD_PROCESSES}): JSON.parse ${coldParse.toFixed(3)} ms, ` +
+    `record read ${coldRead.toFixed(3)} ms, read / parse ${(coldRead / coldParse).toFixed(2)}`,
+);
 if (sink === 0) console.log("(no lessons read)");

@@ -24,6 +24,7 @@ step("structure", "npx", ["tsx", "scripts/check_structure.ts"]);
 step("css colours", "npx", ["tsx", "scripts/check_css_colors.ts"]);
 step("unit and view tests", "npx", ["vitest", "run"]);
 const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
+if (built) step("size budgets", "npx", ["tsx", "scripts/size_budget.ts"]);
 if (built) step("browser flows", "npx", ["playwright", "test"]);
 
 function counts(path, read) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { isValidElement, type ReactElement, Suspense } from "react";
+import { isValidElement, type ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { isModuleRoute, MyApp, ROUTES, routeFactory } from "./app";
+import { isModuleRoute, MyApp, preloadRoute, ROUTES, routeFactory } from "./app";
 import { App } from "./common/config/app";
 import {
   HOST_GENERAL_NOTICE,
@@ -124,11 +124,20 @@ describe("route table", () => {
     const args = { build_mode: "debug", user_role: 1, user_mobile: "138", tokenKey: "k", tokenValue: "v" };
     const route = routeFactory({ name: "mySubCourse", arguments: args }, "p")!;
     const setInt = vi.spyOn(fake.prefs, "setInt");
-    render(<Suspense>{route.page()}</Suspense>);
+    await route.load?.();
+    render(route.page());
     await screen.findByTestId("sub");
     const lines = vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith("params: "));
     expect(lines).toHaveLength(1);
     expect(setInt).toHaveBeenCalledTimes(1);
+  });
+
+  it("builds a page at once when its code was loaded before the page was pushed", async () => {
+    installFakePlatform();
+    const name = "aboutDravik";
+    expect(routeFactory({ name, arguments: {} }, "p1")?.load).toBeTypeOf("function");
+    preloadRoute(name);
+    await vi.waitFor(() => expect(routeFactory({ name, arguments: {} }, "p2")?.load).toBeUndefined());
   });
 
   it("masks the host's tokens, mobile and name in its log line", () => {

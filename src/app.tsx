@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, useEffect, useLayoutEffect } from "react";
+import { type ComponentType, useLayoutEffect } from "react";
 import { GlobalConst } from "./common/config/global_const";
 import { HomeType } from "./common/constants/app_type";
 import { MODULE_READY_EVENT } from "./common/constants/host_keys";
@@ -158,15 +158,39 @@ function pageElement(entry: RouteSpec, Page: AnyPage, args: ArgMap | undefined, 
   }
 }
 
-type RouteBuilder = (settings: RouteSettings, uniqueId: string | undefined) => Route;
+interface RouteBuilder {
+  build(settings: RouteSettings, uniqueId: string | undefined): Route;
+  /** Loads the page's code and styles, once for every page of the route. */
+  load(): Promise<void>;
+}
 
 function builderOf(entry: RouteSpec): RouteBuilder {
-  const Page = lazy(async () => ({ default: (await entry.load())[entry.page] as AnyPage }));
-  return (settings, uniqueId) => ({
-    settings,
-    uniqueId,
-    page: () => pageElement(entry, Page, settings.arguments, uniqueId),
-  });
+  let Page: AnyPage | undefined;
+  let loading: Promise<void> | undefined;
+  // One load for every page of the route; a failed one is tried again at the next push.
+  const load = () => {
+    loading ??= entry.load().then(
+      (module) => {
+        const found = module[entry.page];
+        if (found === undefined) throw new Error(`no page ${entry.page} in the module of ${entry.name}`);
+        Page = found as AnyPage;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    load,
+    build: (settings, uniqueId) => ({
+      settings,
+      uniqueId,
+      load: Page ? undefined : load,
+      page: () => pageElement(entry, Page as AnyPage, settings.arguments, uniqueId),
+    }),
+  };
 }
 
 let routerMap: ReadonlyMap<string, RouteBuilder> | undefined;
@@ -181,14 +205,23 @@ export const isModuleRoute = (name: string): boolean => routes().has(name);
 /** The route of a name (case-sensitive), or none: the container then hands the name to the host. */
 export function routeFactory(settings: RouteSettings, uniqueId: string | undefined): Route | undefined {
   console.log(`routeFactory: ${settings.name} ${maskedArgsText(settings.arguments)} uniqueId: ${uniqueId ?? "null"}`);
-  return routes().get(settings.name)?.(settings, uniqueId);
+  return routes().get(settings.name)?.build(settings, uniqueId);
+}
+
+/** Starts loading a route's page before its layer renders; a failure shows when the page is built. */
+export function preloadRoute(name: string): void {
+  routes()
+    .get(name)
+    ?.load()
+    .catch(() => {});
 }
 
 /** The application root: the two app-wide notifiers above the container's page stack. */
 export function MyApp() {
   // Before the first paint; the brand is set by then, so are its colours.
   useLayoutEffect(() => applyThemeVariables(document.documentElement), []);
-  useEffect(() => {
+  // Before the first paint too: the host waits for "ready" to open the first page.
+  useLayoutEffect(() => {
     document.title = GlobalConst.appName;
     const container = getContainer();
     container.setRouteResolver(isModuleRoute);
@@ -206,7 +239,7 @@ export function MyApp() {
     <ChangeNotifierProvider create={() => new OfflineCourseFormProvider()}>
       <ChangeNotifierProvider create={() => new GlobalProvider(HomeType.tuiJian)}>
         <PageErrorBoundary>
-          <ContainerStack routeFactory={routeFactory} />
+          <ContainerStack routeFactory={routeFactory} preload={preloadRoute} />
         </PageErrorBoundary>
       </ChangeNotifierProvider>
     </ChangeNotifierProvider>

@@ -66,7 +66,7 @@ describe("start-up", () => {
     expect(atRoot).toBe(envCode);
   });
 
-  it("runs the root only after the crash reporter, the preferences and the display name are ready", async () => {
+  it("asks for the crash reporter, the preferences and the display name together, and runs the root once all are ready", async () => {
     const steps: string[] = [];
     let initDone!: () => void;
     fake.crash.init = (dsn) => {
@@ -80,12 +80,32 @@ describe("start-up", () => {
       steps.push("prefs");
       return ready();
     };
+    const appName = vi.spyOn(App, "getHostAppName");
     const started = startUp(() => steps.push("root"));
     await settle();
-    expect(steps).toEqual([`init ${DEFAULT_CRASH_DSN}`]);
+    expect(steps).toEqual([`init ${DEFAULT_CRASH_DSN}`, "prefs"]);
+    expect(appName).toHaveBeenCalledTimes(1);
     initDone();
     await started;
     expect(steps).toEqual([`init ${DEFAULT_CRASH_DSN}`, "prefs", "root"]);
+  });
+
+  it("reports a failed step only once the crash reporter is ready", async () => {
+    let initDone!: () => void;
+    fake.crash.init = () =>
+      new Promise<void>((resolve) => {
+        initDone = resolve;
+      });
+    fake.prefs.ready = () => Promise.reject(new Error("no preferences"));
+    let failed = false;
+    const started = startUp(() => {}).catch(() => {
+      failed = true;
+    });
+    await settle();
+    expect(failed).toBe(false);
+    initDone();
+    await started;
+    expect(failed).toBe(true);
   });
 
   it("takes the DSN from the settings, and runs no root when a step fails", async () => {
@@ -149,7 +169,8 @@ describe("the running root", () => {
     main();
     await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
     act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "tab", args: {} }));
-    await waitFor(() => expect(document.querySelector('section[data-route="tab"]')).not.toBeNull());
+    // Its code is in and its page built.
+    await waitFor(() => expect(document.querySelector('section[data-route="tab"] h1')).not.toBeNull());
   }
 
   it("opens the host's first page and turns the host's log-in notice into the flag and an event", async () => {

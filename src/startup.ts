@@ -6,15 +6,12 @@ import { Config } from "./common/config/config";
 import { settingOr } from "./common/config/settings_value";
 import { CRASH_DSN_KEY, DEFAULT_CRASH_DSN } from "./common/config/web_bases";
 import { AppType } from "./common/constants/app_type";
-import { initDateFormatting } from "./common/local/date_formatting";
 import { AppGlobalPageVisibilityObserver } from "./common/utils/app_global_page_visibility_observer";
 import { hostPref } from "./common/utils/host_prefs";
 import { SentryUtil } from "./common/utils/sentry_util";
 import { getContainer } from "./platform/container";
 import { getCrashReporter } from "./platform/crash_reporter";
 import { getPreferences } from "./platform/preferences";
-// A toolkit helper, not a port: antd-mobile's imperative views (Toast, Dialog) on React 19 roots.
-import { setupAntdRender } from "./platform/sim/antd_render";
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
@@ -50,23 +47,30 @@ function renderRoot(): void {
   );
 }
 
+/** Waits for every step; the first failure is thrown once all have settled, so the crash reporter is ready for it. */
+async function allOf(steps: readonly Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(steps)).find((s) => s.status === "rejected");
+  if (failed) throw failed.reason;
+}
+
 /**
- * Each step waits for the one before: the crash reporter, the preferences
- * (for the environment code), the display name (for the brand) and the date
- * data are all ready before the root runs.
+ * The crash reporter, the preferences (for the environment code) and the
+ * display name (for the brand) are asked for together, and all are ready
+ * before the root runs.
  */
 export async function startUp(runRoot: () => void): Promise<void> {
-  await getCrashReporter().init(settingOr(CRASH_DSN_KEY, DEFAULT_CRASH_DSN));
+  const crashReporter = getCrashReporter().init(settingOr(CRASH_DSN_KEY, DEFAULT_CRASH_DSN));
   const observer = new AppGlobalPageVisibilityObserver();
   getContainer().onVisibility((event) => observer.onEvent(event));
-  setupAntdRender();
   const prefs = getPreferences();
-  await prefs.ready();
+  const displayName = App.getHostAppName();
+  await allOf([crashReporter, prefs.ready(), displayName]);
   App.envCode = hostPref(prefs, "env_code", "int") ?? 0;
-  applyBrand(await App.getHostAppName());
+  applyBrand(await displayName);
   App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
-  await initDateFormatting();
   runRoot();
+  // antd-mobile's imperative views (Toast, Dialog) need React 19's root API: set up after the first page, not before.
+  void import("./platform/sim/antd_render").then((toolkit) => toolkit.setupAntdRender());
 }
 
 /** The module's entry point; returns once the guarded start-up has begun. */

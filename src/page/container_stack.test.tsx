@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useRouteEntry } from "../common/functions/route_context";
+import { listenSystemBack } from "../common/widgets/will_pop";
 import { installFakePlatform } from "../platform/fake";
 import { ContainerStack, type RouteFactory } from "./container_stack";
 
@@ -118,5 +119,55 @@ describe("ContainerStack", () => {
     await waitFor(() => expect(layer("throwsWhileBuilt")).toBeNull());
     fireEvent.click(screen.getByText("tab:0"));
     expect(screen.getByText("tab:1")).toBeTruthy();
+  });
+});
+
+describe("ContainerStack, a page whose code is not in yet", () => {
+  function slowFactory() {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const chunk = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    const routes: RouteFactory = (settings, uniqueId) => ({
+      settings,
+      uniqueId,
+      load: settings.name === "slow" ? () => chunk : undefined,
+      page: () => <Counter />,
+    });
+    return { routes, arrive, fail };
+  }
+
+  it("asks for its code at the push and slides in only once its content is in place", async () => {
+    const { routes, arrive } = slowFactory();
+    const preload = vi.fn();
+    render(<ContainerStack routeFactory={routes} preload={preload} />);
+    push("tab");
+    push("slow");
+    expect(preload).toHaveBeenLastCalledWith("slow");
+    const pushed = layer("slow");
+    expect(pushed.textContent).toBe("");
+    expect(pushed.className).not.toMatch(/enter/);
+    expect(pushed.className).toMatch(/hidden/);
+    await act(async () => arrive());
+    expect(screen.getByText("slow:0")).toBeTruthy();
+    expect(pushed.className).toMatch(/enter/);
+    expect(pushed.className).not.toMatch(/hidden/);
+  });
+
+  it("shows the error view when its code fails to load, and the host's back key leaves it", async () => {
+    const { routes, fail } = slowFactory();
+    const removeBack = listenSystemBack();
+    render(<ContainerStack routeFactory={routes} />, { onCaughtError: () => {} });
+    push("tab");
+    push("slow");
+    await act(async () => fail(new Error("Failed to fetch dynamically imported module")));
+    expect(screen.getByRole("alert").textContent).toContain("页面出错了");
+    expect(layer("slow").className).toMatch(/enter/);
+    act(() => fake.host.emit("back", {}));
+    await waitFor(() => expect(layer("slow")).toBeNull());
+    expect(screen.getByText("tab:0")).toBeTruthy();
+    removeBack();
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, Suspense, type TouchEvent, useEffect, useRef, useState } from "react";
+import { type ReactElement, type TouchEvent, useEffect, useRef, useState } from "react";
 import { RouteContext } from "../common/functions/route_context";
 import { type ArgMap, type Container, getContainer, type PageEntry } from "../platform/container";
 import styles from "./container_stack.module.css";
@@ -12,8 +12,10 @@ export interface RouteSettings {
 export interface Route {
   settings: RouteSettings;
   uniqueId: string | undefined;
-  /** Builds the route's page. */
+  /** Builds the route's page; called once its code is in. */
   page(): ReactElement;
+  /** Loads the page's code and styles; absent when they are in already. */
+  load?: () => Promise<void>;
 }
 
 export type RouteFactory = (settings: RouteSettings, uniqueId: string | undefined) => Route | undefined;
@@ -37,10 +39,17 @@ function nextLayers(prev: Layers, pages: readonly PageEntry[]): Layers {
   return { pages, leaving: prev.leaving ?? (popped ? oldTop : undefined) };
 }
 
-function useLayers(container: Container) {
+function useLayers(container: Container, preload: ((name: string) => void) | undefined) {
   const [layers, setLayers] = useState<Layers>(() => ({ pages: container.pages(), leaving: undefined }));
+  const preloadRef = useRef(preload);
+  preloadRef.current = preload;
   useEffect(() => {
-    const update = () => setLayers((prev) => nextLayers(prev, container.pages()));
+    const update = () => {
+      const top = container.pages().at(-1);
+      // A pushed page's code is asked for at once, before React renders its layer.
+      if (top) preloadRef.current?.(top.name);
+      setLayers((prev) => nextLayers(prev, container.pages()));
+    };
     update();
     return container.subscribe(update);
   }, [container]);
@@ -52,9 +61,16 @@ function useLayers(container: Container) {
  * The container's page stack: every page stays mounted while covered, the
  * top one slides in from the right and a drag from the left edge pops it.
  */
-export function ContainerStack({ routeFactory }: { routeFactory: RouteFactory }) {
+export function ContainerStack({
+  routeFactory,
+  preload,
+}: {
+  routeFactory: RouteFactory;
+  /** Starts loading a route's code; called as soon as the route is pushed. */
+  preload?: (name: string) => void;
+}) {
   const container = getContainer();
-  const { pages, leaving, gone } = useLayers(container);
+  const { pages, leaving, gone } = useLayers(container, preload);
   const top = pages.length - 1;
   // One keyed list, so that a popped page keeps its node while it slides out.
   const layers = leaving ? [...pages, leaving] : pages;
@@ -87,22 +103,62 @@ interface LayerProps {
   onGone?: () => void;
 }
 
-/** Renders in place of a page whose building threw, so that the page's own error boundary catches it. */
+type Built =
+  | { page: ReactElement | undefined }
+  | { loading: Route; arrival: Promise<{ failed: unknown } | undefined> }
+  | { failed: unknown };
+
+/** The page, or what its building threw, for the page's own error boundary. */
+function tryBuild(build: () => ReactElement | undefined): Built {
+  try {
+    return { page: build() };
+  } catch (failed) {
+    return { failed };
+  }
+}
+
+/**
+ * The route is built once per page, so its page keeps its state while
+ * covered. A page whose code is not in yet is built when it has arrived, and
+ * rendered directly: nothing suspends, so no fallback delays it.
+ */
+function useBuiltPage(entry: PageEntry, routeFactory: RouteFactory): Built {
+  const [built, setBuilt] = useState<Built>(() => {
+    let route: Route | undefined;
+    try {
+      route = routeFactory({ name: entry.name, arguments: entry.args }, entry.id);
+    } catch (failed) {
+      return { failed };
+    }
+    if (!route?.load) return tryBuild(() => route?.page());
+    // Asked for at the first render, not after its paint; a failure is kept as a value until the page shows it.
+    const arrival = route.load().then(
+      () => undefined,
+      (failed: unknown) => ({ failed }),
+    );
+    return { loading: route, arrival };
+  });
+  useEffect(() => {
+    if (!("loading" in built)) return;
+    let alive = true;
+    built.arrival.then((failure) => {
+      if (alive) setBuilt(failure ?? tryBuild(() => built.loading.page()));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [built]);
+  return built;
+}
+
+/** Renders in place of a page whose code did not load or whose building threw, so that the page's own error boundary catches it. */
 function BuildFailure({ error }: { error: unknown }): never {
   throw error;
 }
 
-function buildPage(routeFactory: RouteFactory, entry: PageEntry): ReactElement | undefined {
-  try {
-    return routeFactory({ name: entry.name, arguments: entry.args }, entry.id)?.page();
-  } catch (error) {
-    return <BuildFailure error={error} />;
-  }
-}
-
 function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: LayerProps) {
-  // The route is built once per page: its page keeps its state while covered.
-  const [page] = useState(() => buildPage(routeFactory, entry));
+  const built = useBuiltPage(entry, routeFactory);
+  const loading = "loading" in built;
   const [enter] = useState(animateIn);
   const drag = useSwipeBack(canSwipe);
 
@@ -114,8 +170,9 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
     return () => clearTimeout(timer);
   }, [state]);
 
-  const classes = [styles.layer, enter && styles.enter, state === "leaving" && styles.leaving];
-  if (state === "hidden") classes.push(styles.hidden);
+  // The slide-in starts once the content is in place; until then the layer stays out of sight.
+  const classes = [styles.layer, enter && !loading && styles.enter, state === "leaving" && styles.leaving];
+  if (state === "hidden" || loading) classes.push(styles.hidden);
   const offset = state === "leaving" ? undefined : drag.offset;
   return (
     <section
@@ -133,7 +190,8 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
     >
       <RouteContext.Provider value={entry}>
         <PageErrorBoundary>
-          <Suspense fallback={<div className={styles.loading} />}>{page}</Suspense>
+          {"page" in built && built.page}
+          {"failed" in built && <BuildFailure error={built.failed} />}
         </PageErrorBoundary>
       </RouteContext.Provider>
     </section>

@@ -2,7 +2,6 @@ import { App } from "../common/config/app";
 import { HomeType } from "../common/constants/app_type";
 import { ChangeNotifier } from "../common/functions/change_notifier";
 import type { UserInfo } from "../model/user/user_info";
-import { UserApiProvider } from "../resources/user_api_provider";
 
 /** App-wide: the logged-in user's info and what the home tab shows. */
 export class GlobalProvider extends ChangeNotifier {
@@ -18,6 +17,8 @@ export class GlobalProvider extends ChangeNotifier {
   /** Loads the user and notifies; any failure leaves the user and the log-in flag as they were. */
   async fetchUserInfo(): Promise<void> {
     try {
+      // The HTTP client and the records load at the first fetch, not with the root.
+      const { UserApiProvider } = await import("../resources/user_api_provider");
       const user = await new UserApiProvider().getUserInfo2();
       App.appLog("fetchUserInfo");
       this.userInfo = user;

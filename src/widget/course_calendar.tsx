@@ -12,6 +12,7 @@ import { zhCN } from "date-fns/locale";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { dayKey } from "../common/utils/day_key";
 import { AppIcon } from "../common/widgets/app_icon";
+import { TITLE_TIMING } from "../common/widgets/title_bar";
 import { nowDate } from "../platform/clock";
 import styles from "./course_calendar.module.css";
 
@@ -140,7 +141,8 @@ export function CourseCalendar(props: CourseCalendarProps) {
         >
           <AppIcon code={PREVIOUS_ICON} size={13} />
         </button>
-        <h2 className={styles.title} aria-live="polite">
+        {/* The page's first content when its title bar holds no text. */}
+        <h2 className={styles.title} aria-live="polite" elementtiming={TITLE_TIMING}>
           {title}
         </h2>
         <button

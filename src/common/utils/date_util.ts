@@ -1,7 +1,10 @@
 // Date texts from epoch times, in the device's local time zone.
-import { format } from "date-fns";
+import { format, setDefaultOptions } from "date-fns";
 import { zhCN } from "date-fns/locale";
 import { getClock, nowDate } from "../../platform/clock";
+
+// Every date-fns text is Chinese; set where the formatting code loads, so start-up does not wait for it.
+setDefaultOptions({ locale: zhCN });
 
 /** Replaces a one-letter token and its long form: the long form pads below 10 only, the short form never. */
 function replacePair(fmt: string, one: string, long: string, value: number): string {

@@ -32,13 +32,14 @@ describe("TitleBar", () => {
     expect((screen.getByRole("button", { name: "返回" }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it("lays out left to right, the title labelled by itself in its colour, and the right widget in place", () => {
+  it("lays out left to right, the title labelled by itself in its colour and timed, and the right widget in place", () => {
     const { container } = render(
       <TitleBar title="很长很长的标题" titleTextColor={0xffff0000} rightWidget={<button type="button">分享</button>} />,
     );
     expect((container.firstElementChild as HTMLElement).dir).toBe("ltr");
     const title = screen.getByRole("heading", { name: "很长很长的标题" });
     expect(title.style.color).toBe("rgb(255, 0, 0)");
+    expect(title.getAttribute("elementtiming")).toBe("page-title");
     expect(slot(container, "right").textContent).toBe("分享");
   });
 });

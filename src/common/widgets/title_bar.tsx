@@ -5,6 +5,16 @@ import styles from "./title_bar.module.css";
 
 export const BACK_ICON = 0xe6a5;
 
+/** The title's element-timing name: devices and the page benchmark time the first content by it. */
+export const TITLE_TIMING = "page-title";
+
+declare module "react" {
+  interface HTMLAttributes<T> {
+    /** Element Timing: the element's first paint is reported under this name. */
+    elementtiming?: string;
+  }
+}
+
 export interface TitleBarProps {
   title: string;
   /** Shown in the title's place, such as a switch; `title` still names the bar. */
@@ -49,11 +59,18 @@ export function TitleBar({
         {left}
       </div>
       {titleWidget === undefined ? (
-        <h1 className={styles.title} aria-label={title} style={{ color: cssColor(titleTextColor) }}>
+        <h1
+          className={styles.title}
+          aria-label={title}
+          elementtiming={TITLE_TIMING}
+          style={{ color: cssColor(titleTextColor) }}
+        >
           {title}
         </h1>
       ) : (
-        <div className={styles.titleWidget}>{titleWidget}</div>
+        <div className={styles.titleWidget} elementtiming={TITLE_TIMING}>
+          {titleWidget}
+        </div>
       )}
       <div className={styles.slot} data-slot="right">
         {rightWidget ?? <div style={{ width: 44, height: 40 }} />}

@@ -1,0 +1,483 @@
+// npm run bench:pages — how fast the built module opens its pages, against a
+// static copy of each page served the same way.
+//
+// Builds dist/, serves it with the stand-in on loopback, and drives Debian's
+// Chromium at 390x844 (device scale 3, touch) with a stub host channel that
+// opens the route on "container.ready". For every route of BENCH_ROUTES, at
+// 1x and 4x CPU slow-down, RUNS interleaved runs in fresh contexts: cold start
+// of the module and of the static reference, and a push from PUSH_BASE with
+// the page's chunk not loaded and then loaded. Then heap, DOM nodes and
+// listeners after 0, 20 and 100 open/close cycles, and the bundle per route
+// from the build's manifest. Prints medians, quartiles and ratios to the
+// reference, and writes JSON under bench/results/. It never fails on a figure.
+//
+// A new page joins with one line in BENCH_ROUTES: its route name and the
+// arguments it opens with (add `wait` when its title is not a TitleBar's).
+//   npm run bench:pages -- --runs 3 --route demo   (fewer runs, one route)
+import { spawnSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { standinSettings } from "../devhost/settings";
+import { bundleReport, kB } from "../scripts/bundle_sizes";
+import { chromiumLaunchOptions } from "../scripts/chromium";
+import { startAll } from "../scripts/serve";
+import { RELAY_PATH } from "../src/platform/sim/host_api";
+
+interface BenchRoute {
+  name: string;
+  args: Record<string, unknown>;
+}
+
+/** Every built page; placeholders join as they are built. */
+const BENCH_ROUTES: BenchRoute[] = [
+  { name: "webViewBrowser", args: { url: "https://example.com/article", title: "课程介绍" } },
+  { name: "demo", args: {} },
+  { name: "liveTimeTable", args: {} },
+];
+
+/** The page a push starts from: a light placeholder. */
+const PUSH_BASE: BenchRoute = { name: "aboutDravik", args: {} };
+const RATES = [1, 4];
+const CYCLES = [0, 20, 100];
+const TITLE_ATTR = "page-title";
+
+const root = resolve(import.meta.dirname, "..");
+const argOf = (name: string) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+};
+const RUNS = Number(argOf("runs") ?? 10);
+const only = argOf("route");
+const routes = only ? BENCH_ROUTES.filter((r) => r.name === only) : BENCH_ROUTES;
+
+interface StubOptions {
+  settings: Record<string, string>;
+  relayPath: string;
+  route: BenchRoute | undefined;
+  titleAttr: string;
+}
+
+/**
+ * Runs in the page before its scripts: the host channel a native app injects,
+ * answering from memory (HTTP through the dev server's relay), and the
+ * probes that record the title's paint and when a page's content is in place.
+ */
+function stubHost({ settings, relayPath, route, titleAttr }: StubOptions): void {
+  type Msg = { id: string; service: string; method: string; args: Record<string, unknown> };
+  const w = window as unknown as Record<string, unknown>;
+  const bench = {
+    readyAt: undefined as number | undefined,
+    titles: [] as { pageId: string | undefined; route: string | undefined; at: number }[],
+    content: {} as Record<string, { layerAt?: number; contentAt?: number }>,
+  };
+  w.__bench = bench;
+  const files = new Map<string, string>();
+  let deliver: ((text: string) => void) | undefined;
+  const send = (message: unknown) => setTimeout(() => deliver?.(JSON.stringify(message)), 0);
+  const event = (name: string, args: Record<string, unknown>) => send({ event: name, args });
+  w.__benchOpen = (name: string, args: Record<string, unknown>) => event("container.open", { name, args });
+  w.__benchBack = () => event("back", {});
+
+  async function relay(args: Record<string, unknown>): Promise<unknown> {
+    const answer = await fetch(relayPath, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        method: args.method,
+        url: args.url,
+        headers: args.headers,
+        bodyBase64: args.bodyBase64 ?? undefined,
+        connectTimeoutMs: args.connectTimeoutMs ?? undefined,
+      }),
+    });
+    return answer.json();
+  }
+  const answers: Record<string, (args: Record<string, unknown>) => unknown> = {
+    "settings.getAll": () => settings,
+    "preferences.getAll": () => ({}),
+    "packageInfo.get": () => ({ appName: "奎维在线", packageName: "bench.host", version: "3.1.0", buildNumber: "310" }),
+    "device.info": () => ({
+      systemVersion: "13",
+      sdkInt: 33,
+      kernelRelease: null,
+      model: "Pixel 7",
+      name: "Pixel 7",
+      brand: "google",
+      deviceId: "bench-device",
+    }),
+    "files.read": (a) => files.get(String(a.path)) ?? null,
+    "files.write": (a) => void files.set(String(a.path), String(a.text)),
+    "files.delete": (a) => void files.delete(String(a.path)),
+    "http.send": relay,
+    "webView.runJavaScript": () => JSON.stringify(navigator.userAgent),
+    "webView.canGoBack": () => false,
+    "urlLauncher.canLaunch": () => false,
+    "urlLauncher.launch": () => false,
+    "permission.status": () => "granted",
+    "container.ready": () => {
+      bench.readyAt = performance.now();
+      if (route) event("container.open", { name: route.name, args: route.args });
+    },
+  };
+  w.__hostBridge = {
+    platform: "android",
+    set onmessage(f: ((text: string) => void) | null) {
+      deliver = f ?? undefined;
+    },
+    get onmessage() {
+      return deliver ?? null;
+    },
+    postMessage(text: string) {
+      const call = JSON.parse(text) as Msg;
+      const answer = answers[`${call.service}.${call.method}`];
+      Promise.resolve()
+        .then(() => (answer ? answer(call.args) : null))
+        .then(
+          (value) => send({ id: call.id, ok: true, value: value ?? null }),
+          (error: unknown) => send({ id: call.id, ok: false, error: { code: "failed", message: String(error) } }),
+        );
+    },
+  };
+
+  // The title's paint, by element timing; a title without the attribute gets it before its first paint.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { renderTime: number; element: Element | null })[]) {
+      const section = e.element?.closest("[data-page-id]") as HTMLElement | null | undefined;
+      bench.titles.push({
+        pageId: section?.dataset.pageId,
+        route: section?.dataset.route,
+        at: e.renderTime || e.startTime,
+      });
+    }
+  }).observe({ type: "element", buffered: true });
+  // When each page's layer is first visible and its content (the title) first in place, at the start of
+  // that frame's rendering.
+  const frameTime = (set: (at: number) => void) => requestAnimationFrame(() => set(performance.now()));
+  new MutationObserver(() => {
+    for (const h of document.querySelectorAll("h1:not([elementtiming])")) h.setAttribute("elementtiming", titleAttr);
+    for (const s of document.querySelectorAll<HTMLElement>("section[data-page-id]")) {
+      const id = s.dataset.pageId as string;
+      bench.content[id] ??= {};
+      const seen = bench.content[id];
+      if (seen.layerAt === undefined && getComputedStyle(s).visibility !== "hidden") {
+        seen.layerAt = -1;
+        frameTime((at) => (seen.layerAt = at));
+      }
+      if (seen.contentAt === undefined && s.querySelector("h1")) {
+        seen.contentAt = -1;
+        frameTime((at) => (seen.contentAt = at));
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+}
+
+const REF_PREFIX = "bench_ref_";
+
+async function launch(): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info", "--js-flags=--expose-gc"]));
+}
+
+async function freshPage(
+  browser: Browser,
+  rate: number,
+  stub: StubOptions,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    locale: "zh-CN",
+  });
+  // tsx names functions through a __name helper, which the page must have too.
+  await context.addInitScript({ content: `var __name = (f) => f; (${stubHost})(${JSON.stringify(stub)});` });
+  const page = await context.newPage();
+  if (process.env.BENCH_DEBUG) page.on("console", (m) => console.log(`[page] ${m.text()}`));
+  if (process.env.BENCH_DEBUG) page.on("pageerror", (e) => console.log(`[page error] ${e.message}`));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { context, page };
+}
+
+const TIMEOUT = 20_000;
+
+interface ColdRun {
+  title?: number;
+  fcp?: number;
+  ready?: number;
+  chunks?: number;
+}
+
+async function coldStart(page: Page, url: string, ownFiles: string[]): Promise<ColdRun> {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { titles: unknown[] } }).__bench.titles.length > 0,
+    undefined,
+    { timeout: TIMEOUT },
+  );
+  return page.evaluate((files) => {
+    const b = (window as unknown as { __bench: { titles: { at: number }[]; readyAt?: number } }).__bench;
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+    const loads = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+      .filter((r) => files.some((f) => r.name.endsWith(f)))
+      .map((r) => r.responseEnd);
+    return {
+      title: b.titles[0]?.at,
+      fcp,
+      ready: b.readyAt,
+      chunks: loads.length ? Math.max(...loads) : undefined,
+    };
+  }, ownFiles);
+}
+
+/** Pushes `route` over the page on top and gives the time until its content is in a frame. */
+async function push(page: Page, route: BenchRoute): Promise<{ content: number; layer: number }> {
+  const before = await page.evaluate(() =>
+    Object.keys((window as unknown as { __bench: { content: object } }).__bench.content),
+  );
+  const t0 = await page.evaluate(
+    ({ name, args }) => {
+      const start = performance.now();
+      (window as unknown as { __benchOpen(n: string, a: unknown): void }).__benchOpen(name, args);
+      return start;
+    },
+    { name: route.name, args: route.args },
+  );
+  await page.waitForFunction(
+    (known) => {
+      const seen = (window as unknown as { __bench: { content: Record<string, { contentAt?: number }> } }).__bench;
+      return Object.entries(seen.content).some(([id, v]) => !known.includes(id) && (v.contentAt ?? -1) > 0);
+    },
+    before,
+    { timeout: TIMEOUT },
+  );
+  return page.evaluate(
+    ({ known, start }) => {
+      const [, v] = Object.entries(
+        (window as unknown as { __bench: { content: Record<string, { layerAt: number; contentAt: number }> } }).__bench
+          .content,
+      ).find(([id]) => !known.includes(id)) as [string, { layerAt: number; contentAt: number }];
+      return { content: v.contentAt - start, layer: v.layerAt - start };
+    },
+    { known: before, start: t0 },
+  );
+}
+
+/** The system back key, then waits until only the base page is left. */
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
+  await page.waitForFunction(() => document.querySelectorAll("section[data-page-id]").length === 1, undefined, {
+    timeout: TIMEOUT,
+  });
+}
+
+async function memory(page: Page): Promise<{ heapMB: number; nodes: number; listeners: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? Number.NaN;
+  await cdp.detach();
+  return { heapMB: m("JSHeapUsedSize") / 2 ** 20, nodes: m("Nodes"), listeners: m("JSEventListeners") };
+}
+
+function stats(values: (number | undefined)[]) {
+  const xs = values.filter((v): v is number => typeof v === "number" && Number.isFinite(v)).sort((a, b) => a - b);
+  const q = (p: number) => {
+    if (xs.length === 0) return Number.NaN;
+    const i = (xs.length - 1) * p;
+    const lo = Math.floor(i);
+    return xs[lo] + (xs[Math.ceil(i)] - xs[lo]) * (i - lo);
+  };
+  return { n: xs.length, q1: q(0.25), median: q(0.5), q3: q(0.75) };
+}
+
+const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)}` : "-").padStart(6);
+const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}x` : "-").padStart(7);
+
+async function main(): Promise<void> {
+  console.log("building dist/ ...");
+  const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+  if (built.status !== 0) throw new Error("build failed");
+  const bundles = bundleReport(root);
+  const servers = await startAll({ port: 0, mode: "dist" });
+  const settings = standinSettings(servers.standinUrl);
+  const moduleUrl = `${servers.devhostUrl}/index.html`;
+  const browser = await launch();
+  const results: Record<string, unknown> = { date: new Date().toISOString(), runs: RUNS, routes: {} };
+  try {
+    // The static reference: each page rendered once, saved without its scripts, served beside the module.
+    for (const route of routes) {
+      const { context, page } = await freshPage(browser, 1, {
+        settings,
+        relayPath: RELAY_PATH,
+        route,
+        titleAttr: TITLE_ATTR,
+      });
+      await coldStart(page, moduleUrl, []);
+      await page.waitForTimeout(500);
+      const html = await page.evaluate(() => {
+        const copy = document.documentElement.cloneNode(true) as HTMLElement;
+        for (const s of copy.querySelectorAll('script, link[rel="modulepreload"]')) s.remove();
+        return `<!doctype html>\n${copy.outerHTML}`;
+      });
+      writeFileSync(join(root, "dist", `${REF_PREFIX}${route.name}.html`), html);
+      await context.close();
+    }
+
+    for (const route of routes) {
+      const own = bundles.routes.find((r) => r.route === route.name);
+      const ownFiles = own?.own.map((c) => c.file) ?? [];
+      const perRate: Record<string, unknown> = {};
+      for (const rate of RATES) {
+        const mod: ColdRun[] = [];
+        const ref: ColdRun[] = [];
+        const pushCold: number[] = [];
+        const pushWarm: number[] = [];
+        const emptySlide: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          process.stdout.write(`\r${route.name} at ${rate}x: run ${run + 1}/${RUNS}   `);
+          {
+            const { context, page } = await freshPage(browser, rate, {
+              settings,
+              relayPath: RELAY_PATH,
+              route,
+              titleAttr: TITLE_ATTR,
+            });
+            mod.push(await coldStart(page, moduleUrl, ownFiles));
+            await context.close();
+          }
+          {
+            const stub = { settings, relayPath: RELAY_PATH, route: undefined, titleAttr: TITLE_ATTR };
+            const { context, page } = await freshPage(browser, rate, stub);
+            ref.push(await coldStart(page, `${servers.devhostUrl}/${REF_PREFIX}${route.name}.html`, []));
+            await context.close();
+          }
+          {
+            const stub = { settings, relayPath: RELAY_PATH, route: PUSH_BASE, titleAttr: TITLE_ATTR };
+            const { context, page } = await freshPage(browser, rate, stub);
+            await coldStart(page, moduleUrl, []);
+            const cold = await push(page, route);
+            pushCold.push(cold.content);
+            emptySlide.push(cold.content - cold.layer);
+            await back(page);
+            pushWarm.push((await push(page, route)).content);
+            await context.close();
+          }
+        }
+        process.stdout.write("\n");
+        perRate[`${rate}x`] = {
+          cold: {
+            moduleTitle: stats(mod.map((r) => r.title)),
+            referenceTitle: stats(ref.map((r) => r.title)),
+            moduleFcp: stats(mod.map((r) => r.fcp)),
+            referenceFcp: stats(ref.map((r) => r.fcp)),
+            containerReady: stats(mod.map((r) => r.ready)),
+            routeChunksLoaded: stats(mod.map((r) => r.chunks)),
+          },
+          push: {
+            chunkNotLoaded: stats(pushCold),
+            chunkLoaded: stats(pushWarm),
+            layerBeforeContent: stats(emptySlide),
+          },
+          raw: { mod, ref, pushCold, pushWarm },
+        };
+      }
+
+      process.stdout.write(`${route.name}: open/close cycles ...`);
+      const cycles: Record<number, unknown> = {};
+      {
+        const { context, page } = await freshPage(browser, 1, {
+          settings,
+          relayPath: RELAY_PATH,
+          route: PUSH_BASE,
+          titleAttr: TITLE_ATTR,
+        });
+        await coldStart(page, moduleUrl, []);
+        let done = 0;
+        for (const target of CYCLES) {
+          for (; done < target; done++) {
+            await push(page, route);
+            await back(page);
+          }
+          // Probes keep one small record per page; drop them so they do not count.
+          await page.evaluate(() => {
+            (window as unknown as { __bench: { titles: unknown[] } }).__bench.titles.length = 0;
+          });
+          cycles[target] = await memory(page);
+        }
+        await context.close();
+      }
+      process.stdout.write(" done\n");
+
+      results.routes = {
+        ...(results.routes as object),
+        [route.name]: { ...perRate, cycles, bundle: own },
+      };
+    }
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+
+  results.bundles = {
+    entry: bundles.entry,
+    platform: bundles.platform,
+    firstCall: bundles.firstCall,
+    routes: bundles.routes.map(({ route, total, ownTotal }) => ({ route, total, ownTotal })),
+  };
+  printTables(results);
+  const dir = join(root, "bench/results");
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `pages-${(results.date as string).replace(/[:.]/g, "-")}.json`);
+  writeFileSync(file, JSON.stringify(results, null, 2));
+  console.log(`\nwritten: ${file}`);
+}
+
+type S = ReturnType<typeof stats>;
+function printTables(results: Record<string, unknown>): void {
+  const row = (label: string, s: S, ref?: S) =>
+    console.log(`  ${label.padEnd(34)}${ms(s.median)}${ms(s.q1)}${ms(s.q3)}${ref ? ratio(s.median, ref.median) : ""}`);
+  for (const [name, r] of Object.entries(results.routes as Record<string, Record<string, unknown>>)) {
+    for (const rate of RATES) {
+      const x = r[`${rate}x`] as { cold: Record<string, S>; push: Record<string, S> };
+      console.log(`\n${name} at ${rate}x CPU (ms: median, q1, q3, ratio to the reference)`);
+      row("cold: title paint, module", x.cold.moduleTitle, x.cold.referenceTitle);
+      row("cold: title paint, reference", x.cold.referenceTitle);
+      row("cold: first contentful paint, module", x.cold.moduleFcp, x.cold.referenceFcp);
+      row("cold: first contentful paint, ref.", x.cold.referenceFcp);
+      row('cold: "container.ready"', x.cold.containerReady);
+      row("cold: route chunks loaded", x.cold.routeChunksLoaded);
+      row("push: content, chunk not loaded", x.push.chunkNotLoaded);
+      row("push: content, chunk loaded", x.push.chunkLoaded);
+      row("push: empty layer before content", x.push.layerBeforeContent);
+    }
+    const cycles = r.cycles as Record<string, { heapMB: number; nodes: number; listeners: number }>;
+    console.log(`\n${name}: after forced collection (cycles: heap MB, DOM nodes, listeners)`);
+    for (const [n, m] of Object.entries(cycles)) {
+      console.log(
+        `  ${n.padStart(4)}: ${m.heapMB.toFixed(2).padStart(7)} ${String(m.nodes).padStart(6)} ${String(m.listeners).padStart(6)}`,
+      );
+    }
+  }
+  const b = results.bundles as {
+    entry: { gzip: number };
+    platform: { gzip: number };
+    firstCall: { gzip: number };
+    routes: { route: string; total: number; ownTotal: number }[];
+  };
+  console.log(
+    `\nbundle (gzip): entry ${kB(b.entry.gzip)}, real-host platform ${kB(b.platform.gzip)}, first web API call ${kB(b.firstCall.gzip)}`,
+  );
+  const benched = new Set(Object.keys(results.routes as object));
+  for (const r of b.routes.filter((x) => benched.has(x.route))) {
+    console.log(
+      `  ${r.route.padEnd(20)} entry+platform+route ${kB(r.total).padStart(9)}, own ${kB(r.ownTotal).padStart(8)}`,
+    );
+  }
+  const max = b.routes.reduce((m, r) => (r.total > m.total ? r : m));
+  console.log(`  largest of all ${b.routes.length} routes: ${max.route} ${kB(max.total)}`);
+}
+
+await main();
