@@ -1,4 +1,4 @@
-import { SpinLoading } from "antd-mobile";
+import { DotLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import { App } from "../config/app";
 
@@ -29,8 +29,13 @@ export function buildAsyncStateWidget<T>(
       return <div />;
     case "waiting":
       return (
-        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", padding: 16 }}>
-          <SpinLoading color="primary" />
+        // The toolkit's dots, not its spinner: that one brings an animation library of some 17 kB along.
+        <div
+          role="status"
+          aria-label="加载中"
+          style={{ display: "flex", justifyContent: "center", alignItems: "center", padding: 16, fontSize: 28 }}
+        >
+          <DotLoading color="primary" />
         </div>
       );
     default:
