@@ -2,8 +2,10 @@
 
 import { any, get, post, type Route } from "../router";
 import * as account from "./account";
+import * as address from "./address";
 import * as booking from "./booking";
 import * as cart from "./cart";
+import * as charge from "./charge";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
@@ -47,4 +49,7 @@ export const routes: Route[] = [
   get("main", "v1/Utmconfig/get", system.getUtmConfig),
   // cart
   post("kvr", "v1/cart/calCartPrice", cart.calCartPrice),
+  // orders and addresses
+  post("kvr", "v1/charge/create", charge.create),
+  get("main", "v1/Address/get", address.get),
 ];
