@@ -48,6 +48,7 @@ const BENCH_ROUTES: BenchRoute[] = [
     name: "orderDiscount",
     args: { coupon_id: 0, parmars: { state: 1, goods_ids: "201005", page: 1, page_size: 9999 } },
   },
+  { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
   { name: "liveTimeTable", args: {} },
 ];
 

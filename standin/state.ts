@@ -2,11 +2,10 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { Faults } from "./faults";
 import { SessionStore } from "./session";
 
-export const DEFAULT_DATA_DIR = fileURLToPath(new URL("./data/", import.meta.url));
+export const DEFAULT_DATA_DIR = join(import.meta.dirname, "data");
 
 /** Sample data write "{static}" where the address of the stand-in's static root goes. */
 export const STATIC_TOKEN = "{static}";
@@ -81,6 +80,24 @@ export interface GroupsData {
   user_groups: (JsonObject & { class_id: number; goods_type: number; user_id: number })[];
 }
 
+/** A joint-enrolment offer of the sample data; its class groups name live courses by id. */
+export interface UnionOfferRecord extends JsonObject {
+  union_id: number;
+  title: string;
+  union_type: number;
+  begin_at: number;
+  end_at: number;
+  mini_quantity: number;
+  groups: { title: string; select_type: number; class_ids: number[] }[];
+}
+
+/** One goods in a learner's shopping list. */
+export interface CartEntry {
+  goods_id: number;
+  /** Seconds since 1970. */
+  in_cart_at: number;
+}
+
 export interface Upload {
   contentType: string;
   data: Buffer;
@@ -102,6 +119,10 @@ export interface StandinState {
   uploads: Map<string, Upload>;
   /** Faults set through the control path, per scope and path. */
   faults: Faults;
+  /** Joint-enrolment offers. */
+  unions: UnionOfferRecord[];
+  /** Shopping lists by user id, in the order the goods were added. */
+  carts: Map<number, CartEntry[]>;
   /** Seconds since 1970 when this run began; the placed timetable counts from it. */
   startedAt: number;
 }
@@ -183,6 +204,15 @@ export function createState(dataDir: string, origin: string): StandinState {
   check(Array.isArray(groups.items) && Array.isArray(groups.user_groups), "groups.json needs items and user_groups");
   const keywords = load<{ items: JsonObject[] }>("keywords.json");
   check(Array.isArray(keywords.items), "keywords.json needs items");
+  const unions = load<{ offers: UnionOfferRecord[] }>("unions.json").offers;
+  check(Array.isArray(unions), "unions.json needs offers");
+  for (const u of unions) {
+    const ids = u.groups.flatMap((g) => g.class_ids);
+    check(
+      isInt(u.union_id) && ids.every((id) => liveCourses.some((c) => c.class_id === id)),
+      `offer ${u.union_id} names a course that no live course is`,
+    );
+  }
 
   return {
     origin,
@@ -195,6 +225,8 @@ export function createState(dataDir: string, origin: string): StandinState {
     sessions: new SessionStore(),
     uploads: new Map(),
     faults: new Faults(),
+    unions,
+    carts: new Map(),
     startedAt: nowSeconds(),
   };
 }

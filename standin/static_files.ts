@@ -3,10 +3,9 @@
 import { readFile, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { StandinState } from "./state";
 
-export const STATIC_DIR = fileURLToPath(new URL("./static/", import.meta.url));
+export const STATIC_DIR = join(import.meta.dirname, "static");
 
 const TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",

@@ -4,6 +4,7 @@ import { App } from "../common/config/app";
 import { asJsonMap, isJsonMap, type RecordReader } from "../model/json_read";
 import { errorText } from "../net/http_client";
 import { type FetchArgs, type HttpManager, httpManager } from "../net/http_manager";
+import type { ResultData } from "../net/result_data";
 
 export const LOAD_FAILED_TOAST = "加载失败，请重新尝试";
 export const FAILED_TO_LOAD_POST = "Failed to load post";
@@ -88,4 +89,18 @@ export async function fetchRecord<T>(
   if (onFailure === "toastNone" || onFailure === "toastEmpty") App.showToast(LOAD_FAILED_TOAST);
   if (onFailure === "fail") throw new Error(FAILED_TO_LOAD_POST);
   return onFailure === "toastEmpty" || onFailure === "logEmpty" ? decoding.empty() : undefined;
+}
+
+/**
+ * The record in a `requestUrl` result: none unless its code is 1. A body that is no
+ * JSON object is logged and gives none (the reader would fail on it); a reader
+ * failure on an object passes through.
+ */
+export function readResultData<T>(result: ResultData, read: RecordReader<T>): T | undefined {
+  if (result.code !== 1) return undefined;
+  if (!isJsonMap(result.data)) {
+    App.appLog(`the answer is not a JSON object: ${typeof result.data}`);
+    return undefined;
+  }
+  return read(result.data);
 }

@@ -105,7 +105,8 @@ export class UserApiProvider {
   bookLiveCourse(
     productId: number | string,
     mobile: string,
-    paramJson: string,
+    /** The campaign tags as JSON text; none leaves "param_json" out. */
+    paramJson: string | undefined,
   ): Promise<CourseInfoResponse | undefined> {
     return this.fetchRecord(
       "v1/Live/booking",

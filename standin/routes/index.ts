@@ -5,6 +5,7 @@ import * as account from "./account";
 import * as address from "./address";
 import * as booking from "./booking";
 import * as cart from "./cart";
+import * as cartList from "./cart_list";
 import * as charge from "./charge";
 import * as live from "./live";
 import * as marketing from "./marketing";
@@ -12,6 +13,7 @@ import * as offline from "./offline";
 import * as passport from "./passport";
 import * as subclass from "./subclass";
 import * as system from "./system";
+import * as unions from "./unions";
 import * as user from "./user";
 
 export const routes: Route[] = [
@@ -49,6 +51,15 @@ export const routes: Route[] = [
   get("main", "v1/Utmconfig/get", system.getUtmConfig),
   // cart
   post("kvr", "v1/cart/calCartPrice", cart.calCartPrice),
+  // joint-enrolment offers
+  get("kvr", "v3/marketing/getUnionByUnionIds", unions.getUnionByUnionIds),
+  get("kvr", "v3/marketing/canGoodsBuyUnion", unions.canGoodsBuyUnion),
+  get("kvr", "v3/marketing/getUnionByUnionId", unions.getUnionByUnionId),
+  // the shopping list
+  post("kvr", "v1/cart/add", cartList.add),
+  get("kvr", "v1/cart/del", cartList.del),
+  get("kvr", "v1/cart/get", cartList.getCart),
+  get("kvr", "v1/cart/cartCount", cartList.count),
   // orders and addresses
   post("kvr", "v1/charge/create", charge.create),
   get("main", "v1/Address/get", address.get),

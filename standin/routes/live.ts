@@ -1,11 +1,13 @@
 // Live courses: class info, search, hot courses and keywords, the learner's live courses.
 
-import { needUser } from "../auth";
+import { currentLearner, needUser } from "../auth";
 import { fail, ok, type Reply } from "../envelope";
+import { learnerExtras } from "../extras";
 import { int, requireInt, text } from "../params";
 import { ownedLiveCourses, toSearchItem } from "../records";
 import type { ApiRequest } from "../router";
 import { findLiveCourse, type LiveCourseRecord, nowSeconds } from "../state";
+import { withCartFlag } from "./cart_list";
 
 const DEFAULT_PAGE_SIZE = 12;
 
@@ -13,7 +15,13 @@ const DEFAULT_PAGE_SIZE = 12;
 export function getClassInfo(req: ApiRequest): Reply {
   const course = findLiveCourse(req.state, requireInt(req.params, "class_id"));
   if (!course) return fail("课程不存在");
-  return ok({ class_info: course });
+  // The learner's bookings show as each booked lesson's "booked_mobile".
+  const learner = currentLearner(req);
+  const booked = new Set(learner ? (learnerExtras(req.state).bookings[String(learner.info.user_id)] ?? []) : []);
+  const subclass = course.subclass.map((l) =>
+    learner && booked.has(l.subclass_id) ? { ...l, booked_mobile: learner.info.mobile } : l,
+  );
+  return ok({ class_info: withCartFlag(req, { ...course, subclass }) });
 }
 
 function matchesKeyword(course: LiveCourseRecord, keyword: string): boolean {

@@ -77,6 +77,9 @@ export const FixedColor = {
   unselected: 0xffafafaf,
   background: 0xffffffff,
   white: 0xffffffff,
+  /** The tags of a group-size step, chosen and not chosen. */
+  tagSelected: 0xffffe6e6,
+  tag: 0xfff9f9f9,
   /** Small grey text that still reads at 4.5:1 on white and on the page grey. */
   textMuted: 0xff666666,
   /** Behind a picture that is not there yet. */

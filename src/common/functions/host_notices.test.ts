@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { App } from "../config/app";
+import { EVENT_SHOPPING_CART_COUNT, isReloadNotice, shoppingCartNotice } from "../constants/event_names";
 import { HOST_GENERAL_NOTICE, HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../constants/host_keys";
 import { TabType } from "../constants/tab_type";
 import { bus } from "../utils/event_bus";
@@ -85,12 +86,26 @@ describe("host notices", () => {
     expect(heard).toEqual([]);
   });
 
-  it("hears none of the three notices after the removal", () => {
+  it("re-emits the host's shopping-list count notice under its name, which listeners read as a reload", () => {
+    const reloads: boolean[] = [];
+    bus.on(EVENT_SHOPPING_CART_COUNT, (arg) => reloads.push(isReloadNotice(arg)));
+    fake.host.emit(EVENT_SHOPPING_CART_COUNT, { reload: "reload" });
+    bus.emit(EVENT_SHOPPING_CART_COUNT, "reload");
+    bus.emit(EVENT_SHOPPING_CART_COUNT, shoppingCartNotice([{ id: 1 }]));
+    bus.emit(EVENT_SHOPPING_CART_COUNT, { reload: "no" });
+    bus.emit(EVENT_SHOPPING_CART_COUNT);
+    expect(reloads).toEqual([true, true, true, false, false]);
+    expect(shoppingCartNotice()).toEqual({ reload: "reload" });
+    expect(shoppingCartNotice([])).toEqual({ reload: "reload", awards: [] });
+  });
+
+  it("hears none of the notices after the removal", () => {
     remove();
-    hear(HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE, "closeShareDialog");
+    hear(HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE, "closeShareDialog", EVENT_SHOPPING_CART_COUNT);
     fake.host.emit(HOST_LOGIN_NOTICE, {});
     fake.host.emit(HOST_LOGOUT_NOTICE, {});
     fake.host.emit(HOST_GENERAL_NOTICE, { type: "closeShareDialog" });
+    fake.host.emit(EVENT_SHOPPING_CART_COUNT, { reload: "reload" });
     expect(heard).toEqual([]);
     expect(App.getInstance().isLogin).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { isJsonMap } from "../../model/json_read";
 import { type ArgMap, getContainer } from "../../platform/container";
 import { App } from "../config/app";
-import { EVENT_CLOSE_SHARE_DIALOG, EVENT_SWITCH_TAB } from "../constants/event_names";
+import { EVENT_CLOSE_SHARE_DIALOG, EVENT_SHOPPING_CART_COUNT, EVENT_SWITCH_TAB } from "../constants/event_names";
 import { HOST_GENERAL_NOTICE, HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../constants/host_keys";
 import { TabType } from "../constants/tab_type";
 import { bus } from "../utils/event_bus";
@@ -41,13 +41,19 @@ function onGeneralNotice(args: ArgMap): void {
   }
 }
 
-/** Hears the host's log-in, log-out and general notices; returns the removal of all three. */
+/** A change of the shopping list or of bookings made outside the module. */
+function onShoppingCartCount(args: ArgMap): void {
+  bus.emit(EVENT_SHOPPING_CART_COUNT, args);
+}
+
+/** Hears the host's log-in, log-out, general and shopping-list notices; returns the removal of all. */
 export function listenHostNotices(): () => void {
   const container = getContainer();
   const removals = [
     container.on(HOST_LOGIN_NOTICE, onLogin),
     container.on(HOST_LOGOUT_NOTICE, onLogout),
     container.on(HOST_GENERAL_NOTICE, onGeneralNotice),
+    container.on(EVENT_SHOPPING_CART_COUNT, onShoppingCartCount),
   ];
   return () => {
     for (const remove of removals) remove();

@@ -9,6 +9,7 @@ import { ClassInfo } from "../../model/live/class_info";
 import { LiveSubClassLight } from "../../model/live/live_sub_class_light";
 import { OfflineClassInfo } from "../../model/offline/offline_class_info";
 import { FirmOrderItem, type FirmOrderModel } from "../../model/order/firm_order_model";
+import type { ArgMap } from "../../platform/container";
 import { ContainerNavigator } from "./container_navigator";
 import { FromJsonUtil } from "./from_json_util";
 
@@ -313,10 +314,10 @@ export const FirmOrderDataUtil = {
 };
 
 export const ConfirmOrderFuncUtil = {
-  /** Opens the classroom sign-up form with the order map as JSON text; its result is not awaited. */
-  goToFillOfflineCourseFormDataPage(orderMap: JsonMap): void {
-    void ContainerNavigator.singleton
+  /** Opens the classroom sign-up form with the order map as JSON text; settles when the form closes. */
+  goToFillOfflineCourseFormDataPage(orderMap: JsonMap): Promise<ArgMap> {
+    return ContainerNavigator.singleton
       .open("offlineForm", { parmars: { firmOrderMap: JSON.stringify(orderMap) } })
-      .catch(() => {});
+      .catch(() => ({}));
   },
 };

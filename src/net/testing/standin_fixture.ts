@@ -1,4 +1,5 @@
 // Tests only: the stand-in web API with the dev host's settings, and the host's log-in against it.
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { performLogin } from "../../../devhost/login";
 import { standinSettings } from "../../../devhost/settings";
 import { type Standin, startStandin } from "../../../standin/server";
@@ -28,4 +29,20 @@ export async function hostLogin(standin: Standin, fake: ReturnType<typeof instal
     fake.clock.now(),
   );
   if (!outcome.ok) throw new Error(`log-in failed: ${outcome.msg}`);
+}
+
+/**
+ * One stand-in for the test file and, before each test, a fresh fake platform on it
+ * (logged out); read `standin` and `fake` inside the tests.
+ */
+export function standinPerFile(options: FakePlatformOptions = {}) {
+  const held = {} as { standin: Standin; fake: ReturnType<typeof installStandinPlatform> };
+  beforeAll(async () => {
+    held.standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => held.standin.close());
+  beforeEach(() => {
+    held.fake = installStandinPlatform(held.standin, options);
+  });
+  return held;
 }

@@ -1,0 +1,430 @@
+import type { Observable } from "rxjs";
+import { App } from "../common/config/app";
+import { EVENT_SHOPPING_CART_COUNT, shoppingCartNotice } from "../common/constants/event_names";
+import { LatestRequest } from "../common/functions/latest_request";
+import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { bus } from "../common/utils/event_bus";
+import { QVPriceUtil } from "../common/utils/price_util";
+import { SensorsHelper } from "../common/utils/sensors_helper";
+import { UtmUtil } from "../common/utils/utm_util";
+import {
+  type CourseRecord,
+  ItemBottom,
+  ItemGroup,
+  ItemHead,
+  isCourseExpired,
+  type LessonRecord,
+} from "../model/course/course_detail_items";
+import type { GroupsInfo } from "../model/course/groups_info";
+import type { Teacher } from "../model/course/teacher";
+import type { JsonMap } from "../model/json_read";
+import { ClassInfo } from "../model/live/class_info";
+import type { LiveSubClassLight } from "../model/live/live_sub_class_light";
+import { OfflineClassInfo } from "../model/offline/offline_class_info";
+import type { UnionBasicInfo } from "../model/union_class/union_basic_info";
+import { errorText } from "../net/http_client";
+import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
+import { CartApiProvider } from "../resources/cart_api_provider";
+import { GroupApiProvider } from "../resources/group_api_provider";
+import { Repository } from "../resources/repository";
+import { UnionClassApiProvider } from "../resources/union_class_detail_api";
+import { UserApiProvider } from "../resources/user_api_provider";
+
+export const NO_SUCH_COURSE = "没有这个课程";
+export const BOOKING_FAILED = "预约失败";
+
+const UTM_KEYS = ["utm_source", "utm_medium", "utm_content", "utm_campaign"] as const;
+
+/** The global campaign-tag key of the place the page was opened from; "" gives no tags. */
+export function utmKeyOfPosition(enterPosition: number): string {
+  const keys: Record<number, string> = {
+    10: "global_dialog",
+    11: "system_course",
+    12: "special_course",
+    13: "free_course",
+    14: "search_course",
+    15: "notification",
+  };
+  return keys[enterPosition] ?? "";
+}
+
+/** Exactly the four campaign keys, in their order, null where the map has none. */
+export function filterUtm(map: JsonMap): JsonMap {
+  return Object.fromEntries(UTM_KEYS.map((key) => [key, map[key] ?? null]));
+}
+
+const OFFLINE_SUBTYPES: Record<number, string> = { 3: "同步班", 4: "强基班", 5: "竞赛班" };
+
+type LoadCallback = (record: unknown, isFirst: boolean) => void;
+
+/**
+ * The state of one course detail page: the course merged with what the learner owns,
+ * the head, groups and bottom-bar records, the offers, booking and the shopping list.
+ */
+export class CourseDetailBloc {
+  readonly repository = new Repository();
+  readonly groupApiProvider = new GroupApiProvider();
+  readonly userApiProvider = new UserApiProvider();
+  readonly cartApiProvider = new CartApiProvider();
+  /** The loaded course; a failed load is a `LoadFailed` value. */
+  readonly courseInfoSubject = new PageSubject<CourseRecord>(false);
+  readonly groupInfoSubject = new PageSubject<ItemGroup>(false);
+  /** The head; a failed load is a `LoadFailed` value here too, for the page's retry view. */
+  readonly itemHeadSubject = new PageSubject<ItemHead | undefined>();
+  readonly itemBottomSubject = new PageSubject<ItemBottom>();
+  readonly unionSubject = new PageSubject<UnionBasicInfo | undefined>();
+
+  classId = 0;
+  goodsType = 2;
+  offlineClassInfo?: OfflineClassInfo;
+  liveClassInfo?: ClassInfo;
+  isGroup = false;
+  subclasses: LessonRecord[] = [];
+  teachers: Teacher[] = [];
+  itemHead?: ItemHead;
+  itemGroup = new ItemGroup();
+  desp = "";
+  itemBottom = new ItemBottom();
+
+  /** A reload after log-in replaces the load still in flight, whose answer is then dropped. */
+  private readonly loads = new LatestRequest();
+  private visitPending = false;
+  private visitSent = false;
+
+  constructor(
+    readonly enterPosition: number,
+    /** The page's own map: tags added here reach its share link too. */
+    readonly utmMap: JsonMap,
+  ) {}
+
+  // One view of each subject for the bloc's life: a view made at each read would resubscribe a
+  // view that reads it while rendering at every render.
+  readonly courseInfoStream: Observable<CourseRecord | LoadFailed> = this.courseInfoSubject.stream;
+  readonly groupInfoStream: Observable<ItemGroup | LoadFailed> = this.groupInfoSubject.stream;
+  readonly itemHeadStream: Observable<ItemHead | undefined | LoadFailed> = this.itemHeadSubject.stream;
+  readonly itemBottomStream: Observable<ItemBottom | LoadFailed> = this.itemBottomSubject.stream;
+  readonly unionStream: Observable<UnionBasicInfo | undefined | LoadFailed> = this.unionSubject.stream;
+
+  /** Loads the course; settles once its answer is handled (a failure is published, never thrown). */
+  async initData({ isFirst = false, isRefresh = false }: { isFirst?: boolean; isRefresh?: boolean } = {}) {
+    if (isRefresh) this.resetItemBottomByLoginSuccess();
+    if (isFirst) this.visitPending = true;
+    const ticket = this.loads.turn();
+    const onRecord: LoadCallback = (record, first) => {
+      if (this.loads.isCurrent(ticket)) this.fetchClassInfoSuccess(record, first);
+    };
+    try {
+      if (this.goodsType === 2) await this.fetchMergedClassInfo(this.classId, onRecord, isFirst);
+      else if (this.goodsType === 5) await this.fetchMergedOfflineClassInfo(this.classId, onRecord, isFirst);
+      else throw new TypeError(`no course of goods type ${this.goodsType}`);
+    } catch (e) {
+      if (!this.loads.isCurrent(ticket)) return;
+      App.appLog(`course detail: ${errorText(e)}`);
+      App.showToast(LOAD_FAILED_TOAST);
+      this.publishFailure(new LoadFailed(LOAD_FAILED_TOAST, { cause: e }));
+    }
+  }
+
+  resetItemBottomByLoginSuccess(): void {
+    this.itemBottom = new ItemBottom();
+  }
+
+  async fetchMergedClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
+    callback(await this.repository.getMergedClassInfo(classId), isFirst);
+  }
+
+  async fetchMergedOfflineClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
+    callback(await this.repository.getMergedOfflineClassInfo(classId), isFirst);
+  }
+
+  fetchClassInfoSuccess(record: unknown, isFirst: boolean): void {
+    if (!this.initRecord(record)) return;
+    if (!this.itemBottom.isBuy) void this.getGroupsInfo(this.classId, this.isGroup).catch(logFailure("groups"));
+    const head = this.processItemHead(record as CourseRecord);
+    this.courseInfoSubject.add(record as CourseRecord);
+    this.itemHeadSubject.add(head);
+    this.itemBottomSubject.add(this.itemBottom);
+    void this.getUnionInfo(record as CourseRecord);
+    if ((isFirst || this.visitPending) && !this.visitSent) {
+      this.visitSent = true;
+      this.sensorsEvent(record as CourseRecord);
+    }
+  }
+
+  private publishFailure(failure: LoadFailed): void {
+    this.courseInfoSubject.fail(failure);
+    this.itemHeadSubject.fail(failure);
+  }
+
+  /** Takes the record's course into the bloc and the bar's record; false (published as a failure) without one. */
+  private initRecord(record: unknown): boolean {
+    if (record instanceof ClassInfo && record.class_id !== undefined) {
+      this.liveClassInfo = record;
+      this.isGroup = record.isGroup;
+      this.subclasses = record.subclass;
+      this.desp = textOf(record.desp);
+      this.processItemHead(record);
+      this.teachers = record.teachers_info ?? [];
+      this.itemGroup.courseInfo = record;
+      const bottom = this.itemBottom;
+      bottom.isBuy = record.isBuy ?? false;
+      bottom.isFree = record.price === 0;
+      bottom.isGroup = this.isGroup;
+      bottom.groupNum = record.group_num;
+      bottom.classInfo = record;
+      bottom.cartExist ??= record.cart_exist;
+      bottom.needBook = bottom.needBookedSubclassIds.length > 0 || isCourseExpired(record.subclass);
+      bottom.groupLadderPrice = record.group_ladder_price;
+      return true;
+    }
+    if (record instanceof OfflineClassInfo && record.class_id !== undefined) {
+      this.offlineClassInfo = record;
+      this.isGroup = record.isGroup;
+      this.subclasses = record.subs_info ?? [];
+      this.processItemHead(record);
+      this.desp = textOf(record.desp);
+      this.teachers = record.teachers_info ?? [];
+      this.itemGroup.courseInfo = record;
+      const bottom = this.itemBottom;
+      bottom.isBuy = record.isBuy ?? false;
+      bottom.isFree = false;
+      bottom.isGroup = this.isGroup;
+      if (record.activity_info) bottom.groupNum = record.activity_info.group_num;
+      bottom.offlineClassInfo = record;
+      bottom.cartExist ??= record.cart_exist;
+      bottom.needBook = false;
+      return true;
+    }
+    if (record instanceof ClassInfo || record instanceof OfflineClassInfo) {
+      App.showToast(NO_SUCH_COURSE);
+      this.publishFailure(new LoadFailed(NO_SUCH_COURSE));
+      return false;
+    }
+    // The offline merge's empty map: the repository already said why, when it was a failed call.
+    this.publishFailure(new LoadFailed(NO_SUCH_COURSE));
+    return false;
+  }
+
+  private processItemHead(record: CourseRecord): ItemHead {
+    const head = new ItemHead();
+    this.itemHead = head;
+    head.goodsType = this.goodsType;
+    head.beginAt = record.begin_at ?? 0;
+    head.endAt = record.end_at ?? 0;
+    head.isGroup = record.isGroup;
+    head.isBuy = record.isBuy ?? false;
+    head.price = record.price;
+    if (record instanceof ClassInfo) {
+      head.isBooked = this.classInfoIsBooked(record.subclass);
+      head.title = textOf(record.subject);
+      head.shortDesp = textOf(record.short_desp);
+      head.groupPrice = record.group_price;
+      head.virtualPrice = record.virtual_price;
+      head.payPrice = record.leftSubClassPrice;
+      head.subclasses = record.subclass;
+    } else {
+      head.isBooked = false;
+      head.title = textOf(record.title);
+      head.city = textOf(record.city);
+      head.groupPrice = record.activity_info?.group_price ?? 0;
+      head.payPrice = record.real_price;
+      head.orderStatus = record.courseOrderStatus;
+      head.subclasses = record.subs_info ?? [];
+    }
+    return head;
+  }
+
+  /** The open groups of a group course; the learner's own group goes to the bar and empties the list. */
+  async getGroupsInfo(classId: number, isGroup: boolean): Promise<GroupsInfo | undefined> {
+    if (!isGroup) return undefined;
+    const answer = await this.groupApiProvider.getGroupsInfo(classId, this.goodsType);
+    if (!answer?.items) return answer;
+    if (answer.user_group) {
+      this.itemBottom.userGroup = answer.user_group;
+      this.itemBottomSubject.add(this.itemBottom);
+      this.resetItemGroup();
+    } else {
+      this.itemGroup.groups = [...answer.items];
+      this.itemGroup.firstGroup = answer.items[0];
+      this.groupInfoSubject.add(this.itemGroup);
+    }
+    return answer;
+  }
+
+  resetItemGroup(): void {
+    this.itemGroup = new ItemGroup();
+    this.groupInfoSubject.add(this.itemGroup);
+  }
+
+  private async getUnionInfo(record: CourseRecord): Promise<void> {
+    const ids = record.union_ids;
+    if (!ids || ids.length === 0) return;
+    let answer: UnionBasicInfo | undefined;
+    try {
+      answer = await new UnionClassApiProvider().getUnionByUnionIds(ids);
+    } catch (e) {
+      logFailure("offers")(e);
+      answer = undefined;
+    }
+    if (answer === undefined) this.unionSubject.add(undefined);
+    else if (answer.code === 1) this.unionSubject.add(answer);
+  }
+
+  /** Books the free lessons; settles once the answer is handled. */
+  async bookedCourse(subclassIds: string, mobile: string): Promise<void> {
+    const utm = await this.bookingUtm();
+    const answer = this.userApiProvider.bookLiveCourse(subclassIds, mobile, utm);
+    SensorsHelper.sensorsAnalysisEvent("ClickEnrollmentButton", { Position: "课程详情页", ButtonName: "立即预约" });
+    const response = await answer.catch((e: unknown) => logFailure("booking")(e));
+    if (!response) {
+      App.showToast(BOOKING_FAILED);
+      return;
+    }
+    if (response.code === 1) {
+      bus.emit(EVENT_SHOPPING_CART_COUNT, shoppingCartNotice(response.awards));
+      this.updateBookedMobile(mobile);
+      this.bookedCourseSuccess();
+    } else if (typeof response.msg === "string" && response.msg !== "") {
+      App.showToast(response.msg);
+    }
+  }
+
+  private async bookingUtm(): Promise<string | undefined> {
+    if (Object.keys(this.utmMap).length > 0) {
+      const text = JSON.stringify(filterUtm(this.utmMap));
+      App.appLog(text);
+      return text;
+    }
+    const tags = await UtmUtil.getGlobalUtmByKey(utmKeyOfPosition(this.enterPosition));
+    return tags ? JSON.stringify(filterUtm(tags)) : undefined;
+  }
+
+  bookedCourseSuccess(): void {
+    this.itemBottom.needBook = false;
+    if (this.itemHead) this.itemHead.isBooked = true;
+    this.itemHeadSubject.add(this.itemHead);
+    this.itemBottomSubject.add(this.itemBottom);
+  }
+
+  updateBookedMobile(mobile: string): void {
+    for (const lesson of this.liveClassInfo?.subclass ?? []) lesson.booked_mobile = mobile;
+  }
+
+  /** Adds the goods to the shopping list; the bar shows it added and the new count. */
+  async addToCart(goodsId: number, _goodsType?: number): Promise<void> {
+    let answer: Awaited<ReturnType<CartApiProvider["addCart"]>>;
+    try {
+      answer = await this.cartApiProvider.addCart([goodsId]);
+    } catch (e) {
+      logFailure("add to cart")(e);
+      return;
+    }
+    if (answer?.code === 1 && answer.data) {
+      const count = answer.data.cart_count;
+      this.itemBottom.cartExist = true;
+      this.itemBottom.cartCount = typeof count === "number" && Number.isSafeInteger(count) ? count : 0;
+      this.itemBottomSubject.add(this.itemBottom);
+    } else if (answer?.message) {
+      App.showToast(answer.message);
+    }
+  }
+
+  async updateCartCount(): Promise<void> {
+    try {
+      this.itemBottom.cartCount = await this.cartApiProvider.cartCount();
+    } catch (e) {
+      logFailure("cart count")(e);
+      return;
+    }
+    this.itemBottomSubject.add(this.itemBottom);
+  }
+
+  /** Fills an empty campaign-tag map with the global tags of the entry position. */
+  async setUtmMapFromPosition(): Promise<void> {
+    if (Object.keys(this.utmMap).length > 0) return;
+    const tags = await UtmUtil.getGlobalUtmByKey(utmKeyOfPosition(this.enterPosition));
+    if (tags) Object.assign(this.utmMap, tags);
+  }
+
+  filterUtm(map: JsonMap): JsonMap {
+    return filterUtm(map);
+  }
+
+  /** The price in yuan the analytics report: the full price once bought or for a group course, else what is left to pay. */
+  coursePrice(head: ItemHead | undefined = this.itemHead): number {
+    const fen = head?.isBuy || this.isGroup ? head?.price : head?.payPrice;
+    return QVPriceUtil.F2YByNum(fen ?? 0);
+  }
+
+  grouponPrice(record: CourseRecord): number {
+    if (!this.isGroup) return -1;
+    if (record instanceof ClassInfo) return QVPriceUtil.F2YByNum(record.group_price ?? 0);
+    const activity = record.activity_info;
+    return activity ? QVPriceUtil.F2YByNum(activity.group_price ?? 0) : -1;
+  }
+
+  discountActivity(record: CourseRecord): string {
+    if (this.isGroup) return "拼团";
+    return (record.union_ids?.length ?? 0) > 0 ? "联报" : "无";
+  }
+
+  /** Every lesson is booked; false for none. */
+  classInfoIsBooked(lessons: readonly LiveSubClassLight[]): boolean {
+    return lessons.length > 0 && lessons.every((l) => l.booked_mobile !== undefined && l.booked_mobile !== null);
+  }
+
+  /** The "$url" property: the page's campaign tags, each URL-encoded, "null" where missing. */
+  private visitUrl(classId: unknown): string {
+    const tag = (key: string) => {
+      const value = this.utmMap[key];
+      return value === undefined || value === null ? "null" : encodeURIComponent(String(value));
+    };
+    return (
+      `/page/livereg/${String(classId)}?utm_campaign=${tag("utm_campaign")}&utm_content=${tag("utm_content")}` +
+      `&utm_medium=${tag("utm_medium")}&utm_source=${tag("utm_source")}`
+    );
+  }
+
+  private sensorsEvent(record: CourseRecord): void {
+    const live = record instanceof ClassInfo;
+    const belong = record.course_belong;
+    SensorsHelper.sensorsAnalysisEvent("VisitCourseDetailPage", {
+      Stage: record.stage,
+      CourseSubject: live ? record.subjectLive : record.subject,
+      Grade: record.gradeList ?? "",
+      CourseContent: record.content_type === 1 ? "竞赛" : "课内",
+      CourseType: live ? "直播课" : "面授课",
+      CourseSubtype: live ? record.courseSubtype : (OFFLINE_SUBTYPES[record.sub_type ?? -1] ?? ""),
+      CourseSource: belong === "" ? (live ? "奎维官网" : "奎维卡沃特") : (belong ?? null),
+      CourseID: record.class_id ?? null,
+      CourseTitle: live ? textOrNull(record.subject) : textOrNull(record.title),
+      CourseState: record.courseState,
+      EnrollmentState: live ? "报名中" : record.enrollmentState,
+      RemainingPlaces: live ? -1 : (record.quota ?? 0) - (record.ordered ?? 0),
+      DiscountActivity: this.discountActivity(record),
+      CoursePrice: this.coursePrice(),
+      GrouponPrice: this.grouponPrice(record),
+      $url: this.visitUrl(record.class_id),
+    });
+  }
+
+  dispose(): void {
+    this.loads.restart();
+    this.courseInfoSubject.close();
+    this.groupInfoSubject.close();
+    this.itemHeadSubject.close();
+    this.itemBottomSubject.close();
+    this.unionSubject.close();
+  }
+}
+
+/** A record's text field as the page shows it; "" when absent. */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+function textOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
+const logFailure = (what: string) => (e: unknown) => App.appLog(`course detail ${what}: ${errorText(e)}`);
