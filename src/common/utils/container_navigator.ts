@@ -16,11 +16,6 @@ export class ContainerNavigator {
     return getContainer().push(url, urlParams);
   }
 
-  /** Opens the page named `url` in place of the current one, which leaves the stack. */
-  pushReplacement(url: string, urlParams?: ArgMap): Promise<ArgMap> {
-    return getContainer().pushReplacement(url, urlParams);
-  }
-
   /** Pops the current page with a result (the container closes when it is the last). */
   close(result?: ArgMap): void {
     getContainer().pop(result);

@@ -17,8 +17,6 @@ declare module "react" {
 
 export interface TitleBarProps {
   title: string;
-  /** Shown in the title's place, such as a switch; `title` still names the bar. */
-  titleWidget?: ReactNode;
   /** Wins over the bar's own back icon. */
   leftWidget?: ReactNode;
   needLeftLocalIcon?: boolean;
@@ -35,7 +33,6 @@ export function TitleBar({
   needLeftLocalIcon = false,
   onLeftIconPressed,
   rightWidget,
-  titleWidget,
   titleTextColor = 0xff333333,
 }: TitleBarProps) {
   let left: ReactNode = null;
@@ -58,20 +55,14 @@ export function TitleBar({
       <div className={styles.slot} data-slot="left">
         {left}
       </div>
-      {titleWidget === undefined ? (
-        <h1
-          className={styles.title}
-          aria-label={title}
-          elementtiming={TITLE_TIMING}
-          style={{ color: cssColor(titleTextColor) }}
-        >
-          {title}
-        </h1>
-      ) : (
-        <div className={styles.titleWidget} elementtiming={TITLE_TIMING}>
-          {titleWidget}
-        </div>
-      )}
+      <h1
+        className={styles.title}
+        aria-label={title}
+        elementtiming={TITLE_TIMING}
+        style={{ color: cssColor(titleTextColor) }}
+      >
+        {title}
+      </h1>
       <div className={styles.slot} data-slot="right">
         {rightWidget ?? <div style={{ width: 44, height: 40 }} />}
       </div>

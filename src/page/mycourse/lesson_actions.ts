@@ -4,6 +4,7 @@ import { nativePage } from "../../common/constants/native_pages";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { UtmConfigUtil } from "../../common/utils/utm_config_util";
 import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
+import { getContainer } from "../../platform/container";
 
 export const NOT_STARTED_TOAST = "课程尚未开始，课程开始前30分钟可进入";
 export const SIGN_UP_AGAIN = "重新报名";
@@ -77,7 +78,8 @@ export function gotoLiveRoom(lesson: UserLiveSubClass, inLiveWindow: boolean): v
 /** Replaces the timetable with the lesson's course, with the campaign tags of sign-up-again and its goods type. */
 export async function signUpAgain(lesson: UserLiveSubClass): Promise<void> {
   const utmMap = await UtmConfigUtil.initUtmMap(SIGN_UP_UTM_PAGE_TYPE);
-  void ContainerNavigator.singleton
+  // In place of this page, which leaves the stack.
+  void getContainer()
     .pushReplacement("courseDetail", {
       classId: lesson.class_id,
       subclassId: lesson.subclass_id,

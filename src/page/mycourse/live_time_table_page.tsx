@@ -26,12 +26,7 @@ function LiveTimeTableFrame() {
     <div className={styles.page}>
       <header className={styles.bar}>
         <TitleBar
-          title={hasPlan ? "学习计划和课表" : ""}
-          titleWidget={
-            hasPlan ? (
-              <CalenderTitleSwitch titles={["学习计划", "课表"]} onChange={(i) => bloc.changeType(i)} />
-            ) : undefined
-          }
+          title=""
           leftWidget={
             <button
               type="button"
@@ -52,6 +47,12 @@ function LiveTimeTableFrame() {
             </button>
           }
         />
+        {/* The switch stands in the bar's empty title, centred over it. */}
+        {hasPlan && (
+          <div className={styles.switch}>
+            <CalenderTitleSwitch titles={["学习计划", "课表"]} onChange={(i) => bloc.changeType(i)} />
+          </div>
+        )}
       </header>
       <LiveTimeTable />
     </div>
