@@ -41,7 +41,8 @@ const wall = (y: number, m: number, d: number, hm = "00:00") => {
 
 /** The begin of a template, in seconds. */
 export function placeBegin(t: Template, start: number): number {
-  if (t.from_start !== undefined) return Math.floor(start / MINUTE) * MINUTE + t.from_start * MINUTE;
+  // To the second: a lesson 31 minutes ahead stays outside its window for the whole first minute.
+  if (t.from_start !== undefined) return start + t.from_start * MINUTE;
   const today = new Date((start + ZONE_OFFSET) * 1000);
   const [y, m, d] = [today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()];
   if (t.month !== undefined) return wall(y, m + t.month, t.day_of_month ?? 1, t.at);
@@ -61,7 +62,7 @@ function place(t: Template, start: number): JsonObject {
     begin_at: begin,
     end_at: end,
     charge_at: start - 30 * 86400,
-    deadline_at: deadline === undefined ? 0 : Math.floor(start / MINUTE) * MINUTE + deadline * MINUTE,
+    deadline_at: deadline === undefined ? 0 : start + deadline * MINUTE,
     course_belong: "quvela",
     subclass_begin_at: begin,
     subclass_end_at: end,
