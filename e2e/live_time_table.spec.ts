@@ -11,11 +11,18 @@ const SHOTS = "test-results/live-time-table";
 
 /** Runs the browser's clock from a few seconds after the stand-in's start, so each lesson is in the state it was placed for. */
 async function clockFromStandinStart(page: Page): Promise<void> {
-  const standin = process.env.STANDIN_URL;
-  if (!standin) return;
-  const index = await (await page.request.get(`${standin}/`)).json();
   // Only the date is fixed: timers keep running as they do.
-  await page.clock.setFixedTime((index.data.started_at + 5) * 1000);
+  await page.clock.setFixedTime(((await standinStartedAt()) + 5) * 1000);
+}
+
+/** When the stand-in began, in seconds: the placed lessons count from it. */
+async function standinStartedAt(): Promise<number> {
+  const api = await request.newContext({ baseURL: process.env.STANDIN_URL });
+  try {
+    return (await (await api.get("/")).json()).data.started_at;
+  } finally {
+    await api.dispose();
+  }
 }
 
 async function logIn(page: Page, mobile: string, password: string): Promise<void> {
@@ -58,10 +65,15 @@ async function placedTimetable(): Promise<PlacedLesson[]> {
   }
 }
 
-/** Shows the day a lesson begins on (UTC+8): pages the month view to it and taps its cell. */
+/** Shows the day a lesson of the timetable begins on. */
 async function showDayOf(frame: FrameLocator, lessons: PlacedLesson[], subject: string): Promise<void> {
   const begin = lessons.find((l) => l.subject === subject)?.begin_at;
   if (begin === undefined) throw new Error(`no placed lesson ${subject}`);
+  await showDay(frame, begin);
+}
+
+/** Shows the day (UTC+8) of a time in seconds: pages the month view to it and taps its cell. */
+async function showDay(frame: FrameLocator, begin: number): Promise<void> {
   const day = new Date((begin + 8 * 3600) * 1000);
   const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
   const title = frame.getByRole("heading", { level: 2 });
@@ -156,9 +168,12 @@ test("the sample learner's timetable: rings, a day's lessons, the live room, the
 
   // The study plan pages month by month: this month, the next, then one without lessons.
   await frame.getByRole("tab", { name: "学习计划" }).click();
-  await expect(frame.getByText("第一周：热力学第一定律")).toBeVisible();
-  await expect(frame.getByRole("button", { name: "看直播" }).first()).toBeVisible();
+  // The plan's lesson placed ten minutes before the start, live now (on the day before just after midnight).
+  await expect(frame.locator('[data-calendar="studyPlan"]')).toBeVisible();
+  await showDay(frame, (await standinStartedAt()) - 600);
+  await expect(row(frame, "第一周：热力学第一定律").getByRole("button")).toHaveText("看直播");
   await shot(page, "study-plan");
+  await frame.getByRole("button", { name: "今天", exact: true }).click();
   const title = frame.getByRole("heading", { level: 2 });
   const thisMonth = await title.textContent();
   await frame.getByRole("button", { name: "下个月" }).click();
@@ -175,6 +190,7 @@ test("the sample learner's timetable: rings, a day's lessons, the live room, the
 
   // Back on the timetable: the free lesson past its replay signs up again in place of the page.
   await frame.getByRole("tab", { name: "课表" }).click();
+  await expect(frame.locator('[data-calendar="timetable"]')).toBeVisible();
   await showDayOf(frame, placed, "几何光学公开课");
   await buttonOf("几何光学公开课").click();
   const course = frame.getByTestId("page-args");

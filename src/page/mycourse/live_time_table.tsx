@@ -71,7 +71,7 @@ export function LiveTimeTable() {
   const lessons = selected.data;
   const timetable = bloc.calendarType === TIMETABLE;
   return (
-    <div className={styles.body}>
+    <div className={styles.body} data-calendar={timetable ? "timetable" : "studyPlan"}>
       <div className={events.waiting ? styles.loading : undefined}>
         {buildAsyncStateWidget(
           { connectionState: events.waiting ? "waiting" : "active", data: events.data, error: events.error },
