@@ -91,6 +91,9 @@ export const FixedColor = {
   shadow: 0x14000000,
   /** The loading box and other dark panes over a page. */
   mask: 0x64000000,
+  /** The first and third ranks of the hot keywords (the second is the brand orange), dark enough to read at 4.5:1. */
+  rankFirst: 0xffc43c00,
+  rankThird: 0xffa65f00,
 } as const;
 
 onTestReset("ThemeColor", () => ThemeColor.resetForTest());
