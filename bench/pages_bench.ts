@@ -58,6 +58,7 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "search", args: {}, wait: "h2" },
   { name: "searchResult", args: { keywords: "物理" }, wait: "article h3" },
   { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
+  { name: "liveTimeTable", args: {} },
 ];
 
 /** The page a push starts from: a light placeholder. */

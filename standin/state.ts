@@ -125,6 +125,8 @@ export interface StandinState {
   unions: UnionOfferRecord[];
   /** Shopping lists by user id, in the order the goods were added. */
   carts: Map<number, CartEntry[]>;
+  /** Seconds since 1970 when this run began; the placed timetable counts from it. */
+  startedAt: number;
 }
 
 function readJson(dataDir: string, name: string): unknown {
@@ -238,6 +240,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     faults: new Faults(),
     unions,
     carts: new Map(),
+    startedAt: nowSeconds(),
   };
 }
 
