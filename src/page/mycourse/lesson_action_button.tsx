@@ -5,21 +5,21 @@ import { type LessonAction, runLessonAction } from "./lesson_actions";
 /** A row's action button: filled when enabled, outlined when not; a disabled one still answers its tap. */
 export function LessonActionButton({
   lesson,
-  spec,
+  action,
   inLiveWindow,
 }: {
   lesson: UserLiveSubClass;
-  spec: LessonAction;
+  action: LessonAction;
   inLiveWindow: boolean;
 }) {
   return (
     <button
       type="button"
-      className={spec.enabled ? styles.enabled : styles.disabled}
-      aria-disabled={!spec.enabled}
-      onClick={() => runLessonAction(lesson, spec, inLiveWindow)}
+      className={action.enabled ? styles.enabled : styles.disabled}
+      aria-disabled={!action.enabled}
+      onClick={() => runLessonAction(lesson, action, inLiveWindow)}
     >
-      {spec.text}
+      {action.text}
     </button>
   );
 }

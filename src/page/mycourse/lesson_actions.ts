@@ -90,12 +90,12 @@ export async function signUpAgain(lesson: UserLiveSubClass): Promise<void> {
 }
 
 /** Runs a row's tap as its button's text decides: "重新报名" signs up again, another enabled text enters the room. */
-export function runLessonAction(lesson: UserLiveSubClass, spec: LessonAction, inLiveWindow: boolean): void {
-  if (spec.onTap === "notStarted") {
+export function runLessonAction(lesson: UserLiveSubClass, action: LessonAction, inLiveWindow: boolean): void {
+  if (action.onTap === "notStarted") {
     App.showToast(NOT_STARTED_TOAST);
     return;
   }
-  if (!spec.enabled) return;
-  if (spec.text === SIGN_UP_AGAIN) void signUpAgain(lesson);
+  if (!action.enabled) return;
+  if (action.text === SIGN_UP_AGAIN) void signUpAgain(lesson);
   else gotoLiveRoom(lesson, inLiveWindow);
 }

@@ -10,7 +10,7 @@ export function StudyPlanSubclassItem({ obj }: { obj: UserLiveSubClass }) {
       <div className={styles.course}>{text(obj.class_subject)}</div>
       <div className={styles.line}>
         <span className={styles.subject}>{text(obj.subject)}</span>
-        <LessonActionButton lesson={obj} spec={studyPlanAction(obj)} inLiveWindow={obj.subClassState === 1} />
+        <LessonActionButton lesson={obj} action={studyPlanAction(obj)} inLiveWindow={obj.subClassState === 1} />
       </div>
     </li>
   );

@@ -22,7 +22,7 @@ export function SubclassItem({ timeDuration, obj }: { timeDuration: string; obj:
       <div className={styles.title}>{title}</div>
       <div className={styles.course}>
         <span className={styles.courseName}>所属课程：{text(obj.class_subject)}</span>
-        <LessonActionButton lesson={obj} spec={timetableAction(obj)} inLiveWindow={obj.isLive} />
+        <LessonActionButton lesson={obj} action={timetableAction(obj)} inLiveWindow={obj.isLive} />
       </div>
     </li>
   );
