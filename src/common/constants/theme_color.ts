@@ -91,6 +91,12 @@ export const FixedColor = {
   shadow: 0x14000000,
   /** The loading box and other dark panes over a page. */
   mask: 0x64000000,
+  /** A course that has ended: its kind label and progress. */
+  endedOrange: 0xffff6a2b,
+  /** The classroom courses' kind label and open enrolment. */
+  schemeSecondary: 0xff3b7bf6,
+  /** Light grey icons on white bars. */
+  lightGrey: 0xffb3b3b3,
 } as const;
 
 onTestReset("ThemeColor", () => ThemeColor.resetForTest());

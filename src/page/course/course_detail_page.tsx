@@ -1,46 +1,271 @@
-import { useEffect } from "react";
-import { CourseDetailBloc } from "../../blocs/course_detail_bloc";
+import { Mask, Tabs } from "antd-mobile";
+import { memo, useEffect, useRef, useState } from "react";
+import { CourseDetailBloc, NO_SUCH_COURSE } from "../../blocs/course_detail_bloc";
+import { App } from "../../common/config/app";
+import { Config } from "../../common/config/config";
+import { GlobalConst } from "../../common/config/global_const";
+import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
+import { nativePage } from "../../common/constants/native_pages";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { ShareUtil } from "../../common/utils/share_util";
+import { type QueryValue, withQuery } from "../../common/utils/url_query";
+import { AppIcon, SHARE_ICON } from "../../common/widgets/app_icon";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { HtmlView } from "../../common/widgets/html_view";
+import { PageProgress } from "../../common/widgets/page_progress";
+import { TitleBar } from "../../common/widgets/title_bar";
+import { type CourseRecord, isLesson, type LessonRecord } from "../../model/course/course_detail_items";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
+import type { ClassInfo } from "../../model/live/class_info";
+import { LiveSubClassLight } from "../../model/live/live_sub_class_light";
+import { errorText } from "../../net/http_client";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
 import styles from "./course_detail_page.module.css";
 import { BottomBar } from "./widget/bottom_bar";
+import { CommunityQRCode } from "./widget/community_qr_code";
+import { CourseGroups } from "./widget/course_groups";
+import { CourseHead } from "./widget/course_head";
+import { CourseQa } from "./widget/qa_item";
+import { SubCourseCard } from "./widget/sub_course_card";
+import { TeacherList } from "./widget/teacher_list";
+import { UnionGroup } from "./widget/union_group";
+
+export const BAD_PARAMS = "参数不正确，请重新加载";
+export const AWARDS_PAGE = nativePage("showAwardsDialog");
+const TITLE = "课程详情";
 
 const intOr = (value: unknown, fallback: number) => (Number.isSafeInteger(value) ? (value as number) : fallback);
+const intOrNone = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : undefined);
 
-function createBloc(params: ArgMap | undefined): CourseDetailBloc {
-  const utmMap: JsonMap = isJsonMap(params?.utmMap) ? params.utmMap : {};
+function createBloc(params: ArgMap | undefined, utmMap: JsonMap): CourseDetailBloc {
   const bloc = new CourseDetailBloc(intOr(params?.enterPosition, 0), utmMap);
   bloc.goodsType = intOr(params?.goodsType, 2);
   bloc.classId = intOr(params?.classId, 0);
   return bloc;
 }
 
-/** The course detail page (route "courseDetail"): its body comes with its own feature; the bottom bar is in place. */
+/** The course detail page (route "courseDetail"): head, offers, teachers, groups, three tabs and the bottom bar. */
 export function CourseDetailPage({ params }: { params?: ArgMap }) {
+  // One map for the page: the bloc fills it from the entry position, and the share link reads it.
+  const [utmMap] = useState<JsonMap>(() => (isJsonMap(params?.utmMap) ? params.utmMap : {}));
+  const classId = intOrNone(params?.classId);
+  const warned = useRef(false);
+  useEffect(() => {
+    if (classId === 0 && !warned.current) {
+      warned.current = true;
+      App.showToast(BAD_PARAMS);
+    }
+  }, [classId]);
   return (
-    <BlocProvider create={() => createBloc(params)}>
-      <CourseDetailBody params={params} />
+    <BlocProvider create={() => createBloc(params, utmMap)}>
+      <CourseDetail classId={classId} goodsType={intOrNone(params?.goodsType)} utmMap={utmMap} />
     </BlocProvider>
   );
 }
 
-function CourseDetailBody({ params }: { params?: ArgMap }) {
+/** The share of the loaded course: content, link with the campaign tags encoded, goods id; none before a load. */
+export function coursePageShare(
+  classId: number,
+  live: ClassInfo | undefined,
+  offline: CourseRecord | undefined,
+  utmMap: JsonMap,
+) {
+  if (classId <= 0) return undefined;
+  let content: string;
+  let link: string;
+  let goodsId: string;
+  if (live) {
+    content = `同搞学科思维，同看直播~奎维直播课「${String(live.subject ?? "null")}」进行中`;
+    link =
+      live.course_belong === "奎维官网"
+        ? `${GlobalConst.baseShareUrl}page/livereg/${classId}`
+        : `${GlobalConst.baseKvrShareUrl}class-detail/${classId}/live`;
+    goodsId = String(live.goods_id ?? "null");
+  } else if (offline) {
+    content = `奎维卡沃特线下面授课「${String((offline as { title?: unknown }).title ?? "null")}」进行中`;
+    link = `${GlobalConst.baseKvrShareUrl}class-detail/${classId}/offline`;
+    goodsId = String(offline.goods_id ?? "null");
+  } else return undefined;
+  // The tags come from outside the module: encoded, so they cannot change the link.
+  link = withQuery(link, utmMap as Record<string, QueryValue>);
+  return { content, link, goodsId };
+}
+
+/** The host's awards dialog for each award of a booking that names its points and subject. */
+function showAwards(arg: JsonMap): void {
+  try {
+    const awards = arg.awards;
+    if (awards === undefined || awards === null) return;
+    if (!Array.isArray(awards)) throw new TypeError("awards is not a list");
+    for (const award of awards) {
+      if (isJsonMap(award) && "tolvex" in award && "subject" in award) {
+        void ContainerNavigator.singleton.open(AWARDS_PAGE, { tolvex: award.tolvex ?? null, subject: "预约成功" });
+      }
+    }
+  } catch (e) {
+    App.appLog(`awards: ${errorText(e)}`);
+  }
+}
+
+function CourseDetail({
+  classId: givenId,
+  goodsType: givenType,
+  utmMap,
+}: {
+  classId?: number;
+  goodsType?: number;
+  utmMap: JsonMap;
+}) {
   const bloc = useBloc(CourseDetailBloc);
+  const classId = givenId ?? 0;
+  const goodsType = givenType ?? 2;
+  const course = useStream(bloc.courseInfoStream, undefined);
+  const [retrying, setRetrying] = useState(false);
+  const [community, setCommunity] = useState<ClassInfo>();
+
   useEffect(() => {
+    bloc.goodsType = goodsType;
+    bloc.classId = classId;
     void bloc.setUtmMapFromPosition();
     void bloc.initData({ isFirst: true });
-  }, [bloc]);
-  const bottom = useStream(bloc.itemBottomStream, undefined).data;
+  }, [bloc, classId, goodsType]);
+
+  const reload = () => {
+    void bloc.initData({ isRefresh: true });
+    void bloc.updateCartCount();
+  };
+
+  useBusEvent(EVENT_SHOPPING_CART_COUNT, (arg) => {
+    if (arg === undefined || arg === null) return;
+    // The community code belongs to the course as shown before this reload, and only to this page's own booking.
+    const shown = bloc.liveClassInfo;
+    const own = bloc.takeOwnBooking();
+    reload();
+    const code = shown?.qr_code;
+    if (own && shown && code !== undefined && code !== null && code !== "") setCommunity(shown);
+    if (isJsonMap(arg) && Object.keys(arg).length > 0) showAwards(arg);
+  });
+  useBusEvent(EVENT_ORDER_CHANGED, reload);
+
+  const share = () => {
+    const s = coursePageShare(classId, bloc.liveClassInfo, bloc.offlineClassInfo, utmMap);
+    if (s) void ShareUtil.shareWeb(TITLE, s.content, s.link, { goodsId: s.goodsId });
+  };
+
+  const value = course.data;
+  let body: React.ReactNode;
+  if (value === undefined || retrying) body = <PageProgress />;
+  else if (isLoadFailed(value)) {
+    const none = value.message === NO_SUCH_COURSE;
+    body = (
+      <EmptyView text={none ? NO_SUCH_COURSE : "加载失败，请稍后重试"} className={styles.empty}>
+        {!none && (
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={() => {
+              setRetrying(true);
+              void bloc.initData({ isRefresh: true }).finally(() => setRetrying(false));
+            }}
+          >
+            重新加载
+          </button>
+        )}
+      </EmptyView>
+    );
+  } else body = <CourseContent course={value} goodsType={goodsType} />;
+
   return (
     <div className={styles.page}>
-      <div className={styles.body}>
-        <PendingPage page="CourseDetailPage" params={params} />
-      </div>
-      {bottom && !isLoadFailed(bottom) && <BottomBar itemBottom={bottom} />}
+      <header className={styles.bar}>
+        <TitleBar
+          title={TITLE}
+          needLeftLocalIcon
+          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
+          rightWidget={
+            Config.isDravik ? (
+              <div style={{ width: 44 }} />
+            ) : (
+              <button type="button" className={styles.share} aria-label="分享" onClick={share}>
+                <AppIcon code={SHARE_ICON} size={24} color="var(--color-light-grey)" />
+              </button>
+            )
+          }
+        />
+      </header>
+      {body}
+      <Mask visible={community !== undefined} opacity={0.6} destroyOnClose>
+        <div className={styles.community} role="dialog" aria-modal aria-label="社群二维码">
+          {community && <CommunityQRCode liveClassInfo={community} onClose={() => setCommunity(undefined)} />}
+        </div>
+      </Mask>
     </div>
   );
 }
+
+function CourseContent({ course, goodsType }: { course: CourseRecord; goodsType: number }) {
+  const bloc = useBloc(CourseDetailBloc);
+  const [tab, setTab] = useState("detail");
+  const bottom = bloc.itemBottom;
+  const thirdTitle = bottom.isGroup ? "团购须知" : "常见问题";
+  return (
+    <>
+      <div className={styles.scroll}>
+        <CourseHead itemHead={bloc.itemHead} itemBottom={bottom} itemHeadStream={bloc.itemHeadStream} />
+        <UnionGroup data={course} />
+        <div className={styles.divider} />
+        <TeacherList teachers={bloc.teachers} />
+        <CourseGroups itemGroupStream={bloc.groupInfoStream} courseDetailVM={bloc} />
+        <div className={styles.divider} />
+        <div className={styles.tabs}>
+          <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto">
+            <Tabs.Tab title="课程详情" key="detail" />
+            <Tabs.Tab title="课程章节" key="lessons" />
+            <Tabs.Tab title={thirdTitle} key="qa" />
+          </Tabs>
+        </div>
+        <div
+          className={styles.tabPage}
+          role="tabpanel"
+          aria-label={tab === "detail" ? "课程详情" : tab === "lessons" ? "课程章节" : thirdTitle}
+        >
+          {tab === "detail" && <HtmlView html={bloc.desp} className={styles.desp} />}
+          {tab === "lessons" && <LessonList lessons={bloc.subclasses} course={course} isEnded={bottom.isEnded} />}
+          {tab === "qa" && <CourseQa goodsType={goodsType} isGroup={bottom.isGroup} />}
+        </div>
+      </div>
+      <BottomBar itemBottom={bottom} />
+    </>
+  );
+}
+
+/** The lessons tab: one card per lesson; built again only when the course is loaded again. */
+const LessonList = memo(function LessonList({
+  lessons,
+  course,
+  isEnded,
+}: {
+  lessons: readonly LessonRecord[];
+  course: CourseRecord;
+  isEnded: boolean;
+}) {
+  if (lessons.length === 0) return <EmptyView text="暂无课程章节" />;
+  return (
+    <div>
+      {lessons.map((lesson, i) => {
+        // biome-ignore lint/suspicious/noArrayIndexKey: a record of another kind has no id of its own
+        if (!isLesson(lesson)) return <span key={`none-${i}`} />;
+        if (lesson instanceof LiveSubClassLight) {
+          lesson.sub_index = i;
+          return <SubCourseCard key={lesson.subclass_id ?? i} subsInfo={lesson} isEnded={isEnded} isUsedCourseDetail />;
+        }
+        lesson.classId = course.class_id;
+        return <SubCourseCard key={lesson.subclass_id ?? i} subsInfo={lesson} />;
+      })}
+    </div>
+  );
+});

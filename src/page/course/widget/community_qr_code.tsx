@@ -1,0 +1,33 @@
+import { AssetImage } from "../../../common/widgets/asset_image";
+import { NetImage } from "../../../common/widgets/net_image";
+import type { ClassInfo } from "../../../model/live/class_info";
+import styles from "./community_qr_code.module.css";
+
+/** The card shown after a booking: the course's community code and how to join. */
+export function CommunityQRCode({ liveClassInfo, onClose }: { liveClassInfo: ClassInfo; onClose: () => void }) {
+  const heading = liveClassInfo.isEnded ? "讲座报名成功" : "讲座预约成功";
+  const code = typeof liveClassInfo.qr_code === "string" ? liveClassInfo.qr_code : "";
+  return (
+    <div className={styles.holder}>
+      <div className={styles.closeRow}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <AssetImage name="images/alertview_close.png" width={30} height={30} />
+        </button>
+      </div>
+      <div className={styles.card}>
+        <div className={styles.heading}>
+          <AssetImage name="images/check_green.png" width={24} height={24} />
+          <h2 className={styles.title}>{heading}</h2>
+        </div>
+        <p className={styles.where}>可在 「 我的课程 」中查看</p>
+        <div className={styles.frame}>
+          <NetImage src={code} width={100} height={100} alt="社群二维码" fit="contain" />
+        </div>
+        <p className={styles.join}>
+          {liveClassInfo.service_type === 1 ? "添加老师微信-加入专属学习群" : "加班主任微信，接收重要学习提醒"}
+        </p>
+        <p className={styles.hint}>截图保存图片，微信识别二维码</p>
+      </div>
+    </div>
+  );
+}
