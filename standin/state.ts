@@ -134,6 +134,35 @@ function readJson(dataDir: string, name: string): unknown {
   }
 }
 
+/**
+ * Times written relative to the stand-in's start, so that a sample course keeps its state
+ * on any date: "{now+2d-3h}" is the start plus two days less three hours, "{today+1d+19h}"
+ * 19:00 Beijing time tomorrow. Units d, h, m and s.
+ */
+const TIME_TOKEN = /^\{(now|today)((?:[+-]\d+[dhms])*)\}$/;
+const UNIT_S: Record<string, number> = { d: 86400, h: 3600, m: 60, s: 1 };
+const BEIJING_OFFSET_S = 8 * 3600;
+
+/** Replaces every relative-time text of a JSON value by its whole seconds since 1970. */
+export function fillTimes<T>(value: T, startSeconds: number): T {
+  if (typeof value === "string") {
+    const m = TIME_TOKEN.exec(value);
+    if (!m) return value;
+    const base =
+      m[1] === "now" ? startSeconds : startSeconds - ((startSeconds + BEIJING_OFFSET_S) % 86400);
+    let total = base;
+    for (const part of m[2]!.matchAll(/([+-])(\d+)([dhms])/g)) {
+      total += (part[1] === "-" ? -1 : 1) * Number(part[2]) * UNIT_S[part[3]!]!;
+    }
+    return total as T;
+  }
+  if (Array.isArray(value)) return value.map((v) => fillTimes(v, startSeconds)) as T;
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fillTimes(v, startSeconds)])) as T;
+  }
+  return value;
+}
+
 /** Replaces the static token in every text of a JSON value. */
 function fillStatic<T>(value: T, staticRoot: string): T {
   if (typeof value === "string") return value.split(STATIC_TOKEN).join(staticRoot) as T;
@@ -163,7 +192,8 @@ function checkLessons(lessons: unknown, owner: string): void {
 /** Reads the sample data of `dataDir` into a fresh state for a server at `origin`. */
 export function createState(dataDir: string, origin: string): StandinState {
   const staticRoot = `${origin}/static`;
-  const load = <T>(name: string): T => fillStatic(readJson(dataDir, name), staticRoot) as T;
+  const start = nowSeconds();
+  const load = <T>(name: string): T => fillTimes(fillStatic(readJson(dataDir, name), staticRoot), start) as T;
 
   const liveCourses = load<LiveCourseRecord[]>("live_courses.json");
   check(Array.isArray(liveCourses), "live_courses.json is not a list");

@@ -1,5 +1,4 @@
-import { Mask, Tabs } from "antd-mobile";
-import { memo, useEffect, useRef, useState } from "react";
+import { lazy, memo, Suspense, useEffect, useRef, useState } from "react";
 import { CourseDetailBloc, NO_SUCH_COURSE } from "../../blocs/course_detail_bloc";
 import { App } from "../../common/config/app";
 import { Config } from "../../common/config/config";
@@ -15,7 +14,6 @@ import { ShareUtil } from "../../common/utils/share_util";
 import { type QueryValue, withQuery } from "../../common/utils/url_query";
 import { AppIcon, SHARE_ICON } from "../../common/widgets/app_icon";
 import { EmptyView } from "../../common/widgets/empty_view";
-import { HtmlView } from "../../common/widgets/html_view";
 import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { type CourseRecord, isLesson, type LessonRecord } from "../../model/course/course_detail_items";
@@ -26,13 +24,18 @@ import { errorText } from "../../net/http_client";
 import type { ArgMap } from "../../platform/container";
 import styles from "./course_detail_page.module.css";
 import { BottomBar } from "./widget/bottom_bar";
-import { CommunityQRCode } from "./widget/community_qr_code";
 import { CourseGroups } from "./widget/course_groups";
 import { CourseHead } from "./widget/course_head";
 import { CourseQa } from "./widget/qa_item";
 import { SubCourseCard } from "./widget/sub_course_card";
 import { TeacherList } from "./widget/teacher_list";
 import { UnionGroup } from "./widget/union_group";
+
+// Parts below the fold or behind a tap load after the page's first paint.
+const HtmlView = lazy(() => import("../../common/widgets/html_view").then((m) => ({ default: m.HtmlView })));
+const CommunityDialog = lazy(() =>
+  import("./widget/community_qr_code").then((m) => ({ default: m.CommunityQRCodeDialog })),
+);
 
 export const BAD_PARAMS = "参数不正确，请重新加载";
 export const AWARDS_PAGE = nativePage("showAwardsDialog");
@@ -198,20 +201,25 @@ function CourseDetail({
         />
       </header>
       {body}
-      <Mask visible={community !== undefined} opacity={0.6} destroyOnClose>
-        <div className={styles.community} role="dialog" aria-modal aria-label="社群二维码">
-          {community && <CommunityQRCode liveClassInfo={community} onClose={() => setCommunity(undefined)} />}
-        </div>
-      </Mask>
+      {community && (
+        <Suspense fallback={null}>
+          <CommunityDialog liveClassInfo={community} onClose={() => setCommunity(undefined)} />
+        </Suspense>
+      )}
     </div>
   );
 }
 
 function CourseContent({ course, goodsType }: { course: CourseRecord; goodsType: number }) {
   const bloc = useBloc(CourseDetailBloc);
-  const [tab, setTab] = useState("detail");
+  const [tab, setTab] = useState<"detail" | "lessons" | "qa">("detail");
   const bottom = bloc.itemBottom;
   const thirdTitle = bottom.isGroup ? "团购须知" : "常见问题";
+  const tabs = [
+    ["detail", "课程详情"],
+    ["lessons", "课程章节"],
+    ["qa", thirdTitle],
+  ] as const;
   return (
     <>
       <div className={styles.scroll}>
@@ -221,19 +229,28 @@ function CourseContent({ course, goodsType }: { course: CourseRecord; goodsType:
         <TeacherList teachers={bloc.teachers} />
         <CourseGroups itemGroupStream={bloc.groupInfoStream} courseDetailVM={bloc} />
         <div className={styles.divider} />
-        <div className={styles.tabs}>
-          <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto">
-            <Tabs.Tab title="课程详情" key="detail" />
-            <Tabs.Tab title="课程章节" key="lessons" />
-            <Tabs.Tab title={thirdTitle} key="qa" />
-          </Tabs>
+        <div className={styles.tabs} role="tablist" aria-label="课程内容">
+          {tabs.map(([key, title]) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              id={`tab-${key}`}
+              aria-selected={tab === key}
+              aria-controls="course-tab-page"
+              className={tab === key ? `${styles.tab} ${styles.tabActive}` : styles.tab}
+              onClick={() => setTab(key)}
+            >
+              {title}
+            </button>
+          ))}
         </div>
-        <div
-          className={styles.tabPage}
-          role="tabpanel"
-          aria-label={tab === "detail" ? "课程详情" : tab === "lessons" ? "课程章节" : thirdTitle}
-        >
-          {tab === "detail" && <HtmlView html={bloc.desp} className={styles.desp} />}
+        <div className={styles.tabPage} role="tabpanel" id="course-tab-page" aria-labelledby={`tab-${tab}`}>
+          {tab === "detail" && (
+            <Suspense fallback={null}>
+              <HtmlView html={bloc.desp} className={styles.desp} />
+            </Suspense>
+          )}
           {tab === "lessons" && <LessonList lessons={bloc.subclasses} course={course} isEnded={bottom.isEnded} />}
           {tab === "qa" && <CourseQa goodsType={goodsType} isGroup={bottom.isGroup} />}
         </div>

@@ -1,3 +1,4 @@
+import { Mask } from "antd-mobile";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { ClassInfo } from "../../../model/live/class_info";
@@ -29,5 +30,16 @@ export function CommunityQRCode({ liveClassInfo, onClose }: { liveClassInfo: Cla
         <p className={styles.hint}>截图保存图片，微信识别二维码</p>
       </div>
     </div>
+  );
+}
+
+/** The card in its dialog, which only its close button closes. */
+export function CommunityQRCodeDialog({ liveClassInfo, onClose }: { liveClassInfo: ClassInfo; onClose: () => void }) {
+  return (
+    <Mask visible opacity={0.6}>
+      <div className={styles.dialog} role="dialog" aria-modal aria-label="社群二维码">
+        <CommunityQRCode liveClassInfo={liveClassInfo} onClose={onClose} />
+      </div>
+    </Mask>
   );
 }
