@@ -33,6 +33,21 @@ interface BenchRoute {
 const BENCH_ROUTES: BenchRoute[] = [
   { name: "webViewBrowser", args: { url: "https://example.com/article", title: "课程介绍" } },
   { name: "demo", args: {} },
+  {
+    name: "firmOrder",
+    args: {
+      parmars: {
+        firmOrderMap: JSON.stringify({
+          items: [{ goods_id: 201005, class_id: 1005, goods_type: 2, subject: "物理竞赛电磁学精讲", price: 49900 }],
+        }),
+        sensorSource: "1",
+      },
+    },
+  },
+  {
+    name: "orderDiscount",
+    args: { coupon_id: 0, parmars: { state: 1, goods_ids: "201005", page: 1, page_size: 9999 } },
+  },
   { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
 ];
 

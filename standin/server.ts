@@ -34,6 +34,8 @@ export interface Standin {
   /** "http://127.0.0.1:PORT", no trailing slash. */
   url: string;
   close(): Promise<void>;
+  /** The run's in-memory data, for tests that look at what the calls changed. */
+  state: StandinState;
 }
 
 /** The request's path and query as the log prints them: the module's redaction, on one line. */
@@ -193,5 +195,5 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     await close();
     throw e;
   }
-  return { url, close };
+  return { url, close, state };
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import type { DevHost } from "../host_core";
 import { HOST_PAGE_NAMES } from "../host_page_names";
+import { ROUTE_PRESETS } from "../route_presets";
 import { useHost } from "../use_host";
 import { Field, JsonField, Section } from "./json_field";
 import styles from "./panel.module.css";
@@ -24,8 +25,26 @@ export function RouteSection({ host }: { host: DevHost }) {
     if (!parsed.ok || trimmed === "") return;
     host.openRoute(trimmed, parsed.value);
   };
+  const pickPreset = (index: number) => {
+    const preset = ROUTE_PRESETS[index];
+    if (!preset) return;
+    setName(preset.route);
+    setArgsText(JSON.stringify(preset.args(), null, 2));
+    setError(undefined);
+    setNameError(undefined);
+  };
   return (
     <Section title="打开路由">
+      <Field label="预设">
+        <select className={styles.input} value="" onChange={(e) => pickPreset(Number(e.target.value))}>
+          <option value="">选择一个预设…</option>
+          {ROUTE_PRESETS.map((p, i) => (
+            <option key={p.label} value={i}>
+              {p.label}
+            </option>
+          ))}
+        </select>
+      </Field>
       <Field label="路由名">
         <input
           className={styles.input}

@@ -25,6 +25,10 @@ export interface Decoding<T> {
   noneOnNull?: boolean;
   /** Print the reader failure's stack instead of logging its text. */
   printStack?: boolean;
+  /** A body that is no JSON of a map fails the call (the reader's failure still gives the empty record). */
+  failOnBadBody?: boolean;
+  /** Log a body that is no JSON of a map before it gives the empty record or none. */
+  logBadBody?: boolean;
 }
 
 /** One call: path, base (the manager's default when absent), query or body, method (GET by default). */
@@ -35,23 +39,27 @@ export interface RecordCall extends FetchArgs {
 
 /** A 200 body (a map or JSON text) read as a record; an unreadable body gives the empty record or none. */
 export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
-  const bad = () => (d.noneOnBadBody ? undefined : d.empty());
+  const bad = (why: unknown) => {
+    if (d.failOnBadBody) throw why;
+    if (d.logBadBody) App.appLog(errorText(why));
+    return d.noneOnBadBody ? undefined : d.empty();
+  };
   let value = body;
   if (typeof body === "string") {
     try {
       value = JSON.parse(body);
-    } catch {
-      return bad();
+    } catch (e) {
+      return bad(e);
     }
   }
   if (value === null && d.noneOnNull) return undefined;
-  if (value !== null && !isJsonMap(value)) return bad();
+  if ((value !== null || d.failOnBadBody) && !isJsonMap(value)) return bad(new TypeError("the answer is no JSON map"));
   try {
     return d.read(asJsonMap(value, "answer"));
   } catch (e) {
     if (d.printStack) console.log((e as Error)?.stack ?? errorText(e));
     else App.appLog(errorText(e));
-    return bad();
+    return d.noneOnBadBody ? undefined : d.empty();
   }
 }
 

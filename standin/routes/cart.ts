@@ -18,11 +18,14 @@ interface Lesson {
 }
 
 /** A course of either kind as the price needs it. */
-interface Goods {
+export interface Goods {
   goods_id: number;
   goods_type: number;
   class_id: number;
   lessons: Lesson[];
+  needAddress: boolean;
+  /** Seats left; undefined where the stand-in keeps no stock. */
+  seatsLeft?: number;
   /** What the whole goods costs; the lessons' prices share it. */
   price: number;
   unionId: number;
@@ -42,6 +45,7 @@ function findGoods(state: StandinState, goodsId: number): Goods | undefined {
       goods_id: goodsId,
       goods_type: 2,
       class_id: live.class_id,
+      needAddress: live.need_address === 1,
       lessons: live.subclass.map((l) => ({ ...l, price: l.price ?? 0 })),
       price: live.price,
       unionId: (union?.union_id as number | undefined) ?? 0,
@@ -59,6 +63,8 @@ function findGoods(state: StandinState, goodsId: number): Goods | undefined {
     goods_id: goodsId,
     goods_type: 5,
     class_id: offline.class_id,
+    needAddress: offline.need_address === 1,
+    seatsLeft: ((offline.quota as number | undefined) ?? 0) - ((offline.ordered as number | undefined) ?? 0),
     lessons: offline.subs_info.map((l) => ({ ...l, price: l.price ?? 0 })),
     price: (offline.real_price as number | undefined) ?? 0,
     unionId: (activity?.union_id as number | undefined) ?? 0,
@@ -86,7 +92,7 @@ function lessonsToBuy(goods: Goods, learner: Learner | undefined): boolean[] {
   return left.some(Boolean) ? left : left.map(() => true);
 }
 
-interface Line {
+export interface Line {
   goods: Goods;
   /** The price of each lesson, before and after the offer. */
   original: number[];
@@ -130,11 +136,12 @@ function applyUnion(lines: Line[], unionId: number): JsonObject | undefined {
 function applyGroup(line: Line, groupNum: number | undefined, groupId: number): void {
   const step = line.goods.groupLadder.find((s) => s.num === groupNum);
   const whole = step?.price ?? line.goods.groupPrice;
-  if (whole === undefined) return;
-  line.real = spread(
-    whole,
-    line.goods.lessons.map((l) => l.price),
-  );
+  // A goods without a group price keeps its own: a free course makes a free group order.
+  if (whole !== undefined)
+    line.real = spread(
+      whole,
+      line.goods.lessons.map((l) => l.price),
+    );
   line.activityType = 1;
   line.activityId = groupId;
 }
@@ -196,25 +203,29 @@ function discountEntry(line: Line): JsonObject {
   };
 }
 
+/** The price data of a selection, or the message that refuses it. */
+export type Priced = { ok: true; data: JsonObject; lines: Line[] } | { ok: false; msg: string };
+
 /**
- * "v1/cart/calCartPrice" (kvr), JSON body {"goods_items": [{"goods_id",
- * "goods_type", "offline_replay", "group_num"?, "activity_type"?,
- * "activity_id"?}], "coupon_id"?, "compute"}. Prices the lessons the learner
- * has still to buy: the group price for activity 1, the offer's price when
- * two or more goods of one offer are in the selection (its "union_map"
- * entry), and a usable coupon on a goods in neither. The teaching material
- * is a line of product type 13.
+ * Prices goods items ({"goods_id", "activity_type"?, "activity_id"?,
+ * "group_num"?}) for the learner: the lessons still to buy; the group price
+ * for activity 1; the offer's price when two or more goods of one offer are
+ * in the selection (its "union_map" entry); a usable coupon on a goods in
+ * neither. The teaching material is a line of product type 13.
  */
-export function calCartPrice(req: ApiRequest): Reply {
-  const items = req.params.goods_items;
-  if (!Array.isArray(items) || items.length === 0) return fail("请选择课程");
-  const learner = currentLearner(req);
+export function priceItems(
+  state: StandinState,
+  learner: Learner | undefined,
+  items: unknown,
+  couponId: number,
+): Priced {
+  if (!Array.isArray(items) || items.length === 0) return { ok: false, msg: "请选择课程" };
   const lines: Line[] = [];
   for (const raw of items) {
     const item = (raw ?? {}) as Params;
     const goodsId = int(item, "goods_id");
-    const goods = goodsId === undefined ? undefined : findGoods(req.state, goodsId);
-    if (!goods) return fail("商品不存在");
+    const goods = goodsId === undefined ? undefined : findGoods(state, goodsId);
+    if (!goods) return { ok: false, msg: "商品不存在" };
     const original = spread(
       goods.price,
       goods.lessons.map((l) => l.price),
@@ -233,14 +244,15 @@ export function calCartPrice(req: ApiRequest): Reply {
   }
   const unionMap: JsonObject = {};
   for (const unionId of new Set(lines.map((l) => l.goods.unionId).filter((id) => id > 0))) {
-    const free = lines.filter((l) => l.activityType !== 1);
-    const entry = applyUnion(free, unionId);
+    const entry = applyUnion(
+      lines.filter((l) => l.activityType !== 1),
+      unionId,
+    );
     if (entry) unionMap[String(unionId)] = entry;
   }
-  const couponId = int(req.params, "coupon_id") ?? 0;
   if (couponId > 0) {
-    const coupon = learner ? usableCoupon(req.state, learner, couponId) : undefined;
-    if (!coupon || !applyCoupon(lines, coupon)) return fail("该礼券不适用于所选课程");
+    const coupon = learner ? usableCoupon(state, learner, couponId) : undefined;
+    if (!coupon || !applyCoupon(lines, coupon)) return { ok: false, msg: "该礼券不适用于所选课程" };
   }
   const goodsDiscounts = lines.map(discountEntry);
   const materials = lines.filter((l) => l.goods.materialId > 0);
@@ -260,11 +272,22 @@ export function calCartPrice(req: ApiRequest): Reply {
       chapter_info: [],
     });
   }
-  return ok({
+  const data = {
     cart_price: cartPrice,
     original_price: originalPrice,
     total_material_price: materialTotal,
     goods_discounts: goodsDiscounts,
     union_map: unionMap,
-  });
+  };
+  return { ok: true, data, lines };
+}
+
+/**
+ * "v1/cart/calCartPrice" (kvr), JSON body {"goods_items": [{"goods_id",
+ * "goods_type", "offline_replay", "group_num"?, "activity_type"?,
+ * "activity_id"?}], "coupon_id"?, "compute"}: `priceItems` as `PriceInfo`.
+ */
+export function calCartPrice(req: ApiRequest): Reply {
+  const priced = priceItems(req.state, currentLearner(req), req.params.goods_items, int(req.params, "coupon_id") ?? 0);
+  return priced.ok ? ok(priced.data) : fail(priced.msg);
 }

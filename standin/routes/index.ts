@@ -2,9 +2,11 @@
 
 import { any, get, post, type Route } from "../router";
 import * as account from "./account";
+import * as address from "./address";
 import * as booking from "./booking";
 import * as cart from "./cart";
 import * as cartList from "./cart_list";
+import * as charge from "./charge";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
@@ -58,4 +60,7 @@ export const routes: Route[] = [
   get("kvr", "v1/cart/del", cartList.del),
   get("kvr", "v1/cart/get", cartList.getCart),
   get("kvr", "v1/cart/cartCount", cartList.count),
+  // orders and addresses
+  post("kvr", "v1/charge/create", charge.create),
+  get("main", "v1/Address/get", address.get),
 ];

@@ -114,6 +114,11 @@ export function themeLightData(): ThemeVars {
     "--brand-danger": cssColor(ThemeColor.brandDanger),
     "--brand-orange": cssColor(ThemeColor.brandOrange),
     "--brand-green-light": cssColor(ThemeColor.brandGreenLight),
+    // Pale grounds of small brand-coloured tags and warning strips.
+    "--brand-orange-pale": cssColor(withAlpha(ThemeColor.brandOrange, 0x1f)),
+    "--brand-danger-pale": cssColor(withAlpha(ThemeColor.brandDanger, 0x14)),
+    // Where the coupon card's gradient starts; it ends in the brand orange.
+    "--brand-orange-soft": cssColor(withAlpha(ThemeColor.brandOrange, 0xb8)),
     "--color-text": cssColor(FixedColor.text),
     "--color-text-secondary": cssColor(FixedColor.textSecondary),
     "--color-hint": cssColor(FixedColor.hint),

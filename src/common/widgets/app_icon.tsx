@@ -40,6 +40,17 @@ const GLYPHS: Record<number, ReactElement> = {
       strokeLinejoin="round"
     />
   ),
+  // right chevron of a row that opens something
+  58891: (
+    <path
+      d="m9 5 7 7-7 7"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
 };
 
 export const SHARE_ICON = 0xe6b0;

@@ -33,6 +33,14 @@ export function json(
   res.end(JSON.stringify(body));
 }
 
+/** An answer of `status` with `body` as it stands (a text) or as JSON. */
+export const canned =
+  (status: number, body: unknown, type = "application/json"): Answer =>
+  (_req, res) => {
+    res.writeHead(status, { "content-type": type });
+    res.end(typeof body === "string" ? body : JSON.stringify(body));
+  };
+
 export async function startLoopback(): Promise<LoopbackServer> {
   const server = http.createServer();
   const self: LoopbackServer = { url: "", received: [], answer: echo, close: async () => {} };

@@ -1,7 +1,49 @@
+import { useState } from "react";
+import { type FirmOrderArgs, FirmOrderBloc, readFirmOrderArgs } from "../../blocs/firm_order_bloc";
+import { App } from "../../common/config/app";
+import { BlocProvider } from "../../common/functions/provider";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { TitleBar } from "../../common/widgets/title_bar";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { getContainer } from "../../platform/container";
+import styles from "./firm_order.module.css";
+import { FirmOrderPage } from "./firm_order_page";
 
-/** The order confirmation page (route "firmOrder"). */
+function readArgs(params: ArgMap | undefined): FirmOrderArgs | undefined {
+  try {
+    return readFirmOrderArgs(params);
+  } catch (e) {
+    App.appLog(`firmOrder arguments: ${e}`);
+    return undefined;
+  }
+}
+
+/** The order confirmation page (route "firmOrder"): title bar and the body with its bloc. */
 export function FirmOrder({ params }: { params?: ArgMap }) {
-  return <PendingPage page="FirmOrder" params={params} />;
+  const [args] = useState(() => {
+    getContainer().setStatusBarStyle("dark");
+    return readArgs(params);
+  });
+  // One event-loop turn after the tap, as the host expects.
+  const back = () => setTimeout(() => ContainerNavigator.singleton.close({}), 0);
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar title="确认订单" needLeftLocalIcon onLeftIconPressed={back} />
+      </header>
+      {args ? (
+        <BlocProvider create={() => new FirmOrderBloc(args)}>
+          <FirmOrderPage />
+        </BlocProvider>
+      ) : (
+        <EmptyView
+          picture="images/empty.png"
+          pictureWidth={140}
+          pictureHeight={140}
+          text="订单信息有误，请返回重新下单"
+        />
+      )}
+    </div>
+  );
 }

@@ -1,7 +1,27 @@
+import { OrderDiscountBloc } from "../../blocs/order_discount_bloc";
+import { BlocProvider } from "../../common/functions/provider";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { TitleBar } from "../../common/widgets/title_bar";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { GiftExplain } from "./gift_explain";
+import styles from "./order_discount.module.css";
+import { OrderDiscountWidget } from "./order_discount_widget";
 
-/** The coupon choice for an order (route "orderDiscount"). */
+/** The coupon choice for an order (route "orderDiscount": "coupon_id", "parmars" the coupon query). */
 export function OrderDiscount({ params }: { params?: ArgMap }) {
-  return <PendingPage page="OrderDiscount" params={params} />;
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar
+          title="选择礼券"
+          needLeftLocalIcon
+          onLeftIconPressed={() => ContainerNavigator.singleton.close({ result: "data from mydiscount" })}
+          rightWidget={<GiftExplain />}
+        />
+      </header>
+      <BlocProvider create={() => new OrderDiscountBloc()}>
+        <OrderDiscountWidget params={params} />
+      </BlocProvider>
+    </div>
+  );
 }

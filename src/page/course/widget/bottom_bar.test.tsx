@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
@@ -152,7 +152,7 @@ describe("which bar, and what it says", () => {
     App.getInstance().setIsLogin(true);
     mount(offlineBottom({ order_state: 1 }));
     await user().click(screen.getByRole("button", { name: "去支付" }));
-    expect(fake.container.pages().map((p) => p.name)).toEqual(["myOrder"]);
+    await waitFor(() => expect(fake.container.pages().map((p) => p.name)).toEqual(["myOrder"]));
   });
 });
 
@@ -206,6 +206,7 @@ describe("the group bar", () => {
   it("sharing the learner's group opens the host's share page with the page's tags", async () => {
     mount(liveBottom({ subject: "电磁学", price: 49900 }, { isGroup: true, userGroup: group(2, 2) }));
     await user().click(screen.getByRole("button", { name: "分享完成拼团(2/3)" }));
+    await waitFor(() => expect(fake.host.opened).toHaveLength(1));
     const share = fake.host.opened.at(-1);
     expect(share?.name).toBe("sample://nativePage/shareWeb");
     expect(share?.args).toMatchObject({ content: "电磁学，只差1人即可成团" });

@@ -1,5 +1,4 @@
-import { Dialog } from "antd-mobile";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { map } from "rxjs";
 import { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
 import { App } from "../../../common/config/app";
@@ -20,15 +19,12 @@ import { errorText } from "../../../net/http_client";
 import { getClock } from "../../../platform/clock";
 import { listenLoginPageResult, loginForResult } from "../login_for_result";
 import styles from "./bottom_bar.module.css";
-import { GroupChangeDialog } from "./group_change_dialog";
-import {
-  type ConfirmType,
-  confirmOrder,
-  groupConfirmOrder,
-  type HandOffContext,
-  toPay as payOrder,
-} from "./purchase_hand_off";
-import { shareGroup } from "./share_group";
+import type { ConfirmType, HandOffContext } from "./purchase_hand_off";
+
+// What a tap needs, loaded with the first tap that needs it: the course page opens without them.
+const handOff = () => import("./purchase_hand_off");
+const GroupChangeDialog = lazy(() => import("./group_change_dialog").then((m) => ({ default: m.GroupChangeDialog })));
+const BookPrompt = lazy(() => import("./book_prompt").then((m) => ({ default: m.BookPrompt })));
 
 export const NO_MOBILE = "未获取到手机号，请重新登录";
 
@@ -82,8 +78,8 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
     showGroupListDialog: () => setGroupDialog(true),
   });
   const login = () => void guard.run(() => loginForResult(bloc));
-  const toPay = () => void payOrder(context());
-  const buy = (type: ConfirmType) => void confirmOrder(type, context());
+  const toPay = () => void handOff().then((h) => h.toPay(context()));
+  const buy = (type: ConfirmType) => void handOff().then((h) => h.confirmOrder(type, context()));
 
   const book = () =>
     void guard.run(async () => {
@@ -117,7 +113,7 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
         disabledText={disabledText}
         toPay={toPay}
         confirmOrder={buy}
-        shareGroup={() => void shareGroup(shown, bloc.utmMap)}
+        shareGroup={() => void import("./share_group").then((m) => m.shareGroup(shown, bloc.utmMap))}
       />
     );
   else
@@ -138,24 +134,17 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
   return (
     <>
       {bar}
-      <GroupChangeDialog
-        visible={groupDialog}
-        itemBottom={shown}
-        onClose={() => setGroupDialog(false)}
-        sureGroup={(step) => void groupConfirmOrder(step, context())}
-      />
-      <Dialog
-        visible={bookPrompt !== undefined}
-        title={bookPrompt?.text}
-        closeOnAction
-        onClose={() => bookPrompt?.answer(false)}
-        actions={[
-          [
-            { key: "cancel", text: "取消", onClick: () => bookPrompt?.answer(false) },
-            { key: "ok", text: "确认", bold: true, onClick: () => bookPrompt?.answer(true) },
-          ],
-        ]}
-      />
+      <Suspense fallback={null}>
+        {groupDialog && (
+          <GroupChangeDialog
+            visible
+            itemBottom={shown}
+            onClose={() => setGroupDialog(false)}
+            sureGroup={(step) => void handOff().then((h) => h.groupConfirmOrder(step, context()))}
+          />
+        )}
+        {bookPrompt && <BookPrompt text={bookPrompt.text} answer={bookPrompt.answer} />}
+      </Suspense>
     </>
   );
 }

@@ -1,0 +1,11 @@
+// Ready-made route arguments for the panel's "打开路由", one list per page family.
+import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
+
+export interface RoutePreset {
+  label: string;
+  route: string;
+  /** Built when picked, so that a preset reflects the current sample data. */
+  args: () => Record<string, unknown>;
+}
+
+export const ROUTE_PRESETS: readonly RoutePreset[] = [...FIRM_ORDER_PRESETS];

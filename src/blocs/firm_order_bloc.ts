@@ -1,0 +1,464 @@
+import { App } from "../common/config/app";
+import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_DATA } from "../common/constants/event_names";
+import { LatestRequest, STALE } from "../common/functions/latest_request";
+import { PageSubject } from "../common/functions/page_subject";
+import { ContainerNavigator } from "../common/utils/container_navigator";
+import { DateUtil } from "../common/utils/date_util";
+import { bus } from "../common/utils/event_bus";
+import { HandOffGuard } from "../common/utils/hand_off_guard";
+import { realText } from "../common/utils/price_util";
+import { QuickClickUtil } from "../common/utils/quick_click_util";
+import { SensorsHelper } from "../common/utils/sensors_helper";
+import { UtmUtil } from "../common/utils/utm_util";
+import { isJsonMap, type JsonMap } from "../model/json_read";
+import { type FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
+import { FirmOrderSucessModel, OrderStream } from "../model/order/firm_order_sucess_model";
+import { type Price, unionGoodsPrice } from "../model/order/price";
+import { discountSplit } from "../model/order/price_split";
+import { GifcouponsModel } from "../model/user/gifcoupons_model";
+import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
+import { HttpManager } from "../net/http_manager";
+import { getContainer } from "../platform/container";
+import { getDevice } from "../platform/device";
+import { fetchRecord, LOAD_FAILED_TOAST } from "../resources/api_fetch";
+import { OrderApiProvider } from "../resources/order_api_provider";
+import { Repository } from "../resources/repository";
+
+/** A replay choice of the route: whether the goods' past lessons are bought as replays. */
+export interface ReplayChoice {
+  goodsId?: unknown;
+  isBuyReplay?: unknown;
+}
+
+/** What order confirmation reads from its route's "parmars". */
+export interface FirmOrderArgs {
+  firmOrderMap: FirmOrderModel;
+  sensorSource: number;
+  enterPosition: number;
+  utmMap?: JsonMap;
+  replayBuyList?: ReplayChoice[];
+}
+
+const INT_TEXT = /^[+-]?\d+$/;
+
+/** An integer, or the text of one; anything else gives none. */
+function intOf(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === "string" && INT_TEXT.test(value.trim())) return Number.parseInt(value.trim(), 10);
+  return undefined;
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== "string") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Reads the route's "parmars". "sensorSource" absent or unreadable is 1;
+ * "utmStr" that is no JSON of a non-empty map means no campaign map;
+ * "replayBuyList" that is no JSON list is absent. Throws when "firmOrderMap"
+ * cannot be read as the order model.
+ */
+export function readFirmOrderArgs(args: JsonMap | undefined): FirmOrderArgs {
+  const p = isJsonMap(args?.parmars) ? args.parmars : {};
+  const raw = p.firmOrderMap;
+  let model: FirmOrderModel;
+  if (raw instanceof FirmOrderModel) model = raw;
+  else {
+    const map = typeof raw === "string" ? parseJson(raw) : raw;
+    if (!isJsonMap(map)) throw new TypeError('"firmOrderMap" is no order model');
+    model = FirmOrderModel.fromJson({ ...map });
+  }
+  console.log(raw instanceof FirmOrderModel ? model : JSON.stringify(model));
+  const utm = parseJson(p.utmStr);
+  const replay = parseJson(p.replayBuyList);
+  return {
+    firmOrderMap: model,
+    sensorSource: intOf(p.sensorSource) ?? 1,
+    enterPosition: intOf(p.enterPosition) ?? 0,
+    utmMap: isJsonMap(utm) && Object.keys(utm).length > 0 ? utm : undefined,
+    replayBuyList: Array.isArray(replay) ? (replay.filter(isJsonMap) as ReplayChoice[]) : undefined,
+  };
+}
+
+const SOURCE_NAMES: Record<number, string> = { 1: "课程详情页", 4: "购课单", 3: "拼团", 2: "联报" };
+const FROM_SOURCE: Record<number, number> = { 1: 3, 2: 5, 3: 4, 4: 1 };
+const UTM_SLOTS: Record<number, string> = {
+  10: "global_dialog",
+  11: "system_course",
+  12: "special_course",
+  13: "free_course",
+  14: "search_course",
+  15: "notification",
+};
+const UTM_TAGS = ["utm_source", "utm_medium", "utm_content", "utm_campaign"] as const;
+
+const campaignJson = (tags: JsonMap) => JSON.stringify(Object.fromEntries(UTM_TAGS.map((k) => [k, tags[k] ?? null])));
+
+/** The state of the order confirmation page: price, coupon, address, and the order's creation. */
+export class FirmOrderBloc {
+  readonly firmOrderMap: FirmOrderModel;
+  readonly sensorSource: number;
+  readonly enterPosition: number;
+  readonly utmMap: JsonMap | undefined;
+  readonly replayBuyList: ReplayChoice[] | undefined;
+
+  couponId = 0;
+  addressId: string | undefined;
+  lastPrice: Price | undefined;
+  selectedAddress: Addresses | undefined;
+  isShowReplay = false;
+  isNeedAddress = false;
+  itemSections: FirmOrderItem[][] = [];
+  /** The last value published, for a view that subscribes after it. */
+  lastOrderStream: OrderStream | undefined;
+
+  private readonly subject = new PageSubject<OrderStream>(false);
+  /** Only the newest price request may set `lastPrice`. */
+  private readonly priceRequest = new LatestRequest();
+  /** A picked address replaces a default-address load still out. */
+  private readonly addressRequest = new LatestRequest();
+  /** Holds "确认订单" from the creation request until the opened page returns. */
+  readonly submitGuard = new HandOffGuard();
+
+  constructor(args: FirmOrderArgs) {
+    this.firmOrderMap = args.firmOrderMap;
+    this.sensorSource = args.sensorSource;
+    this.enterPosition = args.enterPosition;
+    this.utmMap = args.utmMap;
+    this.replayBuyList = args.replayBuyList;
+  }
+
+  get orderStream() {
+    return this.subject.stream;
+  }
+
+  private get items(): FirmOrderItem[] {
+    return this.firmOrderMap.items ?? [];
+  }
+
+  private publish(): void {
+    const value = new OrderStream(this.lastPrice, this.selectedAddress);
+    this.lastOrderStream = value;
+    this.subject.add(value);
+  }
+
+  /** Start-up: sections, the first price, then the default address and the visit event. */
+  async start(): Promise<void> {
+    this.reloadData();
+    await this.getPrice(0);
+    if (this.isNeedAddress) void this.getAddress().catch((e) => App.appLog(String(e)));
+    const coupons = await this.submbitSensorData();
+    this.sendVisitEvent(coupons);
+  }
+
+  reloadData(): void {
+    const items = this.items;
+    if (items.length > 0 && items[0].goods_type === 2) {
+      for (const item of items) {
+        for (const lesson of [...(item.chapters ?? []), ...(item.subclass ?? [])]) {
+          if (lesson.state === 2) this.isShowReplay = true;
+        }
+      }
+    }
+    const model = this.firmOrderMap;
+    this.isNeedAddress =
+      items.some((i) => i.need_address === 1) ||
+      (model.isUnionOrder === 1 && items.length > 0 && (model.unionInfoModel?.materials_info?.length ?? 0) > 0);
+    const bundle = model.isUnionOrder === 1 ? items : [];
+    const plain = model.isUnionOrder === 1 ? [] : items;
+    this.itemSections = [bundle, plain].filter((s) => s.length > 0);
+  }
+
+  /** Asks the price with `couponId`; an answer that a newer request replaced is dropped. */
+  async getPrice(couponId: number): Promise<Price> {
+    this.couponId = couponId;
+    const body = this.calutOrderPriceParmars(couponId, this.items);
+    const ticket = this.priceRequest.turn();
+    const answer = await new OrderApiProvider().getOrderPrice(body);
+    if (!this.priceRequest.isCurrent(ticket)) return answer;
+    this.lastPrice = answer;
+    this.publish();
+    if (answer.code !== 1 && answer.message) App.showToast(answer.message);
+    return answer;
+  }
+
+  /** "offline_replay" of a goods: 1 once a begun item has it, unless the replay list says otherwise. */
+  private offlineReplay(goodsId: number | undefined, begun: FirmOrderItem[]): number {
+    let replay = begun.some((b) => b.goods_id === goodsId) ? 1 : 0;
+    for (const choice of this.replayBuyList ?? []) {
+      if (choice.goodsId === goodsId) replay = intOf(choice.isBuyReplay) ?? replay;
+    }
+    return replay;
+  }
+
+  /** The order's activity: a group buy (0 opens a new group), or the offer, which wins. */
+  private activity(): { activity_type: number; activity_id: unknown } | undefined {
+    const m = this.firmOrderMap;
+    if (m.isUnionOrder === 1) return { activity_type: 2, activity_id: m.unionInfoModel?.union_id ?? null };
+    if (m.isGroupOrder === 1) return { activity_type: 1, activity_id: m.isStartGroup === 1 ? 0 : (m.groupId ?? null) };
+    return undefined;
+  }
+
+  private begunItems(items: FirmOrderItem[]): FirmOrderItem[] {
+    const now = DateUtil.since1970();
+    return items.filter((i) => i.begin_at !== undefined && i.begin_at < now);
+  }
+
+  calutOrderPriceParmars(couponId: number, items: FirmOrderItem[]): JsonMap {
+    const goodsType = items[0]?.goods_type === 2 ? 2 : 5;
+    const activity = this.activity();
+    const begunSoFar: FirmOrderItem[] = [];
+    const now = DateUtil.since1970();
+    const entries = items.map((item) => {
+      if (item.begin_at !== undefined && item.begin_at < now) begunSoFar.push(item);
+      const entry: JsonMap = { goods_id: `${item.goods_id ?? "null"}` };
+      if ((item.groupNum ?? 0) > 0) entry.group_num = item.groupNum;
+      entry.offline_replay = this.offlineReplay(item.goods_id, begunSoFar);
+      entry.goods_type = goodsType;
+      if (activity) Object.assign(entry, activity);
+      return entry;
+    });
+    return { goods_items: entries, coupon_id: couponId >= 1 ? couponId : 0, compute: true };
+  }
+
+  getDiscountParmars(): JsonMap {
+    const begunSoFar: FirmOrderItem[] = [];
+    const now = DateUtil.since1970();
+    const entries = this.items.map((item) => {
+      if (item.begin_at !== undefined && item.begin_at < now) begunSoFar.push(item);
+      return { goods_id: `${item.goods_id ?? "null"}`, offline_replay: this.offlineReplay(item.goods_id, begunSoFar) };
+    });
+    return {
+      state: 1,
+      goods_ids: entries.map((e) => e.goods_id).join(","),
+      page: 1,
+      page_size: 9999,
+      offline_replay: JSON.stringify(entries),
+    };
+  }
+
+  /** The coupon row: refused on group and bundle orders, else the coupon page; a new coupon asks the price again. */
+  async selectDiscount(): Promise<void> {
+    if (this.firmOrderMap.isGroupOrder === 1) return App.showToast("团购单不能使用优惠券");
+    if (this.firmOrderMap.isUnionOrder === 1) return App.showToast("联报单不能使用优惠券");
+    const result = await ContainerNavigator.singleton.open("orderDiscount", {
+      coupon_id: this.couponId,
+      parmars: this.getDiscountParmars(),
+    });
+    const chosen = intOf(result?.couponId === undefined ? undefined : `${result.couponId}`);
+    if (chosen !== undefined && chosen !== this.couponId) await this.getPrice(chosen);
+  }
+
+  /** With an address, takes it; without one, loads the default address (1 or "1"). */
+  async getAddress(address?: Addresses): Promise<UserAddressInfo> {
+    if (address) {
+      this.addressRequest.restart();
+      this.selectedAddress = address;
+      this.addressId = `${address.id ?? "null"}`;
+      this.publish();
+      return new UserAddressInfo();
+    }
+    const answer = await this.addressRequest.run(() => new OrderApiProvider().getUserAddress());
+    if (answer === STALE) return new UserAddressInfo();
+    this.selectedAddress = undefined;
+    this.addressId = "0";
+    const found = this.isNeedAddress ? answer?.data?.addresses?.find((a) => a.isDefault) : undefined;
+    if (found) {
+      this.selectedAddress = found;
+      this.addressId = `${found.id ?? "null"}`;
+    }
+    this.publish();
+    return answer ?? new UserAddressInfo();
+  }
+
+  /** The host's delivery-address notice: a map with a key is the pick, an empty one loads the default again. */
+  onAddressNotice(args: unknown): void {
+    try {
+      if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
+      else void this.getAddress().catch((e) => App.appLog(String(e)));
+    } catch {
+      console.log("object");
+    }
+  }
+
+  /** The usable coupons of the order, for the visit event; none to ask on group and bundle orders. */
+  async submbitSensorData(): Promise<GifcouponsModel | undefined> {
+    const m = this.firmOrderMap;
+    if (m.isGroupOrder === 1 || m.isUnionOrder === 1) {
+      const none = new GifcouponsModel();
+      none.code = 1;
+      none.message = "操作成功";
+      return none;
+    }
+    return new Repository().getGifCoupons(this.getDiscountParmars());
+  }
+
+  private sendVisitEvent(coupons: GifcouponsModel | undefined): void {
+    const usable = (coupons?.data?.list ?? []).filter((c) => c.disable === true);
+    const data = this.lastPrice?.data;
+    SensorsHelper.sensorsEvent(
+      "VisitOrderConfirmingPage",
+      "确认订单页_访问",
+      new SensorsHelper().visitOrderData(
+        usable.length > 0,
+        this.isNeedAddress,
+        SOURCE_NAMES[this.sensorSource] ?? "",
+        data?.original_price ?? 0,
+        data ? discountSplit(data).activity / 100 : 0,
+        this.items[0]?.goods_type === 2 ? "直播课" : "面授课",
+      ),
+    );
+  }
+
+  /**
+   * "确认订单": one order at a time. Without price data it asks the price
+   * again, and still without it creates nothing. The button stays held until
+   * the opened page returns or the creation failed.
+   */
+  async firmOrder(): Promise<void> {
+    if (this.submitGuard.busy || QuickClickUtil.isQuickClick()) return;
+    await this.submitGuard.run(async () => {
+      if (this.lastPrice?.data === undefined) await this.getPrice(this.couponId).catch(() => undefined);
+      if (this.lastPrice?.data === undefined) return App.showToast(LOAD_FAILED_TOAST);
+      const body = await this.firmOrderParams();
+      const answer = await fetchRecord(
+        { path: "v1/charge/create", method: "POST", baseUrl: HttpManager.baseKvrUrl, params: body },
+        { read: FirmOrderSucessModel.fromJson, empty: () => new FirmOrderSucessModel(), failOnBadBody: true },
+        "toastNone",
+      );
+      let opened: Promise<unknown> | undefined;
+      try {
+        if (answer?.code === 1) {
+          bus.emit(EVENT_SHOPPING_CART_DATA, "reload");
+          bus.emit(EVENT_ORDER_CHANGED);
+          const next = this.openNext(answer);
+          if (next === "replaced") return;
+          opened = next;
+        } else if (answer?.message) App.showToast(answer.message);
+      } catch (e) {
+        App.appLog(String(e));
+      }
+      this.sendSubmitEvent();
+      await opened?.catch(() => undefined);
+    });
+  }
+
+  /** The page after a created order; "replaced" when the group-buy page took this one's place. */
+  private openNext(answer: FirmOrderSucessModel): Promise<unknown> | "replaced" {
+    const m = this.firmOrderMap;
+    const orderNo = answer.data?.order_no ?? null;
+    const price = this.lastPrice?.data;
+    const utmMap = this.utmMap ?? null;
+    if (m.isGroupOrder === 1 && price?.cart_price === 0) {
+      void getContainer().pushReplacement("groupSucess", { orderNo, from: 1, utmMap });
+      return "replaced";
+    }
+    const isGroup = m.isGroupOrder ?? null;
+    if (getDevice().platform() === "ios" && this.items[0]?.goods_type === 2) {
+      return ContainerNavigator.singleton.open("orderPayCoin", { orderNo, from: 1, isGroup, utmMap });
+    }
+    if (price?.cart_price === undefined) throw new TypeError("no amount to pay");
+    return ContainerNavigator.singleton.open("selectPayMethod", {
+      orderNo,
+      orderAt: answer.data?.orderAt ?? "",
+      price: realText(price.cart_price / 100),
+      from: 1,
+      isGroup,
+      utmMap,
+    });
+  }
+
+  private sendSubmitEvent(): void {
+    const m = this.firmOrderMap;
+    SensorsHelper.sensorsEvent(
+      "KeChengQingDan_TiJiaoDingDan_DianJi",
+      "课程清单_提交订单_点击",
+      new SensorsHelper().getFirmOrder(
+        this.items.length,
+        this.lastPrice?.data?.cart_price ?? 0,
+        this.isNeedAddress,
+        m.isUnionOrder ?? 0,
+        m.isGroup ?? 0,
+      ),
+    );
+  }
+
+  /** The creation body: applicants of a classroom sign-up (A), else one entry per goods (B). */
+  async firmOrderParams(): Promise<JsonMap> {
+    const m = this.firmOrderMap;
+    const items = this.items;
+    const applicants = m.userApplyDicArr ?? [];
+    if (applicants.length > 0 && items[0]?.goods_type === 5) {
+      if (items.some((i) => i.begin_at === undefined)) throw new TypeError("an item without begin_at");
+      const begun = this.begunItems(items);
+      for (const entry of applicants) {
+        const goodsId = intOf(entry.goods_id);
+        entry.offline_replay = 0;
+        if (m.isUnionOrder === 1) {
+          entry.activity_type = 2;
+          entry.activity_id = m.unionInfoModel?.union_id ?? null;
+        }
+        if (begun.some((b) => b.goods_id === goodsId)) entry.offline_replay = 1;
+      }
+      for (const entry of applicants) {
+        for (const choice of this.replayBuyList ?? []) {
+          if (choice.goodsId === intOf(entry.goods_id)) entry.offline_replay = choice.isBuyReplay ?? null;
+        }
+      }
+      return { goods_items: applicants, coupon_id: this.couponId };
+    }
+    const activity = this.activity();
+    let addressId: number | undefined;
+    if (this.addressId !== undefined && this.addressId !== "0") {
+      addressId = intOf(this.addressId);
+      if (addressId === undefined) throw new TypeError(`address id is no number: ${this.addressId}`);
+    }
+    const goodsItems = items.map((item) => {
+      const entry: JsonMap = { goods_id: `${item.goods_id ?? "null"}`, goods_type: item.goods_type ?? null };
+      if (addressId !== undefined && addressId > 0) entry.address_id = addressId;
+      if (activity) Object.assign(entry, activity);
+      if ((item.groupNum ?? 0) > 0) entry.group_num = item.groupNum;
+      return entry;
+    });
+    const body: JsonMap = { goods_items: goodsItems };
+    if (this.couponId >= 1) body.coupon_id = this.couponId;
+    body.from_source = FROM_SOURCE[this.sensorSource] ?? 3;
+    const tags =
+      this.utmMap !== undefined && Object.keys(this.utmMap).length > 0
+        ? this.utmMap
+        : await UtmUtil.getGlobalUtmByKey(UTM_SLOTS[this.enterPosition] ?? "");
+    if (tags) body.param_json = campaignJson(tags);
+    return body;
+  }
+
+  /**
+   * Fen the bundle takes off a section: list prices (the lessons left, when
+   * some are) less the offer's prices of the answer's "union_map". None
+   * without the offer's price map; a goods missing from it adds nothing.
+   */
+  bundleDiscount(section: readonly FirmOrderItem[]): number | undefined {
+    const m = this.firmOrderMap;
+    const unionId = m.unionInfoModel?.union_id;
+    const offer = unionId === undefined ? undefined : m.unionMap?.[`${unionId}`];
+    if (!isJsonMap(offer) || !isJsonMap(offer.goods_price)) return undefined;
+    let sum = 0;
+    for (const item of section) {
+      const bundle = unionGoodsPrice(m.unionMap, unionId, item.goods_id);
+      if (bundle === undefined) continue;
+      const list = (item.left_sub_count ?? 0) > 0 ? (item.left_sub_price ?? 0) : (item.price ?? 0);
+      sum += Math.trunc(list) - Math.trunc(bundle);
+    }
+    return sum;
+  }
+
+  dispose(): void {
+    this.priceRequest.restart();
+    this.addressRequest.restart();
+    this.subject.close();
+  }
+}

@@ -1,0 +1,76 @@
+import { useEffect, useMemo } from "react";
+import { FirmOrderBloc } from "../../blocs/firm_order_bloc";
+import { App } from "../../common/config/app";
+import { HOST_ADDRESS_NOTICE } from "../../common/constants/host_keys";
+import { isLoadFailed } from "../../common/functions/page_subject";
+import { useBloc } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
+import type { OrderStream } from "../../model/order/firm_order_sucess_model";
+import { getContainer } from "../../platform/container";
+import styles from "./firm_order_page.module.css";
+import { HeadAddress } from "./head_address";
+import { ListFooterSection, ListHeadSection, SectionBand, twoDecimals } from "./list_sections";
+import { OrderCell } from "./order_cell";
+import { DiscountView, FirmOrderBottom, TipsView } from "./order_summary";
+
+export const REPLAY_TIPS = "所报课程中有回放课程，回放课不支持退款和换课！";
+
+/** The body under the title bar: address, items and bundle lines, then the summary, the tip and the bar. */
+export function FirmOrderPage() {
+  const bloc = useBloc(FirmOrderBloc);
+  useEffect(() => {
+    const remove = getContainer().on(HOST_ADDRESS_NOTICE, (args) => bloc.onAddressNotice(args));
+    void bloc.start().catch((e) => App.appLog(`start: ${e}`));
+    return remove;
+  }, [bloc]);
+  // Starts from the last value kept, so a value published before the view subscribed still shows.
+  const { data } = useStream(bloc.orderStream, bloc.lastOrderStream);
+  const value = data !== undefined && !isLoadFailed(data) ? (data as OrderStream) : undefined;
+  const model = bloc.firmOrderMap;
+  const priceInfo = value?.price?.data;
+  const handler = useMemo(() => {
+    const sections = bloc.itemSections;
+    return new ListViewGroupHandler({
+      sectionCount: sections.length,
+      rowCountOfSection: (s) => sections[s]?.length,
+      headerBuilder: () => (
+        <HeadAddress selectAddress={value?.address} isNeedAddress={bloc.isNeedAddress} showStr="教材" />
+      ),
+      sectionHeaderBuilder: (s) => {
+        if (model.isUnionOrder !== 1 || (sections[s]?.length ?? 0) < 2) return null;
+        const saved = bloc.bundleDiscount(sections[s]);
+        return saved === undefined ? null : <ListHeadSection priceStr={twoDecimals(saved)} />;
+      },
+      rowBuilder: (path) => (
+        <OrderCell
+          indexPath={path}
+          item={sections[path.section][path.row]}
+          priceInfo={priceInfo}
+          isGroupOrder={model.isGroupOrder}
+        />
+      ),
+      sectionFooterBuilder: () =>
+        model.isUnionOrder === 1 ? <ListFooterSection infoModel={model.unionInfoModel} /> : <SectionBand />,
+    });
+  }, [bloc, model, value, priceInfo]);
+  if (!value) return <div className={styles.body} />;
+  const count = handler.allItemCount;
+  return (
+    <div className={styles.body}>
+      <ul className={styles.list} aria-label="订单内容">
+        {Array.from({ length: count }, (_, i) => (
+          // Each entry is a fixed place of the grouped list.
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions, rebuilt together
+          <li key={i}>{handler.cellAtIndex(i)}</li>
+        ))}
+      </ul>
+      <DiscountView priceInfo={priceInfo} selectDiscount={() => void bloc.selectDiscount()} />
+      <TipsView replayTips={REPLAY_TIPS} isShowReplay={bloc.isShowReplay} />
+      <FirmOrderBottom
+        priceInfo={priceInfo}
+        firmOrder={() => void bloc.firmOrder().catch((e) => App.appLog(`firmOrder: ${e}`))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { useEffect, useState } from "react";
+import {
+  amountCoupon,
+  couponIdToHandBack,
+  OrderDiscountBloc,
+  OrderDiscountStream,
+  preselect,
+} from "../../blocs/order_discount_bloc";
+import { App } from "../../common/config/app";
+import { isLoadFailed } from "../../common/functions/page_subject";
+import { useBloc } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { QVPriceUtil } from "../../common/utils/price_util";
+import { AssetImage } from "../../common/widgets/asset_image";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { PageProgress } from "../../common/widgets/page_progress";
+import { isJsonMap } from "../../model/json_read";
+import type { GifcouponsList, GifcouponsModel } from "../../model/user/gifcoupons_model";
+import type { ArgMap } from "../../platform/container";
+import { EmptyGift } from "./empty_gift";
+import styles from "./order_discount_widget.module.css";
+
+/** "适用范围：" and where the coupon applies. */
+export function scopeLine(c: GifcouponsList): string {
+  const belong = c.course_belong === "奎维官网" ? "学科思维" : "中高考同步";
+  const kind = c.goods_type === 2 ? "直播课" : "面授班";
+  const courses = c.all_course === true ? "全部课程" : (c.course_fullname ?? "");
+  return `适用范围：${belong}${kind}中,${courses}可用`;
+}
+
+function CouponCard({ coupon, chosen, onTap }: { coupon: GifcouponsList; chosen: boolean; onTap: () => void }) {
+  return (
+    <li className={styles.item}>
+      <button type="button" className={styles.card} onClick={onTap} aria-pressed={chosen}>
+        <span className={styles.value}>
+          <span className={styles.sign}>¥</span>
+          {QVPriceUtil.F0Y(coupon.coupon_val ?? 0)}
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.title}>{coupon.title}</span>
+          <span className={styles.small}>{coupon.duration}</span>
+          <span className={styles.small}>不可与拼团、联报活动叠加</span>
+        </span>
+        <AssetImage name={chosen ? "images/icon_select.png" : "images/icon_unselect.png"} width={20} height={20} />
+      </button>
+      <p className={styles.scope}>{scopeLine(coupon)}</p>
+    </li>
+  );
+}
+
+/** The coupon list with its tip, and the bar with the amount and "确定". */
+export function OrderDiscountWidget({ params }: { params?: ArgMap }) {
+  const bloc = useBloc(OrderDiscountBloc);
+  const [passed] = useState(() => {
+    const id = params?.coupon_id;
+    return typeof id === "number" && Number.isSafeInteger(id) ? id : 0;
+  });
+  const [own] = useState(() => new OrderDiscountStream(passed));
+  const [query] = useState(() => (isJsonMap(params?.parmars) ? { ...params.parmars } : {}));
+  useEffect(() => {
+    App.appLog("------->init");
+    if (params !== undefined) void bloc.fetchGifCoupons(query);
+  }, [bloc, params, query]);
+  const answer = useStream(bloc.gifCoupons.stream, undefined).data;
+  const tapped = useStream(bloc.selectGift.stream, undefined).data;
+  App.appLog("------->build");
+  // The page's own record until the first tap, then the bloc's.
+  const record = tapped !== undefined && !isLoadFailed(tapped) ? (tapped as OrderDiscountStream) : own;
+  const model = answer !== undefined && !isLoadFailed(answer) ? (answer as GifcouponsModel) : undefined;
+  const rawList = model?.data?.list;
+  const list = rawList ? bloc.orderByData(rawList) : [];
+  if (list.length > 0) preselect(record, list);
+  const shown = amountCoupon(record, list);
+
+  let body: React.ReactNode;
+  if (answer !== undefined && isLoadFailed(answer)) {
+    body = (
+      <EmptyView picture="images/empty.png" pictureWidth={140} pictureHeight={140} text="礼券加载失败">
+        <button type="button" className={styles.retry} onClick={() => void bloc.fetchGifCoupons(query)}>
+          重新加载
+        </button>
+      </EmptyView>
+    );
+  } else if (answer === undefined) body = <PageProgress />;
+  else if (list.length === 0) body = <EmptyGift />;
+  else {
+    body = (
+      <ul className={styles.list} aria-label="可用礼券">
+        {list.map((c, i) => (
+          <CouponCard key={c.coupon_id ?? i} coupon={c} chosen={record.index === i} onTap={() => bloc.onClick(i)} />
+        ))}
+      </ul>
+    );
+  }
+  const confirm = () => {
+    const answered = model !== undefined;
+    ContainerNavigator.singleton.close({ couponId: couponIdToHandBack(record, answered, passed) });
+  };
+  return (
+    <div className={styles.body}>
+      <p className={styles.tip}>此处仅展示该订单可用的礼券</p>
+      <div className={styles.area}>{body}</div>
+      <div className={styles.bar}>
+        <span className={styles.barLabel}>金额抵扣：</span>
+        <span className={shown ? styles.amount : styles.zero}>
+          {shown ? `¥${QVPriceUtil.F0Y(shown.coupon_val ?? 0)}` : "¥0"}
+        </span>
+        <button type="button" className={styles.confirm} onClick={confirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

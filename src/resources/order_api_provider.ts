@@ -1,0 +1,115 @@
+import { isJsonMap, type JsonMap, type RecordReader } from "../model/json_read";
+import { GroupSucessModel } from "../model/order/group_sucess_model";
+import { CancelOrderModel, MyOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
+import { OrderGroupState } from "../model/order/order_group_state";
+import { OrderRefundAmountModel } from "../model/order/order_refund";
+import { Price } from "../model/order/price";
+import { UserAddressInfo } from "../model/user/user_address_info";
+import { FORM_URLENCODED } from "../net/http_client";
+import { HttpManager, httpManager } from "../net/http_manager";
+import { type Decoding, fetchRecord } from "./api_fetch";
+
+/** A 200 body that is no JSON map fails the call; a reader failure gives the empty record. */
+const strict = <T>(read: RecordReader<T>, empty: () => T): Decoding<T> => ({ read, empty, failOnBadBody: true });
+
+/** The order web API: prices, order queries and lists, cancel, refunds, addresses, groups, campaign source. */
+export class OrderApiProvider {
+  constructor(private readonly manager: HttpManager = httpManager()) {}
+
+  /** Never fails: a failed call toasts, an unreadable answer is logged; both give an empty `Price`. */
+  getOrderPrice(body: JsonMap): Promise<Price> {
+    return fetchRecord(
+      { path: "v1/cart/calCartPrice", method: "POST", baseUrl: HttpManager.baseKvrUrl, params: body },
+      { read: Price.fromJson, empty: () => new Price(), logBadBody: true },
+      "toastEmpty",
+      this.manager,
+    );
+  }
+
+  /** The paid state; "check_charged" is always sent, without a value when the flag is absent. */
+  queryOrder(orderNo: string, { checkCharged }: { checkCharged?: boolean } = {}): Promise<OrderGroupState> {
+    return fetchRecord(
+      { path: "v1/Charge/queryOrderNew", params: { order_no: orderNo, check_charged: checkCharged ?? null } },
+      { read: OrderGroupState.fromJson, empty: () => new OrderGroupState() },
+      "logEmpty",
+      this.manager,
+    );
+  }
+
+  /** Fails with "Failed to load post" on a failed call. */
+  async queryOrderInfo(orderNo: string): Promise<OrderDetaiModel> {
+    const detail = await fetchRecord(
+      { path: "v3/charge/queryOrderNew", baseUrl: HttpManager.baseKvrUrl, params: { order_no: orderNo } },
+      strict(OrderDetaiModel.fromJson, () => new OrderDetaiModel()),
+      "fail",
+      this.manager,
+    );
+    return detail as OrderDetaiModel;
+  }
+
+  getOrderList(params: JsonMap): Promise<MyOrderModel | undefined> {
+    return fetchRecord(
+      { path: "v3/charge/pagedOrders", baseUrl: HttpManager.baseKvrUrl, params },
+      strict(MyOrderModel.fromJson, () => new MyOrderModel()),
+      "logNone",
+      this.manager,
+    );
+  }
+
+  /** The one field goes form-encoded. */
+  cancelOrder(orderNo: string): Promise<CancelOrderModel | undefined> {
+    return fetchRecord(
+      {
+        path: "v1/Charge/cancel",
+        method: "POST",
+        option: { method: "POST", contentType: FORM_URLENCODED },
+        params: { order_no: orderNo },
+      },
+      strict(CancelOrderModel.fromJson, () => new CancelOrderModel()),
+      "logNone",
+      this.manager,
+    );
+  }
+
+  refundClass(orderNo: string): Promise<OrderRefundAmountModel | undefined> {
+    return fetchRecord(
+      { path: "v1/Charge/getRefundAmount", params: { order_no: orderNo } },
+      strict(OrderRefundAmountModel.fromJson, () => new OrderRefundAmountModel()),
+      "logNone",
+      this.manager,
+    );
+  }
+
+  getUserAddress(): Promise<UserAddressInfo | undefined> {
+    return fetchRecord(
+      { path: "v1/Address/get" },
+      strict(UserAddressInfo.fromJson, () => new UserAddressInfo()),
+      "toastNone",
+      this.manager,
+    );
+  }
+
+  getGroupSuccess(groupId: number): Promise<GroupSucessModel | undefined> {
+    return fetchRecord(
+      { path: "v1/marketing/getGroupInfoByGroupId", baseUrl: HttpManager.baseKvrUrl, params: { group_id: groupId } },
+      strict(GroupSucessModel.fromJson, () => new GroupSucessModel()),
+      "toastNone",
+      this.manager,
+    );
+  }
+
+  /** The campaign map under the answer's "data"; none for another code, no map, or any failure. */
+  async getOrderUtmSource(orderNo: string): Promise<JsonMap | undefined> {
+    try {
+      const result = await this.manager.requestUrl("v3/charge/getOrderUtmSource", {
+        baseUrl: HttpManager.baseKvrUrl,
+        params: { order_no: orderNo, get_group_leader: true },
+      });
+      const data = result.data.data;
+      // The envelope's code too: a refused query can still come back with HTTP 200.
+      return result.code === 1 && result.data.code === 1 && isJsonMap(data) ? data : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
