@@ -123,6 +123,8 @@ export interface StandinState {
   unions: UnionOfferRecord[];
   /** Shopping lists by user id, in the order the goods were added. */
   carts: Map<number, CartEntry[]>;
+  /** Courses reachable by id only (the course detail states of detail_courses.json): no catalogue lists them. */
+  unlisted: Set<number>;
 }
 
 function readJson(dataDir: string, name: string): unknown {
@@ -203,6 +205,11 @@ export function createState(dataDir: string, origin: string): StandinState {
   }
   const offlineCourses = load<OfflineCourseRecord[]>("offline_courses.json");
   check(Array.isArray(offlineCourses), "offline_courses.json is not a list");
+  const detail = load<{ live: LiveCourseRecord[]; offline: OfflineCourseRecord[] }>("detail_courses.json");
+  check(Array.isArray(detail.live) && Array.isArray(detail.offline), "detail_courses.json needs live and offline");
+  const unlisted = new Set([...detail.live, ...detail.offline].map((c) => c.class_id));
+  liveCourses.push(...detail.live);
+  offlineCourses.push(...detail.offline);
   for (const c of offlineCourses) {
     check(isInt(c.class_id), "an offline course without an integer class_id");
     checkLessons(c.subs_info, `offline course ${c.class_id}`);
@@ -255,6 +262,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     faults: new Faults(),
     unions,
     carts: new Map(),
+    unlisted,
   };
 }
 
