@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { CourseDetailBloc, NO_SUCH_COURSE } from "../../blocs/course_detail_bloc";
 import { App } from "../../common/config/app";
 import { Config } from "../../common/config/config";
@@ -13,28 +13,27 @@ import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { ShareUtil } from "../../common/utils/share_util";
 import { type QueryValue, withQuery } from "../../common/utils/url_query";
 import { AppIcon, SHARE_ICON } from "../../common/widgets/app_icon";
-import { EmptyView } from "../../common/widgets/empty_view";
-import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
-import { type CourseRecord, isLesson, type LessonRecord } from "../../model/course/course_detail_items";
+import type { CourseRecord } from "../../model/course/course_detail_items";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import type { ClassInfo } from "../../model/live/class_info";
-import { LiveSubClassLight } from "../../model/live/live_sub_class_light";
 import { errorText } from "../../net/http_client";
 import type { ArgMap } from "../../platform/container";
 import styles from "./course_detail_page.module.css";
-import { BottomBar } from "./widget/bottom_bar";
-import { CourseGroups } from "./widget/course_groups";
-import { CourseHead } from "./widget/course_head";
-import { CourseQa } from "./widget/qa_item";
-import { SubCourseCard } from "./widget/sub_course_card";
-import { TeacherList } from "./widget/teacher_list";
-import { UnionGroup } from "./widget/union_group";
 
 // Parts below the fold or behind a tap load after the page's first paint.
-const HtmlView = lazy(() => import("../../common/widgets/html_view").then((m) => ({ default: m.HtmlView })));
 const CommunityDialog = lazy(() =>
   import("./widget/community_qr_code").then((m) => ({ default: m.CommunityQRCodeDialog })),
+);
+
+// The body's code loads beside the course's first request, not before it.
+const loadContent = () => import("./course_detail_content");
+const CourseContent = lazy(() => loadContent().then((m) => ({ default: m.CourseContent })));
+const CourseFailure = lazy(() => loadContent().then((m) => ({ default: m.CourseFailure })));
+
+// The spinner's animation library is large for a box shown a moment: an empty box stands in while it loads.
+const PageProgress = lazy(() =>
+  import("../../common/widgets/page_progress").then((m) => ({ default: m.PageProgress })),
 );
 
 export const BAD_PARAMS = "参数不正确，请重新加载";
@@ -131,6 +130,7 @@ function CourseDetail({
   const [community, setCommunity] = useState<ClassInfo>();
 
   useEffect(() => {
+    void loadContent();
     bloc.goodsType = goodsType;
     bloc.classId = classId;
     void bloc.setUtmMapFromPosition();
@@ -161,26 +161,31 @@ function CourseDetail({
 
   const value = course.data;
   let body: React.ReactNode;
-  if (value === undefined || retrying) body = <PageProgress />;
+  if (value === undefined || retrying)
+    body = (
+      <Suspense fallback={<div className={styles.empty} role="status" aria-label="加载中" />}>
+        <PageProgress />
+      </Suspense>
+    );
   else if (isLoadFailed(value)) {
     const none = value.message === NO_SUCH_COURSE;
     body = (
-      <EmptyView text={none ? NO_SUCH_COURSE : "加载失败，请稍后重试"} className={styles.empty}>
-        {!none && (
-          <button
-            type="button"
-            className={styles.retry}
-            onClick={() => {
-              setRetrying(true);
-              void bloc.initData({ isRefresh: true }).finally(() => setRetrying(false));
-            }}
-          >
-            重新加载
-          </button>
-        )}
-      </EmptyView>
+      <Suspense fallback={<div className={styles.empty} />}>
+        <CourseFailure
+          none={none}
+          onRetry={() => {
+            setRetrying(true);
+            void bloc.initData({ isRefresh: true }).finally(() => setRetrying(false));
+          }}
+        />
+      </Suspense>
     );
-  } else body = <CourseContent course={value} goodsType={goodsType} />;
+  } else
+    body = (
+      <Suspense fallback={<div className={styles.empty} />}>
+        <CourseContent course={value} goodsType={goodsType} />
+      </Suspense>
+    );
 
   return (
     <div className={styles.page}>
@@ -209,80 +214,3 @@ function CourseDetail({
     </div>
   );
 }
-
-function CourseContent({ course, goodsType }: { course: CourseRecord; goodsType: number }) {
-  const bloc = useBloc(CourseDetailBloc);
-  const [tab, setTab] = useState<"detail" | "lessons" | "qa">("detail");
-  const bottom = bloc.itemBottom;
-  const thirdTitle = bottom.isGroup ? "团购须知" : "常见问题";
-  const tabs = [
-    ["detail", "课程详情"],
-    ["lessons", "课程章节"],
-    ["qa", thirdTitle],
-  ] as const;
-  return (
-    <>
-      <div className={styles.scroll}>
-        <CourseHead itemHead={bloc.itemHead} itemBottom={bottom} itemHeadStream={bloc.itemHeadStream} />
-        <UnionGroup data={course} />
-        <div className={styles.divider} />
-        <TeacherList teachers={bloc.teachers} />
-        <CourseGroups itemGroupStream={bloc.groupInfoStream} courseDetailVM={bloc} />
-        <div className={styles.divider} />
-        <div className={styles.tabs} role="tablist" aria-label="课程内容">
-          {tabs.map(([key, title]) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              id={`tab-${key}`}
-              aria-selected={tab === key}
-              aria-controls="course-tab-page"
-              className={tab === key ? `${styles.tab} ${styles.tabActive}` : styles.tab}
-              onClick={() => setTab(key)}
-            >
-              {title}
-            </button>
-          ))}
-        </div>
-        <div className={styles.tabPage} role="tabpanel" id="course-tab-page" aria-labelledby={`tab-${tab}`}>
-          {tab === "detail" && (
-            <Suspense fallback={null}>
-              <HtmlView html={bloc.desp} className={styles.desp} />
-            </Suspense>
-          )}
-          {tab === "lessons" && <LessonList lessons={bloc.subclasses} course={course} isEnded={bottom.isEnded} />}
-          {tab === "qa" && <CourseQa goodsType={goodsType} isGroup={bottom.isGroup} />}
-        </div>
-      </div>
-      <BottomBar itemBottom={bottom} />
-    </>
-  );
-}
-
-/** The lessons tab: one card per lesson; built again only when the course is loaded again. */
-const LessonList = memo(function LessonList({
-  lessons,
-  course,
-  isEnded,
-}: {
-  lessons: readonly LessonRecord[];
-  course: CourseRecord;
-  isEnded: boolean;
-}) {
-  if (lessons.length === 0) return <EmptyView text="暂无课程章节" />;
-  return (
-    <div>
-      {lessons.map((lesson, i) => {
-        // biome-ignore lint/suspicious/noArrayIndexKey: a record of another kind has no id of its own
-        if (!isLesson(lesson)) return <span key={`none-${i}`} />;
-        if (lesson instanceof LiveSubClassLight) {
-          lesson.sub_index = i;
-          return <SubCourseCard key={lesson.subclass_id ?? i} subsInfo={lesson} isEnded={isEnded} isUsedCourseDetail />;
-        }
-        lesson.classId = course.class_id;
-        return <SubCourseCard key={lesson.subclass_id ?? i} subsInfo={lesson} />;
-      })}
-    </div>
-  );
-});

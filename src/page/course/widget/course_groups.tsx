@@ -8,7 +8,6 @@ import { AppIcon, CHEVRON_ICON } from "../../../common/widgets/app_icon";
 import type { ItemGroup } from "../../../model/course/course_detail_items";
 import styles from "./course_groups.module.css";
 import { GroupListItem, type JoinGroup } from "./group_list_item";
-import { joinGroup } from "./purchase_hand_off";
 
 const GroupSheet = lazy(() => import("./group_sheet").then((m) => ({ default: m.GroupSheet })));
 
@@ -27,12 +26,14 @@ export function CourseGroups({
   if (!group?.firstGroup || !group.courseInfo) return null;
   const course = group.courseInfo;
   const join: JoinGroup = (g, c) =>
-    void joinGroup(g, c, {
-      enterPosition: courseDetailVM?.enterPosition,
-      utmMap: courseDetailVM?.utmMap,
-      reloader: courseDetailVM,
-      guard,
-    });
+    void import("./purchase_hand_off").then((h) =>
+      h.joinGroup(g, c, {
+        enterPosition: courseDetailVM?.enterPosition,
+        utmMap: courseDetailVM?.utmMap,
+        reloader: courseDetailVM,
+        guard,
+      }),
+    );
   return (
     <section className={styles.section} aria-label="正在拼团">
       <div className={styles.header}>

@@ -1,4 +1,3 @@
-import { Dialog } from "antd-mobile";
 import { useRef } from "react";
 import { App } from "../../../common/config/app";
 import { nativePage } from "../../../common/constants/native_pages";
@@ -39,12 +38,7 @@ export interface SubCourseCardProps {
 }
 
 function showDialogInfo(isEnded: boolean): void {
-  Dialog.show({
-    content: <div className={styles.dialogTitle}>{isEnded ? "请先报名课程" : "请先预约课程"}</div>,
-    closeOnMaskClick: true,
-    closeOnAction: true,
-    actions: [{ key: "ok", text: "好的", className: styles.dialogButton }],
-  });
+  void import("./refusal_dialog").then((m) => m.showRefusal(isEnded ? "请先报名课程" : "请先预约课程"));
 }
 
 async function eventRecord(classTitle: string, lessonTitle: string, isLive: boolean): Promise<void> {
