@@ -92,9 +92,9 @@ export const FixedColor = {
   /** The loading box and other dark panes over a page. */
   mask: 0x64000000,
   /** A course that has ended: its kind label and progress. */
-  endedOrange: 0xffff6a2b,
+  endedOrange: 0xffc2410c,
   /** The classroom courses' kind label and open enrolment. */
-  schemeSecondary: 0xff3b7bf6,
+  schemeSecondary: 0xff2458d6,
   /** Light grey icons on white bars. */
   lightGrey: 0xffb3b3b3,
 } as const;

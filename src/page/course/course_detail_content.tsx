@@ -68,15 +68,16 @@ export function CourseContent({ course, goodsType }: { course: CourseRecord; goo
   );
 }
 
-/** No such course (the bloc has told why), or a failed load with its retry. */
+/**
+ * No course (the bloc has toasted why), or a failed load; both with a retry, because a
+ * failed call for a live course also ends with no course.
+ */
 export function CourseFailure({ none, onRetry }: { none: boolean; onRetry: () => void }) {
   return (
     <EmptyView text={none ? NO_SUCH_COURSE : "加载失败，请稍后重试"} className={styles.empty}>
-      {!none && (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          重新加载
-        </button>
-      )}
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重新加载
+      </button>
     </EmptyView>
   );
 }

@@ -1,4 +1,4 @@
-import { Mask } from "antd-mobile";
+import { CenterPopup } from "antd-mobile";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { ClassInfo } from "../../../model/live/class_info";
@@ -36,10 +36,15 @@ export function CommunityQRCode({ liveClassInfo, onClose }: { liveClassInfo: Cla
 /** The card in its dialog, which only its close button closes. */
 export function CommunityQRCodeDialog({ liveClassInfo, onClose }: { liveClassInfo: ClassInfo; onClose: () => void }) {
   return (
-    <Mask visible opacity={0.6}>
-      <div className={styles.dialog} role="dialog" aria-modal aria-label="社群二维码">
-        <CommunityQRCode liveClassInfo={liveClassInfo} onClose={onClose} />
-      </div>
-    </Mask>
+    <CenterPopup
+      visible
+      closeOnMaskClick={false}
+      bodyClassName={styles.dialog}
+      role="dialog"
+      aria-label="社群二维码"
+      maskStyle={{ background: "var(--color-mask)" }}
+    >
+      <CommunityQRCode liveClassInfo={liveClassInfo} onClose={onClose} />
+    </CenterPopup>
   );
 }

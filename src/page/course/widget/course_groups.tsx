@@ -19,7 +19,8 @@ export function CourseGroups({
   itemGroupStream: Observable<ItemGroup | LoadFailed>;
   courseDetailVM?: CourseDetailBloc;
 }) {
-  const value = useStream(itemGroupStream, undefined).data;
+  // The groups may have come before this view: it starts from the bloc's latest.
+  const value = useStream<ItemGroup | LoadFailed | undefined>(itemGroupStream, courseDetailVM?.itemGroup).data;
   const [sheet, setSheet] = useState(false);
   const [guard] = useState(() => new HandOffGuard());
   const group = value === undefined || isLoadFailed(value) ? undefined : value;
