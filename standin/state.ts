@@ -150,8 +150,7 @@ export function fillTimes<T>(value: T, startSeconds: number): T {
   if (typeof value === "string") {
     const m = TIME_TOKEN.exec(value);
     if (!m) return value;
-    const base =
-      m[1] === "now" ? startSeconds : startSeconds - ((startSeconds + BEIJING_OFFSET_S) % 86400);
+    const base = m[1] === "now" ? startSeconds : startSeconds - ((startSeconds + BEIJING_OFFSET_S) % 86400);
     let total = base;
     for (const part of m[2]!.matchAll(/([+-])(\d+)([dhms])/g)) {
       total += (part[1] === "-" ? -1 : 1) * Number(part[2]) * UNIT_S[part[3]!]!;
