@@ -1,5 +1,6 @@
-import type { GroupsInfo } from "../model/course/groups_info";
-import { OfflineGroupInfo } from "../model/offline/offline_class_info";
+import { BaseResponse } from "../model/base_response";
+import { GroupsInfo } from "../model/course/groups_info";
+import { isJsonMap } from "../model/json_read";
 import { HttpManager, httpManager } from "../net/http_manager";
 import { readResultData } from "./api_fetch";
 
@@ -13,13 +14,14 @@ export class GroupApiProvider {
       baseUrl: HttpManager.baseKvrUrl,
       params: { class_id: classId, goods_type: goodsType },
     });
-    const answer = readResultData(result, OfflineGroupInfo.fromJson);
-    const groups = answer?.data;
-    if (!answer || !groups) return undefined;
-    groups.code = answer.code;
-    groups.message = answer.message;
-    groups.result = answer.result;
-    groups.msg = answer.msg;
+    const answer = readResultData(result, (m) => ({ head: BaseResponse.fromJson(m), data: m.data }));
+    if (!answer || answer.data === undefined || answer.data === null) return undefined;
+    if (!isJsonMap(answer.data)) throw new TypeError('"data": expected map');
+    const groups = GroupsInfo.fromJson(answer.data);
+    groups.code = answer.head.code;
+    groups.message = answer.head.message;
+    groups.result = answer.head.result;
+    groups.msg = answer.head.msg;
     return groups;
   }
 }

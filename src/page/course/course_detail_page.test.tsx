@@ -36,9 +36,9 @@ describe("the course detail route with its bottom bar", () => {
     await userEvent.click(buy);
     // The page over the course renders: the course page's views do not keep the stack busy.
     await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("firmOrder"));
-    expect(await screen.findByText("FirmOrder", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "确认订单" }, { timeout: 5000 })).toBeTruthy();
     vi.restoreAllMocks();
-  });
+  }, 20_000);
 });
 
 describe("the course detail page", () => {

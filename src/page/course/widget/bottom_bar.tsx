@@ -12,19 +12,25 @@ import { idListText } from "../../../common/utils/id_list_text";
 import { QVPriceUtil } from "../../../common/utils/price_util";
 import { SensorsHelper } from "../../../common/utils/sensors_helper";
 import { SharedPreferencesUtil } from "../../../common/utils/shared_preferences_util";
-import { AssetImage } from "../../../common/widgets/asset_image";
 import { CountDown } from "../../../common/widgets/count_down";
 import type { ItemBottom } from "../../../model/course/course_detail_items";
 import { errorText } from "../../../net/http_client";
 import { getClock } from "../../../platform/clock";
 import { listenLoginPageResult, loginForResult } from "../login_for_result";
 import styles from "./bottom_bar.module.css";
-import type { ConfirmType, HandOffContext } from "./purchase_hand_off";
+import {
+  type ConfirmType,
+  confirmOrder,
+  groupConfirmOrder,
+  type HandOffContext,
+  toPay as payOrder,
+} from "./purchase_hand_off";
+import { shareGroup } from "./share_group";
 
-// What a tap needs, loaded with the first tap that needs it: the course page opens without them.
-const handOff = () => import("./purchase_hand_off");
-const GroupChangeDialog = lazy(() => import("./group_change_dialog").then((m) => ({ default: m.GroupChangeDialog })));
-const BookPrompt = lazy(() => import("./book_prompt").then((m) => ({ default: m.BookPrompt })));
+// The dialogs load when one first opens: the course page opens without the toolkit's popups.
+const dialogs = () => import("./bar_dialogs");
+const GroupChangeDialog = lazy(() => dialogs().then((m) => ({ default: m.GroupChangeDialog })));
+const BookPrompt = lazy(() => dialogs().then((m) => ({ default: m.BookPrompt })));
 
 export const NO_MOBILE = "未获取到手机号，请重新登录";
 
@@ -78,8 +84,8 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
     showGroupListDialog: () => setGroupDialog(true),
   });
   const login = () => void guard.run(() => loginForResult(bloc));
-  const toPay = () => void handOff().then((h) => h.toPay(context()));
-  const buy = (type: ConfirmType) => void handOff().then((h) => h.confirmOrder(type, context()));
+  const toPay = () => void payOrder(context());
+  const buy = (type: ConfirmType) => void confirmOrder(type, context());
 
   const book = () =>
     void guard.run(async () => {
@@ -113,7 +119,7 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
         disabledText={disabledText}
         toPay={toPay}
         confirmOrder={buy}
-        shareGroup={() => void import("./share_group").then((m) => m.shareGroup(shown, bloc.utmMap))}
+        shareGroup={() => void shareGroup(shown, bloc.utmMap)}
       />
     );
   else
@@ -140,7 +146,8 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
             visible
             itemBottom={shown}
             onClose={() => setGroupDialog(false)}
-            sureGroup={(step) => void handOff().then((h) => h.groupConfirmOrder(step, context()))}
+            sureGroup={(step) => void groupConfirmOrder(step, context())}
+            priceText={QVPriceUtil.F2Y}
           />
         )}
         {bookPrompt && <BookPrompt text={bookPrompt.text} answer={bookPrompt.answer} />}
@@ -170,6 +177,19 @@ function addCartEventRecord(bottom: ItemBottom): void {
       }
     : {};
   SensorsHelper.sensorsEvent("KeChengXiangQi_JiaRuGouKeDan_DianJi", "课程详情_加入购课单_点击", properties);
+}
+
+/** The shopping list's picture, in the text colour. */
+function CartGlyph() {
+  return (
+    <svg className={styles.cartGlyph} width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <g fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
+        <path d="M5 5h15l-1.6 8.2a2 2 0 0 1-2 1.6H8.6a2 2 0 0 1-2-1.6L4.6 3.6A1 1 0 0 0 3.6 3H2M9 9h7" />
+        <circle cx="9" cy="19.5" r="1.5" />
+        <circle cx="17" cy="19.5" r="1.5" />
+      </g>
+    </svg>
+  );
 }
 
 /** One full-width, disabled button saying why the classroom course cannot be signed up for. */
@@ -235,7 +255,7 @@ export function NormalBottomWidget({
     <div className={styles.bar}>
       <button type="button" className={styles.cart} onClick={openCart}>
         <span className={styles.cartIcon}>
-          <AssetImage name="images/course/shopping_cart.png" width={24} height={24} />
+          <CartGlyph />
           <span className={styles.badge} data-testid="cart-count">
             {bottom.cartCount ?? 0}
           </span>

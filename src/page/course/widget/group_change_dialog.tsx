@@ -1,6 +1,5 @@
 import { CenterPopup } from "antd-mobile";
 import { useState } from "react";
-import { AssetImage } from "../../../common/widgets/asset_image";
 import type { ItemBottom } from "../../../model/course/course_detail_items";
 import type { GroupPriceModel } from "../../../model/course/course_parts";
 import styles from "./group_change_dialog.module.css";
@@ -12,10 +11,12 @@ export interface GroupChangeDialogProps {
   /** Closes the dialog (the close picture, or before `sureGroup`). */
   onClose: () => void;
   sureGroup: (step: GroupPriceModel) => void;
+  /** A step's price per person as yuan text. */
+  priceText: (fen: number) => string;
 }
 
 /** The choice of a group size from the course's price ladder, before a group is started. */
-export function GroupChangeDialog({ visible, itemBottom, onClose, sureGroup }: GroupChangeDialogProps) {
+export function GroupChangeDialog({ visible, ...body }: GroupChangeDialogProps) {
   return (
     <CenterPopup
       visible={visible}
@@ -25,12 +26,12 @@ export function GroupChangeDialog({ visible, itemBottom, onClose, sureGroup }: G
       role="dialog"
       aria-label="请选择拼团人数"
     >
-      <GroupChangeBody itemBottom={itemBottom} onClose={onClose} sureGroup={sureGroup} />
+      <GroupChangeBody {...body} />
     </CenterPopup>
   );
 }
 
-function GroupChangeBody({ itemBottom, onClose, sureGroup }: Omit<GroupChangeDialogProps, "visible">) {
+function GroupChangeBody({ itemBottom, onClose, sureGroup, priceText }: Omit<GroupChangeDialogProps, "visible">) {
   // A fresh dialog starts at the first step.
   const [selected, setSelected] = useState(0);
   const ladder = itemBottom.groupLadderPrice;
@@ -42,6 +43,7 @@ function GroupChangeBody({ itemBottom, onClose, sureGroup }: Omit<GroupChangeDia
           <GroupItem
             key={`${step.num}:${step.price}`}
             model={step}
+            priceText={priceText(step.price)}
             isSelect={i === selected}
             onTap={() => setSelected(i)}
           />
@@ -61,7 +63,7 @@ function GroupChangeBody({ itemBottom, onClose, sureGroup }: Omit<GroupChangeDia
         </button>
       </div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <AssetImage name="images/group_list_close.png" width={16} height={16} />
+        <span className={styles.closeGlyph} aria-hidden="true" />
       </button>
     </div>
   );
