@@ -24,6 +24,11 @@ describe("PageSubject", () => {
     expect(ends).toEqual({ complete: 0, error: 0 });
   });
 
+  it("gives one stream for its life, so a view that reads it at each render keeps its subscription", () => {
+    const subject = new PageSubject<number>();
+    expect(subject.stream).toBe(subject.stream);
+  });
+
   it("drops values after close, completes once and says it is closed", () => {
     const subject = new PageSubject<number>();
     const { seen, ends } = record(subject);

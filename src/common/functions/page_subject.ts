@@ -24,16 +24,14 @@ export interface ListUpdate<T> {
  */
 export class PageSubject<T> {
   private readonly subject: Subject<T | LoadFailed>;
+  /** One observable for the subject's life: a view that reads it while rendering must get the same one each time, or it subscribes anew on every render. */
+  readonly stream: Observable<T | LoadFailed>;
   private closed = false;
 
   /** `replayLatest` (the default) hands the latest value to a view that subscribes later. */
   constructor(replayLatest = true) {
     this.subject = replayLatest ? new ReplaySubject<T | LoadFailed>(1) : new Subject<T | LoadFailed>();
-  }
-
-  /** What views subscribe to: data or a `LoadFailed`. */
-  get stream(): Observable<T | LoadFailed> {
-    return this.subject.asObservable();
+    this.stream = this.subject.asObservable();
   }
 
   /** True once `close()` ran; later values are dropped. */
