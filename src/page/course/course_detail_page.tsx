@@ -17,7 +17,6 @@ import { TitleBar } from "../../common/widgets/title_bar";
 import type { CourseRecord } from "../../model/course/course_detail_items";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import type { ClassInfo } from "../../model/live/class_info";
-import { errorText } from "../../net/http_client";
 import type { ArgMap } from "../../platform/container";
 import styles from "./course_detail_page.module.css";
 
@@ -109,7 +108,7 @@ function showAwards(arg: JsonMap): void {
       }
     }
   } catch (e) {
-    App.appLog(`awards: ${errorText(e)}`);
+    App.appLog(`awards: ${String(e)}`);
   }
 }
 

@@ -1,6 +1,4 @@
 import { CenterPopup } from "antd-mobile";
-import { AssetImage } from "../../../common/widgets/asset_image";
-import { NetImage } from "../../../common/widgets/net_image";
 import type { ClassInfo } from "../../../model/live/class_info";
 import styles from "./community_qr_code.module.css";
 
@@ -12,17 +10,18 @@ export function CommunityQRCode({ liveClassInfo, onClose }: { liveClassInfo: Cla
     <div className={styles.holder}>
       <div className={styles.closeRow}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-          <AssetImage name="images/alertview_close.png" width={30} height={30} />
+          <span className={styles.closeMark} aria-hidden />
         </button>
       </div>
       <div className={styles.card}>
         <div className={styles.heading}>
-          <AssetImage name="images/check_green.png" width={24} height={24} />
+          <span className={styles.check} aria-hidden />
           <h2 className={styles.title}>{heading}</h2>
         </div>
         <p className={styles.where}>可在 「 我的课程 」中查看</p>
         <div className={styles.frame}>
-          <NetImage src={code} width={100} height={100} alt="社群二维码" fit="contain" />
+          {/* A plain picture: this dialog's chunk stays free of the shared picture helpers. */}
+          {code !== "" && <img src={code} width={100} height={100} alt="社群二维码" className={styles.code} />}
         </div>
         <p className={styles.join}>
           {liveClassInfo.service_type === 1 ? "添加老师微信-加入专属学习群" : "加班主任微信，接收重要学习提醒"}

@@ -49,7 +49,11 @@ export function CourseGroups({
       <GroupListItem groupItem={group.firstGroup} courseInfo={course} joinGroup={join} />
       {sheet && (
         <Suspense fallback={null}>
-          <GroupSheet groups={group.groups} course={course} join={join} onClose={() => setSheet(false)} />
+          <GroupSheet
+            groups={group.groups}
+            row={(g, i) => <GroupListItem key={g.group_id ?? i} groupItem={g} courseInfo={course} joinGroup={join} />}
+            onClose={() => setSheet(false)}
+          />
         </Suspense>
       )}
     </section>

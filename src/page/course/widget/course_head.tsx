@@ -3,7 +3,6 @@ import { isLoadFailed, type LoadFailed } from "../../../common/functions/page_su
 import { useStream } from "../../../common/functions/use_stream";
 import { QVPriceUtil } from "../../../common/utils/price_util";
 import { AppIcon, CLOCK_ICON } from "../../../common/widgets/app_icon";
-import { AssetImage } from "../../../common/widgets/asset_image";
 import type { ItemBottom, ItemHead } from "../../../model/course/course_detail_items";
 import styles from "./course_head.module.css";
 
@@ -56,7 +55,7 @@ export function CourseHead({
             </span>
           </div>
         </div>
-        {itemHead.isBuy && itemHead.price !== 0 && <AssetImage name="images/has_buy.png" width={72} alt="已购买" />}
+        {itemHead.isBuy && itemHead.price !== 0 && <Stamp booked={false} alt="已购买" />}
         <BookedCourseWidget itemHead={itemHead} stream={itemHeadStream} />
       </div>
       <div className={styles.bottom}>
@@ -115,11 +114,10 @@ export function BookedCourseWidget({ itemHead, stream }: { itemHead: ItemHead | 
   const head = useHead(stream);
   if (!head?.isBooked || head.price !== 0 || head.goodsType !== 2 || itemHead?.isCourseExpired) return null;
   const booked = itemHead?.isBookedStatus === true;
-  return (
-    <AssetImage
-      name={booked ? "images/has_book.png" : "images/has_buy.png"}
-      width={72}
-      alt={booked ? "已预约" : "已报名"}
-    />
-  );
+  return <Stamp booked={booked} alt={booked ? "已预约" : "已报名"} />;
+}
+
+/** The round stamp at the head's right: "has_book" or "has_buy". */
+function Stamp({ booked, alt }: { booked: boolean; alt: string }) {
+  return <span role="img" aria-label={alt} className={booked ? styles.hasBook : styles.hasBuy} />;
 }

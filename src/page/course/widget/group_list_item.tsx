@@ -8,7 +8,6 @@ import type { CourseRecord } from "../../../model/course/course_detail_items";
 import type { GroupItem } from "../../../model/course/groups_info";
 import { ClassInfo } from "../../../model/live/class_info";
 import { nowSecondsRounded } from "../../../model/record_clock";
-import { errorText } from "../../../net/http_client";
 import { netSetting } from "../../../net/net_settings";
 import styles from "./course_groups.module.css";
 
@@ -88,7 +87,7 @@ export function GroupListItem({
           try {
             eventRecord(courseInfo);
           } catch (e) {
-            App.appLog(`group analytics: ${errorText(e)}`);
+            App.appLog(`group analytics: ${String(e)}`);
           }
         }}
       >

@@ -1,21 +1,19 @@
 import { Popup } from "antd-mobile";
+import type { ReactNode } from "react";
 import { AppIcon, CLOSE_ICON } from "../../../common/widgets/app_icon";
 import { BottomSheetContent } from "../../../common/widgets/bottom_sheet_content";
-import type { CourseRecord } from "../../../model/course/course_detail_items";
 import type { GroupItem } from "../../../model/course/groups_info";
 import styles from "./course_groups.module.css";
-import { GroupListItem, type JoinGroup } from "./group_list_item";
 
 /** The sheet of every open group but the first, which the page shows already. */
 export function GroupSheet({
   groups,
-  course,
-  join,
+  row,
   onClose,
 }: {
   groups: GroupItem[];
-  course: CourseRecord;
-  join: JoinGroup;
+  /** One group's row, as the page shows it. */
+  row: (group: GroupItem, index: number) => ReactNode;
   onClose: () => void;
 }) {
   return (
@@ -29,9 +27,7 @@ export function GroupSheet({
                 <AppIcon code={CLOSE_ICON} size={24} />
               </button>
             </div>
-            {groups.slice(1).map((g, i) => (
-              <GroupListItem key={g.group_id ?? i} groupItem={g} courseInfo={course} joinGroup={join} />
-            ))}
+            {groups.slice(1).map(row)}
           </div>
         }
       />

@@ -1,6 +1,5 @@
 import { brandContacts } from "../../../common/config/brand_service";
 import { Config } from "../../../common/config/config";
-import { AssetImage } from "../../../common/widgets/asset_image";
 import { type QaEntry, qaLive, qaLiveDravik, qaLiveGroup, qaOffline } from "../../../model/qa/qa_tables";
 import styles from "./qa_item.module.css";
 
@@ -9,7 +8,7 @@ export function QaItem({ text, hasIcon }: { text: string; hasIcon: boolean }) {
   if (!hasIcon) return <p className={styles.answer}>{text}</p>;
   return (
     <h4 className={styles.question}>
-      <AssetImage name="images/icon_question.png" width={18} height={18} className={styles.mark} />
+      <span className={styles.mark} aria-hidden />
       <span>{text}</span>
     </h4>
   );

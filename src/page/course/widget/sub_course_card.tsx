@@ -4,12 +4,11 @@ import { nativePage } from "../../../common/constants/native_pages";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { QVPriceUtil } from "../../../common/utils/price_util";
 import { SensorsHelper } from "../../../common/utils/sensors_helper";
-import { UtmConfigUtil } from "../../../common/utils/utm_config_util";
+import { initUtmMap } from "../../../common/utils/utm_page_tags";
 import { MyButtons } from "../../../common/widgets/my_buttons";
 import { ItemSub, itemSubOf } from "../../../model/course/item_sub";
 import { LiveSubClassLight } from "../../../model/live/live_sub_class_light";
 import type { SubsInfo } from "../../../model/offline/offline_class_info";
-import { errorText } from "../../../net/http_client";
 import styles from "./sub_course_card.module.css";
 
 export { ItemSub };
@@ -65,7 +64,7 @@ function goToLiveRoom(lesson: LiveSubClassLight | SubsInfo, isLive: boolean, isE
       });
     } else showDialogInfo(isEnded);
     eventRecord(String(lesson.class_subject ?? "null"), String(lesson.subject ?? "null"), isLive).catch((e) =>
-      App.appLog(`lesson analytics: ${errorText(e)}`),
+      App.appLog(`lesson analytics: ${String(e)}`),
     );
     return;
   }
@@ -95,7 +94,7 @@ export function SubCourseCard({
     const now = latest.current;
     if (App.getInstance().isLogin && now.state === "重新报名") {
       const classId = subsInfo instanceof LiveSubClassLight ? subsInfo.class_id : subsInfo.classId;
-      const utmMap = await UtmConfigUtil.initUtmMap(7);
+      const utmMap = await initUtmMap(7);
       await ContainerNavigator.singleton.open("courseDetail", {
         classId: classId ?? null,
         goodsType: now.goodsType,

@@ -3,12 +3,12 @@ import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { AppIcon, CHEVRON_ICON } from "../../../common/widgets/app_icon";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { Teacher } from "../../../model/course/teacher";
-import { Api } from "../../../net/api";
+import { teacherPageBase } from "../../../net/net_settings";
 import styles from "./teacher_list.module.css";
 
 /** The teacher's web page; the name comes from the server, so it goes into the path encoded. */
 export function teacherLink(teacher: Teacher): string {
-  return `${Api.baseZtUrl}teacherdetail/${encodeURIComponent(teacher.unique_name ?? "")}`;
+  return `${teacherPageBase()}teacherdetail/${encodeURIComponent(teacher.unique_name ?? "")}`;
 }
 
 async function openTeacher(teacher: Teacher): Promise<void> {

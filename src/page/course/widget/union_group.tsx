@@ -5,12 +5,10 @@ import { useBloc } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { QVPriceUtil, realText } from "../../../common/utils/price_util";
-import { AssetImage } from "../../../common/widgets/asset_image";
 import type { CourseRecord } from "../../../model/course/course_detail_items";
 import { OfflineClassInfo } from "../../../model/offline/offline_class_info";
 import type { UnionBasicData } from "../../../model/union_class/union_basic_info";
 import { unionTypeName } from "../../../model/union_class/union_template";
-import { errorText } from "../../../net/http_client";
 import { UnionClassApiProvider } from "../../../resources/union_class_detail_api";
 import { loginForResult } from "../login_for_result";
 import styles from "./union_group.module.css";
@@ -30,8 +28,9 @@ export function discountInfo(offer: UnionBasicData): { wording: string; value: s
   return { wording: ladder ? "最高直减" : "直减", value: QVPriceUtil.F2Y(val), unit: "元" };
 }
 
-const unionIcon = (count: number, index: number) =>
-  count === 1 ? "images/icon_union.png" : index === 0 ? "images/icon_union_first.png" : "images/icon_union_second.png";
+/** "icon_union" for the only offer, "icon_union_first" for the first of several, "icon_union_second" after it. */
+export const unionIcon = (count: number, index: number) =>
+  count === 1 ? styles.iconUnion : index === 0 ? styles.iconUnionFirst : styles.iconUnionSecond;
 
 function goodsIdOf(course: CourseRecord): number | undefined {
   const id = course.goods_id;
@@ -55,7 +54,7 @@ async function toUnionPage(offer: UnionBasicData, course: CourseRecord, bloc: Co
   try {
     answer = await new UnionClassApiProvider().canGoodsBuyUnion(unionId, goodsId);
   } catch (e) {
-    App.appLog(`canGoodsBuyUnion: ${errorText(e)}`);
+    App.appLog(`canGoodsBuyUnion: ${String(e)}`);
     return;
   }
   if (!answer) return;
@@ -84,7 +83,7 @@ export function UnionGroup({ data }: { data: CourseRecord }) {
         const { wording, value, unit } = discountInfo(offer);
         return (
           <li key={offer.union_id ?? i} className={styles.row}>
-            <AssetImage name={unionIcon(offers.length, i)} width={52} alt="" />
+            <span className={unionIcon(offers.length, i)} aria-hidden />
             <span className={styles.text}>
               {title} · {wording}
               <span className={styles.value}>{value}</span>
