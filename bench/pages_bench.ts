@@ -22,11 +22,13 @@ import { standinSettings } from "../devhost/settings";
 import { bundleReport, kB } from "../scripts/bundle_sizes";
 import { chromiumLaunchOptions } from "../scripts/chromium";
 import { startAll } from "../scripts/serve";
-import { RELAY_PATH } from "../src/platform/sim/host_api";
+import { RELAY_HEADER, RELAY_PATH } from "../src/platform/sim/host_api";
 
 interface BenchRoute {
   name: string;
   args: Record<string, unknown>;
+  /** A selector of the page's first text, for a page whose title bar shows no title. */
+  wait?: string;
 }
 
 /** Every built page; placeholders join as they are built. */
@@ -48,6 +50,9 @@ const BENCH_ROUTES: BenchRoute[] = [
     name: "orderDiscount",
     args: { coupon_id: 0, parmars: { state: 1, goods_ids: "201005", page: 1, page_size: 9999 } },
   },
+  { name: "articleSpecialList", args: { title: "专题", topicId: 1 } },
+  { name: "search", args: {}, wait: "h2" },
+  { name: "searchResult", args: { keywords: "物理" }, wait: "article h3" },
   { name: "courseDetail", args: { classId: 1002, goodsType: 2, enterPosition: 13 } },
 ];
 
@@ -65,12 +70,19 @@ const argOf = (name: string) => {
 const RUNS = Number(argOf("runs") ?? 10);
 const only = argOf("route");
 const routes = only ? BENCH_ROUTES.filter((r) => r.name === only) : BENCH_ROUTES;
+const WAITS: Record<string, string> = Object.fromEntries(
+  BENCH_ROUTES.flatMap((r) => (r.wait ? [[r.name, r.wait]] : [])),
+);
 
 interface StubOptions {
   settings: Record<string, string>;
   relayPath: string;
   route: BenchRoute | undefined;
   titleAttr: string;
+  /** By route name, the selector that stands for the title (`BenchRoute.wait`). */
+  waits: Record<string, string>;
+  /** The header the dev server's relay asks of its callers. */
+  relayHeader: string;
 }
 
 /**
@@ -78,7 +90,7 @@ interface StubOptions {
  * answering from memory (HTTP through the dev server's relay), and the
  * probes that record the title's paint and when a page's content is in place.
  */
-function stubHost({ settings, relayPath, route, titleAttr }: StubOptions): void {
+function stubHost({ settings, relayPath, route, titleAttr, waits, relayHeader }: StubOptions): void {
   type Msg = { id: string; service: string; method: string; args: Record<string, unknown> };
   const w = window as unknown as Record<string, unknown>;
   const bench = {
@@ -97,7 +109,7 @@ function stubHost({ settings, relayPath, route, titleAttr }: StubOptions): void 
   async function relay(args: Record<string, unknown>): Promise<unknown> {
     const answer = await fetch(relayPath, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", [relayHeader]: "1" },
       body: JSON.stringify({
         method: args.method,
         url: args.url,
@@ -170,7 +182,9 @@ function stubHost({ settings, relayPath, route, titleAttr }: StubOptions): void 
   // that frame's rendering.
   const frameTime = (set: (at: number) => void) => requestAnimationFrame(() => set(performance.now()));
   new MutationObserver(() => {
-    for (const h of document.querySelectorAll("h1:not([elementtiming])")) h.setAttribute("elementtiming", titleAttr);
+    const marks = ["h1", ...Object.values(waits)].join(", ");
+    for (const h of document.querySelectorAll(`:is(${marks}):not([elementtiming])`))
+      h.setAttribute("elementtiming", titleAttr);
     for (const s of document.querySelectorAll<HTMLElement>("section[data-page-id]")) {
       const id = s.dataset.pageId as string;
       bench.content[id] ??= {};
@@ -179,7 +193,7 @@ function stubHost({ settings, relayPath, route, titleAttr }: StubOptions): void 
         seen.layerAt = -1;
         frameTime((at) => (seen.layerAt = at));
       }
-      if (seen.contentAt === undefined && s.querySelector("h1")) {
+      if (seen.contentAt === undefined && s.querySelector(waits[s.dataset.route ?? ""] ?? "h1")) {
         seen.contentAt = -1;
         frameTime((at) => (seen.contentAt = at));
       }
@@ -329,6 +343,8 @@ async function main(): Promise<void> {
         relayPath: RELAY_PATH,
         route,
         titleAttr: TITLE_ATTR,
+        waits: WAITS,
+        relayHeader: RELAY_HEADER,
       });
       await coldStart(page, moduleUrl, []);
       await page.waitForTimeout(500);
@@ -359,18 +375,34 @@ async function main(): Promise<void> {
               relayPath: RELAY_PATH,
               route,
               titleAttr: TITLE_ATTR,
+              waits: WAITS,
+              relayHeader: RELAY_HEADER,
             });
             mod.push(await coldStart(page, moduleUrl, ownFiles));
             await context.close();
           }
           {
-            const stub = { settings, relayPath: RELAY_PATH, route: undefined, titleAttr: TITLE_ATTR };
+            const stub = {
+              settings,
+              relayPath: RELAY_PATH,
+              route: undefined,
+              titleAttr: TITLE_ATTR,
+              waits: WAITS,
+              relayHeader: RELAY_HEADER,
+            };
             const { context, page } = await freshPage(browser, rate, stub);
             ref.push(await coldStart(page, `${servers.devhostUrl}/${REF_PREFIX}${route.name}.html`, []));
             await context.close();
           }
           {
-            const stub = { settings, relayPath: RELAY_PATH, route: PUSH_BASE, titleAttr: TITLE_ATTR };
+            const stub = {
+              settings,
+              relayPath: RELAY_PATH,
+              route: PUSH_BASE,
+              titleAttr: TITLE_ATTR,
+              waits: WAITS,
+              relayHeader: RELAY_HEADER,
+            };
             const { context, page } = await freshPage(browser, rate, stub);
             await coldStart(page, moduleUrl, []);
             const cold = await push(page, route);
@@ -408,6 +440,8 @@ async function main(): Promise<void> {
           relayPath: RELAY_PATH,
           route: PUSH_BASE,
           titleAttr: TITLE_ATTR,
+          waits: WAITS,
+          relayHeader: RELAY_HEADER,
         });
         await coldStart(page, moduleUrl, []);
         let done = 0;

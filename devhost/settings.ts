@@ -21,7 +21,7 @@ const ROOTS = {
   static: ["staticRoot"],
 } as const;
 
-/** The settings map for a stand-in at `standinUrl`, each value ending in "/". */
+/** The settings map for a stand-in at `standinUrl`: bases and roots ending in "/", and the teachers' default pictures. */
 export function standinSettings(standinUrl: string): Record<string, string> {
   const root = standinUrl.replace(/\/+$/, "");
   const folder = { main: "main", passport: "passport", kvr: "kvr", share: "share", static: "static" };
@@ -36,6 +36,8 @@ export function standinSettings(standinUrl: string): Record<string, string> {
   for (const [kind, keys] of Object.entries(ROOTS) as [keyof typeof ROOTS, readonly string[]][]) {
     for (const key of keys) out[key] = `${root}/${folder[kind]}/`;
   }
+  out.teacherDefaultPictureMale = `${root}/static/avatar/default_male.svg`;
+  out.teacherDefaultPictureFemale = `${root}/static/avatar/default_female.svg`;
   return out;
 }
 

@@ -5,8 +5,13 @@ import { type BundleReport, bundleReport, kB } from "./bundle_sizes";
 const KB = 1024;
 
 export const LIMITS = {
-  /** Entry + real-host platform + the route's closure, for every route. */
-  routeTotal: 150 * KB,
+  /**
+   * Entry + real-host platform + the route's closure, for every route. The
+   * entry is about 100 kB, 62 kB of it react-dom; a list page adds the
+   * toolkit's pull-to-refresh with its spring and gesture code (about 23 kB),
+   * the date texts (about 7 kB) and its own views, so 150 kB cannot hold it.
+   */
+  routeTotal: 170 * KB,
   /** The chunks that only one route loads. */
   routeOwn: 25 * KB,
   /** What the first web API call loads beyond the entry. */

@@ -1,10 +1,12 @@
-import { type ComponentType, useLayoutEffect } from "react";
+import { type ComponentType, lazy, Suspense, useLayoutEffect } from "react";
 import { GlobalConst } from "./common/config/global_const";
 import { HomeType } from "./common/constants/app_type";
 import { MODULE_READY_EVENT } from "./common/constants/host_keys";
 import { applyThemeVariables } from "./common/constants/theme";
 import { listenHostNotices } from "./common/functions/host_notices";
+import { loginDialogRequests } from "./common/functions/login_dialog_requests";
 import { ChangeNotifierProvider } from "./common/functions/provider";
+import { useNotifier } from "./common/functions/use_notifier";
 import { maskedArgsText } from "./common/utils/host_params";
 import { listenSystemBack } from "./common/widgets/will_pop";
 import { ContainerPage } from "./page/container_page";
@@ -216,6 +218,18 @@ export function preloadRoute(name: string): void {
     .catch(() => {});
 }
 
+// The log-in dialog loads with its first opening, not with the first page.
+const LoginDialogLayer = lazy(async () => ({ default: (await import("./page/home/login_dialog")).LoginDialogLayer }));
+
+function LoginDialogs() {
+  const open = useNotifier(loginDialogRequests).open.length > 0;
+  return open ? (
+    <Suspense fallback={null}>
+      <LoginDialogLayer />
+    </Suspense>
+  ) : null;
+}
+
 /** The application root: the two app-wide notifiers above the container's page stack. */
 export function MyApp() {
   // Before the first paint; the brand is set by then, so are its colours.
@@ -240,6 +254,7 @@ export function MyApp() {
       <ChangeNotifierProvider create={() => new GlobalProvider(HomeType.tuiJian)}>
         <PageErrorBoundary>
           <ContainerStack routeFactory={routeFactory} preload={preloadRoute} />
+          <LoginDialogs />
         </PageErrorBoundary>
       </ChangeNotifierProvider>
     </ChangeNotifierProvider>

@@ -6,9 +6,12 @@ import { Config } from "./common/config/config";
 import { settingOr } from "./common/config/settings_value";
 import { CRASH_DSN_KEY, DEFAULT_CRASH_DSN } from "./common/config/web_bases";
 import { AppType } from "./common/constants/app_type";
+import { openLoginDialog } from "./common/functions/login_dialog_requests";
 import { AppGlobalPageVisibilityObserver } from "./common/utils/app_global_page_visibility_observer";
 import { hostPref } from "./common/utils/host_prefs";
 import { SentryUtil } from "./common/utils/sentry_util";
+import { teacherDefaultPictures } from "./model/course/teacher";
+import { registerLoginDialog } from "./page/course/login_for_result";
 import { getContainer } from "./platform/container";
 import { getCrashReporter } from "./platform/crash_reporter";
 import { getPreferences } from "./platform/preferences";
@@ -66,7 +69,11 @@ export async function startUp(runRoot: () => void): Promise<void> {
   const displayName = App.getHostAppName();
   await allOf([crashReporter, prefs.ready(), displayName]);
   App.envCode = hostPref(prefs, "env_code", "int") ?? 0;
+  teacherDefaultPictures.male = settingOr("teacherDefaultPictureMale", teacherDefaultPictures.male);
+  teacherDefaultPictures.female = settingOr("teacherDefaultPictureFemale", teacherDefaultPictures.female);
   applyBrand(await displayName);
+  // Course detail logs the second brand in through the module's own dialog.
+  registerLoginDialog(openLoginDialog);
   App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
   runRoot();
   // antd-mobile's imperative views (Toast, Dialog) need React 19's root API: set up after the first page, not before.

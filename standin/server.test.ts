@@ -207,15 +207,41 @@ describe("catalogue", () => {
 
   it("searches by keyword and subject, pages by num, and gives the course kind as text", async () => {
     const em = await call(`/main/v1/Live/search?keyword=${encodeURIComponent("电磁")}&page=1&num=12`);
-    expect(subjects(em)).toEqual(["物理竞赛电磁学精讲"]);
+    expect(subjects(em)).toEqual(["物理竞赛电磁学精讲", "物理竞赛·磁场与电磁感应"]);
     expect((em.body.items as { type: unknown }[])[0].type).toBe("1001");
     const physics = await call("/main/v1/Live/search?subject_type=PHY");
-    expect(subjects(physics)).toEqual(["高中物理竞赛·力学专题", "物理竞赛电磁学精讲", "物理竞赛热学与光学免费公开课"]);
+    expect(subjects(physics).slice(0, 3)).toEqual([
+      "高中物理竞赛·力学专题",
+      "物理竞赛电磁学精讲",
+      "物理竞赛热学与光学免费公开课",
+    ]);
+    // Enough physics for two pages of 12; the free lectures add 14.
+    expect(physics.body.data).toMatchObject({ total: 29, num: 12 });
     const chem = await call("/main/v1/Live/search?subject_type=CHEM");
-    expect(subjects(chem)).toEqual(["化学竞赛有机专题", "化学竞赛物理化学·热力学基础"]);
+    expect(subjects(chem)).toEqual([
+      "化学竞赛有机专题",
+      "化学竞赛物理化学·热力学基础",
+      "竞赛公开课·有机反应机理入门",
+      "竞赛公开课·化学平衡与反应热速览",
+    ]);
     const page2 = await call("/main/v1/Live/search?num=4&page=2");
-    expect(page2.body.data).toMatchObject({ total: 9, page: 2, num: 4 });
+    expect(page2.body.data).toMatchObject({ total: 37, page: 2, num: 4 });
     expect((page2.body.items as unknown[]).length).toBe(4);
+    expect(subjects(await call(`/main/v1/Live/search?keyword=${encodeURIComponent("天文")}`))).toEqual([]);
+  });
+
+  it("attaches the command of a sample word, its links on the share root", async () => {
+    const command = async (word: string) =>
+      (await call(`/main/v1/Live/search?keyword=${encodeURIComponent(word)}&page=1`)).body.search_command as {
+        app_href: string;
+      } | null;
+    expect((await command("力学专题"))?.app_href).toBe(
+      `${standin.url}/share/live/?utm_source=search_command&utm_medium=app#livereg/1001`,
+    );
+    expect((await command("竞赛日历"))?.app_href).toBe(`${standin.url}/share/activity/contest_calendar.html`);
+    expect((await command("寒假班"))?.app_href).toBe("");
+    expect((await command("免费领取"))?.app_href).toMatch(/^javascript:/);
+    expect(await command("力学")).toBeNull();
   });
 
   it("finds the free lectures by the free lecture list's query", async () => {

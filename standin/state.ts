@@ -114,6 +114,8 @@ export interface StandinState {
   groups: GroupsData;
   /** `Items` records of the hot keywords. */
   keywords: JsonObject[];
+  /** `SearchCommand` records; "{share}" in a link stands for the stand-in's share root. */
+  searchCommands: JsonObject[];
   sessions: SessionStore;
   /** Pictures uploaded in this run, served under /static/upload/. */
   uploads: Map<string, Upload>;
@@ -198,6 +200,14 @@ export function createState(dataDir: string, origin: string): StandinState {
 
   const liveCourses = load<LiveCourseRecord[]>("live_courses.json");
   check(Array.isArray(liveCourses), "live_courses.json is not a list");
+  // More physics courses, so that a search word has several pages of hits.
+  const searchCourses = load<LiveCourseRecord[]>("search_courses.json");
+  check(Array.isArray(searchCourses), "search_courses.json is not a list");
+  liveCourses.push(...searchCourses);
+  // Free lectures: two pages and more of physics under several labels, two of chemistry, none of English.
+  const freeLectures = load<LiveCourseRecord[]>("free_lectures.json");
+  check(Array.isArray(freeLectures), "free_lectures.json is not a list");
+  liveCourses.push(...freeLectures);
   for (const c of liveCourses) {
     check(isInt(c.class_id), "a live course without an integer class_id");
     checkLessons(c.subclass, `live course ${c.class_id}`);
@@ -238,6 +248,8 @@ export function createState(dataDir: string, origin: string): StandinState {
   check(Array.isArray(groups.items) && Array.isArray(groups.user_groups), "groups.json needs items and user_groups");
   const keywords = load<{ items: JsonObject[] }>("keywords.json");
   check(Array.isArray(keywords.items), "keywords.json needs items");
+  const commands = load<{ commands: JsonObject[] }>("search_commands.json");
+  check(Array.isArray(commands.commands), "search_commands.json needs commands");
   const unions = load<{ offers: UnionOfferRecord[] }>("unions.json").offers;
   check(Array.isArray(unions), "unions.json needs offers");
   for (const u of unions) {
@@ -256,6 +268,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     learners: people.learners,
     groups,
     keywords: keywords.items,
+    searchCommands: commands.commands,
     sessions: new SessionStore(),
     uploads: new Map(),
     faults: new Faults(),

@@ -75,8 +75,12 @@ export async function staticFile(state: StandinState, pathUnderRoot: string): Pr
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
-/** The placeholder page of every address under /share/. */
-export function sharePage(pathUnderRoot: string): FileAnswer {
+/** The user agreement at "agreement", and the placeholder page of every other address under /share/. */
+export async function sharePage(pathUnderRoot: string): Promise<FileAnswer> {
+  if (pathUnderRoot.replace(/^\/+/, "") === "agreement") {
+    const page = await readUnder(STATIC_DIR, ["share", "agreement.html"]);
+    if (page) return page;
+  }
   const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>分享页（本地示例）</title></head>

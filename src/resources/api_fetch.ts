@@ -44,12 +44,18 @@ export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
     if (d.logBadBody) App.appLog(errorText(why));
     return d.noneOnBadBody ? undefined : d.empty();
   };
+  const refused = (e: unknown) => {
+    if (d.printStack) console.log((e as Error)?.stack ?? errorText(e));
+    else App.appLog(errorText(e));
+    return d.noneOnBadBody ? undefined : d.empty();
+  };
   let value = body;
   if (typeof body === "string") {
     try {
       value = JSON.parse(body);
     } catch (e) {
-      return bad(e);
+      // Text that is no JSON counts as a body the reader refuses, unless the call says otherwise.
+      return d.failOnBadBody || d.logBadBody ? bad(e) : refused(e);
     }
   }
   if (value === null && d.noneOnNull) return undefined;
@@ -57,9 +63,7 @@ export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
   try {
     return d.read(asJsonMap(value, "answer"));
   } catch (e) {
-    if (d.printStack) console.log((e as Error)?.stack ?? errorText(e));
-    else App.appLog(errorText(e));
-    return d.noneOnBadBody ? undefined : d.empty();
+    return refused(e);
   }
 }
 

@@ -6,8 +6,8 @@ import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
 import { UserOfflineResponse } from "../model/user/user_offline_class";
 import { MultipartFile } from "../net/form_data";
-import { type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
+import { refusedUrl } from "../net/testing/loopback_server";
+import { loopbackSuite } from "../net/testing/loopback_suite";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST } from "./api_fetch";
 import { UserApiProvider } from "./user_api_provider";
@@ -95,22 +95,8 @@ describe("against the stand-in", () => {
 });
 
 describe("answers the stand-in never gives", () => {
-  let server: LoopbackServer;
-  let fake: ReturnType<typeof installNetPlatform>;
-  beforeAll(async () => {
-    server = await startLoopback();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.received.length = 0;
-    fake = installNetPlatform(server.url);
-  });
-  const answerWith = (status: number, body: unknown, type = "application/json") => {
-    server.answer = (_req, res) => {
-      res.writeHead(status, { "content-type": type });
-      res.end(typeof body === "string" ? body : JSON.stringify(body));
-    };
-  };
+  const suite = loopbackSuite();
+  const { answerWith } = suite;
 
   type Op = (api: UserApiProvider) => Promise<unknown>;
   const ops: Record<string, Op> = {
@@ -153,7 +139,8 @@ describe("answers the stand-in never gives", () => {
     "$op on $status",
     async ({ op, result, toast, status }) => {
       answerWith(404, { code: 0, msg: "gone" });
-      if (status === "no answer") fake.settings.baseUrlAlpha = fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
+      if (status === "no answer")
+        suite.fake.settings.baseUrlAlpha = suite.fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
       const call = ops[op](new UserApiProvider());
       if (result === "fails") await expect(call).rejects.toThrow(FAILED_TO_LOAD_POST);
       else if (result === "none") expect(await call).toBeUndefined();
@@ -163,8 +150,8 @@ describe("answers the stand-in never gives", () => {
         expect(value).toEqual(new result());
       }
       // The interceptor's transport toast comes first in every case.
-      expect(fake.toasts.slice(1)).toEqual(toast);
-      expect(fake.toasts[0]).toMatch(status === "404" ? /^网络问题，Http status error \[404\]$/ : /^网络问题，/);
+      expect(suite.fake.toasts.slice(1)).toEqual(toast);
+      expect(suite.fake.toasts[0]).toMatch(status === "404" ? /^网络问题，Http status error \[404\]$/ : /^网络问题，/);
       expect(logs).toContain(FAILED_TO_LOAD_POST);
     },
   );
@@ -191,7 +178,7 @@ describe("answers the stand-in never gives", () => {
     expect(kind(await api.getUserBookedClass(0, ""))).toBe(expected.booked);
     expect(kind(await api.getGifCouponsWithGoodids({}))).toBe(expected.coupons);
     expect(await api.getUserLiveClass(0, "")).toEqual(new UserLiveClassResponse());
-    expect(fake.toasts).toEqual([]);
+    expect(suite.fake.toasts).toEqual([]);
   });
 
   it("reads JSON text that comes without a JSON content type", async () => {
@@ -217,16 +204,22 @@ describe("answers the stand-in never gives", () => {
     expect((await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([2]);
     answerWith(200, { code: 1, items: [{ subclass_id: 1 }], data: [] });
     expect((await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([1]);
-    expect(new URL(server.received[0].url, server.url).pathname).toBe("/alpha/main/v1/Subclass/getUserSubclass");
+    expect(new URL(suite.server.received[0].url, suite.server.url).pathname).toBe(
+      "/alpha/main/v1/Subclass/getUserSubclass",
+    );
     Config.isDravik = true;
     await new UserApiProvider().getUserSubClassById(5);
-    expect(server.received.at(-1)!.url).toBe("/dravik/alpha/kvr/v3/subclass/getUserSubclass?class_id=5&goods_type=2");
+    expect(suite.server.received.at(-1)!.url).toBe(
+      "/dravik/alpha/kvr/v3/subclass/getUserSubclass?class_id=5&goods_type=2",
+    );
   });
 
   it("getUserInfo2 asks the second brand's product under every brand and gives none unless code 1 carries a user", async () => {
     answerWith(200, { code: 1, data: { user_id: 9 } });
     expect((await new UserApiProvider().getUserInfo2())?.user_id).toBe(9);
-    expect(server.received[0].url).toBe(`/alpha/kvr/v3/user/getInfo?product_name=${encodeURIComponent("德拉维")}`);
+    expect(suite.server.received[0].url).toBe(
+      `/alpha/kvr/v3/user/getInfo?product_name=${encodeURIComponent("德拉维")}`,
+    );
     // The call form's code, not the envelope's, decides; a NotLogin envelope has no user under "data".
     for (const body of [
       { code: 0, msg: "NotLogin", data: null },
@@ -243,7 +236,7 @@ describe("answers the stand-in never gives", () => {
   it("reads the offline courses from the failure map too", async () => {
     answerWith(500, {});
     expect((await new UserApiProvider().getUserOfflineClass(0, "")).message).toBe("Http status error [500]");
-    fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
+    suite.fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
     Config.resetForTest();
     const refused = await new UserApiProvider().getUserOfflineClass(0, "");
     expect(refused).toEqual(new UserOfflineResponse());
@@ -254,7 +247,7 @@ describe("answers the stand-in never gives", () => {
     expect(await new UserApiProvider().getUserBookedClassDravik("德拉维", 1, 1, 0, "")).toBeUndefined();
     answerWith(200, { code: 1, data: { items: "x" } });
     await expect(new UserApiProvider().getUserBookedClassDravik("德拉维", 1, 1, 0, "")).rejects.toThrow(TypeError);
-    expect(server.received.at(-1)!.url).toBe(
+    expect(suite.server.received.at(-1)!.url).toBe(
       `/alpha/kvr/v3/booking/getUserBooking?subject_type=&status=0&label_id=1&course_belong=${encodeURIComponent("德拉维")}&page=1`,
     );
   });
@@ -263,17 +256,17 @@ describe("answers the stand-in never gives", () => {
     answerWith(200, { code: 1 });
     const api = new UserApiProvider();
     await api.logout({ token: "t" });
-    expect(server.received[0]).toMatchObject({
+    expect(suite.server.received[0]).toMatchObject({
       method: "POST",
       url: "/alpha/kvr/v3/passport/logout",
       body: '{"token":"t"}',
     });
-    expect(server.received[0].headers["content-type"]).toBe("application/json");
+    expect(suite.server.received[0].headers["content-type"]).toBe("application/json");
     await api.saveAvatar({ image_url: "https://x/a.png" });
-    expect(server.received[1].headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
-    expect(server.received[1].body).toContain('name="image_url"\r\n\r\nhttps://x/a.png');
+    expect(suite.server.received[1].headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(suite.server.received[1].body).toContain('name="image_url"\r\n\r\nhttps://x/a.png');
     App.isProduction = true;
     await api.getSms({ mobile: "1" });
-    expect(server.received[2].url).toBe("/release/passport/v1/Sms/get?mobile=1");
+    expect(suite.server.received[2].url).toBe("/release/passport/v1/Sms/get?mobile=1");
   });
 });

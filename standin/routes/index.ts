@@ -3,6 +3,7 @@
 import { any, get, post, type Route } from "../router";
 import * as account from "./account";
 import * as address from "./address";
+import * as article from "./article";
 import * as booking from "./booking";
 import * as cart from "./cart";
 import * as cartList from "./cart_list";
@@ -63,4 +64,6 @@ export const routes: Route[] = [
   // orders and addresses
   post("kvr", "v1/charge/create", charge.create),
   get("main", "v1/Address/get", address.get),
+  // article topics
+  get("kvr", "v3/ArticleTopic/get", article.getTopic),
 ];

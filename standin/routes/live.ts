@@ -6,7 +6,7 @@ import { learnerExtras } from "../extras";
 import { int, requireInt, text } from "../params";
 import { ownedLiveCourses, toSearchItem } from "../records";
 import type { ApiRequest } from "../router";
-import { findLiveCourse, type LiveCourseRecord, nowSeconds } from "../state";
+import { findLiveCourse, type JsonObject, type LiveCourseRecord, nowSeconds } from "../state";
 import { withCartFlag } from "./cart_list";
 
 const DEFAULT_PAGE_SIZE = 12;
@@ -67,7 +67,20 @@ export function search(req: ApiRequest): Reply {
     .filter((c) => matchesLabels(c, labels))
     .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0) || a.class_id - b.class_id);
   const items = hits.slice((page - 1) * num, page * num).map(toSearchItem);
-  return ok({ total: hits.length, page, num }, { language: "zh-CN", items, search_command: null });
+  return ok(
+    { total: hits.length, page, num },
+    { language: "zh-CN", items, search_command: searchCommand(req, keyword) },
+  );
+}
+
+/** The command of a search word of the sample data, matched exactly, with its links on the share root. */
+function searchCommand(req: ApiRequest, keyword: string): JsonObject | null {
+  const command = req.state.searchCommands.find((c) => c.command_keyword === keyword);
+  if (!command || keyword === "") return null;
+  const share = `${req.state.origin}/share`;
+  return Object.fromEntries(
+    Object.entries(command).map(([k, v]) => [k, typeof v === "string" ? v.split("{share}").join(share) : v]),
+  );
 }
 
 /** "v1/Live/hotLives": the four paid courses most bought that have not ended. */

@@ -140,6 +140,8 @@ export function themeLightData(): ThemeVars {
     "--color-tag-selected": cssColor(FixedColor.tagSelected),
     "--color-tag": cssColor(FixedColor.tag),
     "--color-on-background": cssColor(FixedColor.icon),
+    "--rank-first": cssColor(FixedColor.rankFirst),
+    "--rank-third": cssColor(FixedColor.rankThird),
     "--icon-size": "16px",
     "--card-radius": "8px",
     "--button-min-width": "64px",

@@ -97,6 +97,9 @@ export const FixedColor = {
   schemeSecondary: 0xff2458d6,
   /** Light grey icons on white bars. */
   lightGrey: 0xffb3b3b3,
+  /** The first and third ranks of the hot keywords (the second is the brand orange), dark enough to read at 4.5:1. */
+  rankFirst: 0xffc43c00,
+  rankThird: 0xffa65f00,
 } as const;
 
 onTestReset("ThemeColor", () => ThemeColor.resetForTest());

@@ -13,6 +13,11 @@ function record<T>(subject: PageSubject<T>) {
 }
 
 describe("PageSubject", () => {
+  it("gives the same stream at every read, so a view subscribes once", () => {
+    const subject = new PageSubject<number>();
+    expect(subject.stream).toBe(subject.stream);
+  });
+
   it("still lists after a failure: the failure is a value, not an error", () => {
     const subject = new PageSubject<string[]>();
     const { seen, ends } = record(subject);

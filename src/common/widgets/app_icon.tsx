@@ -40,6 +40,13 @@ const GLYPHS: Record<number, ReactElement> = {
       strokeLinejoin="round"
     />
   ),
+  // clock
+  59064: (
+    <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      <circle cx={12} cy={12} r={9} />
+      <path d="M12 7v5l3.5 2" />
+    </g>
+  ),
   // right chevron of a row that opens something
   58891: (
     <path

@@ -24,20 +24,32 @@ export function getTimerStr(total: number): { dd: string; hh: string; mm: string
   };
 }
 
+/** A count started at `at` (clock milliseconds) from `seconds`. */
+export interface CountStart {
+  at: number;
+  seconds: number;
+}
+
+/** A count of `seconds` that starts now, for `useCountDown`. */
+export const countFromNow = (seconds: number): CountStart => ({ at: getClock().now(), seconds });
+
 /**
- * Counts `seconds` down to 0, one step a second, then calls `countDownEnd`.
- * The count is worked out from the start time at each tick, so a web view
- * that held its timers back in the background shows the right value again.
+ * The seconds left of `start`: one off each second down to 0, then
+ * `countDownEnd` one tick after 0 is shown. The count is worked out from the
+ * start time at each tick, so a web view that held its timers back in the
+ * background shows the right value again. A new `start` object restarts it;
+ * none stops it (0 left).
  */
-export function CountDown({ seconds, countDownEnd, delegate }: CountDownProps) {
-  // Fixed for the life of this view: a later `seconds` from the owner does not restart it.
-  const [start] = useState(() => ({ at: getClock().now(), seconds }));
-  const [remaining, setRemaining] = useState(seconds);
-  const ended = useRef(false);
+export function useCountDown(start: CountStart | undefined, countDownEnd: () => void): number {
+  const [shown, setShown] = useState<{ start: CountStart | undefined; left: number }>({
+    start,
+    left: start?.seconds ?? 0,
+  });
   const onEnd = useRef(countDownEnd);
   onEnd.current = countDownEnd;
 
   useEffect(() => {
+    if (!start) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const schedule = () => {
       const elapsed = getClock().now() - start.at;
@@ -50,19 +62,26 @@ export function CountDown({ seconds, countDownEnd, delegate }: CountDownProps) {
       const ticks = Math.max(1, Math.floor((getClock().now() - start.at) / 1000));
       const left = start.seconds - ticks;
       if (left < 0) {
-        setRemaining(Math.min(start.seconds, 0));
-        if (!ended.current) {
-          ended.current = true;
-          onEnd.current();
-        }
+        setShown({ start, left: Math.min(start.seconds, 0) });
+        onEnd.current();
         return;
       }
-      setRemaining(left);
+      setShown({ start, left });
       schedule();
     };
-    if (!ended.current) schedule();
+    schedule();
     return () => clearTimeout(timer);
   }, [start]);
+
+  if (shown.start !== start) return start?.seconds ?? 0;
+  return shown.left;
+}
+
+/** Counts `seconds` down to 0, one step a second, then calls `countDownEnd`. */
+export function CountDown({ seconds, countDownEnd, delegate }: CountDownProps) {
+  // Fixed for the life of this view: a later `seconds` from the owner does not restart it.
+  const [start] = useState(() => countFromNow(seconds));
+  const remaining = useCountDown(start, countDownEnd);
 
   const parts = getTimerStr(remaining);
   if (delegate) return delegate(parts.dd, parts.hh, parts.mm, parts.ss, remaining < 1);

@@ -1,7 +1,46 @@
+import { useState } from "react";
+import { ArticleSpecialBloc, topicIdOf } from "../../blocs/article_special_bloc";
+import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { AssetImage } from "../../common/widgets/asset_image";
+import { TitleBar } from "../../common/widgets/title_bar";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import styles from "./article_special_page.module.css";
+import { ArticleSpecialWidget } from "./article_special_widget";
 
-/** The article-topic list (route "articleSpecialList"). */
+/** The articles of one topic (route "articleSpecialList": "title" until the topic's own arrives, "topicId"). */
 export function ArticleSpecialPage({ params }: { params: ArgMap }) {
-  return <PendingPage page="ArticleSpecialPage" params={params} />;
+  const [topicId] = useState(() => topicIdOf(params.topicId));
+  return (
+    <BlocProvider create={() => new ArticleSpecialBloc(topicId)}>
+      <ArticleSpecialBody givenTitle={typeof params.title === "string" ? params.title : ""} />
+    </BlocProvider>
+  );
+}
+
+function ArticleSpecialBody({ givenTitle }: { givenTitle: string }) {
+  const bloc = useBloc(ArticleSpecialBloc);
+  const { data: title, waiting } = useStream(bloc.articleTitle.stream, undefined);
+  const shown = !waiting && typeof title === "string" ? title : givenTitle;
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <TitleBar
+          title={shown}
+          leftWidget={
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="返回"
+              onClick={() => ContainerNavigator.singleton.closeCurrent()}
+            >
+              <AssetImage name="images/icon_nav_back_black.png" width={22} height={22} />
+            </button>
+          }
+        />
+      </div>
+      <ArticleSpecialWidget />
+    </div>
+  );
 }

@@ -78,6 +78,15 @@ describe("the host's log-in page", () => {
     answer?.({ msg: "登录成功" });
     expect(await ok).toBe(true);
     expect(fake.host.opened).toHaveLength(opened);
+    // A dialog dismissed without a notice settles with the flag as it was and reloads nothing.
+    let close: () => void = () => {};
+    registerLoginDialog(() => new Promise<void>((resolve) => (close = resolve)));
+    App.getInstance().setIsLogin(false);
+    calls.length = 0;
+    const dismissed = loginForResult(reloader);
+    close();
+    expect(await dismissed).toBe(false);
+    expect(calls).toEqual([]);
     // The offers panel goes to the host's page under every brand.
     expect(await logIn({ isLogin: true }, { hostPageOnly: true })).toBe(true);
   });

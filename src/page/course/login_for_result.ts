@@ -21,8 +21,11 @@ export interface LoginReloader {
   updateCartCount(): Promise<void>;
 }
 
-/** Opens the module's own log-in dialog; `loginResult` gets the dialog's result map ("msg" "登录成功" on success). */
-export type LoginDialogOpener = (loginResult: (result: ArgMap) => void) => void;
+/**
+ * Opens the module's own log-in dialog; `loginResult` gets the dialog's result map ("msg" "登录成功" on success).
+ * A promise it gives settles when the dialog closes, also when it was dismissed without a log-in.
+ */
+export type LoginDialogOpener = (loginResult: (result: ArgMap) => void) => void | Promise<void>;
 
 let loginDialog: LoginDialogOpener | undefined;
 
@@ -57,7 +60,11 @@ export interface LoginOptions {
 export function loginForResult(reloader?: LoginReloader, options: LoginOptions = {}): Promise<boolean> {
   const dialog = Config.isDravik && !options.hostPageOnly ? loginDialog : undefined;
   if (dialog) {
-    return new Promise((resolve) => dialog((result) => resolve(settle(reloader, result.msg === LOGIN_SUCCESS_MSG))));
+    return new Promise((resolve) => {
+      const closed = dialog((result) => resolve(settle(reloader, result.msg === LOGIN_SUCCESS_MSG)));
+      // Dismissed without a notice: nothing changed, and the caller's button is free again.
+      if (closed instanceof Promise) void closed.then(() => resolve(App.getInstance().isLogin));
+    });
   }
   return ContainerNavigator.singleton.open(LOGIN_PAGE, { from: "course_detail" }).then(
     (result) => {

@@ -1,7 +1,17 @@
-import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { SearchBloc } from "../../blocs/search_bloc";
+import { BlocProvider } from "../../common/functions/provider";
+import styles from "./search_page.module.css";
+import { SearchTitleBar } from "./search_title_bar";
+import { SearchWidget } from "./search_widget";
 
-/** Course search (route "search"). */
-export function SearchPage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="SearchPage" params={params} />;
+/** Course search (route "search"): the box, the history and the hot keywords. */
+export function SearchPage() {
+  return (
+    <div className={styles.page}>
+      <SearchTitleBar />
+      <BlocProvider create={() => new SearchBloc()}>
+        <SearchWidget />
+      </BlocProvider>
+    </div>
+  );
 }

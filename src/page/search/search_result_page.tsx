@@ -1,7 +1,42 @@
+import { useState } from "react";
+import { SearchBloc } from "../../blocs/search_bloc";
+import { App } from "../../common/config/app";
+import { BlocProvider } from "../../common/functions/provider";
+import { isJsonMap } from "../../model/json_read";
+import { LiveClassSearchItem } from "../../model/search/live_class_search_item";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { ResultList } from "./result_list";
+import styles from "./search_page.module.css";
+import { SearchTitleBar } from "./search_title_bar";
 
-/** The search result page (route "searchResult"). */
+/** The hits handed over: records as they are, plain maps (from a host or the dev panel) read as records. */
+export function readResultArgs(params: ArgMap | undefined): { word: string; items: LiveClassSearchItem[] } {
+  const word = typeof params?.keywords === "string" ? params.keywords : "";
+  const given = Array.isArray(params?.items) ? params.items : [];
+  const items: LiveClassSearchItem[] = [];
+  for (const entry of given) {
+    if (entry instanceof LiveClassSearchItem) items.push(entry);
+    else if (isJsonMap(entry)) {
+      try {
+        // The reader changes the map it reads: give it a copy.
+        items.push(LiveClassSearchItem.fromJson({ ...entry }));
+      } catch (e) {
+        App.appLog(`searchResult: an unreadable hit left out: ${String(e)}`);
+      }
+    }
+  }
+  return { word, items };
+}
+
+/** The hits of one search word (route "searchResult"), page after page. */
 export function SearchResultPage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="SearchResultPage" params={params} />;
+  const [{ word, items }] = useState(() => readResultArgs(params));
+  return (
+    <div className={styles.page}>
+      <SearchTitleBar />
+      <BlocProvider create={() => new SearchBloc({ items })}>
+        <ResultList word={word} items={items} />
+      </BlocProvider>
+    </div>
+  );
 }

@@ -1,0 +1,285 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LiveClassSearchItem } from "../model/search/live_class_search_item";
+import { type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
+import { installNetPlatform } from "../net/testing/net_fixture";
+import { SEARCH_HISTORY_KEY, SearchBloc, TITLE_HITS, TITLE_HOT } from "./search_bloc";
+
+let server: LoopbackServer;
+let fake: ReturnType<typeof installNetPlatform>;
+
+/** What the server answers a request: a body (status 200) or a status, after an optional wait. */
+type Reply = { body?: unknown; status?: number; waitMs?: number };
+let reply: (req: { path: string; query: URLSearchParams }) => Reply;
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  server.received.length = 0;
+  fake = installNetPlatform(server.url);
+  reply = () => ({ body: { code: 1, items: [] } });
+  server.answer = (req: Received, res) => {
+    const url = new URL(req.url, server.url);
+    const { body, status = 200, waitMs = 0 } = reply({ path: url.pathname, query: url.searchParams });
+    setTimeout(() => {
+      res.writeHead(status, { "content-type": "application/json" });
+      res.end(JSON.stringify(body ?? { code: 0 }));
+    }, waitMs);
+  };
+});
+afterEach(() => vi.restoreAllMocks());
+
+const hit = (id: number) => ({ class_id: id, subject: `课程${id}`, begin_at: 1, end_at: 2, price: 100 });
+const hits = (from: number, n: number) => Array.from({ length: n }, (_, i) => hit(from + i));
+const searches = () => server.received.filter((r) => r.url.includes("/v1/Live/search"));
+const opened = () => fake.host.opened.map(({ name, args }) => ({ name, args }));
+const events = (name: string) => fake.analytics.events.filter((e) => e.event === name).map((e) => e.properties);
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+/** Collects what a stream publishes from now on. */
+function collect<T>(stream: import("rxjs").Observable<T>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((v) => seen.push(v));
+  return seen;
+}
+
+describe("history", () => {
+  const stored = () => fake.prefs.getString(SEARCH_HISTORY_KEY);
+  const store = (text: string) => fake.prefs.setString(SEARCH_HISTORY_KEY, text);
+
+  it.each([
+    { before: ["b", "a", "c", "d", "e"], word: "a", after: ["a", "b", "c", "d", "e"] },
+    { before: ["b", "c", "d", "e", "f"], word: "a", after: ["a", "b", "c", "d", "e"] },
+    { before: ["a", "b"], word: "a", after: ["a", "b"] },
+    { before: [], word: "  ", after: ["  "] },
+  ])("$before with $word gives $after, stored and published", async ({ before, word, after }) => {
+    await store(JSON.stringify(before));
+    const bloc = new SearchBloc();
+    await bloc.getHistoryList();
+    await store("stale"); // the same head is stored again too
+    const published = collect(bloc.historyList);
+    const keywords = collect(bloc.searchKeyWord);
+    bloc.updateHistory(word);
+    await settle();
+    expect(published).toEqual([after]);
+    expect(keywords).toEqual([word]);
+    expect(JSON.parse(String(stored()))).toEqual(after);
+  });
+
+  it("clearing stores the empty text and publishes the empty history", async () => {
+    await store('["a"]');
+    const bloc = new SearchBloc();
+    await bloc.getHistoryList();
+    const published = collect(bloc.historyList);
+    await bloc.clearHistory();
+    expect(stored()).toBe("");
+    expect(published).toEqual([[]]);
+    // Opened again: nothing stored, nothing to show.
+    const again = new SearchBloc();
+    const read = collect(again.historyList);
+    await again.getHistoryList();
+    expect(read).toEqual([[]]);
+  });
+
+  it.each(['{"a": 1}', "[1, 2]", "not json"])("a stored %s fails the read and publishes nothing", async (text) => {
+    await store(text);
+    const bloc = new SearchBloc();
+    const read = collect(bloc.historyList);
+    await expect(bloc.getHistoryList()).rejects.toThrow();
+    expect(read).toEqual([]);
+    expect(bloc.history).toEqual([]);
+  });
+
+  it("a read that comes back late keeps the words searched meanwhile at the head", async () => {
+    await store(JSON.stringify(["a", "x", "b", "c", "d"]));
+    const bloc = new SearchBloc();
+    const read = bloc.getHistoryList();
+    bloc.updateHistory("x");
+    bloc.updateHistory("y");
+    await read;
+    await settle();
+    expect(bloc.history).toEqual(["y", "x", "a", "b", "c"]);
+    expect(JSON.parse(String(stored()))).toEqual(["y", "x", "a", "b", "c"]);
+  });
+});
+
+describe("hot keywords", () => {
+  it("publishes the keywords, and none when they failed", async () => {
+    const bloc = new SearchBloc();
+    const seen = collect(bloc.hotKeyWord);
+    reply = () => ({ body: { code: 1, items: [{ keywords: "力学", cnt: "9" }] } });
+    await bloc.getHotKeyword();
+    reply = () => ({ status: 500 });
+    await bloc.getHotKeyword();
+    expect(seen.map((s) => s?.map((k) => k.keywords))).toEqual([["力学"], undefined]);
+  });
+});
+
+describe("search command", () => {
+  const cases: { name: string; body?: unknown; status?: number; expected: (word: string) => unknown[] }[] = [
+    { name: "no result", status: 500, expected: (w) => [{ name: "searchResult", args: { keywords: w } }] },
+    {
+      name: "hits without command",
+      body: { code: 1, items: [hit(1)], search_command: null },
+      expected: (w) => [{ name: "searchResult", args: { keywords: w, items: [expect.any(LiveClassSearchItem)] } }],
+    },
+    {
+      name: "no hits, no command",
+      body: { code: 1 },
+      expected: (w) => [{ name: "searchResult", args: { keywords: w, items: [] } }],
+    },
+    {
+      name: "an empty link",
+      body: { code: 1, items: [hit(1)], search_command: { app_href: "" } },
+      expected: (w) => [{ name: "searchResult", args: { keywords: w } }],
+    },
+    {
+      name: "a course link",
+      body: { code: 1, search_command: { app_href: "http://127.0.0.1:8720/share/live/?utm_source=s#livereg/1001" } },
+      expected: () => [{ name: "courseDetail", args: { classId: 1001, goodsType: 2, utmMap: { utm_source: "s" } } }],
+    },
+    {
+      name: "an https link",
+      body: { code: 1, search_command: { app_href: "https://share.example/a.html" } },
+      expected: () => [{ name: "webViewBrowser", args: { url: "https://share.example/a.html" } }],
+    },
+    {
+      name: "a javascript: link",
+      body: { code: 1, search_command: { app_href: "javascript:alert(document.cookie)" } },
+      expected: (w) => [{ name: "searchResult", args: { keywords: w } }],
+    },
+  ];
+
+  it.each(cases)("$name", async ({ body, status, expected }) => {
+    reply = () => ({ body, status });
+    const bloc = new SearchBloc();
+    await bloc.jumpToSearchPasswordPage("力学");
+    expect(opened()).toEqual(expected("力学"));
+    expect(bloc.busy).toBe(false);
+  });
+
+  it("the newest word wins: an older answer that comes last opens nothing", async () => {
+    reply = ({ query }) =>
+      query.get("keyword") === "电磁"
+        ? { body: { code: 1, items: [hit(5)] }, waitMs: 150 }
+        : { body: { code: 1, items: [hit(1)] } };
+    const bloc = new SearchBloc();
+    const first = bloc.jumpToSearchPasswordPage("电磁");
+    const again = bloc.jumpToSearchPasswordPage("电磁");
+    const second = bloc.jumpToSearchPasswordPage("力学");
+    await Promise.all([first, again, second]);
+    expect(searches().map((r) => new URL(r.url, server.url).searchParams.get("keyword"))).toEqual(["电磁", "力学"]);
+    expect(opened()).toEqual([
+      { name: "searchResult", args: { keywords: "力学", items: [expect.objectContaining({ class_id: 1 })] } },
+    ]);
+  });
+
+  it("a request that fails opens nothing and lets the next search go", async () => {
+    const bloc = new SearchBloc();
+    const provider = await import("../resources/search_api_provider");
+    const spy = vi.spyOn(provider.SearchApiProvider.prototype, "getSearchResult").mockRejectedValueOnce(new Error("x"));
+    await bloc.jumpToSearchPasswordPage("力学");
+    expect(opened()).toEqual([]);
+    expect(bloc.busy).toBe(false);
+    spy.mockRestore();
+    await bloc.jumpToSearchPasswordPage("力学");
+    expect(opened()).toHaveLength(1);
+  });
+
+  it("a page closed while the command is in flight opens nothing", async () => {
+    reply = () => ({ body: { code: 1, items: [] }, waitMs: 50 });
+    const bloc = new SearchBloc();
+    const pending = bloc.jumpToSearchPasswordPage("力学");
+    bloc.dispose();
+    await pending;
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe("result pages", () => {
+  const resultBloc = (n: number) => new SearchBloc({ items: hits(1, n).map((m) => LiveClassSearchItem.fromJson(m)) });
+  const pageOf = (r: Received) => Number(new URL(r.url, server.url).searchParams.get("page"));
+
+  it("page 1 without hits falls back to the hot courses; the search event says 无课程", async () => {
+    reply = ({ path }) => ({ body: { code: 1, items: path.endsWith("hotLives") ? hits(90, 2) : [] } });
+    const bloc = new SearchBloc();
+    const [titles, tips, lists] = [collect(bloc.tipText), collect(bloc.tipVisible), collect(bloc.resultList)];
+    await bloc.getResult(1, "w");
+    await settle();
+    expect(lists.at(-1)?.map((i) => i.class_id)).toEqual([90, 91]);
+    expect([titles, tips, bloc.hasResult]).toEqual([[TITLE_HOT], [false], false]);
+    expect(events("ZhiBoSouSuo_SouSuoKeCheng")).toEqual([
+      { XueKe: "高中物理", GuanJianZi: "w", SouSuoJieGuo: "无课程", Alias: "直播搜索_搜索课程" },
+    ]);
+  });
+
+  it("hot courses that fail leave the list empty with no title and no tip", async () => {
+    reply = ({ path }) => (path.endsWith("hotLives") ? { status: 500 } : { body: { code: 1, items: [] } });
+    const bloc = new SearchBloc();
+    const seen = [collect(bloc.tipText), collect(bloc.tipVisible), collect(bloc.resultList)];
+    await bloc.getResult(1, "w");
+    await settle();
+    expect(seen).toEqual([[], [], []]);
+  });
+
+  it("the end of a list opened with 12 hits asks page 2 and adds its hits; 有课程", async () => {
+    reply = () => ({ body: { code: 1, items: hits(13, 3) } });
+    const bloc = resultBloc(12);
+    const [titles, lists] = [collect(bloc.tipText), collect(bloc.resultList)];
+    await bloc.addScrollListener("w")();
+    await settle();
+    expect(searches().map(pageOf)).toEqual([2]);
+    expect(lists.at(-1)).toHaveLength(15);
+    expect(titles).toEqual([TITLE_HITS]);
+    expect(events("ZhiBoSouSuo_SouSuoKeCheng").map((p) => p.SouSuoJieGuo)).toEqual(["有课程"]);
+  });
+
+  it("an empty page 2 ends paging without an event or a fall-back", async () => {
+    const bloc = resultBloc(12);
+    const more = bloc.addScrollListener("w");
+    await more();
+    await more();
+    await settle();
+    expect(searches().map(pageOf)).toEqual([2]);
+    expect(server.received.some((r) => r.url.includes("hotLives"))).toBe(false);
+    expect(bloc.noMore).toBe(true);
+    expect(events("ZhiBoSouSuo_SouSuoKeCheng")).toEqual([]);
+  });
+
+  it("a failed page 2 is asked again at the next reach of the end", async () => {
+    reply = () => ({ status: 500 });
+    const bloc = resultBloc(12);
+    const more = bloc.addScrollListener("w");
+    await expect(more()).rejects.toThrow();
+    expect(bloc.noMore).toBe(false);
+    reply = () => ({ body: { code: 1, items: hits(13, 1) } });
+    await more();
+    expect(searches().map(pageOf)).toEqual([2, 2]);
+    expect(bloc.items).toHaveLength(13);
+    expect(bloc.page).toBe(2);
+  });
+
+  it("a reach of the end while a page loads asks nothing more", async () => {
+    reply = () => ({ body: { code: 1, items: hits(13, 12) }, waitMs: 60 });
+    const bloc = resultBloc(12);
+    const more = bloc.addScrollListener("w");
+    await Promise.all([more(), more(), more()]);
+    expect(searches().map(pageOf)).toEqual([2]);
+    await more();
+    expect(searches().map(pageOf)).toEqual([2, 3]);
+  });
+
+  it("after the fall-back, the end of the list asks page 2 of the search once", async () => {
+    reply = ({ path }) => ({ body: { code: 1, items: path.endsWith("hotLives") ? hits(90, 2) : [] } });
+    const bloc = new SearchBloc();
+    await bloc.getResult(1, "w");
+    await settle();
+    const more = bloc.addScrollListener("w");
+    await more();
+    await more();
+    expect(searches().map(pageOf)).toEqual([1, 2]);
+    expect(bloc.items.map((i) => i.class_id)).toEqual([90, 91]);
+  });
+});

@@ -1,0 +1,52 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { createPortal } from "react-dom";
+import styles from "./modal_dialog.module.css";
+import { addWillPopGuard } from "./will_pop";
+
+export interface ModalDialogProps {
+  /** The dialog's accessible name. */
+  label: string;
+  /** A tap outside the dialog or the back key; the dialog itself decides nothing. */
+  onDismiss: () => void;
+  children?: ReactNode;
+  className?: string;
+}
+
+/**
+ * A centred dialog over a dim barrier, above every page: a tap on the barrier
+ * or the back key dismisses it (the page under it stays). Its content scrolls
+ * when the keyboard leaves too little room.
+ */
+export function ModalDialog({ label, onDismiss, children, className }: ModalDialogProps) {
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useEffect(
+    () =>
+      addWillPopGuard(() => {
+        dismiss.current();
+        return false;
+      }),
+    [],
+  );
+  return createPortal(
+    // biome-ignore lint/a11y/noNoninteractiveElementInteractions: the barrier's tap dismisses, as the back key does
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is no control of its own
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key is the keyboard's way out
+    <div
+      className={styles.barrier}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) dismiss.current();
+      }}
+    >
+      <div
+        className={className ? `${styles.dialog} ${className}` : styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+      >
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef } from "react";
+import { FreeCourseBloc, type Label } from "../../blocs/free_course_bloc";
+import { App } from "../../common/config/app";
+import { HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../../common/constants/host_keys";
+import { isLoadFailed } from "../../common/functions/page_subject";
+import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { useBusEvent } from "../../common/functions/use_bus_event";
+import { useStream } from "../../common/functions/use_stream";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { PageProgress } from "../../common/widgets/page_progress";
+import { RefreshList, type RefreshListHandle } from "../../common/widgets/refresh_list";
+import type { LiveClassSearchItem } from "../../model/search/live_class_search_item";
+import { LiveItem } from "../search/live_item";
+import styles from "./tab_list.module.css";
+
+/** One subject of the free lecture list; it owns its bloc. */
+export function TabList({ subject }: { subject: string }) {
+  return (
+    <BlocProvider create={() => new FreeCourseBloc(subject)}>
+      <TabListBody />
+    </BlocProvider>
+  );
+}
+
+const EMPTY = (
+  <EmptyView
+    className={styles.empty}
+    picture="images/tabs/nocourse.png"
+    pictureWidth={140}
+    pictureHeight={140}
+    text="暂无相应课程"
+  />
+);
+
+const labelText = (label: Label): string =>
+  typeof label.label_name === "string" ? label.label_name : String(label.label_name ?? "");
+
+function LabelRow() {
+  const bloc = useBloc(FreeCourseBloc);
+  const { data } = useStream(bloc.labelSubject.stream, bloc.labelList);
+  const labels = Array.isArray(data) ? data : bloc.labelList;
+  return (
+    <div className={styles.labels} role="toolbar" aria-label="课程标签">
+      {labels.map((label, i) => {
+        const chosen = label.label_id === bloc.currentLabel;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the file may repeat an id; the row is positional
+            key={i}
+            type="button"
+            className={chosen ? `${styles.label} ${styles.chosen}` : styles.label}
+            aria-pressed={chosen}
+            onClick={() => {
+              const id = label.label_id;
+              void bloc.setCurrentLabel(typeof id === "number" ? id : null).catch(() => {});
+            }}
+          >
+            {labelText(label)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabListBody() {
+  const bloc = useBloc(FreeCourseBloc);
+  const { data, waiting } = useStream(bloc.searchResultFetcher.stream, undefined);
+  const list = useRef<RefreshListHandle>(null);
+
+  useEffect(() => {
+    App.appLog(`cachedItems length:${bloc.cachedItems.length}`);
+    void bloc.callRefresh().catch(() => {});
+  }, [bloc]);
+  // A refresh shows the header and never runs twice at once; under the progress there is no list to refresh.
+  useBusEvent(HOST_LOGIN_NOTICE, () => void list.current?.refresh());
+  useBusEvent(HOST_LOGOUT_NOTICE, () => void list.current?.refresh());
+
+  const renderItem = useCallback(
+    (item: LiveClassSearchItem) => <LiveItem item={item} hasResult={false} enterPosition={13} />,
+    [],
+  );
+
+  if (waiting || data === undefined) return <PageProgress />;
+  const failed = isLoadFailed(data);
+  return (
+    <RefreshList
+      ref={list}
+      className={styles.list}
+      items={failed ? [] : data.items}
+      itemKey={(item, i) => `${item.class_id ?? "c"}-${i}`}
+      renderItem={renderItem}
+      header={<LabelRow />}
+      empty={EMPTY}
+      onRefresh={() => bloc.callRefresh()}
+      onLoadMore={() => bloc.loadMore()}
+      hasMore={!failed && !data.lastPageEmpty}
+    />
+  );
+}
