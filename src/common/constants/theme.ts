@@ -158,9 +158,7 @@ export function themeLightData(): ThemeVars {
     "--adm-color-background": cssColor(FixedColor.background),
     "--color-ended-orange": cssColor(FixedColor.endedOrange),
     "--color-ended-orange-faint": cssColor(withAlpha(FixedColor.endedOrange, 25)),
-    "--brand-green-faint": cssColor(withAlpha(ThemeColor.brandGreen, 25)),
     "--color-scheme-secondary": cssColor(FixedColor.schemeSecondary),
-    "--color-divider-faint": cssColor(withAlpha(FixedColor.divider, 8)),
     "--color-text-struck": cssColor(withAlpha(FixedColor.text, 80)),
     "--color-light-grey": cssColor(FixedColor.lightGrey),
   };
