@@ -62,7 +62,7 @@ test("main road: a group course with its offer, bought at the original price, go
   page,
 }) => {
   await start(page);
-  const detail = await openCourse(page, "课程详情：拼团课，三档阶梯（1103）");
+  const detail = await openCourse(page, "课程详情：拼团课，三档阶梯（1503）");
   await expect(detail.getByRole("heading", { name: /数学竞赛·组合与图论拼团课/ })).toBeVisible();
   // The ladder's cheapest step, the earlier of two equal ones.
   await expect(detail.getByTestId("price-line")).toHaveText("原价¥3995 人团 ¥269");
@@ -90,7 +90,7 @@ test("main road: a group course with its offer, bought at the original price, go
   expect(args.orderNo).toMatch(/^\d{16}$/);
 
   // A course owned from the start: no bar, the bought stamp, the rooms open with "islive".
-  const owned = await openCourse(page, "课程详情：已购买，含过期回放（1106）");
+  const owned = await openCourse(page, "课程详情：已购买，含过期回放（1506）");
   await expect(owned.getByRole("img", { name: "已购买" })).toBeVisible();
   await expect(owned.getByRole("button", { name: "立报此课程" })).toHaveCount(0);
   await owned.getByRole("tab", { name: "课程章节" }).click();
@@ -100,7 +100,7 @@ test("main road: a group course with its offer, bought at the original price, go
   await owned.getByRole("button", { name: "看直播" }).click();
   let room = await hostPage(page, "直播间");
   await expect(room).toContainText('"islive": 1');
-  await expect(room).toContainText('"classId": 1106');
+  await expect(room).toContainText('"classId": 1506');
   await backFromHost(page, "直播间");
   await owned.getByRole("button", { name: "看回放" }).first().click();
   room = await hostPage(page, "直播间");
@@ -114,7 +114,7 @@ test("logged out: the buy tap opens the host's log-in page, and the page reloads
     if (r.url().endsWith("/__relay") && (r.postData() ?? "").includes("getClassInfo")) loads.push(r.url());
   });
   await start(page, { loggedIn: false });
-  const detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1101）");
+  const detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1501）");
   await expect(detail.getByRole("button", { name: "立报此课程" })).toBeVisible();
   const before = loads.length;
   await detail.getByRole("button", { name: "立报此课程" }).click();
@@ -132,7 +132,7 @@ test("group course: more groups, a group start of a chosen size, a join, the ove
   page,
 }) => {
   await start(page);
-  let detail = await openCourse(page, "课程详情：拼团课，三档阶梯（1103）");
+  let detail = await openCourse(page, "课程详情：拼团课，三档阶梯（1503）");
   await detail.getByRole("button", { name: "查看更多拼团" }).click();
   const sheet = moduleFrame(page).getByRole("dialog", { name: "全部拼团" });
   await expect(sheet.getByTestId("group-row")).toHaveCount(2);
@@ -160,7 +160,7 @@ test("group course: more groups, a group start of a chosen size, a join, the ove
   await order.getByRole("button", { name: "返回" }).click();
 
   // The learner's own paid group, still filling: its share carries the encoded link.
-  detail = await openCourse(page, "课程详情：拼团课，自己的团已付款（1104）");
+  detail = await openCourse(page, "课程详情：拼团课，自己的团已付款（1504）");
   await detail.getByRole("button", { name: /分享完成拼团/ }).click();
   const share = await hostPage(page, "分享");
   await expect(share).toContainText("page/groupActivity/7201");
@@ -176,7 +176,7 @@ test("free lecture: booking opens the community code and stamps the course", asy
   await closePanel(page);
   await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
   await logIn(page);
-  const detail = await openCourse(page, "课程详情：免费讲座，可预约（1108）", { hostParams: true });
+  const detail = await openCourse(page, "课程详情：免费讲座，可预约（1508）", { hostParams: true });
   await expect(detail.getByText("免费课")).toBeVisible();
   await shot(page, "free");
   await detail.getByRole("button", { name: "立即预约" }).click();
@@ -194,20 +194,20 @@ test("free lecture: booking opens the community code and stamps the course", asy
 
 test("classroom courses: not open, full, an unpaid order, half held, on sale", async ({ page }) => {
   await start(page);
-  let detail = await openCourse(page, "课程详情：面授课报名未开始（2102）");
+  let detail = await openCourse(page, "课程详情：面授课报名未开始（2502）");
   await expect(detail.getByRole("button", { name: "报名未开始" })).toBeDisabled();
-  detail = await openCourse(page, "课程详情：面授课名额已满（2103）");
+  detail = await openCourse(page, "课程详情：面授课名额已满（2503）");
   await expect(detail.getByRole("button", { name: "名额已满" })).toBeDisabled();
   await expect(detail.getByText("名额已满").first()).toBeVisible();
-  detail = await openCourse(page, "课程详情：面授课有待支付订单（2104）");
+  detail = await openCourse(page, "课程详情：面授课有待支付订单（2504）");
   await detail.getByRole("button", { name: "去支付" }).click();
   await expect(top(page, "myOrder")).toBeVisible();
   await top(page, "myOrder").getByRole("button", { name: "返回" }).click();
-  detail = await openCourse(page, "课程详情：面授课已上部分章节（2105）");
+  detail = await openCourse(page, "课程详情：面授课已上部分章节（2505）");
   await detail.getByRole("button", { name: /报名剩余章节|立报此课程/ }).click();
   await expect(top(page, "coursePlayback").getByTestId("pending-page")).toHaveText(/./);
   await top(page, "coursePlayback").getByRole("button", { name: "返回" }).click();
-  detail = await openCourse(page, "课程详情：面授课在售（2101）");
+  detail = await openCourse(page, "课程详情：面授课在售（2501）");
   await expect(detail.getByRole("tab", { name: "常见问题" })).toBeVisible();
   await detail.getByRole("tab", { name: "常见问题" }).click();
   await expect(detail.getByRole("heading", { name: "你们的特色是什么？" })).toBeVisible();
@@ -222,7 +222,7 @@ test("classroom courses: not open, full, an unpaid order, half held, on sale", a
 
 test("offers: a refusal toasts the server's message; an accepted offer opens its page", async ({ page }) => {
   await start(page);
-  let detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1101）");
+  let detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1501）");
   await detail.getByRole("button", { name: "去联报" }).click();
   await toast(page, "该课程不参与此联报活动");
   await openRoute(page, "courseDetail", { classId: 1003, goodsType: 2 });
@@ -246,14 +246,14 @@ test("bad and failed: an unknown id, a server fault and its retry, loading, a sc
   await shot(page, "empty");
 
   await setFault(page, LIVE_INFO, "delay", 4000);
-  detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1101）");
+  detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1501）");
   await expect(detail.getByRole("status", { name: "加载中" })).toBeVisible();
   await shot(page, "loading");
   await expect(detail.getByRole("region", { name: "课程信息" })).toBeVisible({ timeout: 15_000 });
 
   // A failed call ends, for a live course, in no course: the toast, the view and its retry.
   await setFault(page, LIVE_INFO, "status500");
-  detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1101）");
+  detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1501）");
   await expect(detail.getByText("没有这个课程")).toBeVisible();
   await expect(detail.getByRole("button", { name: "重新加载" })).toBeVisible();
   await expectNoSeriousA11y(page);
@@ -269,12 +269,12 @@ test("bad and failed: an unknown id, a server fault and its retry, loading, a sc
   expect(ran).toBe(false);
   await shot(page, "live");
   // The share link carries the campaign tags encoded.
-  detail = await openCourse(page, "课程详情：带渠道参数（1101）");
+  detail = await openCourse(page, "课程详情：带渠道参数（1501）");
   await expect(detail.getByRole("region", { name: "课程信息" })).toBeVisible();
   await detail.getByRole("button", { name: "分享" }).click();
   const share = await hostPage(page, "分享");
   await expect(share).toContainText(
-    "page/livereg/1101?utm_source=wx%20group%261&utm_campaign=%E5%86%AC%E4%BB%A4%E8%90%A5",
+    "page/livereg/1501?utm_source=wx%20group%261&utm_campaign=%E5%86%AC%E4%BB%A4%E8%90%A5",
   );
   await backFromHost(page, "分享");
 });

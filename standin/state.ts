@@ -219,6 +219,14 @@ export function createState(dataDir: string, origin: string): StandinState {
   const unlisted = new Set([...detail.live, ...detail.offline].map((c) => c.class_id));
   liveCourses.push(...detail.live);
   offlineCourses.push(...detail.offline);
+  // The files are written apart; a course id used twice would hide one course behind the other.
+  for (const list of [liveCourses, offlineCourses]) {
+    const seen = new Set<number>();
+    for (const c of list) {
+      check(!seen.has(c.class_id), `class_id ${c.class_id} is used by two courses`);
+      seen.add(c.class_id);
+    }
+  }
   for (const c of offlineCourses) {
     check(isInt(c.class_id), "an offline course without an integer class_id");
     checkLessons(c.subs_info, `offline course ${c.class_id}`);

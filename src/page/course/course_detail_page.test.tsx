@@ -62,18 +62,18 @@ describe("the course detail page", () => {
   it.each<[string, Record<string, unknown>, () => string, string, string]>([
     [
       "a live course, its tags encoded",
-      { classId: 1101, goodsType: 2, utmMap: { utm_source: "wx group&1", utm_campaign: "冬令营" } },
+      { classId: 1501, goodsType: 2, utmMap: { utm_source: "wx group&1", utm_campaign: "冬令营" } },
       () =>
-        `${GlobalConst.baseShareUrl}page/livereg/1101?utm_source=wx%20group%261&utm_campaign=%E5%86%AC%E4%BB%A4%E8%90%A5`,
+        `${GlobalConst.baseShareUrl}page/livereg/1501?utm_source=wx%20group%261&utm_campaign=%E5%86%AC%E4%BB%A4%E8%90%A5`,
       "同搞学科思维，同看直播~奎维直播课「物理竞赛·光学与近代物理」进行中",
-      "201101",
+      "201501",
     ],
     [
       "a classroom course without tags",
-      { classId: 2101, goodsType: 5 },
-      () => `${GlobalConst.baseKvrShareUrl}class-detail/2101/offline`,
+      { classId: 2501, goodsType: 5 },
+      () => `${GlobalConst.baseKvrShareUrl}class-detail/2501/offline`,
       "奎维卡沃特线下面授课「物理竞赛周末强化班（北京）」进行中",
-      "502101",
+      "502501",
     ],
   ])("shares %s", async (_, args, url, content, goodsId) => {
     const fake = await open(args);
@@ -85,7 +85,7 @@ describe("the course detail page", () => {
   });
 
   it("a count notice reloads and opens one awards dialog per award with points and subject; no community code for another page's booking", async () => {
-    const fake = await open({ classId: 1108, goodsType: 2 });
+    const fake = await open({ classId: 1508, goodsType: 2 });
     act(() =>
       bus.emit(EVENT_SHOPPING_CART_COUNT, {
         reload: "reload",
@@ -98,10 +98,10 @@ describe("the course detail page", () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean, string, number]>([
-    ["a live course", { classId: 1101, goodsType: 2 }, false, "常见问题", 3],
-    ["a group course", { classId: 1103, goodsType: 2 }, false, "团购须知", 12],
-    ["a classroom course under the second brand", { classId: 2101, goodsType: 5 }, true, "常见问题", 5],
-    ["a group course under the second brand", { classId: 1103, goodsType: 2 }, true, "团购须知", 2],
+    ["a live course", { classId: 1501, goodsType: 2 }, false, "常见问题", 3],
+    ["a group course", { classId: 1503, goodsType: 2 }, false, "团购须知", 12],
+    ["a classroom course under the second brand", { classId: 2501, goodsType: 5 }, true, "常见问题", 5],
+    ["a group course under the second brand", { classId: 1503, goodsType: 2 }, true, "团购须知", 2],
   ])("third tab of %s", async (_, args, dravik, title, questions) => {
     try {
       await open(args);
@@ -116,7 +116,7 @@ describe("the course detail page", () => {
   });
 
   it("the lessons tab numbers a live course's lessons from 0 at each build", async () => {
-    await open({ classId: 1101, goodsType: 2 });
+    await open({ classId: 1501, goodsType: 2 });
     await userEvent.click(screen.getByRole("tab", { name: "课程章节" }));
     const cards = await screen.findAllByRole("article", {}, { timeout: 3000 });
     expect(cards.map((c) => c.getAttribute("aria-label")?.slice(0, 2))).toEqual(["01", "02", "03", "04", "05", "06"]);
