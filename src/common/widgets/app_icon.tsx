@@ -2,33 +2,6 @@ import type { CSSProperties, ReactElement } from "react";
 
 /** The module's icon font: a glyph of our own for each code point in use. */
 const GLYPHS: Record<number, ReactElement> = {
-  // share
-  59056: (
-    <g fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
-      <path d="M12 3v12M7.5 7.5 12 3l4.5 4.5" />
-      <path d="M5 12v7a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-7" />
-    </g>
-  ),
-  // clock
-  59057: (
-    <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3.5 2" />
-    </g>
-  ),
-  // forward chevron
-  59058: (
-    <path
-      d="m9 5 7 7-7 7"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  ),
-  // close
-  59059: <path d="M6 6l12 12M18 6 6 18" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />,
   // back arrow
   59045: (
     <path
@@ -59,11 +32,6 @@ const GLYPHS: Record<number, ReactElement> = {
     />
   ),
 };
-
-export const SHARE_ICON = 0xe6b0;
-export const CLOCK_ICON = 0xe6b1;
-export const CHEVRON_ICON = 0xe6b2;
-export const CLOSE_ICON = 0xe6b3;
 
 export const APP_ICON_FAMILY = "QuvelaApp";
 

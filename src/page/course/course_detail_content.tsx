@@ -1,19 +1,20 @@
-import { lazy, Suspense, useState } from "react";
+import { useState } from "react";
 import { CourseDetailBloc, NO_SUCH_COURSE } from "../../blocs/course_detail_bloc";
 import { useBloc } from "../../common/functions/provider";
 import { EmptyView } from "../../common/widgets/empty_view";
+import { HtmlView } from "../../common/widgets/html_view";
 import type { CourseRecord } from "../../model/course/course_detail_items";
 import styles from "./course_detail_page.module.css";
 import { BottomBar } from "./widget/bottom_bar";
 import { CourseGroups } from "./widget/course_groups";
 import { CourseHead } from "./widget/course_head";
+import { LessonList } from "./widget/lesson_list";
+
+export { CommunityQRCodeDialog } from "./widget/community_qr_code";
+
+import { CourseQa } from "./widget/qa_item";
 import { TeacherList } from "./widget/teacher_list";
 import { UnionGroup } from "./widget/union_group";
-
-// The tab pages load when they are first shown.
-const HtmlView = lazy(() => import("../../common/widgets/html_view").then((m) => ({ default: m.HtmlView })));
-const CourseQa = lazy(() => import("./widget/qa_item").then((m) => ({ default: m.CourseQa })));
-const LessonList = lazy(() => import("./widget/lesson_list").then((m) => ({ default: m.LessonList })));
 
 /** The loaded course: the scrolling head and panels, the pinned tab strip with its pages, and the bottom bar. */
 export function CourseContent({ course, goodsType }: { course: CourseRecord; goodsType: number }) {
@@ -52,15 +53,9 @@ export function CourseContent({ course, goodsType }: { course: CourseRecord; goo
           ))}
         </div>
         <div className={styles.tabPage} role="tabpanel" id="course-tab-page" aria-labelledby={`tab-${tab}`}>
-          {tab === "detail" && (
-            <Suspense fallback={null}>
-              <HtmlView html={bloc.desp} className={styles.desp} />
-            </Suspense>
-          )}
-          <Suspense fallback={null}>
-            {tab === "lessons" && <LessonList lessons={bloc.subclasses} course={course} isEnded={bottom.isEnded} />}
-            {tab === "qa" && <CourseQa goodsType={goodsType} isGroup={bottom.isGroup} />}
-          </Suspense>
+          {tab === "detail" && <HtmlView html={bloc.desp} className={styles.desp} />}
+          {tab === "lessons" && <LessonList lessons={bloc.subclasses} course={course} isEnded={bottom.isEnded} />}
+          {tab === "qa" && <CourseQa goodsType={goodsType} isGroup={bottom.isGroup} />}
         </div>
       </div>
       <BottomBar itemBottom={bottom} />

@@ -12,7 +12,6 @@ import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { ShareUtil } from "../../common/utils/share_util";
 import { type QueryValue, withQuery } from "../../common/utils/url_query";
-import { AppIcon, SHARE_ICON } from "../../common/widgets/app_icon";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { CourseRecord } from "../../model/course/course_detail_items";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
@@ -21,14 +20,12 @@ import type { ArgMap } from "../../platform/container";
 import styles from "./course_detail_page.module.css";
 
 // Parts below the fold or behind a tap load after the page's first paint.
-const CommunityDialog = lazy(() =>
-  import("./widget/community_qr_code").then((m) => ({ default: m.CommunityQRCodeDialog })),
-);
 
 // The body's code loads beside the course's first request, not before it.
 const loadContent = () => import("./course_detail_content");
 const CourseContent = lazy(() => loadContent().then((m) => ({ default: m.CourseContent })));
 const CourseFailure = lazy(() => loadContent().then((m) => ({ default: m.CourseFailure })));
+const CommunityDialog = lazy(() => loadContent().then((m) => ({ default: m.CommunityQRCodeDialog })));
 
 // The spinner's animation library is large for a box shown a moment: an empty box stands in while it loads.
 const PageProgress = lazy(() =>
@@ -198,7 +195,7 @@ function CourseDetail({
               <div style={{ width: 44 }} />
             ) : (
               <button type="button" className={styles.share} aria-label="分享" onClick={share}>
-                <AppIcon code={SHARE_ICON} size={24} color="var(--color-light-grey)" />
+                <span className={styles.shareGlyph} aria-hidden />
               </button>
             )
           }

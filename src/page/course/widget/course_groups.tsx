@@ -1,15 +1,13 @@
-import { lazy, Suspense, useState } from "react";
+import { useState } from "react";
 import type { Observable } from "rxjs";
 import type { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
 import { isLoadFailed, type LoadFailed } from "../../../common/functions/page_subject";
 import { useStream } from "../../../common/functions/use_stream";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
-import { AppIcon, CHEVRON_ICON } from "../../../common/widgets/app_icon";
 import type { ItemGroup } from "../../../model/course/course_detail_items";
 import styles from "./course_groups.module.css";
 import { GroupListItem, type JoinGroup } from "./group_list_item";
-
-const GroupSheet = lazy(() => import("./group_sheet").then((m) => ({ default: m.GroupSheet })));
+import { GroupSheet } from "./group_sheet";
 
 /** The open groups of a group course: the first on the page, the others in a sheet. */
 export function CourseGroups({
@@ -42,19 +40,17 @@ export function CourseGroups({
         {group.groups.length >= 2 && (
           <button type="button" className={styles.more} onClick={() => setSheet(true)}>
             查看更多拼团
-            <AppIcon code={CHEVRON_ICON} size={12} />
+            <span className={styles.chevronGlyph} aria-hidden />
           </button>
         )}
       </div>
       <GroupListItem groupItem={group.firstGroup} courseInfo={course} joinGroup={join} />
       {sheet && (
-        <Suspense fallback={null}>
-          <GroupSheet
-            groups={group.groups}
-            row={(g, i) => <GroupListItem key={g.group_id ?? i} groupItem={g} courseInfo={course} joinGroup={join} />}
-            onClose={() => setSheet(false)}
-          />
-        </Suspense>
+        <GroupSheet
+          groups={group.groups}
+          row={(g, i) => <GroupListItem key={g.group_id ?? i} groupItem={g} courseInfo={course} joinGroup={join} />}
+          onClose={() => setSheet(false)}
+        />
       )}
     </section>
   );

@@ -2,7 +2,6 @@ import type { Observable } from "rxjs";
 import { isLoadFailed, type LoadFailed } from "../../../common/functions/page_subject";
 import { useStream } from "../../../common/functions/use_stream";
 import { QVPriceUtil } from "../../../common/utils/price_util";
-import { AppIcon, CLOCK_ICON } from "../../../common/widgets/app_icon";
 import type { ItemBottom, ItemHead } from "../../../model/course/course_detail_items";
 import styles from "./course_head.module.css";
 
@@ -48,7 +47,7 @@ export function CourseHead({
         <div className={styles.info}>
           <p className={styles.desp}>{itemHead.goodsType === 5 ? itemHead.city : itemHead.shortDesp}</p>
           <div className={styles.dates}>
-            <AppIcon code={CLOCK_ICON} size={12} color="var(--color-text-muted)" />
+            <span className={styles.clock} aria-hidden />
             <span> {itemHead.dateStr}</span>
             <span className={progressClass}>
               已进行{itemHead.haveDone}/{itemHead.subSize}

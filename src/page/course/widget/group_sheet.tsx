@@ -1,6 +1,5 @@
 import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
-import { AppIcon, CLOSE_ICON } from "../../../common/widgets/app_icon";
 import { BottomSheetContent } from "../../../common/widgets/bottom_sheet_content";
 import type { GroupItem } from "../../../model/course/groups_info";
 import styles from "./course_groups.module.css";
@@ -24,7 +23,7 @@ export function GroupSheet({
             <div className={styles.sheetHeader}>
               <h3 className={styles.heading}>正在拼团</h3>
               <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-                <AppIcon code={CLOSE_ICON} size={24} />
+                <span className={styles.closeGlyph} aria-hidden />
               </button>
             </div>
             {groups.slice(1).map(row)}

@@ -1,6 +1,5 @@
 import { Config } from "../../../common/config/config";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
-import { AppIcon, CHEVRON_ICON } from "../../../common/widgets/app_icon";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { Teacher } from "../../../model/course/teacher";
 import { teacherPageBase } from "../../../net/net_settings";
@@ -32,7 +31,7 @@ export function TeacherList({ teachers }: { teachers: Teacher[] }) {
             <>
               <NetImage src={t.pictureUrl} width={34} height={34} round className={styles.avatar} />
               <span className={styles.name}>{name}</span>
-              {tappable && <AppIcon code={CHEVRON_ICON} size={12} color="var(--color-text-muted)" />}
+              {tappable && <span className={styles.chevron} aria-hidden />}
             </>
           );
           return (
