@@ -159,7 +159,6 @@ export function themeLightData(): ThemeVars {
     "--color-ended-orange": cssColor(FixedColor.endedOrange),
     "--color-ended-orange-faint": cssColor(withAlpha(FixedColor.endedOrange, 25)),
     "--color-scheme-secondary": cssColor(FixedColor.schemeSecondary),
-    "--color-text-struck": cssColor(withAlpha(FixedColor.text, 80)),
     "--color-light-grey": cssColor(FixedColor.lightGrey),
   };
   for (const [name, role] of Object.entries(TEXT_ROLES)) Object.assign(vars, roleVars(kebab(name), role));
