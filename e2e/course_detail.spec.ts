@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
-import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
+import { closePanel, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
 import { clearFaults, setFault } from "./standin_faults";
 
 const SHOTS = "test-results/screens";
@@ -61,6 +61,7 @@ const toast = (page: Page, text: string) =>
 test("main road: a group course with its offer, bought at the original price, goes to order confirmation; an owned course enters its rooms", async ({
   page,
 }) => {
+  const routeArgs = watchRouteArgs(page);
   await start(page);
   const detail = await openCourse(page, "课程详情：拼团课，三档阶梯（1503）");
   await expect(detail.getByRole("heading", { name: /数学竞赛·组合与图论拼团课/ })).toBeVisible();
@@ -82,12 +83,13 @@ test("main road: a group course with its offer, bought at the original price, go
   await expect(order.getByRole("heading", { name: "确认订单" })).toBeVisible();
   await expect(order.getByText("数学竞赛·组合与图论拼团课").first()).toBeVisible();
   await order.getByRole("button", { name: "确认订单" }).click();
-  // The payment pages are still placeholders: the road ends at their argument map.
+  // The payment page, with the order's argument map.
   const pay = top(page, "selectPayMethod");
-  await expect(pay.getByTestId("pending-page")).toHaveText("SelectPayMethod");
-  const args = JSON.parse((await pay.getByTestId("page-args").textContent()) ?? "{}");
-  expect(args).toMatchObject({ price: "399.0", from: 1, isGroup: 0 });
-  expect(args.orderNo).toMatch(/^\d{16}$/);
+  await expect(pay.getByRole("heading", { name: "支付" })).toBeVisible();
+  await expect(pay.getByText("¥399.0")).toBeVisible();
+  await expect
+    .poll(() => routeArgs("selectPayMethod").at(-1))
+    .toMatch(/^(?=.*orderNo: \d{16}\b)(?=.*price: "?399\.0"?,)(?=.*from: 1\b)(?=.*isGroup: 0\b)/);
 
   // A course owned from the start: no bar, the bought stamp, the rooms open with "islive".
   const owned = await openCourse(page, "课程详情：已购买，含过期回放（1506）");

@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page, request, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
-import { moduleFrame, openRoute } from "./module_routes";
+import { moduleFrame, openRoute, watchRouteArgs } from "./module_routes";
 import { clearFaults, setFault } from "./standin_faults";
 
 // The stand-in places the sample learner's lessons from its start, in UTC+8 days.
@@ -95,6 +95,7 @@ test("the sample learner's timetable: rings, a day's lessons, the live room, the
   page,
 }) => {
   test.setTimeout(150_000);
+  const routeArgs = watchRouteArgs(page);
   const frame = await openTimetable(page, "13800138000", "qv20262027");
   await setFault(page, TIMETABLE_PATH, "delay", 2500);
   await openRoute(page, "liveTimeTable");
@@ -193,14 +194,12 @@ test("the sample learner's timetable: rings, a day's lessons, the live room, the
   await expect(frame.locator('[data-calendar="timetable"]')).toBeVisible();
   await showDayOf(frame, placed, "几何光学公开课");
   await buttonOf("几何光学公开课").click();
-  const course = frame.getByTestId("page-args");
-  await expect(course).toBeVisible();
-  expect(JSON.parse((await course.textContent()) ?? "{}")).toMatchObject({
-    classId: 1009,
-    subclassId: 910005,
-    goodsType: 2,
-  });
-  await frame.getByRole("button", { name: "返回" }).click();
+  const course = frame.getByRole("region", { name: "courseDetail" });
+  await expect(course.getByRole("heading", { name: "课程详情" })).toBeVisible();
+  await expect
+    .poll(() => routeArgs("courseDetail").at(-1))
+    .toMatch(/^(?=.*classId: 1009\b)(?=.*subclassId: 910005\b)(?=.*goodsType: 2\b)/);
+  await course.getByRole("button", { name: "返回" }).click();
   // The timetable left the stack: back goes to the page below it.
   await expect(frame.getByRole("region", { name: "liveTimeTable" })).toHaveCount(0);
 });
