@@ -15,5 +15,7 @@ afterEach(async () => {
   if (typeof document !== "undefined") {
     const { cleanup } = await import("@testing-library/react");
     cleanup();
+    // Roots made outside Testing Library (start-up's own) unmount too, before the document goes.
+    resetModuleState();
   }
 });

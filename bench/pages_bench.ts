@@ -65,6 +65,7 @@ const BENCH_ROUTES: BenchRoute[] = [
     wait: 'section[data-route="shoppingCart"] ul, section[data-route="shoppingCart"] [class*="empty"]',
   },
   { name: "myDiscount", args: {} },
+  { name: "liveTimeTable", args: {} },
 ];
 
 /** The page a push starts from: a light placeholder. */

@@ -37,7 +37,7 @@ test.describe("app core in the dev host", () => {
   test("opens routes from the panel with what each page is given, and goes back", async ({ page }) => {
     await expectNoSeriousA11y(page); // the home tab as it starts
     const course = await openShown(page, "courseDetail", '{"classId": 1001, "goodsType": 2}');
-    await expect(course.getByRole("heading", { name: "courseDetail" })).toBeVisible();
+    await expect(course.getByRole("heading", { name: "课程详情" })).toBeVisible();
     await page.waitForTimeout(400);
     await shot(page, "course-detail");
     await expectNoSeriousA11y(page);

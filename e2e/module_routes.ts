@@ -29,3 +29,19 @@ export async function openRoute(page: Page, name: string, args: Record<string, u
   await submitRoute(page, name, typeof args === "string" ? args : JSON.stringify(args));
   await closePanel(page);
 }
+
+/**
+ * The arguments of each build of route `name`, as the module logs them ("routeFactory: name {…} uniqueId: …"),
+ * in the module's log form; for built pages, which no longer show what they were given.
+ */
+export function watchRouteArgs(page: Page): (name: string) => string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    if (text.startsWith("routeFactory: ")) lines.push(text);
+  });
+  return (name) =>
+    lines
+      .filter((l) => l.startsWith(`routeFactory: ${name} `))
+      .map((l) => l.slice(`routeFactory: ${name} `.length).replace(/ uniqueId: \S+$/, ""));
+}

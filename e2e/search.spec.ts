@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
-import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
+import { closePanel, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
 import { clearFaults, setFault } from "./standin_faults";
 
 const SEARCH = "/main/v1/Live/search";
@@ -54,6 +54,7 @@ test.afterEach(async ({ page }) => clearFaults(page));
 test("search: hot keywords, a word with two pages of cards, a card, back to the history", async ({ page }) => {
   test.setTimeout(120_000);
   const calls = watchCalls(page, SEARCH);
+  const routeArgs = watchRouteArgs(page);
   const { frame, search } = await openSearch(page);
   await expect(search.getByText("暂无搜课记录")).toBeVisible();
   const hot = search.getByRole("list").last();
@@ -83,8 +84,10 @@ test("search: hot keywords, a word with two pages of cards, a card, back to the 
 
   await results.getByRole("button", { name: "物理竞赛·预赛一本通" }).click();
   const detail = region(frame, "courseDetail");
-  const args = JSON.parse((await detail.getByTestId("page-args").textContent()) ?? "{}");
-  expect(args).toEqual({ classId: 1112, goodsType: 2, enterPosition: 14, utmMap: expect.any(Object) });
+  await expect(detail.getByRole("heading", { name: "课程详情" })).toBeVisible();
+  await expect
+    .poll(() => routeArgs("courseDetail").at(-1))
+    .toMatch(/^\{classId: 1112, goodsType: 2, enterPosition: 14, utmMap: \{.*\}\}$/);
   await detail.getByRole("button", { name: "返回" }).click();
   await results.getByRole("button", { name: "关闭" }).click();
   await expect(region(frame, "searchResult")).toHaveCount(0);
@@ -112,11 +115,14 @@ test("a word without hits shows the hot courses and leads to the host's main pag
 test("a course-link word opens course detail, a script link the results of the word, a web link the web view", async ({
   page,
 }) => {
+  const routeArgs = watchRouteArgs(page);
   const { frame, search } = await openSearch(page);
   await submit(page, "力学专题");
   const detail = region(frame, "courseDetail");
-  const args = JSON.parse((await detail.getByTestId("page-args").textContent()) ?? "{}");
-  expect(args).toMatchObject({ classId: 1001, goodsType: 2, utmMap: { utm_source: "search_command" } });
+  await expect(detail.getByRole("heading", { name: "课程详情" })).toBeVisible();
+  await expect
+    .poll(() => routeArgs("courseDetail").at(-1))
+    .toMatch(/^\{classId: 1001, goodsType: 2, .*utmMap: \{utm_source: search_command/);
   await detail.getByRole("button", { name: "返回" }).click();
   await expect(search).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
-import { moduleFrame, openRoute } from "./module_routes";
+import { moduleFrame, openRoute, watchRouteArgs } from "./module_routes";
 
 const webPage = (page: Page) => moduleFrame(page).locator('section[data-route="webViewBrowser"]');
 const webContent = (page: Page) => moduleFrame(page).frameLocator('section[data-route="webViewBrowser"] iframe');
@@ -62,6 +62,7 @@ test.describe("web-view page", () => {
     page,
     baseURL,
   }) => {
+    const routeArgs = watchRouteArgs(page);
     await openRoute(page, "webViewBrowser", { url: `${baseURL}/web/courses.html` });
     await expect(barTitle(page)).toHaveText("课程与回放");
     await page.screenshot({ path: "test-results/web-view-courses.png", animations: "disabled" });
@@ -72,8 +73,8 @@ test.describe("web-view page", () => {
       .click();
     const course = moduleFrame(page).locator('section[data-route="courseDetail"]');
     await expect(course).toBeVisible();
-    const args = JSON.parse((await course.getByTestId("page-args").textContent()) ?? "{}");
-    expect(args).toMatchObject({ classId: 1001, goodsType: 2, utmMap: {} });
+    await expect(course.getByRole("heading", { name: "课程详情" })).toBeVisible();
+    await expect.poll(() => routeArgs("courseDetail").at(-1)).toMatch(/^\{classId: 1001, goodsType: 2, .*utmMap: \{\}/);
     await page.screenshot({ path: "test-results/title-bar-course.png", animations: "disabled" });
     await expectNoSeriousA11y(page);
     await course.getByRole("button", { name: "返回" }).click();

@@ -1,5 +1,5 @@
 import { createElement, type ErrorInfo } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { MyApp } from "./app";
 import { App } from "./common/config/app";
 import { Config } from "./common/config/config";
@@ -7,6 +7,7 @@ import { settingOr } from "./common/config/settings_value";
 import { CRASH_DSN_KEY, DEFAULT_CRASH_DSN } from "./common/config/web_bases";
 import { AppType } from "./common/constants/app_type";
 import { openLoginDialog } from "./common/functions/login_dialog_requests";
+import { onTestReset } from "./common/functions/module_state";
 import { AppGlobalPageVisibilityObserver } from "./common/utils/app_global_page_visibility_observer";
 import { hostPref } from "./common/utils/host_prefs";
 import { SentryUtil } from "./common/utils/sentry_util";
@@ -42,12 +43,18 @@ export function applyBrand(displayName: string): void {
   else Config.proType = AppType.kovatra;
 }
 
+let root: Root | undefined;
+// A test's root goes with its test: a page's timers must not outlive the document.
+onTestReset("startup root", () => {
+  root?.unmount();
+  root = undefined;
+});
+
 function renderRoot(): void {
   const element = document.getElementById("root");
   if (!element) throw new Error("no #root element");
-  createRoot(element, { onCaughtError: frameworkErrorHook, onUncaughtError: frameworkErrorHook }).render(
-    createElement(MyApp),
-  );
+  root = createRoot(element, { onCaughtError: frameworkErrorHook, onUncaughtError: frameworkErrorHook });
+  root.render(createElement(MyApp));
 }
 
 /** Waits for every step; the first failure is thrown once all have settled, so the crash reporter is ready for it. */

@@ -43,8 +43,9 @@ const logTarget = (target: string): string => escapeControls(redactUrl(target));
 
 const notFound = (pathname: string): Reply => fail(`not found: ${pathname}`, { status: 404 });
 
-function index(url: string): Reply {
+function index(url: string, startedAt: number): Reply {
   return ok({
+    started_at: startedAt,
     bases: {
       main: `${url}/main/`,
       passport: `${url}/passport/`,
@@ -158,7 +159,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           return file ? sendFile(res, file, req.method === "HEAD") : reply(notFound(pathname));
         }
       }
-      if (pathname === "/") return reply(index(url));
+      if (pathname === "/") return reply(index(url, state.startedAt));
       const scope = headerText(req.headers[FAULT_SCOPE_HEADER]);
       if (pathname === FAULTS_CONTROL_PATH) {
         const body = parseBody(req.headers["content-type"], await readBody(req)).value;

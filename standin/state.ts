@@ -127,6 +127,10 @@ export interface StandinState {
   unions: UnionOfferRecord[];
   /** Shopping lists by user id, in the order the goods were added. */
   carts: Map<number, CartEntry[]>;
+  /** Seconds since 1970 when this run began; the placed timetable counts from it. */
+  startedAt: number;
+  /** Courses reachable by id only (the course detail states of detail_courses.json): no catalogue lists them. */
+  unlisted: Set<number>;
 }
 
 function readJson(dataDir: string, name: string): unknown {
@@ -136,6 +140,34 @@ function readJson(dataDir: string, name: string): unknown {
   } catch (e) {
     throw new Error(`standin: cannot read sample data ${file}: ${(e as Error).message}`);
   }
+}
+
+/**
+ * Times written relative to the stand-in's start, so that a sample course keeps its state
+ * on any date: "{now+2d-3h}" is the start plus two days less three hours, "{today+1d+19h}"
+ * 19:00 Beijing time tomorrow. Units d, h, m and s.
+ */
+const TIME_TOKEN = /^\{(now|today)((?:[+-]\d+[dhms])*)\}$/;
+const UNIT_S: Record<string, number> = { d: 86400, h: 3600, m: 60, s: 1 };
+const BEIJING_OFFSET_S = 8 * 3600;
+
+/** Replaces every relative-time text of a JSON value by its whole seconds since 1970. */
+export function fillTimes<T>(value: T, startSeconds: number): T {
+  if (typeof value === "string") {
+    const m = TIME_TOKEN.exec(value);
+    if (!m) return value;
+    const base = m[1] === "now" ? startSeconds : startSeconds - ((startSeconds + BEIJING_OFFSET_S) % 86400);
+    let total = base;
+    for (const part of m[2]!.matchAll(/([+-])(\d+)([dhms])/g)) {
+      total += (part[1] === "-" ? -1 : 1) * Number(part[2]) * UNIT_S[part[3]!]!;
+    }
+    return total as T;
+  }
+  if (Array.isArray(value)) return value.map((v) => fillTimes(v, startSeconds)) as T;
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fillTimes(v, startSeconds)])) as T;
+  }
+  return value;
 }
 
 /** Replaces the static token in every text of a JSON value. */
@@ -183,7 +215,8 @@ function readCarts(byUser: Record<string, CartEntry[]>): Map<number, CartEntry[]
 /** Reads the sample data of `dataDir` into a fresh state for a server at `origin`. */
 export function createState(dataDir: string, origin: string): StandinState {
   const staticRoot = `${origin}/static`;
-  const load = <T>(name: string): T => fillStatic(readJson(dataDir, name), staticRoot) as T;
+  const start = nowSeconds();
+  const load = <T>(name: string): T => fillTimes(fillStatic(readJson(dataDir, name), staticRoot), start) as T;
 
   const liveCourses = load<LiveCourseRecord[]>("live_courses.json");
   check(Array.isArray(liveCourses), "live_courses.json is not a list");
@@ -201,6 +234,19 @@ export function createState(dataDir: string, origin: string): StandinState {
   }
   const offlineCourses = load<OfflineCourseRecord[]>("offline_courses.json");
   check(Array.isArray(offlineCourses), "offline_courses.json is not a list");
+  const detail = load<{ live: LiveCourseRecord[]; offline: OfflineCourseRecord[] }>("detail_courses.json");
+  check(Array.isArray(detail.live) && Array.isArray(detail.offline), "detail_courses.json needs live and offline");
+  const unlisted = new Set([...detail.live, ...detail.offline].map((c) => c.class_id));
+  liveCourses.push(...detail.live);
+  offlineCourses.push(...detail.offline);
+  // The files are written apart; a course id used twice would hide one course behind the other.
+  for (const list of [liveCourses, offlineCourses]) {
+    const seen = new Set<number>();
+    for (const c of list) {
+      check(!seen.has(c.class_id), `class_id ${c.class_id} is used by two courses`);
+      seen.add(c.class_id);
+    }
+  }
   for (const c of offlineCourses) {
     check(isInt(c.class_id), "an offline course without an integer class_id");
     checkLessons(c.subs_info, `offline course ${c.class_id}`);
@@ -256,6 +302,8 @@ export function createState(dataDir: string, origin: string): StandinState {
     faults: new Faults(),
     unions,
     carts: readCarts(load<Record<string, CartEntry[]>>("carts.json")),
+    startedAt: nowSeconds(),
+    unlisted,
   };
 }
 

@@ -136,7 +136,8 @@ describe("loading a course", () => {
     const bloc = blocOf(1001, 2, { utm_source: "海报 & 群", utm_campaign: "winter" });
     const seen = watch(bloc);
     await bloc.initData({ isFirst: true });
-    await settle();
+    // The offers come from the stand-in after the course: wait for them, not for a fixed time.
+    await vi.waitFor(() => expect(seen.unions).toHaveLength(1), { timeout: 5000 });
     expect((seen.course[0] as ClassInfo).class_id).toBe(1001);
     expect((seen.head[0] as ItemHead).title).toBe("高中物理竞赛·力学专题");
     expect(seen.bottom).toEqual([bloc.itemBottom]);
@@ -203,7 +204,7 @@ describe("loading a course", () => {
     const bloc = blocOf(1005);
     const seen = watch(bloc);
     await bloc.initData({ isFirst: true });
-    await settle();
+    await vi.waitFor(() => expect(seen.groups.length).toBeGreaterThan(0), { timeout: 5000 });
     const groups = seen.groups.at(-1) as typeof bloc.itemGroup;
     expect(groups.groups.map((g) => g.group_id)).toEqual([7001, 7002]);
     expect(groups.firstGroup?.group_id).toBe(7001);

@@ -90,6 +90,8 @@ export class CourseDetailBloc {
   private readonly loads = new LatestRequest();
   private visitPending = false;
   private visitSent = false;
+  /** A booking of this page's own has sent the count notice that the page has not handled yet. */
+  private ownBooking = false;
 
   constructor(
     readonly enterPosition: number,
@@ -281,6 +283,7 @@ export class CourseDetailBloc {
       return;
     }
     if (response.code === 1) {
+      this.ownBooking = true;
       bus.emit(EVENT_SHOPPING_CART_COUNT, shoppingCartNotice(response.awards));
       this.updateBookedMobile(mobile);
       this.bookedCourseSuccess();
@@ -297,6 +300,13 @@ export class CourseDetailBloc {
     }
     const tags = await UtmUtil.getGlobalUtmByKey(utmKeyOfPosition(this.enterPosition));
     return tags ? JSON.stringify(filterUtm(tags)) : undefined;
+  }
+
+  /** Whether the count notice being handled came from this page's own booking; each booking answers once. */
+  takeOwnBooking(): boolean {
+    const own = this.ownBooking;
+    this.ownBooking = false;
+    return own;
   }
 
   bookedCourseSuccess(): void {

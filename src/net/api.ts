@@ -1,7 +1,6 @@
-import { App } from "../common/config/app";
 import { onTestReset } from "../common/functions/module_state";
 import { PersistCookieJar } from "./cookie_jar";
-import { netSetting } from "./net_settings";
+import { teacherPageBase } from "./net_settings";
 
 let jar: Promise<PersistCookieJar> | undefined;
 
@@ -17,8 +16,7 @@ export class Api {
 
   /** Base of the teachers' web pages: the test base for alpha and b1 outside production. */
   static get baseZtUrl(): string {
-    if (!App.isProduction && (App.envCode === 0 || App.envCode === 1)) return netSetting("teacherPageBaseTest");
-    return netSetting("teacherPageBaseRelease");
+    return teacherPageBase();
   }
 
   /** Tests only: forget the jar (its file stays). */

@@ -1,6 +1,7 @@
 // Settings of the web API client beyond the per-brand bases of Config. Each key
 // is a deployment setting; the placeholders stand in until one supplies the
 // real value.
+import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { settingOr } from "../common/config/settings_value";
 import { SHARE_ROOTS } from "../common/config/web_bases";
@@ -26,3 +27,9 @@ export const mainReleaseWebRoot = (): string => settingOr("mainShareRootRelease"
 
 /** The second brand's release web root, its release share base; call only under that brand. */
 export const dravikReleaseWebRoot = (): string => Config.baseUrlReleaseShare;
+
+/** Base of the teachers' web pages: the test base for alpha and b1 outside production. */
+export function teacherPageBase(): string {
+  if (!App.isProduction && (App.envCode === 0 || App.envCode === 1)) return netSetting("teacherPageBaseTest");
+  return netSetting("teacherPageBaseRelease");
+}

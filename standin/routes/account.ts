@@ -4,8 +4,8 @@ import { needUser } from "../auth";
 import { ok } from "../envelope";
 import { learnerExtras } from "../extras";
 import { int, requireInt, text } from "../params";
-import { ownedLessons } from "../records";
 import { findOfflineCourse, type JsonObject, nowSeconds } from "../state";
+import { placedLessons } from "../timetable";
 import { matchesStatus } from "./live";
 
 /** "v1/User/shareSelfInfo" (main): `ShareUserInfo`, the card's keys beside the envelope's. */
@@ -48,14 +48,16 @@ function nextMonth(beginAt: number): number {
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()) / 1000 - EIGHT_HOURS;
 }
 
-/** "v3/subclass/getUserStudyCalendar" with "begin_at" (kvr): the study plan's lessons of one month, under "data". */
+/**
+ * "v3/subclass/getUserStudyCalendar" with "begin_at" (kvr): the study plan's lessons
+ * of the month from "begin_at", under "data"; the plan is placed from the stand-in's start.
+ */
 export const getUserStudyCalendar = needUser((req, learner) => {
   const beginAt = requireInt(req.params, "begin_at");
   const end = nextMonth(beginAt);
   const hasPlan = learnerExtras(req.state).study_plan.includes(String(learner.info.user_id));
-  const lessons = hasPlan
-    ? ownedLessons(req.state, learner).filter((l) => (l.begin_at as number) >= beginAt && (l.begin_at as number) < end)
-    : [];
+  const plan = hasPlan ? placedLessons(req.state, learner.info.user_id).studyPlan : [];
+  const lessons = plan.filter((l) => (l.begin_at as number) >= beginAt && (l.begin_at as number) < end);
   return ok(lessons, { items: lessons });
 });
 

@@ -60,7 +60,7 @@ export function search(req: ApiRequest): Reply {
   const page = Math.max(1, int(req.params, "page") ?? 1);
   const num = Math.min(100, Math.max(1, int(req.params, "num") ?? DEFAULT_PAGE_SIZE));
   const hits = req.state.liveCourses
-    .filter((c) => c.online !== 0)
+    .filter((c) => c.online !== 0 && !req.state.unlisted.has(c.class_id))
     .filter((c) => keyword === "" || matchesKeyword(c, keyword))
     .filter((c) => subjectType === "" || c.subject_type.includes(subjectType))
     .filter((c) => type === "" || matchesType(c, type))
@@ -87,7 +87,7 @@ function searchCommand(req: ApiRequest, keyword: string): JsonObject | null {
 export function hotLives(req: ApiRequest): Reply {
   const now = nowSeconds();
   const items = req.state.liveCourses
-    .filter((c) => c.online !== 0 && c.price > 0 && c.end_at > now)
+    .filter((c) => c.online !== 0 && c.price > 0 && c.end_at > now && !req.state.unlisted.has(c.class_id))
     .sort((a, b) => Number(b.ordered ?? 0) - Number(a.ordered ?? 0))
     .slice(0, 4)
     .map(toSearchItem);

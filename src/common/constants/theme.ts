@@ -156,6 +156,10 @@ export function themeLightData(): ThemeVars {
     "--adm-color-light": cssColor(FixedColor.unselected),
     "--adm-color-border": cssColor(FixedColor.divider),
     "--adm-color-background": cssColor(FixedColor.background),
+    "--color-ended-orange": cssColor(FixedColor.endedOrange),
+    "--color-ended-orange-faint": cssColor(withAlpha(FixedColor.endedOrange, 25)),
+    "--color-scheme-secondary": cssColor(FixedColor.schemeSecondary),
+    "--color-light-grey": cssColor(FixedColor.lightGrey),
   };
   for (const [name, role] of Object.entries(TEXT_ROLES)) Object.assign(vars, roleVars(kebab(name), role));
   return vars;

@@ -91,6 +91,12 @@ export const FixedColor = {
   shadow: 0x14000000,
   /** The loading box and other dark panes over a page. */
   mask: 0x64000000,
+  /** A course that has ended: its kind label and progress. */
+  endedOrange: 0xffc2410c,
+  /** The classroom courses' kind label and open enrolment. */
+  schemeSecondary: 0xff2458d6,
+  /** Light grey icons on white bars. */
+  lightGrey: 0xffb3b3b3,
   /** The first and third ranks of the hot keywords (the second is the brand orange), dark enough to read at 4.5:1. */
   rankFirst: 0xffc43c00,
   rankThird: 0xffa65f00,

@@ -1,6 +1,6 @@
-import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import { App } from "../config/app";
+import styles from "./async_state_widget.module.css";
 
 export type ConnectionState = "none" | "waiting" | "active" | "done";
 
@@ -29,8 +29,9 @@ export function buildAsyncStateWidget<T>(
       return <div />;
     case "waiting":
       return (
-        <div style={{ display: "flex", justifyContent: "center", alignItems: "center", padding: 16 }}>
-          <SpinLoading color="primary" />
+        // A spinner of CSS alone: the toolkit's brings an animation library of some 17 kB along.
+        <div className={styles.waiting} role="status" aria-label="加载中">
+          <span className={styles.spinner} />
         </div>
       );
     default:

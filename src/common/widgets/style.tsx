@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { TEXT_ROLES } from "../constants/theme";
-import { type Argb, cssColor, withAlpha } from "../constants/theme_color";
+import { type Argb, cssColor } from "../constants/theme_color";
 import styles from "./style.module.css";
 
 export interface Divider1Options {
@@ -38,7 +37,6 @@ export const Style = {
             height: thickness,
             left: indent,
             right: endIndent,
-            background: cssColor(withAlpha(TEXT_ROLES.titleMedium.color, 15)),
           }}
         />
       </div>

@@ -1,9 +1,17 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Config } from "../../common/config/config";
+import { GlobalConst } from "../../common/config/global_const";
+import { EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
+import { bus } from "../../common/utils/event_bus";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../net/testing/standin_fixture";
 import { renderRoute } from "../../testing/render_route";
+// The page's lazily loaded parts, transformed up front rather than inside the first case's time.
+import "./course_detail_content";
+import "./widget/lesson_list";
+import "./widget/qa_item";
 
 // 26 December 2026 in Beijing, inside the sample courses' terms.
 const NOW = Date.UTC(2026, 11, 26, 4);
@@ -32,4 +40,95 @@ describe("the course detail route with its bottom bar", () => {
     expect(await screen.findByRole("heading", { name: "确认订单" }, { timeout: 5000 })).toBeTruthy();
     vi.restoreAllMocks();
   }, 20_000);
+});
+
+describe("the course detail page", () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => standin.close());
+
+  async function open(args: Record<string, unknown>) {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const fake = installStandinPlatform(standin, { clockMs: Date.now() });
+    fake.container.setRouteResolver((name) => !name.startsWith("sample://"));
+    await renderRoute("courseDetail", args, { fake });
+    await screen.findByRole("region", { name: "课程信息" }, { timeout: 5000 });
+    return fake;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, Record<string, unknown>, () => string, string, string]>([
+    [
+      "a live course, its tags encoded",
+      { classId: 1501, goodsType: 2, utmMap: { utm_source: "wx group&1", utm_campaign: "冬令营" } },
+      () =>
+        `${GlobalConst.baseShareUrl}page/livereg/1501?utm_source=wx%20group%261&utm_campaign=%E5%86%AC%E4%BB%A4%E8%90%A5`,
+      "同搞学科思维，同看直播~奎维直播课「物理竞赛·光学与近代物理」进行中",
+      "201501",
+    ],
+    [
+      "a classroom course without tags",
+      { classId: 2501, goodsType: 5 },
+      () => `${GlobalConst.baseKvrShareUrl}class-detail/2501/offline`,
+      "奎维卡沃特线下面授课「物理竞赛周末强化班（北京）」进行中",
+      "502501",
+    ],
+  ])("shares %s", async (_, args, url, content, goodsId) => {
+    const fake = await open(args);
+    await userEvent.click(screen.getByRole("button", { name: "分享" }));
+    expect(fake.host.opened.at(-1)).toMatchObject({
+      name: "sample://nativePage/shareWeb",
+      args: { title: "课程详情", content, url: url(), goodsId },
+    });
+  });
+
+  it("a count notice reloads and opens one awards dialog per award with points and subject; no community code for another page's booking", async () => {
+    const fake = await open({ classId: 1508, goodsType: 2 });
+    act(() =>
+      bus.emit(EVENT_SHOPPING_CART_COUNT, {
+        reload: "reload",
+        awards: [{ tolvex: 5, subject: "课程预约" }, { tolvex: 3 }, "not an award"],
+      }),
+    );
+    const awards = fake.host.opened.filter((p) => p.name === "sample://nativePage/showAwardsDialog");
+    expect(awards.map((p) => p.args)).toEqual([{ tolvex: 5, subject: "预约成功" }]);
+    expect(screen.queryByRole("dialog", { name: "社群二维码" })).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, string, number]>([
+    ["a live course", { classId: 1501, goodsType: 2 }, false, "常见问题", 3],
+    ["a group course", { classId: 1503, goodsType: 2 }, false, "团购须知", 12],
+    ["a classroom course under the second brand", { classId: 2501, goodsType: 5 }, true, "常见问题", 5],
+    ["a group course under the second brand", { classId: 1503, goodsType: 2 }, true, "团购须知", 2],
+  ])("third tab of %s", async (_, args, dravik, title, questions) => {
+    try {
+      await open(args);
+      // Start-up has set the brand from the host app's name; the FAQ reads it when shown.
+      Config.isDravik = dravik;
+      await userEvent.click(screen.getByRole("tab", { name: title }));
+      const panel = screen.getByRole("tabpanel");
+      await vi.waitFor(() => expect(within(panel).getAllByRole("heading")).toHaveLength(questions), { timeout: 3000 });
+    } finally {
+      Config.isDravik = false;
+    }
+  });
+
+  it("the lessons tab numbers a live course's lessons from 0 at each build", async () => {
+    await open({ classId: 1501, goodsType: 2 });
+    await userEvent.click(screen.getByRole("tab", { name: "课程章节" }));
+    const cards = await screen.findAllByRole("article", {}, { timeout: 3000 });
+    expect(cards.map((c) => c.getAttribute("aria-label")?.slice(0, 2))).toEqual(["01", "02", "03", "04", "05", "06"]);
+  });
+
+  it("class id 0 says so and still builds the page", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const fake = installStandinPlatform(standin, { clockMs: Date.now() });
+    await renderRoute("courseDetail", { classId: 0 }, { fake });
+    expect(await screen.findByRole("heading", { name: "课程详情" })).toBeTruthy();
+    await vi.waitFor(() => expect(fake.toasts).toContain("参数不正确，请重新加载"));
+    expect(await screen.findByText("没有这个课程", {}, { timeout: 5000 })).toBeTruthy();
+  });
 });

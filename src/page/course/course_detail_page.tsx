@@ -1,46 +1,212 @@
-import { useEffect } from "react";
-import { CourseDetailBloc } from "../../blocs/course_detail_bloc";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { CourseDetailBloc, NO_SUCH_COURSE } from "../../blocs/course_detail_bloc";
+import { App } from "../../common/config/app";
+import { Config } from "../../common/config/config";
+import { GlobalConst } from "../../common/config/global_const";
+import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
+import { nativePage } from "../../common/constants/native_pages";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { ShareUtil } from "../../common/utils/share_util";
+import { type QueryValue, withQuery } from "../../common/utils/url_query";
+import { TitleBar } from "../../common/widgets/title_bar";
+import type { CourseRecord } from "../../model/course/course_detail_items";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
+import type { ClassInfo } from "../../model/live/class_info";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
 import styles from "./course_detail_page.module.css";
-import { BottomBar } from "./widget/bottom_bar";
+
+// Parts below the fold or behind a tap load after the page's first paint.
+
+// The body's code loads beside the course's first request, not before it.
+const loadContent = () => import("./course_detail_content");
+const CourseContent = lazy(() => loadContent().then((m) => ({ default: m.CourseContent })));
+const CourseFailure = lazy(() => loadContent().then((m) => ({ default: m.CourseFailure })));
+const CommunityDialog = lazy(() => loadContent().then((m) => ({ default: m.CommunityQRCodeDialog })));
+
+// The spinner's animation library is large for a box shown a moment: an empty box stands in while it loads.
+const PageProgress = lazy(() =>
+  import("../../common/widgets/page_progress").then((m) => ({ default: m.PageProgress })),
+);
+
+export const BAD_PARAMS = "参数不正确，请重新加载";
+export const AWARDS_PAGE = nativePage("showAwardsDialog");
+const TITLE = "课程详情";
 
 const intOr = (value: unknown, fallback: number) => (Number.isSafeInteger(value) ? (value as number) : fallback);
+const intOrNone = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : undefined);
 
-function createBloc(params: ArgMap | undefined): CourseDetailBloc {
-  const utmMap: JsonMap = isJsonMap(params?.utmMap) ? params.utmMap : {};
+function createBloc(params: ArgMap | undefined, utmMap: JsonMap): CourseDetailBloc {
   const bloc = new CourseDetailBloc(intOr(params?.enterPosition, 0), utmMap);
   bloc.goodsType = intOr(params?.goodsType, 2);
   bloc.classId = intOr(params?.classId, 0);
   return bloc;
 }
 
-/** The course detail page (route "courseDetail"): its body comes with its own feature; the bottom bar is in place. */
+/** The course detail page (route "courseDetail"): head, offers, teachers, groups, three tabs and the bottom bar. */
 export function CourseDetailPage({ params }: { params?: ArgMap }) {
+  // One map for the page: the bloc fills it from the entry position, and the share link reads it.
+  const [utmMap] = useState<JsonMap>(() => (isJsonMap(params?.utmMap) ? params.utmMap : {}));
+  const classId = intOrNone(params?.classId);
+  const warned = useRef(false);
+  useEffect(() => {
+    if (classId === 0 && !warned.current) {
+      warned.current = true;
+      App.showToast(BAD_PARAMS);
+    }
+  }, [classId]);
   return (
-    <BlocProvider create={() => createBloc(params)}>
-      <CourseDetailBody params={params} />
+    <BlocProvider create={() => createBloc(params, utmMap)}>
+      <CourseDetail classId={classId} goodsType={intOrNone(params?.goodsType)} utmMap={utmMap} />
     </BlocProvider>
   );
 }
 
-function CourseDetailBody({ params }: { params?: ArgMap }) {
+/** The share of the loaded course: content, link with the campaign tags encoded, goods id; none before a load. */
+export function coursePageShare(
+  classId: number,
+  live: ClassInfo | undefined,
+  offline: CourseRecord | undefined,
+  utmMap: JsonMap,
+) {
+  if (classId <= 0) return undefined;
+  let content: string;
+  let link: string;
+  let goodsId: string;
+  if (live) {
+    content = `同搞学科思维，同看直播~奎维直播课「${String(live.subject ?? "null")}」进行中`;
+    link =
+      live.course_belong === "奎维官网"
+        ? `${GlobalConst.baseShareUrl}page/livereg/${classId}`
+        : `${GlobalConst.baseKvrShareUrl}class-detail/${classId}/live`;
+    goodsId = String(live.goods_id ?? "null");
+  } else if (offline) {
+    content = `奎维卡沃特线下面授课「${String((offline as { title?: unknown }).title ?? "null")}」进行中`;
+    link = `${GlobalConst.baseKvrShareUrl}class-detail/${classId}/offline`;
+    goodsId = String(offline.goods_id ?? "null");
+  } else return undefined;
+  // The tags come from outside the module: encoded, so they cannot change the link.
+  link = withQuery(link, utmMap as Record<string, QueryValue>);
+  return { content, link, goodsId };
+}
+
+/** The host's awards dialog for each award of a booking that names its points and subject. */
+function showAwards(arg: JsonMap): void {
+  try {
+    const awards = arg.awards;
+    if (awards === undefined || awards === null) return;
+    if (!Array.isArray(awards)) throw new TypeError("awards is not a list");
+    for (const award of awards) {
+      if (isJsonMap(award) && "tolvex" in award && "subject" in award) {
+        void ContainerNavigator.singleton.open(AWARDS_PAGE, { tolvex: award.tolvex ?? null, subject: "预约成功" });
+      }
+    }
+  } catch (e) {
+    App.appLog(`awards: ${String(e)}`);
+  }
+}
+
+function CourseDetail({
+  classId: givenId,
+  goodsType: givenType,
+  utmMap,
+}: {
+  classId?: number;
+  goodsType?: number;
+  utmMap: JsonMap;
+}) {
   const bloc = useBloc(CourseDetailBloc);
+  const classId = givenId ?? 0;
+  const goodsType = givenType ?? 2;
+  const course = useStream(bloc.courseInfoStream, undefined);
+  const [retrying, setRetrying] = useState(false);
+  const [community, setCommunity] = useState<ClassInfo>();
+
   useEffect(() => {
+    void loadContent();
+    bloc.goodsType = goodsType;
+    bloc.classId = classId;
     void bloc.setUtmMapFromPosition();
     void bloc.initData({ isFirst: true });
-  }, [bloc]);
-  const bottom = useStream(bloc.itemBottomStream, undefined).data;
+  }, [bloc, classId, goodsType]);
+
+  const reload = () => {
+    void bloc.initData({ isRefresh: true });
+    void bloc.updateCartCount();
+  };
+
+  useBusEvent(EVENT_SHOPPING_CART_COUNT, (arg) => {
+    if (arg === undefined || arg === null) return;
+    // The community code belongs to the course as shown before this reload, and only to this page's own booking.
+    const shown = bloc.liveClassInfo;
+    const own = bloc.takeOwnBooking();
+    reload();
+    const code = shown?.qr_code;
+    if (own && shown && code !== undefined && code !== null && code !== "") setCommunity(shown);
+    if (isJsonMap(arg) && Object.keys(arg).length > 0) showAwards(arg);
+  });
+  useBusEvent(EVENT_ORDER_CHANGED, reload);
+
+  const share = () => {
+    const s = coursePageShare(classId, bloc.liveClassInfo, bloc.offlineClassInfo, utmMap);
+    if (s) void ShareUtil.shareWeb(TITLE, s.content, s.link, { goodsId: s.goodsId });
+  };
+
+  const value = course.data;
+  let body: React.ReactNode;
+  if (value === undefined || retrying)
+    body = (
+      <Suspense fallback={<div className={styles.empty} role="status" aria-label="加载中" />}>
+        <PageProgress />
+      </Suspense>
+    );
+  else if (isLoadFailed(value)) {
+    const none = value.message === NO_SUCH_COURSE;
+    body = (
+      <Suspense fallback={<div className={styles.empty} />}>
+        <CourseFailure
+          none={none}
+          onRetry={() => {
+            setRetrying(true);
+            void bloc.initData({ isRefresh: true }).finally(() => setRetrying(false));
+          }}
+        />
+      </Suspense>
+    );
+  } else
+    body = (
+      <Suspense fallback={<div className={styles.empty} />}>
+        <CourseContent course={value} goodsType={goodsType} />
+      </Suspense>
+    );
+
   return (
     <div className={styles.page}>
-      <div className={styles.body}>
-        <PendingPage page="CourseDetailPage" params={params} />
-      </div>
-      {bottom && !isLoadFailed(bottom) && <BottomBar itemBottom={bottom} />}
+      <header className={styles.bar}>
+        <TitleBar
+          title={TITLE}
+          needLeftLocalIcon
+          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
+          rightWidget={
+            Config.isDravik ? (
+              <div style={{ width: 44 }} />
+            ) : (
+              <button type="button" className={styles.share} aria-label="分享" onClick={share}>
+                <span className={styles.shareGlyph} aria-hidden />
+              </button>
+            )
+          }
+        />
+      </header>
+      {body}
+      {community && (
+        <Suspense fallback={null}>
+          <CommunityDialog liveClassInfo={community} onClose={() => setCommunity(undefined)} />
+        </Suspense>
+      )}
     </div>
   );
 }

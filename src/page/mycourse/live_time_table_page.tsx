@@ -1,7 +1,60 @@
-import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { useEffect } from "react";
+import { LiveTimeTableBloc, TIMETABLE } from "../../blocs/live_time_table_bloc";
+import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { AssetImage } from "../../common/widgets/asset_image";
+import { TitleBar } from "../../common/widgets/title_bar";
+import { CalenderTitleSwitch } from "./calender_title_switch";
+import { LiveTimeTable } from "./live_time_table";
+import styles from "./live_time_table_page.module.css";
 
-/** The live timetable (route "liveTimeTable"). */
-export function LiveTimeTablePage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="LiveTimeTablePage" params={params} />;
+/** The live timetable (route "liveTimeTable"): one bloc per page. */
+export function LiveTimeTablePage() {
+  return (
+    <BlocProvider create={() => new LiveTimeTableBloc()}>
+      <LiveTimeTableFrame />
+    </BlocProvider>
+  );
+}
+
+function LiveTimeTableFrame() {
+  const bloc = useBloc(LiveTimeTableBloc);
+  const hasPlan = useStream(bloc.haseStudyPlanEventStream, false).data;
+  useEffect(() => void bloc.getHasUserStudy(), [bloc]);
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar
+          title=""
+          leftWidget={
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="返回"
+              onClick={() => ContainerNavigator.singleton.closeCurrent()}
+            >
+              <AssetImage name="images/icon_nav_back_black.png" width={20} height={40} />
+            </button>
+          }
+          rightWidget={
+            <button
+              type="button"
+              className={styles.today}
+              onClick={() => (bloc.calendarType === TIMETABLE ? bloc.jumpToToday() : bloc.jumpToStudyCalenderToday())}
+            >
+              今天
+            </button>
+          }
+        />
+        {/* The switch stands in the bar's empty title, centred over it. */}
+        {hasPlan && (
+          <div className={styles.switch}>
+            <CalenderTitleSwitch titles={["学习计划", "课表"]} onChange={(i) => bloc.changeType(i)} />
+          </div>
+        )}
+      </header>
+      <LiveTimeTable />
+    </div>
+  );
 }

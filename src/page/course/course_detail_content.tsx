@@ -1,0 +1,78 @@
+import { useState } from "react";
+import { CourseDetailBloc, NO_SUCH_COURSE } from "../../blocs/course_detail_bloc";
+import { useBloc } from "../../common/functions/provider";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { HtmlView } from "../../common/widgets/html_view";
+import type { CourseRecord } from "../../model/course/course_detail_items";
+import styles from "./course_detail_page.module.css";
+import { BottomBar } from "./widget/bottom_bar";
+import { CourseGroups } from "./widget/course_groups";
+import { CourseHead } from "./widget/course_head";
+import { LessonList } from "./widget/lesson_list";
+
+export { CommunityQRCodeDialog } from "./widget/community_qr_code";
+
+import { CourseQa } from "./widget/qa_item";
+import { TeacherList } from "./widget/teacher_list";
+import { UnionGroup } from "./widget/union_group";
+
+/** The loaded course: the scrolling head and panels, the pinned tab strip with its pages, and the bottom bar. */
+export function CourseContent({ course, goodsType }: { course: CourseRecord; goodsType: number }) {
+  const bloc = useBloc(CourseDetailBloc);
+  const [tab, setTab] = useState<"detail" | "lessons" | "qa">("detail");
+  const bottom = bloc.itemBottom;
+  const thirdTitle = bottom.isGroup ? "团购须知" : "常见问题";
+  const tabs = [
+    ["detail", "课程详情"],
+    ["lessons", "课程章节"],
+    ["qa", thirdTitle],
+  ] as const;
+  return (
+    <>
+      <div className={styles.scroll}>
+        <CourseHead itemHead={bloc.itemHead} itemBottom={bottom} itemHeadStream={bloc.itemHeadStream} />
+        <UnionGroup data={course} />
+        <div className={styles.divider} />
+        <TeacherList teachers={bloc.teachers} />
+        <CourseGroups itemGroupStream={bloc.groupInfoStream} courseDetailVM={bloc} />
+        <div className={styles.divider} />
+        <div className={styles.tabs} role="tablist" aria-label="课程内容">
+          {tabs.map(([key, title]) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              id={`tab-${key}`}
+              aria-selected={tab === key}
+              aria-controls="course-tab-page"
+              className={tab === key ? `${styles.tab} ${styles.tabActive}` : styles.tab}
+              onClick={() => setTab(key)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+        <div className={styles.tabPage} role="tabpanel" id="course-tab-page" aria-labelledby={`tab-${tab}`}>
+          {tab === "detail" && <HtmlView html={bloc.desp} className={styles.desp} />}
+          {tab === "lessons" && <LessonList lessons={bloc.subclasses} course={course} isEnded={bottom.isEnded} />}
+          {tab === "qa" && <CourseQa goodsType={goodsType} isGroup={bottom.isGroup} />}
+        </div>
+      </div>
+      <BottomBar itemBottom={bottom} />
+    </>
+  );
+}
+
+/**
+ * No course (the bloc has toasted why), or a failed load; both with a retry, because a
+ * failed call for a live course also ends with no course.
+ */
+export function CourseFailure({ none, onRetry }: { none: boolean; onRetry: () => void }) {
+  return (
+    <EmptyView text={none ? NO_SUCH_COURSE : "加载失败，请稍后重试"} className={styles.empty}>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重新加载
+      </button>
+    </EmptyView>
+  );
+}

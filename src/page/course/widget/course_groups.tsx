@@ -1,0 +1,57 @@
+import { useState } from "react";
+import type { Observable } from "rxjs";
+import type { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
+import { isLoadFailed, type LoadFailed } from "../../../common/functions/page_subject";
+import { useStream } from "../../../common/functions/use_stream";
+import { HandOffGuard } from "../../../common/utils/hand_off_guard";
+import type { ItemGroup } from "../../../model/course/course_detail_items";
+import styles from "./course_groups.module.css";
+import { GroupListItem, type JoinGroup } from "./group_list_item";
+import { GroupSheet } from "./group_sheet";
+
+/** The open groups of a group course: the first on the page, the others in a sheet. */
+export function CourseGroups({
+  itemGroupStream,
+  courseDetailVM,
+}: {
+  itemGroupStream: Observable<ItemGroup | LoadFailed>;
+  courseDetailVM?: CourseDetailBloc;
+}) {
+  // The groups may have come before this view: it starts from the bloc's latest.
+  const value = useStream<ItemGroup | LoadFailed | undefined>(itemGroupStream, courseDetailVM?.itemGroup).data;
+  const [sheet, setSheet] = useState(false);
+  const [guard] = useState(() => new HandOffGuard());
+  const group = value === undefined || isLoadFailed(value) ? undefined : value;
+  if (!group?.firstGroup || !group.courseInfo) return null;
+  const course = group.courseInfo;
+  const join: JoinGroup = (g, c) =>
+    void import("./purchase_hand_off").then((h) =>
+      h.joinGroup(g, c, {
+        enterPosition: courseDetailVM?.enterPosition,
+        utmMap: courseDetailVM?.utmMap,
+        reloader: courseDetailVM,
+        guard,
+      }),
+    );
+  return (
+    <section className={styles.section} aria-label="正在拼团">
+      <div className={styles.header}>
+        <h3 className={styles.heading}>正在拼团</h3>
+        {group.groups.length >= 2 && (
+          <button type="button" className={styles.more} onClick={() => setSheet(true)}>
+            查看更多拼团
+            <span className={styles.chevronGlyph} aria-hidden />
+          </button>
+        )}
+      </div>
+      <GroupListItem groupItem={group.firstGroup} courseInfo={course} joinGroup={join} />
+      {sheet && (
+        <GroupSheet
+          groups={group.groups}
+          row={(g, i) => <GroupListItem key={g.group_id ?? i} groupItem={g} courseInfo={course} joinGroup={join} />}
+          onClose={() => setSheet(false)}
+        />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,97 @@
+import { useEffect, useReducer, useRef } from "react";
+import { type DayMap, LiveTimeTableBloc, TIMETABLE } from "../../blocs/live_time_table_bloc";
+import { App } from "../../common/config/app";
+import { useBloc } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { DateUtil } from "../../common/utils/date_util";
+import { dayKey } from "../../common/utils/day_key";
+import { buildAsyncStateWidget } from "../../common/widgets/async_state_widget";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { Style } from "../../common/widgets/style";
+import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
+import { getClock } from "../../platform/clock";
+import { CourseCalendar } from "../../widget/course_calendar";
+import styles from "./live_time_table.module.css";
+import { StudyPlanSubclassItem } from "./study_plan_subclass_item";
+import { SubclassItem } from "./time_table_subclass_item";
+
+/** "19:00-21:00": a lesson's begin and end in local time. */
+export function durationTime(lesson: UserLiveSubClass): string {
+  const at = (s: number | undefined) => DateUtil.formatDateMs((s ?? 0) * 1000, "HH:mm");
+  return `${at(lesson.begin_at)}-${at(lesson.end_at)}`;
+}
+
+/** The timetable's body: the month calendar, a divider and the selected day's lessons. */
+export function LiveTimeTable() {
+  const bloc = useBloc(LiveTimeTableBloc);
+  const events = useStream(bloc.eventStream, undefined as DayMap | undefined);
+  const selected = useStream(bloc.selectedEventsStream, undefined as UserLiveSubClass[] | undefined);
+  const shown = useRef<DayMap | undefined>(undefined);
+  const lastSelectTime = useRef(getClock().now());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    void bloc.getUserSubClass();
+    return () => bloc.calendarController?.dispose();
+  }, [bloc]);
+
+  const calendar = (map: DayMap | undefined) => {
+    if (!map) return <div className={styles.noData}>暂无数据</div>;
+    shown.current = map;
+    const now = new Date(getClock().now());
+    return (
+      <CourseCalendar
+        currentSelectedDateTime={bloc.selectedDay}
+        currentFocusedDateTime={bloc.focusedDay}
+        startDay={new Date(2010, 0, 1)}
+        endDay={new Date(now.getFullYear() + 5, 0, 1)}
+        events={map}
+        onCalendarCreated={(controller) => {
+          bloc.calendarController = controller;
+        }}
+        onVisibleDaysChanged={(focused) => {
+          bloc.focusedDay = focused;
+          if (bloc.calendarType === 0) bloc.changeMonth();
+          App.appLog(`focusedDay ${DateUtil.formatDate(focused, "yyyy-MM-dd HH:mm:ss")}`);
+          rebuild();
+        }}
+        onDaySelected={(day, focused) => {
+          bloc.selectedDay = day;
+          bloc.focusedDay = focused;
+          const at = getClock().now();
+          App.appLog(`onDaySelected diff ${at - lastSelectTime.current} `);
+          lastSelectTime.current = at;
+          bloc.renderDaySelectedEvents(shown.current?.get(dayKey(day)));
+          rebuild();
+        }}
+      />
+    );
+  };
+
+  const lessons = selected.data;
+  const timetable = bloc.calendarType === TIMETABLE;
+  return (
+    <div className={styles.body} data-calendar={timetable ? "timetable" : "studyPlan"}>
+      <div className={events.waiting ? styles.loading : undefined}>
+        {buildAsyncStateWidget(
+          { connectionState: events.waiting ? "waiting" : "active", data: events.data, error: events.error },
+          (snapshot) => calendar(snapshot.data),
+        )}
+      </div>
+      {Style.divider1({ thickness: 8, height: 28 })}
+      {lessons === undefined ? (
+        <EmptyView picture="images/icon_live_empty.png" pictureWidth={60} pictureHeight={60} text="暂无直播" />
+      ) : (
+        <ul className={styles.list} aria-label={timetable ? "当天课程" : "当天学习计划"}>
+          {lessons.map((lesson) =>
+            timetable ? (
+              <SubclassItem key={lesson.subclass_id} timeDuration={durationTime(lesson)} obj={lesson} />
+            ) : (
+              <StudyPlanSubclassItem key={lesson.subclass_id} obj={lesson} />
+            ),
+          )}
+        </ul>
+      )}
+    </div>
+  );
+}
