@@ -2,8 +2,7 @@ import { useState } from "react";
 import { ArticleSpecialBloc, topicIdOf } from "../../blocs/article_special_bloc";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
-import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { AssetImage } from "../../common/widgets/asset_image";
+import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { ArgMap } from "../../platform/container";
 import styles from "./article_special_page.module.css";
@@ -26,19 +25,7 @@ function ArticleSpecialBody({ givenTitle }: { givenTitle: string }) {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <TitleBar
-          title={shown}
-          leftWidget={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => ContainerNavigator.singleton.closeCurrent()}
-            >
-              <AssetImage name="images/icon_nav_back_black.png" width={22} height={22} />
-            </button>
-          }
-        />
+        <TitleBar title={shown} leftWidget={<PageBackButton />} />
       </div>
       <ArticleSpecialWidget />
     </div>

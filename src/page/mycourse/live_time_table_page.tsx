@@ -2,8 +2,7 @@ import { useEffect } from "react";
 import { LiveTimeTableBloc, TIMETABLE } from "../../blocs/live_time_table_bloc";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
-import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { AssetImage } from "../../common/widgets/asset_image";
+import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { CalenderTitleSwitch } from "./calender_title_switch";
 import { LiveTimeTable } from "./live_time_table";
@@ -27,16 +26,7 @@ function LiveTimeTableFrame() {
       <header className={styles.bar}>
         <TitleBar
           title=""
-          leftWidget={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => ContainerNavigator.singleton.closeCurrent()}
-            >
-              <AssetImage name="images/icon_nav_back_black.png" width={20} height={40} />
-            </button>
-          }
+          leftWidget={<PageBackButton iconWidth={20} iconHeight={40} />}
           rightWidget={
             <button
               type="button"
