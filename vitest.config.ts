@@ -11,6 +11,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "standin/**/*.test.ts", "devhost/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     // View tests opt into jsdom with a `// @vitest-environment jsdom` first line.
     setupFiles: ["./vitest.setup.ts"],
+    // The module logs from timers and answers that may settle as a file ends; printed straight
+    // to the terminal, such a late line can no longer fail the run as a teardown error.
+    disableConsoleIntercept: true,
     reporters: ["default", "json"],
     outputFile: { json: "test-results/unit.json" },
   },
