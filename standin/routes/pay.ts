@@ -81,7 +81,8 @@ function bookOf(state: StandinState): PayBook {
   return book;
 }
 
-const keptOrders = (state: StandinState) => [...createdOrders(state), ...bookOf(state).samples];
+/** Every order the payment paths know: created in this run, then the payment samples. */
+export const keptOrders = (state: StandinState) => [...createdOrders(state), ...bookOf(state).samples];
 
 const ownOrder = (state: StandinState, learner: Learner, orderNo: string) =>
   keptOrders(state).find((o) => o.order_no === orderNo && o.user_id === learner.info.user_id);
