@@ -79,6 +79,26 @@ describe("v3/charge/pagedOrders", () => {
   });
 });
 
+describe("paying a sample order", () => {
+  it("settles it on the payment callback: the list shows it paid", async () => {
+    const orderNo = "1766000000001001";
+    const query = () =>
+      fetch(`${standin.url}/main/v1/Charge/queryOrderNew?order_no=${orderNo}`, { headers: { cookie } }).then(
+        (r) => r.json() as Promise<Json>,
+      );
+    expect(((await query()).orders as Json[])[0]).toMatchObject({ state: 1, price: 32400 });
+    await fetch(`${standin.url}/main/v1/Charge/payNotify`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ order_no: orderNo, trade_status: "success" }),
+    });
+    expect(((await query()).orders as Json[])[0]).toMatchObject({ state: 2 });
+    const paid = listOf(await paged(2, 1)).find((o) => o.order_no === orderNo);
+    expect(paid).toMatchObject({ state: 2, various: [expect.objectContaining({ state: 2 })] });
+    expect(paid?.charge_at).toEqual(expect.any(Number));
+  });
+});
+
 describe("v3/charge/getOrderUtmSource", () => {
   it("gives a group order's tags, {} for an order without, and refuses an order not the learner's", async () => {
     const tags = await get("v3/charge/getOrderUtmSource", { order_no: "1766000000001005", get_group_leader: true });

@@ -1,28 +1,14 @@
 // The learner's orders as the order pages read them (`OrderInfoModel`): the
-// orders placed or kept by the payment paths, then the sample orders of
-// data/orders.json, newest first.
+// orders placed in this run and the payment samples, then the sample orders
+// of data/orders.json, newest first.
 
 import { needUser } from "../auth";
 import { fail, ok } from "../envelope";
 import { int, requireText } from "../params";
 import type { JsonObject, StandinState } from "../state";
 import type { OrderRecord } from "./charge";
-import { keptOrders } from "./pay";
-
-const SHARE_TOKEN = "{share}";
-
-const samples = new WeakMap<StandinState, JsonObject[]>();
-
-/** The sample orders of this run with their addresses filled in; changes made to them last for the run. */
-export function sampleOrders(state: StandinState): JsonObject[] {
-  let list = samples.get(state);
-  if (!list) {
-    const share = `${state.origin}/share`;
-    list = JSON.parse(JSON.stringify(state.sampleOrders.orders).split(SHARE_TOKEN).join(share)) as JsonObject[];
-    samples.set(state, list);
-  }
-  return list;
-}
+import { sampleOrders } from "./order_samples";
+import { placedOrders } from "./pay";
 
 function courseOf(state: StandinState, goodsId: number): { course: JsonObject; goodsType: number } | undefined {
   const live = state.liveCourses.find((c) => c.goods_id === goodsId);
@@ -83,7 +69,7 @@ export function keptOrderInfo(state: StandinState, order: OrderRecord): JsonObje
 
 /** Every order of the learner, newest first. */
 export function learnerOrders(state: StandinState, userId: number): JsonObject[] {
-  const kept = keptOrders(state)
+  const kept = placedOrders(state)
     .filter((o) => o.user_id === userId)
     .map((o) => keptOrderInfo(state, o));
   const own = sampleOrders(state).filter((o) => o.user_id === userId);
