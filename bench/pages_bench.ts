@@ -66,6 +66,8 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
+  { name: "myOrder", args: {} },
+  { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
 ];
 
 /** The page a push starts from: a light placeholder. */
