@@ -4,13 +4,14 @@
 // cards React built on the way (each once is the goal: a page that comes in
 // must not rebuild the cards above it) and the time of each append as the
 // list grows. A benchmark: it never fails on a figure.
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { MyOrderModel } from "../src/model/order/my_order_model";
 import { MyOrder } from "../src/page/myorder/my_order";
 import { installFakePlatform } from "../src/platform/fake";
 import { OrderApiProvider } from "../src/resources/order_api_provider";
+import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 500;
 const PAGE = 10;
@@ -51,23 +52,9 @@ const orders = Array.from({ length: TOTAL }, (_, i) => ({
   ],
 }));
 
-interface Run {
-  built: number;
-  appendMs: number[];
-  cards: number;
-}
-const runs: Run[] = [];
+const runs: GrowthRun[] = [];
 
-function scrollToEnd(el: HTMLElement, height: number) {
-  Object.defineProperty(el, "scrollHeight", { configurable: true, value: height });
-  Object.defineProperty(el, "clientHeight", { configurable: true, value: 700 });
-  Object.defineProperty(el, "scrollTop", { configurable: true, writable: true, value: height - 2000 });
-  fireEvent.scroll(el);
-  el.scrollTop = height - 700;
-  fireEvent.scroll(el);
-}
-
-async function grow(): Promise<Run> {
+async function grow(): Promise<GrowthRun> {
   installFakePlatform({ clockMs: T * 1000 });
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -90,7 +77,7 @@ async function grow(): Promise<Run> {
   for (let shown = PAGE; shown < TOTAL; shown += PAGE) {
     commitMs = 0;
     await act(async () => {
-      scrollToEnd(scroller, shown * 180);
+      scrollToEnd(scroller, shown * 180, 700);
       await vi.advanceTimersByTimeAsync(1000);
     });
     appendMs.push(commitMs);
@@ -102,21 +89,12 @@ async function grow(): Promise<Run> {
   return run;
 }
 
-function report(last: Run): void {
-  const at = (i: number) => last.appendMs[Math.min(i, last.appendMs.length - 1)].toFixed(2);
-  const naive = last.appendMs.reduce((sum, _ms, i) => sum + (i + 2) * PAGE, PAGE);
-  process.stdout.write(
-    `\ncards in the list: ${last.cards}; cards built while growing: ${last.built} (rebuilding every card at each page would build ${naive})\n` +
-      `React commit time of one appended page: page 2 ${at(0)} ms, page 10 ${at(8)} ms, page 25 ${at(23)} ms, page 50 ${at(48)} ms\n`,
-  );
-}
-
 describe("order list", () => {
   bench(
     `grow the first tab to ${TOTAL} orders by load-more`,
     async () => {
       runs.push(await grow());
-      if (runs.length === 3) report(runs[2]);
+      if (runs.length === 3) reportGrowth(runs[2], PAGE, [2, 10, 25, 50]);
     },
     { iterations: 3, warmupIterations: 0, time: 0 },
   );

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
-import { installWebViewFactory } from "../../platform/web_view";
+import { installFakeWebView } from "../../testing/fake_web_view";
 import { renderRoute } from "../../testing/render_route";
 
 // jsdom cannot run the toolkit's drag, so a pull goes through the props the list hands the toolkit.
@@ -97,17 +97,7 @@ describe("the order list", () => {
 
   const open = (platform: "android" | "ios" = "android") => {
     const fake = installNetPlatform(server.url, { platform, clockMs: T * 1000 });
-    installWebViewFactory({
-      create: () => ({
-        runJavaScriptReturningResult: async () => "",
-        getTitle: async () => undefined,
-        canGoBack: async () => false,
-        goBack: async () => {},
-        loadUrl: async () => {},
-        setUserAgent: async () => {},
-        dispose: () => {},
-      }),
-    });
+    installFakeWebView();
     return renderRoute("myOrder", undefined, { fake });
   };
   const asked = (path = "pagedOrders") =>

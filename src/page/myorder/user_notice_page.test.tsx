@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_ORDER_READ_USER_NOTICE } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
 import { installFakePlatform } from "../../platform/fake";
-import { installWebViewFactory, type WebViewOptions } from "../../platform/web_view";
+import type { WebViewOptions } from "../../platform/web_view";
+import { installFakeWebView } from "../../testing/fake_web_view";
 import { renderRoute } from "../../testing/render_route";
 import { noticeBar } from "./widgets/user_notice";
 
@@ -31,21 +32,7 @@ describe("the purchase notice page", () => {
 
   const open = async (platform: "android" | "ios", args: Record<string, unknown>) => {
     const fake = installFakePlatform({ platform });
-    views = [];
-    installWebViewFactory({
-      create: (_host, options) => {
-        views.push(options);
-        return {
-          runJavaScriptReturningResult: async () => "",
-          getTitle: async () => undefined,
-          canGoBack: async () => false,
-          goBack: async () => {},
-          loadUrl: async () => {},
-          setUserAgent: async () => {},
-          dispose: () => {},
-        };
-      },
-    });
+    views = installFakeWebView();
     return renderRoute("userNotice", args, { fake });
   };
   const bar = () => screen.getByRole("button", { name: /我已知晓/ });
