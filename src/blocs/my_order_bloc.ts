@@ -5,8 +5,6 @@ import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { JsonMap } from "../model/json_read";
 import type { MyOrderModel } from "../model/order/my_order_model";
 import type { OrderInfoModel } from "../model/order/order_info_model";
-import { CartApiProvider } from "../resources/cart_api_provider";
-import { OrderApiProvider } from "../resources/order_api_provider";
 
 export const PAGE_SIZE = 10;
 /** Pulls wait this long before they ask. */
@@ -29,6 +27,10 @@ export interface MyOrderState {
   /** An answer or a failure came, whichever tab it was for: the tab titles can show. */
   ready: boolean;
 }
+
+// The web API's code loads with the first call, so the page's frame shows first.
+const orderApi = async () => new (await import("../resources/order_api_provider")).OrderApiProvider();
+const cartApi = async () => new (await import("../resources/cart_api_provider")).CartApiProvider();
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -81,7 +83,7 @@ export class MyOrderBloc {
   /** Asks for one page of a tab; the answer lands only while it is the newest request. Rejects when it failed. */
   async fetchOrder(tab: number, page: number): Promise<void> {
     const answer = await this.latest
-      .run(() => new OrderApiProvider().getOrderList({ state: tab, page, page_size: PAGE_SIZE }))
+      .run(async () => (await orderApi()).getOrderList({ state: tab, page, page_size: PAGE_SIZE }))
       .catch((e: unknown) => {
         App.appLog(`getOrderList: ${e instanceof Error ? e.message : String(e)}`);
         return undefined;
@@ -116,7 +118,7 @@ export class MyOrderBloc {
     return this.adding
       .run(async () => {
         const goodsIds = (order.various ?? []).map((v) => v.goods_id).filter((id) => id !== undefined);
-        const answer = await new CartApiProvider().addCart(goodsIds);
+        const answer = await (await cartApi()).addCart(goodsIds);
         if (answer?.code === 1 && answer.data !== undefined) App.showToast(ADD_CART_SUCCESS);
         else if (answer?.message) App.showToast(answer.message);
       })
@@ -126,7 +128,7 @@ export class MyOrderBloc {
   /** A group order card's campaign tags; none for an empty answer, a failure or no number. */
   async utmSource(orderNo: string | undefined): Promise<JsonMap | undefined> {
     if (!orderNo) return undefined;
-    const tags = await new OrderApiProvider().getOrderUtmSource(orderNo);
+    const tags = await (await orderApi()).getOrderUtmSource(orderNo);
     return tags && Object.keys(tags).length > 0 ? tags : undefined;
   }
 

@@ -1,11 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { EVENT_ORDER_READ_USER_NOTICE } from "../../common/constants/event_names";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
 import { getDevice } from "../../platform/device";
 import { PayAgainFlow, type PayFrom } from "./pay_again";
 import styles from "./use_pay_again.module.css";
-import { UserNotice } from "./widgets/user_notice";
+
+// The notice is seldom opened: its code loads when it is.
+const UserNotice = lazy(async () => ({ default: (await import("./widgets/user_notice")).UserNotice }));
 
 interface OpenNotice {
   url: string;
@@ -63,15 +65,17 @@ export function usePayAgain(from: PayFrom, onPayPageClosed: () => void): PayAgai
 
   const noticeLayer = notice ? (
     <div className={styles.layer}>
-      <UserNotice
-        url={notice.url}
-        title={notice.title}
-        agreeUserNoticeCallBack={() => notice.settle(true)}
-        close={(accepted) => {
-          setNotice(undefined);
-          if (!accepted) notice.settle(false);
-        }}
-      />
+      <Suspense fallback={null}>
+        <UserNotice
+          url={notice.url}
+          title={notice.title}
+          agreeUserNoticeCallBack={() => notice.settle(true)}
+          close={(accepted) => {
+            setNotice(undefined);
+            if (!accepted) notice.settle(false);
+          }}
+        />
+      </Suspense>
     </div>
   ) : null;
   return { flow, noticeLayer };
