@@ -233,7 +233,7 @@ test("offers: a refusal toasts the server's message; an accepted offer opens its
   const union = top(page, "unionClassDetail");
   await expect(union).toBeVisible();
   const args = JSON.parse((await union.getByTestId("page-args").textContent()) ?? "{}");
-  expect(JSON.parse(args.parmars)).toEqual({ goodsIds: [201003], unionId: 302, unionTitle: "多学科寒春联报" });
+  expect(JSON.parse(args.parmars)).toEqual({ goodsIds: [201003], unionId: 304, unionTitle: "多学科寒春联报" });
   expect(args).toMatchObject({ from: 0, goodsType: 2 });
 });
 

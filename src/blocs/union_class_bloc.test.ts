@@ -81,7 +81,11 @@ function setUp(platform: "android" | "ios" = "android") {
   server.received.length = 0;
   offer = BASIC;
   detailStatus = 200;
-  priceOf = (goods) => ({ cart_price: 100 * goods.length, original_price: 150 * goods.length, union_map: { "301": {} } });
+  priceOf = (goods) => ({
+    cart_price: 100 * goods.length,
+    original_price: 150 * goods.length,
+    union_map: { "301": {} },
+  });
   priceDelay = () => 0;
 }
 beforeEach(() => {
@@ -100,7 +104,11 @@ function blocOf(goodsIds: number[] | null = [5], expireTime?: number) {
     });
   });
   const bloc = new UnionClassBloc(expireTime, goodsIds ?? undefined, openPage, 301);
-  const seen = { union: [] as unknown[], gate: [] as UnionGotoFirmOrderStream[], price: [] as (PriceInfo | undefined)[] };
+  const seen = {
+    union: [] as unknown[],
+    gate: [] as UnionGotoFirmOrderStream[],
+    price: [] as (PriceInfo | undefined)[],
+  };
   bloc.unionStream.subscribe((v) => seen.union.push(v));
   bloc.gotoFirmOrderStream.subscribe((v) => seen.gate.push(v as UnionGotoFirmOrderStream));
   bloc.priceModel.subscribe((v) => seen.price.push(v as PriceInfo | undefined));
@@ -206,7 +214,12 @@ describe("loading and selecting", () => {
     ["an expire time in the past", {}, NOW_S - 1, [false, false]],
     ["an expire time of 0", {}, 0, [true, true]],
     ["no end time", { end_at: null }, undefined, [false, false]],
-    ["no least number", { union_template: { class_groups: (BASIC.union_template as JsonMap).class_groups } }, undefined, [false, false]],
+    [
+      "no least number",
+      { union_template: { class_groups: (BASIC.union_template as JsonMap).class_groups } },
+      undefined,
+      [false, false],
+    ],
   ])("keeps the flags off for %s", async (_name, extra, expireTime, want) => {
     offer = { ...BASIC, ...extra };
     const { bloc, seen } = blocOf([5], expireTime);
@@ -223,7 +236,11 @@ describe("loading and selecting", () => {
     const { bloc } = blocOf();
     await bloc.reloadData();
     expect(bloc.selectClassArr.map((c) => c.goods_id)).toEqual([want]);
-    expect(priceRequests().at(-1)?.map((i: JsonMap) => i.goods_id)).toEqual(["5", String(want)]);
+    expect(
+      priceRequests()
+        .at(-1)
+        ?.map((i: JsonMap) => i.goods_id),
+    ).toEqual(["5", String(want)]);
   });
 
   it("a pick-one group whose classes all have an order cannot be taken", async () => {

@@ -270,7 +270,10 @@ export class UnionClassBloc {
   }
 
   didSelectCell(item: ClassInfo): void {
-    void this.openPage("courseDetail", { classId: item.class_id ?? null, goodsType: (item.goods_type as number) ?? null });
+    void this.openPage("courseDetail", {
+      classId: item.class_id ?? null,
+      goodsType: (item.goods_type as number) ?? null,
+    });
   }
 
   /** Hands the selection on; a second tap while the opened page is up does nothing. */
