@@ -253,12 +253,12 @@ describe("loading and selecting", () => {
 
 describe("what it publishes on failures", () => {
   it.each([
-    ["no answer", () => void (detailStatus = 500), UNION_LOAD_FAILED],
-    ["an answer without data", () => void (offer = undefined), UNION_EMPTY],
-    ["an offer without a template", () => void (offer = { union_id: 301, title: "x" }), UNION_EMPTY],
-    ["an offer without the given goods", () => void (offer = offerOf([group(0, 1, [live(9)])])), UNION_EMPTY],
-  ])("%s: an empty view's failure, no price request", async (_name, arrange, kind) => {
-    arrange();
+    ["no answer", 500, undefined, UNION_LOAD_FAILED],
+    ["an answer without data", 200, undefined, UNION_EMPTY],
+    ["an offer without a template", 200, { union_id: 301, title: "x" }, UNION_EMPTY],
+    ["an offer without the given goods", 200, offerOf([group(0, 1, [live(9)])]), UNION_EMPTY],
+  ])("%s: an empty view's failure, no price request", async (_name, status, answer, kind) => {
+    [detailStatus, offer] = [status, answer];
     const { bloc, seen } = blocOf();
     await bloc.reloadData();
     expect(seen.union).toHaveLength(1);
