@@ -95,14 +95,19 @@ describe("the page", () => {
   it("without goods ids shows the offer's groups under the offer head, then the gifts and the footer", async () => {
     await openPage({ unionId: 301, unionTitle: "暑秋联报" });
     expect(heading("当前课程")).toBeNull();
-    const groups = screen.getAllByRole("region").map((r) => r.getAttribute("aria-label")).slice(1);
+    const groups = screen
+      .getAllByRole("region")
+      .map((r) => r.getAttribute("aria-label"))
+      .slice(1);
     expect(groups).toEqual(["组0", "数学组"]);
     expect(screen.getByRole("timer")).toBeTruthy();
     expect(screen.getByText("赠品:")).toBeTruthy();
   });
 
   it("an offer of only the current course's groups has one section and no gift foot", async () => {
-    offer = offerOf([group(0, 2, [live(5)])], { union_template: { mini_quantity: 1, class_groups: [group(0, 2, [live(5)])] } });
+    offer = offerOf([group(0, 2, [live(5)])], {
+      union_template: { mini_quantity: 1, class_groups: [group(0, 2, [live(5)])] },
+    });
     await openPage(PARMARS);
     expect(heading("当前课程")).not.toBeNull();
     expect(screen.queryByRole("timer")).toBeNull();
@@ -173,7 +178,7 @@ describe("the bottom bar", () => {
     await userEvent.dblClick(checkout());
     await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("firmOrder"));
     expect(fake.container.pages().filter((p) => p.name === "firmOrder")).toHaveLength(1);
-    expect((fake.container.pages().at(-1)?.args?.parmars as JsonMap).sensorSource).toBe(2);
+    expect(fake.container.pages().at(-1)?.args).toMatchObject({ parmars: { sensorSource: 2 } });
   });
 });
 

@@ -2,10 +2,10 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetUrl } from "../../../common/widgets/asset_image";
 import type { JsonMap } from "../../../model/json_read";
 import { ClassInfo } from "../../../model/live/class_info";
 import { ClassGroup } from "../../../model/union_class/union_info_model";
-import { assetUrl } from "../../../common/widgets/asset_image";
 import { installFakePlatform } from "../../../platform/fake";
 import { fixZone } from "../../../testing/fixed_zone";
 import { UnionClassCell, UnionClassNowUnionCell, UnionClassSelectCell, UnionClassUnionCell } from "./union_class_cells";
@@ -61,7 +61,9 @@ describe("the take-all cell", () => {
     [2, "images/icon_unselect.png", "物理组：未选"],
     [3, "images/icon_select_disabled.png", "物理组：不可选"],
   ])("isSelect %i shows %s", (isSelect, picture, label) => {
-    render(<UnionClassUnionCell classGroup={groupOf(isSelect, 2, [cls(1)])} selctCell={vi.fn()} didSelectCell={vi.fn()} />);
+    render(
+      <UnionClassUnionCell classGroup={groupOf(isSelect, 2, [cls(1)])} selctCell={vi.fn()} didSelectCell={vi.fn()} />,
+    );
     expect(markPicture()).toBe(assetUrl(picture));
     expect(mark().getAttribute("aria-label")).toBe(label);
   });
@@ -117,7 +119,11 @@ describe("the refusal of a class that cannot be taken", () => {
   it.each([
     ["withdrawn with an order", cls(1, { online: 0, order_state: 1 }), "课程已经下线，无法选择"],
     ["with an unpaid order", cls(1, { order_state: 1 }), "当前课程存在支付订单，不可选择"],
-    ["classroom, enrolment not open, before any quota test", room(1, { order_begin_at: NOW_S + 60, quota: 0 }), "报名未开始，不可选择"],
+    [
+      "classroom, enrolment not open, before any quota test",
+      room(1, { order_begin_at: NOW_S + 60, quota: 0 }),
+      "报名未开始，不可选择",
+    ],
     ["classroom, full", room(1, { ordered: 30 }), "课程名额已满，不可选择"],
     ["classroom, more taken than places", room(1, { ordered: 31 }), "课程名额已满，不可选择"],
     ["classroom, no quota", room(1, { quota: 0, ordered: 0 }), "课程名额已满，不可选择"],
@@ -179,7 +185,9 @@ describe("the pick-one cell and its class-choice sheet", () => {
     const calls: string[] = [];
     const changeClass = vi.fn(() => void calls.push(`changeClass, toasts ${fake.toasts.join("|")}`));
     const selctCell = vi.fn();
-    render(<UnionClassSelectCell classGroup={g} selctCell={selctCell} didSelectCell={vi.fn()} changeClass={changeClass} />);
+    render(
+      <UnionClassSelectCell classGroup={g} selctCell={selctCell} didSelectCell={vi.fn()} changeClass={changeClass} />,
+    );
     return { changeClass, selctCell, calls };
   }
   const openSheet = async () => {
@@ -230,7 +238,11 @@ describe("the pick-one cell and its class-choice sheet", () => {
     ["with an order", cls(2, { order_state: 1 }), "此课程存在支付订单，不可换成此课"],
     ["not open yet", room(2, { order_begin_at: NOW_S + 60 }), "此课程报名未开始，不可换成此课"],
     ["full", room(2, { ordered: 30 }), "此课程名额已满，不可换成此课"],
-    ["whose last lesson began a minute ago", room(2, { chapters: [{ begin_at: NOW_S - 60 }] }), "最后一节课已经开课，不可换成此课"],
+    [
+      "whose last lesson began a minute ago",
+      room(2, { chapters: [{ begin_at: NOW_S - 60 }] }),
+      "最后一节课已经开课，不可换成此课",
+    ],
   ])("refuses a class %s and stays open", async (_n, other, toast) => {
     const { changeClass } = renderSelect(groupOf(1, 1, [cls(1), other]));
     const sheet = await openSheet();
