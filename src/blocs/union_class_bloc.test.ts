@@ -8,22 +8,13 @@ import type { UnionGotoFirmOrderStream, UnionStream } from "../model/union_class
 import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
 import type { ArgMap } from "../platform/container";
+import { classGroup, liveClass, unionOffer } from "../testing/union_offers";
 import { UNION_EMPTY, UNION_LOAD_FAILED, UnionClassBloc } from "./union_class_bloc";
 
 const NOW_S = 1_798_000_000;
 const DAY = 86400;
 
-const live = (goodsId: number, extra: JsonMap = {}): JsonMap => ({
-  class_id: goodsId + 1000,
-  goods_id: goodsId,
-  goods_type: 2,
-  subject: `直播课${goodsId}`,
-  order_state: 0,
-  online: 1,
-  price: 19900,
-  course_belong: "奎维官网",
-  ...extra,
-});
+const live = (goodsId: number, extra: JsonMap = {}) => liveClass(goodsId, NOW_S + DAY, extra);
 const classroom = (goodsId: number, extra: JsonMap = {}): JsonMap => ({
   ...live(goodsId),
   subject: `面授课${goodsId}`,
@@ -33,20 +24,8 @@ const classroom = (goodsId: number, extra: JsonMap = {}): JsonMap => ({
   ordered: 10,
   ...extra,
 });
-const group = (index: number, selectType: number, classes: JsonMap[]): JsonMap => ({
-  title: `组${index}`,
-  index,
-  select_type: selectType,
-  class_list: classes,
-});
-const offerOf = (groups: JsonMap[], extra: JsonMap = {}): JsonMap => ({
-  union_id: 301,
-  title: "数理联报",
-  end_at: NOW_S + 2 * DAY,
-  class_list: groups.flatMap((g) => g.class_list as JsonMap[]),
-  union_template: { union_type: 1, mini_quantity: 2, class_groups: groups },
-  ...extra,
-});
+const group = classGroup;
+const offerOf = (groups: JsonMap[], extra: JsonMap = {}) => unionOffer(groups, NOW_S + 2 * DAY, extra);
 /** G1 holds the current goods 5; G2 is a pick-one group with the live goods 7. */
 const BASIC = offerOf([group(0, 2, [live(5)]), group(1, 1, [live(7)])]);
 

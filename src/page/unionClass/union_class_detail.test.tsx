@@ -7,6 +7,7 @@ import { json, type LoopbackServer, startLoopback } from "../../net/testing/loop
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { fixZone } from "../../testing/fixed_zone";
 import { renderRoute } from "../../testing/render_route";
+import { classGroup, liveClass, unionOffer } from "../../testing/union_offers";
 
 fixZone();
 
@@ -14,34 +15,14 @@ fixZone();
 const END_S = 1717171200;
 const NOW_S = END_S - 2 * 86400;
 
-const live = (goodsId: number, extra: JsonMap = {}): JsonMap => ({
-  class_id: goodsId + 1000,
-  goods_id: goodsId,
-  goods_type: 2,
-  subject: `直播课${goodsId}`,
-  order_state: 0,
-  online: 1,
-  price: 19900,
-  begin_at: NOW_S + 86400,
-  end_at: NOW_S + 30 * 86400,
-  teachers_info: [{ teacher_name: "甲" }],
-  ...extra,
-});
-const group = (index: number, selectType: number, classes: JsonMap[], title = `组${index}`): JsonMap => ({
-  title,
-  index,
-  select_type: selectType,
-  class_list: classes,
-});
-const offerOf = (groups: JsonMap[], extra: JsonMap = {}): JsonMap => ({
-  union_id: 301,
-  title: "数理联报",
-  end_at: END_S,
-  desp: "两组同报 8.5 折",
-  materials_info: [{ name: "一二三四五六七八九十一二三四五六七八九十", quantity: 2 }],
-  union_template: { union_type: 1, mini_quantity: 2, class_groups: groups },
-  ...extra,
-});
+const live = (goodsId: number, extra: JsonMap = {}) => liveClass(goodsId, NOW_S + 86400, extra);
+const group = classGroup;
+const offerOf = (groups: JsonMap[], extra: JsonMap = {}) =>
+  unionOffer(groups, END_S, {
+    desp: "两组同报 8.5 折",
+    materials_info: [{ name: "一二三四五六七八九十一二三四五六七八九十", quantity: 2 }],
+    ...extra,
+  });
 
 let server: LoopbackServer;
 let offer: JsonMap;

@@ -29,6 +29,11 @@ export function dateLine(c: ClassInfo, withSchedule: boolean): string {
 export const teacherLine = (c: ClassInfo): string =>
   `授课老师：${FirmOrderDataUtil.teachersInfo(c.teachers_info ?? [])}`;
 
+/** A class's name, bold, at most two lines. */
+export function ClassName({ text }: { text: string }) {
+  return <p className={styles.name}>{text}</p>;
+}
+
 export function Price({ fen, accent }: { fen: number | undefined; accent: boolean }) {
   return (
     <span className={accent ? `${styles.price} ${styles.accent}` : styles.price}>
@@ -69,7 +74,7 @@ export function ClassBlock({
           {name}
         </button>
       ) : (
-        <p className={styles.name}>{name}</p>
+        <ClassName text={name} />
       )}
       <p className={styles.line}>{dateLine(item, interactive)}</p>
       <p className={`${styles.line} ${styles.teachers}`}>{teacherLine(item)}</p>

@@ -9,7 +9,7 @@ import { addWillPopGuard } from "../../../common/widgets/will_pop";
 import type { ClassInfo } from "../../../model/live/class_info";
 import { goodsIdOf, type RefusalTexts, refusalOf } from "../../../model/union_class/union_class_rules";
 import type { ClassGroup } from "../../../model/union_class/union_info_model";
-import { ClassBlock, Price, subjectOf } from "./class_block";
+import { ClassBlock, ClassName, Price, subjectOf } from "./class_block";
 import styles from "./class_choice_sheet.module.css";
 import type { ChangeClass } from "./union_class_cells";
 
@@ -28,7 +28,7 @@ export function DialogNormalCell({ item }: { indexPath?: IndexPath; item: ClassI
   const chars = Array.from(subjectOf(item));
   return (
     <div className={styles.normal}>
-      <p className={styles.name}>{chars.length > NAME_LIMIT ? chars.slice(0, NAME_LIMIT).join("") : chars.join("")}</p>
+      <ClassName text={chars.length > NAME_LIMIT ? chars.slice(0, NAME_LIMIT).join("") : chars.join("")} />
       <Price fen={item.price} accent={false} />
     </div>
   );
