@@ -92,6 +92,9 @@ test("a class name opens its course detail; back closes the page", async ({ page
   await expect(union(page).getByRole("heading", { name: "当前课程" })).toHaveCount(0);
   await expect(group(page, "物理竞赛")).toBeVisible();
   await shot(page, "no_current");
+  await union(page).getByText("联报课程就这么多啦～").scrollIntoViewIfNeeded();
+  await expect(union(page).getByText("全国中学生数理竞赛历年真题精讲x1")).toBeVisible();
+  await shot(page, "gifts");
   await group(page, "化学竞赛套餐").getByRole("button", { name: "化学竞赛·有机化学基础" }).click();
   await expect(top(page, "courseDetail").getByRole("heading", { name: /化学竞赛·有机化学基础/ })).toBeVisible();
   await top(page, "courseDetail").getByRole("button", { name: "返回" }).first().click();
