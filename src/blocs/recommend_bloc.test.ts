@@ -108,7 +108,7 @@ describe("RecommendBloc.fetch", () => {
     };
     const bloc = new RecommendBloc();
     const seen: FeedSection[][] = [];
-    bloc.feed.stream.subscribe((s) => seen.push(s));
+    bloc.feed.stream.subscribe((s) => seen.push(s as FeedSection[]));
     const older = bloc.refresh();
     await vi.waitFor(() => expect(held).toHaveLength(1));
     await bloc.refresh();
