@@ -71,6 +71,14 @@ const BENCH_ROUTES: BenchRoute[] = [
   // The home page has no title bar; a lecture card's title stands for the loaded feed.
   // Its back key asks for a second press within two seconds.
   { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
+  {
+    name: "unionClassDetail",
+    args: {
+      parmars: JSON.stringify({ goodsIds: [201001], unionId: 301, unionTitle: "多学科联报" }),
+      from: 0,
+      goodsType: 2,
+    },
+  },
 ];
 
 /** The page a push starts from: a light placeholder. */
