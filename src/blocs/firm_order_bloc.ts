@@ -8,6 +8,7 @@ import { bus } from "../common/utils/event_bus";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import { realText } from "../common/utils/price_util";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
+import { readSensorSource } from "../common/utils/read_sensor_source";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { UtmUtil } from "../common/utils/utm_util";
 import { isJsonMap, type JsonMap } from "../model/json_read";
@@ -78,7 +79,7 @@ export function readFirmOrderArgs(args: JsonMap | undefined): FirmOrderArgs {
   const replay = parseJson(p.replayBuyList);
   return {
     firmOrderMap: model,
-    sensorSource: intOf(p.sensorSource) ?? 1,
+    sensorSource: readSensorSource(p.sensorSource),
     enterPosition: intOf(p.enterPosition) ?? 0,
     utmMap: isJsonMap(utm) && Object.keys(utm).length > 0 ? utm : undefined,
     replayBuyList: Array.isArray(replay) ? (replay.filter(isJsonMap) as ReplayChoice[]) : undefined,
