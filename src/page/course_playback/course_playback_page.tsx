@@ -75,6 +75,9 @@ export function CoursePlaybackWidget({ model, replayList, sensorSource }: Course
       <DiscountNotice limit={limit} />
       <hr className={styles.divider} />
       <h2 className={styles.heading}>回放章节</h2>
+      {replayList.length === 0 ? (
+        <EmptyView picture="images/empty.png" pictureWidth={120} pictureHeight={120} text="没有需要选购的回放章节" />
+      ) : null}
       <ul className={styles.list} aria-label="回放章节">
         {replayList.map((info, index) => (
           <PlayItemView

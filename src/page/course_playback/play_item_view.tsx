@@ -39,7 +39,6 @@ export function PlayItemView({
         type="button"
         className={styles.row}
         aria-pressed={isSelect === 1}
-        aria-label={info.subject ?? ""}
         onClick={() => clickItem(index, isSelect === 1 ? 0 : 1)}
       >
         <RadioImage selectState={isSelect === 1} />
