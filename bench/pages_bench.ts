@@ -66,6 +66,27 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
+  {
+    name: "offlineForm",
+    args: {
+      parmars: {
+        firmOrderMap: JSON.stringify({ items: [{ goods_id: 502001, class_id: 2001, goods_type: 5 }] }),
+        sensorSource: "1",
+      },
+    },
+  },
+  {
+    name: "coursePlayback",
+    args: {
+      parmars: {
+        replayList: JSON.stringify([
+          { goods_id: 502505, class_id: 2505, goods_type: 5, subject: "物理竞赛学期班（北京）", teachers: "王磊,孙浩" },
+        ]),
+        firmOrderMap: JSON.stringify({ items: [{ goods_id: 502505, class_id: 2505, goods_type: 5 }] }),
+        sensorSource: "1",
+      },
+    },
+  },
 ];
 
 /** The page a push starts from: a light placeholder. */

@@ -1,9 +1,9 @@
-import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
-import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
+import { type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
+import { answerByPath, type PathAnswers } from "../net/testing/path_answers";
 import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
 import {
   BAD_ARGS_TOAST,
@@ -38,28 +38,18 @@ const CACHED = {
 
 let server: LoopbackServer;
 let fake: ReturnType<typeof installNetPlatform>;
-/** Answers by path end; a function answers itself, a number is an HTTP status. */
-let answers: Record<string, unknown>;
-let held: Record<string, (() => void)[]>;
+const state: PathAnswers = { answers: {}, held: {} };
 
 beforeAll(async () => {
   server = await startLoopback();
-  server.answer = (req, res) => {
-    const key = Object.keys(answers).find((k) => req.url.split("?")[0].endsWith(k));
-    const send = (r: ServerResponse) => {
-      const a = key ? answers[key] : { code: 1 };
-      if (typeof a === "number") json(r, a, {});
-      else json(r, 200, a);
-    };
-    if (key && held[key]) held[key].push(() => send(res));
-    else send(res);
-  };
+  answerByPath(server, state);
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  held = {};
-  answers = {
+  answerByPath(server, state); // a test may have put its own answer in
+  state.held = {};
+  state.answers = {
     "v1/User/getInfo": { code: 1, mobile: "13800138000", real_name: "林小北" },
     "v1/charge/getCacheOfflineOrder": { code: 1, data: CACHED },
     "v1/charge/cacheOfflineOrder": { code: 1, msg: "保存成功" },
@@ -165,14 +155,14 @@ describe("OfflineFormBloc", () => {
   });
 
   it("lets a late cache fill only the fields the learner left empty", async () => {
-    held["v1/charge/getCacheOfflineOrder"] = [];
+    state.held["v1/charge/getCacheOfflineOrder"] = [];
     const bloc = new OfflineFormBloc(argsOf());
     bloc.initData();
-    await vi.waitFor(() => expect(held["v1/charge/getCacheOfflineOrder"]).toHaveLength(1));
+    await vi.waitFor(() => expect(state.held["v1/charge/getCacheOfflineOrder"]).toHaveLength(1));
     bloc.formModel.student_name = "林小南";
     bloc.formModel.grade = 5;
     const published = new Promise((resolve) => bloc.signInfo.subscribe(resolve));
-    held["v1/charge/getCacheOfflineOrder"][0]();
+    state.held["v1/charge/getCacheOfflineOrder"][0]();
     await vi.waitFor(() => expect(bloc.formModel.school).toBe("北京市第四中学"));
     await published;
     expect([bloc.formModel.student_name, bloc.formModel.grade, bloc.formModel.parent_phone]).toEqual([
@@ -186,7 +176,7 @@ describe("OfflineFormBloc", () => {
     ["a status 500", 500],
     ["a body that is no JSON", "oops"],
   ])("reads %s of the cache as no cached form, and still publishes", async (_what, answer) => {
-    answers["v1/charge/getCacheOfflineOrder"] = answer;
+    state.answers["v1/charge/getCacheOfflineOrder"] = answer;
     if (typeof answer === "string") {
       server.answer = ((inner) => (req, res) => {
         if (req.url.includes("getCacheOfflineOrder")) {
@@ -222,7 +212,7 @@ describe("OfflineFormBloc", () => {
     expect(stored).toMatchObject({ goods_id: "502001", goods_type: 5, class_id: 2001 });
     const page = fake.container.pages()[1];
     expect(page.name).toBe("firmOrder");
-    const p = page.args.parmars as JsonMap;
+    const p = (page.args?.parmars ?? {}) as JsonMap;
     expect([p.replayBuyList, p.sensorSource]).toEqual(["null", "1"]);
     const applicants = JSON.parse(p.firmOrderMap as string).userApplyDicArr as JsonMap[];
     const personal = {
@@ -250,7 +240,7 @@ describe("OfflineFormBloc", () => {
     const { bloc } = await started(argsOf({}, { sensorSource }));
     void submitted(bloc);
     await vi.waitFor(() => expect(fake.container.pages()).toHaveLength(2));
-    expect((fake.container.pages()[1].args.parmars as JsonMap).sensorSource).toBe(want);
+    expect(((fake.container.pages()[1].args?.parmars ?? {}) as JsonMap).sensorSource).toBe(want);
   });
 
   it.each([
@@ -258,7 +248,7 @@ describe("OfflineFormBloc", () => {
     ["an unreadable answer", { code: "x" }, LOAD_FAILED_TOAST],
     ["a status 500", 500, LOAD_FAILED_TOAST],
   ])("a store refused with %s toasts %j and opens nothing", async (_what, answer, toast) => {
-    answers["v1/charge/cacheOfflineOrder"] = answer;
+    state.answers["v1/charge/cacheOfflineOrder"] = answer;
     const { bloc } = await started();
     await submitted(bloc);
     expect(fake.toasts.at(-1), fake.toasts.join(" / ")).toBe(toast);
@@ -266,13 +256,13 @@ describe("OfflineFormBloc", () => {
   });
 
   it("stores once and opens order confirmation once for presses while the first is under way", async () => {
-    held["v1/charge/cacheOfflineOrder"] = [];
+    state.held["v1/charge/cacheOfflineOrder"] = [];
     const { bloc } = await started();
     void fake.container.push("offlineForm");
     const first = bloc.submit(filledForm());
-    await vi.waitFor(() => expect(held["v1/charge/cacheOfflineOrder"]).toHaveLength(1));
+    await vi.waitFor(() => expect(state.held["v1/charge/cacheOfflineOrder"]).toHaveLength(1));
     await bloc.submit(filledForm());
-    held["v1/charge/cacheOfflineOrder"][0]();
+    state.held["v1/charge/cacheOfflineOrder"][0]();
     await vi.waitFor(() => expect(fake.container.pages()).toHaveLength(2));
     await bloc.submit(filledForm()); // order confirmation is up
     expect(sent("v1/charge/cacheOfflineOrder")).toHaveLength(1);

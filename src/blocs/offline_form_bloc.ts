@@ -3,6 +3,7 @@ import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
+import { parseJsonText } from "../common/utils/json_text";
 import { readSensorSource } from "../common/utils/read_sensor_source";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
@@ -32,22 +33,13 @@ export interface OfflineFormArgs {
   sensorSource: number;
 }
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== "string") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The route's "parmars": the order map, the replay choice and where the purchase started. */
 export function readOfflineFormArgs(params: JsonMap | undefined): OfflineFormArgs {
   const p = isJsonMap(params?.parmars) ? params.parmars : {};
-  const map = parseJson(p.firmOrderMap);
+  const map = parseJsonText(p.firmOrderMap);
   let replayBuyList: unknown[] | undefined;
   if (p.replayBuyList !== undefined) {
-    const replay = parseJson(p.replayBuyList);
+    const replay = parseJsonText(p.replayBuyList);
     if (Array.isArray(replay)) {
       console.log(`8888888${JSON.stringify(replay)}`);
       replayBuyList = replay;

@@ -118,7 +118,7 @@ describe("the replay purchase page", () => {
     await user.dblClick(screen.getByRole("button", { name: "确定" }));
     const pushed = fake.container.pages().filter((p) => p.name === "offlineForm");
     expect(pushed).toHaveLength(1);
-    const p = pushed[0].args.parmars as JsonMap;
+    const p = (pushed[0].args?.parmars ?? {}) as JsonMap;
     expect(JSON.parse(p.replayBuyList as string)).toEqual([
       { goodsId: 502505, isBuyReplay: 0 },
       { goodsId: 502506, isBuyReplay: 0 },
@@ -132,7 +132,7 @@ describe("the replay purchase page", () => {
     const user = userEvent.setup();
     const { fake } = await open();
     await user.click(screen.getByRole("button", { name: "确定" }));
-    expect(((fake.container.pages().at(-1)?.args.parmars ?? {}) as JsonMap).sensorSource).toBe("1");
+    expect(((fake.container.pages().at(-1)?.args?.parmars ?? {}) as JsonMap).sensorSource).toBe("1");
   });
 
   it("tells of arguments it cannot read", async () => {

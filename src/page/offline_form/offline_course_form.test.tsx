@@ -4,8 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NO_MOBILE_TOAST } from "../../blocs/offline_form_bloc";
 import type { JsonMap } from "../../model/json_read";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
+import { type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
+import { answerByPath, type PathAnswers } from "../../net/testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 import { isChinaPhoneLegal, OfflineCourseForm } from "./offline_course_form";
 
@@ -38,27 +39,17 @@ describe("isChinaPhoneLegal", () => {
 
 describe("the sign-up form", () => {
   let server: LoopbackServer;
-  let answers: Record<string, unknown>;
-  let held: Record<string, (() => void)[]>;
+  const state: PathAnswers = { answers: {}, held: {} };
 
   beforeAll(async () => {
     server = await startLoopback();
-    server.answer = (req, res) => {
-      const key = Object.keys(answers).find((k) => req.url.split("?")[0].endsWith(k));
-      const send = () => {
-        const a = key ? answers[key] : { code: 1 };
-        if (typeof a === "number") json(res, a, {});
-        else json(res, 200, a);
-      };
-      if (key && held[key]) held[key].push(send);
-      else send();
-    };
+    answerByPath(server, state);
   });
   afterAll(() => server.close());
   beforeEach(() => {
     server.received.length = 0;
-    held = {};
-    answers = {
+    state.held = {};
+    state.answers = {
       "v1/User/getInfo": { code: 1, mobile: 13800138000 },
       "v1/charge/getCacheOfflineOrder": { code: 1 },
       "v1/charge/cacheOfflineOrder": { code: 1 },
@@ -92,9 +83,9 @@ describe("the sign-up form", () => {
   }
 
   it("shows at once, keeps what is typed before a slow profile and cache, and fills only the empty fields", async () => {
-    held["v1/User/getInfo"] = [];
-    held["v1/charge/getCacheOfflineOrder"] = [];
-    answers["v1/charge/getCacheOfflineOrder"] = {
+    state.held["v1/User/getInfo"] = [];
+    state.held["v1/charge/getCacheOfflineOrder"] = [];
+    state.answers["v1/charge/getCacheOfflineOrder"] = {
       code: 1,
       data: { student_name: "缓存姓名", school: "上海中学", parent_phone: "13700000000", grade: 3 },
     };
@@ -102,11 +93,11 @@ describe("the sign-up form", () => {
     await open();
     expect(field("手机号码").value).toBe("");
     await user.type(field("学生姓名"), "林小南");
-    await waitFor(() => expect(held["v1/User/getInfo"]).toHaveLength(1));
-    await waitFor(() => expect(held["v1/charge/getCacheOfflineOrder"]).toHaveLength(1));
+    await waitFor(() => expect(state.held["v1/User/getInfo"]).toHaveLength(1));
+    await waitFor(() => expect(state.held["v1/charge/getCacheOfflineOrder"]).toHaveLength(1));
     await act(async () => {
-      held["v1/User/getInfo"][0]();
-      held["v1/charge/getCacheOfflineOrder"][0]();
+      state.held["v1/User/getInfo"][0]();
+      state.held["v1/charge/getCacheOfflineOrder"][0]();
     });
     await waitFor(() => expect(field("手机号码").value).toBe("13800138000"));
     await waitFor(() => expect(field("学校名称").value).toBe("上海中学"));
@@ -117,7 +108,7 @@ describe("the sign-up form", () => {
   });
 
   it("shows a failing cache as an empty form, grey until complete and ticked, then stores once", async () => {
-    answers["v1/charge/getCacheOfflineOrder"] = 500;
+    state.answers["v1/charge/getCacheOfflineOrder"] = 500;
     const user = userEvent.setup();
     const { fake } = await open();
     await waitFor(() => expect(field("手机号码").value).toBe("13800138000"));
@@ -143,7 +134,7 @@ describe("the sign-up form", () => {
   });
 
   it("refuses a profile without a mobile number", async () => {
-    answers["v1/User/getInfo"] = { code: 1, real_name: "林小北" };
+    state.answers["v1/User/getInfo"] = { code: 1, real_name: "林小北" };
     const user = userEvent.setup();
     const { fake } = await open();
     await waitFor(() => expect(server.received.length).toBeGreaterThanOrEqual(2));

@@ -67,6 +67,33 @@ function Row({
   );
 }
 
+/** A text field whose hint asks for its label ("请输入学生姓名"). */
+function TextRow({
+  label,
+  id,
+  error,
+  value,
+  onText,
+}: {
+  label: string;
+  id: string;
+  error?: string;
+  value: unknown;
+  onText: (text: string) => void;
+}) {
+  return (
+    <Row label={label} htmlFor={id} error={error}>
+      <input
+        id={id}
+        className={styles.input}
+        placeholder={`请输入${label}`}
+        value={textOf(value)}
+        onChange={(e) => onText(e.target.value)}
+      />
+    </Row>
+  );
+}
+
 export interface OfflineCourseFormProps {
   bloc: OfflineFormBloc;
   userInfo?: UserInfo;
@@ -128,25 +155,21 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
         </Row>
         <p className={styles.note}>若要更换手机号，请先退出登录</p>
         <hr className={styles.divider} />
-        <Row label="学生姓名" htmlFor="offline-name" error={errors.student_name}>
-          <input
-            id="offline-name"
-            className={styles.input}
-            placeholder="请输入学生姓名"
-            value={textOf(model.student_name)}
-            onChange={(e) => setText("student_name")(e.target.value)}
-          />
-        </Row>
+        <TextRow
+          label="学生姓名"
+          id="offline-name"
+          error={errors.student_name}
+          value={model.student_name}
+          onText={setText("student_name")}
+        />
         <hr className={styles.divider} />
-        <Row label="学校名称" htmlFor="offline-school" error={errors.school}>
-          <input
-            id="offline-school"
-            className={styles.input}
-            placeholder="请输入学校名称"
-            value={textOf(model.school)}
-            onChange={(e) => setText("school")(e.target.value)}
-          />
-        </Row>
+        <TextRow
+          label="学校名称"
+          id="offline-school"
+          error={errors.school}
+          value={model.school}
+          onText={setText("school")}
+        />
         <hr className={styles.divider} />
         <Row label="学生年级" htmlFor="offline-grade">
           <button
