@@ -133,6 +133,15 @@ describe("the sign-up form", () => {
     expect(field("家长电话").inputMode).toBe("tel");
   });
 
+  it("drops the focus on a tap outside the fields, keeping it on a tap into one", async () => {
+    await open();
+    field("学生姓名").focus();
+    fireEvent.pointerDown(field("学校名称"));
+    expect(document.activeElement).toBe(field("学生姓名"));
+    fireEvent.pointerDown(screen.getByText("报名前请务必阅读本协议"));
+    expect(document.activeElement).not.toBe(field("学生姓名"));
+  });
+
   it("refuses a profile without a mobile number", async () => {
     state.answers["v1/User/getInfo"] = { code: 1, real_name: "林小北" };
     const user = userEvent.setup();

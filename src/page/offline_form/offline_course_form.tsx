@@ -140,7 +140,16 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
   };
 
   return (
-    <div className={styles.form}>
+    // A tap outside the fields takes the focus away, which closes the keyboard.
+    <div
+      className={styles.form}
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (target.closest("input, button, label")) return;
+        const focused = target.ownerDocument.activeElement;
+        if (focused instanceof HTMLElement) focused.blur();
+      }}
+    >
       <form
         className={styles.fields}
         aria-label="报名信息"
