@@ -136,7 +136,7 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
     }
     model.phone = phone;
     provider.changeFormData(model);
-    void bloc.submit(provider.formModel ?? model);
+    void bloc.submit(model);
   };
 
   return (
