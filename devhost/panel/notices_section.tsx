@@ -7,6 +7,7 @@ import {
 } from "../../src/common/constants/host_keys";
 import type { ArgMap } from "../../src/platform/container";
 import { addressLine, SAMPLE_ADDRESSES } from "../addresses";
+import { BalanceGroup } from "./balance_group";
 import type { DevHost } from "../host_core";
 import { Field, JsonField, Section } from "./json_field";
 import styles from "./panel.module.css";
@@ -114,6 +115,7 @@ export function NoticesSection({ host }: { host: DevHost }) {
           </button>
         </div>
       </div>
+      <BalanceGroup host={host} />
     </Section>
   );
 }

@@ -117,7 +117,7 @@ function DetailsContent({
             <button
               type="button"
               className={styles.prices}
-              aria-label="托维价格"
+              aria-label={`托维价格 ${(data.prices ?? []).map((p) => p.price ?? "").join(" ")}`}
               onClick={(e) => {
                 e.stopPropagation();
                 bloc.setShowTolvexTip(true);
