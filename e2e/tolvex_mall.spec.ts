@@ -59,3 +59,86 @@ test("the mall: balance from the route and the host, page 2 by scrolling, detail
   await details.getByRole("button", { name: /^托维价格/ }).click();
   await page.screenshot({ path: `${SHOTS}/mall_details_tip.png` });
 });
+
+test("exchange: default address, a host pick, one exchange for a double tap, result and back to the mall", async ({
+  page,
+}) => {
+  const exchanges = watchCalls(page, "/kvr/v3/tolvexstore/exchangeGoods");
+  const routeArgs = watchRouteArgs(page);
+  await logIn(page);
+  await openRoute(page, "tolvexMall", { tolvex: 800 });
+  await top(page, "tolvexMall").getByRole("button", { name: /托维定制笔记本/ }).click();
+  await top(page, "mallDetails").getByRole("button", { name: "兑换商品" }).dblclick();
+  const exchange = top(page, "tolvexExchange");
+  await expect(exchange.getByText("北京市北京市海淀区中关村大街 27 号 3 号楼 502")).toBeVisible();
+  await expect(exchange.getByText("300", { exact: true })).toBeVisible();
+  expect(routeArgs("tolvexExchange")).toHaveLength(1);
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/tolvex_exchange_content.png` });
+
+  // The host's picker: its choice comes back as the address notice.
+  await exchange.getByRole("button", { name: /林小北/ }).click();
+  await page.locator(".adm-list-item").filter({ hasText: "王老师" }).click();
+  await expect(exchange.getByText("广东省深圳市南山区科技园南区 A 栋 8 层")).toBeVisible();
+
+  await exchange.getByRole("button", { name: "确认兑换" }).dblclick();
+  const result = top(page, "tolvexExchangeResult");
+  await expect(result.getByText("兑换成功").first()).toBeVisible();
+  await expect(result.getByText("300托维")).toBeVisible();
+  expect(exchanges).toHaveLength(1);
+  expect(JSON.parse(Buffer.from(exchanges[0].body, "base64").toString("utf8"))).toEqual({ goods_items: [{ goods_id: 3001, num: 1, address_id: 503 }] });
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/tolvex_exchange_result.png` });
+
+  // The records, newest first: the exchange just made, with no parcel yet.
+  await result.getByRole("button", { name: "查看兑换记录" }).click();
+  const records = top(page, "tolvexExchangeRecord");
+  await expect(records.getByRole("article").first()).toContainText("托维定制笔记本");
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/tolvex_exchange_record_content.png` });
+  await records.getByRole("button", { name: "返回" }).click();
+
+  await top(page, "tolvexExchangeResult").getByRole("button", { name: "继续兑换" }).click();
+  // The exchange and details pages close in turn: the mall shows again.
+  await expect(balance(page)).toHaveText("800");
+  await expect(moduleFrame(page).locator('[aria-label="mallDetails"]')).toHaveCount(0);
+  await expect(moduleFrame(page).locator('[aria-label="tolvexExchange"]')).toHaveCount(0);
+});
+
+test("records: copy a parcel number, open its tracking page, and the record without a parcel", async ({ page }) => {
+  const routeArgs = watchRouteArgs(page);
+  await logIn(page);
+  await openRoute(page, "tolvexExchangeRecord", { pageRouter: "mall" });
+  const records = top(page, "tolvexExchangeRecord");
+  const cards = records.getByRole("article");
+  await expect(cards).toHaveCount(10);
+  await expect(records.getByText("上拉加载更多数据")).toBeVisible();
+  // Other flows may have added exchanges at the head: the sample records are found by number.
+  await cards.filter({ hasText: "TV2026120000" }).getByRole("button", { name: "物流信息" }).click();
+  const dialog = moduleFrame(page).getByRole("dialog", { name: "物流信息" });
+  await expect(dialog.getByText("SF1400 88/70#A")).toBeVisible();
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/tolvex_express_dialog.png` });
+  await dialog.getByRole("button", { name: "复制" }).click();
+  await toastSeen(page, "复制成功");
+  await dialog.getByRole("button", { name: "查看物流信息" }).click();
+  await expect(top(page, "webViewBrowser")).toBeVisible();
+  expect(routeArgs("webViewBrowser").at(-1)).toContain("nu=SF1400%2088%2F70%23A");
+  await top(page, "webViewBrowser").getByRole("button", { name: "返回" }).first().click();
+  // The dialog waited below the tracking page; a tap beside it closes it.
+  await expect(dialog.getByRole("button", { name: "查看物流信息" })).toBeVisible();
+  await dialog.locator("xpath=..").click({ position: { x: 5, y: 5 } });
+  await expect(dialog).toHaveCount(0);
+
+  await cards.filter({ hasText: "TV2026119802" }).getByRole("button", { name: "物流信息" }).click();
+  await expect(dialog.getByText("暂无物流信息，请耐心等待")).toBeVisible();
+  await dialog.getByRole("button", { name: "知道了" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(async () => {
+    await records.getByRole("article").last().scrollIntoViewIfNeeded();
+    await expect(records.getByText("没有更多了")).toBeVisible({ timeout: 1500 });
+  }).toPass();
+  expect(await records.getByRole("article").count()).toBeGreaterThanOrEqual(12);
+});

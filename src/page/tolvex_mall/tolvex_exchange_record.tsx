@@ -3,6 +3,7 @@ import { type RecordsUpdate, TolvexExchangeBloc } from "../../blocs/tolvex_excha
 import { App } from "../../common/config/app";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { usePageVisibility } from "../../common/functions/use_page_visibility";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { EmptyView } from "../../common/widgets/empty_view";
@@ -53,6 +54,9 @@ export function TolvexExchangeRecord({ params }: { params?: ArgMap }) {
 export function ExchangeRecord() {
   const bloc = useBloc(TolvexExchangeBloc);
   const [express, setExpress] = useState<Recordlist | undefined>(undefined);
+  // The dialog lies over every page: while the tracking page covers this one it waits, and shows again after.
+  const [covered, setCovered] = useState(false);
+  usePageVisibility((kind) => setCovered(kind === "hidden"));
   const load = () => void bloc.onPageViewChanged(1).catch(() => App.appLog("getExchangeList failed"));
   useEffect(load, [bloc]);
   const { data } = useStream(bloc.recordList.stream, undefined);
@@ -79,7 +83,7 @@ export function ExchangeRecord() {
   return (
     <div className={styles.body}>
       {body}
-      {express && (
+      {express && !covered && (
         <ExpressDialog
           record={express}
           onClose={(result) => {
