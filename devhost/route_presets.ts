@@ -11,4 +11,9 @@ export interface RoutePreset {
   args: () => Record<string, unknown>;
 }
 
-export const ROUTE_PRESETS: readonly RoutePreset[] = [...FIRM_ORDER_PRESETS, ...PAY_PRESETS, ...COURSE_DETAIL_PRESETS, ...MALL_PRESETS];
+export const ROUTE_PRESETS: readonly RoutePreset[] = [
+  ...FIRM_ORDER_PRESETS,
+  ...PAY_PRESETS,
+  ...COURSE_DETAIL_PRESETS,
+  ...MALL_PRESETS,
+];

@@ -53,7 +53,11 @@ test("the mall: balance from the route and the host, page 2 by scrolling, detail
   await expect(details.getByText("A5 大小，120 页道林纸", { exact: false })).toBeVisible();
   await expect(details.getByText("剩余25件")).toBeVisible();
   await expect(details.locator("script, iframe, svg[onload], [onerror], [onmouseover]")).toHaveCount(0);
-  expect(await moduleFrame(page).locator("body").evaluate(() => (window as unknown as Record<string, unknown>).__mallScriptRan)).toBeUndefined();
+  expect(
+    await moduleFrame(page)
+      .locator("body")
+      .evaluate(() => (window as unknown as Record<string, unknown>).__mallScriptRan),
+  ).toBeUndefined();
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/mall_details_content.png` });
   await details.getByRole("button", { name: /^托维价格/ }).click();
@@ -67,7 +71,9 @@ test("exchange: default address, a host pick, one exchange for a double tap, res
   const routeArgs = watchRouteArgs(page);
   await logIn(page);
   await openRoute(page, "tolvexMall", { tolvex: 800 });
-  await top(page, "tolvexMall").getByRole("button", { name: /托维定制笔记本/ }).click();
+  await top(page, "tolvexMall")
+    .getByRole("button", { name: /托维定制笔记本/ })
+    .click();
   await top(page, "mallDetails").getByRole("button", { name: "兑换商品" }).dblclick();
   const exchange = top(page, "tolvexExchange");
   await expect(exchange.getByText("北京市北京市海淀区中关村大街 27 号 3 号楼 502")).toBeVisible();
@@ -86,7 +92,9 @@ test("exchange: default address, a host pick, one exchange for a double tap, res
   await expect(result.getByText("兑换成功").first()).toBeVisible();
   await expect(result.getByText("300托维")).toBeVisible();
   expect(exchanges).toHaveLength(1);
-  expect(JSON.parse(Buffer.from(exchanges[0].body, "base64").toString("utf8"))).toEqual({ goods_items: [{ goods_id: 3001, num: 1, address_id: 503 }] });
+  expect(JSON.parse(Buffer.from(exchanges[0].body, "base64").toString("utf8"))).toEqual({
+    goods_items: [{ goods_id: 3001, num: 1, address_id: 503 }],
+  });
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/tolvex_exchange_result.png` });
 
@@ -141,4 +149,71 @@ test("records: copy a parcel number, open its tracking page, and the record with
     await expect(records.getByText("没有更多了")).toBeVisible({ timeout: 1500 });
   }).toPass();
   expect(await records.getByRole("article").count()).toBeGreaterThanOrEqual(12);
+});
+
+test("loading, empty and failed states of the mall, the details and the records", async ({ page }) => {
+  await logIn(page);
+  await setFault(page, LIST, "delay", 1500);
+  await openRoute(page, "tolvexMall", { tolvex: 800 });
+  await expect(top(page, "tolvexMall").getByRole("status", { name: "加载中" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/tolvex_mall_loading.png` });
+  await expect(top(page, "tolvexMall").getByRole("button", { name: /托维定制笔记本/ })).toBeVisible();
+
+  await setFault(page, LIST, "emptyList");
+  await openRoute(page, "tolvexMall", { tolvex: 800 });
+  await expect(top(page, "tolvexMall").getByText("暂无商品上架，敬请期待")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/tolvex_mall_empty.png` });
+
+  await setFault(page, LIST, "status500");
+  await openRoute(page, "tolvexMall", { tolvex: 800 });
+  const mall = top(page, "tolvexMall");
+  await expect(mall.getByText("加载失败，请重新尝试")).toBeVisible();
+  await expect(moduleFrame(page).getByText(/^网络问题/)).toHaveCount(0);
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/tolvex_mall_failed.png` });
+  await setFault(page, LIST, "none");
+  await mall.getByRole("button", { name: "重新加载" }).click();
+  await expect(mall.getByRole("button", { name: /托维定制笔记本/ })).toBeVisible();
+
+  await setFault(page, INFO, "status500");
+  await mall.getByRole("button", { name: /托维定制笔记本/ }).click();
+  await expect(top(page, "mallDetails").getByText("加载失败，请重新尝试")).toBeVisible();
+  // The HTTP manager's own toast of the status goes first.
+  await expect(moduleFrame(page).getByText(/^网络问题/)).toHaveCount(0);
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/mall_details_failed.png` });
+  await setFault(page, INFO, "none");
+  await top(page, "mallDetails").getByRole("button", { name: "重新加载" }).click();
+  await expect(top(page, "mallDetails").getByText("剩余25件")).toBeVisible();
+
+  await setFault(page, RECORDS, "emptyList");
+  await openRoute(page, "tolvexExchangeRecord", { pageRouter: "mall" });
+  await expect(top(page, "tolvexExchangeRecord").getByText("暂无兑换记录")).toBeVisible();
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/tolvex_exchange_record_empty.png` });
+  await top(page, "tolvexExchangeRecord").getByRole("button", { name: "去兑换" }).click();
+
+  await setFault(page, RECORDS, "status500");
+  await openRoute(page, "tolvexExchangeRecord", { pageRouter: "mall" });
+  await expect(top(page, "tolvexExchangeRecord").getByText("加载失败，请重新尝试")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/tolvex_exchange_record_failed.png` });
+});
+
+test("a refused check and a balance below the price", async ({ page }) => {
+  const checks = watchCalls(page, "/kvr/v3/tolvexstore/checkExchange");
+  await logIn(page);
+  await openRoute(page, "mallDetails", { goodsId: 3006, myTolvex: 800 });
+  await top(page, "mallDetails").getByRole("button", { name: "兑换商品" }).click();
+  await toastSeen(page, "已兑完");
+  await openRoute(page, "mallDetails", { goodsId: 3001, myTolvex: 100 });
+  await top(page, "mallDetails").getByRole("button", { name: "兑换商品" }).click();
+  const dialog = moduleFrame(page).getByRole("dialog", { name: "你的托维数量不足" });
+  await expect(dialog.getByText("1. 新用户注册后赠送50个托维")).toBeVisible();
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/mall_details_low_balance.png` });
+  await dialog.getByRole("button", { name: "好的" }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(checks).toHaveLength(1);
+  await openRoute(page, "mallDetails", { goodsId: 3005, myTolvex: 900 });
+  await expect(top(page, "mallDetails").getByRole("button", { name: "商品暂无库存" })).toBeDisabled();
 });

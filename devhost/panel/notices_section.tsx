@@ -7,8 +7,8 @@ import {
 } from "../../src/common/constants/host_keys";
 import type { ArgMap } from "../../src/platform/container";
 import { addressLine, SAMPLE_ADDRESSES } from "../addresses";
-import { BalanceGroup } from "./balance_group";
 import type { DevHost } from "../host_core";
+import { BalanceGroup } from "./balance_group";
 import { Field, JsonField, Section } from "./json_field";
 import styles from "./panel.module.css";
 import { parseJsonMap, parseJsonValue } from "./parse";
