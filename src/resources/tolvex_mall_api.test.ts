@@ -21,8 +21,16 @@ const sent = () => server.received.map((r) => `${r.method} ${r.url}${r.body ? ` 
 
 describe("what the two clients send", () => {
   it.each([
-    ["getGoodsList", () => new TolvexMallApi().getGoodsList(2), "GET /alpha/kvr/v3/tolvexstore/getGoodsList?page=2&page_size=10"],
-    ["getGoodsInfo", () => new TolvexMallApi().getGoodsInfo(3001), "GET /alpha/kvr/v3/tolvexstore/getGoodsInfo?goods_id=3001"],
+    [
+      "getGoodsList",
+      () => new TolvexMallApi().getGoodsList(2),
+      "GET /alpha/kvr/v3/tolvexstore/getGoodsList?page=2&page_size=10",
+    ],
+    [
+      "getGoodsInfo",
+      () => new TolvexMallApi().getGoodsInfo(3001),
+      "GET /alpha/kvr/v3/tolvexstore/getGoodsInfo?goods_id=3001",
+    ],
     [
       "checkExchange without a goods id",
       () => new TolvexMallApi().checkExchange(undefined),

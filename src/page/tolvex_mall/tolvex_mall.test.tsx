@@ -146,7 +146,9 @@ describe("the goods list", () => {
       await userEvent.click(screen.getAllByRole("button", { name: "返回" })[0]);
       // The mall is the container's only page here: its result goes to the host.
       expect(fake.host.closed).toEqual([{ result: "tolvexMall" }]);
-      expect(fake.host.opened.map((o) => o.name)).toEqual(platform === "android" ? ["sample://nativePage/mallToTab"] : []);
+      expect(fake.host.opened.map((o) => o.name)).toEqual(
+        platform === "android" ? ["sample://nativePage/mallToTab"] : [],
+      );
       unmount();
     }
   });
