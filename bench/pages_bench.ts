@@ -66,6 +66,29 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
+  { name: "tolvexMall", args: { tolvex: 800 } },
+  { name: "mallDetails", args: { goodsId: 3001, myTolvex: 800 } },
+  {
+    name: "tolvexExchange",
+    args: {
+      picture: "",
+      goodsId: 3001,
+      name: "托维定制笔记本",
+      price: '[{"currency_type":"tolvex","price":300,"currency_type_code":"TV"}]',
+      tolvex: 800,
+    },
+  },
+  {
+    name: "tolvexExchangeResult",
+    args: {
+      picture: "",
+      goodsId: 3001,
+      name: "托维定制笔记本",
+      price: '[{"currency_type":"tolvex","price":300,"currency_type_code":"TV"}]',
+      tolvex: 800,
+    },
+  },
+  { name: "tolvexExchangeRecord", args: { pageRouter: "mall" } },
 ];
 
 /** The page a push starts from: a light placeholder. */

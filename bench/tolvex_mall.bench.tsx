@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+// npm run bench:mall — the points mall's goods list grown to 500 goods by
+// scrolling to the end (50 pages of 10) in jsdom. Prints how many goods rows
+// React built on the way (each once is the goal: a page that comes in must not
+// rebuild the rows above it) and the commit time of each append as the list
+// grows. A benchmark: it never fails on a figure.
+import { act, fireEvent, render } from "@testing-library/react";
+import { Profiler } from "react";
+import { bench, describe, vi } from "vitest";
+import { MallGoodsList } from "../src/model/tolvex_mall/mall_goods";
+import { TolvexMall } from "../src/page/tolvex_mall/tolvex_mall";
+import { installFakePlatform } from "../src/platform/fake";
+import { TolvexMallApi } from "../src/resources/tolvex_mall_api";
+
+const TOTAL = 500;
+const PAGE = 10;
+let rowsBuilt = 0;
+
+vi.mock("../src/page/tolvex_mall/widgets/mall_item", async (load) => {
+  const real = await load<typeof import("../src/page/tolvex_mall/widgets/mall_item")>();
+  return {
+    ...real,
+    MallItem: (props: Parameters<typeof real.MallItem>[0]) => {
+      rowsBuilt++;
+      return <real.MallItem {...props} />;
+    },
+  };
+});
+
+const goods = Array.from({ length: TOTAL }, (_, i) => ({
+  goods_id: 3000 + i,
+  cover: "",
+  title: `托维好物 ${i + 1}`,
+  prices: [{ currency_type: "tolvex", price: 100 + i, currency_type_code: "TV" }],
+}));
+
+interface Run {
+  built: number;
+  appendMs: number[];
+  rows: number;
+}
+const runs: Run[] = [];
+
+function scrollToEnd(el: HTMLElement, height: number) {
+  Object.defineProperty(el, "scrollHeight", { configurable: true, value: height });
+  Object.defineProperty(el, "clientHeight", { configurable: true, value: 844 });
+  Object.defineProperty(el, "scrollTop", { configurable: true, writable: true, value: height - 2000 });
+  fireEvent.scroll(el);
+  el.scrollTop = height - 844;
+  fireEvent.scroll(el);
+}
+
+async function grow(): Promise<Run> {
+  installFakePlatform();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(TolvexMallApi.prototype, "getGoodsList").mockImplementation(async (page) =>
+    MallGoodsList.fromJson({ code: 1, data: { total: TOTAL, list: goods.slice((page - 1) * PAGE, page * PAGE) } }),
+  );
+  rowsBuilt = 0;
+  let commitMs = 0;
+  const view = render(
+    <Profiler id="mall" onRender={(_id, _phase, actual) => (commitMs += actual)}>
+      <TolvexMall params={{ tolvex: 800 }} />
+    </Profiler>,
+  );
+  await act(async () => {});
+  const scroller = view.container.querySelector("[aria-busy]") as HTMLElement;
+  const appendMs: number[] = [];
+  for (let shown = PAGE; shown < TOTAL; shown += PAGE) {
+    commitMs = 0;
+    await act(async () => scrollToEnd(scroller, shown * 120 + 300));
+    appendMs.push(commitMs);
+  }
+  const run = { built: rowsBuilt, appendMs, rows: view.container.querySelectorAll("button[class*='card']").length };
+  view.unmount();
+  vi.restoreAllMocks();
+  return run;
+}
+
+function report(last: Run): void {
+  const at = (i: number) => last.appendMs[Math.min(i, last.appendMs.length - 1)].toFixed(2);
+  const naive = last.appendMs.reduce((sum, _ms, i) => sum + (i + 2) * PAGE, PAGE);
+  process.stdout.write(
+    `\ngoods rows in the list: ${last.rows}; rows built while growing: ${last.built} (rebuilding every row at each page would build ${naive})\n` +
+      `React commit time of one appended page: page 2 ${at(0)} ms, page 10 ${at(8)} ms, page 25 ${at(23)} ms, page 50 ${at(48)} ms\n`,
+  );
+}
+
+describe("points mall goods list", () => {
+  bench(
+    `grow the list to ${TOTAL} goods by scrolling to the end`,
+    async () => {
+      runs.push(await grow());
+      if (runs.length === 3) report(runs[2]);
+    },
+    { iterations: 3, warmupIterations: 0, time: 0 },
+  );
+});
