@@ -31,6 +31,15 @@ interface BenchRoute {
   wait?: string;
 }
 
+/** The points mall's exchange and result pages open with the same map. */
+const EXCHANGE_ARGS = {
+  picture: "",
+  goodsId: 3001,
+  name: "托维定制笔记本",
+  price: '[{"currency_type":"tolvex","price":300,"currency_type_code":"TV"}]',
+  tolvex: 800,
+};
+
 /** Every built page; placeholders join as they are built. */
 const BENCH_ROUTES: BenchRoute[] = [
   { name: "webViewBrowser", args: { url: "https://example.com/article", title: "课程介绍" } },
@@ -68,26 +77,8 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "liveTimeTable", args: {} },
   { name: "tolvexMall", args: { tolvex: 800 } },
   { name: "mallDetails", args: { goodsId: 3001, myTolvex: 800 } },
-  {
-    name: "tolvexExchange",
-    args: {
-      picture: "",
-      goodsId: 3001,
-      name: "托维定制笔记本",
-      price: '[{"currency_type":"tolvex","price":300,"currency_type_code":"TV"}]',
-      tolvex: 800,
-    },
-  },
-  {
-    name: "tolvexExchangeResult",
-    args: {
-      picture: "",
-      goodsId: 3001,
-      name: "托维定制笔记本",
-      price: '[{"currency_type":"tolvex","price":300,"currency_type_code":"TV"}]',
-      tolvex: 800,
-    },
-  },
+  { name: "tolvexExchange", args: EXCHANGE_ARGS },
+  { name: "tolvexExchangeResult", args: EXCHANGE_ARGS },
   { name: "tolvexExchangeRecord", args: { pageRouter: "mall" } },
 ];
 

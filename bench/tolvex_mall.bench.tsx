@@ -4,13 +4,14 @@
 // React built on the way (each once is the goal: a page that comes in must not
 // rebuild the rows above it) and the commit time of each append as the list
 // grows. A benchmark: it never fails on a figure.
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { MallGoodsList } from "../src/model/tolvex_mall/mall_goods";
 import { TolvexMall } from "../src/page/tolvex_mall/tolvex_mall";
 import { installFakePlatform } from "../src/platform/fake";
 import { TolvexMallApi } from "../src/resources/tolvex_mall_api";
+import { scrollToEnd } from "./list_scroll";
 
 const TOTAL = 500;
 const PAGE = 10;
@@ -40,15 +41,6 @@ interface Run {
   rows: number;
 }
 const runs: Run[] = [];
-
-function scrollToEnd(el: HTMLElement, height: number) {
-  Object.defineProperty(el, "scrollHeight", { configurable: true, value: height });
-  Object.defineProperty(el, "clientHeight", { configurable: true, value: 844 });
-  Object.defineProperty(el, "scrollTop", { configurable: true, writable: true, value: height - 2000 });
-  fireEvent.scroll(el);
-  el.scrollTop = height - 844;
-  fireEvent.scroll(el);
-}
 
 async function grow(): Promise<Run> {
   installFakePlatform();

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
-import { json, type LoopbackServer, type Received, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
+import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 
 const ITEM: JsonMap = {
@@ -20,26 +20,16 @@ const ITEM: JsonMap = {
   limit: 1,
 };
 
-let server: LoopbackServer;
+const net = loopbackByPath();
 let answers: Record<string, unknown>;
-beforeAll(async () => {
-  server = await startLoopback();
-  server.answer = (req: Received, res) => {
-    const path = new URL(req.url, "http://x").pathname.replace(/^\/alpha\/\w+\//, "");
-    const a = answers[path];
-    if (typeof a === "number") json(res, a, {});
-    else json(res, 200, a ?? { code: 1 });
-  };
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  answers = { "v3/tolvexstore/getGoodsInfo": { code: 1, data: ITEM }, "v3/tolvexstore/checkExchange": { code: 1 } };
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  answers = net.paths.answers;
+  answers["v3/tolvexstore/getGoodsInfo"] = { code: 1, data: ITEM };
+  answers["v3/tolvexstore/checkExchange"] = { code: 1 };
 });
-const checks = () => server.received.filter((r) => r.url.includes("checkExchange"));
+const checks = () => net.server.received.filter((r) => r.url.includes("checkExchange"));
 const open = (args: JsonMap, platform?: "android" | "ios") =>
-  renderRoute("mallDetails", args, { fake: installNetPlatform(server.url, { platform }) });
+  renderRoute("mallDetails", args, { fake: installNetPlatform(net.server.url, { platform }) });
 
 describe("the goods details", () => {
   it("shows both prices, the stock, the square placeholder; a price tap shows the tip, any other tap hides it", async () => {
@@ -117,7 +107,7 @@ describe("the goods details", () => {
     await open({});
     const off = await screen.findByRole("button", { name: "商品暂无库存" });
     expect((off as HTMLButtonElement).disabled).toBe(true);
-    expect(server.received[0].url).toContain("goods_id=0");
+    expect(net.server.received[0].url).toContain("goods_id=0");
     answers["v3/tolvexstore/getGoodsInfo"] = 500;
     await open({ goodsId: 7 });
     await screen.findByText("加载失败，请重新尝试");

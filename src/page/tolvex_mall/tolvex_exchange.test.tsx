@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { handleSystemBack } from "../../common/widgets/will_pop";
 import type { JsonMap } from "../../model/json_read";
-import { json, type LoopbackServer, type Received, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import type { ArgMap } from "../../platform/container";
+import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 
 const address = (id: number, isDefault: unknown, name = `收件人${id}`): JsonMap => ({
@@ -24,36 +24,19 @@ const PRICE =
   '[{"currency_type":"tolvex","price":300,"currency_type_code":"TV"},{"currency_type":"x","price":9,"currency_type_code":"X"}]';
 const ARGS: ArgMap = { picture: "", goodsId: 3001, name: "定制笔记本", price: PRICE, tolvex: 1000 };
 
-let server: LoopbackServer;
+const net = loopbackByPath();
 let answers: Record<string, unknown>;
-let held: Record<string, (() => void) | true>;
-beforeAll(async () => {
-  server = await startLoopback();
-  server.answer = (req: Received, res) => {
-    const path = new URL(req.url, "http://x").pathname.replace(/^\/alpha\/\w+\//, "");
-    const send = () => {
-      const a = answers[path];
-      if (typeof a === "number") json(res, a, {});
-      else json(res, 200, a ?? { code: 1, data: {} });
-    };
-    if (held[path]) held[path] = send;
-    else send();
-  };
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  held = {};
-  answers = {
+  answers = net.paths.answers;
+  Object.assign(answers, {
     "v1/Address/get": { code: 1, data: { addresses: [address(1, "0"), address(2, "1"), address(3, "1")] } },
     "v3/tolvexstore/exchangeGoods": { code: 1, msg: "ok" },
-  };
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  });
 });
-const posts = () => server.received.filter((r) => r.url.includes("exchangeGoods")).map((r) => JSON.parse(r.body));
+const posts = () => net.server.received.filter((r) => r.url.includes("exchangeGoods")).map((r) => JSON.parse(r.body));
 const body = (addressId: number) => ({ goods_items: [{ goods_id: 3001, num: 1, address_id: addressId }] });
 const open = (args: ArgMap = ARGS, platform?: "android" | "ios") =>
-  renderRoute("tolvexExchange", args, { fake: installNetPlatform(server.url, { platform }) });
+  renderRoute("tolvexExchange", args, { fake: installNetPlatform(net.server.url, { platform }) });
 const confirm = () => screen.getByRole("button", { name: "确认兑换" }) as HTMLButtonElement;
 
 describe("the exchange page", () => {
@@ -77,16 +60,15 @@ describe("the exchange page", () => {
   });
 
   it("a host pick during a pending lookup wins; an empty notice looks the default up again", async () => {
-    held["v1/Address/get"] = true;
+    net.paths.hold("v1/Address/get");
     const { fake } = await open();
-    await waitFor(() => expect(typeof held["v1/Address/get"]).toBe("function"));
+    await waitFor(() => expect(net.server.received).toHaveLength(1));
     act(() => fake.host.emit("address", address(9, "0", "宿主选的")));
     await screen.findByText("宿主选的");
-    await act(async () => (held["v1/Address/get"] as () => void)());
+    await act(() => net.paths.release("v1/Address/get"));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.getByText("宿主选的")).toBeTruthy();
     expect(screen.queryByText("收件人2")).toBeNull();
-    delete held["v1/Address/get"];
     act(() => fake.host.emit("address", {}));
     await screen.findByText("收件人2");
   });
@@ -94,11 +76,10 @@ describe("the exchange page", () => {
   it("20 fast taps send one exchange; the button is off while it is out and after it worked", async () => {
     const { fake } = await open();
     await screen.findByText("收件人2");
-    held["v3/tolvexstore/exchangeGoods"] = true;
+    net.paths.hold("v3/tolvexstore/exchangeGoods");
     for (let i = 0; i < 20; i++) fireEvent.click(confirm());
     await waitFor(() => expect(confirm().disabled).toBe(true));
-    await waitFor(() => expect(typeof held["v3/tolvexstore/exchangeGoods"]).toBe("function"));
-    await act(async () => (held["v3/tolvexstore/exchangeGoods"] as () => void)());
+    await act(() => net.paths.release("v3/tolvexstore/exchangeGoods"));
     await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("tolvexExchangeResult"));
     // The result page closes without a result (the system back): this page stays, its button off.
     act(() => fake.container.pop());

@@ -6,15 +6,14 @@ import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { AssetImage } from "../../common/widgets/asset_image";
-import { NetImage } from "../../common/widgets/net_image";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { Addresses } from "../../model/user/user_address_info";
 import { type ArgMap, getContainer } from "../../platform/container";
 import { HeadAddress } from "../firmOrder/head_address";
 import styles from "./tolvex_exchange.module.css";
+import { GoodsPicture } from "./widgets/goods_picture";
 import { firstPriceArg, intArg, textArg } from "./widgets/mall_args";
-import { LIST_PLACEHOLDER } from "./widgets/mall_item";
 
 const RESULT_KEYS = ["picture", "goodsId", "name", "price", "tolvex"] as const;
 
@@ -69,14 +68,7 @@ export function ExchangeTolvex({ params }: { params?: ArgMap }) {
       <div className={styles.scroll}>
         <HeadAddress selectAddress={address} isNeedAddress showStr="商品" />
         <section className={styles.card}>
-          <NetImage
-            src={args.picture}
-            fallbackAsset={LIST_PLACEHOLDER}
-            width={88}
-            height={88}
-            className={styles.picture}
-            alt=""
-          />
+          <GoodsPicture src={args.picture} size={88} />
           <div className={styles.side}>
             <h2 className={styles.name}>{args.name}</h2>
             <span className={styles.price}>

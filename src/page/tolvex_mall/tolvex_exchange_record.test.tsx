@@ -3,10 +3,11 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
-import { json, type LoopbackServer, type Received, startLoopback } from "../../net/testing/loopback_server";
+import { type LoopbackServer, type Received, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import type { ArgMap } from "../../platform/container";
 import { fixZone } from "../../testing/fixed_zone";
+import { answerByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 
 fixZone();
@@ -28,11 +29,9 @@ let server: LoopbackServer;
 let pages: Record<string, unknown>;
 beforeAll(async () => {
   server = await startLoopback();
-  server.answer = (req: Received, res) => {
-    const page = new URL(req.url, "http://x").searchParams.get("page") ?? "";
-    const a = pages[page];
-    if (typeof a === "number") json(res, a, {});
-    else json(res, 200, { code: 1, data: { total: 99, list: a ?? [] } });
+  answerByPath(server).answers["v3/tolvexstore/getExchangeList"] = (req: Received) => {
+    const a = pages[new URL(req.url, "http://x").searchParams.get("page") ?? ""];
+    return typeof a === "number" ? a : { code: 1, data: { total: 99, list: a ?? [] } };
   };
 });
 afterAll(() => server.close());

@@ -3,15 +3,14 @@ import { App } from "../../common/config/app";
 import { useRouteEntry } from "../../common/functions/route_context";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { AssetImage } from "../../common/widgets/asset_image";
-import { NetImage } from "../../common/widgets/net_image";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
 import { type ArgMap, getContainer } from "../../platform/container";
 import { getDevice } from "../../platform/device";
 import styles from "./tolvex_exchange_result.module.css";
+import { GoodsPicture } from "./widgets/goods_picture";
 import { firstPriceArg, intArg, textArg } from "./widgets/mall_args";
-import { LIST_PLACEHOLDER } from "./widgets/mall_item";
 
 const RESULT_SUCCESS = { pageRouter: "resultSuccess" };
 
@@ -92,13 +91,7 @@ export function ExchangeResult({
         </div>
       </section>
       <section className={styles.goods}>
-        <NetImage
-          src={args.picture}
-          fallbackAsset={LIST_PLACEHOLDER}
-          width={56}
-          height={56}
-          className={styles.picture}
-        />
+        <GoodsPicture src={args.picture} size={56} />
         <div className={styles.side}>
           <span className={styles.name}>{args.name}</span>
           <span className={styles.price}>{`${args.price ?? ""}托维`}</span>

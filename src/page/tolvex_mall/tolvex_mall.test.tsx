@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
-import { json, type LoopbackServer, type Received, startLoopback } from "../../net/testing/loopback_server";
+import type { Received } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
+import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 
 const goods = (id: number, m: JsonMap = {}): JsonMap => ({
@@ -16,49 +17,25 @@ const goods = (id: number, m: JsonMap = {}): JsonMap => ({
 });
 const page = (ids: number[]) => ({ code: 1, data: { total: 13, list: ids.map((i) => goods(i)) } });
 
-let server: LoopbackServer;
-/** Answers by path; a function answers by request, a number is an HTTP status; a held path waits for its release. */
+const net = loopbackByPath();
 let answers: Record<string, unknown>;
-let held: Record<string, (() => void) | true>;
-beforeAll(async () => {
-  server = await startLoopback();
-  server.answer = (req: Received, res) => {
-    const path = new URL(req.url, "http://x").pathname.replace(/^\/alpha\/\w+\//, "");
-    const send = () => {
-      let a = answers[path];
-      if (typeof a === "function") a = a(req);
-      if (typeof a === "number") json(res, a, {});
-      else json(res, 200, a ?? { code: 1, data: {} });
-    };
-    if (held[path]) held[path] = send;
-    else send();
-  };
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  held = {};
-  answers = {};
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  answers = net.paths.answers;
 });
-async function release(path: string) {
-  await waitFor(() => expect(typeof held[path]).toBe("function"));
-  await act(async () => (held[path] as () => void)());
-}
-const calls = (path: string) => server.received.filter((r) => r.url.includes(path));
+const calls = (path: string) => net.server.received.filter((r) => r.url.includes(path));
 const BALANCE = "tolvexBalance";
 
 describe("the goods list", () => {
   it("keeps a reported balance when the list head is built again, and opens the goods with it", async () => {
     answers["v3/tolvexstore/getGoodsList"] = page([1, 2, 3]);
-    held["v3/tolvexstore/getGoodsList"] = true;
-    const { fake } = await renderRoute("tolvexMall", { tolvex: 800 }, { fake: installNetPlatform(server.url) });
+    net.paths.hold("v3/tolvexstore/getGoodsList");
+    const { fake } = await renderRoute("tolvexMall", { tolvex: 800 }, { fake: installNetPlatform(net.server.url) });
     const balance = () => screen.getByRole("status", { name: "我的托维余额" });
     expect(balance().textContent).toBe("800");
     act(() => fake.host.emit(BALANCE, { data: '{"tolvexNum": 120}' }));
     expect(balance().textContent).toBe("120");
     // The goods arrive: the head moves into the list, a new view of it.
-    await release("v3/tolvexstore/getGoodsList");
+    await act(() => net.paths.release("v3/tolvexstore/getGoodsList"));
     await screen.findByRole("button", { name: /商品1/ });
     expect(balance().textContent).toBe("120");
 
@@ -82,7 +59,7 @@ describe("the goods list", () => {
 
   it("我的托维 sends the route balance, 0 without one; a goods gets null until a balance came", async () => {
     answers["v3/tolvexstore/getGoodsList"] = page([1]);
-    const { fake } = await renderRoute("tolvexMall", {}, { fake: installNetPlatform(server.url) });
+    const { fake } = await renderRoute("tolvexMall", {}, { fake: installNetPlatform(net.server.url) });
     await screen.findByRole("button", { name: /商品1/ });
     await userEvent.click(screen.getByRole("button", { name: /我的托维/ }));
     expect(fake.host.opened.map((o) => [o.name, o.args])).toEqual([["sample://nativePage/tolvex", { tolvex: 0 }]]);
@@ -100,9 +77,9 @@ describe("the goods list", () => {
       if (n === "2") failedOnce = true;
       return pages[n];
     };
-    await renderRoute("tolvexMall", { tolvex: 1 }, { fake: installNetPlatform(server.url) });
+    await renderRoute("tolvexMall", { tolvex: 1 }, { fake: installNetPlatform(net.server.url) });
     await screen.findByRole("button", { name: /商品2/ });
-    server.received.length = 0;
+    net.server.received.length = 0;
     await userEvent.click(screen.getByRole("button", { name: "上拉加载更多数据" }));
     await userEvent.click(await screen.findByRole("button", { name: "加载失败" }));
     await screen.findByRole("button", { name: /商品3/ });
@@ -117,7 +94,7 @@ describe("the goods list", () => {
       code: 1,
       data: { list: [goods(1, { cover: "", prices: [{ price: 50 }, { price: 500, currency_type: "pelmo" }] })] },
     };
-    await renderRoute("tolvexMall", { tolvex: 1 }, { fake: installNetPlatform(server.url) });
+    await renderRoute("tolvexMall", { tolvex: 1 }, { fake: installNetPlatform(net.server.url) });
     const row = await screen.findByRole("button", { name: /商品1/ });
     expect(within(row).getByText("50")).toBeTruthy();
     expect(within(row).getByText("500")).toBeTruthy();
@@ -130,7 +107,7 @@ describe("the goods list", () => {
     ["failed", 500, "加载失败，请重新尝试"],
   ])("a first page that is %s", async (_n, answer, text) => {
     answers["v3/tolvexstore/getGoodsList"] = answer;
-    await renderRoute("tolvexMall", { tolvex: 1 }, { fake: installNetPlatform(server.url) });
+    await renderRoute("tolvexMall", { tolvex: 1 }, { fake: installNetPlatform(net.server.url) });
     await screen.findByText(text);
     expect(screen.getByRole("button", { name: "兑换记录" })).toBeTruthy();
   });
@@ -141,7 +118,7 @@ describe("the goods list", () => {
       const { fake, unmount } = await renderRoute(
         "tolvexMall",
         {},
-        { fake: installNetPlatform(server.url, { platform }) },
+        { fake: installNetPlatform(net.server.url, { platform }) },
       );
       await userEvent.click(screen.getAllByRole("button", { name: "返回" })[0]);
       // The mall is the container's only page here: its result goes to the host.

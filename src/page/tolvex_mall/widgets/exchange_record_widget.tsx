@@ -3,11 +3,10 @@ import type { RecordsUpdate } from "../../../blocs/tolvex_exchange_bloc";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { DateUtil } from "../../../common/utils/date_util";
 import { EmptyView } from "../../../common/widgets/empty_view";
-import { NetImage } from "../../../common/widgets/net_image";
 import { RefreshList } from "../../../common/widgets/refresh_list";
 import type { Recordlist } from "../../../model/tolvex_mall/ex_tolvex_record";
 import styles from "./exchange_record_widget.module.css";
-import { LIST_PLACEHOLDER } from "./mall_item";
+import { GoodsPicture } from "./goods_picture";
 
 export interface ExchangeRecordWidgetProps {
   update: RecordsUpdate;
@@ -64,7 +63,7 @@ export function ExchangeRecordCellForRow({
         <span>兑换成功</span>
       </div>
       <div className={styles.goods}>
-        <NetImage src={record.cover} fallbackAsset={LIST_PLACEHOLDER} width={72} height={72} className={styles.cover} />
+        <GoodsPicture src={record.cover} size={72} />
         <div className={styles.side}>
           <span className={styles.title}>{record.title ?? ""}</span>
           <span className={styles.price}>{`${price ?? ""}托维`}</span>
