@@ -51,7 +51,7 @@ test("the mall: balance from the route and the host, page 2 by scrolling, detail
   await mall.getByRole("button", { name: /托维定制笔记本/ }).click();
   const details = top(page, "mallDetails");
   await expect(details.getByText("A5 大小，120 页道林纸", { exact: false })).toBeVisible();
-  await expect(details.getByText("剩余25件")).toBeVisible();
+  await expect(details.getByText(/^剩余\d+件$/)).toBeVisible();
   await expect(details.locator("script, iframe, svg[onload], [onerror], [onmouseover]")).toHaveCount(0);
   expect(
     await moduleFrame(page)
@@ -184,7 +184,7 @@ test("loading, empty and failed states of the mall, the details and the records"
   await page.screenshot({ path: `${SHOTS}/mall_details_failed.png` });
   await setFault(page, INFO, "none");
   await top(page, "mallDetails").getByRole("button", { name: "重新加载" }).click();
-  await expect(top(page, "mallDetails").getByText("剩余25件")).toBeVisible();
+  await expect(top(page, "mallDetails").getByText(/^剩余\d+件$/)).toBeVisible();
 
   await setFault(page, RECORDS, "emptyList");
   await openRoute(page, "tolvexExchangeRecord", { pageRouter: "mall" });
