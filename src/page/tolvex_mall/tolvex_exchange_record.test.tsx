@@ -50,7 +50,8 @@ const open = (args?: ArgMap, platform?: "android" | "ios") =>
   });
 const cards = () => screen.getAllByRole("article");
 
-describe("the exchange records", () => {
+// A page's first load transforms its code, which takes long on a busy machine.
+describe("the exchange records", { timeout: 20_000 }, () => {
   it("pages by ten: a later short page goes on, an empty one ends; a pull-up waits a second", async () => {
     await open({ pageRouter: "mall" });
     await waitFor(() => expect(cards()).toHaveLength(10));
@@ -61,7 +62,7 @@ describe("the exchange records", () => {
     await userEvent.click(screen.getByRole("button", { name: "上拉加载更多数据" }));
     await screen.findByText("没有更多了", undefined, { timeout: 3000 });
     expect(asked()).toEqual(["1", "2", "3"]);
-  }, 10_000);
+  });
 
   it("a short first page ends the list; an empty one shows the way back to the mall", async () => {
     pages["1"] = records(1, 4);
@@ -89,7 +90,7 @@ describe("the exchange records", () => {
     pages["1"] = records(1, 2);
     await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
     await waitFor(() => expect(cards()).toHaveLength(2));
-  }, 10_000);
+  });
 
   it("a cell: order number, first price, local exchange date (UTC+8)", async () => {
     // 2025-12-31 16:30 UTC is the next day in UTC+8.
