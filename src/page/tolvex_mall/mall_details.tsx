@@ -64,7 +64,7 @@ export function MallDetailsPage({ goodsId, myTolvex, closePge }: MallDetailsPage
   if (waiting && data === undefined) return <PageProgress className={styles.fill} />;
   if (isLoadFailed(data)) {
     return (
-      <EmptyView className={styles.fill} picture="images/icon_mall_list_placeholder.png" text={LOAD_FAILED_TOAST}>
+      <EmptyView className={styles.fill} picture="images/icon_empty_tolvex.png" text={LOAD_FAILED_TOAST}>
         <button type="button" className={styles.retry} onClick={() => void bloc.initData(goodsId ?? 0)}>
           重新加载
         </button>

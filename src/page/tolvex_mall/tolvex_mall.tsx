@@ -60,7 +60,7 @@ export function TolvexMallPage({ tolvex }: { tolvex: number | undefined }) {
   const head = <ListHead tolvex={tolvex} />;
   if (data === undefined || isLoadFailed(data)) {
     return (
-      <div className={styles.content}>
+      <div className={`${styles.content} ${styles.column}`}>
         {head}
         {data === undefined ? (
           <PageProgress className={styles.fill} />
