@@ -80,6 +80,14 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "tolvexExchange", args: EXCHANGE_ARGS },
   { name: "tolvexExchangeResult", args: EXCHANGE_ARGS },
   { name: "tolvexExchangeRecord", args: { pageRouter: "mall" } },
+  {
+    name: "unionClassDetail",
+    args: {
+      parmars: JSON.stringify({ goodsIds: [201001], unionId: 301, unionTitle: "多学科联报" }),
+      from: 0,
+      goodsType: 2,
+    },
+  },
 ];
 
 /** The page a push starts from: a light placeholder. */

@@ -2,22 +2,18 @@ import { ContainerNavigator } from "../utils/container_navigator";
 import { AssetImage } from "./asset_image";
 import styles from "./page_back_button.module.css";
 
-export interface PageBackButtonProps {
+/** The title bar's back arrow of a page: closes the current page, or does what `onPress` says. */
+export function PageBackButton({
+  iconWidth = 22,
+  iconHeight = 22,
+  onPress = () => ContainerNavigator.singleton.closeCurrent(),
+}: {
   iconWidth?: number;
   iconHeight?: number;
-  /** The page's own way back; closing the current page when absent. */
-  onBack?: () => void;
-}
-
-/** The title bar's back arrow of a page: closes the current page unless the page says otherwise. */
-export function PageBackButton({ iconWidth = 22, iconHeight = 22, onBack }: PageBackButtonProps) {
+  onPress?: () => void;
+}) {
   return (
-    <button
-      type="button"
-      className={styles.back}
-      aria-label="返回"
-      onClick={onBack ?? (() => ContainerNavigator.singleton.closeCurrent())}
-    >
+    <button type="button" className={styles.back} aria-label="返回" onClick={onPress}>
       <AssetImage name="images/icon_nav_back_black.png" width={iconWidth} height={iconHeight} />
     </button>
   );

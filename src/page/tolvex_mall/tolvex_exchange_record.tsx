@@ -41,7 +41,10 @@ export function TolvexExchangeRecord({ params }: { params?: ArgMap }) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <TitleBar title="兑换记录" leftWidget={<PageBackButton onBack={() => backFromRecords(pageRouter, tolvex)} />} />
+        <TitleBar
+          title="兑换记录"
+          leftWidget={<PageBackButton onPress={() => backFromRecords(pageRouter, tolvex)} />}
+        />
       </header>
       <BlocProvider create={() => new TolvexExchangeBloc()}>
         <ExchangeRecord />

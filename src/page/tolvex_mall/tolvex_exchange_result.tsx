@@ -44,7 +44,7 @@ export function TolvexExchangeResult({ params }: { params?: ArgMap }) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <TitleBar title="兑换结果" leftWidget={<PageBackButton onBack={leave} />} />
+        <TitleBar title="兑换结果" leftWidget={<PageBackButton onPress={leave} />} />
       </header>
       <ExchangeResult params={params} balance={balance} onContinue={leave} />
     </div>

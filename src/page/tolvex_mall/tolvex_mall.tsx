@@ -35,7 +35,7 @@ export function TolvexMall({ params }: { params?: ArgMap }) {
   return (
     <div className={styles.page}>
       <header className={styles.band}>
-        <TitleBar title="托维商城" leftWidget={<PageBackButton onBack={back} />} />
+        <TitleBar title="托维商城" leftWidget={<PageBackButton onPress={back} />} />
       </header>
       <BlocProvider create={() => new TolvexMallBloc(tolvex)}>
         <TolvexMallPage tolvex={tolvex} />
