@@ -31,8 +31,7 @@ const checks = () => net.server.received.filter((r) => r.url.includes("checkExch
 const open = (args: JsonMap, platform?: "android" | "ios") =>
   renderRoute("mallDetails", args, { fake: installNetPlatform(net.server.url, { platform }) });
 
-// A page's first load transforms its code, which takes long on a busy machine.
-describe("the goods details", { timeout: 20_000 }, () => {
+describe("the goods details", () => {
   it("shows both prices, the stock, the square placeholder; a price tap shows the tip, any other tap hides it", async () => {
     await open({ goodsId: 7, myTolvex: 60 });
     await screen.findByText("剩余3件");

@@ -39,8 +39,7 @@ const open = (args: ArgMap = ARGS, platform?: "android" | "ios") =>
   renderRoute("tolvexExchange", args, { fake: installNetPlatform(net.server.url, { platform }) });
 const confirm = () => screen.getByRole("button", { name: "确认兑换" }) as HTMLButtonElement;
 
-// A page's first load transforms its code, which takes long on a busy machine.
-describe("the exchange page", { timeout: 20_000 }, () => {
+describe("the exchange page", () => {
   it("takes the first address whose is_default is the text 1, shows the first price, and sends that address", async () => {
     const { fake } = await open();
     await screen.findByText("收件人2");
@@ -104,7 +103,7 @@ describe("the exchange page", { timeout: 20_000 }, () => {
   });
 });
 
-describe("the result page", { timeout: 20_000 }, () => {
+describe("the result page", () => {
   /** The result page as the exchange opens it. */
   async function openResult(platform: "android" | "ios" = "android") {
     const rendered = await open(ARGS, platform);

@@ -50,8 +50,7 @@ const open = (args?: ArgMap, platform?: "android" | "ios") =>
   });
 const cards = () => screen.getAllByRole("article");
 
-// A page's first load transforms its code, which takes long on a busy machine.
-describe("the exchange records", { timeout: 20_000 }, () => {
+describe("the exchange records", () => {
   it("pages by ten: a later short page goes on, an empty one ends; a pull-up waits a second", async () => {
     await open({ pageRouter: "mall" });
     await waitFor(() => expect(cards()).toHaveLength(10));

@@ -25,8 +25,7 @@ beforeEach(() => {
 const calls = (path: string) => net.server.received.filter((r) => r.url.includes(path));
 const BALANCE = "tolvexBalance";
 
-// A page's first load transforms its code, which takes long on a busy machine.
-describe("the goods list", { timeout: 20_000 }, () => {
+describe("the goods list", () => {
   it("keeps a reported balance when the list head is built again, and opens the goods with it", async () => {
     answers["v3/tolvexstore/getGoodsList"] = page([1, 2, 3]);
     net.paths.hold("v3/tolvexstore/getGoodsList");
