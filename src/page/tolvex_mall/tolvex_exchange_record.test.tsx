@@ -105,7 +105,7 @@ describe("the exchange records", () => {
     const { fake } = await open({ pageRouter: "mall" });
     await waitFor(() => expect(cards()).toHaveLength(10));
     await userEvent.click(within(cards()[0]).getByRole("button", { name: "物流信息" }));
-    const dialog = screen.getByRole("dialog", { name: "物流信息" });
+    const dialog = await screen.findByRole("dialog", { name: "物流信息" });
     await userEvent.click(within(dialog).getByRole("button", { name: "复制" }));
     expect(fake.clipboard.text).toBe("SF 1/#&");
     await waitFor(() => expect(fake.toasts).toContain("复制成功"));
@@ -123,7 +123,7 @@ describe("the exchange records", () => {
     pages["1"] = [record(1, m)];
     await open({ pageRouter: "mall" });
     await userEvent.click(await screen.findByRole("button", { name: "物流信息" }));
-    const dialog = screen.getByRole("dialog", { name: "物流信息" });
+    const dialog = await screen.findByRole("dialog", { name: "物流信息" });
     expect(within(dialog).getByText("暂无物流信息，请耐心等待")).toBeTruthy();
     expect(within(dialog).queryByRole("button", { name: "复制" })).toBeNull();
     await userEvent.click(within(dialog).getByRole("button", { name: "知道了" }));

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { type RecordsUpdate, TolvexExchangeBloc } from "../../blocs/tolvex_exchange_bloc";
 import { App } from "../../common/config/app";
 import { isLoadFailed } from "../../common/functions/page_subject";
@@ -15,8 +15,10 @@ import type { ArgMap } from "../../platform/container";
 import { LOAD_FAILED_TOAST } from "../../resources/api_fetch";
 import styles from "./tolvex_exchange_record.module.css";
 import { ExchangeRecordWidget } from "./widgets/exchange_record_widget";
-import { ExpressDialog } from "./widgets/express_dialog";
 import { intArg } from "./widgets/mall_args";
+
+// The logistics dialog and its clipboard and device calls load with the first tap on "物流信息".
+const ExpressDialog = lazy(async () => ({ default: (await import("./widgets/express_dialog")).ExpressDialog }));
 
 /** Where the records page was opened from: "mall" without arguments, else the argument (none when absent). */
 export function pageRouterOf(params: ArgMap | undefined): string | undefined {
@@ -87,13 +89,15 @@ export function ExchangeRecord() {
     <div className={styles.body}>
       {body}
       {express && !covered && (
-        <ExpressDialog
-          record={express}
-          onClose={(result) => {
-            App.appLog(`express dialog: ${result ?? "null"}`);
-            setExpress(undefined);
-          }}
-        />
+        <Suspense fallback={null}>
+          <ExpressDialog
+            record={express}
+            onClose={(result) => {
+              App.appLog(`express dialog: ${result ?? "null"}`);
+              setExpress(undefined);
+            }}
+          />
+        </Suspense>
       )}
     </div>
   );
