@@ -31,7 +31,7 @@ interface BenchRoute {
   wait?: string;
 }
 
-/** The points mall's exchange and result pages open with the same map. */
+/** The points mall's exchange page opens with the goods' map. */
 const EXCHANGE_ARGS = {
   picture: "",
   goodsId: 3001,
@@ -78,7 +78,7 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "tolvexMall", args: { tolvex: 800 } },
   { name: "mallDetails", args: { goodsId: 3001, myTolvex: 800 } },
   { name: "tolvexExchange", args: EXCHANGE_ARGS },
-  { name: "tolvexExchangeResult", args: EXCHANGE_ARGS },
+  // Not "tolvexExchangeResult": its Android back key leaves a fresh mall on top, so the back cycles never return to the base page.
   { name: "tolvexExchangeRecord", args: { pageRouter: "mall" } },
   {
     name: "unionClassDetail",
