@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // npm run bench:mall — the points mall's goods list grown to 500 goods by
-// scrolling to the end (50 pages of 10) in jsdom. Prints how many goods rows
+// scrolling to the end (50 pages of 10) in jsdom. Prints how many goods cards
 // React built on the way (each once is the goal: a page that comes in must not
-// rebuild the rows above it) and the commit time of each append as the list
+// rebuild the cards above it) and the commit time of each append as the list
 // grows. A benchmark: it never fails on a figure.
 import { act, render } from "@testing-library/react";
 import { Profiler } from "react";
@@ -11,7 +11,7 @@ import { MallGoodsList } from "../src/model/tolvex_mall/mall_goods";
 import { TolvexMall } from "../src/page/tolvex_mall/tolvex_mall";
 import { installFakePlatform } from "../src/platform/fake";
 import { TolvexMallApi } from "../src/resources/tolvex_mall_api";
-import { scrollToEnd } from "./list_scroll";
+import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 500;
 const PAGE = 10;
@@ -35,14 +35,9 @@ const goods = Array.from({ length: TOTAL }, (_, i) => ({
   prices: [{ currency_type: "tolvex", price: 100 + i, currency_type_code: "TV" }],
 }));
 
-interface Run {
-  built: number;
-  appendMs: number[];
-  rows: number;
-}
-const runs: Run[] = [];
+const runs: GrowthRun[] = [];
 
-async function grow(): Promise<Run> {
+async function grow(): Promise<GrowthRun> {
   installFakePlatform();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(TolvexMallApi.prototype, "getGoodsList").mockImplementation(async (page) =>
@@ -63,19 +58,10 @@ async function grow(): Promise<Run> {
     await act(async () => scrollToEnd(scroller, shown * 120 + 300));
     appendMs.push(commitMs);
   }
-  const run = { built: rowsBuilt, appendMs, rows: view.container.querySelectorAll("button[class*='card']").length };
+  const run = { built: rowsBuilt, appendMs, cards: view.container.querySelectorAll("button[class*='card']").length };
   view.unmount();
   vi.restoreAllMocks();
   return run;
-}
-
-function report(last: Run): void {
-  const at = (i: number) => last.appendMs[Math.min(i, last.appendMs.length - 1)].toFixed(2);
-  const naive = last.appendMs.reduce((sum, _ms, i) => sum + (i + 2) * PAGE, PAGE);
-  process.stdout.write(
-    `\ngoods rows in the list: ${last.rows}; rows built while growing: ${last.built} (rebuilding every row at each page would build ${naive})\n` +
-      `React commit time of one appended page: page 2 ${at(0)} ms, page 10 ${at(8)} ms, page 25 ${at(23)} ms, page 50 ${at(48)} ms\n`,
-  );
 }
 
 describe("points mall goods list", () => {
@@ -83,7 +69,7 @@ describe("points mall goods list", () => {
     `grow the list to ${TOTAL} goods by scrolling to the end`,
     async () => {
       runs.push(await grow());
-      if (runs.length === 3) report(runs[2]);
+      if (runs.length === 3) reportGrowth(runs[2], PAGE, [2, 10, 25, 50]);
     },
     { iterations: 3, warmupIterations: 0, time: 0 },
   );
