@@ -125,7 +125,12 @@ function DetailsContent({
             >
               <PriceRows prices={data.prices} />
             </button>
-            {tip && <AssetImage name="images/icon_tolvex_tip.png" width={176} height={44} className={styles.tip} />}
+            {tip && (
+              <span className={styles.tip}>
+                <AssetImage name="images/icon_tolvex_tip.png" width={176} height={44} />
+                <span className={styles.tipText}>托维可通过签到、刷题等获得</span>
+              </span>
+            )}
             <span className={styles.stock}>{data.rest_count === undefined ? "" : `剩余${data.rest_count}件`}</span>
           </div>
         </section>
