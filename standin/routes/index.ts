@@ -8,6 +8,7 @@ import * as booking from "./booking";
 import * as cart from "./cart";
 import * as cartList from "./cart_list";
 import * as charge from "./charge";
+import * as home from "./home";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
@@ -84,4 +85,8 @@ export const routes: Route[] = [
   post("kvr", "v3/tolvexstore/checkExchange", tolvexstore.checkExchange),
   post("kvr", "v3/tolvexstore/exchangeGoods", tolvexstore.exchangeGoods),
   get("kvr", "v3/tolvexstore/getExchangeList", tolvexstore.getExchangeList),
+  // the home page: recommendation feed and app version
+  get("main", "v1/Dravikrecommend/getInfo", home.getRecommend),
+  get("main", "v1/android/version", home.getVersion),
+  get("main", "v1/ios/version", home.getVersion),
 ];
