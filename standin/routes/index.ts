@@ -13,6 +13,7 @@ import * as marketing from "./marketing";
 import * as offline from "./offline";
 import * as passport from "./passport";
 import * as pay from "./pay";
+import * as poster from "./poster";
 import * as subclass from "./subclass";
 import * as system from "./system";
 import * as unions from "./unions";
@@ -73,4 +74,7 @@ export const routes: Route[] = [
   get("kvr", "v1/marketing/getGroupInfoByGroupId", pay.getGroupInfoByGroupId),
   // article topics
   get("kvr", "v3/ArticleTopic/get", article.getTopic),
+  // posters and the share picture of an achievement
+  get("kvr", "v3/Poster/getList", poster.getList),
+  get("kvr", "v3/live/getShareAchievement", poster.getShareAchievement),
 ];
