@@ -15,8 +15,9 @@ function posters(state: StandinState): Record<string, JsonObject[]> {
   let found = loaded.get(state);
   if (!found) {
     const raw = readFileSync(join(DEFAULT_DATA_DIR, "posters.json"), "utf8");
-    found = (JSON.parse(raw.split(STATIC_TOKEN).join(`${state.origin}/static`)) as { posters: typeof found })
-      .posters as Record<string, JsonObject[]>;
+    found = (
+      JSON.parse(raw.split(STATIC_TOKEN).join(`${state.origin}/static`)) as { posters: Record<string, JsonObject[]> }
+    ).posters;
     loaded.set(state, found);
   }
   return found;

@@ -160,6 +160,14 @@ export function themeLightData(): ThemeVars {
     "--color-ended-orange-faint": cssColor(withAlpha(FixedColor.endedOrange, 25)),
     "--color-scheme-secondary": cssColor(FixedColor.schemeSecondary),
     "--color-light-grey": cssColor(FixedColor.lightGrey),
+    "--color-ring-amber": cssColor(FixedColor.ringAmber),
+    "--color-ring-amber-pale": cssColor(FixedColor.ringAmberPale),
+    "--color-ring-blue": cssColor(FixedColor.ringBlue),
+    "--color-ring-blue-pale": cssColor(FixedColor.ringBluePale),
+    "--color-achievement-green": cssColor(FixedColor.achievementGreen),
+    "--color-backdrop-veil": cssColor(FixedColor.backdropVeil),
+    "--color-white-half": cssColor(FixedColor.whiteHalf),
+    "--color-white-faint": cssColor(FixedColor.whiteFaint),
   };
   for (const [name, role] of Object.entries(TEXT_ROLES)) Object.assign(vars, roleVars(kebab(name), role));
   return vars;
