@@ -168,6 +168,8 @@ export function themeLightData(): ThemeVars {
     "--color-backdrop-veil": cssColor(FixedColor.backdropVeil),
     "--color-white-half": cssColor(FixedColor.whiteHalf),
     "--color-white-faint": cssColor(FixedColor.whiteFaint),
+    // The carousel's dots of the pages not shown.
+    "--color-swiper-dot": cssColor(withAlpha(FixedColor.divider, 0x1f)),
   };
   for (const [name, role] of Object.entries(TEXT_ROLES)) Object.assign(vars, roleVars(kebab(name), role));
   return vars;
