@@ -85,13 +85,18 @@ test("the month's figures, both rings, three tabs, the dialog, the avatar and bo
     source: 0,
     shareImg: null,
   });
-  expect(String(sent.url)).toMatch(/\/kvr\/v3\/live\/getShareAchievement\?user_id=10001&achievement_id=1&subject_type=$/);
+  expect(String(sent.url)).toMatch(
+    /\/kvr\/v3\/live\/getShareAchievement\?user_id=10001&achievement_id=1&subject_type=$/,
+  );
   expect(sent.ext).toMatchObject({ achievement_id: 1, title: "初来乍到", nickname: "小北同学" });
   await page.screenshot({ path: `${SHOTS}/host_share_achievement.png` });
   await share.getByRole("button", { name: "完成并返回" }).click();
   const picture = top(page, "achievementShare");
   await expect(picture.getByRole("heading", { name: "我在「奎维教育」获得了初来乍到成就" })).toBeVisible();
-  await expect(picture.getByRole("img", { name: "我在「奎维教育」获得了初来乍到成就" })).toHaveJSProperty("complete", true);
+  await expect(picture.getByRole("img", { name: "我在「奎维教育」获得了初来乍到成就" })).toHaveJSProperty(
+    "complete",
+    true,
+  );
   await shot(page, "share_picture");
   await picture.getByRole("button", { name: "返回" }).click();
 
