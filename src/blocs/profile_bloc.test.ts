@@ -12,7 +12,10 @@ const CARD = {
   nickname: "小北同学",
   signinOfMonth: 15,
   signinContinuous: 5,
-  getDoneAchievement: [{ achievement_id: 1, done: 1 }, { achievement_id: 2, done: 1 }],
+  getDoneAchievement: [
+    { achievement_id: 1, done: 1 },
+    { achievement_id: 2, done: 1 },
+  ],
 };
 const PROFILE = {
   code: 1,
@@ -104,11 +107,7 @@ describe("the tabs", () => {
       { achievement_id: 5, type: 0 },
       { achievement_id: 6, type: 1 },
     ].map(achievement);
-    expect(splitAchievementTabs(list).map((tab) => tab.map((a) => a.achievement_id))).toEqual([
-      [2, 6],
-      [4],
-      [1, 3, 5],
-    ]);
+    expect(splitAchievementTabs(list).map((tab) => tab.map((a) => a.achievement_id))).toEqual([[2, 6], [4], [1, 3, 5]]);
     expect(splitAchievementTabs([])).toEqual([[], [], []]);
   });
 });

@@ -31,7 +31,13 @@ beforeEach(() => {
     if (req.url.includes("shareSelfInfo"))
       return json(res, 200, { code: 1, nickname: "小北", signinContinuous: 6, getDoneAchievement: [item(1, 1, 1)] });
     if (req.url.includes("getInfo"))
-      return json(res, 200, { code: 1, user_id: 10001, question_total: 8, question_answed: 3, getAllAchievement: ACHIEVEMENTS });
+      return json(res, 200, {
+        code: 1,
+        user_id: 10001,
+        question_total: 8,
+        question_answed: 3,
+        getAllAchievement: ACHIEVEMENTS,
+      });
     const answer = avatar(req.body);
     res.writeHead(answer.status, { "content-type": "application/json" });
     res.end(typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body));
@@ -106,7 +112,11 @@ describe("AchievementPage", { timeout: 20_000 }, () => {
     ["code 0", { status: 200, body: { code: 0, message: "图片太大" } }, "头像设置失败:图片太大"],
     ["code 0 without a message", { status: 200, body: { code: 0 } }, "头像设置失败:null"],
     ["HTTP 500", { status: 500, body: {} }, "头像设置失败:Http status error [500]"],
-    ["an answer that is no JSON object", { status: 200, body: "null" }, "头像设置失败:TypeError: the answer is not a JSON object"],
+    [
+      "an answer that is no JSON object",
+      { status: 200, body: "null" },
+      "头像设置失败:TypeError: the answer is not a JSON object",
+    ],
   ])("sets the avatar under the loading box and toasts for %s", async (_, answer, toast) => {
     let sent = "";
     avatar = (body) => {
@@ -139,7 +149,11 @@ describe("AchievementPage", { timeout: 20_000 }, () => {
         title: "我在「奎维教育」获得了成就1成就",
       },
     ]);
-    expect(fake.host.opened[0].args).toMatchObject({ type: 1, source: 0, content: "我在「奎维教育」已经点亮了1个成就" });
+    expect(fake.host.opened[0].args).toMatchObject({
+      type: 1,
+      source: 0,
+      content: "我在「奎维教育」已经点亮了1个成就",
+    });
     await act(async () => fake.host.opened[0].resolve({}));
     await screen.findByRole("heading", { name: "我在「奎维教育」获得了成就1成就" });
   });

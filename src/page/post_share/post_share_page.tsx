@@ -1,5 +1,5 @@
 import type { SwiperRef } from "antd-mobile";
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { isShareCancelled, PostShareBloc } from "../../blocs/post_share_bloc";
 import { EVENT_CLOSE_SHARE_DIALOG } from "../../common/constants/event_names";
 import { isLoadFailed } from "../../common/functions/page_subject";
@@ -59,7 +59,7 @@ export function PostShare() {
   const swiperController = useRef<SwiperRef>(null);
   const [guard] = useState(() => new HandOffGuard());
   const [pageRef, width] = useWidth();
-  const sizes = posterSizes(width);
+  const sizes = useMemo(() => posterSizes(width), [width]);
 
   useEffect(() => {
     void bloc.getPosterListData();
