@@ -8,6 +8,7 @@ import * as booking from "./booking";
 import * as cart from "./cart";
 import * as cartList from "./cart_list";
 import * as charge from "./charge";
+import * as home from "./home";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
@@ -77,4 +78,8 @@ export const routes: Route[] = [
   // posters and the share picture of an achievement
   get("kvr", "v3/Poster/getList", poster.getList),
   get("kvr", "v3/live/getShareAchievement", poster.getShareAchievement),
+  // the home page: recommendation feed and app version
+  get("main", "v1/Dravikrecommend/getInfo", home.getRecommend),
+  get("main", "v1/android/version", home.getVersion),
+  get("main", "v1/ios/version", home.getVersion),
 ];
