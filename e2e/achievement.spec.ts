@@ -46,7 +46,8 @@ test("the month's figures, both rings, three tabs, the dialog, the avatar and bo
 
   await tabs.nth(2).click();
   await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
-  await expect(achievements.getByRole("button", { name: /坚持不懈/ })).toBeInViewport();
+  // The pager has slid over to the tab.
+  await expect(achievements.getByRole("button", { name: /坚持不懈/ })).toBeInViewport({ ratio: 1 });
   await shot(page, "special_tab");
 
   // An open achievement of type 3: only the greyed "炫耀一下".
@@ -60,6 +61,7 @@ test("the month's figures, both rings, three tabs, the dialog, the avatar and bo
 
   // An open achievement of type 1 leads to the host's quiz page.
   await tabs.nth(0).click();
+  await expect(achievements.getByRole("button", { name: /答题新星/ })).toBeInViewport({ ratio: 1 });
   await achievements.getByRole("button", { name: /答题新星/ }).click();
   dialog = moduleFrame(page).getByRole("dialog", { name: "答题新星" });
   await dialog.getByRole("button", { name: "去完成" }).click();

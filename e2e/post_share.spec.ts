@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
 import { swipe } from "./gestures";
-import { moduleFrame, openRoute } from "./module_routes";
-import { logIn, top } from "./order_flow";
+import { openRoute } from "./module_routes";
+import { logIn, SECOND_LEARNER, top } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
 const SHOTS = "test-results/screens/post_share";
@@ -76,13 +76,7 @@ test("three posters with three dots; a swipe moves the dot and the backdrop; sha
 });
 
 test("the second learner, and a fault on the list, give the default poster alone, without dots", async ({ page }) => {
-  await page.goto("/devhost/index.html");
-  await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
-  await openRoute(page, "login_sync", { mobile: "13900139000", password: "qv87654321", login_type: 1 });
-  const login = page.getByRole("dialog", { name: "登录" });
-  await login.getByRole("button", { name: "登录" }).click();
-  await expect(login).toHaveCount(0);
-
+  await logIn(page, "Android", SECOND_LEARNER);
   let posters = await openPosters(page);
   await expect(posters.getByRole("img", { name: /^海报 1：奎维在线——竞赛培训学习平台$/ })).toBeVisible();
   await expect(posters.getByRole("img", { name: /^海报 / })).toHaveCount(1);
