@@ -83,7 +83,7 @@ async function switchTabs(): Promise<Figures> {
     ),
   );
   await act(async () => {});
-  await screen.findByText("本月已签到天数");
+  await screen.findAllByRole("tabpanel");
   const figures: Figures = { firstBuild: picturesBuilt, perStep: [], commitMs: [] };
   const tabs = screen.getAllByRole("tab");
   for (let i = 1; i <= 30; i++) {

@@ -47,6 +47,8 @@ beforeEach(() => {
 async function openPage() {
   const route = await renderRoute("achievement", undefined, { fake: suite.fake });
   await screen.findByText("本月已签到天数");
+  // The tabs' pager comes in its own chunk.
+  await screen.findAllByRole("tabpanel");
   return route;
 }
 

@@ -1,5 +1,5 @@
-import { Swiper, type SwiperRef } from "antd-mobile";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { SwiperRef } from "antd-mobile";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ACHIEVEMENT_TABS, ProfileBloc } from "../../../blocs/profile_bloc";
 import { App } from "../../../common/config/app";
 import { isLoadFailed } from "../../../common/functions/page_subject";
@@ -11,55 +11,22 @@ import { ShareUtil } from "../../../common/utils/share_util";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { Loading } from "../../../common/widgets/loading";
 import { ModalDialog } from "../../../common/widgets/modal_dialog";
-import { NetImage } from "../../../common/widgets/net_image";
 import { PageProgress } from "../../../common/widgets/page_progress";
 import { QV_PageTitle } from "../../../common/widgets/qv_page_view";
 import { SliverAppBarDelegate, SliverPersistentHeader } from "../../../common/widgets/sliver_app_bar_delegate";
 import { isJsonMap } from "../../../model/json_read";
 import type { ShareUserInfo } from "../../../model/user/share_user_info";
 import type { GetAllAchievement } from "../../../model/user/user_info";
-import { AchievementDialogContent, largeIconOf } from "./achievement_dialog_content";
+import { AchievementDialogContent } from "./achievement_dialog_content";
 import styles from "./achievement_list_wrap.module.css";
 import { StudyHeadCard } from "./study_head_card";
 import { StudyHeadData } from "./study_head_data";
 
 const STRIP_HEIGHT = 42;
 
-/** One cell: the large icon, the small one (a server picture, only ever an image source), title and explanation. */
-const AchievementCell = memo(function AchievementCell({
-  achievement: a,
-  onOpen,
-}: {
-  achievement: GetAllAchievement;
-  onOpen: (a: GetAllAchievement) => void;
-}) {
-  return (
-    <button type="button" className={styles.cell} onClick={() => onOpen(a)} data-achievement={a.achievement_id}>
-      <NetImage src={largeIconOf(a)} width={84} height={84} fit="contain" className={styles.icon} />
-      <NetImage src={a.small_icon} height={20} fit="contain" className={`${styles.icon} ${styles.small}`} />
-      <span className={styles.title}>{a.title ?? ""}</span>
-      <span className={styles.explain}>{a.explain ?? ""}</span>
-    </button>
-  );
-});
-
-const AchievementGrid = memo(function AchievementGrid({
-  list,
-  onOpen,
-}: {
-  list: readonly GetAllAchievement[];
-  onOpen: (a: GetAllAchievement) => void;
-}) {
-  if (list.length === 0) return <EmptyView text="暂无成就" className={styles.empty} />;
-  return (
-    <div className={styles.grid}>
-      {list.map((a, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's ids may repeat; a card's list never reorders
-        <AchievementCell key={`${i}:${a.achievement_id}`} achievement={a} onOpen={onOpen} />
-      ))}
-    </div>
-  );
-});
+// The pager brings the toolkit's spring and gesture code: it loads beside the card, not with the page.
+const loadPager = () => import("./achievement_tabs_pager");
+const AchievementTabsPager = lazy(() => loadPager().then((m) => ({ default: m.AchievementTabsPager })));
 
 /** The achievements below the study card: three tabs of grids, each cell opening its dialog. */
 export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (card: ShareUserInfo) => void }) {
@@ -69,6 +36,7 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
   const handUp = useRef(fetchedShareInfo);
   handUp.current = fetchedShareInfo;
   useEffect(() => {
+    void loadPager().catch(() => {});
     void bloc.fetchShareUserInfo().then((card) => {
       setSettled(true);
       if (card) handUp.current(card);
@@ -135,15 +103,9 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
       <StudyHeadCard data={head} />
       <SliverPersistentHeader delegate={strip} />
       <div className={styles.panel}>
-        <Swiper ref={swiper} indicator={false} loop={false} onIndexChange={setTab} className={styles.swiper}>
-          {tabs.map((list, i) => (
-            <Swiper.Item key={ACHIEVEMENT_TABS[i]}>
-              <div className={i === tab ? styles.page : `${styles.page} ${styles.aside}`} role="tabpanel">
-                <AchievementGrid list={list} onOpen={onOpen} />
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <Suspense fallback={<PageProgress />}>
+          <AchievementTabsPager tabs={tabs} tab={tab} onTabChange={setTab} onOpen={onOpen} pager={swiper} />
+        </Suspense>
       </div>
       {open && !covered && (
         <ModalDialog
