@@ -27,6 +27,7 @@ test("the month's figures, both rings, three tabs, the dialog, the avatar and bo
   await openRoute(page, "achievement");
   const achievements = top(page, "achievement");
   await expect(achievements.getByRole("status", { name: "加载中" })).toBeVisible();
+  await page.waitForTimeout(400); // the page's slide-in
   await shot(page, "loading");
 
   await expect(achievements.getByText("本月已签到天数")).toBeVisible({ timeout: 8000 });

@@ -32,6 +32,7 @@ test("three posters with three dots; a swipe moves the dot and the backdrop; sha
   await setFault(page, POSTERS, "delay", 1500);
   const posters = await openPosters(page);
   await expect(posters.getByRole("status", { name: "加载中" })).toBeVisible();
+  await page.waitForTimeout(400); // the page's slide-in
   await shot(page, "loading");
 
   await expect(posters.getByRole("img", { name: /^海报 \d/ })).toHaveCount(3, { timeout: 8000 });

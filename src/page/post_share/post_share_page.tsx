@@ -103,18 +103,17 @@ export function PostShare() {
     <div className={styles.page} ref={pageRef}>
       <div className={styles.backdrop}>
         {inView && (
-          <>
-            <NetImage
-              key={inView.img_url ?? ""}
-              src={inView.img_url ?? ""}
-              fallbackAsset="images/icon_image_error.png"
-              className={styles.backdropPicture}
-              width="100%"
-              height="100%"
-            />
-            <div className={styles.veil} />
-          </>
+          <NetImage
+            key={inView.img_url ?? ""}
+            src={inView.img_url ?? ""}
+            fallbackAsset="images/icon_image_error.png"
+            className={styles.backdropPicture}
+            width="100%"
+            height="100%"
+          />
         )}
+        {/* Over the plain fill too, so the white back arrow reads while the posters load. */}
+        <div className={styles.veil} />
       </div>
       <div className={styles.blur} />
       <div className={sharing ? `${styles.controls} ${styles.hidden}` : styles.controls} aria-hidden={sharing}>
