@@ -12,7 +12,7 @@ import { EmptyView } from "../../../common/widgets/empty_view";
 import { Loading } from "../../../common/widgets/loading";
 import { ModalDialog } from "../../../common/widgets/modal_dialog";
 import { PageProgress } from "../../../common/widgets/page_progress";
-import { QV_PageTitle } from "../../../common/widgets/qv_page_view";
+import { QV_PageTitle } from "../../../common/widgets/qv_page_title";
 import { SliverAppBarDelegate, SliverPersistentHeader } from "../../../common/widgets/sliver_app_bar_delegate";
 import { isJsonMap } from "../../../model/json_read";
 import type { ShareUserInfo } from "../../../model/user/share_user_info";
