@@ -73,6 +73,14 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   // The poster page has no title: its share button stands for it.
   { name: "postShare", args: {}, wait: 'section[data-route="postShare"] img[alt^="海报"]' },
+  {
+    name: "unionClassDetail",
+    args: {
+      parmars: JSON.stringify({ goodsIds: [201001], unionId: 301, unionTitle: "多学科联报" }),
+      from: 0,
+      goodsType: 2,
+    },
+  },
 ];
 
 /** The page a push starts from: a light placeholder. */

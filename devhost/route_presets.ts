@@ -2,6 +2,7 @@
 import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
+import { UNION_PRESETS } from "./presets/union_presets";
 
 export interface RoutePreset {
   label: string;
@@ -10,4 +11,9 @@ export interface RoutePreset {
   args: () => Record<string, unknown>;
 }
 
-export const ROUTE_PRESETS: readonly RoutePreset[] = [...FIRM_ORDER_PRESETS, ...PAY_PRESETS, ...COURSE_DETAIL_PRESETS];
+export const ROUTE_PRESETS: readonly RoutePreset[] = [
+  ...FIRM_ORDER_PRESETS,
+  ...PAY_PRESETS,
+  ...COURSE_DETAIL_PRESETS,
+  ...UNION_PRESETS,
+];
