@@ -71,7 +71,7 @@ const BENCH_ROUTES: BenchRoute[] = [
     name: "achievementShare",
     args: { src: "http://127.0.0.1/static/achievement/a1_colour.svg", title: "我在「奎维教育」获得了初来乍到成就" },
   },
-  // The poster page has no title: its share button stands for it.
+  // The poster page has no title: its first poster stands for it.
   { name: "postShare", args: {}, wait: 'section[data-route="postShare"] img[alt^="海报"]' },
   {
     name: "unionClassDetail",
