@@ -1,4 +1,3 @@
-import { ButtonThemes } from "../../../common/constants/theme";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { GetAllAchievement } from "../../../model/user/user_info";
@@ -42,12 +41,7 @@ export function AchievementDialogContent({
     );
   } else if (route !== undefined) {
     left = (
-      <button
-        type="button"
-        className={styles.button}
-        style={ButtonThemes.brandOrangeButton}
-        onClick={() => toOtherPage(route)}
-      >
+      <button type="button" className={`${styles.button} ${styles.orange}`} onClick={() => toOtherPage(route)}>
         去完成
       </button>
     );
@@ -70,16 +64,11 @@ export function AchievementDialogContent({
         <div className={styles.buttons}>
           {left}
           {done ? (
-            <button
-              type="button"
-              className={styles.button}
-              style={ButtonThemes.brandGreenButton}
-              onClick={() => share(a)}
-            >
-              <span className={styles.onBrand}>炫耀一下</span>
+            <button type="button" className={`${styles.button} ${styles.green}`} onClick={() => share(a)}>
+              炫耀一下
             </button>
           ) : (
-            <button type="button" className={styles.button} style={ButtonThemes.disableButton} disabled>
+            <button type="button" className={`${styles.button} ${styles.disabled}`} disabled>
               炫耀一下
             </button>
           )}
