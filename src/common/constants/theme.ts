@@ -161,12 +161,9 @@ export function themeLightData(): ThemeVars {
     "--color-scheme-secondary": cssColor(FixedColor.schemeSecondary),
     "--color-light-grey": cssColor(FixedColor.lightGrey),
     "--color-ring-amber": cssColor(FixedColor.ringAmber),
-    "--color-ring-amber-pale": cssColor(FixedColor.ringAmberPale),
     "--color-ring-blue": cssColor(FixedColor.ringBlue),
-    "--color-ring-blue-pale": cssColor(FixedColor.ringBluePale),
     "--color-achievement-green": cssColor(FixedColor.achievementGreen),
     "--color-backdrop-veil": cssColor(FixedColor.backdropVeil),
-    "--color-white-half": cssColor(FixedColor.whiteHalf),
     "--color-white-faint": cssColor(FixedColor.whiteFaint),
     // The carousel's dots of the pages not shown.
     "--color-swiper-dot": cssColor(withAlpha(FixedColor.divider, 0x1f)),

@@ -100,17 +100,14 @@ export const FixedColor = {
   /** The first and third ranks of the hot keywords (the second is the brand orange), dark enough to read at 4.5:1. */
   rankFirst: 0xffc43c00,
   rankThird: 0xffa65f00,
-  /** The achievements' study rings: knowledge points in amber, exercises in blue, each over its pale ring; dark enough for their percentage texts. */
+  /** The achievements' study rings (each over a pale ring of its own colour), dark enough for their percentage texts. */
   ringAmber: 0xffb45309,
-  ringAmberPale: 0xfffdefc7,
   ringBlue: 0xff1d4ed8,
-  ringBluePale: 0xffdbe7fe,
   /** The heading of an earned achievement. */
   achievementGreen: 0xff0f6b4f,
   /** The veil over a poster page's backdrop. */
   backdropVeil: 0x59000000,
-  /** The veil over the posters not in view, and the pagination's other dots. */
-  whiteHalf: 0x80ffffff,
+  /** The pagination's other dots over a poster backdrop. */
   whiteFaint: 0x59ffffff,
 } as const;
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useState } from "react";
-import styles from "./qv_page_title.module.css";
+import styles from "./qv_page_view.module.css";
 import { Style } from "./style";
 
 export interface QVPageTitleProps {

@@ -6,10 +6,6 @@ import styles from "./achievement_dialog_content.module.css";
 export const QUIZ_PAGE = "sample://nativePage/quizPage";
 export const KNOWLEDGE_PAGE = "sample://nativePage/knowledgePage";
 
-/** The large icon: in colour once earned, grey before. */
-export const largeIconOf = (a: GetAllAchievement): string =>
-  (a.done === 1 ? a.large_icon_colour : a.large_icon_gray) ?? "";
-
 export interface AchievementDialogContentProps {
   achievement: GetAllAchievement;
   setAvatar: (iconUrl: string) => void;
@@ -53,7 +49,7 @@ export function AchievementDialogContent({
         className={done ? styles.background : `${styles.background} ${styles.grey}`}
       />
       <div className={styles.content}>
-        <NetImage src={largeIconOf(a)} width={120} height={120} fit="contain" className={styles.icon} />
+        <NetImage src={a.largeIcon} width={120} height={120} fit="contain" className={styles.icon} />
         {done ? (
           <h2 className={`${styles.heading} ${styles.earned}`}>恭喜你，获得成就“{a.title ?? ""}”</h2>
         ) : (

@@ -104,7 +104,14 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
       <SliverPersistentHeader delegate={strip} />
       <div className={styles.panel}>
         <Suspense fallback={<PageProgress />}>
-          <AchievementTabsPager tabs={tabs} tab={tab} onTabChange={setTab} onOpen={onOpen} pager={swiper} />
+          <AchievementTabsPager
+            titles={ACHIEVEMENT_TABS}
+            tabs={tabs}
+            tab={tab}
+            onTabChange={setTab}
+            onOpen={onOpen}
+            pager={swiper}
+          />
         </Suspense>
       </div>
       {open && !covered && (

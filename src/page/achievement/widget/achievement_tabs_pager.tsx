@@ -1,10 +1,8 @@
 import { Swiper, type SwiperRef } from "antd-mobile";
 import { memo, type Ref } from "react";
-import { ACHIEVEMENT_TABS } from "../../../blocs/profile_bloc";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { GetAllAchievement } from "../../../model/user/user_info";
-import { largeIconOf } from "./achievement_dialog_content";
 import styles from "./achievement_tabs_pager.module.css";
 
 /** One cell: the large icon, the small one (a server picture, only ever an image source), title and explanation. */
@@ -17,7 +15,7 @@ const AchievementCell = memo(function AchievementCell({
 }) {
   return (
     <button type="button" className={styles.cell} onClick={() => onOpen(a)} data-achievement={a.achievement_id}>
-      <NetImage src={largeIconOf(a)} width={84} height={84} fit="contain" className={styles.icon} />
+      <NetImage src={a.largeIcon} width={84} height={84} fit="contain" className={styles.icon} />
       <NetImage src={a.small_icon} height={20} fit="contain" className={`${styles.icon} ${styles.small}`} />
       <span className={styles.title}>{a.title ?? ""}</span>
       <span className={styles.explain}>{a.explain ?? ""}</span>
@@ -44,6 +42,8 @@ const AchievementGrid = memo(function AchievementGrid({
 });
 
 export interface AchievementTabsPagerProps {
+  /** The tabs' titles, one for each list. */
+  titles: readonly string[];
   tabs: readonly (readonly GetAllAchievement[])[];
   tab: number;
   onTabChange: (index: number) => void;
@@ -52,7 +52,7 @@ export interface AchievementTabsPagerProps {
 }
 
 /** The three tabs' grids side by side; a swipe or a title tap pages between them. */
-export function AchievementTabsPager({ tabs, tab, onTabChange, onOpen, pager }: AchievementTabsPagerProps) {
+export function AchievementTabsPager({ titles, tabs, tab, onTabChange, onOpen, pager }: AchievementTabsPagerProps) {
   return (
     <Swiper
       ref={pager}
@@ -63,7 +63,7 @@ export function AchievementTabsPager({ tabs, tab, onTabChange, onOpen, pager }: 
       className={styles.swiper}
     >
       {tabs.map((list, i) => (
-        <Swiper.Item key={ACHIEVEMENT_TABS[i]}>
+        <Swiper.Item key={titles[i]}>
           <div className={i === tab ? styles.page : `${styles.page} ${styles.aside}`} role="tabpanel">
             <AchievementGrid list={list} onOpen={onOpen} />
           </div>

@@ -11,13 +11,13 @@ function Figure({ value, label }: { value: number; label: string }) {
   );
 }
 
-function Ring({ label, percent, strong, pale }: { label: string; percent: number; strong: string; pale: string }) {
+function Ring({ label, percent, strong }: { label: string; percent: number; strong: string }) {
   const text = percentText(percent);
   return (
     <div className={styles.ringItem}>
       <span className={styles.label}>{label}</span>
       <div className={styles.ring}>
-        <CirclePainter className={styles.painter} value={100} color={pale} />
+        <CirclePainter className={`${styles.painter} ${styles.pale}`} value={100} color={strong} />
         <CirclePainter className={styles.painter} value={percent} color={strong} />
       </div>
       <span className={styles.percent} style={{ color: strong }}>
@@ -37,18 +37,8 @@ export function StudyHeadCard({ data }: { data: StudyHeadData }) {
         <Figure value={data.questionPerMonth} label="本月完成习题数" />
       </div>
       <div className={styles.rings}>
-        <Ring
-          label="知识点完成进度"
-          percent={data.videoPercent}
-          strong="var(--color-ring-amber)"
-          pale="var(--color-ring-amber-pale)"
-        />
-        <Ring
-          label="习题完成进度"
-          percent={data.questionPercent}
-          strong="var(--color-ring-blue)"
-          pale="var(--color-ring-blue-pale)"
-        />
+        <Ring label="知识点完成进度" percent={data.videoPercent} strong="var(--color-ring-amber)" />
+        <Ring label="习题完成进度" percent={data.questionPercent} strong="var(--color-ring-blue)" />
       </div>
     </section>
   );
