@@ -12,21 +12,22 @@ import { EmptyView } from "../../../common/widgets/empty_view";
 import { Loading } from "../../../common/widgets/loading";
 import { ModalDialog } from "../../../common/widgets/modal_dialog";
 import { PageProgress } from "../../../common/widgets/page_progress";
-import { QV_PageTitle } from "../../../common/widgets/qv_page_title";
+import { QV_PageTitle } from "../../../common/widgets/qv_page_view";
 import { SliverAppBarDelegate, SliverPersistentHeader } from "../../../common/widgets/sliver_app_bar_delegate";
 import { isJsonMap } from "../../../model/json_read";
 import type { ShareUserInfo } from "../../../model/user/share_user_info";
 import type { GetAllAchievement } from "../../../model/user/user_info";
-import { AchievementDialogContent } from "./achievement_dialog_content";
 import styles from "./achievement_list_wrap.module.css";
 import { StudyHeadCard } from "./study_head_card";
 import { StudyHeadData } from "./study_head_data";
 
 const STRIP_HEIGHT = 42;
 
-// The pager brings the toolkit's spring and gesture code: it loads beside the card, not with the page.
+// The grids and the dialog load in chunks of their own, beside the card, keeping the route's first download small.
 const loadPager = () => import("./achievement_tabs_pager");
 const AchievementTabsPager = lazy(() => loadPager().then((m) => ({ default: m.AchievementTabsPager })));
+const loadDialog = () => import("./achievement_dialog_content");
+const AchievementDialogContent = lazy(() => loadDialog().then((m) => ({ default: m.AchievementDialogContent })));
 
 /** The achievements below the study card: three tabs of grids, each cell opening its dialog. */
 export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (card: ShareUserInfo) => void }) {
@@ -37,6 +38,7 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
   handUp.current = fetchedShareInfo;
   useEffect(() => {
     void loadPager().catch(() => {});
+    void loadDialog().catch(() => {});
     void bloc.fetchShareUserInfo().then((card) => {
       setSettled(true);
       if (card) handUp.current(card);
@@ -115,20 +117,22 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
         </Suspense>
       </div>
       {open && !covered && (
-        <ModalDialog
-          label={open.title ?? "成就"}
-          onDismiss={() => setOpen(undefined)}
-          barrierDismissible={false}
-          className={styles.dialog}
-        >
-          <AchievementDialogContent
-            achievement={open}
-            setAvatar={(url) => void setAvatar(url)}
-            share={share}
-            toOtherPage={toOtherPage}
-            onClose={() => setOpen(undefined)}
-          />
-        </ModalDialog>
+        <Suspense fallback={null}>
+          <ModalDialog
+            label={open.title ?? "成就"}
+            onDismiss={() => setOpen(undefined)}
+            barrierDismissible={false}
+            className={styles.dialog}
+          >
+            <AchievementDialogContent
+              achievement={open}
+              setAvatar={(url) => void setAvatar(url)}
+              share={share}
+              toOtherPage={toOtherPage}
+              onClose={() => setOpen(undefined)}
+            />
+          </ModalDialog>
+        </Suspense>
       )}
     </div>
   );
