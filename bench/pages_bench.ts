@@ -75,6 +75,9 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   // The poster page has no title: its first poster stands for it.
   { name: "postShare", args: {}, wait: 'section[data-route="postShare"] img[alt^="海报"]' },
+  // The home page has no title bar; a lecture card's title stands for the loaded feed.
+  // Its back key asks for a second press within two seconds.
+  { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
   {
     name: "unionClassDetail",
     args: {
@@ -83,9 +86,6 @@ const BENCH_ROUTES: BenchRoute[] = [
       goodsType: 2,
     },
   },
-  // The home page has no title bar; a lecture card's title stands for the loaded feed.
-  // Its back key asks for a second press within two seconds.
-  { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
 ];
 
 /** The page a push starts from: a light placeholder. */
