@@ -18,7 +18,7 @@ export interface QVPageTitleProps {
 }
 
 /** The chosen index as given, until a tap chooses another; a new index from the owner wins again. */
-export function useChosenIndex(given: number): [number, (i: number) => void] {
+function useChosenIndex(given: number): [number, (i: number) => void] {
   const [state, setState] = useState({ given, chosen: given });
   if (state.given !== given) {
     const next = { given, chosen: given };
