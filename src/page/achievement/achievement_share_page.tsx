@@ -1,6 +1,5 @@
-import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { AssetImage } from "../../common/widgets/asset_image";
 import { NetImage } from "../../common/widgets/net_image";
+import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { ArgMap } from "../../platform/container";
 import styles from "./achievement_share_page.module.css";
@@ -12,19 +11,7 @@ export function AchievementSharePage({ params }: { params: ArgMap }) {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <TitleBar
-          title={textOf(params.title)}
-          leftWidget={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => ContainerNavigator.singleton.closeCurrent()}
-            >
-              <AssetImage name="images/icon_nav_back_black.png" width={20} height={40} />
-            </button>
-          }
-        />
+        <TitleBar title={textOf(params.title)} leftWidget={<PageBackButton iconWidth={20} iconHeight={40} />} />
       </div>
       <div className={styles.body}>
         <NetImage

@@ -6,11 +6,11 @@ import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
-import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { ShareUtil } from "../../common/utils/share_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { NetImage } from "../../common/widgets/net_image";
+import { PageBackButton } from "../../common/widgets/page_back_button";
 import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { PostShareModel } from "../../model/post_share/post_share_list";
@@ -121,15 +121,12 @@ export function PostShare() {
           <TitleBar
             title=""
             leftWidget={
-              <button
-                type="button"
-                className={styles.back}
-                aria-label="返回"
+              <PageBackButton
+                icon="images/icon_nav_back_white.png"
+                iconWidth={20}
+                iconHeight={40}
                 tabIndex={sharing ? -1 : undefined}
-                onClick={() => ContainerNavigator.singleton.closeCurrent()}
-              >
-                <AssetImage name="images/icon_nav_back_white.png" width={20} height={40} />
-              </button>
+              />
             }
           />
         </div>
