@@ -42,6 +42,11 @@ const GLYPHS: Record<number, ReactElement> = {
       <path d="M5 12v7.5h14V12" />
     </g>
   ),
+  // collapse and expand of a folding panel
+  58909: <path d="m5 15.5 7-7 7 7" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />,
+  59047: <path d="m5 8.5 7 7 7-7" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />,
+  // the small down arrow of a filter button
+  58944: <path d="M3 7h18l-9 11z" fill="currentColor" />,
 };
 
 export const APP_ICON_FAMILY = "QuvelaApp";

@@ -15,6 +15,8 @@ export interface CourseCardProps {
   productType: number;
   /** The first card of a list stands off the list's top. */
   isFirst: boolean;
+  /** The list's tap on the card (see `tapCourseCard`); keep it the same function across renders. */
+  onTap?: (course: UserLiveClass) => void;
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
@@ -38,7 +40,7 @@ export function teacherCard(teachers: Teacher[] | undefined) {
 }
 
 /** One of the learner's courses: title, period, lessons begun, teachers and a state badge. The list handles the tap. */
-export const CourseCard = memo(function CourseCard({ liveCourse, productType, isFirst }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({ liveCourse, productType, isFirst, onTap }: CourseCardProps) {
   const state = liveCourse.courseState;
   const title = text(liveCourse.subject);
   const background =
@@ -69,6 +71,8 @@ export const CourseCard = memo(function CourseCard({ liveCourse, productType, is
           {state}
         </span>
       </div>
+      {/* Covers the whole card, so the card's content stays plain text for readers. */}
+      {onTap && <button type="button" className={styles.tap} aria-label={title} onClick={() => onTap(liveCourse)} />}
     </article>
   );
 });
