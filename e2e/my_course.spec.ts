@@ -71,7 +71,10 @@ test("my courses: today's lessons, the live list, the filter on the face-to-face
   await expect.poll(() => liveCalls.length).toBe(2);
   const again = new URL(liveCalls[1].url).searchParams;
   expect([again.get("subject_type"), again.get("status")]).toEqual(["PHY", "3"]);
-  await my.getByRole("button", { name: "学科 · 课程状态" }).or(my.getByRole("button", { name: "物理 · 未开始" })).click();
+  await my
+    .getByRole("button", { name: "学科 · 课程状态" })
+    .or(my.getByRole("button", { name: "物理 · 未开始" }))
+    .click();
   await sheet.getByRole("button", { name: "重置" }).click();
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(live.getByRole("article").first()).toBeVisible();
@@ -103,4 +106,94 @@ test("sub-course page: held and coming lessons, the group number copied, enrolli
   await dialog.getByRole("button", { name: "报名" }).click();
   await expect(top(page, "courseDetail")).toBeVisible();
   expect(routeArgs("courseDetail").at(-1)).toBe("{classId: 1507, goodsType: 2, utmMap: {}}");
+});
+
+/** Keeps the home page's own pop-ups away: the update offer, and the host's customer service that a log-in starts on Android. */
+async function dismissHomeDialogs(page: Page): Promise<void> {
+  // No update offered while the flow runs: the version answer is held back.
+  await setFault(page, "/main/v1/android/version", "delay", 60_000);
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "在线客服" }), async (dialog) => {
+    await dialog.getByRole("button", { name: "完成并返回" }).click();
+  });
+}
+
+/** Scrolls the list down as a finger would, until it stops moving. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(60);
+  }
+}
+
+test("home course tab: lectures paged to the end, the filter confirmed, the course list", async ({ page }) => {
+  const booked = watchCalls(page, "/v3/booking/getUserBooking");
+  await dismissHomeDialogs(page);
+  await logIn(page);
+  const frame = moduleFrame(page);
+  await frame.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的讲座" }).click();
+  const tab = frame.getByRole("region", { name: "我的课程" });
+  const physics = tab.getByRole("region", { name: "物理" }).first();
+  await expect(physics.getByRole("article").first()).toBeVisible();
+  await shot(page, "course_tab_lectures");
+
+  await scrollToEnd(page);
+  await expect(physics.getByText("没有更多数据了")).toBeVisible();
+  const pages = booked.map((c) => new URL(c.url).searchParams.get("page"));
+  expect(pages.slice(-2)).toEqual(["1", "2"]);
+  await expect(physics.getByRole("article")).toHaveCount(24);
+  await shot(page, "course_tab_lectures_end");
+
+  await tab.getByRole("button", { name: "轮次·状态" }).first().click();
+  const sheet = tab.getByRole("dialog", { name: "讲座筛选" });
+  await sheet.getByRole("button", { name: "力学" }).click();
+  await sheet.getByRole("button", { name: "进行中" }).click();
+  await shot(page, "course_tab_filter");
+  await sheet.getByRole("button", { name: "确认" }).click();
+  await expect(tab.getByRole("button", { name: "力学·进行中" }).first()).toBeVisible();
+  const query = new URL(booked[booked.length - 1].url).searchParams;
+  expect([query.get("label_id"), query.get("status"), query.get("subject_type"), query.get("page")]).toEqual([
+    "11",
+    "1",
+    "PHY",
+    "1",
+  ]);
+
+  await tab.getByRole("tab", { name: "课程" }).click();
+  const courses = tab.getByRole("region", { name: "物理" }).first();
+  await expect(courses.getByRole("article").first()).toBeVisible();
+  await shot(page, "course_tab_courses");
+  await courses.getByRole("button", { name: "物理竞赛·力学系统课" }).click();
+  await expect(top(page, "mySubCourse")).toBeVisible();
+});
+
+test("home course tab: logged out the way to log in; the second learner has no lectures", async ({ page }) => {
+  await dismissHomeDialogs(page);
+  await page.goto("/devhost/index.html");
+  const frame = moduleFrame(page);
+  await expect(top(page, "tab")).toBeVisible();
+  await frame.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的讲座" }).click();
+  const tab = frame.getByRole("region", { name: "我的课程" });
+  await expect(tab.getByText("暂无数据，请先进行账号登录").first()).toBeVisible();
+  await shot(page, "course_tab_logged_out");
+
+  await tab.getByRole("button", { name: "去登录" }).first().click();
+  const dialog = frame.getByRole("dialog", { name: "登录" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("tab", { name: "密码登录" }).click();
+  const form = dialog.getByRole("tabpanel", { name: "密码登录" });
+  await form.getByLabel("手机号").fill("13900139000");
+  await form.getByLabel("密码", { exact: true }).fill("qv87654321");
+  await form.getByRole("checkbox").check({ force: true });
+  await form.getByRole("button", { name: "登录" }).click();
+  // The host performs the log-in on its own page.
+  const host = page.getByRole("dialog", { name: "登录" });
+  await host.getByRole("button", { name: "登录" }).click();
+  await expect(host).toHaveCount(0);
+  await expect(tab.getByText("没有正在学习的讲座").first()).toBeVisible();
+  await shot(page, "course_tab_empty");
+  await tab.getByRole("button", { name: "开启学习竞赛之旅" }).first().click();
+  await expect(
+    frame.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发现" }),
+  ).toHaveAttribute("aria-current", "page");
 });

@@ -143,7 +143,7 @@ export class Repository {
 
   getUserBookedClassDarvik(
     courseBelong: string,
-    labelId: number,
+    labelId: number | string,
     page: number,
     status: number,
     subjectType: string,

@@ -272,7 +272,7 @@ export class UserApiProvider {
   /** Code 1: the whole answer read as `LapiUserLiveClass` (a reader failure fails the call); else none. */
   async getUserBookedClassDravik(
     courseBelong: string,
-    labelId: number,
+    labelId: number | string,
     page: number,
     status: number,
     subjectType: string,
