@@ -66,6 +66,9 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
+  { name: "myCourse", args: {} },
+  // Its title bar has no title; the course's heading stands for it.
+  { name: "mySubCourse", args: { classId: 1507, goodsType: 2 }, wait: "h2" },
 ];
 
 /** The page a push starts from: a light placeholder. */
