@@ -4,7 +4,7 @@
 // the end, 20 a page) in jsdom. Prints how many course cards React built on the
 // way (each once is the goal: a page that comes in must not rebuild the cards
 // above it) and the time of each append. A benchmark: it never fails on a figure.
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { ChangeNotifierProvider } from "../src/common/functions/provider";
@@ -16,6 +16,7 @@ import { installFakePlatform } from "../src/platform/fake";
 import { GlobalProvider } from "../src/providers/global_provider";
 import { Repository } from "../src/resources/repository";
 import { StaticConfigProvider } from "../src/resources/static_config_provider";
+import { scrollToEnd } from "./list_scroll";
 
 const TOTAL = 500;
 const PAGE = 20;
@@ -47,15 +48,6 @@ interface Run {
   cards: number;
 }
 const runs: Run[] = [];
-
-function scrollToEnd(el: HTMLElement, height: number) {
-  Object.defineProperty(el, "scrollHeight", { configurable: true, value: height });
-  Object.defineProperty(el, "clientHeight", { configurable: true, value: 844 });
-  Object.defineProperty(el, "scrollTop", { configurable: true, writable: true, value: height - 2000 });
-  fireEvent.scroll(el);
-  el.scrollTop = height - 844;
-  fireEvent.scroll(el);
-}
 
 async function grow(): Promise<Run> {
   installFakePlatform();

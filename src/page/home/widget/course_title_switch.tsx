@@ -1,5 +1,7 @@
-import { useState } from "react";
+import { SegmentSwitch } from "../../mycourse/calender_title_switch";
 import styles from "./course_title_switch.module.css";
+
+const LOOK = { switch: styles.switch, segment: styles.cell, selected: `${styles.cell} ${styles.chosen}` };
 
 /** The course tab's two-title switch; a tap on the other title chooses it. */
 export function CourseTitleSwitch({
@@ -11,25 +13,5 @@ export function CourseTitleSwitch({
   index?: number;
   onChanged: (index: number) => void;
 }) {
-  const [chosen, setChosen] = useState(index);
-  return (
-    <div className={styles.switch} role="tablist" aria-label="我的课程类型">
-      {titles.map((title, i) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={i === chosen}
-          className={i === chosen ? `${styles.cell} ${styles.chosen}` : styles.cell}
-          onClick={() => {
-            if (i === chosen) return;
-            setChosen(i);
-            onChanged(i);
-          }}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
-  );
+  return <SegmentSwitch titles={titles} index={index} label="我的课程类型" look={LOOK} onChange={onChanged} />;
 }

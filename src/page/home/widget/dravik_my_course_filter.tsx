@@ -2,9 +2,8 @@ import { useState } from "react";
 import type { LabelChoice } from "../../../blocs/tab/dravik_course_bloc";
 import { Style } from "../../../common/widgets/style";
 import { STATE_CHOICES } from "../../../providers/mycourse_filter";
-import styles from "./dravik_my_course_filter.module.css";
 import { FilterHeading, FilterItemX, FilterWrap } from "./filter_item_x";
-import { TopSheetContent } from "./top_sheet_content";
+import { SheetConfirmButton, TopSheetContent } from "./top_sheet_content";
 
 const STATE_TYPE = 1;
 const LABEL_TYPE = 2;
@@ -51,7 +50,7 @@ export function DravikMyCourseFilter(props: DravikMyCourseFilterProps) {
       label={props.isCourse ? "课程筛选" : "讲座筛选"}
       handleTap={() => store.closeFilter()}
       contentWidget={
-        <div className={styles.content}>
+        <div>
           <FilterHeading text="轮次" />
           <FilterWrap label="轮次">
             {labels.map((label) => (
@@ -83,9 +82,7 @@ export function DravikMyCourseFilter(props: DravikMyCourseFilterProps) {
           {Style.outlineButtonGrey("重置", () =>
             setWork({ stateValue: "", labelValue: "", labelText: "全部", stateText: "课程状态" }),
           )}
-          <button type="button" className={styles.confirm} onClick={confirm}>
-            确认
-          </button>
+          <SheetConfirmButton text="确认" onClick={confirm} />
         </>
       }
     />

@@ -25,3 +25,12 @@ export function TopSheetContent({ contentWidget, actiontWidget, handleTap, label
     </div>
   );
 }
+
+/** The sheet's filled action: confirms the choice. */
+export function SheetConfirmButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.confirm} onClick={onClick}>
+      {text}
+    </button>
+  );
+}

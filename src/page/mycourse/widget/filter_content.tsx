@@ -9,8 +9,7 @@ import {
   SUBJECT_SLOT,
 } from "../../../providers/mycourse_filter";
 import { FilterHeading, FilterItemX, FilterWrap } from "../../home/widget/filter_item_x";
-import { TopSheetContent } from "../../home/widget/top_sheet_content";
-import styles from "./filter_content.module.css";
+import { SheetConfirmButton, TopSheetContent } from "../../home/widget/top_sheet_content";
 
 /** One choice of the my-course filter: taken while its slot holds its value. */
 export function FilterItem({ text, value, type }: { text: string; value: string; type: number }) {
@@ -36,7 +35,7 @@ export function FilterContent({ handleConfirm }: { handleConfirm: (subject: stri
     <TopSheetContent
       handleTap={() => filter.closeFilter()}
       contentWidget={
-        <div className={styles.content}>
+        <div>
           <FilterHeading text="学科" />
           <FilterWrap label="学科">{items(SUBJECT_CHOICES, SUBJECT_SLOT)}</FilterWrap>
           <FilterHeading text="课程状态" />
@@ -46,16 +45,13 @@ export function FilterContent({ handleConfirm }: { handleConfirm: (subject: stri
       actiontWidget={
         <>
           {Style.outlineButtonGrey("重置", () => filter.reset())}
-          <button
-            type="button"
-            className={styles.confirm}
+          <SheetConfirmButton
+            text="确定"
             onClick={() => {
               filter.closeFilter();
               handleConfirm(filter.slots[SUBJECT_SLOT].value, filter.slots[STATE_SLOT].value);
             }}
-          >
-            确定
-          </button>
+          />
         </>
       }
     />
