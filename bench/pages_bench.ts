@@ -69,6 +69,14 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "myCourse", args: {} },
   // Its title bar has no title; the course's heading stands for it.
   { name: "mySubCourse", args: { classId: 1507, goodsType: 2 }, wait: "h2" },
+  {
+    name: "unionClassDetail",
+    args: {
+      parmars: JSON.stringify({ goodsIds: [201001], unionId: 301, unionTitle: "多学科联报" }),
+      from: 0,
+      goodsType: 2,
+    },
+  },
 ];
 
 /** The page a push starts from: a light placeholder. */

@@ -3,6 +3,7 @@ import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
 import { MY_COURSE_PRESETS } from "./presets/my_course_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
+import { UNION_PRESETS } from "./presets/union_presets";
 
 export interface RoutePreset {
   label: string;
@@ -16,4 +17,5 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...PAY_PRESETS,
   ...COURSE_DETAIL_PRESETS,
   ...MY_COURSE_PRESETS,
+  ...UNION_PRESETS,
 ];
