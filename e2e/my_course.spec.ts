@@ -198,9 +198,14 @@ test("home course tab: logged out the way to log in; the second learner has no l
   await expect(
     frame.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发现" }),
   ).toHaveAttribute("aria-current", "page");
+  await expect(
+    top(page, "tab").getByRole("tablist", { name: "首页内容" }).getByRole("tab", { selected: true }),
+  ).toHaveText("讲座");
 });
 
-test("my courses logged out: the log-in dialog over the page; failed lists say so and a tap asks again", async ({ page }) => {
+test("my courses logged out: the log-in dialog over the page; failed lists say so and a tap asks again", async ({
+  page,
+}) => {
   await clockFromStandinStart(page);
   await dismissHomeDialogs(page);
   await page.goto("/devhost/index.html");
