@@ -86,13 +86,14 @@ describe("TabCoursePage", { timeout: 20_000 }, () => {
     expect(within(lecturePage()).getByText("暂无数据，请先进行账号登录")).toBeTruthy();
     await tap(login);
     expect(loginDialogRequests.open).toHaveLength(1);
-    // The start's load, logged out or not.
-    await vi.waitFor(() => expect(lectureCalls()).toHaveLength(1));
+    // Nothing is asked for a learner not known.
+    expect(lectureCalls()).toHaveLength(0);
     await act(async () => {
       global.userInfo = UserInfo.fromJson({ user_id: 10002 });
       global.notifyListeners();
     });
-    await vi.waitFor(() => expect(lectureCalls()).toHaveLength(2));
+    await vi.waitFor(() => expect(lectureCalls()).toHaveLength(1));
+    expect(await within(lecturePage()).findByRole("article", { name: "讲座1" })).toBeTruthy();
   });
 
   it("an empty list leads to the free lectures", async () => {

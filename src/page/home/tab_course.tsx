@@ -121,10 +121,12 @@ function MyCourse({ ref }: { ref?: Ref<FilterStatusHandle> }) {
   );
   const { loggedIn, loginResult } = useLogInLoads(() => void load());
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start's load, once; a learner not known yet loads on log-in
   useEffect(() => {
+    if (!loggedIn) return;
     void bloc.fetchLabel();
     void load();
-  }, [bloc, load]);
+  }, []);
   useBusEvent(EVENT_SHOPPING_CART_COUNT, () => void load());
   useImperativeHandle(
     ref,

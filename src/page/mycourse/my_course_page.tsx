@@ -1,4 +1,3 @@
-import { Swiper, type SwiperRef } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { MyCourseBloc } from "../../blocs/my_course_bloc";
@@ -10,7 +9,8 @@ import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { PageProgress } from "../../common/widgets/page_progress";
-import { QV_PageTitle } from "../../common/widgets/qv_page_view";
+import { QV_PageTitle } from "../../common/widgets/qv_page_title";
+import { SnapPager, type SnapPagerHandle } from "../../common/widgets/snap_pager";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { UserLiveClass, UserLiveClassResponse } from "../../model/user/user_live_class";
 import type { UserOfflineResponse } from "../../model/user/user_offline_class";
@@ -61,7 +61,7 @@ function MyCourse() {
   const [todayKey, setTodayKey] = useState(0);
   const confirmed = useRef<Confirmed>({ subject: "", state: "" });
   const position = useRef(0);
-  const swiper = useRef<SwiperRef>(null);
+  const pager = useRef<SnapPagerHandle>(null);
 
   /** Asks for tab `index`'s list with the confirmed filter. */
   const fetchTab = useCallback(
@@ -95,7 +95,7 @@ function MyCourse() {
     if (index === position.current) return;
     onPageChange(index);
     // The pager reports the move as well; it is the page already shown by then.
-    swiper.current?.swipeTo(index);
+    pager.current?.swipeTo(index);
   };
   const handleConfirm = (subject: string, state: string) => {
     confirmed.current = { subject, state };
@@ -121,23 +121,18 @@ function MyCourse() {
             onRightWidgetPressed={() => filter.openFilter()}
           />
         </div>
-        <Swiper
-          ref={swiper}
-          className={styles.pager}
-          indicator={false}
-          loop={false}
+        <SnapPager
+          ref={pager}
+          count={TITLES.length}
           onIndexChange={(i) => {
             if (i !== position.current) onPageChange(i);
           }}
-        >
-          {TITLES.map((title, i) => (
-            <Swiper.Item key={title}>
-              <section className={styles.tab} aria-label={title}>
-                {Math.abs(i - current) <= 1 && getPageView(i, retry)}
-              </section>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+          renderPage={(i) => (
+            <section className={styles.tab} aria-label={TITLES[i]}>
+              {Math.abs(i - current) <= 1 && getPageView(i, retry)}
+            </section>
+          )}
+        />
       </div>
       <FilterLayer handleConfirm={handleConfirm} />
     </div>

@@ -1,4 +1,3 @@
-import { Swiper, type SwiperRef } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { ClassInfoBloc, type Lesson, type MySubclassItem } from "../../blocs/class_info_bloc";
 import { App } from "../../common/config/app";
@@ -12,7 +11,8 @@ import { initUtmMap } from "../../common/utils/utm_page_tags";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { PageProgress } from "../../common/widgets/page_progress";
-import { QV_PageTitle } from "../../common/widgets/qv_page_view";
+import { QV_PageTitle } from "../../common/widgets/qv_page_title";
+import { SnapPager, type SnapPagerHandle } from "../../common/widgets/snap_pager";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { LiveSubClassLight } from "../../model/live/live_sub_class_light";
 import { getClipboard } from "../../platform/clipboard";
@@ -125,37 +125,39 @@ function PageTitleHeader() {
 
 function LessonPages({ record, onTapBuyButton }: { record: MySubclassItem; onTapBuyButton: (l: Lesson) => void }) {
   const bloc = useBloc(ClassInfoBloc);
-  const swiper = useRef<SwiperRef>(null);
+  const pager = useRef<SnapPagerHandle>(null);
   const controller = bloc.pageController;
-  useEffect(() => controller.attach((page) => swiper.current?.swipeTo(page)), [controller]);
+  // A title's jump moves the pager and reports the page, as a swipe does.
+  useEffect(
+    () =>
+      controller.attach((page) => {
+        pager.current?.swipeTo(page);
+        bloc.onPageChanged(page);
+      }),
+    [bloc, controller],
+  );
   if (record.pages.length === 0) return <p className={styles.none}>暂无课程</p>;
   return (
-    <Swiper
-      ref={swiper}
-      className={styles.pager}
-      defaultIndex={controller.initialPage}
-      indicator={false}
-      loop={false}
+    <SnapPager
+      ref={pager}
+      count={record.pages.length}
+      initialIndex={controller.initialPage}
       onIndexChange={(i) => bloc.onPageChanged(i)}
-    >
-      {record.pages.map((lessons, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pages are positional
-        <Swiper.Item key={i}>
-          <ul className={styles.list} aria-label={bloc.titles[i]}>
-            {lessons.map((lesson, j) => (
-              <li key={lesson.subclass_id ?? `n${j}`}>
-                <SubCourseCard
-                  subsInfo={lesson}
-                  showBuyButton
-                  onTapBuyButton={() => onTapBuyButton(lesson)}
-                  isEnded={false}
-                  isUsedCourseDetail={false}
-                />
-              </li>
-            ))}
-          </ul>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+      renderPage={(i) => (
+        <ul className={styles.list} aria-label={bloc.titles[i]}>
+          {record.pages[i].map((lesson, j) => (
+            <li key={lesson.subclass_id ?? `n${j}`}>
+              <SubCourseCard
+                subsInfo={lesson}
+                showBuyButton
+                onTapBuyButton={() => onTapBuyButton(lesson)}
+                isEnded={false}
+                isUsedCourseDetail={false}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    />
   );
 }
