@@ -1,12 +1,5 @@
 import type { CSSProperties, ReactElement } from "react";
 
-const CLOCK = (
-  <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-    <circle cx={12} cy={12} r={9} />
-    <path d="M12 7v5l3.5 2" />
-  </g>
-);
-
 /** The module's icon font: a glyph of our own for each code point in use. */
 const GLYPHS: Record<number, ReactElement> = {
   // previous and next arrows
@@ -24,9 +17,12 @@ const GLYPHS: Record<number, ReactElement> = {
     />
   ),
   // clock
-  59064: CLOCK,
-  // the clock of the home feed's lecture cards
-  58882: CLOCK,
+  59064: (
+    <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      <circle cx={12} cy={12} r={9} />
+      <path d="M12 7v5l3.5 2" />
+    </g>
+  ),
   // right chevron of a row that opens something
   58891: (
     <path
@@ -61,11 +57,6 @@ const GLYPHS: Record<number, ReactElement> = {
       <path d="M5 12v7.5h14V12" />
     </g>
   ),
-  // collapse and expand of a folding panel
-  58909: <path d="m5 15.5 7-7 7 7" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />,
-  59047: <path d="m5 8.5 7 7 7-7" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />,
-  // the small down arrow of a filter button
-  58944: <path d="M3 7h18l-9 11z" fill="currentColor" />,
 };
 
 export const APP_ICON_FAMILY = "QuvelaApp";

@@ -6,7 +6,7 @@ import type { LoginResult } from "../../../common/functions/login_dialog_request
 import { openLoginDialog } from "../../../common/functions/login_dialog_requests";
 import { bus } from "../../../common/utils/event_bus";
 import { EmptyView } from "../../../common/widgets/empty_view";
-import { QV_PageTitle } from "../../../common/widgets/qv_page_title";
+import { QV_PageTitle } from "../../../common/widgets/qv_page_view";
 import styles from "./course_tab_parts.module.css";
 
 /** The subjects of both pages of the course tab, in their order: name and "subject_type". */

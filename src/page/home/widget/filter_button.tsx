@@ -4,10 +4,8 @@ import type { FilterMap } from "../../../blocs/tab/dravik_course_bloc";
 import { App } from "../../../common/config/app";
 import { isLoadFailed, type LoadFailed } from "../../../common/functions/page_subject";
 import { useStream } from "../../../common/functions/use_stream";
-import { AppIcon } from "../../../common/widgets/app_icon";
 import styles from "./filter_button.module.css";
 
-const ARROW = 58944;
 const BIGGEST = 14;
 const SMALLEST = 12;
 
@@ -57,7 +55,7 @@ export function FilterButton({
         {text}
       </span>
       <span className={styles.arrow}>
-        <AppIcon code={ARROW} size={6} />
+        <span className={styles.triangle} aria-hidden="true" />
       </span>
     </button>
   );

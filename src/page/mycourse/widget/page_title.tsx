@@ -1,10 +1,7 @@
 import type { ReactNode } from "react";
 import { useProvider } from "../../../common/functions/provider";
-import { AppIcon } from "../../../common/widgets/app_icon";
 import { MyCourseFilter, STATE_SLOT, SUBJECT_SLOT } from "../../../providers/mycourse_filter";
 import styles from "./page_title.module.css";
-
-export const FILTER_ARROW_ICON = 0xe640;
 
 /** "物理 · 未开始": the subject label, or 学科 for 全部, then the course-state label, or 课程状态 for 全部. */
 export function rightText(subject: string, state: string): string {
@@ -25,7 +22,7 @@ export function PageTitle({
       <div className={styles.tabs}>{pageChild}</div>
       <button type="button" className={styles.filter} onClick={onRightWidgetPressed} aria-haspopup="dialog">
         <span>{rightText(filter.slots[SUBJECT_SLOT].label, filter.slots[STATE_SLOT].label)}</span>
-        <AppIcon code={FILTER_ARROW_ICON} size={6} />
+        <span className={styles.arrow} aria-hidden="true" />
       </button>
     </div>
   );

@@ -4,13 +4,10 @@ import { todayGroups, UserLivesBloc } from "../../../blocs/user_lives_bloc";
 import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useStream } from "../../../common/functions/use_stream";
 import { DateUtil } from "../../../common/utils/date_util";
-import { AppIcon } from "../../../common/widgets/app_icon";
 import { getClock } from "../../../platform/clock";
 import styles from "./today_course.module.css";
 import { SubclassItem } from "./today_subclass_item";
 
-const COLLAPSE_ICON = 0xe61d;
-const EXPAND_ICON = 0xe6a7;
 export const LOAD_FAILED_TEXT = "加载失败，请重新尝试";
 
 const hm = (seconds: number) => DateUtil.formatDateMs(seconds * 1000, "HH:mm");
@@ -66,7 +63,7 @@ export function TodayCourse({ reloadKey = 0 }: { reloadKey?: number }) {
             <span className={styles.heading}>今日课程</span>
             <span className={styles.toggle}>
               {expanded ? "收起 " : "展开 "}
-              <AppIcon code={expanded ? COLLAPSE_ICON : EXPAND_ICON} size={12} />
+              <span className={expanded ? styles.collapse : styles.expand} aria-hidden="true" />
             </span>
           </button>
           {expanded && (
