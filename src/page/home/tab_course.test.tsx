@@ -13,6 +13,9 @@ import { GlobalProvider } from "../../providers/global_provider";
 import { TabCoursePage } from "./tab_course";
 import { filterButtonText } from "./widget/filter_button";
 
+/** Waits for answers of the loopback server, also on a busy machine. */
+const LOADED = { timeout: 10_000 };
+
 describe("TabCoursePage", { timeout: 20_000 }, () => {
   let server: LoopbackServer;
   let lectures: number;
@@ -61,11 +64,11 @@ describe("TabCoursePage", { timeout: 20_000 }, () => {
 
   it("loads the first page once at start, and again only on the count notice", async () => {
     show(true);
-    await within(lecturePage()).findByRole("article", { name: "讲座1" });
+    await within(lecturePage()).findByRole("article", { name: "讲座1" }, LOADED);
     expect(lectureCalls()).toHaveLength(1);
     expect(server.received.filter((r) => r.url.includes("live_lables.json"))).toHaveLength(1);
     await act(async () => bus.emit(EVENT_SHOPPING_CART_COUNT, shoppingCartNotice()));
-    await vi.waitFor(() => expect(lectureCalls()).toHaveLength(2));
+    await vi.waitFor(() => expect(lectureCalls()).toHaveLength(2), LOADED);
     expect(new URL(lectureCalls()[1].url, "http://x").searchParams.get("page")).toBe("1");
   });
 
@@ -73,7 +76,7 @@ describe("TabCoursePage", { timeout: 20_000 }, () => {
     const heard: unknown[] = [];
     const off = bus.on(EVENT_SHOPPING_CART_COUNT, (arg) => heard.push(arg));
     show(true);
-    await within(lecturePage()).findByRole("article", { name: "讲座1" });
+    await within(lecturePage()).findByRole("article", { name: "讲座1" }, LOADED);
     cleanup();
     bus.emit(EVENT_SHOPPING_CART_COUNT, shoppingCartNotice());
     off();
@@ -92,14 +95,14 @@ describe("TabCoursePage", { timeout: 20_000 }, () => {
       global.userInfo = UserInfo.fromJson({ user_id: 10002 });
       global.notifyListeners();
     });
-    await vi.waitFor(() => expect(lectureCalls()).toHaveLength(1));
-    expect(await within(lecturePage()).findByRole("article", { name: "讲座1" })).toBeTruthy();
+    await vi.waitFor(() => expect(lectureCalls()).toHaveLength(1), LOADED);
+    expect(await within(lecturePage()).findByRole("article", { name: "讲座1" }, LOADED)).toBeTruthy();
   });
 
   it("an empty list leads to the free lectures", async () => {
     lectures = 0;
     show(true);
-    const empty = await within(lecturePage()).findByText("没有正在学习的讲座");
+    const empty = await within(lecturePage()).findByText("没有正在学习的讲座", undefined, LOADED);
     const seen: unknown[] = [];
     const off = bus.on(EVENT_SWITCH_TAB, (arg) => seen.push(arg));
     await tap(within(empty.parentElement as HTMLElement).getByRole("button", { name: "开启学习竞赛之旅" }));
@@ -109,16 +112,16 @@ describe("TabCoursePage", { timeout: 20_000 }, () => {
 
   it("confirms the lecture filter: the button reads the choice and the list loads with it", async () => {
     show(true);
-    await within(lecturePage()).findByRole("article", { name: "讲座1" });
+    await within(lecturePage()).findByRole("article", { name: "讲座1" }, LOADED);
     const button = screen.getAllByRole("button", { name: "轮次·状态" })[0];
     await tap(button);
-    const sheet = await screen.findByRole("dialog", { name: "讲座筛选" });
-    await within(sheet).findByRole("button", { name: "一轮" });
+    const sheet = await screen.findByRole("dialog", { name: "讲座筛选" }, LOADED);
+    await within(sheet).findByRole("button", { name: "一轮" }, LOADED);
     await tap(within(sheet).getByRole("button", { name: "进行中" }));
     await tap(within(sheet).getByRole("button", { name: "确认" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getAllByRole("button", { name: "轮次·进行中" }).length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(lectureCalls()).toHaveLength(2));
+    await vi.waitFor(() => expect(lectureCalls()).toHaveLength(2), LOADED);
     const query = new URL(lectureCalls().at(-1)?.url ?? "", "http://x").searchParams;
     expect([query.get("status"), query.get("label_id"), query.get("subject_type")]).toEqual(["1", "", "PHY"]);
   });
@@ -126,7 +129,7 @@ describe("TabCoursePage", { timeout: 20_000 }, () => {
   it("switches to the course list, and the timetable button asks a learner not logged in to log in", async () => {
     show(true);
     await tap(screen.getByRole("tab", { name: "课程" }));
-    expect((await screen.findAllByText("没有正在学习的课程")).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText("没有正在学习的课程", undefined, LOADED)).length).toBeGreaterThan(0);
     await tap(screen.getByRole("button", { name: "课表" }));
     expect(loginDialogRequests.open.map((r) => r.loginResult)).toEqual([undefined]);
   });

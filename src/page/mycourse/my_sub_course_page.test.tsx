@@ -5,6 +5,9 @@ import { json, type LoopbackServer, startLoopback } from "../../net/testing/loop
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
 
+/** Waits for answers of the loopback server, also on a busy machine. */
+const LOADED = { timeout: 10_000 };
+
 const NOW = 1_797_000_000;
 const MIN = 60;
 const lesson = (subclass_id: number, from: number, extra: Record<string, unknown> = {}) => ({
@@ -64,10 +67,10 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
 
   it("shows the course and its group, opens on 待上的课, and copies the group number", async () => {
     const { fake } = await open({ classId: 1002, goodsType: 2 });
-    expect(await screen.findByRole("heading", { name: "代数与数论" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "代数与数论" }, LOADED)).toBeTruthy();
     expect(screen.getByText("专属班主任")).toBeTruthy();
     expect(screen.getByRole("img", { name: "群组" })).toBeTruthy();
-    const tabs = await screen.findAllByRole("tab");
+    const tabs = await screen.findAllByRole("tab", undefined, LOADED);
     expect(tabs.map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([
       ["已上的课", "false"],
       ["待上的课", "true"],
@@ -79,13 +82,13 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
     ).toEqual(["02 第2讲", "01 第1讲"]);
 
     await tap(screen.getByRole("button", { name: "复制" }));
-    await waitFor(() => expect(fake.toasts).toEqual(["复制成功"]));
+    await waitFor(() => expect(fake.toasts).toEqual(["复制成功"]), LOADED);
     expect(fake.clipboard.text).toBe("618201002");
   });
 
   it("asks before enrolling in an unbought lesson and opens the course with the tags of page type 7", async () => {
     const { fake } = await open({ classId: 1002, goodsType: 2 });
-    const coming = await screen.findByRole("list", { name: "待上的课" });
+    const coming = await screen.findByRole("list", { name: "待上的课" }, LOADED);
     await tap(within(coming).getAllByRole("button", { name: "立即报名" })[0]);
     const dialog = screen.getByRole("dialog", { name: "报名此课程预计花费 88 元" });
     await tap(within(dialog).getByRole("button", { name: "取消" }));
@@ -93,7 +96,7 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
 
     await tap(within(coming).getAllByRole("button", { name: "立即报名" })[0]);
     await tap(within(screen.getByRole("dialog")).getByRole("button", { name: "报名" }));
-    await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("courseDetail"));
+    await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("courseDetail"), LOADED);
     expect(fake.container.pages().at(-1)?.args).toEqual({
       classId: 1002,
       goodsType: 2,
@@ -103,7 +106,7 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
 
   it("under the second brand only points to the web site", async () => {
     const { fake } = await open({ classId: 1002, goodsType: 2 }, "德拉维在线");
-    const coming = await screen.findByRole("list", { name: "待上的课" });
+    const coming = await screen.findByRole("list", { name: "待上的课" }, LOADED);
     await tap(within(coming).getAllByRole("button", { name: "立即报名" })[0]);
     const notice = screen.getByRole("dialog");
     expect(notice.textContent).toContain("请先移步至官网报名课程\nApp内暂时不可以报名");
@@ -118,7 +121,7 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
     ["a classroom course that fails to load", { classId: 2001, goodsType: 5 }],
   ])("says 暂无课程 for %s", async (_, args) => {
     await open(args);
-    expect(await screen.findByText("暂无课程")).toBeTruthy();
+    expect(await screen.findByText("暂无课程", undefined, LOADED)).toBeTruthy();
     expect(screen.queryByRole("status")).toBeNull();
   });
 });

@@ -6,6 +6,9 @@ import { installNetPlatform } from "../../../net/testing/net_fixture";
 import { fixZone } from "../../../testing/fixed_zone";
 import { TodayCourse } from "./today_course";
 
+/** Waits for answers of the loopback server, also on a busy machine. */
+const LOADED = { timeout: 10_000 };
+
 fixZone();
 
 /** Wednesday 16 December 2026, 10:00 in UTC+8. */
@@ -42,7 +45,7 @@ describe("TodayCourse", { timeout: 20_000 }, () => {
     answer = { status, items };
     const fake = installNetPlatform(server.url, { clockMs: NOW * 1000 });
     render(<TodayCourse />);
-    await screen.findByText(/今日课程|今日暂无课程|加载失败/);
+    await screen.findByText(/今日课程|今日暂无课程|加载失败/, undefined, LOADED);
     return fake;
   }
   const tap = (el: HTMLElement) => act(async () => void fireEvent.click(el));
@@ -102,6 +105,6 @@ describe("TodayCourse", { timeout: 20_000 }, () => {
     const failed = screen.getByRole("button", { name: "加载失败，请重新尝试" });
     answer = { status: 200, items: [lesson(1, 30)] };
     await tap(failed);
-    expect(await screen.findByRole("region", { name: "今日课程" })).toBeTruthy();
+    expect(await screen.findByRole("region", { name: "今日课程" }, LOADED)).toBeTruthy();
   });
 });
