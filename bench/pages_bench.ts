@@ -71,6 +71,9 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "myCourse", args: {} },
   // Its title bar has no title; the course's heading stands for it.
   { name: "mySubCourse", args: { classId: 1507, goodsType: 2 }, wait: "h2" },
+  // The home page has no title bar; a lecture card's title stands for the loaded feed.
+  // Its back key asks for a second press within two seconds.
+  { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
   {
     name: "unionClassDetail",
     args: {
@@ -79,9 +82,6 @@ const BENCH_ROUTES: BenchRoute[] = [
       goodsType: 2,
     },
   },
-  // The home page has no title bar; a lecture card's title stands for the loaded feed.
-  // Its back key asks for a second press within two seconds.
-  { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
 ];
 
 /** The page a push starts from: a light placeholder. */

@@ -31,6 +31,17 @@ async function pullDown(page: Page, from: Locator) {
   await cdp.detach();
 }
 
+/** How often the host's log has the messaging service started. */
+async function imStarts(page: Page): Promise<number> {
+  const panel = await openPanel(page);
+  const count = await panel
+    .getByRole("list", { name: "事件列表" })
+    .getByText("sample://nativePage/startImService", { exact: true })
+    .count();
+  await closePanel(page);
+  return count;
+}
+
 async function start(page: Page) {
   await page.goto("/devhost/index.html");
   await expect(home(page)).toBeVisible();
@@ -134,10 +145,8 @@ test("立即登录: an SMS code log-in through the host closes the dialog; a wro
   await expect(host).toHaveCount(0);
   await expect(moduleFrame(page).getByText("登录成功").first()).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  // Logged in on Android: the home page starts the host's messaging once.
-  const im = page.getByRole("dialog", { name: "在线客服" });
-  await im.getByRole("button", { name: "完成并返回" }).click();
-  await expect(im).toHaveCount(0);
+  // Logged in on Android: the home page starts the host's messaging service, once.
+  await expect.poll(() => imStarts(page)).toBe(1);
 
   await home(page).getByRole("button", { name: "立即登录" }).click();
   await dialog.getByRole("tab", { name: "密码登录" }).click();
@@ -155,7 +164,7 @@ test("立即登录: an SMS code log-in through the host closes the dialog; a wro
   ).toBeVisible();
   await expect(password.getByLabel("手机号")).toHaveValue("13800138000");
   await expect(password.getByLabel("密码")).toHaveValue("wrong-password");
-  await expect(im).toHaveCount(0);
+  await expect.poll(() => imStarts(page)).toBe(1);
 });
 
 test("Android back: the first press toasts, a second within two seconds closes the container", async ({ page }) => {

@@ -110,13 +110,10 @@ test("sub-course page: held and coming lessons, the group number copied, enrolli
   expect(routeArgs("courseDetail").at(-1)).toBe("{classId: 1507, goodsType: 2, utmMap: {}}");
 });
 
-/** Keeps the home page's own pop-ups away: the update offer, and the host's customer service that a log-in starts on Android. */
+/** Keeps the home page's update offer away while a flow runs. */
 async function dismissHomeDialogs(page: Page): Promise<void> {
   // No update offered while the flow runs: the version answer is held back.
   await setFault(page, "/main/v1/android/version", "delay", 60_000);
-  await page.addLocatorHandler(page.getByRole("dialog", { name: "在线客服" }), async (dialog) => {
-    await dialog.getByRole("button", { name: "完成并返回" }).click();
-  });
 }
 
 /** Scrolls the list down as a finger would, until it stops moving. */
