@@ -82,6 +82,8 @@ const BENCH_ROUTES: BenchRoute[] = [
       goodsType: 2,
     },
   },
+  { name: "myOrder", args: {} },
+  { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
 ];
 
 /** The page a push starts from: a light placeholder. */
