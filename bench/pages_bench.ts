@@ -89,6 +89,10 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   // The poster page has no title: its first poster stands for it.
   { name: "postShare", args: {}, wait: 'section[data-route="postShare"] img[alt^="海报"]' },
+  // Logged out it opens the log-in dialog over it, which the first back press dismisses.
+  { name: "myCourse", args: {}, backs: 2 },
+  // Its title bar has no title; the course's heading stands for it.
+  { name: "mySubCourse", args: { classId: 1507, goodsType: 2 }, wait: "h2" },
   // The home page has no title bar; a lecture card's title stands for the loaded feed.
   // Its back key asks for a second press within two seconds.
   { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },

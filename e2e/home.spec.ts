@@ -103,13 +103,12 @@ test("更多 shows 讲座 with the free lectures: labels, cards and load-more to
   await expect(physics.getByRole("article")).toHaveCount(16);
 });
 
-test("开启学习竞赛之旅 brings 讲座 on 发现; backHomeEvent with user shows 我的", async ({ page }) => {
+// The course tab's own "开启学习竞赛之旅" (a learner without lectures) is in my_course.spec.ts.
+test("backHomeEvent with user shows 我的 from the course tab", async ({ page }) => {
   await start(page);
   await bar(page).getByRole("button", { name: "我的讲座" }).click();
   await expect(currentTab(page)).toHaveText("我的讲座");
-  await home(page).getByRole("button", { name: "开启学习竞赛之旅" }).click();
-  await expect(currentTab(page)).toHaveText("发现");
-  await expect(titles(page).getByRole("tab", { selected: true })).toHaveText("讲座");
+  await expect(home(page).getByRole("button", { name: "去登录" }).first()).toBeVisible();
 
   await openRoute(page, "courseDetail", { classId: 1001, goodsType: 2 });
   const panel = await openPanel(page);

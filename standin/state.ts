@@ -216,8 +216,11 @@ export function createState(dataDir: string, origin: string): StandinState {
   check(Array.isArray(offlineCourses), "offline_courses.json is not a list");
   const detail = load<{ live: LiveCourseRecord[]; offline: OfflineCourseRecord[] }>("detail_courses.json");
   check(Array.isArray(detail.live) && Array.isArray(detail.offline), "detail_courses.json needs live and offline");
-  const unlisted = new Set([...detail.live, ...detail.offline].map((c) => c.class_id));
-  liveCourses.push(...detail.live);
+  // The sample learner's booked lectures: more than one page of the second brand's list, found by id only.
+  const booked = load<LiveCourseRecord[]>("booked_lectures.json");
+  check(Array.isArray(booked), "booked_lectures.json is not a list");
+  const unlisted = new Set([...detail.live, ...detail.offline, ...booked].map((c) => c.class_id));
+  liveCourses.push(...detail.live, ...booked);
   offlineCourses.push(...detail.offline);
   // The files are written apart; a course id used twice would hide one course behind the other.
   for (const list of [liveCourses, offlineCourses]) {

@@ -143,7 +143,7 @@ export class Repository {
 
   getUserBookedClassDarvik(
     courseBelong: string,
-    labelId: number,
+    labelId: number | string,
     page: number,
     status: number,
     subjectType: string,
@@ -153,6 +153,20 @@ export class Repository {
 
   getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | undefined> {
     return this.userApi.getUserBookedClass(status, subjectType);
+  }
+
+  /** `getUserLiveClass` that gives none on a failed request instead of an empty list. */
+  getUserLiveClassOrNone(
+    status: number,
+    subjectType: string,
+    named: { courseBelong?: string; labels?: string } = {},
+  ): Promise<UserLiveClassResponse | undefined> {
+    return this.userApi.getUserLiveClassOrNone(status, subjectType, named.labels, named.courseBelong);
+  }
+
+  /** `getOfflineClasses` that gives none on a failed request instead of an empty list. */
+  getOfflineClassesOrNone(status: number, subjectType: string): Promise<UserOfflineResponse | undefined> {
+    return this.userApi.getUserOfflineClassOrNone(status, subjectType);
   }
 
   getUserLiveClass(

@@ -69,9 +69,11 @@ describe("against the stand-in", () => {
     const api = new UserApiProvider();
     expect((await api.bookLiveCourse("[100901]", "13800138000", "{}"))?.code).toBe(1);
     const booked = await api.getUserBookedClass(0, "");
-    expect(booked?.items?.map((c) => c.class_id).sort()).toEqual([1006, 1009]);
+    // Beside the 29 lectures of the sample data (1301-1329) it already holds.
+    const ids = booked?.items?.map((c) => c.class_id) ?? [];
+    expect([ids.length, ids.includes(1006), ids.includes(1009)]).toEqual([31, true, true]);
     const dravik = await api.getUserBookedClassDravik("德拉维", 0, 1, 0, "");
-    expect(dravik?.data?.items).toHaveLength(2);
+    expect([dravik?.data?.items?.length, dravik?.data?.total]).toEqual([20, 31]);
   });
 
   it("uploads an avatar as a multipart form and logs out", async () => {

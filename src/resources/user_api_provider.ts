@@ -92,14 +92,35 @@ export class UserApiProvider {
     labels?: string,
     courseBelong?: string,
   ): Promise<UserLiveClassResponse> {
-    const answer = await this.fetchRecord(
+    return (
+      (await this.userLiveClass(status, subjectType, labels, courseBelong, "logEmpty")) ?? new UserLiveClassResponse()
+    );
+  }
+
+  /** The same list, but none when the status is not 200 or no answer came, so a list can tell a failure from no courses. */
+  getUserLiveClassOrNone(
+    status: number,
+    subjectType: string,
+    labels?: string,
+    courseBelong?: string,
+  ): Promise<UserLiveClassResponse | undefined> {
+    return this.userLiveClass(status, subjectType, labels, courseBelong, "logNone");
+  }
+
+  private userLiveClass(
+    status: number,
+    subjectType: string,
+    labels: string | undefined,
+    courseBelong: string | undefined,
+    onFailure: "logEmpty" | "logNone",
+  ): Promise<UserLiveClassResponse | undefined> {
+    return this.fetchRecord(
       "v1/Live/getUserLiveClass",
       undefined,
       { subject_type: subjectType, status, label_ids: labels, course_belong: courseBelong },
       { read: UserLiveClassResponse.fromJson, empty: () => new UserLiveClassResponse() },
-      "logEmpty",
+      onFailure,
     );
-    return answer ?? new UserLiveClassResponse();
   }
 
   bookLiveCourse(
@@ -159,10 +180,24 @@ export class UserApiProvider {
 
   /** Read from the result's map whatever its code; an empty response when that map can't be read. */
   async getUserOfflineClass(status: number, subjectType: string): Promise<UserOfflineResponse> {
-    const result = await this.manager.requestUrl("v1/offline/myOfflineCourse", {
+    const result = await this.userOfflineClass(status, subjectType);
+    return this.readOfflineClass(result);
+  }
+
+  /** The same list, but none when the request failed (no HTTP 200), so a list can tell a failure from no courses. */
+  async getUserOfflineClassOrNone(status: number, subjectType: string): Promise<UserOfflineResponse | undefined> {
+    const result = await this.userOfflineClass(status, subjectType);
+    return result.code === 1 ? this.readOfflineClass(result) : undefined;
+  }
+
+  private userOfflineClass(status: number, subjectType: string): Promise<ResultData> {
+    return this.manager.requestUrl("v1/offline/myOfflineCourse", {
       baseUrl: HttpManager.baseKvrUrl,
       params: { subject_type: subjectType, status },
     });
+  }
+
+  private readOfflineClass(result: ResultData): UserOfflineResponse {
     try {
       return UserOfflineResponse.fromJson(result.data);
     } catch (e) {
@@ -237,7 +272,7 @@ export class UserApiProvider {
   /** Code 1: the whole answer read as `LapiUserLiveClass` (a reader failure fails the call); else none. */
   async getUserBookedClassDravik(
     courseBelong: string,
-    labelId: number,
+    labelId: number | string,
     page: number,
     status: number,
     subjectType: string,

@@ -7,7 +7,7 @@ import { int, text } from "../params";
 import { toUserLiveClass } from "../records";
 import type { ApiRequest } from "../router";
 import { type JsonObject, type Learner, nowSeconds, type StandinState } from "../state";
-import { matchesStatus } from "./live";
+import { matchesLabels, matchesStatus } from "./live";
 
 function bookedIds(state: StandinState, learner: Learner): number[] {
   const bookings = learnerExtras(state).bookings;
@@ -16,8 +16,8 @@ function bookedIds(state: StandinState, learner: Learner): number[] {
   return bookings[key];
 }
 
-/** The booked courses as `UserLiveClass` records, each with its booked lessons. */
-function bookedCourses(req: ApiRequest, learner: Learner): JsonObject[] {
+/** The booked courses as `UserLiveClass` records, each with its booked lessons; `labels` filters by label ids. */
+function bookedCourses(req: ApiRequest, learner: Learner, labels = ""): JsonObject[] {
   const ids = new Set(bookedIds(req.state, learner));
   const subjectType = (text(req.params, "subject_type") ?? "").trim();
   const status = int(req.params, "status") ?? 0;
@@ -26,6 +26,7 @@ function bookedCourses(req: ApiRequest, learner: Learner): JsonObject[] {
     .filter((c) => c.subclass.some((l) => ids.has(l.subclass_id)))
     .filter((c) => subjectType === "" || c.subject_type.includes(subjectType))
     .filter((c) => matchesStatus(c, status, now))
+    .filter((c) => matchesLabels(c, labels))
     .map((c) => toUserLiveClass(c, ids));
 }
 
@@ -48,9 +49,9 @@ export const getUserBooking = needUser((req, learner) => {
   return ok(null, { items, total: items.length });
 });
 
-/** "v3/booking/getUserBooking" (kvr, the second brand): the same list one envelope deeper, paged by "page". */
+/** "v3/booking/getUserBooking" (kvr, the second brand): the same list one envelope deeper, paged by "page", filtered by "label_id". */
 export const getUserBookingV3 = needUser((req, learner) => {
-  const all = bookedCourses(req, learner);
+  const all = bookedCourses(req, learner, text(req.params, "label_id") ?? "");
   const page = Math.max(1, int(req.params, "page") ?? 1);
   const items = all.slice((page - 1) * 20, page * 20);
   return ok({ code: 1, msg: "success", message: "success", result: 1, items, total: all.length });

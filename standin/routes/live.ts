@@ -38,7 +38,7 @@ function matchesType(course: LiveCourseRecord, type: string): boolean {
   return true;
 }
 
-function matchesLabels(course: LiveCourseRecord, labels: string): boolean {
+export function matchesLabels(course: LiveCourseRecord, labels: string): boolean {
   const ids = labels
     .split(",")
     .map((s) => Number(s.trim()))
@@ -107,13 +107,15 @@ export function matchesStatus(course: { begin_at: number; end_at: number }, stat
   return true;
 }
 
-/** "v1/Live/getUserLiveClass" with "subject_type" and "status": `UserLiveClassResponse` ("items", "total"). */
+/** "v1/Live/getUserLiveClass" with "subject_type", "status" and "label_ids": `UserLiveClassResponse` ("items", "total"). */
 export const getUserLiveClass = needUser((req, learner) => {
   const subjectType = (text(req.params, "subject_type") ?? "").trim();
   const status = int(req.params, "status") ?? 0;
   const now = nowSeconds();
+  const labels = text(req.params, "label_ids") ?? "";
   const items = ownedLiveCourses(req.state, learner)
     .filter(({ course }) => subjectType === "" || course.subject_type.includes(subjectType))
+    .filter(({ course }) => matchesLabels(course, labels))
     .filter(({ course }) => matchesStatus(course, status, now))
     .map(({ record }) => record);
   return ok(null, { items, total: items.length });

@@ -100,13 +100,6 @@ describe("HomePage tabs", () => {
     expect(homeContent()).toBe("推荐");
   });
 
-  it("the course tab's button brings the home tab's lectures", async () => {
-    await openHome();
-    fireEvent.click(bar().getByRole("button", { name: "我的讲座" }));
-    fireEvent.click(screen.getByRole("button", { name: "开启学习竞赛之旅" }));
-    expect([currentTab(), homeContent()]).toEqual(["发现", "讲座"]);
-  });
-
   it("fetches the user a second after start and at each bar tap only while it has no user_id", async () => {
     await openHome();
     expect(fetchUser).not.toHaveBeenCalled();

@@ -17,11 +17,12 @@ import { getDevice } from "../../platform/device";
 import { GlobalProvider } from "../../providers/global_provider";
 import styles from "./home_page.module.css";
 import { HomeTabBar } from "./home_tab_bar";
-import { TabCoursePage } from "./tab_course";
 import { TabHome } from "./tab_home";
 import { TabUser } from "./tab_user/tab_user";
 
 const VersionUpdateDialog = lazy(() => import("./version_update_dialog"));
+// The course tab starts hidden; its lists and their web API code load beside the home tab, not before it.
+const TabCoursePage = lazy(() => import("./tab_course").then((m) => ({ default: m.TabCoursePage })));
 
 /** What "10000" asks for: the tab, and for the home tab the content it shows. */
 const SWITCHES = new Map<TabType, [index: number, homeType?: HomeType]>([
@@ -101,7 +102,9 @@ export function HomePage() {
           <TabHome activeType={global.homeType} typeSets={global.homeTypeSets} />
         </TabPane>
         <TabPane current={index === 1}>
-          <TabCoursePage />
+          <Suspense fallback={null}>
+            <TabCoursePage />
+          </Suspense>
         </TabPane>
         <TabPane current={index === 2}>
           <TabUser />

@@ -1,23 +1,190 @@
-import { EVENT_SWITCH_TAB } from "../../common/constants/event_names";
-import { TabType } from "../../common/constants/tab_type";
-import { bus } from "../../common/utils/event_bus";
-import { EmptyView } from "../../common/widgets/empty_view";
-import { TabPlaceholder } from "./tab_placeholder";
-import styles from "./tab_placeholder.module.css";
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { DravikCourseBloc, type LabelChoice } from "../../blocs/tab/dravik_course_bloc";
+import type { PaginationData } from "../../blocs/tab/pagination_data";
+import { App } from "../../common/config/app";
+import { EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
+import { openLoginDialog } from "../../common/functions/login_dialog_requests";
+import { isLoadFailed, LoadFailed } from "../../common/functions/page_subject";
+import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "../../common/functions/provider";
+import { useBusEvent } from "../../common/functions/use_bus_event";
+import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { PageProgress } from "../../common/widgets/page_progress";
+import { RefreshList } from "../../common/widgets/refresh_list";
+import type { UserLiveClass } from "../../model/user/user_live_class";
+import { DravikMyCourseFilterProvider } from "../../providers/dravik_my_course_filter_provider";
+import { LABEL_SLOT, MyCourseFilter, STATE_SLOT, statusOf } from "../../providers/mycourse_filter";
+import { CourseCard } from "../mycourse/widget/course_card";
+import { MY_COURSE_POSITION, tapCourseCard } from "../mycourse/widget/course_card_tap";
+import { TimetableButton } from "../mycourse/widget/timetable_button";
+import styles from "./tab_course.module.css";
+import { COURSE_TAB_SUBJECTS, LoadFailedView, NoCourse, SubjectPager, ToLogin } from "./widget/course_tab_parts";
+import { CourseTitleSwitch } from "./widget/course_title_switch";
+import { DravikMyCourse, type FilterStatusHandle } from "./widget/dravik_my_course";
+import { DravikMyCourseFilter } from "./widget/dravik_my_course_filter";
+import { FilterButton } from "./widget/filter_button";
+import { useLogInLoads } from "./widget/use_log_in_loads";
 
-/** The home page's course tab (index 1): with no course yet, a way to the free lectures. */
+/** The home page's course tab: booked lectures and live courses under a title switch. */
 export function TabCoursePage() {
   return (
-    <TabPlaceholder name="我的讲座">
-      <EmptyView text="还没有课程">
-        <button
-          type="button"
-          className={styles.button}
-          onClick={() => bus.emit(EVENT_SWITCH_TAB, TabType.exploreFreeCourse)}
-        >
-          开启学习竞赛之旅
-        </button>
-      </EmptyView>
-    </TabPlaceholder>
+    <BlocProvider create={() => new DravikCourseBloc()}>
+      <ChangeNotifierProvider create={() => new MyCourseFilter()}>
+        <ChangeNotifierProvider create={() => new DravikMyCourseFilterProvider()}>
+          <TabCourse />
+        </ChangeNotifierProvider>
+      </ChangeNotifierProvider>
+    </BlocProvider>
+  );
+}
+
+function TabCourse() {
+  const bloc = useBloc(DravikCourseBloc);
+  const lectureFilter = useProvider(MyCourseFilter);
+  const courseFilter = useProvider(DravikMyCourseFilterProvider);
+  const { data } = useStream(bloc.labelStream, undefined);
+  const labels: LabelChoice[] = data === undefined || isLoadFailed(data) ? [] : data;
+  const [page, setPage] = useState(0);
+  const lecturePage = useRef<FilterStatusHandle>(null);
+  const coursePage = useRef<FilterStatusHandle>(null);
+
+  const openTimetable = () => {
+    if (App.getInstance().isLogin === true) void ContainerNavigator.singleton.open("liveTimeTable").catch(() => {});
+    else void openLoginDialog();
+  };
+
+  return (
+    <section className={styles.tab} aria-label="我的课程">
+      <header className={styles.bar}>
+        <CourseTitleSwitch titles={["讲座", "课程"]} index={0} onChanged={setPage} />
+        <span className={styles.timetable}>
+          <TimetableButton onPress={openTimetable} />
+        </span>
+      </header>
+      <div className={styles.body}>
+        {/* Both pages stay built; the switch, not a swipe, changes them. */}
+        <div className={styles.page} hidden={page !== 0}>
+          <MyCourse ref={lecturePage} />
+        </div>
+        <div className={styles.page} hidden={page !== 1}>
+          <DravikMyCourse ref={coursePage} />
+        </div>
+        {lectureFilter.isOpen && (
+          <DravikMyCourseFilter
+            isCourse={false}
+            labels={labels}
+            stateValue={lectureFilter.slots[STATE_SLOT].value}
+            stateText={lectureFilter.slots[STATE_SLOT].label}
+            labelValue={lectureFilter.slots[LABEL_SLOT].value}
+            labelText={lectureFilter.slots[LABEL_SLOT].label}
+            store={lectureFilter}
+            onConfirm={(label, state) => lecturePage.current?.updateFilterStatus(label, state)}
+          />
+        )}
+        {courseFilter.isOpen && (
+          <DravikMyCourseFilter
+            isCourse
+            labels={labels}
+            stateValue={courseFilter.stateValue}
+            stateText={courseFilter.stateText}
+            labelValue={courseFilter.labelValue}
+            labelText={courseFilter.labelText}
+            store={courseFilter}
+            onConfirm={(label, state) => coursePage.current?.updateFilterStatus(label, state)}
+          />
+        )}
+      </div>
+    </section>
+  );
+}
+
+const onTapLecture = (course: UserLiveClass) => tapCourseCard(course, 2, MY_COURSE_POSITION);
+const renderLecture = (course: UserLiveClass, i: number) => (
+  <CourseCard liveCourse={course} productType={2} isFirst={i === 0} onTap={onTapLecture} />
+);
+const lectureKey = (course: UserLiveClass, i: number) => `${course.class_id ?? "c"}-${i}`;
+
+/** Page 0 of the course tab: the booked lectures of a subject, page by page. */
+function MyCourse({ ref }: { ref?: Ref<FilterStatusHandle> }) {
+  const bloc = useBloc(DravikCourseBloc);
+  const filter = useProvider(MyCourseFilter, false);
+  const [current, setCurrent] = useState(0);
+  const subject = useRef(COURSE_TAB_SUBJECTS[0][1]);
+  const confirmed = useRef({ label: "", state: "" });
+
+  const load = useCallback(
+    (page = 1) => {
+      const { label, state } = confirmed.current;
+      return bloc.fetchUserBookedClasses(label, statusOf(state), subject.current, { page });
+    },
+    [bloc],
+  );
+  const { loggedIn, loginResult } = useLogInLoads(() => void load());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start's load, once; a learner not known yet loads on log-in
+  useEffect(() => {
+    if (!loggedIn) return;
+    void bloc.fetchLabel();
+    void load();
+  }, []);
+  useBusEvent(EVENT_SHOPPING_CART_COUNT, () => void load());
+  useImperativeHandle(
+    ref,
+    () => ({
+      updateFilterStatus(label, state) {
+        bloc.onChangeFilterData({ subject_type: subject.current, state: state.key, label: label.key });
+        confirmed.current = { label: label.value, state: state.value };
+        void load();
+      },
+    }),
+    [bloc, load],
+  );
+
+  const loadMore = useCallback(async () => {
+    await load(bloc.lectureData.page + 1);
+    if (bloc.lectureData.isError) throw new LoadFailed();
+  }, [bloc, load]);
+
+  return (
+    <SubjectPager
+      current={current}
+      onPageChange={(i) => {
+        setCurrent(i);
+        bloc.resetSearchCondition();
+        subject.current = COURSE_TAB_SUBJECTS[i][1];
+        void load();
+      }}
+      suffix={
+        <FilterButton
+          filterStream={bloc.filterStream}
+          onRightWidgetPressed={() => {
+            void bloc.fetchLabel();
+            filter.openFilter();
+          }}
+        />
+      }
+      page={() =>
+        loggedIn ? <LectureList loadMore={loadMore} retry={() => void load()} /> : <ToLogin loginResult={loginResult} />
+      }
+    />
+  );
+}
+
+function LectureList({ loadMore, retry }: { loadMore: () => Promise<void>; retry: () => void }) {
+  const bloc = useBloc(DravikCourseBloc);
+  const { data } = useStream(bloc.allUserLiveFreeClasses, undefined);
+  const record: PaginationData<UserLiveClass> | undefined = data === undefined || isLoadFailed(data) ? undefined : data;
+  if (record === undefined) return <PageProgress />;
+  if (record.isError && record.data.length === 0) return <LoadFailedView onRetry={retry} />;
+  if (record.isEmpty) return <NoCourse text="没有正在学习的讲座" />;
+  return (
+    <RefreshList
+      className={styles.list}
+      items={record.data}
+      itemKey={lectureKey}
+      renderItem={renderLecture}
+      onLoadMore={loadMore}
+      hasMore={!record.noMore}
+    />
   );
 }

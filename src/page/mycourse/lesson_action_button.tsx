@@ -7,15 +7,18 @@ export function LessonActionButton({
   lesson,
   action,
   inLiveWindow,
+  className,
 }: {
   lesson: UserLiveSubClass;
   action: LessonAction;
   inLiveWindow: boolean;
+  /** Sizes the button for its row. */
+  className?: string;
 }) {
   return (
     <button
       type="button"
-      className={action.enabled ? styles.enabled : styles.disabled}
+      className={`${action.enabled ? styles.enabled : styles.disabled}${className ? ` ${className}` : ""}`}
       aria-disabled={!action.enabled}
       onClick={() => runLessonAction(lesson, action, inLiveWindow)}
     >

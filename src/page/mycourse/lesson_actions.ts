@@ -49,6 +49,17 @@ export function studyPlanAction(lesson: UserLiveSubClass): LessonAction {
   return state === 2 ? action("看回放", true, "room") : action("线下面授", false, "none");
 }
 
+/** Today's-lessons row's button by "goods_type" and `state`; an expired replay is inactive and does nothing. */
+export function todayAction(lesson: UserLiveSubClass): LessonAction {
+  const state = lesson.state;
+  if (state === 3) return action("看回放", false, "none");
+  if (lesson.goods_type === LIVE) {
+    if (state === 0) return action("进入直播", false, "notStarted");
+    return state === 1 ? action("进入直播", true, "room") : action("看回放", true, "room");
+  }
+  return state === 2 ? action("看回放", true, "room") : action("线下面授", false, "none");
+}
+
 /** Opens the host's live or face-to-face room of the lesson; the result is not read. */
 export function gotoLiveRoom(lesson: UserLiveSubClass, inLiveWindow: boolean): void {
   const room =

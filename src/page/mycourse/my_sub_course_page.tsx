@@ -1,7 +1,22 @@
+import { lazy, Suspense } from "react";
+import { looseInt } from "../../common/utils/loose_int";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import styles from "./my_sub_course_page.module.css";
 
-/** The lessons of one of the learner's courses (route "mySubCourse"). */
+// The title bar, the lessons, their cards and the web API code load with the page's first showing, keeping the route within its download budget.
+const MySubCourseContent = lazy(async () => ({
+  default: (await import("./my_sub_course_content")).MySubCourseContent,
+}));
+
+/** The lessons of one of the learner's courses (route "mySubCourse": "classId", "goodsType"). */
 export function MySubCoursePage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="MySubCoursePage" params={params} />;
+  const classId = looseInt(params?.classId) ?? 0;
+  const goodsType = looseInt(params?.goodsType);
+  return (
+    <div className={styles.page}>
+      <Suspense fallback={null}>
+        <MySubCourseContent classId={classId} goodsType={goodsType} />
+      </Suspense>
+    </div>
+  );
 }

@@ -9,7 +9,6 @@ import { MyButtons } from "../../../common/widgets/my_buttons";
 import { ItemSub, itemSubOf } from "../../../model/course/item_sub";
 import { LiveSubClassLight } from "../../../model/live/live_sub_class_light";
 import type { SubsInfo } from "../../../model/offline/offline_class_info";
-import { showRefusal } from "./refusal_dialog";
 import styles from "./sub_course_card.module.css";
 
 export { ItemSub };
@@ -38,7 +37,8 @@ export interface SubCourseCardProps {
 }
 
 function showDialogInfo(isEnded: boolean): void {
-  showRefusal(isEnded ? "请先报名课程" : "请先预约课程");
+  // The toolkit's dialog loads with the first refusal, not with every list of cards.
+  void import("./refusal_dialog").then(({ showRefusal }) => showRefusal(isEnded ? "请先报名课程" : "请先预约课程"));
 }
 
 async function eventRecord(classTitle: string, lessonTitle: string, isLive: boolean): Promise<void> {
