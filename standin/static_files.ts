@@ -75,10 +75,20 @@ export async function staticFile(state: StandinState, pathUnderRoot: string): Pr
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
-/** The user agreement at "agreement", and the placeholder page of every other address under /share/. */
+/** Pages of their own under /share/, by address. */
+const SHARE_PAGES: Record<string, string> = {
+  agreement: "agreement.html",
+  // The account-cancellation notices of the second brand and of the main brand's terms host.
+  "service/zhanghaozhuxiao": "zhanghaozhuxiao.html",
+  "terms/service/zhanghaozhuxiao": "zhanghaozhuxiao.html",
+};
+
+/** The user agreement, the cancellation notices, and the placeholder page of every other address under /share/. */
 export async function sharePage(pathUnderRoot: string): Promise<FileAnswer> {
-  if (pathUnderRoot.replace(/^\/+/, "") === "agreement") {
-    const page = await readUnder(STATIC_DIR, ["share", "agreement.html"]);
+  const address = pathUnderRoot.replace(/^\/+/, "");
+  const own = Object.hasOwn(SHARE_PAGES, address) ? SHARE_PAGES[address] : undefined;
+  if (own) {
+    const page = await readUnder(STATIC_DIR, ["share", own]);
     if (page) return page;
   }
   const html = `<!doctype html>
