@@ -18,7 +18,9 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The count-down values published from now on, read until `n` came. */
 const nextValues = (bloc: AccountCancelBloc, n: number) =>
-  firstValueFrom(bloc.startCountDown.pipe(take(n), toArray())).then((v) => v.map((x) => (isLoadFailed(x) ? "failed" : x)));
+  firstValueFrom(bloc.startCountDown.pipe(take(n), toArray())).then((v) =>
+    v.map((x) => (isLoadFailed(x) ? "failed" : x)),
+  );
 
 describe("against the stand-in", () => {
   const held = standinPerFile();
@@ -85,7 +87,9 @@ describe("answers the stand-in never gives", () => {
     await bloc.getSms("13800138000");
     const [reason, confirm, sms] = suite.server.received;
     expect(reason.url).toBe("/alpha/passport/v1/User/nullifyReason");
-    expect(reason.body).toBe(`type=5&reason=${encodeURIComponent("太忙")}&product_name=${encodeURIComponent(App.productName)}`);
+    expect(reason.body).toBe(
+      `type=5&reason=${encodeURIComponent("太忙")}&product_name=${encodeURIComponent(App.productName)}`,
+    );
     expect(confirm.body).toBe("password=secret-1&code=1234&product_name=");
     expect(sms.method).toBe("GET");
     expect(sms.url).toBe("/alpha/passport/v1/Sms/get?mobile=13800138000&scene=account-cancel");

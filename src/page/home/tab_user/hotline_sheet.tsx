@@ -14,6 +14,7 @@ export default function HotlineSheet({
   return (
     <ActionSheet
       visible={visible}
+      destroyOnClose
       onClose={onClose}
       actions={[
         { key: "call", text: customerHotline(), bold: true, onClick: onCall },
