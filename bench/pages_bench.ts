@@ -66,9 +66,14 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
+  { name: "accountCancel", args: {} },
+  { name: "accountCancelApply", args: {} },
+  { name: "accountCancelIdentify", args: {} },
+  { name: "accountCancelResult", args: { result: "success" } },
+  { name: "aboutDravik", args: {} },
 ];
 
-/** The page a push starts from: a light placeholder. */
+/** The page a push starts from: a light page. */
 const PUSH_BASE: BenchRoute = { name: "aboutDravik", args: {} };
 const RATES = [1, 4];
 const CYCLES = [0, 20, 100];

@@ -1,4 +1,5 @@
 // Ready-made route arguments for the panel's "打开路由", one list per page family.
+import { ACCOUNT_CANCEL_PRESETS } from "./presets/account_cancel_presets";
 import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
@@ -10,4 +11,9 @@ export interface RoutePreset {
   args: () => Record<string, unknown>;
 }
 
-export const ROUTE_PRESETS: readonly RoutePreset[] = [...FIRM_ORDER_PRESETS, ...PAY_PRESETS, ...COURSE_DETAIL_PRESETS];
+export const ROUTE_PRESETS: readonly RoutePreset[] = [
+  ...FIRM_ORDER_PRESETS,
+  ...PAY_PRESETS,
+  ...COURSE_DETAIL_PRESETS,
+  ...ACCOUNT_CANCEL_PRESETS,
+];
