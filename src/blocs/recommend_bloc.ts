@@ -53,7 +53,7 @@ export class RecommendBloc {
   private readonly latest = new LatestRequest();
 
   /** The feed's sections: banners, icons (two or more), lectures; an empty list on any failure. */
-  async fetch(): Promise<FeedSection[]> {
+  readonly fetch = async (): Promise<FeedSection[]> => {
     try {
       const record = await new TabApi().getDravikRecommend();
       if (!record || record.data.length === 0) return [];
@@ -75,7 +75,7 @@ export class RecommendBloc {
       App.appLog(`recommend: ${e instanceof Error ? e.message : String(e)}`);
       return [];
     }
-  }
+  };
 
   /** Fetches and publishes the sections; an older fetch that answers after a newer one is dropped. */
   async refresh(): Promise<void> {

@@ -8,6 +8,7 @@ import * as booking from "./booking";
 import * as cart from "./cart";
 import * as cartList from "./cart_list";
 import * as charge from "./charge";
+import * as home from "./home";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as nullify from "./nullify";
@@ -77,4 +78,8 @@ export const routes: Route[] = [
   get("kvr", "v1/marketing/getGroupInfoByGroupId", pay.getGroupInfoByGroupId),
   // article topics
   get("kvr", "v3/ArticleTopic/get", article.getTopic),
+  // the home page: recommendation feed and app version
+  get("main", "v1/Dravikrecommend/getInfo", home.getRecommend),
+  get("main", "v1/android/version", home.getVersion),
+  get("main", "v1/ios/version", home.getVersion),
 ];

@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactElement } from "react";
 
+const CLOCK = (
+  <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <circle cx={12} cy={12} r={9} />
+    <path d="M12 7v5l3.5 2" />
+  </g>
+);
+
 /** The module's icon font: a glyph of our own for each code point in use. */
 const GLYPHS: Record<number, ReactElement> = {
   // previous and next arrows
@@ -17,12 +24,9 @@ const GLYPHS: Record<number, ReactElement> = {
     />
   ),
   // clock
-  59064: (
-    <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-      <circle cx={12} cy={12} r={9} />
-      <path d="M12 7v5l3.5 2" />
-    </g>
-  ),
+  59064: CLOCK,
+  // the clock of the home feed's lecture cards
+  58882: CLOCK,
   // right chevron of a row that opens something
   58891: (
     <path
