@@ -32,7 +32,7 @@ describe("home tab placeholders", () => {
         <TabUser />
       </ChangeNotifierProvider>,
     );
-    fireEvent.click(screen.getByRole("button", { name: "立即登录" }));
+    fireEvent.click(screen.getByRole("button", { name: /^立即登录/ }));
     expect(loginDialogRequests.open.map((r) => r.loginResult)).toEqual([undefined]);
   });
 });

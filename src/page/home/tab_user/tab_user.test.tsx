@@ -61,7 +61,7 @@ describe("TabUser", () => {
       "—",
       "关于德拉维",
     ]);
-    const head = screen.getByRole("button", { name: "立即登录" });
+    const head = screen.getByRole("button", { name: /^立即登录/ });
     expect(head.querySelector("img")?.getAttribute("src")).toBe(assetUrl(DEFAULT_HEAD));
     fireEvent.click(head);
     expect(loginDialogRequests.open.map((r) => r.loginResult)).toEqual([undefined]);
@@ -132,7 +132,7 @@ describe("TabUser", () => {
     act(() => bus.emit(HOST_LOGOUT_NOTICE, {}));
     expect(fake.toasts).toEqual(["退出成功"]);
     expect(fetch).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.getByRole("button", { name: "立即登录" })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole("button", { name: /^立即登录/ })).toBeTruthy());
     expect(screen.queryByRole("button", { name: "退出登录" })).toBeNull();
   });
 

@@ -1,4 +1,3 @@
-import { useId } from "react";
 import { openLoginDialog } from "../../../common/functions/login_dialog_requests";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import styles from "./user_head.module.css";
@@ -9,23 +8,12 @@ const _login = () => void openLoginDialog();
 
 /** The head without a user: an invitation to log in. */
 export function UserNotLogin() {
-  const id = useId();
   return (
-    <button
-      type="button"
-      className={styles.head}
-      onClick={_login}
-      aria-labelledby={`${id}-name`}
-      aria-describedby={`${id}-sub`}
-    >
+    <button type="button" className={styles.head} onClick={_login}>
       <AssetImage name={DEFAULT_HEAD} width={64} height={64} className={styles.avatar} />
       <span className={styles.lines}>
-        <span id={`${id}-name`} className={styles.name}>
-          立即登录
-        </span>
-        <span id={`${id}-sub`} className={styles.sub}>
-          登录后，学习更多竞赛课程
-        </span>
+        <span className={styles.name}>立即登录</span>
+        <span className={styles.sub}>登录后，学习更多竞赛课程</span>
       </span>
     </button>
   );
