@@ -6,6 +6,7 @@ import { clearFaults, setFault } from "./standin_faults";
 
 const SHOTS = "test-results/screens";
 const CONFIRM = "/passport/v1/User/nullifyConfirm";
+const REASON = "/passport/v1/User/nullifyReason";
 
 const hostPage = (page: Page, title: string) => page.getByRole("dialog", { name: title });
 
@@ -86,7 +87,7 @@ test("Android: log in from the tab, read the about page, cancel the account in o
   page,
 }) => {
   const confirms = watchCalls(page, CONFIRM);
-  const reasons = watchCalls(page, "/passport/v1/User/nullifyReason");
+  const reasons = watchCalls(page, REASON);
   const tab = await openUserTab(page, "Android");
   await expect(tab.getByRole("button", { name: "立即登录" })).toBeVisible();
   await expect(tab.getByRole("button", { name: "账号注销" })).toHaveCount(0);
@@ -148,6 +149,17 @@ test("iOS: the cancellation's success reaches the host as an event; a server fau
 }) => {
   await openUserTab(page, "iOS");
   await logInFromTab(page, "iOS");
+
+  // The reason's request failing: the client's toast, and the page stays for another try.
+  await setFault(page, REASON, "status500");
+  await top(page, "tab").getByRole("button", { name: "账号注销" }).click();
+  const reason = top(page, "accountCancel");
+  await reason.getByRole("radio", { name: "更换手机号" }).click();
+  await reason.getByRole("button", { name: "下一步" }).click();
+  await toastSeen(page, "网络问题，Http status error [500]");
+  await expect(reason.getByRole("button", { name: "下一步" })).toBeEnabled();
+  await reason.getByRole("button", { name: "返回" }).click();
+  await clearFaults(page);
 
   await setFault(page, CONFIRM, "status500");
   let identify = await reachIdentity(page, false);
