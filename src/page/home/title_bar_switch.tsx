@@ -53,7 +53,7 @@ export function TitleBarSwitch({ titles, controller, onChanged }: TitleBarSwitch
   const pressEnd = () => clearTimeout(timer.current);
 
   return (
-    <div className={styles.bar} role="tablist">
+    <div className={styles.bar} role="tablist" aria-label="首页内容">
       {titles.map((title, i) => (
         <button
           key={title}
