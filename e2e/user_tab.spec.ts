@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
 import { closePanel, moduleFrame, openPanel } from "./module_routes";
 import { toastSeen, top, watchCalls } from "./order_flow";
@@ -77,6 +77,17 @@ async function reachIdentity(page: Page, shots: boolean) {
   const identify = top(page, "accountCancelIdentify");
   await expect(identify.getByRole("heading", { name: "身份验证" })).toBeVisible();
   return identify;
+}
+
+/** The sample learner's code and password, then "确认注销" and the dialog's "确认注销". */
+async function confirmCancellation(page: Page, identify: Locator) {
+  await identify.getByLabel("验证码", { exact: true }).fill("1234");
+  await identify.getByLabel("账号密码", { exact: true }).fill("qv20262027");
+  await identify.getByRole("main").getByRole("button", { name: "确认注销" }).click();
+  await moduleFrame(page)
+    .getByRole("dialog", { name: "确认注销账户" })
+    .getByRole("button", { name: "确认注销" })
+    .click();
 }
 
 test.afterEach(async ({ page }) => {
@@ -162,14 +173,7 @@ test("iOS: the cancellation's success reaches the host as an event; a server fau
   await clearFaults(page);
 
   await setFault(page, CONFIRM, "status500");
-  let identify = await reachIdentity(page, false);
-  await identify.getByLabel("验证码", { exact: true }).fill("1234");
-  await identify.getByLabel("账号密码", { exact: true }).fill("qv20262027");
-  await identify.getByRole("main").getByRole("button", { name: "确认注销" }).click();
-  await moduleFrame(page)
-    .getByRole("dialog", { name: "确认注销账户" })
-    .getByRole("button", { name: "确认注销" })
-    .click();
+  await confirmCancellation(page, await reachIdentity(page, false));
   let result = top(page, "accountCancelResult");
   await expect(result.getByText("网络开小差了～")).toBeVisible();
   await expect(result.getByText("网络或服务器问题，请稍后再试")).toBeVisible();
@@ -179,14 +183,7 @@ test("iOS: the cancellation's success reaches the host as an event; a server fau
   await expect(top(page, "tab")).toBeVisible();
 
   await clearFaults(page);
-  identify = await reachIdentity(page, false);
-  await identify.getByLabel("验证码", { exact: true }).fill("1234");
-  await identify.getByLabel("账号密码", { exact: true }).fill("qv20262027");
-  await identify.getByRole("main").getByRole("button", { name: "确认注销" }).click();
-  await moduleFrame(page)
-    .getByRole("dialog", { name: "确认注销账户" })
-    .getByRole("button", { name: "确认注销" })
-    .click();
+  await confirmCancellation(page, await reachIdentity(page, false));
   result = top(page, "accountCancelResult");
   await expect(result.getByText("账号注销成功")).toBeVisible();
   await result.getByRole("button", { name: "注销完成" }).click();

@@ -22,16 +22,22 @@ function heldPackageInfo() {
   return { get: () => info, answer, refuse };
 }
 
+/** The about page over the home page, with a package information the test answers. */
+async function openOverHome() {
+  const fake = installFakePlatform({ appName: "德拉维在线" });
+  await renderRoute("tab", undefined, { fake });
+  const held = heldPackageInfo();
+  installPackageInfo(held);
+  await act(async () => void fake.container.push("aboutDravik"));
+  await screen.findByRole("heading", { name: "关于德拉维" });
+  return { fake, held };
+}
+
 const version = () => screen.getByText((_t, e) => e?.tagName === "SPAN" && e.className.includes("version"));
 
 describe("the about page", () => {
   it("the label stays empty until the platform answers, then reads v3.2.1", async () => {
-    const fake = installFakePlatform({ appName: "德拉维在线", version: "3.2.1" });
-    await renderRoute("tab", undefined, { fake });
-    const held = heldPackageInfo();
-    installPackageInfo(held);
-    await act(async () => void fake.container.push("aboutDravik"));
-    expect(await screen.findByRole("heading", { name: "关于德拉维" })).toBeTruthy();
+    const { fake, held } = await openOverHome();
     expect(screen.getByText("德拉维 - 连接你与竞赛的桥梁")).toBeTruthy();
     expect(version().textContent).toBe("");
     expect(screen.queryByText("v1.0.0")).toBeNull();
@@ -40,12 +46,7 @@ describe("the about page", () => {
   });
 
   it("a failing platform leaves the label empty; the failure is logged, not reported as a crash", async () => {
-    const fake = installFakePlatform({ appName: "德拉维在线" });
-    await renderRoute("tab", undefined, { fake });
-    const held = heldPackageInfo();
-    installPackageInfo(held);
-    await act(async () => void fake.container.push("aboutDravik"));
-    await screen.findByRole("heading", { name: "关于德拉维" });
+    const { fake, held } = await openOverHome();
     await act(async () => held.refuse(new Error("no package manager")));
     expect(version().textContent).toBe("");
     expect(logs.some((l) => l.includes("[AboutDravikPage]") && l.includes("no package manager"))).toBe(true);
@@ -53,12 +54,7 @@ describe("the about page", () => {
   });
 
   it("leaving before the platform answers changes nothing and raises nothing", async () => {
-    const fake = installFakePlatform({ appName: "德拉维在线" });
-    await renderRoute("tab", undefined, { fake });
-    const held = heldPackageInfo();
-    installPackageInfo(held);
-    await act(async () => void fake.container.push("aboutDravik"));
-    await screen.findByRole("heading", { name: "关于德拉维" });
+    const { fake, held } = await openOverHome();
     fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     await act(async () => held.answer(fake.packageInfo));
     expect(fake.container.pages().map((p) => p.name)).toEqual(["tab"]);

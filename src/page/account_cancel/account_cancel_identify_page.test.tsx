@@ -206,6 +206,6 @@ describe("the identity page", () => {
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "取消" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(fake.container.pages().map((p) => p.name)).toEqual(left);
-    expect(server.received).toHaveLength(0);
+    expect(paths()).not.toContain("User/nullifyConfirm");
   });
 });

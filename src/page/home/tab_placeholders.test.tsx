@@ -26,13 +26,13 @@ describe("home tab placeholders", () => {
     expect(seen).toEqual([TabType.exploreFreeCourse]);
   });
 
-  it("the user tab's button opens the log-in dialog with no result handler", () => {
+  it("the user tab's button opens the log-in dialog with no result handler", async () => {
     render(
       <ChangeNotifierProvider create={() => new GlobalProvider()}>
         <TabUser />
       </ChangeNotifierProvider>,
     );
-    fireEvent.click(screen.getByRole("button", { name: /^立即登录/ }));
+    fireEvent.click(await screen.findByRole("button", { name: /^立即登录/ }));
     expect(loginDialogRequests.open.map((r) => r.loginResult)).toEqual([undefined]);
   });
 });

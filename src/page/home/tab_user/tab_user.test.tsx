@@ -33,7 +33,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const user = (m: Record<string, unknown> = {}) => UserInfo.fromJson({ user_id: 10001, nickname: "林小北", ...m });
 
-function renderTab(userInfo?: UserInfo) {
+async function renderTab(userInfo?: UserInfo) {
   const global = new GlobalProvider();
   global.userInfo = userInfo;
   const view = render(
@@ -41,6 +41,7 @@ function renderTab(userInfo?: UserInfo) {
       <TabUser />
     </ChangeNotifierProvider>,
   );
+  await screen.findByText("客服热线");
   return { global, ...view };
 }
 
@@ -52,9 +53,9 @@ const layout = (container: HTMLElement) =>
 
 const opened = () => fake.host.opened.map((o) => [o.name, o.args]);
 
-describe("TabUser", () => {
-  it("without a user: the log-in head, the hotline, one line and the about row; the head opens the log-in dialog", () => {
-    const { container } = renderTab();
+describe("TabUser", async () => {
+  it("without a user: the log-in head, the hotline, one line and the about row; the head opens the log-in dialog", async () => {
+    const { container } = await renderTab();
     expect(layout(container)).toEqual([
       "立即登录登录后，学习更多竞赛课程",
       "客服热线周一至周日 10：00-19：00",
@@ -67,8 +68,8 @@ describe("TabUser", () => {
     expect(loginDialogRequests.open.map((r) => r.loginResult)).toEqual([undefined]);
   });
 
-  it("with a user: the head, a second line, the cancellation row and the log-out button", () => {
-    const { container } = renderTab(user());
+  it("with a user: the head, a second line, the cancellation row and the log-out button", async () => {
+    const { container } = await renderTab(user());
     expect(layout(container)).toEqual([
       "个人信息",
       "客服热线周一至周日 10：00-19：00",
@@ -87,13 +88,13 @@ describe("TabUser", () => {
     ["absent", {}, assetUrl(DEFAULT_HEAD)],
     ["empty", { avatar: "" }, assetUrl(DEFAULT_HEAD)],
     ["an address", { avatar: "https://static.example.com/a.png" }, "https://static.example.com/a.png"],
-  ])("an avatar %s shows its picture", (_n, m, src) => {
-    renderTab(user(m));
+  ])("an avatar %s shows its picture", async (_n, m, src) => {
+    await renderTab(user(m));
     expect(screen.getByRole("img", { name: "头像" }).getAttribute("src")).toBe(src);
   });
 
-  it("the rows open the about page with an empty map and the cancellation without arguments", () => {
-    renderTab(user());
+  it("the rows open the about page with an empty map and the cancellation without arguments", async () => {
+    await renderTab(user());
     fireEvent.click(screen.getByRole("button", { name: "关于德拉维" }));
     fireEvent.click(screen.getByRole("button", { name: "账号注销" }));
     expect(opened()).toEqual([
@@ -104,7 +105,7 @@ describe("TabUser", () => {
 
   it("log-out: 取消 sends nothing; 确认 with a failing request still closes and opens the host's log-out", async () => {
     server.answer = (_req, res) => json(res, 500, {});
-    renderTab(user());
+    await renderTab(user());
     fireEvent.click(screen.getByRole("button", { name: "退出登录" }));
     fireEvent.click(
       within(screen.getByRole("dialog", { name: "确定退出登录吗？" })).getByRole("button", { name: "取消" }),
@@ -124,7 +125,7 @@ describe("TabUser", () => {
   });
 
   it("the host's log-out notice toasts 退出成功 and reloads the user, whose absence turns the head", async () => {
-    const { global } = renderTab(user());
+    const { global } = await renderTab(user());
     const fetch = vi.spyOn(global, "fetchUserInfo").mockImplementation(async () => {
       global.userInfo = undefined;
       global.notifyListeners();
@@ -136,10 +137,10 @@ describe("TabUser", () => {
     expect(screen.queryByRole("button", { name: "退出登录" })).toBeNull();
   });
 
-  it("after the tab goes, another page's log-out callback still runs and the tab's does not", () => {
+  it("after the tab goes, another page's log-out callback still runs and the tab's does not", async () => {
     const other = vi.fn();
     const off = bus.on(HOST_LOGOUT_NOTICE, other);
-    const { unmount } = renderTab(user());
+    const { unmount } = await renderTab(user());
     unmount();
     bus.emit(HOST_LOGOUT_NOTICE, {});
     off();
@@ -149,7 +150,7 @@ describe("TabUser", () => {
 
   it("the hotline sheet dials the number's digits and stays; a link that cannot open is logged, no toast", async () => {
     fake.settings.customerHotline = "400-123-4567";
-    renderTab();
+    await renderTab();
     fireEvent.click(screen.getByRole("button", { name: /客服热线/ }));
     fireEvent.click(await screen.findByText("400-123-4567", {}, { timeout: 5000 }));
     await waitFor(() => expect(fake.launched).toEqual(["tel:4001234567"]));
