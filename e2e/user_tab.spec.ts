@@ -21,8 +21,6 @@ async function openUserTab(page: Page, platform: "Android" | "iOS") {
     await closePanel(page);
     await expect(top(page, "tab")).toBeVisible();
   }
-  // The sample host is older than the stand-in's latest version: the home page offers the update first.
-  await moduleFrame(page).getByRole("button", { name: "残忍拒绝" }).click();
   await top(page, "tab")
     .getByRole("navigation", { name: "底部导航" })
     .getByRole("button", { name: "我的", exact: true })
