@@ -71,6 +71,14 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "accountCancelIdentify", args: {} },
   { name: "accountCancelResult", args: { result: "success" } },
   { name: "aboutDravik", args: {} },
+  {
+    name: "unionClassDetail",
+    args: {
+      parmars: JSON.stringify({ goodsIds: [201001], unionId: 301, unionTitle: "多学科联报" }),
+      from: 0,
+      goodsType: 2,
+    },
+  },
 ];
 
 /** The page a push starts from: a light page. */
