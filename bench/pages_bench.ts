@@ -29,6 +29,8 @@ interface BenchRoute {
   args: Record<string, unknown>;
   /** A selector of the page's first text, for a page whose title bar shows no title. */
   wait?: string;
+  /** Back presses that close the page, for one that asks for a second press (1 when absent). */
+  backs?: number;
 }
 
 /** Every built page; placeholders join as they are built. */
@@ -79,6 +81,9 @@ const BENCH_ROUTES: BenchRoute[] = [
       goodsType: 2,
     },
   },
+  // The home page has no title bar; a lecture card's title stands for the loaded feed.
+  // Its back key asks for a second press within two seconds.
+  { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
 ];
 
 /** The page a push starts from: a light page. */
@@ -318,9 +323,10 @@ async function push(page: Page, route: BenchRoute): Promise<{ content: number; l
   );
 }
 
-/** The system back key, then waits until only the base page is left. */
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
+/** The system back key (`backs` presses), then waits until only the base page is left. */
+async function back(page: Page, backs = 1): Promise<void> {
+  for (let i = 0; i < backs; i++)
+    await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
   await page.waitForFunction(() => document.querySelectorAll("section[data-page-id]").length === 1, undefined, {
     timeout: TIMEOUT,
   });
@@ -413,7 +419,7 @@ async function main(): Promise<void> {
             const cold = await push(page, route);
             pushCold.push(cold.content);
             emptySlide.push(cold.content - cold.layer);
-            await back(page);
+            await back(page, route.backs);
             pushWarm.push((await push(page, route)).content);
             await context.close();
           }
@@ -446,7 +452,7 @@ async function main(): Promise<void> {
         for (const target of CYCLES) {
           for (; done < target; done++) {
             await push(page, route);
-            await back(page);
+            await back(page, route.backs);
           }
           // Probes keep one small record per page; drop them so they do not count.
           await page.evaluate(() => {

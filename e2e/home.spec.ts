@@ -149,7 +149,11 @@ test("立即登录: an SMS code log-in through the host closes the dialog; a wro
   await password.getByRole("button", { name: "登录", exact: true }).click();
   await host.getByRole("button", { name: "登录" }).click();
   await expect(host).toHaveCount(0);
-  await expect(moduleFrame(page).getByText(/密码错误|账号或密码/).first()).toBeVisible();
+  await expect(
+    moduleFrame(page)
+      .getByText(/密码错误|账号或密码/)
+      .first(),
+  ).toBeVisible();
   await expect(password.getByLabel("手机号")).toHaveValue("13800138000");
   await expect(password.getByLabel("密码")).toHaveValue("wrong-password");
   await expect(im).toHaveCount(0);

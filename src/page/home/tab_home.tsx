@@ -1,13 +1,16 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { HomeType } from "../../common/constants/app_type";
 import { EVENT_SWITCH_HOME_TYPE } from "../../common/constants/event_names";
 import { useBusEvent } from "../../common/functions/use_bus_event";
-import { FreeCourseList } from "./free_course_list";
+import { PageProgress } from "../../common/widgets/page_progress";
 import { RecommendList } from "./recommend_list";
 import styles from "./tab_home.module.css";
 import { TitleBarSwitch, TitleBarSwitchController } from "./title_bar_switch";
 
 const TITLES = ["推荐", "讲座"] as const;
+
+// The lectures load with their first showing, keeping the home route within its download budget.
+const FreeCourseList = lazy(async () => ({ default: (await import("./free_course_list")).FreeCourseList }));
 
 const indexOf = (type: HomeType) => (type === HomeType.jiangZuo ? 1 : 0);
 
@@ -53,7 +56,11 @@ export function TabHome({ activeType, typeSets = 0 }: TabHomeProps) {
             <RecommendList />
           </section>
           <section className={styles.content} aria-label="讲座" hidden={index !== 1}>
-            {lecturesSeen && <FreeCourseList />}
+            {lecturesSeen && (
+              <Suspense fallback={<PageProgress />}>
+                <FreeCourseList />
+              </Suspense>
+            )}
           </section>
         </div>
       </div>
