@@ -111,7 +111,7 @@ test("开启学习竞赛之旅 brings 讲座 on 发现; backHomeEvent with user 
   await expectNoSeriousA11y(page);
 });
 
-test("立即登录: an SMS code log-in through the host closes the dialog; a wrong password keeps what was typed", async ({
+test("立即登录: a wrong password keeps what was typed; an SMS code log-in through the host closes the dialog", async ({
   page,
 }) => {
   await start(page);
@@ -120,27 +120,8 @@ test("立即登录: an SMS code log-in through the host closes the dialog; a wro
   const dialog = moduleFrame(page).getByRole("dialog", { name: "登录" });
   await expect(dialog).toBeVisible();
   const host = page.getByRole("dialog", { name: "登录" });
-
-  const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
-  await sms.getByLabel("手机号").fill("13800138000");
-  await sms.getByLabel("验证码").fill("1234");
-  await sms.getByRole("checkbox").check({ force: true });
-  await page.waitForTimeout(300);
-  await shot(page, "login-dialog");
-  await expectNoSeriousA11y(page);
-  await sms.getByRole("button", { name: "登录", exact: true }).click();
-  await expect(host).toContainText('"login_type": 0');
-  await expect(host).toContainText('"mobile": "13800138000"');
-  await host.getByRole("button", { name: "登录" }).click();
-  await expect(host).toHaveCount(0);
-  await expect(moduleFrame(page).getByText("登录成功").first()).toBeVisible();
-  await expect(dialog).toHaveCount(0);
-  // Logged in on Android: the home page starts the host's messaging once.
   const im = page.getByRole("dialog", { name: "在线客服" });
-  await im.getByRole("button", { name: "完成并返回" }).click();
-  await expect(im).toHaveCount(0);
 
-  await home(page).getByRole("button", { name: "立即登录" }).click();
   await dialog.getByRole("tab", { name: "密码登录" }).click();
   const password = dialog.getByRole("tabpanel", { name: "密码登录" });
   await password.getByLabel("手机号").fill("13800138000");
@@ -157,6 +138,28 @@ test("立即登录: an SMS code log-in through the host closes the dialog; a wro
   await expect(password.getByLabel("手机号")).toHaveValue("13800138000");
   await expect(password.getByLabel("密码")).toHaveValue("wrong-password");
   await expect(im).toHaveCount(0);
+
+  await dialog.getByRole("tab", { name: "验证码登录" }).click();
+  const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
+  await sms.getByLabel("手机号").fill("13800138000");
+  await sms.getByLabel("验证码").fill("1234");
+  await sms.getByRole("checkbox").check({ force: true });
+  await page.waitForTimeout(300);
+  await shot(page, "login-dialog");
+  await expectNoSeriousA11y(page);
+  await sms.getByRole("button", { name: "登录", exact: true }).click();
+  await expect(host).toContainText('"login_type": 0');
+  await expect(host).toContainText('"mobile": "13800138000"');
+  await host.getByRole("button", { name: "登录" }).click();
+  await expect(host).toHaveCount(0);
+  await expect(moduleFrame(page).getByText("登录成功").first()).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  // Logged in on Android: the home page starts the host's messaging once.
+  await im.getByRole("button", { name: "完成并返回" }).click();
+  await expect(im).toHaveCount(0);
+  // The user tab follows the log-in: the head shows the learner.
+  await expect(home(page).getByText("ID 10001")).toBeVisible();
+  await expect(home(page).getByRole("button", { name: "立即登录" })).toHaveCount(0);
 });
 
 test("Android back: the first press toasts, a second within two seconds closes the container", async ({ page }) => {
