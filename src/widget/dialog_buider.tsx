@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import { AssetImage } from "../common/widgets/asset_image";
 import { ModalDialog } from "../common/widgets/modal_dialog";
 import styles from "./dialog_buider.module.css";
 
 function _iconImage() {
-  return <AssetImage name="images/icon_attention.png" width={48} height={48} className={styles.icon} />;
+  return <span className={styles.icon} aria-hidden="true" />;
 }
 
 /**

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { installPackageInfo, type PackageInfoData } from "../../platform/package_info";
-import { renderRoute } from "../../testing/render_route";
+import { loadRoutes, renderRoute } from "../../testing/render_route";
+
+// The pages' code loads once, before the tests time their steps.
+beforeAll(() => loadRoutes(["aboutDravik", "accountCancelResult", "webViewBrowser"]), 60_000);
 
 let logs: string[];
 beforeEach(() => {
@@ -22,10 +25,10 @@ function heldPackageInfo() {
   return { get: () => info, answer, refuse };
 }
 
-/** The about page over the home page, with a package information the test answers. */
+/** The about page over a light page, with a package information the test answers. */
 async function openOverHome() {
   const fake = installFakePlatform({ appName: "德拉维在线" });
-  await renderRoute("tab", undefined, { fake });
+  await renderRoute("accountCancelResult", { result: "fail" }, { fake });
   const held = heldPackageInfo();
   installPackageInfo(held);
   await act(async () => void fake.container.push("aboutDravik"));
@@ -57,7 +60,7 @@ describe("the about page", () => {
     const { fake, held } = await openOverHome();
     fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     await act(async () => held.answer(fake.packageInfo));
-    expect(fake.container.pages().map((p) => p.name)).toEqual(["tab"]);
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["accountCancelResult"]);
     expect(fake.crash.events).toEqual([]);
   });
 

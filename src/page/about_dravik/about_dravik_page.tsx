@@ -3,7 +3,6 @@ import { dravikLegalNotice } from "../../common/config/account_pages";
 import { App } from "../../common/config/app";
 import { privacyPolicyUrl, userAgreementUrl } from "../../common/config/terms_pages";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { AssetImage } from "../../common/widgets/asset_image";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { getPackageInfo } from "../../platform/package_info";
 import styles from "./about_dravik_page.module.css";
@@ -43,7 +42,7 @@ export function AboutDravikPage() {
       </header>
       <main className={styles.body}>
         <div className={styles.brand}>
-          <AssetImage name="images/dravik/logo.png" width={88} height={88} alt="德拉维" />
+          <span className={styles.logo} role="img" aria-label="德拉维" />
           <span className={styles.version}>{version ?? ""}</span>
           <p className={styles.slogan}>德拉维 - 连接你与竞赛的桥梁</p>
         </div>

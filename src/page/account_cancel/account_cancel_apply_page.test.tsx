@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { installFakePlatform } from "../../platform/fake";
-import { renderRoute } from "../../testing/render_route";
+import { loadRoutes, renderRoute } from "../../testing/render_route";
+
+// The pages' code loads once, before the tests time their steps.
+beforeAll(() => loadRoutes(["accountCancelApply", "accountCancelIdentify", "webViewBrowser"]), 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
-import { renderRoute } from "../../testing/render_route";
+import { loadRoutes, renderRoute } from "../../testing/render_route";
+
+// The pages' code loads once, before the tests time their steps.
+beforeAll(() => loadRoutes(["accountCancelResult"]), 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -29,7 +29,7 @@ export function AccountCancelApply() {
 
   return (
     <div className={styles.view}>
-      <AssetImage name="images/warning.png" width={72} height={72} className={styles.warning} />
+      <span className={styles.warning} aria-hidden="true" />
       <h2 className={styles.heading}>重要提醒</h2>
       <p className={styles.alert}>
         账号注销是不可恢复的操作，注销后你的账号中的个人资料、课程进度、已购买的付费产品（课程及其他）等内容都将无法找回。操作前请确认以上信息均已妥善处理。

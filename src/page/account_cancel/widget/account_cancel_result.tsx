@@ -1,6 +1,5 @@
 import { nativePage } from "../../../common/constants/native_pages";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
-import { AssetImage } from "../../../common/widgets/asset_image";
 import { type ArgMap, getContainer } from "../../../platform/container";
 import { getDevice } from "../../../platform/device";
 import styles from "./account_cancel_result.module.css";
@@ -21,7 +20,7 @@ export function onTapCancelSuccess(): void {
 export function AccountCancelResultSuccess() {
   return (
     <div className={styles.view}>
-      <AssetImage name="images/icon_success.png" width={80} height={80} />
+      <span className={styles.success} aria-hidden="true" />
       <h2 className={styles.heading}>账号注销成功</h2>
       <p className={styles.detail}>账号注销已完成，请返回或重新登录</p>
       <div className={styles.button}>
@@ -37,7 +36,7 @@ const textOf = (value: unknown, fallback: string): string =>
 export function AccountCancelResultFail({ params }: { params: ArgMap }) {
   return (
     <div className={styles.view}>
-      <AssetImage name="images/unsuccess.png" width={80} height={80} />
+      <span className={styles.unsuccess} aria-hidden="true" />
       <h2 className={styles.heading}>{textOf(params.error, "账号注销失败")}</h2>
       <p className={styles.detail}>{textOf(params.errorDetail, "请稍后再试")}</p>
       <div className={styles.button}>

@@ -5,7 +5,6 @@ import { HOST_LOGOUT_NOTICE } from "../../../common/constants/host_keys";
 import { loginDialogRequests } from "../../../common/functions/login_dialog_requests";
 import { ChangeNotifierProvider } from "../../../common/functions/provider";
 import { bus } from "../../../common/utils/event_bus";
-import { assetUrl } from "../../../common/widgets/asset_image";
 import { UserInfo } from "../../../model/user/user_info";
 import { json, type LoopbackServer, startLoopback } from "../../../net/testing/loopback_server";
 import { installNetPlatform } from "../../../net/testing/net_fixture";
@@ -20,7 +19,9 @@ let logs: string[];
 
 beforeAll(async () => {
   server = await startLoopback();
-});
+  // The tab's views load apart from the home page; once, before the tests time their steps.
+  await import("./tab_user_view");
+}, 60_000);
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
@@ -53,7 +54,7 @@ const layout = (container: HTMLElement) =>
 
 const opened = () => fake.host.opened.map((o) => [o.name, o.args]);
 
-describe("TabUser", async () => {
+describe("TabUser", () => {
   it("without a user: the log-in head, the hotline, one line and the about row; the head opens the log-in dialog", async () => {
     const { container } = await renderTab();
     expect(layout(container)).toEqual([
@@ -63,7 +64,7 @@ describe("TabUser", async () => {
       "关于德拉维",
     ]);
     const head = screen.getByRole("button", { name: /^立即登录/ });
-    expect(head.querySelector("img")?.getAttribute("src")).toBe(assetUrl(DEFAULT_HEAD));
+    expect(head.querySelector("img")?.getAttribute("src")).toBe(DEFAULT_HEAD);
     fireEvent.click(head);
     expect(loginDialogRequests.open.map((r) => r.loginResult)).toEqual([undefined]);
   });
@@ -85,8 +86,8 @@ describe("TabUser", async () => {
   });
 
   it.each([
-    ["absent", {}, assetUrl(DEFAULT_HEAD)],
-    ["empty", { avatar: "" }, assetUrl(DEFAULT_HEAD)],
+    ["absent", {}, DEFAULT_HEAD],
+    ["empty", { avatar: "" }, DEFAULT_HEAD],
     ["an address", { avatar: "https://static.example.com/a.png" }, "https://static.example.com/a.png"],
   ])("an avatar %s shows its picture", async (_n, m, src) => {
     await renderTab(user(m));

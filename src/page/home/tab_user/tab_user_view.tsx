@@ -5,7 +5,6 @@ import { HOST_LOGOUT_NOTICE } from "../../../common/constants/host_keys";
 import { useProvider } from "../../../common/functions/provider";
 import { useBusEvent } from "../../../common/functions/use_bus_event";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
-import { AssetImage } from "../../../common/widgets/asset_image";
 import { Style } from "../../../common/widgets/style";
 import { getUrlLauncher } from "../../../platform/url_launcher";
 import { GlobalProvider } from "../../../providers/global_provider";
@@ -38,7 +37,7 @@ function _itemBuilder(title: string, subtitle: string, onTap: () => void) {
     <button type="button" className={styles.row} onClick={onTap}>
       <span className={styles.rowTitle}>{title}</span>
       <span className={styles.rowSubtitle}>{subtitle}</span>
-      <AssetImage name="images/dravik/icon_next.png" width={16} height={16} />
+      <span className={styles.next} aria-hidden="true" />
     </button>
   );
 }

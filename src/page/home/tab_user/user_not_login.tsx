@@ -1,5 +1,5 @@
 import { openLoginDialog } from "../../../common/functions/login_dialog_requests";
-import { AssetImage } from "../../../common/widgets/asset_image";
+import { NetImage } from "../../../common/widgets/net_image";
 import styles from "./user_head.module.css";
 import { DEFAULT_HEAD } from "./user_login";
 
@@ -10,7 +10,7 @@ const _login = () => void openLoginDialog();
 export function UserNotLogin() {
   return (
     <button type="button" className={styles.head} onClick={_login}>
-      <AssetImage name={DEFAULT_HEAD} width={64} height={64} className={styles.avatar} />
+      <NetImage src={DEFAULT_HEAD} width={64} height={64} round className={styles.avatar} />
       <span className={styles.lines}>
         <span className={styles.name}>立即登录</span>
         <span className={styles.sub}>登录后，学习更多竞赛课程</span>
