@@ -19,9 +19,7 @@ let logs: string[];
 
 beforeAll(async () => {
   server = await startLoopback();
-  // The tab's views load apart from the home page; once, before the tests time their steps.
-  await import("./tab_user_view");
-}, 60_000);
+});
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
