@@ -31,6 +31,17 @@ async function pullDown(page: Page, from: Locator) {
   await cdp.detach();
 }
 
+/** How often the host's log has the messaging service started. */
+async function imStarts(page: Page): Promise<number> {
+  const panel = await openPanel(page);
+  const count = await panel
+    .getByRole("list", { name: "事件列表" })
+    .getByText("sample://nativePage/startImService", { exact: true })
+    .count();
+  await closePanel(page);
+  return count;
+}
+
 async function start(page: Page) {
   await page.goto("/devhost/index.html");
   await expect(home(page)).toBeVisible();
@@ -120,8 +131,8 @@ test("立即登录: a wrong password keeps what was typed; an SMS code log-in th
   const dialog = moduleFrame(page).getByRole("dialog", { name: "登录" });
   await expect(dialog).toBeVisible();
   const host = page.getByRole("dialog", { name: "登录" });
-  const im = page.getByRole("dialog", { name: "在线客服" });
 
+  // The user tab shows "立即登录" only while logged out: the refused log-in comes first.
   await dialog.getByRole("tab", { name: "密码登录" }).click();
   const password = dialog.getByRole("tabpanel", { name: "密码登录" });
   await password.getByLabel("手机号").fill("13800138000");
@@ -137,7 +148,7 @@ test("立即登录: a wrong password keeps what was typed; an SMS code log-in th
   ).toBeVisible();
   await expect(password.getByLabel("手机号")).toHaveValue("13800138000");
   await expect(password.getByLabel("密码")).toHaveValue("wrong-password");
-  await expect(im).toHaveCount(0);
+  expect(await imStarts(page)).toBe(0);
 
   await dialog.getByRole("tab", { name: "验证码登录" }).click();
   const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
@@ -154,9 +165,8 @@ test("立即登录: a wrong password keeps what was typed; an SMS code log-in th
   await expect(host).toHaveCount(0);
   await expect(moduleFrame(page).getByText("登录成功").first()).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  // Logged in on Android: the home page starts the host's messaging once.
-  await im.getByRole("button", { name: "完成并返回" }).click();
-  await expect(im).toHaveCount(0);
+  // Logged in on Android: the home page starts the host's messaging service, once.
+  await expect.poll(() => imStarts(page)).toBe(1);
   // The user tab follows the log-in: the head shows the learner.
   await expect(home(page).getByText("ID 10001")).toBeVisible();
   await expect(home(page).getByRole("button", { name: "立即登录" })).toHaveCount(0);

@@ -29,7 +29,7 @@ async function openUserTab(page: Page, platform: "Android" | "iOS") {
 }
 
 /** Logs in from the tab's head through the module's dialog (password form), as a new user would. */
-async function logInFromTab(page: Page, platform: "Android" | "iOS") {
+async function logInFromTab(page: Page) {
   const tab = top(page, "tab");
   await tab.getByRole("button", { name: "立即登录" }).click();
   const dialog = moduleFrame(page).getByRole("dialog", { name: "登录" });
@@ -42,8 +42,6 @@ async function logInFromTab(page: Page, platform: "Android" | "iOS") {
   await form.getByRole("button", { name: "登录" }).click();
   await hostPage(page, "登录").getByRole("button", { name: "登录" }).click();
   await expect(dialog).toHaveCount(0);
-  // On Android the home page starts the host's messaging service after a log-in.
-  if (platform === "Android") await hostPage(page, "在线客服").getByRole("button", { name: "完成并返回" }).click();
   await expect(tab.getByText("小北同学")).toBeVisible();
   await expect(tab.getByText("ID 10001")).toBeVisible();
 }
@@ -113,7 +111,7 @@ test("Android: log in from the tab, read the about page, cancel the account in o
   await moduleFrame(page).getByRole("option", { name: "取消" }).click();
   await expect(sheet).toHaveCount(0);
 
-  await logInFromTab(page, "Android");
+  await logInFromTab(page);
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/user_tab_logged_in.png` });
 
@@ -157,7 +155,7 @@ test("iOS: the cancellation's success reaches the host as an event; a server fau
   page,
 }) => {
   await openUserTab(page, "iOS");
-  await logInFromTab(page, "iOS");
+  await logInFromTab(page);
 
   // The reason's request failing: the client's toast, and the page stays for another try.
   await setFault(page, REASON, "status500");
@@ -196,7 +194,7 @@ test("iOS: the cancellation's success reaches the host as an event; a server fau
 
 test("log-out: 确定退出登录吗？, 确认, the host logs out, 退出成功 and 立即登录", async ({ page }) => {
   const tab = await openUserTab(page, "Android");
-  await logInFromTab(page, "Android");
+  await logInFromTab(page);
   await tab.getByRole("button", { name: "退出登录" }).click();
   const dialog = moduleFrame(page).getByRole("dialog", { name: "确定退出登录吗？" });
   await expect(dialog).toBeVisible();
