@@ -47,14 +47,3 @@ export async function renderRoute(
   if (entry?.name !== name) throw new Error(`route "${name}" did not open`);
   return { ...rendered, fake, entry, result };
 }
-
-/** Loads the code of the routes named, so that tests which time their steps do not pay for it. */
-export async function loadRoutes(names: readonly string[]): Promise<void> {
-  await Promise.all(
-    names.map((name) => {
-      const route = ROUTES.find((r) => r.name === name);
-      if (!route) throw new Error(`no module route "${name}"`);
-      return route.load();
-    }),
-  );
-}

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { installPackageInfo, type PackageInfoData } from "../../platform/package_info";
-import { loadRoutes, renderRoute } from "../../testing/render_route";
-
-// The pages' code loads once, before the tests time their steps.
-beforeAll(() => loadRoutes(["aboutDravik", "accountCancelResult", "webViewBrowser"]), 60_000);
+import { renderRoute } from "../../testing/render_route";
 
 let logs: string[];
 beforeEach(() => {

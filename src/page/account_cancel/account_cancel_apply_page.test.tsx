@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { installFakePlatform } from "../../platform/fake";
-import { loadRoutes, renderRoute } from "../../testing/render_route";
-
-// The pages' code loads once, before the tests time their steps.
-beforeAll(() => loadRoutes(["accountCancelApply", "accountCancelIdentify", "webViewBrowser"]), 60_000);
+import { renderRoute } from "../../testing/render_route";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -6,10 +6,7 @@ import { LogoutUtil } from "../../common/utils/logout_util";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import type { PrefValue } from "../../platform/preferences";
-import { loadRoutes, renderRoute } from "../../testing/render_route";
-
-// The pages' code loads once, before the tests time their steps.
-beforeAll(() => loadRoutes(["accountCancelIdentify", "accountCancelResult", "tab"]), 60_000);
+import { renderRoute } from "../../testing/render_route";
 
 let server: LoopbackServer;
 /** Answers by path end: a status alone, or a 200 body. */
@@ -195,24 +192,20 @@ describe("the identity page", () => {
   it.each([
     [false, ["tab", "accountCancelIdentify"]],
     [true, ["tab"]],
-  ])(
-    "the dialog's 取消, second brand %s: the pages left are %j",
-    async (dravik, left) => {
-      const fake = installNetPlatform(server.url, {
-        appName: dravik ? "德拉维在线" : "奎维在线",
-        prefs: { user_mobile: MOBILE },
-      });
-      await renderRoute("tab", undefined, { fake });
-      await act(async () => void fake.container.push("accountCancelIdentify"));
-      expect(Config.isDravik).toBe(dravik);
-      type("验证码", "1234");
-      if (!dravik) type("账号密码", "qv20262027");
-      fireEvent.click(confirmButton());
-      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "取消" }));
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-      expect(fake.container.pages().map((p) => p.name)).toEqual(left);
-      expect(paths()).not.toContain("User/nullifyConfirm");
-    },
-    15_000,
-  );
+  ])("the dialog's 取消, second brand %s: the pages left are %j", async (dravik, left) => {
+    const fake = installNetPlatform(server.url, {
+      appName: dravik ? "德拉维在线" : "奎维在线",
+      prefs: { user_mobile: MOBILE },
+    });
+    await renderRoute("tab", undefined, { fake });
+    await act(async () => void fake.container.push("accountCancelIdentify"));
+    expect(Config.isDravik).toBe(dravik);
+    type("验证码", "1234");
+    if (!dravik) type("账号密码", "qv20262027");
+    fireEvent.click(confirmButton());
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "取消" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(fake.container.pages().map((p) => p.name)).toEqual(left);
+    expect(paths()).not.toContain("User/nullifyConfirm");
+  });
 });

@@ -4,11 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Config } from "../../common/config/config";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
-import { loadRoutes, renderRoute } from "../../testing/render_route";
+import { renderRoute } from "../../testing/render_route";
 import { disablePress, REASON_RETAP_MS } from "./widget/account_cancel_reason";
-
-// The pages' code loads once, before the tests time their steps.
-beforeAll(() => loadRoutes(["accountCancel", "accountCancelApply", "tab"]), 60_000);
 
 let server: LoopbackServer;
 let answer: unknown;
@@ -117,17 +114,13 @@ describe("the reason page", () => {
   it.each([
     [false, ["tab", "search"]],
     [true, ["tab"]],
-  ])(
-    "the back icon, second brand %s: the pages left are %j",
-    async (dravik, left) => {
-      const fake = installNetPlatform(server.url);
-      await renderRoute("tab", undefined, { fake });
-      Config.isDravik = dravik;
-      await act(async () => void fake.container.push("search"));
-      await act(async () => void fake.container.push("accountCancel"));
-      fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
-      expect(fake.container.pages().map((p) => p.name)).toEqual(left);
-    },
-    15_000,
-  );
+  ])("the back icon, second brand %s: the pages left are %j", async (dravik, left) => {
+    const fake = installNetPlatform(server.url);
+    await renderRoute("tab", undefined, { fake });
+    Config.isDravik = dravik;
+    await act(async () => void fake.container.push("search"));
+    await act(async () => void fake.container.push("accountCancel"));
+    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    expect(fake.container.pages().map((p) => p.name)).toEqual(left);
+  });
 });

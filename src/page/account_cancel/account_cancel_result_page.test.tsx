@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
-import { loadRoutes, renderRoute } from "../../testing/render_route";
-
-// The pages' code loads once, before the tests time their steps.
-beforeAll(() => loadRoutes(["accountCancelResult"]), 60_000);
+import { renderRoute } from "../../testing/render_route";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

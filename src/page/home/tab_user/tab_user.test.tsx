@@ -162,5 +162,5 @@ describe("TabUser", () => {
 
     fireEvent.click(screen.getByText("取消"));
     await waitFor(() => expect(screen.queryByText("400-123-4567")).toBeNull(), { timeout: 3000 });
-  }, 15_000);
+  });
 });
