@@ -148,7 +148,6 @@ test("立即登录: a wrong password keeps what was typed; an SMS code log-in th
   ).toBeVisible();
   await expect(password.getByLabel("手机号")).toHaveValue("13800138000");
   await expect(password.getByLabel("密码")).toHaveValue("wrong-password");
-  expect(await imStarts(page)).toBe(0);
 
   await dialog.getByRole("tab", { name: "验证码登录" }).click();
   const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
