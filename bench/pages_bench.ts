@@ -84,6 +84,8 @@ const BENCH_ROUTES: BenchRoute[] = [
   // The home page has no title bar; a lecture card's title stands for the loaded feed.
   // Its back key asks for a second press within two seconds.
   { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
+  { name: "myOrder", args: {} },
+  { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
 ];
 
 /** The page a push starts from: a light page. */

@@ -75,20 +75,20 @@ export async function staticFile(state: StandinState, pathUnderRoot: string): Pr
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
-/** Pages of their own under /share/, by address. */
+/** The pages of their own under /share/: the user agreement, a course's purchase notice and the account-cancellation notices. */
 const SHARE_PAGES: Record<string, string> = {
   agreement: "agreement.html",
+  user_notes: "user_notes.html",
   // The account-cancellation notices of the second brand and of the main brand's terms host.
   "service/zhanghaozhuxiao": "zhanghaozhuxiao.html",
   "terms/service/zhanghaozhuxiao": "zhanghaozhuxiao.html",
 };
 
-/** The user agreement, the cancellation notices, and the placeholder page of every other address under /share/. */
+/** A page of `SHARE_PAGES`, and the placeholder page of every other address under /share/. */
 export async function sharePage(pathUnderRoot: string): Promise<FileAnswer> {
-  const address = pathUnderRoot.replace(/^\/+/, "");
-  const own = Object.hasOwn(SHARE_PAGES, address) ? SHARE_PAGES[address] : undefined;
-  if (own) {
-    const page = await readUnder(STATIC_DIR, ["share", own]);
+  const name = pathUnderRoot.replace(/^\/+/, "");
+  if (Object.hasOwn(SHARE_PAGES, name)) {
+    const page = await readUnder(STATIC_DIR, ["share", SHARE_PAGES[name]!]);
     if (page) return page;
   }
   const html = `<!doctype html>
