@@ -116,6 +116,8 @@ describe("the identity page", () => {
     expect(server.received.map((r) => r.url)).toEqual([
       "/alpha/passport/v1/Sms/get?mobile=13800138000&scene=account-cancel",
     ]);
+    // The count-down's timer starts in an effect of its own: let it run before the clock moves.
+    await act(async () => {});
     const label = () => screen.getByRole("button", { name: /s后再发|获取验证码/ });
     expect(label().textContent).toBe("60s后再发");
     expect((label() as HTMLButtonElement).disabled).toBe(true);
