@@ -74,6 +74,27 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "accountCancelResult", args: { result: "success" } },
   { name: "aboutDravik", args: {} },
   {
+    name: "offlineForm",
+    args: {
+      parmars: {
+        firmOrderMap: JSON.stringify({ items: [{ goods_id: 502001, class_id: 2001, goods_type: 5 }] }),
+        sensorSource: "1",
+      },
+    },
+  },
+  {
+    name: "coursePlayback",
+    args: {
+      parmars: {
+        replayList: JSON.stringify([
+          { goods_id: 502505, class_id: 2505, goods_type: 5, subject: "物理竞赛学期班（北京）", teachers: "王磊,孙浩" },
+        ]),
+        firmOrderMap: JSON.stringify({ items: [{ goods_id: 502505, class_id: 2505, goods_type: 5 }] }),
+        sensorSource: "1",
+      },
+    },
+  },
+  {
     name: "unionClassDetail",
     args: {
       parmars: JSON.stringify({ goodsIds: [201001], unionId: 301, unionTitle: "多学科联报" }),

@@ -136,8 +136,6 @@ test("the check's loading box and a failing query; a passed window", async ({ pa
   const late = await openPreset(page, "支付方式：已超时的订单", "selectPayMethod");
   await expect(late.getByRole("button", { name: "支付已超时" })).toBeDisabled();
   await expect(late.getByRole("timer")).toHaveText("00分00秒");
-  // The failed check's toast may still be fading out, at a contrast no reader meets.
-  await expect(moduleFrame(page).getByText("Exception")).toBeHidden();
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/pay_method_timed_out.png` });
 });

@@ -70,6 +70,8 @@ export const routes: Route[] = [
   get("kvr", "v1/cart/cartCount", cartList.count),
   // orders and addresses
   post("kvr", "v1/charge/create", charge.create),
+  post("kvr", "v1/charge/cacheOfflineOrder", charge.cacheOfflineOrder),
+  get("kvr", "v1/charge/getCacheOfflineOrder", charge.getCacheOfflineOrder),
   get("main", "v1/Address/get", address.get),
   // payment and the group a paid order joins
   get("main", "v1/Charge/queryOrderNew", pay.queryOrderNew),
