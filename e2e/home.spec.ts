@@ -137,7 +137,8 @@ test("立即登录: a wrong password keeps what was typed; an SMS code log-in th
   const password = dialog.getByRole("tabpanel", { name: "密码登录" });
   await password.getByLabel("手机号").fill("13800138000");
   await password.getByLabel("密码").fill("wrong-password");
-  await password.getByRole("checkbox").check({ force: true });
+  // The tick's words, once the form has slid into place (a forced click could land on a terms link).
+  await password.getByText("已阅读并同意").click();
   await password.getByRole("button", { name: "登录", exact: true }).click();
   await host.getByRole("button", { name: "登录" }).click();
   await expect(host).toHaveCount(0);
@@ -153,7 +154,7 @@ test("立即登录: a wrong password keeps what was typed; an SMS code log-in th
   const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
   await sms.getByLabel("手机号").fill("13800138000");
   await sms.getByLabel("验证码").fill("1234");
-  await sms.getByRole("checkbox").check({ force: true });
+  await sms.getByText("已阅读并同意").click();
   await page.waitForTimeout(300);
   await shot(page, "login-dialog");
   await expectNoSeriousA11y(page);
