@@ -33,6 +33,15 @@ interface BenchRoute {
   backs?: number;
 }
 
+/** The points mall's exchange page opens with the goods' map. */
+const EXCHANGE_ARGS = {
+  picture: "",
+  goodsId: 3001,
+  name: "托维定制笔记本",
+  price: '[{"currency_type":"tolvex","price":300,"currency_type_code":"TV"}]',
+  tolvex: 800,
+};
+
 /** Every built page; placeholders join as they are built. */
 const BENCH_ROUTES: BenchRoute[] = [
   { name: "webViewBrowser", args: { url: "https://example.com/article", title: "课程介绍" } },
@@ -73,6 +82,14 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "accountCancelIdentify", args: {} },
   { name: "accountCancelResult", args: { result: "success" } },
   { name: "aboutDravik", args: {} },
+  { name: "tolvexMall", args: { tolvex: 800 } },
+  { name: "mallDetails", args: { goodsId: 3001, myTolvex: 800 } },
+  { name: "tolvexExchange", args: EXCHANGE_ARGS },
+  // Not "tolvexExchangeResult": its Android back key leaves a fresh mall on top, so the back cycles never return to the base page.
+  { name: "tolvexExchangeRecord", args: { pageRouter: "mall" } },
+  // The home page has no title bar; a lecture card's title stands for the loaded feed.
+  // Its back key asks for a second press within two seconds.
+  { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
   {
     name: "offlineForm",
     args: {
@@ -102,9 +119,6 @@ const BENCH_ROUTES: BenchRoute[] = [
       goodsType: 2,
     },
   },
-  // The home page has no title bar; a lecture card's title stands for the loaded feed.
-  // Its back key asks for a second press within two seconds.
-  { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
   { name: "myOrder", args: {} },
   { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
 ];

@@ -3,6 +3,7 @@ import { ACCOUNT_CANCEL_PRESETS } from "./presets/account_cancel_presets";
 import { CLASSROOM_PRESETS } from "./presets/classroom_presets";
 import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
+import { MALL_PRESETS } from "./presets/mall_presets";
 import { ORDER_PRESETS } from "./presets/order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
 import { UNION_PRESETS } from "./presets/union_presets";
@@ -20,6 +21,7 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...COURSE_DETAIL_PRESETS,
   ...ACCOUNT_CANCEL_PRESETS,
   ...CLASSROOM_PRESETS,
+  ...MALL_PRESETS,
   ...UNION_PRESETS,
   ...ORDER_PRESETS,
 ];
