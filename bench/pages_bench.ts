@@ -77,6 +77,11 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
+  { name: "accountCancel", args: {} },
+  { name: "accountCancelApply", args: {} },
+  { name: "accountCancelIdentify", args: {} },
+  { name: "accountCancelResult", args: { result: "success" } },
+  { name: "aboutDravik", args: {} },
   { name: "tolvexMall", args: { tolvex: 800 } },
   { name: "mallDetails", args: { goodsId: 3001, myTolvex: 800 } },
   { name: "tolvexExchange", args: EXCHANGE_ARGS },
@@ -129,7 +134,7 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
 ];
 
-/** The page a push starts from: a light placeholder. */
+/** The page a push starts from: a light page. */
 const PUSH_BASE: BenchRoute = { name: "aboutDravik", args: {} };
 const RATES = [1, 4];
 const CYCLES = [0, 20, 100];
