@@ -93,6 +93,8 @@ describe("the reason page", () => {
     await act(async () => vi.advanceTimersByTime(1));
     fireEvent.click(next());
     await vi.waitFor(() => expect(server.received).toHaveLength(2));
+    // The second refusal is let in before the test ends: a late one would toast into the next test.
+    await vi.waitFor(() => expect(fake.toasts).toEqual(["操作太频繁", "操作太频繁"]));
     expect(sentForms()[0]).toEqual({ type: "5", reason: "想换个账号", product_name: "奎维在线" });
     expect(fake.container.pages().map((p) => p.name)).toEqual(["accountCancel"]);
   });
