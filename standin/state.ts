@@ -133,6 +133,8 @@ export interface StandinState {
   unlisted: Set<number>;
   /** The sample learner's past orders as the order pages read them (`OrderInfoModel`), and campaign tags by order number. */
   sampleOrders: { orders: JsonObject[]; utm_sources: Record<string, JsonObject> };
+  /** Refund amounts and the refund answer ("succeed", "received" or "refused") by sub-order number. */
+  sampleRefunds: Record<string, JsonObject>;
 }
 
 function readJson(dataDir: string, name: string): unknown {
@@ -285,6 +287,13 @@ export function createState(dataDir: string, origin: string): StandinState {
     Array.isArray(sampleOrders.orders) && sampleOrders.orders.every((o) => isInt(o.order_at) && isInt(o.user_id)),
     "orders.json needs orders with integer order_at and user_id",
   );
+  // The order detail's states, after the list's own samples.
+  const detailOrders = load<{ orders: JsonObject[]; refunds: Record<string, JsonObject> }>("order_details.json");
+  check(
+    Array.isArray(detailOrders.orders) && detailOrders.orders.every((o) => isInt(o.order_at) && isInt(o.user_id)),
+    "order_details.json needs orders with integer order_at and user_id",
+  );
+  sampleOrders.orders.push(...detailOrders.orders);
   const unions = load<{ offers: UnionOfferRecord[] }>("unions.json").offers;
   check(Array.isArray(unions), "unions.json needs offers");
   for (const u of unions) {
@@ -312,6 +321,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     startedAt: nowSeconds(),
     unlisted,
     sampleOrders,
+    sampleRefunds: detailOrders.refunds ?? {},
   };
 }
 

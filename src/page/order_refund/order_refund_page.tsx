@@ -1,7 +1,38 @@
+import { useState } from "react";
+import { OrderRefundBloc } from "../../blocs/order_refund_bloc";
+import { App } from "../../common/config/app";
+import { BlocProvider } from "../../common/functions/provider";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { PageBackButton } from "../../common/widgets/page_back_button";
+import { TitleBar } from "../../common/widgets/title_bar";
+import { ProductType } from "../../model/live/class_state";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import styles from "./order_refund_page.module.css";
+import { OrderRefundWidget } from "./order_refund_widget";
+import { readRefundArgs } from "./refund_args";
+import { refundKind } from "./refund_texts";
 
-/** The refund request (route "orderRefund"). */
+/** The refund request of one sub-order (route "orderRefund": "orderClass", "orderInfo", "data" as JSON text). */
 export function OrderRefundPage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="OrderRefundPage" params={params} />;
+  const [state] = useState(() => {
+    const args = readRefundArgs(params);
+    App.appLog(`order------>${String(params?.orderClass ?? "null")}`);
+    App.appLog(`data------>${String(params?.data ?? "null")}`);
+    const type = args.orderInfo ? ProductType.getSpecificProductType(args.orderInfo) : 1;
+    return { ...args, kind: refundKind(type, args.order) };
+  });
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar
+          title={state.kind}
+          leftWidget={<PageBackButton onPressed={() => ContainerNavigator.singleton.closeCurrent()} />}
+          rightWidget={<span className={styles.spacer} />}
+        />
+      </header>
+      <BlocProvider create={() => new OrderRefundBloc()}>
+        <OrderRefundWidget order={state.order} data={state.data} refundType={state.kind} />
+      </BlocProvider>
+    </div>
+  );
 }
