@@ -1,6 +1,7 @@
 // Ready-made route arguments for the panel's "打开路由", one list per page family.
 import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
+import { ORDER_DETAIL_PRESETS } from "./presets/order_detail_presets";
 import { ORDER_PRESETS } from "./presets/order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
 
@@ -16,4 +17,5 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...PAY_PRESETS,
   ...COURSE_DETAIL_PRESETS,
   ...ORDER_PRESETS,
+  ...ORDER_DETAIL_PRESETS,
 ];

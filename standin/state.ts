@@ -293,6 +293,11 @@ export function createState(dataDir: string, origin: string): StandinState {
     Array.isArray(detailOrders.orders) && detailOrders.orders.every((o) => isInt(o.order_at) && isInt(o.user_id)),
     "order_details.json needs orders with integer order_at and user_id",
   );
+  // A schedule's periods carry their times as decimal texts.
+  for (const v of detailOrders.orders.flatMap((o) => (o.various as JsonObject[] | undefined) ?? [])) {
+    const periods = ((v.cycle_info as JsonObject | undefined)?.time_cycle as JsonObject[] | undefined) ?? [];
+    for (const p of periods) for (const k of ["begin_at", "end_at"]) p[k] = String(p[k]);
+  }
   sampleOrders.orders.push(...detailOrders.orders);
   const unions = load<{ offers: UnionOfferRecord[] }>("unions.json").offers;
   check(Array.isArray(unions), "unions.json needs offers");

@@ -59,12 +59,13 @@ export function OrderCardWidget({ order }: { order: OrderInfoModel | undefined }
           ))}
         </dl>
         <div className={styles.divider} />
-        <div className={styles.qr} role="img" aria-label="入场二维码">
+        <div className={styles.qr}>
           {typeof logo === "string" && (
             <QRCodeCanvas
               value={qrContent(bloc.info.realName, bloc.info.mobile, texts.orderNo)}
               size={QR_SIZE}
               level="H"
+              aria-label="入场二维码"
               marginSize={2}
               imageSettings={{ src: logo, width: LOGO_SIZE, height: LOGO_SIZE, excavate: true }}
             />
