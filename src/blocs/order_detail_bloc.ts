@@ -7,10 +7,10 @@ import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import type { OrderClassInfo, OrderInfoModel } from "../model/order/order_info_model";
 import type { OrderRefundAmountModel } from "../model/order/order_refund";
+import { addOrderToCart } from "./add_order_to_cart";
 
 export const CANCEL_SUCCESS_TOAST = "订单取消成功";
 export const CANCEL_FAILED_TOAST = "订单取消失败,稍后再试";
-export const ADD_CART_SUCCESS = "加入购课单成功";
 
 export interface GoButtonState {
   disabledGoButton: boolean;
@@ -18,7 +18,6 @@ export interface GoButtonState {
 
 // The web API's code loads with the first call, so the page's frame shows first.
 const orderApi = async () => new (await import("../resources/order_api_provider")).OrderApiProvider();
-const cartApi = async () => new (await import("../resources/cart_api_provider")).CartApiProvider();
 
 const logError = (what: string) => (e: unknown) => App.appLog(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
@@ -95,14 +94,7 @@ export class OrderDetailBloc {
 
   /** Puts the goods of every sub-order on the shopping list again. */
   addBuyCar(order: OrderInfoModel): Promise<void> {
-    return this.adding
-      .run(async () => {
-        const goodsIds = (order.various ?? []).map((v) => v.goods_id).filter((id) => id !== undefined);
-        const answer = await (await cartApi()).addCart(goodsIds);
-        if (answer?.code === 1 && answer.data !== undefined) App.showToast(ADD_CART_SUCCESS);
-        else if (answer?.message) App.showToast(answer.message);
-      })
-      .then(() => {}, logError("addCart"));
+    return this.adding.run(() => addOrderToCart(order)).then(() => {}, logError("addCart"));
   }
 
   /** The pay count-down ran out. */

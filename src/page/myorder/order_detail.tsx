@@ -3,11 +3,9 @@ import { OrderDetailBloc } from "../../blocs/order_detail_bloc";
 import { App } from "../../common/config/app";
 import { BlocProvider } from "../../common/functions/provider";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { PageBackButton } from "../../common/widgets/page_back_button";
-import { TitleBar } from "../../common/widgets/title_bar";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import type { ArgMap } from "../../platform/container";
-import styles from "./order_detail.module.css";
+import { OrderPageFrame } from "./order_page_frame";
 import { OrderDetailPage } from "./widgets/order_detail_page";
 
 /** One order (route "orderDetail": "orderNo", "utmMap"; the payment pages also pass "from", which is not read). */
@@ -22,17 +20,10 @@ export function OrderDetail({ params }: { params?: ArgMap }) {
   });
   useEffect(() => App.appLog("build"), []);
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="订单详情"
-          leftWidget={<PageBackButton onPressed={() => ContainerNavigator.singleton.close({})} />}
-          rightWidget={<span className={styles.spacer} />}
-        />
-      </header>
+    <OrderPageFrame title="订单详情" onBack={() => ContainerNavigator.singleton.close({})}>
       <BlocProvider create={() => new OrderDetailBloc(start.orderNo)}>
         <OrderDetailPage utmMap={start.utmMap} />
       </BlocProvider>
-    </div>
+    </OrderPageFrame>
   );
 }

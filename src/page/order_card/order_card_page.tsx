@@ -2,12 +2,10 @@ import { useState } from "react";
 import { OrderCardBloc } from "../../blocs/order_card_bloc";
 import { BlocProvider } from "../../common/functions/provider";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { PageBackButton } from "../../common/widgets/page_back_button";
-import { TitleBar } from "../../common/widgets/title_bar";
 import { isJsonMap } from "../../model/json_read";
 import { OrderInfoModel } from "../../model/order/order_info_model";
 import type { ArgMap } from "../../platform/container";
-import styles from "./order_card_page.module.css";
+import { OrderPageFrame } from "../myorder/order_page_frame";
 import { OrderCardWidget } from "./order_card_widget";
 
 function readOrder(text: unknown): OrderInfoModel | undefined {
@@ -24,17 +22,10 @@ function readOrder(text: unknown): OrderInfoModel | undefined {
 export function OrderCardPage({ params }: { params?: ArgMap }) {
   const [order] = useState(() => readOrder(params?.order));
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="电子听课证"
-          leftWidget={<PageBackButton onPressed={() => ContainerNavigator.singleton.closeCurrent()} />}
-          rightWidget={<span className={styles.spacer} />}
-        />
-      </header>
+    <OrderPageFrame title="电子听课证" onBack={() => ContainerNavigator.singleton.closeCurrent()}>
       <BlocProvider create={() => new OrderCardBloc()}>
         <OrderCardWidget order={order} />
       </BlocProvider>
-    </div>
+    </OrderPageFrame>
   );
 }

@@ -3,11 +3,9 @@ import { OrderRefundBloc } from "../../blocs/order_refund_bloc";
 import { App } from "../../common/config/app";
 import { BlocProvider } from "../../common/functions/provider";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { PageBackButton } from "../../common/widgets/page_back_button";
-import { TitleBar } from "../../common/widgets/title_bar";
 import { ProductType } from "../../model/live/class_state";
 import type { ArgMap } from "../../platform/container";
-import styles from "./order_refund_page.module.css";
+import { OrderPageFrame } from "../myorder/order_page_frame";
 import { OrderRefundWidget } from "./order_refund_widget";
 import { readRefundArgs } from "./refund_args";
 import { refundKind } from "./refund_texts";
@@ -22,17 +20,10 @@ export function OrderRefundPage({ params }: { params?: ArgMap }) {
     return { ...args, kind: refundKind(type, args.order) };
   });
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title={state.kind}
-          leftWidget={<PageBackButton onPressed={() => ContainerNavigator.singleton.closeCurrent()} />}
-          rightWidget={<span className={styles.spacer} />}
-        />
-      </header>
+    <OrderPageFrame title={state.kind} onBack={() => ContainerNavigator.singleton.closeCurrent()}>
       <BlocProvider create={() => new OrderRefundBloc()}>
         <OrderRefundWidget order={state.order} data={state.data} refundType={state.kind} />
       </BlocProvider>
-    </div>
+    </OrderPageFrame>
   );
 }
