@@ -14,6 +14,9 @@ export default defineConfig({
     // The module logs from timers and answers that may settle as a file ends; printed straight
     // to the terminal, such a late line can no longer fail the run as a teardown error.
     disableConsoleIntercept: true,
+    // A file's first view test also pays for transforming the page's code; on a busy machine
+    // that alone can pass the default 5 s.
+    testTimeout: 15000,
     reporters: ["default", "json"],
     outputFile: { json: "test-results/unit.json" },
   },

@@ -89,6 +89,14 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
+  {
+    name: "unionClassDetail",
+    args: {
+      parmars: JSON.stringify({ goodsIds: [201001], unionId: 301, unionTitle: "多学科联报" }),
+      from: 0,
+      goodsType: 2,
+    },
+  },
   { name: "myOrder", args: {} },
   { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
   { name: "orderDetail", args: { orderNo: "1766000000002002", utmMap: {} } },

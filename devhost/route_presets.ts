@@ -4,6 +4,7 @@ import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
 import { ORDER_DETAIL_PRESETS } from "./presets/order_detail_presets";
 import { ORDER_PRESETS } from "./presets/order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
+import { UNION_PRESETS } from "./presets/union_presets";
 
 export interface RoutePreset {
   label: string;
@@ -16,6 +17,7 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...FIRM_ORDER_PRESETS,
   ...PAY_PRESETS,
   ...COURSE_DETAIL_PRESETS,
+  ...UNION_PRESETS,
   ...ORDER_PRESETS,
   ...ORDER_DETAIL_PRESETS,
 ];

@@ -223,6 +223,7 @@ test("classroom courses: not open, full, an unpaid order, half held, on sale", a
 });
 
 test("offers: a refusal toasts the server's message; an accepted offer opens its page", async ({ page }) => {
+  const routeArgs = watchRouteArgs(page);
   await start(page);
   let detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1501）");
   await detail.getByRole("button", { name: "去联报" }).click();
@@ -231,10 +232,11 @@ test("offers: a refusal toasts the server's message; an accepted offer opens its
   detail = top(page, "courseDetail");
   await detail.getByRole("button", { name: "去联报" }).click();
   const union = top(page, "unionClassDetail");
-  await expect(union).toBeVisible();
-  const args = JSON.parse((await union.getByTestId("page-args").textContent()) ?? "{}");
-  expect(JSON.parse(args.parmars)).toEqual({ goodsIds: [201003], unionId: 302, unionTitle: "多学科寒春联报" });
-  expect(args).toMatchObject({ from: 0, goodsType: 2 });
+  await expect(union.getByRole("heading", { name: "多学科寒春联报" })).toBeVisible();
+  await expect
+    .poll(() => routeArgs("unionClassDetail").at(-1))
+    .toContain('{"goodsIds":[201003],"unionId":304,"unionTitle":"多学科寒春联报"}');
+  expect(routeArgs("unionClassDetail").at(-1)).toMatch(/from: 0, goodsType: 2/);
 });
 
 test("bad and failed: an unknown id, a server fault and its retry, loading, a script in the description", async ({

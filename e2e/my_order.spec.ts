@@ -19,9 +19,22 @@ const UNPAID_LIVE = "1766000000001001";
 const UNPAID_NOTICE = "1766000000001002";
 const CANCELLED_LIVE = "1766000000001012";
 
+/** Other flows place orders on the same stand-in: a sample order may sit a page or two down. */
+async function findCard(page: Page, orderNo: string) {
+  const found = card(page, orderNo);
+  await expect(orders(page).getByRole("article").first()).toBeVisible();
+  for (let i = 0; i < 6 && !(await found.isVisible()); i++) {
+    const count = await orders(page).getByRole("article").count();
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => orders(page).getByRole("article").count(), { timeout: 5000 }).toBeGreaterThan(count);
+  }
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
+
 async function openOrders(page: Page) {
   await openPreset(page, "我的订单", "myOrder");
-  await expect(card(page, UNPAID_LIVE)).toBeVisible();
+  await expect(orders(page).getByRole("article").first()).toBeVisible();
 }
 
 test.afterEach(async ({ page }) => {
@@ -35,7 +48,7 @@ test("three tabs with their counts; scrolling to the end loads the next page", a
   await expect(orders(page).getByRole("status", { name: "加载中" })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/my_order_loading.png` });
   await clearFaults(page);
-  await expect(card(page, UNPAID_LIVE)).toBeVisible();
+  await expect(orders(page).getByRole("article").first()).toBeVisible();
   await expect(tab(page, /^全部$/)).toBeVisible();
   await expect(tab(page, /^待支付\(\d+\)$/)).toBeVisible();
   await expect(tab(page, /^已支付\(\d+\)$/)).toBeVisible();
@@ -73,7 +86,7 @@ test("fast tab switches never mix orders: each tab shows its own", async ({ page
   expect(texts.every((t) => t.startsWith("已支付"))).toBe(true);
   await clearFaults(page);
   await tab(page, /^待支付/).click();
-  await expect(card(page, UNPAID_NOTICE)).toBeVisible();
+  await findCard(page, UNPAID_NOTICE);
   const unpaid = await orders(page).getByRole("article").allInnerTexts();
   expect(unpaid.every((t) => /^(待支付|已超时)/.test(t))).toBe(true);
 });
@@ -82,7 +95,7 @@ test("on Android the purchase notice counts down, turns green and opens the pay-
   await logIn(page);
   const args = watchRouteArgs(page);
   await openOrders(page);
-  await card(page, UNPAID_NOTICE).getByRole("button", { name: "去支付" }).click();
+  await (await findCard(page, UNPAID_NOTICE)).getByRole("button", { name: "去支付" }).click();
   const notice = top(page, "userNotice");
   const bar = notice.getByRole("button", { name: /我已知晓/ });
   // Every text the bar shows, as it changes.
@@ -117,13 +130,14 @@ test("on Android the purchase notice counts down, turns green and opens the pay-
 test("on iOS a live order pays with coins; closing that page reloads the list", async ({ page }) => {
   await logIn(page, "iOS");
   await openOrders(page);
+  const live = await findCard(page, UNPAID_LIVE);
   const calls = watchCalls(page, LIST);
-  await card(page, UNPAID_LIVE).getByRole("button", { name: "去支付" }).click();
+  await live.getByRole("button", { name: "去支付" }).click();
   const coin = top(page, "orderPayCoin");
   await expect(coin.getByText("¥324.0")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/my_order_pay_coin.png` });
   await coin.getByRole("button", { name: "返回" }).first().click();
-  await expect(card(page, UNPAID_LIVE)).toBeVisible();
+  await expect(orders(page).getByRole("article").first()).toBeVisible();
   await expect.poll(() => calls.length).toBe(1);
   expect(new URL(calls[0].url).searchParams.get("page")).toBe("1");
 });
@@ -131,10 +145,7 @@ test("on iOS a live order pays with coins; closing that page reloads the list", 
 test("a cancelled course goes back on the shopping list", async ({ page }) => {
   await logIn(page);
   await openOrders(page);
-  const cancelled = card(page, CANCELLED_LIVE);
-  // It is on the second page.
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await cancelled.scrollIntoViewIfNeeded();
+  const cancelled = await findCard(page, CANCELLED_LIVE);
   await cancelled.getByRole("button", { name: "加入购课单" }).click();
   await toastSeen(page, "加入购课单成功");
 });
@@ -148,7 +159,7 @@ test("a fault on the list shows its failure, and a retry loads it", async ({ pag
   await page.screenshot({ path: `${SHOTS}/my_order_failed.png` });
   await clearFaults(page);
   await orders(page).getByRole("button", { name: "重新加载" }).click();
-  await expect(card(page, UNPAID_LIVE)).toBeVisible();
+  await expect(orders(page).getByRole("article").first()).toBeVisible();
 });
 
 test("logged out, the list is empty", async ({ page }) => {

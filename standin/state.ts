@@ -88,7 +88,10 @@ export interface UnionOfferRecord extends JsonObject {
   begin_at: number;
   end_at: number;
   mini_quantity: number;
+  /** Class ids of live or classroom courses. */
   groups: { title: string; select_type: number; class_ids: number[] }[];
+  /** Gifts of the offer itself, after its courses' teaching materials. */
+  gifts?: JsonObject[];
 }
 
 /** One goods in a learner's shopping list. */
@@ -304,8 +307,8 @@ export function createState(dataDir: string, origin: string): StandinState {
   for (const u of unions) {
     const ids = u.groups.flatMap((g) => g.class_ids);
     check(
-      isInt(u.union_id) && ids.every((id) => liveCourses.some((c) => c.class_id === id)),
-      `offer ${u.union_id} names a course that no live course is`,
+      isInt(u.union_id) && ids.every((id) => [...liveCourses, ...offlineCourses].some((c) => c.class_id === id)),
+      `offer ${u.union_id} names a course that no course is`,
     );
   }
 

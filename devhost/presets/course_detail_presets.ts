@@ -14,7 +14,7 @@ const offline = (label: string, classId: number): RoutePreset => ({
 
 export const COURSE_DETAIL_PRESETS: readonly RoutePreset[] = [
   live("直播课在售，含联报 301", 1501),
-  live("直播课，含联报 302", 1502),
+  live("直播课，含联报 304", 1502),
   live("拼团课，三档阶梯", 1503),
   live("拼团课，自己的团已付款", 1504),
   live("拼团课，自己的团待付款", 1505),

@@ -22,13 +22,13 @@ describe("against the stand-in", () => {
 
   it("gives the offers of the ids, and whether a course may join one", async () => {
     const api = new UnionClassApiProvider();
-    const offers = await api.getUnionByUnionIds([301, 302, 999]);
+    const offers = await api.getUnionByUnionIds([301, 304, 999]);
     expect(offers?.code).toBe(1);
     expect(
       offers?.data.map((o) => [o.union_id, o.union_template.union_type, o.class_list.map((c) => c.class_id)]),
     ).toEqual([
-      [301, 1, [1001, 1002]],
-      [302, 7, [1003, 1004]],
+      [301, 1, [1001, 1002, 1601, 1602, 1603, 1604, 1605, 1606, 1010]],
+      [304, 7, [1003, 1004]],
     ]);
     expect((await api.getUnionByUnionIds([]))?.data).toEqual([]);
     expect((await api.canGoodsBuyUnion(301, 201001))?.code).toBe(1);
@@ -40,7 +40,7 @@ describe("against the stand-in", () => {
   });
 
   it("gives one offer in full, with its class groups and their courses", async () => {
-    const offer = (await new UnionClassApiProvider().getUnionDetail({ union_id: 302, history: 0 }))?.data;
+    const offer = (await new UnionClassApiProvider().getUnionDetail({ union_id: 304, history: 0 }))?.data;
     expect(offer?.title).toBe("化生联报立减 50 元");
     expect(offer?.union_template?.class_groups?.map((g) => [g.index, g.title, g.class_list?.[0].class_id])).toEqual([
       [0, "化学竞赛", 1003],
@@ -49,6 +49,33 @@ describe("against the stand-in", () => {
     expect(offer?.materials_info?.[0].name).toBe("有机化学竞赛题集");
     const unknown = await new UnionClassApiProvider().getUnionDetail({ union_id: 9, history: 0 });
     expect(unknown?.data).toBeUndefined();
+  });
+
+  it("gives a classroom offer's classes as class records, their lessons as chapters, priced with the offer", async () => {
+    const offer = (await new UnionClassApiProvider().getUnionDetail({ union_id: 302, history: 0 }))?.data;
+    const groups = offer?.union_template?.class_groups ?? [];
+    expect(groups.map((g) => [g.select_type, g.class_list?.map((c) => [c.goods_id, c.goods_type])])).toEqual([
+      [
+        1,
+        [
+          [502601, 5],
+          [502602, 5],
+        ],
+      ],
+      [1, [[502603, 5]]],
+      [2, [[502604, 5]]],
+      [1, [[502605, 5]]],
+    ]);
+    expect(groups[0].class_list?.[0].chapters).toHaveLength(4);
+    const items = [502601, 502605].map((id) => ({
+      goods_id: String(id),
+      goods_type: 5,
+      activity_type: 2,
+      activity_id: 302,
+    }));
+    const price = (await new UnionClassApiProvider().getUnionPrice({ goods_items: items }))?.data;
+    expect((price?.original_price ?? 0) - (price?.cart_price ?? 0)).toBe(30000);
+    expect((await new UnionClassApiProvider().canGoodsBuyUnion(302, 502601))?.code).toBe(1);
   });
 
   it("prices a selection within an offer, goods ids as text", async () => {
@@ -87,7 +114,7 @@ describe("against the stand-in", () => {
     expect(live?.data?.goods_info.map((g) => [g.goods_id, g.goods_type, g.chapters?.length])[0]).toEqual([
       201003, 2, 5,
     ]);
-    expect(live?.data?.goods_union.map((u) => u.union_id)).toContain(302);
+    expect(live?.data?.goods_union.map((u) => u.union_id)).toContain(304);
     expect((await new CartApiProvider().getCart(5))?.data?.goods_info.map((g) => g.goods_id)[0]).toEqual(502002);
     expect(await new CartApiProvider().cartCount()).toBe(sample + 2);
     expect((await new CartApiProvider().delCart("[201003, 502002]"))?.code).toBe(1);

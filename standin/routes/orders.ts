@@ -8,6 +8,9 @@ import { int, requireText } from "../params";
 import type { JsonObject, StandinState } from "../state";
 import type { OrderRecord } from "./charge";
 import { sampleOrders } from "./order_samples";
+
+export { sampleOrders };
+
 import { placedOrders } from "./pay";
 
 function courseOf(state: StandinState, goodsId: number): { course: JsonObject; goodsType: number } | undefined {

@@ -1,4 +1,5 @@
-// Marketing: joint-enrolment offers, built from the offers of unions.json and the live courses they name.
+// Marketing: joint-enrolment offers, built from the offers of unions.json and the courses they name
+// (live courses, and classroom courses written as the offer's class records).
 
 import { currentLearner } from "../auth";
 import { fail, ok, type Reply } from "../envelope";
@@ -6,23 +7,68 @@ import { requireInt, text } from "../params";
 import type { ApiRequest } from "../router";
 import {
   findLiveCourse,
+  findOfflineCourse,
   type JsonObject,
   type LiveCourseRecord,
   nowSeconds,
+  type OfflineCourseRecord,
   type StandinState,
   type UnionOfferRecord,
 } from "../state";
 
 export const findUnion = (state: StandinState, unionId: number) => state.unions.find((u) => u.union_id === unionId);
 
-function offerCourses(state: StandinState, offer: UnionOfferRecord): LiveCourseRecord[] {
-  return offer.groups.flatMap((g) => g.class_ids).flatMap((id) => findLiveCourse(state, id) ?? []);
+/** A classroom course as an offer's class record: its title as "subject", its lessons as "chapters". */
+function classroomClass(course: OfflineCourseRecord): LiveCourseRecord {
+  const { subs_info, title, real_price, teacher, ...rest } = course;
+  return {
+    ...rest,
+    subject: title,
+    subject_type: String(course.subject_type ?? ""),
+    price: (real_price as number | undefined) ?? (course.price as number),
+    virtual_price: course.price,
+    begin_at: course.begin_at as number,
+    end_at: course.end_at as number,
+    goods_type: 5,
+    type: 0,
+    teachers: teacher,
+    labels: [],
+    subclass: [],
+    teachers_info: (course.teachers_info as JsonObject[] | undefined) ?? [],
+    chapters: subs_info.map((l) => ({
+      subclass_id: l.subclass_id,
+      class_id: course.class_id,
+      subject: l.subject,
+      begin_at: l.begin_at,
+      end_at: l.end_at,
+      price: l.price ?? 0,
+      original_price: l.original_price ?? l.price ?? 0,
+      teachers: l.teacher_name,
+    })),
+  };
 }
 
-/** The offer's gifts: the teaching materials of its courses. */
-function materialsOf(courses: LiveCourseRecord[]): JsonObject[] {
-  return courses.flatMap((c) => (Array.isArray(c.material_info) ? (c.material_info as JsonObject[]) : []));
+/** The course an offer names by class id: a live course, else a classroom course. */
+export function offerClass(state: StandinState, classId: number): LiveCourseRecord | undefined {
+  const live = findLiveCourse(state, classId);
+  if (live) return live;
+  const classroom = findOfflineCourse(state, classId);
+  return classroom && classroomClass(classroom);
 }
+
+function offerCourses(state: StandinState, offer: UnionOfferRecord): LiveCourseRecord[] {
+  return offer.groups.flatMap((g) => g.class_ids).flatMap((id) => offerClass(state, id) ?? []);
+}
+
+/** The offer's gifts: the teaching materials of its courses, then its own. */
+function materialsOf(offer: UnionOfferRecord, courses: LiveCourseRecord[]): JsonObject[] {
+  const own = courses.flatMap((c) => (Array.isArray(c.material_info) ? (c.material_info as JsonObject[]) : []));
+  return [...own, ...(offer.gifts ?? [])];
+}
+
+/** A course's lessons: a live course's own, a classroom course's chapters. */
+const lessonsOf = (course: LiveCourseRecord) =>
+  course.subclass.length > 0 ? course.subclass : ((course.chapters as typeof course.subclass | undefined) ?? []);
 
 function template(offer: UnionOfferRecord, groups: JsonObject[]): JsonObject {
   return {
@@ -62,7 +108,7 @@ function basicClass(course: LiveCourseRecord): JsonObject {
     ...rest,
     title: course.subject,
     group_setting: [],
-    chapters: subclass.map((l) => ({
+    chapters: lessonsOf(course).map((l) => ({
       begin_at: l.begin_at,
       chapter_id: l.subclass_id,
       desp: l.desp,
@@ -89,7 +135,7 @@ function basicOffer(state: StandinState, offer: UnionOfferRecord): JsonObject {
     gift_list: [],
     union_template_id: offer.union_id * 10,
     class_list: courses.map(basicClass),
-    materials_info: materialsOf(courses).map((m) => ({
+    materials_info: materialsOf(offer, courses).map((m) => ({
       material_id: m.material_id,
       name: m.name,
       quantity: m.quantity,
@@ -109,7 +155,7 @@ export function fullOffer(state: StandinState, offer: UnionOfferRecord): JsonObj
     verify_at: offer.begin_at,
     verify_user: 1,
     class_list: courses,
-    materials_info: materialsOf(courses),
+    materials_info: materialsOf(offer, courses),
     union_template: template(
       offer,
       offer.groups.map((g, i) => ({
@@ -117,7 +163,7 @@ export function fullOffer(state: StandinState, offer: UnionOfferRecord): JsonObj
         index: i,
         select_type: g.select_type,
         sort: i + 1,
-        class_list: g.class_ids.flatMap((id) => findLiveCourse(state, id) ?? []),
+        class_list: g.class_ids.flatMap((id) => offerClass(state, id) ?? []),
       })),
     ),
   };
@@ -156,7 +202,7 @@ export function canGoodsBuyUnion(req: ApiRequest): Reply {
   if (!course) return fail("该课程不参与此联报活动");
   const learner = currentLearner(req);
   const owned = learner?.purchases.find((p) => p.class_id === course.class_id)?.subclass_ids.length ?? 0;
-  if (owned >= course.subclass.length) return fail("您已购买该课程，无需联报");
+  if (owned >= lessonsOf(course).length) return fail("您已购买该课程，无需联报");
   return ok(null);
 }
 

@@ -34,6 +34,21 @@ const GLYPHS: Record<number, ReactElement> = {
       strokeLinejoin="round"
     />
   ),
+  // a round box that is checked, and one that is not
+  58900: (
+    <g>
+      <circle cx={12} cy={12} r={10} fill="currentColor" />
+      <path
+        d="m7 12.2 3.3 3.3L17 8.8"
+        fill="none"
+        stroke="var(--color-white)"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </g>
+  ),
+  58899: <circle cx={12} cy={12} r={9.2} fill="none" stroke="currentColor" strokeWidth={1.6} />,
   // share
   58894: (
     <g fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">

@@ -2,22 +2,18 @@ import { ContainerNavigator } from "../utils/container_navigator";
 import { AssetImage } from "./asset_image";
 import styles from "./page_back_button.module.css";
 
-export interface PageBackButtonProps {
+/** The title bar's back arrow of a page: closes the current page, or does what `onPress` says. */
+export function PageBackButton({
+  iconWidth = 22,
+  iconHeight = 22,
+  onPress = () => ContainerNavigator.singleton.closeCurrent(),
+}: {
   iconWidth?: number;
   iconHeight?: number;
-  /** In place of closing the current page without a result. */
-  onPressed?: () => void;
-}
-
-/** The title bar's back arrow of a page: closes the current page. */
-export function PageBackButton({ iconWidth = 22, iconHeight = 22, onPressed }: PageBackButtonProps) {
+  onPress?: () => void;
+}) {
   return (
-    <button
-      type="button"
-      className={styles.back}
-      aria-label="返回"
-      onClick={onPressed ?? (() => ContainerNavigator.singleton.closeCurrent())}
-    >
+    <button type="button" className={styles.back} aria-label="返回" onClick={onPress}>
       <AssetImage name="images/icon_nav_back_black.png" width={iconWidth} height={iconHeight} />
     </button>
   );

@@ -11,6 +11,7 @@ import {
   readText,
   readUntyped,
 } from "../json_read";
+import { nowSecondsFloored } from "../record_clock";
 import { priceValue } from "./price_value";
 
 /** The writer of the answers with their own "code" and "message" beside "data". */
@@ -152,4 +153,17 @@ export function unionGoodsPrice(
   const goodsPrice = offer.goods_price;
   if (!isJsonMap(goodsPrice)) return undefined;
   return priceValue(goodsPrice[`${goodsId}`]);
+}
+
+/** Goods of a price answer with lessons both begun and to come (a classroom course under way); none without "goods_discounts". */
+export function goodsUnderWay(price: PriceInfo | undefined): Set<number> {
+  const now = nowSecondsFloored();
+  const ids = new Set<number>();
+  for (const goods of price?.goods_discounts ?? []) {
+    const begins = (goods.chapter_info ?? []).map((c) => c.begin_at).filter((b) => b !== undefined);
+    if (goods.goods_id !== undefined && begins.some((b) => b < now) && begins.some((b) => b > now)) {
+      ids.add(goods.goods_id);
+    }
+  }
+  return ids;
 }

@@ -7,7 +7,7 @@ import { LadderStep, UnionTemplateRecord } from "./union_template";
 
 export class ClassGroup extends JsonRecord {
   title?: string;
-  /** App-side: 1 selectable and not taken, 2 taken, 3 not selectable. */
+  /** App-side: 1 selected, 2 selectable and not selected, 3 cannot be taken. */
   isSelect?: number;
   index?: number;
   select_type?: number;

@@ -52,7 +52,8 @@ const page = (list: JsonMap[], counts: JsonMap = {}): JsonMap => ({
 });
 const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ord(`9${String(from + i).padStart(3, "0")}`));
 
-describe("the order list", () => {
+// The route's first load compiles its views; pulls and pages wait their second.
+describe("the order list", { timeout: 20_000 }, () => {
   let server: LoopbackServer;
   /** Answers of "v3/charge/pagedOrders" by "state/page"; a number is an HTTP status. */
   let pages: Record<string, JsonMap | number>;
@@ -235,6 +236,19 @@ describe("the order list", () => {
     await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("groupSucess"));
     expect(fake.container.pages().at(-1)?.args).toEqual({ orderNo: "01", from: "2", utmMap: { utm_source: "a" } });
     expect(asked("getOrderUtmSource")).toHaveLength(2);
+  });
+
+  it("opens the group page of a mixed group order without a face-to-face part without a number", async () => {
+    pages["0/1"] = page([
+      ord("01", { product_type: 10, activity_type: 1 }, { activity_type: 1, activity_info: { state: 1 } }, [
+        { order_no: "0102", product_type: 7, goods_type: 2, activity_type: 1 },
+      ]),
+    ]);
+    const { fake } = await open();
+    fireEvent.click(await screen.findByRole("button", { name: "分享完成拼团" }));
+    await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("groupSucess"));
+    expect(fake.container.pages().at(-1)?.args).toEqual({ from: "2", utmMap: null });
+    expect(asked("getOrderUtmSource")).toEqual([]);
   });
 
   it("opens the order detail from a card and reloads page 1 when it closes", async () => {

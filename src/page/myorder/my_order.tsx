@@ -21,7 +21,7 @@ export function MyOrder(_props: { params?: ArgMap }) {
             <PageBackButton
               iconWidth={20}
               iconHeight={40}
-              onPressed={() => ContainerNavigator.singleton.close(MY_ORDER_RESULT)}
+              onPress={() => ContainerNavigator.singleton.close(MY_ORDER_RESULT)}
             />
           }
           rightWidget={<span className={styles.balance} />}

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GoodsInfo } from "../../model/cart/shopping_cart";
 import type { JsonMap } from "../../model/json_read";
-import { Price } from "../../model/order/price";
+import { goodsUnderWay, Price } from "../../model/order/price";
 import { installFakePlatform } from "../../platform/fake";
 import { ItemData } from "../../providers/cart_provider";
-import { goodsUnderWay, toPay } from "./to_pay";
+import { toPay } from "./to_pay";
 
 const NOW = Date.UTC(2026, 11, 26, 4);
 const S = NOW / 1000;
@@ -97,7 +97,7 @@ describe("checkout from the list", () => {
   );
 
   it("counts no goods under way without discounts", () => {
-    expect(goodsUnderWay(Price.fromJson({ code: 1, data: { cart_price: 1 } })).size).toBe(0);
+    expect(goodsUnderWay(Price.fromJson({ code: 1, data: { cart_price: 1 } }).data).size).toBe(0);
     expect(goodsUnderWay(undefined).size).toBe(0);
   });
 });

@@ -4,8 +4,7 @@
 import { FirmOrderDataUtil } from "../../common/utils/firm_order_data_util";
 import type { JsonMap } from "../../model/json_read";
 import { FirmOrderModel } from "../../model/order/firm_order_model";
-import type { Price } from "../../model/order/price";
-import { nowSecondsFloored } from "../../model/record_clock";
+import { goodsUnderWay, type Price } from "../../model/order/price";
 import { UnionInfoModel } from "../../model/union_class/union_info_model";
 import type { ArgMap } from "../../platform/container";
 import { getDevice } from "../../platform/device";
@@ -17,19 +16,6 @@ const SENSOR_SOURCE = JSON.stringify(4);
 export interface Checkout {
   route: "firmOrder" | "coursePlayback" | "offlineForm";
   args: ArgMap;
-}
-
-/** Goods of the price answer with lessons both begun and to come; none without "goods_discounts". */
-export function goodsUnderWay(price: Price | undefined): Set<number> {
-  const now = nowSecondsFloored();
-  const ids = new Set<number>();
-  for (const goods of price?.data?.goods_discounts ?? []) {
-    const begins = (goods.chapter_info ?? []).map((c) => c.begin_at).filter((b) => b !== undefined);
-    if (goods.goods_id !== undefined && begins.some((b) => b < now) && begins.some((b) => b > now)) {
-      ids.add(goods.goods_id);
-    }
-  }
-  return ids;
 }
 
 /** The page and arguments of a checkout of `rows` (the selected goods, in row order). Throws on goods it cannot turn into an order. */
@@ -52,7 +38,7 @@ export function toPay(
   });
   const firmOrderMap = JSON.stringify(FirmOrderDataUtil.firmOrderModelToMap(model));
   if (!isFaceToFace) return { route: "firmOrder", args: { parmars: { firmOrderMap, sensorSource: SENSOR_SOURCE } } };
-  const underWay = goodsUnderWay(lastPrice);
+  const underWay = goodsUnderWay(lastPrice?.data);
   const replayList = items.filter((i) => i.goods_id !== undefined && underWay.has(i.goods_id)).map((i) => i.toJson());
   if (replayList.length > 0) {
     return {

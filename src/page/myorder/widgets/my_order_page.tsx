@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { MyOrderBloc, type MyOrderState } from "../../../blocs/my_order_bloc";
 import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
@@ -29,7 +29,7 @@ export function MyOrderPage() {
   const state = got !== undefined && !isLoadFailed(got) ? got : undefined;
   const reload = useCallback(() => void bloc.reload(), [bloc]);
   const { flow, noticeLayer } = usePayAgain(2, reload);
-  const opening = useRef(new HandOffGuard()).current;
+  const [opening] = useState(() => new HandOffGuard());
 
   useEffect(() => void bloc.onPageViewChanged(0).catch(() => {}), [bloc]);
 

@@ -76,7 +76,7 @@ export function UserNotice({ url, title = "", agreeUserNoticeCallBack, model, cl
       <header className={styles.bar}>
         <TitleBar
           title={title}
-          leftWidget={<PageBackButton iconWidth={20} iconHeight={40} onPressed={() => close(false)} />}
+          leftWidget={<PageBackButton iconWidth={20} iconHeight={40} onPress={() => close(false)} />}
           rightWidget={<span className={styles.balance} />}
         />
       </header>

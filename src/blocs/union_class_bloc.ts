@@ -1,0 +1,396 @@
+// The joint-enrolment page's state: one offer's class groups split into the
+// current course's and the others, what may be taken, the selection, its price
+// from the server, and the hand-off to checkout.
+import { App } from "../common/config/app";
+import { LatestRequest, STALE } from "../common/functions/latest_request";
+import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { DateUtil } from "../common/utils/date_util";
+import { FirmOrderDataUtil } from "../common/utils/firm_order_data_util";
+import { FromJsonUtil } from "../common/utils/from_json_util";
+import { HandOffGuard } from "../common/utils/hand_off_guard";
+import { looseInt } from "../common/utils/loose_int";
+import { SensorsHelper } from "../common/utils/sensors_helper";
+import type { JsonMap } from "../model/json_read";
+import type { ClassInfo } from "../model/live/class_info";
+import { FirmOrderModel } from "../model/order/firm_order_model";
+import { goodsUnderWay, type PriceInfo } from "../model/order/price";
+import { goodsIdOf, isGroupSelectable, isOnSale, shownClass } from "../model/union_class/union_class_rules";
+import type { ClassGroup, UnionInfoModel } from "../model/union_class/union_info_model";
+import { UnionGotoFirmOrderStream, UnionStream } from "../model/union_class/union_stream";
+import { unionTypeName } from "../model/union_class/union_template";
+import type { ArgMap } from "../platform/container";
+import { getDevice } from "../platform/device";
+import { UnionClassApiProvider } from "../resources/union_class_detail_api";
+
+/** Opens a page by route name; settles when it closes. */
+export type OpenPage = (name: string, args: ArgMap) => Promise<unknown>;
+
+/** The offer page's failure values: no answer came, or the answer holds no offer to show. */
+export const UNION_LOAD_FAILED = "union load failed";
+export const UNION_EMPTY = "union empty";
+
+/** Where joint-enrolment orders come from, as order confirmation reads it; the integer, not its text. */
+const SENSOR_SOURCE = 2;
+const SELECTED = 1;
+const NOT_SELECTED = 2;
+const BLOCKED = 3;
+
+const sameIndex = (a: ClassGroup) => (b: ClassGroup) => b.index === a.index;
+
+export class UnionClassBloc {
+  allClassGroupArr: ClassGroup[] = [];
+  allClassModelArr: ClassInfo[] = [];
+  nowClassGroupArr: ClassGroup[] = [];
+  nowClassModelArr: ClassInfo[] = [];
+  unionClassGroupArr: ClassGroup[] = [];
+  canSelectGroupArr: ClassGroup[] = [];
+  selectClassArr: ClassInfo[] = [];
+  selectGroupArr: ClassGroup[] = [];
+  goodsItems: JsonMap[] = [];
+  nowGoodsId: number | undefined;
+  canOrder = false;
+  isAllSelected = true;
+  unionInfoModel: UnionInfoModel | undefined;
+  priceInfo: PriceInfo | undefined;
+  private stream: UnionStream | undefined;
+  private visitSent = false;
+  private readonly prices = new LatestRequest();
+  private readonly handOff = new HandOffGuard();
+
+  private readonly _nowClassModel = new PageSubject<ClassInfo[]>();
+  private readonly _selectClass = new PageSubject<ClassInfo[]>();
+  private readonly _unionInfoModel = new PageSubject<UnionInfoModel>();
+  private readonly _unionStream = new PageSubject<UnionStream>();
+  private readonly _gotoFirmOrder = new PageSubject<UnionGotoFirmOrderStream>();
+  private readonly _priceModel = new PageSubject<PriceInfo | undefined>();
+
+  constructor(
+    readonly expireTime: number | undefined,
+    readonly goodsIds: readonly number[] | undefined,
+    readonly openPage: OpenPage,
+    readonly unionId: number | undefined,
+  ) {}
+
+  /** The offer's lists; a `LoadFailed` of `UNION_LOAD_FAILED` or `UNION_EMPTY` when there is nothing to show. */
+  get unionStream() {
+    return this._unionStream.stream;
+  }
+  get unionInfoModelStream() {
+    return this._unionInfoModel.stream;
+  }
+  get priceModel() {
+    return this._priceModel.stream;
+  }
+  get gotoFirmOrderStream() {
+    return this._gotoFirmOrder.stream;
+  }
+
+  private goodsItem(c: ClassInfo): JsonMap {
+    return {
+      goods_id: FromJsonUtil.dynamicToString(c.goods_id) ?? "null",
+      goods_type: (c.goods_type as number | undefined) ?? null,
+      activity_type: 2,
+      activity_id: this.unionId ?? null,
+    };
+  }
+
+  private removeGoods(goodsIds: ReadonlySet<number | undefined>): void {
+    this.goodsItems = this.goodsItems.filter((item) => !goodsIds.has(looseInt(item.goods_id)));
+  }
+
+  async reloadData(): Promise<void> {
+    const answer = await new UnionClassApiProvider()
+      .getUnionDetail({ union_id: this.unionId ?? null, history: 0 })
+      .catch((e: unknown) => App.appLog(`getUnionDetail: ${String(e)}`));
+    if (!answer) {
+      this._unionStream.fail(new LoadFailed(UNION_LOAD_FAILED));
+      return;
+    }
+    const offer = answer.data;
+    const groups = offer?.union_template?.class_groups ?? [];
+    if (!offer || groups.length === 0) {
+      this._unionStream.fail(new LoadFailed(UNION_EMPTY));
+      return;
+    }
+    this.unionInfoModel = offer;
+    if (this.expireTime !== undefined && this.expireTime > 0) offer.end_at = this.expireTime;
+    this.stream = new UnionStream(offer);
+    for (const g of groups) {
+      this.allClassGroupArr.push(g);
+      this.allClassModelArr.push(...(g.class_list ?? []));
+    }
+    // An empty list counts as none: the page then shows the offer without a current course.
+    if (this.goodsIds && this.goodsIds.length > 0) {
+      for (const goodsId of this.goodsIds) {
+        this.nowGoodsId = goodsId;
+        for (const g of groups) {
+          if (!(g.class_list ?? []).some((c) => goodsIdOf(c) === goodsId)) continue;
+          this.nowClassGroupArr.push(g);
+          this.allClassGroupArr = this.allClassGroupArr.filter((x) => x !== g);
+        }
+      }
+      const first = this.nowClassGroupArr[0];
+      if (!first) {
+        this._unionStream.fail(new LoadFailed(UNION_EMPTY));
+        return;
+      }
+      const classes = first.class_list ?? [];
+      if (first.select_type === 1) {
+        const now = classes.find((c) => goodsIdOf(c) === this.nowGoodsId);
+        if (now) this.nowClassModelArr.push(now);
+      } else {
+        this.nowClassModelArr.push(...classes);
+      }
+    }
+    this.unionClassGroupArr = this.allClassGroupArr;
+    for (const g of this.unionClassGroupArr) {
+      g.isSelect = isGroupSelectable(g) ? SELECTED : BLOCKED;
+      if (g.isSelect === SELECTED) this.canSelectGroupArr.push(g);
+    }
+    for (const g of this.canSelectGroupArr) {
+      if (g.select_type === 1) {
+        const c = shownClass(g);
+        if (c && isOnSale(c)) this.selectClassArr.push(c);
+      } else {
+        this.selectClassArr.push(...(g.class_list ?? []));
+      }
+    }
+    for (const c of this.nowClassModelArr) if (isOnSale(c)) this.goodsItems.push(this.goodsItem(c));
+    this.selectGroupArr.push(...this.nowClassGroupArr);
+    this._calutParams();
+    this.workOutFlags();
+    await this.getPrice();
+  }
+
+  /** Goods of the chosen classes that are on sale; the selectable groups count as bought. */
+  private _calutParams(): void {
+    for (const c of this.selectClassArr) if (isOnSale(c)) this.goodsItems.push(this.goodsItem(c));
+    this.selectGroupArr.push(...this.canSelectGroupArr);
+  }
+
+  private workOutFlags(): void {
+    const n = this.selectGroupArr.length;
+    const template = this.unionInfoModel?.union_template;
+    const least = template?.mini_quantity;
+    if (least === undefined || n < least) {
+      this.canOrder = false;
+      this.isAllSelected = false;
+    } else {
+      this.canOrder = true;
+      this.isAllSelected = n === (template?.class_groups?.length ?? 0);
+    }
+    const endAt = this.unionInfoModel?.end_at;
+    if (endAt === undefined || DateUtil.since1970() >= endAt) {
+      this.canOrder = false;
+      this.isAllSelected = false;
+    }
+  }
+
+  /** Asks for the selection's price; only the newest answer is shown. */
+  async getPrice(): Promise<void> {
+    const answer = await this.prices.run(() =>
+      new UnionClassApiProvider()
+        .getUnionPrice({ goods_items: [...this.goodsItems] })
+        .catch((e: unknown) => void App.appLog(`getUnionPrice: ${String(e)}`)),
+    );
+    if (answer === STALE || !this.stream) return;
+    this.priceInfo = answer?.data;
+    this.stream.nowClassModelArr = [...this.nowClassModelArr];
+    this.stream.nowClassGroupArr = [...this.nowClassGroupArr];
+    this.stream.unionClassGroupArr = [...this.unionClassGroupArr];
+    // Checkout needs the price answer: its "union_map" and goods go into the order.
+    const gate = new UnionGotoFirmOrderStream(this.canOrder && this.priceInfo !== undefined, this.isAllSelected);
+    this._nowClassModel.add([...this.nowClassModelArr]);
+    this._selectClass.add([...this.selectClassArr]);
+    if (this.unionInfoModel) this._unionInfoModel.add(this.unionInfoModel);
+    this._unionStream.add(this.stream);
+    this._gotoFirmOrder.add(gate);
+    this._priceModel.add(this.priceInfo);
+    if (this.priceInfo && !this.visitSent && !this._unionStream.isClosed) {
+      this.visitSent = true;
+      this.sendVisitEvents(this.priceInfo);
+    }
+  }
+
+  selectCell(group: ClassGroup, item: ClassInfo | undefined): Promise<void> {
+    const pickOne = group.select_type === 1;
+    if (group.isSelect === SELECTED) {
+      for (const g of this.unionClassGroupArr.filter(sameIndex(group))) g.isSelect = NOT_SELECTED;
+      this.selectGroupArr = this.selectGroupArr.filter((g) => g.index !== group.index);
+      const classes = pickOne ? (item ? [item] : []) : (group.class_list ?? []);
+      this.removeGoods(new Set(classes.map(goodsIdOf)));
+    } else {
+      for (const g of this.unionClassGroupArr.filter(sameIndex(group))) g.isSelect = SELECTED;
+      this.selectGroupArr.push(group);
+      const classes = pickOne ? (item ? [item] : []) : (group.class_list ?? []);
+      for (const c of classes) this.goodsItems.push(this.goodsItem(c));
+    }
+    this.workOutFlags();
+    return this.getPrice();
+  }
+
+  selectAll(): Promise<void> {
+    if (this.unionClassGroupArr.some((g) => g.isSelect === BLOCKED)) return Promise.resolve();
+    this.goodsItems = [];
+    this.selectGroupArr = [];
+    for (const c of this.nowClassModelArr) if (isOnSale(c)) this.goodsItems.push(this.goodsItem(c));
+    this.selectGroupArr.push(...this.nowClassGroupArr);
+    if (this.isAllSelected) {
+      this.isAllSelected = false;
+      for (const g of this.canSelectGroupArr) g.isSelect = NOT_SELECTED;
+    } else {
+      this.isAllSelected = true;
+      this._calutParams();
+      for (const g of this.canSelectGroupArr) g.isSelect = SELECTED;
+    }
+    this.workOutFlags();
+    return this.getPrice();
+  }
+
+  changeClass(group: ClassGroup, item: ClassInfo, oldItem: ClassInfo): Promise<void> {
+    group.isSelect = SELECTED;
+    // A group taken by a swap counts toward the offer's least number.
+    if (!this.selectGroupArr.some(sameIndex(group))) this.selectGroupArr.push(group);
+    const oldId = goodsIdOf(oldItem);
+    const newId = goodsIdOf(item);
+    this.selectClassArr = this.selectClassArr.filter((c) => goodsIdOf(c) !== oldId);
+    this.selectClassArr.push(item);
+    this.removeGoods(new Set([oldId]));
+    this.goodsItems.push(this.goodsItem(item));
+    for (const g of this.unionClassGroupArr.filter(sameIndex(group))) {
+      g.class_list = (g.class_list ?? []).map((c) => {
+        const id = goodsIdOf(c);
+        if (id === oldId) return item;
+        if (id === newId) return oldItem;
+        return c;
+      });
+    }
+    this.workOutFlags();
+    return this.getPrice();
+  }
+
+  didSelectCell(item: ClassInfo): void {
+    void this.openPage("courseDetail", {
+      classId: item.class_id ?? null,
+      goodsType: (item.goods_type as number) ?? null,
+    });
+  }
+
+  /** Hands the selection on; a second tap while the opened page is up does nothing. */
+  goTofirmOrder(): Promise<void> {
+    return this.handOff.run(() => this.handOn()).then(() => undefined);
+  }
+
+  private async handOn(): Promise<void> {
+    const offer = this.unionInfoModel;
+    const price = this.priceInfo;
+    if (!offer || !price) return;
+    let route: string;
+    let args: ArgMap;
+    try {
+      ({ route, args } = this.checkout(offer, price));
+    } catch (e) {
+      App.appLog(`goTofirmOrder: ${String(e)}`);
+      return;
+    }
+    const opened = this.openPage(route, args);
+    const groups = offer.union_template?.class_groups?.length ?? 0;
+    const total = (price.cart_price ?? 0) / 100;
+    SensorsHelper.sensorsEvent(
+      "KeChengXiangQing_LianBaoTanChuang_QuJieSuan_DianJi",
+      "课程详情_联报弹窗_去结算_点击",
+      new SensorsHelper().getUnionClass(offer.title ?? "", groups, total),
+    );
+    SensorsHelper.sensorsEvent("ClickEnrollmentButton", "报名按钮_点击", {
+      Position: "联报活动页",
+      ButtonName: "去结算",
+    });
+    await opened;
+  }
+
+  /** The route and arguments of the hand-off; throws on classes that make no order item. */
+  private checkout(offer: UnionInfoModel, price: PriceInfo): { route: string; args: ArgMap } {
+    const items = this.goodsItems.flatMap((item) => {
+      const id = looseInt(item.goods_id);
+      return this.allClassModelArr
+        .filter((c) => goodsIdOf(c) === id)
+        .map((c) => FirmOrderDataUtil.processFirmOrderItem(c));
+    });
+    const first = this.allClassModelArr[0];
+    const model = FirmOrderModel.fromDetailPage({
+      items,
+      groupId: 0,
+      isAddGroup: 0,
+      isGroupOrder: 0,
+      isSHowUnion: 1,
+      paySource: getDevice().platform() === "ios" && first?.goods_type === 2 ? 0 : 1,
+      unionInfoModel: offer,
+      unionMap: price.union_map,
+    });
+    model.isUnionOrder = 1;
+    model.isStartGroup = 0;
+    const firmOrderMap = JSON.stringify(FirmOrderDataUtil.firmOrderModelToMap(model));
+    if (first?.goods_type !== 5) {
+      return { route: "firmOrder", args: { parmars: { firmOrderMap, sensorSource: SENSOR_SOURCE } } };
+    }
+    const underWay = goodsUnderWay(price);
+    if (underWay.size === 0) {
+      return { route: "offlineForm", args: { parmars: { firmOrderMap, sensorSource: SENSOR_SOURCE } } };
+    }
+    const replayList = (offer.class_list ?? [])
+      .map((c) => FirmOrderDataUtil.processFirmOrderItem(c, 5))
+      .filter((i) => i.goods_id !== undefined && underWay.has(i.goods_id))
+      .map((i) => i.toJson());
+    return { route: "coursePlayback", args: { parmars: { replayList: JSON.stringify(replayList), firmOrderMap } } };
+  }
+
+  /** Turns checkout off once the offer's count-down ran out; the bloc's flags stay for the next change. */
+  firmOrderDisable(): void {
+    if (this.stream) {
+      this.stream.nowClassModelArr = [...this.nowClassModelArr];
+      this.stream.nowClassGroupArr = [...this.nowClassGroupArr];
+      this.stream.unionClassGroupArr = [...this.unionClassGroupArr];
+    }
+    this._gotoFirmOrder.add(new UnionGotoFirmOrderStream(false, false));
+  }
+
+  private sendVisitEvents(price: PriceInfo): void {
+    const offer = this.unionInfoModel;
+    if (!offer) return;
+    const helper = new SensorsHelper();
+    const groups = offer.union_template?.class_groups?.length ?? 0;
+    SensorsHelper.sensorsEvent(
+      "KeChengXiangQing_LianBaoTanChuang_TanChu",
+      "课程详情_联报弹窗_弹出",
+      helper.getUnionClass(offer.title ?? "", groups, (price.cart_price ?? 0) / 100),
+    );
+    const first = this.allClassModelArr[0];
+    const live = first?.goods_type === 2;
+    const source = live ? (first?.course_belong ?? "奎维官网") : "奎维卡沃特";
+    const minutes = Math.floor(((offer.end_at ?? 0) - DateUtil.since1970()) / 60);
+    SensorsHelper.sensorsEvent(
+      "VisitUnionBuyingActivityPage",
+      "联报活动页_访问",
+      helper.visitUnionData(
+        FromJsonUtil.dynamicToString(offer.union_id) ?? "null",
+        offer.title ?? "",
+        unionTypeName(offer.union_template?.union_type),
+        source,
+        live ? "直播课" : "面授课",
+        minutes,
+        this.nowClassModelArr.map((c) => c.class_id ?? null),
+        this.nowClassModelArr.map((c) => c.subject ?? null),
+      ),
+    );
+  }
+
+  dispose(): void {
+    this.prices.restart();
+    this._nowClassModel.close();
+    this._selectClass.close();
+    this._unionInfoModel.close();
+    this._unionStream.close();
+    this._gotoFirmOrder.close();
+    this._priceModel.close();
+  }
+}
