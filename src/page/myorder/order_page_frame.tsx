@@ -18,7 +18,7 @@ export function OrderPageFrame({
       <header className={styles.bar}>
         <TitleBar
           title={title}
-          leftWidget={<PageBackButton onPressed={onBack} />}
+          leftWidget={<PageBackButton onPress={onBack} />}
           rightWidget={<span className={styles.spacer} />}
         />
       </header>
