@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { expectNoSeriousA11y } from "./a11y";
-import { moduleFrame, openRoute } from "./module_routes";
+import { moduleFrame, openRoute, watchRouteArgs } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
@@ -147,4 +147,23 @@ test("the camp's admission card carries name, mobile and order number in its QR 
   });
   const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
   expect(code?.data).toBe("林晓 13800138000 1766000000002005");
+});
+
+test("a card of the order list opens its detail, which pays again as the detail", async ({ page }) => {
+  await logIn(page);
+  const args = watchRouteArgs(page);
+  await openPreset(page, "我的订单", "myOrder");
+  const card = top(page, "myOrder").getByRole("article", { name: "订单 1766000000001001" });
+  await card.getByRole("button").first().click();
+  await expect(status(page).getByText("待支付")).toBeVisible();
+  expect(args("orderDetail").at(-1)).toMatch(/orderNo: "?1766000000001001"?/);
+  await status(page)
+    .getByRole("button", { name: /^去支付/ })
+    .click();
+  await expect(top(page, "selectPayMethod")).toBeVisible();
+  expect(args("selectPayMethod").at(-1)).toMatch(/from: 3/);
+  const reloads = watchCalls(page, QUERY);
+  await top(page, "selectPayMethod").getByRole("button", { name: "返回" }).first().click();
+  await expect(status(page).getByText("待支付")).toBeVisible();
+  await expect.poll(() => reloads.length).toBeGreaterThan(0);
 });

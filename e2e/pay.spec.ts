@@ -134,6 +134,8 @@ test("the check's loading box and a failing query; a passed window", async ({ pa
   const late = await openPreset(page, "支付方式：已超时的订单", "selectPayMethod");
   await expect(late.getByRole("button", { name: "支付已超时" })).toBeDisabled();
   await expect(late.getByRole("timer")).toHaveText("00分00秒");
+  // The failed check's toast fades first: a half-faded toast reads below 4.5:1.
+  await expect(moduleFrame(page).getByText("Exception", { exact: true })).toHaveCount(0);
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/pay_method_timed_out.png` });
 });
