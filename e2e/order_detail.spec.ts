@@ -33,6 +33,16 @@ test("an unpaid order counts down and cancels; a failed cancel says so", async (
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/order_detail_unpaid.png` });
 
+  // Paying again from the detail: the payment page, then a reload when it closes.
+  const args = watchRouteArgs(page);
+  const reloads = watchCalls(page, QUERY);
+  await go.click();
+  await expect(top(page, "selectPayMethod")).toBeVisible();
+  expect(args("selectPayMethod").at(-1)).toMatch(/orderNo: "?1766000000002001"?, from: 3/);
+  await top(page, "selectPayMethod").getByRole("button", { name: "返回" }).click();
+  await expect(status(page).getByText("待支付")).toBeVisible();
+  await expect.poll(() => reloads.length).toBeGreaterThan(0);
+
   await setFault(page, "/main/v1/Charge/cancel", "status500");
   await status(page).getByRole("button", { name: "取消" }).click();
   await toastSeen(page, "订单取消失败,稍后再试");
@@ -149,21 +159,21 @@ test("the camp's admission card carries name, mobile and order number in its QR 
   expect(code?.data).toBe("林晓 13800138000 1766000000002005");
 });
 
-test("a card of the order list opens its detail, which pays again as the detail", async ({ page }) => {
+test("a card of the order list opens its detail", async ({ page }) => {
   await logIn(page);
   const args = watchRouteArgs(page);
-  await openPreset(page, "我的订单", "myOrder");
-  const card = top(page, "myOrder").getByRole("article", { name: "订单 1766000000001001" });
+  const list = await openPreset(page, "我的订单", "myOrder");
+  const card = list.getByRole("article", { name: "订单 1766000000002002" });
+  const scroller = list.locator("[aria-busy]").first();
+  // Orders placed by other flows sit above the samples: scroll down to it.
+  await expect(list.getByRole("article").first()).toBeVisible();
+  for (let i = 0; i < 6 && !(await card.isVisible()); i++) {
+    const count = await list.getByRole("article").count();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => list.getByRole("article").count(), { timeout: 5000 }).toBeGreaterThan(count);
+  }
+  await card.scrollIntoViewIfNeeded();
   await card.getByRole("button").first().click();
-  await expect(status(page).getByText("待支付")).toBeVisible();
-  expect(args("orderDetail").at(-1)).toMatch(/orderNo: "?1766000000001001"?/);
-  await status(page)
-    .getByRole("button", { name: /^去支付/ })
-    .click();
-  await expect(top(page, "selectPayMethod")).toBeVisible();
-  expect(args("selectPayMethod").at(-1)).toMatch(/from: 3/);
-  const reloads = watchCalls(page, QUERY);
-  await top(page, "selectPayMethod").getByRole("button", { name: "返回" }).first().click();
-  await expect(status(page).getByText("待支付")).toBeVisible();
-  await expect.poll(() => reloads.length).toBeGreaterThan(0);
+  await expect(detail(page).getByText("8.5折优惠")).toBeVisible();
+  expect(args("orderDetail").at(-1)).toMatch(/orderNo: "?1766000000002002"?/);
 });

@@ -122,6 +122,35 @@ describe("the order detail", () => {
     expect(header().getByText("待支付")).toBeTruthy();
   });
 
+  it.each([
+    [10000, "已退款100.0"],
+    [12345, "已退款123.45"],
+  ])("shows a refunded sub-order's refund_money %d as %s", async (money, text) => {
+    answers = [
+      {
+        order_no: "8003",
+        state: 4,
+        product_type: 2,
+        various: [{ order_no: "800301", subject: "分析化学", state: 4, refund_money: money, real_price: 29900 }],
+      },
+    ];
+    await open({ orderNo: "8003" });
+    expect(await screen.findByText(text)).toBeTruthy();
+    // The cell's price and the payable line.
+    expect(screen.getAllByText("¥299.00")).toHaveLength(2);
+  });
+
+  it("shows the header and footer of an order without sub-orders", async () => {
+    answers = [{ order_no: "8004", state: 2, order_at: T }];
+    await open({ orderNo: "8004" });
+    await shown();
+    expect(header().getByText("已完成")).toBeTruthy();
+    const footer = within(screen.getByRole("region", { name: "订单金额" }));
+    expect(footer.getByText("¥0")).toBeTruthy();
+    expect(footer.getAllByText("-¥0.0")).toHaveLength(2);
+    expect(footer.getByText("8004")).toBeTruthy();
+  });
+
   it("shows a failed first load with a retry", async () => {
     answers = [500, unpaid];
     await open();
