@@ -13,6 +13,8 @@ export default defineConfig({
   globalSetup: "./e2e/global_setup.ts",
   use: {
     baseURL: process.env.DEVHOST_URL,
+    // Written by the global set-up (see there).
+    storageState: "test-results/e2e-storage.json",
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -29,6 +29,8 @@ interface BenchRoute {
   args: Record<string, unknown>;
   /** A selector of the page's first text, for a page whose title bar shows no title. */
   wait?: string;
+  /** Back presses that close the page, for one that asks for a second press (1 when absent). */
+  backs?: number;
 }
 
 const REFUND_SUB = {
@@ -89,6 +91,30 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
+  // The home page has no title bar; a lecture card's title stands for the loaded feed.
+  // Its back key asks for a second press within two seconds.
+  { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
+  {
+    name: "offlineForm",
+    args: {
+      parmars: {
+        firmOrderMap: JSON.stringify({ items: [{ goods_id: 502001, class_id: 2001, goods_type: 5 }] }),
+        sensorSource: "1",
+      },
+    },
+  },
+  {
+    name: "coursePlayback",
+    args: {
+      parmars: {
+        replayList: JSON.stringify([
+          { goods_id: 502505, class_id: 2505, goods_type: 5, subject: "物理竞赛学期班（北京）", teachers: "王磊,孙浩" },
+        ]),
+        firmOrderMap: JSON.stringify({ items: [{ goods_id: 502505, class_id: 2505, goods_type: 5 }] }),
+        sensorSource: "1",
+      },
+    },
+  },
   {
     name: "unionClassDetail",
     args: {
@@ -342,9 +368,10 @@ async function push(page: Page, route: BenchRoute): Promise<{ content: number; l
   );
 }
 
-/** The system back key, then waits until only the base page is left. */
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
+/** The system back key (`backs` presses), then waits until only the base page is left. */
+async function back(page: Page, backs = 1): Promise<void> {
+  for (let i = 0; i < backs; i++)
+    await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
   await page.waitForFunction(() => document.querySelectorAll("section[data-page-id]").length === 1, undefined, {
     timeout: TIMEOUT,
   });
@@ -437,7 +464,7 @@ async function main(): Promise<void> {
             const cold = await push(page, route);
             pushCold.push(cold.content);
             emptySlide.push(cold.content - cold.layer);
-            await back(page);
+            await back(page, route.backs);
             pushWarm.push((await push(page, route)).content);
             await context.close();
           }
@@ -470,7 +497,7 @@ async function main(): Promise<void> {
         for (const target of CYCLES) {
           for (; done < target; done++) {
             await push(page, route);
-            await back(page);
+            await back(page, route.backs);
           }
           // Probes keep one small record per page; drop them so they do not count.
           await page.evaluate(() => {

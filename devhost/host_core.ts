@@ -5,7 +5,7 @@ import { OPEN_ROUTE_EVENT } from "../src/platform/page_stack";
 import { cloneAcross, type DevHostApi, type HostRecordKind, RELAY_PATH } from "../src/platform/sim/host_api";
 import { SimHttpTransport } from "../src/platform/sim/http_transport";
 import { StorageDocuments, StoragePrefs } from "../src/platform/sim/local_store";
-import { isHostPageName } from "./host_page_names";
+import { BACKGROUND_HOST_PAGES, isHostPageName } from "./host_page_names";
 import { deviceInfo, type HostOptions, hostParams, loadOptions, packageInfo, saveOptions } from "./options";
 
 export type LogDirection = "in" | "out";
@@ -180,6 +180,11 @@ export class DevHost {
     return {
       openHostPage: (name, args) =>
         new Promise<ArgMap>((resolve) => {
+          if (BACKGROUND_HOST_PAGES.has(name)) {
+            this.record("in", "hostPage", name, cloneAcross(args ?? {}));
+            resolve({});
+            return;
+          }
           const page: OpenHostPage = { id: this.nextId++, name, args: cloneAcross(args ?? {}) };
           this.resolvers.set(page.id, resolve);
           this.pagesValue = [...this.pagesValue, page];

@@ -31,6 +31,12 @@ export const HOST_PAGE_NAMES: readonly string[] = [
   ...NATIVE_PAGES.map((p) => NATIVE_PREFIX + p),
 ];
 
+/**
+ * Host pages that start a service of the host's and show nothing: the dev host
+ * notes the call in its event list and answers at once, with no screen.
+ */
+export const BACKGROUND_HOST_PAGES: ReadonlySet<string> = new Set([`${NATIVE_PREFIX}startImService`]);
+
 /** A host page, not a module route: the host passes its own parameters only to module pages. */
 export const isHostPageName = (name: string): boolean =>
   name.startsWith(NATIVE_PREFIX) || HOST_PAGE_NAMES.includes(name);

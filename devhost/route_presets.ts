@@ -1,4 +1,5 @@
 // Ready-made route arguments for the panel's "打开路由", one list per page family.
+import { CLASSROOM_PRESETS } from "./presets/classroom_presets";
 import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
 import { ORDER_DETAIL_PRESETS } from "./presets/order_detail_presets";
@@ -17,6 +18,7 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...FIRM_ORDER_PRESETS,
   ...PAY_PRESETS,
   ...COURSE_DETAIL_PRESETS,
+  ...CLASSROOM_PRESETS,
   ...UNION_PRESETS,
   ...ORDER_PRESETS,
   ...ORDER_DETAIL_PRESETS,

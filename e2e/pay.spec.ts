@@ -130,6 +130,8 @@ test("the check's loading box and a failing query; a passed window", async ({ pa
   await expect(pay.getByRole("button", { name: "立即支付" })).toBeEnabled();
   await page.screenshot({ path: `${SHOTS}/pay_method_failed.png` });
   await setFault(page, QUERY, "none");
+  // The failure's toast fades on its own; the next page's accessibility check waits for it.
+  await expect(moduleFrame(page).getByText("Exception", { exact: true })).toHaveCount(0);
 
   const late = await openPreset(page, "支付方式：已超时的订单", "selectPayMethod");
   await expect(late.getByRole("button", { name: "支付已超时" })).toBeDisabled();

@@ -24,7 +24,6 @@ const TITLES: Record<string, string> = {
   [`${NATIVE_PREFIX}mallToTab`]: "商城",
   [`${NATIVE_PREFIX}tolvex`]: "我的托维",
   [`${NATIVE_PREFIX}showAwardsDialog`]: "获得奖励",
-  [`${NATIVE_PREFIX}startImService`]: "在线客服",
 };
 
 const SCREENS: Record<string, ComponentType<HostScreenProps>> = {

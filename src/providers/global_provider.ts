@@ -8,6 +8,8 @@ export class GlobalProvider extends ChangeNotifier {
   /** The logged-in user; none at first. */
   userInfo: UserInfo | undefined = undefined;
   homeType: HomeType;
+  /** How often the home type was set: each setting switches the home tab, also to the type it shows. */
+  homeTypeSets = 0;
 
   constructor(homeType: HomeType = HomeType.tuiJian) {
     super();
@@ -32,6 +34,7 @@ export class GlobalProvider extends ChangeNotifier {
   /** Stores the type and notifies, also when it did not change. */
   async changeHomeType(homeType: HomeType): Promise<void> {
     this.homeType = homeType;
+    this.homeTypeSets++;
     this.notifyListeners();
   }
 }

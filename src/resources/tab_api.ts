@@ -1,9 +1,21 @@
 import { Config } from "../common/config/config";
+import { RecommendData } from "../model/tab/recommend_data";
 import { UtmListBean } from "../model/tab/utm_list_bean";
 import { httpManager } from "../net/http_manager";
+import { readResultData } from "./api_fetch";
 
 /** The home subsystem's web API. */
 export class TabApi {
+  /** The second brand's home feed; none for a code other than 1 or an answer that does not read. */
+  async getDravikRecommend(): Promise<RecommendData | undefined> {
+    const result = await httpManager().requestUrl("v1/Dravikrecommend/getInfo?app_type=app");
+    try {
+      return readResultData(result, RecommendData.fromJson);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The campaign-tag table of the brand's app; none for a code other than 1. */
   async getGlobalUtm(): Promise<UtmListBean | undefined> {
     const type = Config.isDravik ? "德拉维app" : "APP";

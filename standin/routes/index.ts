@@ -8,6 +8,7 @@ import * as booking from "./booking";
 import * as cart from "./cart";
 import * as cartList from "./cart_list";
 import * as charge from "./charge";
+import * as home from "./home";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
@@ -66,6 +67,8 @@ export const routes: Route[] = [
   get("kvr", "v1/cart/cartCount", cartList.count),
   // orders and addresses
   post("kvr", "v1/charge/create", charge.create),
+  post("kvr", "v1/charge/cacheOfflineOrder", charge.cacheOfflineOrder),
+  get("kvr", "v1/charge/getCacheOfflineOrder", charge.getCacheOfflineOrder),
   get("main", "v1/Address/get", address.get),
   // payment and the group a paid order joins
   get("main", "v1/Charge/queryOrderNew", pay.queryOrderNew),
@@ -84,4 +87,8 @@ export const routes: Route[] = [
   post("main", "v1/Charge/saveExpressNo", orderDetail.saveExpressNo),
   // article topics
   get("kvr", "v3/ArticleTopic/get", article.getTopic),
+  // the home page: recommendation feed and app version
+  get("main", "v1/Dravikrecommend/getInfo", home.getRecommend),
+  get("main", "v1/android/version", home.getVersion),
+  get("main", "v1/ios/version", home.getVersion),
 ];

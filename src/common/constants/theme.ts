@@ -160,6 +160,8 @@ export function themeLightData(): ThemeVars {
     "--color-ended-orange-faint": cssColor(withAlpha(FixedColor.endedOrange, 25)),
     "--color-scheme-secondary": cssColor(FixedColor.schemeSecondary),
     "--color-light-grey": cssColor(FixedColor.lightGrey),
+    // The carousel's dots of the pages not shown.
+    "--color-swiper-dot": cssColor(withAlpha(FixedColor.divider, 0x1f)),
   };
   for (const [name, role] of Object.entries(TEXT_ROLES)) Object.assign(vars, roleVars(kebab(name), role));
   return vars;

@@ -1,0 +1,88 @@
+// The app-version check of the home page: at most one request every six hours.
+import { isJsonMap } from "../../model/json_read";
+import { VersionUpdateModel } from "../../model/tab/version_update_model";
+import { httpManager } from "../../net/http_manager";
+import { getClock } from "../../platform/clock";
+import { getDevice } from "../../platform/device";
+import { getPackageInfo } from "../../platform/package_info";
+import { App } from "../config/app";
+import { onTestReset } from "../functions/module_state";
+import { FromJsonUtil } from "./from_json_util";
+
+const SIX_HOURS_MS = 21_600_000;
+
+/** Where the check shows its dialog: the home page. */
+export interface VersionUpdateContext {
+  showUpdateDialog(model: VersionUpdateModel): void;
+}
+
+/** The time of the last request, in memory only: a new start of the module asks again. */
+let _lastShowTime = 0;
+
+/** An integer's text as an integer; anything else throws. */
+const intOf = (text: string): number => FromJsonUtil.dynamicToInt(text) as number;
+
+/** Whether the server's version name is newer than the installed one; names of unlike shape count as newer. */
+function _checkVersionRelate(installed: string, server: string): boolean {
+  if (installed === "" || server === "") return true;
+  const mine = installed.split(".");
+  const theirs = server.split(".");
+  if (mine.length !== theirs.length) return true;
+  for (let i = 0; i < mine.length; i++) {
+    const [a, b] = [intOf(mine[i]), intOf(theirs[i])];
+    if (a !== b) return b > a;
+  }
+  return false;
+}
+
+export const VersionUpdateUtil = {
+  /**
+   * Asks for the newest version, unless a request went out less than six hours ago,
+   * and shows the update dialog through `context` when there is a newer one.
+   * An error, or an answer or package information that does not read, clears the
+   * stamp so that the next trigger asks again; a refused answer keeps it.
+   */
+  async checkAppUpdate(context: VersionUpdateContext): Promise<void> {
+    const now = getClock().now();
+    if (_lastShowTime >= now - SIX_HOURS_MS) return;
+    _lastShowTime = now;
+    try {
+      const path = getDevice().platform() === "ios" ? "v1/ios/version" : "v1/android/version";
+      const result = await httpManager().requestUrl(path);
+      const data = result.code === 1 ? result.data.data : undefined;
+      if (data === undefined || data === null) return;
+      if (!isJsonMap(data)) throw new TypeError("the version answer is no JSON object");
+      const model = VersionUpdateModel.fromJson(data);
+      const info = await getPackageInfo().get();
+      model.currentBuildCode = intOf(info.buildNumber);
+      const newer = _checkVersionRelate(info.version, model.version_name);
+      if (newer && (model.currentBuildCode < model.version_code || model.currentBuildCode < model.must_update_code)) {
+        context.showUpdateDialog(model);
+      }
+    } catch (e) {
+      App.appLog(`checkAppUpdate: ${e instanceof Error ? e.message : String(e)}`);
+      _lastShowTime = 0;
+    }
+  },
+
+  /** Whether the update must be taken: "must_update" "Y" or an installed build below "must_update_code". */
+  isForced(model: VersionUpdateModel): boolean {
+    return model.must_update === "Y" || model.currentBuildCode < model.must_update_code;
+  },
+
+  /** Lets the next trigger ask again (the forced dialog's buttons). */
+  clearStamp(): void {
+    _lastShowTime = 0;
+  },
+
+  /** Tests only. */
+  get lastShowTime(): number {
+    return _lastShowTime;
+  },
+
+  checkVersionRelate: _checkVersionRelate,
+};
+
+onTestReset("VersionUpdateUtil", () => {
+  _lastShowTime = 0;
+});

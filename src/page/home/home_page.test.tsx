@@ -1,0 +1,203 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { App } from "../../common/config/app";
+import { HomeType } from "../../common/constants/app_type";
+import { EVENT_SWITCH_TAB } from "../../common/constants/event_names";
+import { HOST_LOGIN_NOTICE } from "../../common/constants/host_keys";
+import { TabType } from "../../common/constants/tab_type";
+import { bus } from "../../common/utils/event_bus";
+import { VersionUpdateUtil } from "../../common/utils/version_update_util";
+import { assetUrl } from "../../common/widgets/asset_image";
+import { handleSystemBack } from "../../common/widgets/will_pop";
+import { RecommendData } from "../../model/tab/recommend_data";
+import { UserInfo } from "../../model/user/user_info";
+import { ResultData } from "../../net/result_data";
+import { installFakePlatform } from "../../platform/fake";
+import { GlobalProvider } from "../../providers/global_provider";
+import { SearchApiProvider } from "../../resources/search_api_provider";
+import { StaticConfigProvider } from "../../resources/static_config_provider";
+import { TabApi } from "../../resources/tab_api";
+import { renderRoute } from "../../testing/render_route";
+import { HOME_TABS } from "./home_tab_bar";
+
+const IM = "sample://nativePage/startImService";
+
+let fetchUser: MockInstance<GlobalProvider["fetchUserInfo"]>;
+let changeHomeType: MockInstance<GlobalProvider["changeHomeType"]>;
+let checkUpdate: MockInstance<(typeof VersionUpdateUtil)["checkAppUpdate"]>;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(TabApi.prototype, "getDravikRecommend").mockResolvedValue(RecommendData.fromJson({ data: [] }));
+  vi.spyOn(TabApi.prototype, "getGlobalUtm").mockResolvedValue(undefined);
+  vi.spyOn(SearchApiProvider.prototype, "getSearch").mockResolvedValue([]);
+  vi.spyOn(StaticConfigProvider.prototype, "getLiveLabels").mockResolvedValue(new ResultData({}, -1));
+  fetchUser = vi.spyOn(GlobalProvider.prototype, "fetchUserInfo").mockResolvedValue();
+  changeHomeType = vi.spyOn(GlobalProvider.prototype, "changeHomeType");
+  checkUpdate = vi.spyOn(VersionUpdateUtil, "checkAppUpdate").mockResolvedValue();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openHome(options: Parameters<typeof installFakePlatform>[0] = {}) {
+  const fake = installFakePlatform(options);
+  const shown = await renderRoute("tab", undefined, { fake });
+  await act(async () => {});
+  return shown;
+}
+
+const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+const bar = () => within(screen.getByRole("navigation", { name: "底部导航" }));
+const currentTab = () => bar().getByRole("button", { current: "page" }).textContent;
+const homeContent = () =>
+  screen.getByRole("tablist", { name: "首页内容", hidden: true }).querySelector('[aria-selected="true"]')?.textContent;
+const emit = (name: string, arg?: unknown) => act(() => bus.emit(name, arg));
+const opened = (fake: { host: { opened: { name: string }[] } }) => fake.host.opened.map((o) => o.name);
+
+describe("HomePage tabs", () => {
+  it("draws every bar icon from a picture of ours", () => {
+    const names = HOME_TABS.flatMap(([, current, other]) => [current, other]);
+    expect(names.filter((n) => assetUrl(n) === undefined)).toEqual([]);
+  });
+
+  it.each([
+    [0, TabType.explore, "发现", "推荐", HomeType.tuiJian],
+    [0, TabType.exploreFreeCourse, "发现", "讲座", HomeType.jiangZuo],
+    [0, TabType.course, "我的讲座", "推荐", undefined],
+    [0, TabType.user, "我的", "推荐", undefined],
+    [1, TabType.explore, "发现", "推荐", HomeType.tuiJian],
+    [1, TabType.exploreFreeCourse, "发现", "讲座", HomeType.jiangZuo],
+    [1, TabType.user, "我的", "推荐", undefined],
+    [2, TabType.exploreFreeCourse, "发现", "讲座", HomeType.jiangZuo],
+    [2, TabType.course, "我的讲座", "推荐", undefined],
+    [2, "course", "我的", "推荐", undefined],
+  ] as const)('from tab %i, "10000" with %s shows %s (%s)', async (from, type, tab, content, homeType) => {
+    await openHome();
+    fireEvent.click(bar().getAllByRole("button")[from]);
+    await emit(EVENT_SWITCH_TAB, type);
+    expect(currentTab()).toBe(tab);
+    expect(homeContent()).toBe(content);
+    expect(changeHomeType.mock.calls).toEqual(homeType ? [[homeType]] : []);
+  });
+
+  it("explore brings the home tab back from 讲座 to 推荐, and a bar tap changes no home type", async () => {
+    await openHome();
+    await emit(EVENT_SWITCH_TAB, TabType.exploreFreeCourse);
+    expect(homeContent()).toBe("讲座");
+    fireEvent.click(bar().getByRole("button", { name: "我的" }));
+    fireEvent.click(bar().getByRole("button", { name: "发现" }));
+    expect(homeContent()).toBe("讲座");
+    await emit(EVENT_SWITCH_TAB, TabType.explore);
+    expect(homeContent()).toBe("推荐");
+  });
+
+  it("the course tab's button brings the home tab's lectures", async () => {
+    await openHome();
+    fireEvent.click(bar().getByRole("button", { name: "我的讲座" }));
+    fireEvent.click(screen.getByRole("button", { name: "开启学习竞赛之旅" }));
+    expect([currentTab(), homeContent()]).toEqual(["发现", "讲座"]);
+  });
+
+  it("fetches the user a second after start and at each bar tap only while it has no user_id", async () => {
+    await openHome();
+    expect(fetchUser).not.toHaveBeenCalled();
+    await wait(1000);
+    expect(fetchUser).toHaveBeenCalledTimes(1);
+    const global = fetchUser.mock.contexts[0] as GlobalProvider;
+    global.userInfo = UserInfo.fromJson({ nickname: "无编号" });
+    fireEvent.click(bar().getByRole("button", { name: "我的" }));
+    expect(fetchUser).toHaveBeenCalledTimes(2);
+    global.userInfo = UserInfo.fromJson({ user_id: 10001 });
+    fireEvent.click(bar().getByRole("button", { name: "发现" }));
+    fireEvent.click(bar().getByRole("button", { name: "发现" }));
+    expect(fetchUser).toHaveBeenCalledTimes(2);
+  });
+
+  it("checks the app version after the first paint and each time the page or the app comes back", async () => {
+    const { fake } = await openHome();
+    expect(checkUpdate).toHaveBeenCalledTimes(1);
+    const detail = fake.container.push("courseDetail", { classId: 1 });
+    await act(async () => {});
+    fake.container.pop();
+    await detail;
+    await act(async () => {});
+    expect(checkUpdate).toHaveBeenCalledTimes(2);
+    await act(async () => fake.host.app("foreground"));
+    expect(checkUpdate).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("HomePage messaging start", () => {
+  it("on Android logged out: nothing at 1 s; the first log-in notice pushes once, later ones and resumes nothing", async () => {
+    const { fake } = await openHome({ platform: "android" });
+    await wait(1000);
+    expect(opened(fake)).not.toContain(IM);
+    App.getInstance().setIsLogin(true);
+    await emit(HOST_LOGIN_NOTICE, { msg: "登录成功" });
+    await emit(HOST_LOGIN_NOTICE, { msg: "登录成功" });
+    await act(async () => fake.host.app("foreground"));
+    expect(opened(fake).filter((n) => n === IM)).toHaveLength(1);
+  });
+
+  it("on Android logged in: pushed one second after start", async () => {
+    const { fake } = await openHome({ platform: "android" });
+    App.getInstance().setIsLogin(true);
+    await wait(999);
+    expect(opened(fake)).not.toContain(IM);
+    await wait(1);
+    expect(opened(fake)).toEqual([IM]);
+  });
+
+  it("on iOS never, whatever the log-in state", async () => {
+    const { fake } = await openHome({ platform: "ios" });
+    App.getInstance().setIsLogin(true);
+    await wait(1000);
+    await emit(HOST_LOGIN_NOTICE, { msg: "登录成功" });
+    await act(async () => fake.host.app("foreground"));
+    expect(opened(fake)).not.toContain(IM);
+  });
+
+  it('a closed home page ignores "10000", the log-in notice and its timers', async () => {
+    const { fake } = await openHome({ platform: "android" });
+    App.getInstance().setIsLogin(true);
+    await act(async () => fake.container.pop());
+    expect(screen.queryByRole("navigation", { name: "底部导航" })).toBeNull();
+    await emit(EVENT_SWITCH_TAB, TabType.exploreFreeCourse);
+    await emit(HOST_LOGIN_NOTICE, { msg: "登录成功" });
+    await wait(3000);
+    expect(changeHomeType).not.toHaveBeenCalled();
+    expect(fetchUser).not.toHaveBeenCalled();
+    expect(opened(fake)).not.toContain(IM);
+  });
+});
+
+describe("HomePage back key", () => {
+  const back = () => act(() => handleSystemBack());
+
+  it.each([
+    ["android", 1500, ["再按一次退出应用"], 1],
+    ["android", 2500, ["再按一次退出应用", "再按一次退出应用"], 0],
+    ["ios", 1500, [], 0],
+  ] as const)("on %s, two presses %i ms apart: toasts %j, closes %i", async (platform, apart, toasts, closes) => {
+    const { fake } = await openHome({ platform });
+    await back();
+    await wait(apart);
+    await back();
+    expect(fake.toasts).toEqual(toasts);
+    expect(fake.host.closed).toHaveLength(closes);
+  });
+
+  it("a page above the home page closes with the back key as usual", async () => {
+    const { fake } = await openHome({ platform: "android" });
+    void fake.container.push("courseDetail", { classId: 1 });
+    await act(async () => {});
+    await back();
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["tab"]);
+    expect(fake.toasts).toEqual([]);
+  });
+});
