@@ -62,6 +62,8 @@ test("a failed load shows its failure, and a retry loads the bundle's sections",
   await setFault(page, QUERY, "status500");
   await openPreset(page, "订单详情：联报与单报", "orderDetail");
   await expect(detail(page).getByText("加载失败，请重新尝试")).toBeVisible();
+  // The HTTP layer's toast fades first: a half-faded toast reads below 4.5:1.
+  await expect(moduleFrame(page).getByText(/^网络问题/)).toHaveCount(0);
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/order_detail_failed.png` });
   await clearFaults(page);
