@@ -55,6 +55,14 @@ const REFUND_ARGS = {
   }),
   data: JSON.stringify({ code: 1, charged_cash: 39900, refund_cash: 26600 }),
 };
+/** The points mall's exchange page opens with the goods' map. */
+const EXCHANGE_ARGS = {
+  picture: "",
+  goodsId: 3001,
+  name: "托维定制笔记本",
+  price: '[{"currency_type":"tolvex","price":300,"currency_type_code":"TV"}]',
+  tolvex: 800,
+};
 
 /** Every built page; placeholders join as they are built. */
 const BENCH_ROUTES: BenchRoute[] = [
@@ -91,6 +99,11 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
+  { name: "tolvexMall", args: { tolvex: 800 } },
+  { name: "mallDetails", args: { goodsId: 3001, myTolvex: 800 } },
+  { name: "tolvexExchange", args: EXCHANGE_ARGS },
+  // Not "tolvexExchangeResult": its Android back key leaves a fresh mall on top, so the back cycles never return to the base page.
+  { name: "tolvexExchangeRecord", args: { pageRouter: "mall" } },
   // The home page has no title bar; a lecture card's title stands for the loaded feed.
   // Its back key asks for a second press within two seconds.
   { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },

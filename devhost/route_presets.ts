@@ -2,6 +2,7 @@
 import { CLASSROOM_PRESETS } from "./presets/classroom_presets";
 import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
+import { MALL_PRESETS } from "./presets/mall_presets";
 import { ORDER_DETAIL_PRESETS } from "./presets/order_detail_presets";
 import { ORDER_PRESETS } from "./presets/order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
@@ -19,6 +20,7 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...PAY_PRESETS,
   ...COURSE_DETAIL_PRESETS,
   ...CLASSROOM_PRESETS,
+  ...MALL_PRESETS,
   ...UNION_PRESETS,
   ...ORDER_PRESETS,
   ...ORDER_DETAIL_PRESETS,

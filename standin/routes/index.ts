@@ -18,6 +18,7 @@ import * as passport from "./passport";
 import * as pay from "./pay";
 import * as subclass from "./subclass";
 import * as system from "./system";
+import * as tolvexstore from "./tolvexstore";
 import * as unions from "./unions";
 import * as user from "./user";
 
@@ -87,6 +88,12 @@ export const routes: Route[] = [
   post("main", "v1/Charge/saveExpressNo", orderDetail.saveExpressNo),
   // article topics
   get("kvr", "v3/ArticleTopic/get", article.getTopic),
+  // the points store
+  get("kvr", "v3/tolvexstore/getGoodsList", tolvexstore.getGoodsList),
+  get("kvr", "v3/tolvexstore/getGoodsInfo", tolvexstore.getGoodsInfo),
+  post("kvr", "v3/tolvexstore/checkExchange", tolvexstore.checkExchange),
+  post("kvr", "v3/tolvexstore/exchangeGoods", tolvexstore.exchangeGoods),
+  get("kvr", "v3/tolvexstore/getExchangeList", tolvexstore.getExchangeList),
   // the home page: recommendation feed and app version
   get("main", "v1/Dravikrecommend/getInfo", home.getRecommend),
   get("main", "v1/android/version", home.getVersion),
