@@ -7,14 +7,20 @@ export function PageBackButton({
   iconWidth = 22,
   iconHeight = 22,
   onPress = () => ContainerNavigator.singleton.closeCurrent(),
+  icon = "images/icon_nav_back_black.png",
+  tabIndex,
 }: {
   iconWidth?: number;
   iconHeight?: number;
   onPress?: () => void;
+  /** The arrow's picture: the dark one by default, a light one over dark backdrops. */
+  icon?: string;
+  /** -1 while its bar is hidden. */
+  tabIndex?: number;
 }) {
   return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onPress}>
-      <AssetImage name="images/icon_nav_back_black.png" width={iconWidth} height={iconHeight} />
+    <button type="button" className={styles.back} aria-label="返回" tabIndex={tabIndex} onClick={onPress}>
+      <AssetImage name={icon} width={iconWidth} height={iconHeight} />
     </button>
   );
 }
