@@ -33,6 +33,28 @@ interface BenchRoute {
   backs?: number;
 }
 
+const REFUND_SUB = {
+  order_no: "176600000000200301",
+  subject: "生物竞赛·植物学与动物学基础",
+  product_type: 2,
+  seat_x: 4,
+  seat_y: 3,
+  place: "杭州",
+  begin_at: 1798000000,
+  end_at: 1798600000,
+  various: [{ subject: "孟德尔定律", begin_at: 1798000000 }],
+};
+/** What the order detail hands the refund pages and the admission card. */
+const REFUND_ARGS = {
+  orderClass: JSON.stringify(REFUND_SUB),
+  orderInfo: JSON.stringify({
+    order_no: "1766000000002003",
+    product_type: 2,
+    real_price: 39900,
+    various: [REFUND_SUB],
+  }),
+  data: JSON.stringify({ code: 1, charged_cash: 39900, refund_cash: 26600 }),
+};
 /** The points mall's exchange page opens with the goods' map. */
 const EXCHANGE_ARGS = {
   picture: "",
@@ -132,6 +154,10 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myOrder", args: {} },
   { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
+  { name: "orderDetail", args: { orderNo: "1766000000002002", utmMap: {} } },
+  { name: "orderRefund", args: REFUND_ARGS },
+  { name: "refundExplain", args: REFUND_ARGS },
+  { name: "orderCard", args: { order: REFUND_ARGS.orderInfo } },
 ];
 
 /** The page a push starts from: a light page. */

@@ -5,6 +5,7 @@ import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
 import { MALL_PRESETS } from "./presets/mall_presets";
 import { MY_COURSE_PRESETS } from "./presets/my_course_presets";
+import { ORDER_DETAIL_PRESETS } from "./presets/order_detail_presets";
 import { ORDER_PRESETS } from "./presets/order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
 import { UNION_PRESETS } from "./presets/union_presets";
@@ -26,4 +27,5 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...MY_COURSE_PRESETS,
   ...UNION_PRESETS,
   ...ORDER_PRESETS,
+  ...ORDER_DETAIL_PRESETS,
 ];

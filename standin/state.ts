@@ -139,6 +139,8 @@ export interface StandinState {
   unlisted: Set<number>;
   /** The sample learner's past orders as the order pages read them (`OrderInfoModel`), and campaign tags by order number. */
   sampleOrders: { orders: JsonObject[]; utm_sources: Record<string, JsonObject> };
+  /** Refund amounts and the refund answer ("succeed", "received" or "refused") by sub-order number. */
+  sampleRefunds: Record<string, JsonObject>;
 }
 
 function readJson(dataDir: string, name: string): unknown {
@@ -266,6 +268,18 @@ export function createState(dataDir: string, origin: string): StandinState {
     Array.isArray(sampleOrders.orders) && sampleOrders.orders.every((o) => isInt(o.order_at) && isInt(o.user_id)),
     "orders.json needs orders with integer order_at and user_id",
   );
+  // The order detail's states, after the list's own samples.
+  const detailOrders = load<{ orders: JsonObject[]; refunds: Record<string, JsonObject> }>("order_details.json");
+  check(
+    Array.isArray(detailOrders.orders) && detailOrders.orders.every((o) => isInt(o.order_at) && isInt(o.user_id)),
+    "order_details.json needs orders with integer order_at and user_id",
+  );
+  // A schedule's periods carry their times as decimal texts.
+  for (const v of detailOrders.orders.flatMap((o) => (o.various as JsonObject[] | undefined) ?? [])) {
+    const periods = ((v.cycle_info as JsonObject | undefined)?.time_cycle as JsonObject[] | undefined) ?? [];
+    for (const p of periods) for (const k of ["begin_at", "end_at"]) p[k] = String(p[k]);
+  }
+  sampleOrders.orders.push(...detailOrders.orders);
   const unions = load<{ offers: UnionOfferRecord[] }>("unions.json").offers;
   check(Array.isArray(unions), "unions.json needs offers");
   for (const u of unions) {
@@ -293,6 +307,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     startedAt: nowSeconds(),
     unlisted,
     sampleOrders,
+    sampleRefunds: detailOrders.refunds ?? {},
   };
 }
 

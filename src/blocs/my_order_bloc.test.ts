@@ -19,13 +19,13 @@ describe("MyOrderBloc against the stand-in", () => {
     expect(first.unpaid).toBeGreaterThan(0);
     for (let i = 0; i < 3; i++) await bloc.fetchOrder(0, bloc.page + 1);
     const all = (await latest(bloc)).orders ?? [];
-    expect(all.length).toBe(30);
+    expect(all.length).toBe(37);
     expect(all.some((o) => o.product_type === 11 || o.product_type === 4)).toBe(false);
     // A short later page still offers more; the empty one after it ends the list.
     expect((await latest(bloc)).hasMore).toBe(true);
     await bloc.fetchOrder(0, bloc.page + 1);
     expect(await latest(bloc)).toMatchObject({ hasMore: false });
-    expect((await latest(bloc)).orders).toHaveLength(30);
+    expect((await latest(bloc)).orders).toHaveLength(37);
     await bloc.onPageViewChanged(1);
     expect((await latest(bloc)).orders?.every((o) => o.state === 1)).toBe(true);
     bloc.dispose();

@@ -5,11 +5,12 @@ import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { JsonMap } from "../model/json_read";
 import type { MyOrderModel } from "../model/order/my_order_model";
 import type { OrderInfoModel } from "../model/order/order_info_model";
+import { addOrderToCart } from "./add_order_to_cart";
 
 export const PAGE_SIZE = 10;
 /** Pulls wait this long before they ask. */
 export const PULL_DELAY_MS = 1000;
-export const ADD_CART_SUCCESS = "加入购课单成功";
+export { ADD_CART_SUCCESS } from "./add_order_to_cart";
 
 /** Orders of these product types get no card, though the server counts them. */
 const HIDDEN_TYPES = new Set([11, 4]);
@@ -30,7 +31,6 @@ export interface MyOrderState {
 
 // The web API's code loads with the first call, so the page's frame shows first.
 const orderApi = async () => new (await import("../resources/order_api_provider")).OrderApiProvider();
-const cartApi = async () => new (await import("../resources/cart_api_provider")).CartApiProvider();
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -116,12 +116,7 @@ export class MyOrderBloc {
   /** Puts the order's goods on the shopping list again; one request at a time, however fast tapped. */
   addBuyCar(order: OrderInfoModel): Promise<void> {
     return this.adding
-      .run(async () => {
-        const goodsIds = (order.various ?? []).map((v) => v.goods_id).filter((id) => id !== undefined);
-        const answer = await (await cartApi()).addCart(goodsIds);
-        if (answer?.code === 1 && answer.data !== undefined) App.showToast(ADD_CART_SUCCESS);
-        else if (answer?.message) App.showToast(answer.message);
-      })
+      .run(() => addOrderToCart(order))
       .catch((e: unknown) => App.appLog(`addCart: ${e instanceof Error ? e.message : String(e)}`));
   }
 

@@ -13,6 +13,7 @@ import * as live from "./live";
 import * as marketing from "./marketing";
 import * as nullify from "./nullify";
 import * as offline from "./offline";
+import * as orderDetail from "./order_detail";
 import * as orders from "./orders";
 import * as passport from "./passport";
 import * as pay from "./pay";
@@ -84,6 +85,12 @@ export const routes: Route[] = [
   // the learner's orders
   get("kvr", "v3/charge/pagedOrders", orders.pagedOrders),
   get("kvr", "v3/charge/getOrderUtmSource", orders.getOrderUtmSource),
+  // one order: cancel, refunds, returned materials
+  get("kvr", "v3/charge/queryOrderNew", orderDetail.queryOrderInfo),
+  post("main", "v1/Charge/cancel", orderDetail.cancel),
+  get("main", "v1/Charge/getRefundAmount", orderDetail.getRefundAmount),
+  post("main", "v1/Charge/refund", orderDetail.refund),
+  post("main", "v1/Charge/saveExpressNo", orderDetail.saveExpressNo),
   // article topics
   get("kvr", "v3/ArticleTopic/get", article.getTopic),
   // the points store

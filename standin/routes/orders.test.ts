@@ -25,14 +25,14 @@ describe("v3/charge/pagedOrders", () => {
   it("pages every order of the learner newest first, with the counts over all of them", async () => {
     const pages = await Promise.all([1, 2, 3, 4, 5].map((p) => paged(0, p)));
     const all = pages.flatMap(listOf);
-    expect(pages.map((p) => listOf(p).length)).toEqual([10, 10, 10, 2, 0]);
+    expect(pages.map((p) => listOf(p).length)).toEqual([10, 10, 10, 9, 0]);
     const times = all.map((o) => o.order_at as number);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(new Set(all.map((o) => o.order_no)).size).toBe(all.length);
     const data = pages[0].data as Json;
     expect(data.orders_unpaid).toBe(all.filter((o) => o.state === 1).length);
     expect(data.orders_charged).toBe(all.filter((o) => o.state === 2).length);
-    expect(data.total).toBe(32);
+    expect(data.total).toBe(39);
     // Every order reads as the module's record.
     expect(() => MyOrderModel.fromJson(pages[0] as never)).not.toThrow();
     for (const p of pages) MyOrderModel.fromJson(p as never);

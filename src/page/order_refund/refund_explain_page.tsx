@@ -1,7 +1,20 @@
+import { useState } from "react";
+import { RefundExplainBloc } from "../../blocs/refund_explain_bloc";
+import { BlocProvider } from "../../common/functions/provider";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { OrderPageFrame } from "../myorder/order_page_frame";
+import { readRefundArgs } from "./refund_args";
+import { RefundExplainWidget } from "./refund_explain_widget";
 
-/** The refund explanation (route "refundExplain"). */
+/** Mailed materials go back before a refund (route "refundExplain": the same arguments as "orderRefund"). */
 export function RefundExplainPage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="RefundExplainPage" params={params} />;
+  const [args] = useState(() => readRefundArgs(params));
+  return (
+    <OrderPageFrame title="退款说明" onBack={() => ContainerNavigator.singleton.closeCurrent()}>
+      <BlocProvider create={() => new RefundExplainBloc()}>
+        <RefundExplainWidget order={args.order} data={args.data} orderInfo={args.orderInfo} />
+      </BlocProvider>
+    </OrderPageFrame>
+  );
 }

@@ -1,0 +1,22 @@
+import { PageSubject } from "../common/functions/page_subject";
+import { RefundApiProvider } from "../resources/refund/refund_api_provider";
+
+/** Returned materials: whether "资料已寄回" may be tapped, and the save of the express number. */
+export class RefundExplainBloc {
+  readonly clickable = new PageSubject<boolean>();
+  /** The last value given to `setClick`. */
+  canClick = false;
+
+  setClick(flag: boolean): void {
+    this.canClick = flag;
+    this.clickable.add(flag);
+  }
+
+  saveExpress(orderNo: string, expressNo: string): Promise<string | undefined> {
+    return new RefundApiProvider().saveExpress(orderNo, expressNo);
+  }
+
+  dispose(): void {
+    this.clickable.close();
+  }
+}
