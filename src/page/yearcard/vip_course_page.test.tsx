@@ -41,11 +41,11 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  async function open(route: string, args: Record<string, unknown>, options: { platform?: "ios" } = {}) {
-    const fake = installNetPlatform(server.url, { clockMs: NOW * 1000, ...options });
+  async function open(route: string, args: Record<string, unknown>) {
+    const fake = installNetPlatform(server.url, { clockMs: NOW * 1000 });
     return renderRoute(route, args, { fake });
   }
-  const pushed = (fake: { container: { pages(): { name: string; args: unknown }[] } }) =>
+  const pushed = (fake: { container: { pages(): readonly { name: string; args: unknown }[] } }) =>
     fake.container.pages().map((p) => [p.name, p.args]);
   const cards = () => screen.queryAllByRole("article");
 
