@@ -7,14 +7,17 @@ export function PageBackButton({
   iconWidth = 22,
   iconHeight = 22,
   onPress = () => ContainerNavigator.singleton.closeCurrent(),
+  icon = "images/icon_nav_back_black.png",
 }: {
   iconWidth?: number;
   iconHeight?: number;
   onPress?: () => void;
+  /** The arrow's picture: a white one over dark headers. */
+  icon?: string;
 }) {
   return (
     <button type="button" className={styles.back} aria-label="返回" onClick={onPress}>
-      <AssetImage name="images/icon_nav_back_black.png" width={iconWidth} height={iconHeight} />
+      <AssetImage name={icon} width={iconWidth} height={iconHeight} />
     </button>
   );
 }

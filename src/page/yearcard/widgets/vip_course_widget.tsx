@@ -7,6 +7,7 @@ import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { definedArgs } from "../../../common/utils/defined_args";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { AssetImage } from "../../../common/widgets/asset_image";
+import { PageBackButton } from "../../../common/widgets/page_back_button";
 import { TitleBar } from "../../../common/widgets/title_bar";
 import { getDevice } from "../../../platform/device";
 import { TextFileWidget } from "./search_widget";
@@ -32,13 +33,10 @@ const closePage = () => setTimeout(() => ContainerNavigator.singleton.close({}),
 
 function BackArrow({ white }: { white: boolean }) {
   return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={closePage}>
-      <AssetImage
-        name={white ? "images/icon_nav_back_white.png" : "images/icon_nav_back_black.png"}
-        width={22}
-        height={22}
-      />
-    </button>
+    <PageBackButton
+      onPress={closePage}
+      icon={white ? "images/icon_nav_back_white.png" : "images/icon_nav_back_black.png"}
+    />
   );
 }
 
