@@ -4,6 +4,7 @@ import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
 import { MY_COURSE_PRESETS } from "./presets/my_course_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
 import { UNION_PRESETS } from "./presets/union_presets";
+import { YEAR_CARD_PRESETS } from "./presets/year_card_presets";
 
 export interface RoutePreset {
   label: string;
@@ -18,4 +19,5 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...COURSE_DETAIL_PRESETS,
   ...MY_COURSE_PRESETS,
   ...UNION_PRESETS,
+  ...YEAR_CARD_PRESETS,
 ];
