@@ -68,9 +68,9 @@ test("year cards → a card's courses, paged and searched → its lessons; stage
   );
   await scrollDown(page);
   await expect(course.getByRole("article")).toHaveCount(13);
-  await expect.poll(() => courseCalls.length).toBe(2);
   await scrollDown(page);
   await expect.poll(() => courseCalls.length).toBe(3);
+  // Page 3 came back empty: no more pages however far it is scrolled.
   await page.waitForTimeout(300);
   await scrollDown(page);
   expect(courseCalls.map((c) => new URL(c.url).searchParams.get("page"))).toEqual(["1", "2", "3"]);

@@ -79,9 +79,9 @@ describe("stageList", { timeout: 20_000 }, () => {
     plan = { stages: STAGES };
     const { fake } = await open();
     await screen.findByText("总阶段：五阶段", undefined, LOADED);
-    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "第四阶段" })));
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: /^第四阶段/ })));
     expect(fake.toasts).toEqual(["阶段课程筹备中"]);
-    const second = screen.getByRole("button", { name: "第二阶段" });
+    const second = screen.getByRole("button", { name: /^第二阶段/ });
     await act(async () => {
       fireEvent.click(second);
       fireEvent.click(second);

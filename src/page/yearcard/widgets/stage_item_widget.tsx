@@ -21,7 +21,6 @@ export function StageItemWidget({
       type="button"
       className={passed ? `${styles.card} ${styles.passed}` : styles.card}
       onClick={() => onTap(model)}
-      aria-label={name}
       data-testid="stage"
     >
       <AssetImage
