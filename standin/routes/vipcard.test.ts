@@ -19,7 +19,7 @@ it("pages a card's 13 courses by ten and narrows them by title or teacher", asyn
   expect(sizes).toEqual([10, 3, 0]);
   expect((await api.getLiveClassList(1, 3, ""))?.data?.user_vip_card?.title).toBe("2026-2027 物理竞赛年卡");
   expect((await api.getLiveClassList(1, 3, "电磁学"))?.data?.list?.map((c) => c.subject)).toHaveLength(3);
-  expect((await api.getLiveClassList(1, 3, "李静"))?.data?.list?.length).toBeGreaterThan(0);
+  expect((await api.getLiveClassList(1, 3, "李婧"))?.data?.list?.length).toBeGreaterThan(0);
   expect((await api.getLiveClassList(1, 3, "没有这门课"))?.data?.list).toEqual([]);
 });
 
