@@ -13,7 +13,7 @@ import { TabList } from "../src/page/home/tab_list";
 import { installFakePlatform } from "../src/platform/fake";
 import { SearchApiProvider } from "../src/resources/search_api_provider";
 import { StaticConfigProvider } from "../src/resources/static_config_provider";
-import { scrollToEnd } from "./list_scroll";
+import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 1000;
 const PAGE = 12;
@@ -44,14 +44,9 @@ const lectures = Array.from({ length: TOTAL }, (_, i) =>
   }),
 );
 
-interface Run {
-  built: number;
-  appendMs: number[];
-  cards: number;
-}
-const runs: Run[] = [];
+const runs: GrowthRun[] = [];
 
-async function grow(): Promise<Run> {
+async function grow(): Promise<GrowthRun> {
   installFakePlatform();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(StaticConfigProvider.prototype, "getLiveLabels").mockResolvedValue(new ResultData({ code: 1, data: [] }, 1));
@@ -80,21 +75,12 @@ async function grow(): Promise<Run> {
   return run;
 }
 
-function report(last: Run): void {
-  const at = (i: number) => last.appendMs[Math.min(i, last.appendMs.length - 1)].toFixed(2);
-  const naive = last.appendMs.reduce((sum, _ms, i) => sum + (i + 2) * PAGE, PAGE);
-  process.stdout.write(
-    `\ncards in the list: ${last.cards}; cards built while growing: ${last.built} (rebuilding every card at each page would build ${naive})\n` +
-      `React commit time of one appended page: page 2 ${at(0)} ms, page 10 ${at(8)} ms, page 40 ${at(38)} ms, page 84 ${at(82)} ms\n`,
-  );
-}
-
 describe("free lecture list", () => {
   bench(
     `grow one subject to ${TOTAL} lectures by load-more`,
     async () => {
       runs.push(await grow());
-      if (runs.length === 3) report(runs[2]);
+      if (runs.length === 3) reportGrowth(runs[2], PAGE, [2, 10, 40, 84]);
     },
     { iterations: 3, warmupIterations: 0, time: 0 },
   );

@@ -89,6 +89,8 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "vipCardSearchResult", args: { keywords: "电磁学", cardId: 3 } },
   { name: "stageList", args: { title: "物理竞赛年卡", cardId: 3 } },
   { name: "stageClass", args: { title: "第二阶段 电磁学", stageId: 3012, vipCardId: 3 } },
+  { name: "myOrder", args: {} },
+  { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
 ];
 
 /** The page a push starts from: a light placeholder. */

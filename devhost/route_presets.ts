@@ -2,6 +2,7 @@
 import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
 import { MY_COURSE_PRESETS } from "./presets/my_course_presets";
+import { ORDER_PRESETS } from "./presets/order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
 import { UNION_PRESETS } from "./presets/union_presets";
 import { YEAR_CARD_PRESETS } from "./presets/year_card_presets";
@@ -20,4 +21,5 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...MY_COURSE_PRESETS,
   ...UNION_PRESETS,
   ...YEAR_CARD_PRESETS,
+  ...ORDER_PRESETS,
 ];

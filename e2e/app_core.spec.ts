@@ -47,8 +47,8 @@ test.describe("app core in the dev host", () => {
     await expect(card.getByTestId("page-args")).toContainText('"card_id": 7');
     await expectNoSeriousA11y(page);
 
-    const notice = await openShown(page, "userNotice", "{}");
-    await expect(notice.getByRole("heading", { name: "userNotice" })).toBeVisible();
+    const notice = await openShown(page, "userNotice", '{"title": "用户须知"}');
+    await expect(notice.getByRole("heading", { name: "用户须知" })).toBeVisible();
     await expectNoSeriousA11y(page);
 
     await notice.getByRole("button", { name: "返回" }).click();
@@ -154,7 +154,7 @@ test.describe("app core in the dev host", () => {
     await crashed.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => topRoute(page)).toBe("tab");
     const next = await openShown(page, "myOrder", "{}");
-    await expect(next.getByRole("heading", { name: "myOrder" })).toBeVisible();
+    await expect(next.getByRole("heading", { name: "我的订单" })).toBeVisible();
   });
 
   test("an unhandled rejection reaches the crash list in any build mode", async ({ page }) => {

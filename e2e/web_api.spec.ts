@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { moduleFrame, openRoute } from "./module_routes";
+import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
 
 interface RelayedCall {
   url: string;
@@ -56,7 +56,10 @@ test("the module's calls carry the host's session through the relay until the ho
   await logout.getByRole("button", { name: "退出登录" }).click();
   await expect(logout).toHaveCount(0);
 
-  await openRoute(page, "tab");
+  // The home page asks only while it holds no user: a new start of the module forgets the one it had.
+  const panel = await openPanel(page);
+  await panel.getByRole("button", { name: "重启模块" }).click();
+  await closePanel(page);
   await expect.poll(() => userCalls().length).toBe(3);
   expect(userCalls()[2].cookie).toBeUndefined();
   expect(userCalls()[2].envelope).toMatchObject({ code: 0, msg: "NotLogin" });

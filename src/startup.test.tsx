@@ -169,8 +169,10 @@ describe("the running root", () => {
     main();
     await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
     act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "tab", args: {} }));
-    // Its code is in and its page built.
-    await waitFor(() => expect(document.querySelector('section[data-route="tab"] h1')).not.toBeNull());
+    // Its code is in and its page built: the home page's bottom bar. Its first transform is slow on a busy machine.
+    await waitFor(() => expect(document.querySelector('section[data-route="tab"] nav')).not.toBeNull(), {
+      timeout: 10_000,
+    });
   }
 
   it("opens the host's first page and turns the host's log-in notice into the flag and an event", async () => {

@@ -134,6 +134,8 @@ export interface StandinState {
   startedAt: number;
   /** Courses reachable by id only (the course detail states of detail_courses.json): no catalogue lists them. */
   unlisted: Set<number>;
+  /** The sample learner's past orders as the order pages read them (`OrderInfoModel`), and campaign tags by order number. */
+  sampleOrders: { orders: JsonObject[]; utm_sources: Record<string, JsonObject> };
 }
 
 function readJson(dataDir: string, name: string): unknown {
@@ -284,6 +286,11 @@ export function createState(dataDir: string, origin: string): StandinState {
   check(Array.isArray(keywords.items), "keywords.json needs items");
   const commands = load<{ commands: JsonObject[] }>("search_commands.json");
   check(Array.isArray(commands.commands), "search_commands.json needs commands");
+  const sampleOrders = load<StandinState["sampleOrders"]>("orders.json");
+  check(
+    Array.isArray(sampleOrders.orders) && sampleOrders.orders.every((o) => isInt(o.order_at) && isInt(o.user_id)),
+    "orders.json needs orders with integer order_at and user_id",
+  );
   const unions = load<{ offers: UnionOfferRecord[] }>("unions.json").offers;
   check(Array.isArray(unions), "unions.json needs offers");
   for (const u of unions) {
@@ -310,6 +317,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     carts: readCarts(load<Record<string, CartEntry[]>>("carts.json")),
     startedAt: nowSeconds(),
     unlisted,
+    sampleOrders,
   };
 }
 

@@ -75,10 +75,14 @@ export async function staticFile(state: StandinState, pathUnderRoot: string): Pr
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
-/** The user agreement at "agreement", and the placeholder page of every other address under /share/. */
+/** The pages of their own under /share/: the user agreement and a course's purchase notice. */
+const SHARE_PAGES: Record<string, string> = { agreement: "agreement.html", user_notes: "user_notes.html" };
+
+/** A page of `SHARE_PAGES`, and the placeholder page of every other address under /share/. */
 export async function sharePage(pathUnderRoot: string): Promise<FileAnswer> {
-  if (pathUnderRoot.replace(/^\/+/, "") === "agreement") {
-    const page = await readUnder(STATIC_DIR, ["share", "agreement.html"]);
+  const name = pathUnderRoot.replace(/^\/+/, "");
+  if (Object.hasOwn(SHARE_PAGES, name)) {
+    const page = await readUnder(STATIC_DIR, ["share", SHARE_PAGES[name]!]);
     if (page) return page;
   }
   const html = `<!doctype html>

@@ -12,6 +12,7 @@ import * as home from "./home";
 import * as live from "./live";
 import * as marketing from "./marketing";
 import * as offline from "./offline";
+import * as orders from "./orders";
 import * as passport from "./passport";
 import * as pay from "./pay";
 import * as subclass from "./subclass";
@@ -79,6 +80,9 @@ export const routes: Route[] = [
   post("main", "v1/Charge/payNotify", pay.payNotify),
   post("main", "v1/Charge/coinNotify", pay.coinNotify),
   get("kvr", "v1/marketing/getGroupInfoByGroupId", pay.getGroupInfoByGroupId),
+  // the learner's orders
+  get("kvr", "v3/charge/pagedOrders", orders.pagedOrders),
+  get("kvr", "v3/charge/getOrderUtmSource", orders.getOrderUtmSource),
   // article topics
   get("kvr", "v3/ArticleTopic/get", article.getTopic),
   // the home page: recommendation feed and app version

@@ -8,6 +8,7 @@ import { requireInt, requireText, text } from "../params";
 import type { ApiRequest } from "../router";
 import { type JsonObject, type Learner, nowSeconds, type StandinState } from "../state";
 import { createdOrders, type OrderRecord } from "./charge";
+import { sampleOrderRecords } from "./order_samples";
 
 /** A group as the sample data keeps it: "created_ago" seconds before the stand-in started, "duration" in hours. */
 export interface GroupDetail extends JsonObject {
@@ -46,6 +47,8 @@ export const SAMPLE_ORDERS: readonly {
 interface PayBook {
   startedAt: number;
   samples: OrderRecord[];
+  /** The order list's sample orders, payable here too. */
+  listed: readonly OrderRecord[];
   groups: GroupDetail[];
   joined: WeakSet<OrderRecord>;
   nextGroupId: number;
@@ -74,14 +77,26 @@ function bookOf(state: StandinState): PayBook {
         goods_items: [{ goods_id: o.goods_id, goods_type: 2 }],
       }),
     );
+    const listed = sampleOrderRecords(state);
     // The sample group orders are counted among their groups' members already.
-    book = { startedAt, samples, groups: structuredClone(details), joined: new WeakSet(samples), nextGroupId: 7900 };
+    book = {
+      startedAt,
+      samples,
+      listed,
+      groups: structuredClone(details),
+      joined: new WeakSet([...samples, ...listed]),
+      nextGroupId: 7900,
+    };
     books.set(state, book);
   }
   return book;
 }
 
-const keptOrders = (state: StandinState) => [...createdOrders(state), ...bookOf(state).samples];
+/** The orders created in this run, then the payment samples. */
+export const placedOrders = (state: StandinState) => [...createdOrders(state), ...bookOf(state).samples];
+
+/** Every order the payment paths know: the placed ones and the order list's samples. */
+const keptOrders = (state: StandinState) => [...placedOrders(state), ...bookOf(state).listed];
 
 const ownOrder = (state: StandinState, learner: Learner, orderNo: string) =>
   keptOrders(state).find((o) => o.order_no === orderNo && o.user_id === learner.info.user_id);

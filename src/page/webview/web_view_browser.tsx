@@ -11,7 +11,8 @@ import { getWebViewFactory, type NavigationDecision, type WebViewController } fr
 import styles from "./web_view_browser.module.css";
 import { WebViewTitleWidget } from "./web_view_title_widget";
 
-const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url.trim());
+/** Only http and https addresses load. */
+export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url.trim());
 // Sub-frames may start blank or from inline markup; neither fetches anything.
 const isBlankFrame = (url: string): boolean => url === "about:blank" || url === "about:srcdoc";
 

@@ -1,0 +1,50 @@
+import { firstValueFrom } from "rxjs";
+import { describe, expect, it, vi } from "vitest";
+import { OrderInfoModel } from "../model/order/order_info_model";
+import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
+import { MyOrderBloc, type MyOrderState } from "./my_order_bloc";
+
+const held = standinPerFile();
+const latest = (bloc: MyOrderBloc) => firstValueFrom(bloc.orderList.stream) as Promise<MyOrderState>;
+
+describe("MyOrderBloc against the stand-in", () => {
+  it("pages the sample learner's orders, leaving out types 11 and 4, with the counts of all", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await hostLogin(held.standin, held.fake);
+    const bloc = new MyOrderBloc();
+    await bloc.onPageViewChanged(0);
+    const first = await latest(bloc);
+    expect(first).toMatchObject({ tab: 0, hasMore: true, failed: false, ready: true });
+    expect(first.orders).toHaveLength(10);
+    expect(first.unpaid).toBeGreaterThan(0);
+    for (let i = 0; i < 3; i++) await bloc.fetchOrder(0, bloc.page + 1);
+    const all = (await latest(bloc)).orders ?? [];
+    expect(all.length).toBe(30);
+    expect(all.some((o) => o.product_type === 11 || o.product_type === 4)).toBe(false);
+    // A short later page still offers more; the empty one after it ends the list.
+    expect((await latest(bloc)).hasMore).toBe(true);
+    await bloc.fetchOrder(0, bloc.page + 1);
+    expect(await latest(bloc)).toMatchObject({ hasMore: false });
+    expect((await latest(bloc)).orders).toHaveLength(30);
+    await bloc.onPageViewChanged(1);
+    expect((await latest(bloc)).orders?.every((o) => o.state === 1)).toBe(true);
+    bloc.dispose();
+  });
+
+  it("toasts the shopping list's answer: success, or the server's message", async () => {
+    await hostLogin(held.standin, held.fake);
+    const bloc = new MyOrderBloc();
+    const order = (ids: number[]) => OrderInfoModel.fromJson({ various: ids.map((goods_id) => ({ goods_id })) });
+    await bloc.addBuyCar(order([201008, 201004]));
+    await bloc.addBuyCar(order([999999]));
+    expect(held.fake.toasts).toEqual(["加入购课单成功", "商品不存在"]);
+    bloc.dispose();
+  });
+
+  it("shows logged-out learners no orders", async () => {
+    const bloc = new MyOrderBloc();
+    await bloc.onPageViewChanged(0);
+    expect(await latest(bloc)).toMatchObject({ orders: [], failed: false, ready: true });
+    bloc.dispose();
+  });
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { MyOrderBloc, type MyOrderState } from "../../../blocs/my_order_bloc";
+import { isLoadFailed } from "../../../common/functions/page_subject";
+import { useBloc } from "../../../common/functions/provider";
+import { useStream } from "../../../common/functions/use_stream";
+import { ContainerNavigator } from "../../../common/utils/container_navigator";
+import { HandOffGuard } from "../../../common/utils/hand_off_guard";
+import { PageProgress } from "../../../common/widgets/page_progress";
+import { QV_PageView } from "../../../common/widgets/qv_page_view";
+import type { JsonMap } from "../../../model/json_read";
+import type { OrderInfoModel } from "../../../model/order/order_info_model";
+import type { ArgMap } from "../../../platform/container";
+import { usePayAgain } from "../use_pay_again";
+import styles from "./my_order_page.module.css";
+import { type CellHandlers, groupOrderNo } from "./order_cell_state";
+import { MyOrderListWidget } from "./order_list_widget";
+
+/** The tab titles, with the counts of the latest answer. */
+export const tabTitles = (s: Pick<MyOrderState, "unpaid" | "charged">) => [
+  "全部",
+  `待支付(${s.unpaid})`,
+  `已支付(${s.charged})`,
+];
+
+/** The three tabs of orders, each with its own list; cards open the detail, the group page and paying again. */
+export function MyOrderPage() {
+  const bloc = useBloc(MyOrderBloc);
+  const got = useStream(bloc.orderList.stream, undefined).data;
+  const state = got !== undefined && !isLoadFailed(got) ? got : undefined;
+  const reload = useCallback(() => void bloc.reload(), [bloc]);
+  const { flow, noticeLayer } = usePayAgain(2, reload);
+  const [opening] = useState(() => new HandOffGuard());
+
+  useEffect(() => void bloc.onPageViewChanged(0).catch(() => {}), [bloc]);
+
+  const handlers = useMemo<CellHandlers>(() => {
+    const openThen = (name: string, args: ArgMap, after?: () => void) =>
+      void opening.run(async () => {
+        await ContainerNavigator.singleton.open(name, args);
+        after?.();
+      });
+    return {
+      clickCell: (orderNo: string | undefined, utmMap?: JsonMap) =>
+        openThen("orderDetail", { orderNo, utmMap: utmMap ?? null }, reload),
+      gotoGroup: (order: OrderInfoModel, utmMap?: JsonMap) => {
+        const orderNo = groupOrderNo(order);
+        const args: ArgMap = orderNo === undefined ? {} : { orderNo };
+        openThen("groupSucess", { ...args, from: "2", utmMap: utmMap ?? null });
+      },
+      toPay: (order: OrderInfoModel, utmMap?: JsonMap) => void flow.toPay(order, utmMap),
+      addBuyCar: (order: OrderInfoModel) => void bloc.addBuyCar(order),
+      utmSource: (orderNo: string | undefined) => bloc.utmSource(orderNo),
+    };
+  }, [bloc, flow, opening, reload]);
+
+  if (!state?.ready) return <PageProgress className={styles.fill} />;
+  const lists = [0, 1, 2].map((tab) => (
+    <MyOrderListWidget
+      key={tab}
+      selectIndex={tab}
+      state={state.tab === tab ? state : undefined}
+      onRefresh={() => bloc.refresh()}
+      onLoadMore={() => bloc.loadMore()}
+      onRetry={() => void bloc.onPageViewChanged(tab).catch(() => {})}
+      handlers={handlers}
+    />
+  ));
+  return (
+    <div className={styles.body}>
+      <QV_PageView
+        pageTitles={tabTitles(state)}
+        currentIndex={0}
+        listViews={lists}
+        onPageViewChanged={(i) => void bloc.onPageViewChanged(i).catch(() => {})}
+      />
+      {noticeLayer}
+    </div>
+  );
+}
