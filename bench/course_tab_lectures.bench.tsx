@@ -16,7 +16,7 @@ import { installFakePlatform } from "../src/platform/fake";
 import { GlobalProvider } from "../src/providers/global_provider";
 import { Repository } from "../src/resources/repository";
 import { StaticConfigProvider } from "../src/resources/static_config_provider";
-import { scrollToEnd } from "./list_scroll";
+import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 500;
 const PAGE = 20;
@@ -42,14 +42,9 @@ const lecture = (i: number) => ({
   subclass: [{ subclass_id: 700000 + i, begin_at: 1798887600 + i * 3600, end_at: 1798893000 + i * 3600 }],
 });
 
-interface Run {
-  built: number;
-  appendMs: number[];
-  cards: number;
-}
-const runs: Run[] = [];
+const runs: GrowthRun[] = [];
 
-async function grow(): Promise<Run> {
+async function grow(): Promise<GrowthRun> {
   installFakePlatform();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(StaticConfigProvider.prototype, "getLiveLabels").mockResolvedValue(new ResultData({ code: 1, data: [] }, 1));
@@ -91,20 +86,12 @@ async function grow(): Promise<Run> {
   return run;
 }
 
-function report(last: Run): void {
-  const at = (i: number) => last.appendMs[Math.min(i, last.appendMs.length - 1)].toFixed(2);
-  process.stdout.write(
-    `\ncards in the list: ${last.cards}; cards built while growing: ${last.built}\n` +
-      `React commit time of one appended page: page 2 ${at(0)} ms, page 10 ${at(8)} ms, page 24 ${at(22)} ms\n`,
-  );
-}
-
 describe("home course tab lectures", () => {
   bench(
     `grow the lecture list to ${TOTAL} by load-more`,
     async () => {
       runs.push(await grow());
-      if (runs.length === 3) report(runs[2]);
+      if (runs.length === 3) reportGrowth(runs[2], PAGE, [2, 10, 24]);
     },
     { iterations: 3, warmupIterations: 0, time: 0 },
   );

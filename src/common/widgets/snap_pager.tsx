@@ -59,7 +59,13 @@ export function SnapPager({ count, initialIndex = 0, onIndexChange, renderPage, 
   };
 
   return (
-    <div ref={box} className={className ? `${styles.pager} ${className}` : styles.pager} onScroll={onScroll}>
+    <div
+      ref={box}
+      className={className ? `${styles.pager} ${className}` : styles.pager}
+      onScroll={onScroll}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by the keyboard this way
+      tabIndex={0}
+    >
       {Array.from({ length: count }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the pages are positional
         <div key={i} className={styles.page}>
