@@ -27,7 +27,7 @@ export function TextFileWidget({
     submit();
   };
   return (
-    <form className={styles.box} role="search" onSubmit={onSubmit} action="">
+    <form className={styles.box} onSubmit={onSubmit} action="">
       <label className={styles.field}>
         <AssetImage name="background_images/search_icon.png" width={16} height={16} />
         <input

@@ -147,6 +147,7 @@ export function StageClassListWidget({ stageId, vipCardId }: { stageId?: number;
           <h2 className={styles.heading}> 全部课程</h2>
           <ul className={styles.list}>
             {lessons.map((lesson, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: an id may come twice in a list; the position keeps keys apart
               <li key={`${lesson.subclass_id}-${i}`}>
                 <StageClassItem subClassModel={lesson} study={study} />
               </li>

@@ -57,6 +57,7 @@ export function VipCourseList({
             converted.set(hit, course);
           }
           return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an id may come twice in a list; the position keeps keys apart
             <li key={`${hit.class_id}-${i}`}>
               <CourseCard liveCourse={course} productType={2} isFirst={i === 0} onTap={onTap} />
             </li>
