@@ -4,7 +4,8 @@ import type { CSSProperties } from "react";
 const FILES = import.meta.glob<string>("../../assets/**/*.{svg,png,jpg,jpeg,webp,gif}", {
   eager: true,
   import: "default",
-  query: "?url",
+  // Emitted as files, never inlined: this map is in every route, and inlined pictures would grow with each page.
+  query: "?no-inline",
 });
 
 const PREFIX = "../../assets/";
