@@ -33,6 +33,15 @@ interface BenchRoute {
   backs?: number;
 }
 
+/** The points mall's exchange page opens with the goods' map. */
+const EXCHANGE_ARGS = {
+  picture: "",
+  goodsId: 3001,
+  name: "托维定制笔记本",
+  price: '[{"currency_type":"tolvex","price":300,"currency_type_code":"TV"}]',
+  tolvex: 800,
+};
+
 /** Every built page; placeholders join as they are built. */
 const BENCH_ROUTES: BenchRoute[] = [
   { name: "webViewBrowser", args: { url: "https://example.com/article", title: "课程介绍" } },
@@ -71,9 +80,35 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "myCourse", args: {} },
   // Its title bar has no title; the course's heading stands for it.
   { name: "mySubCourse", args: { classId: 1507, goodsType: 2 }, wait: "h2" },
+  { name: "tolvexMall", args: { tolvex: 800 } },
+  { name: "mallDetails", args: { goodsId: 3001, myTolvex: 800 } },
+  { name: "tolvexExchange", args: EXCHANGE_ARGS },
+  // Not "tolvexExchangeResult": its Android back key leaves a fresh mall on top, so the back cycles never return to the base page.
+  { name: "tolvexExchangeRecord", args: { pageRouter: "mall" } },
   // The home page has no title bar; a lecture card's title stands for the loaded feed.
   // Its back key asks for a second press within two seconds.
   { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
+  {
+    name: "offlineForm",
+    args: {
+      parmars: {
+        firmOrderMap: JSON.stringify({ items: [{ goods_id: 502001, class_id: 2001, goods_type: 5 }] }),
+        sensorSource: "1",
+      },
+    },
+  },
+  {
+    name: "coursePlayback",
+    args: {
+      parmars: {
+        replayList: JSON.stringify([
+          { goods_id: 502505, class_id: 2505, goods_type: 5, subject: "物理竞赛学期班（北京）", teachers: "王磊,孙浩" },
+        ]),
+        firmOrderMap: JSON.stringify({ items: [{ goods_id: 502505, class_id: 2505, goods_type: 5 }] }),
+        sensorSource: "1",
+      },
+    },
+  },
   {
     name: "unionClassDetail",
     args: {

@@ -1,6 +1,8 @@
 // Ready-made route arguments for the panel's "打开路由", one list per page family.
+import { CLASSROOM_PRESETS } from "./presets/classroom_presets";
 import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
+import { MALL_PRESETS } from "./presets/mall_presets";
 import { MY_COURSE_PRESETS } from "./presets/my_course_presets";
 import { ORDER_PRESETS } from "./presets/order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
@@ -19,6 +21,8 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...PAY_PRESETS,
   ...COURSE_DETAIL_PRESETS,
   ...MY_COURSE_PRESETS,
+  ...CLASSROOM_PRESETS,
+  ...MALL_PRESETS,
   ...UNION_PRESETS,
   ...YEAR_CARD_PRESETS,
   ...ORDER_PRESETS,

@@ -38,6 +38,8 @@ export function standinSettings(standinUrl: string): Record<string, string> {
   }
   out.teacherDefaultPictureMale = `${root}/static/avatar/default_male.svg`;
   out.teacherDefaultPictureFemale = `${root}/static/avatar/default_female.svg`;
+  // The points mall's parcel tracking: a sample page of the stand-in.
+  out.parcelTrackingUrl = `${root}/static/parcel/result.html`;
   return out;
 }
 

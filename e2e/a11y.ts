@@ -22,6 +22,24 @@ interface ContrastData {
  * design's and most fall short of 4.5:1 with white; that is for the design
  * to settle, not for each page flow.
  */
+/**
+ * Waits (up to 3 s) until no toast is fading in or out: half-transparent text
+ * fails the contrast rule whatever its colours, and a flow's earlier toast may
+ * still be fading when the next state is checked.
+ */
+async function toastsSettled(page: Page) {
+  const frame = page.frameLocator(FRAME).locator("html");
+  const fading = () =>
+    frame.evaluate(() =>
+      [...document.querySelectorAll(".adm-toast-main")].some((el) => {
+        let opacity = 1;
+        for (let n: Element | null = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+        return opacity < 1;
+      }),
+    );
+  for (let waited = 0; waited < 3000 && (await fading()); waited += 100) await page.waitForTimeout(100);
+}
+
 export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {}) {
   const brand = await page
     .frameLocator(FRAME)
@@ -33,6 +51,7 @@ export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {})
   const isBrand = (data: ContrastData | undefined) =>
     [data?.fgColor, data?.bgColor].some((c) => c !== undefined && brand.includes(c.toLowerCase()));
 
+  await toastsSettled(page);
   let builder = new AxeBuilder({ page }).include([FRAME, "html"]);
   for (const selector of options.exclude ?? []) builder = builder.exclude([FRAME, selector]);
   const { violations } = await builder.analyze();

@@ -195,6 +195,7 @@ test("free lecture: booking opens the community code and stamps the course", asy
 });
 
 test("classroom courses: not open, full, an unpaid order, half held, on sale", async ({ page }) => {
+  const routeArgs = watchRouteArgs(page);
   await start(page);
   let detail = await openCourse(page, "课程详情：面授课报名未开始（2502）");
   await expect(detail.getByRole("button", { name: "报名未开始" })).toBeDisabled();
@@ -207,7 +208,7 @@ test("classroom courses: not open, full, an unpaid order, half held, on sale", a
   await top(page, "myOrder").getByRole("button", { name: "返回" }).click();
   detail = await openCourse(page, "课程详情：面授课已上部分章节（2505）");
   await detail.getByRole("button", { name: /报名剩余章节|立报此课程/ }).click();
-  await expect(top(page, "coursePlayback").getByTestId("pending-page")).toHaveText(/./);
+  await expect(top(page, "coursePlayback").getByRole("heading", { name: "回放章节选购" })).toBeVisible();
   await top(page, "coursePlayback").getByRole("button", { name: "返回" }).click();
   detail = await openCourse(page, "课程详情：面授课在售（2501）");
   await expect(detail.getByRole("tab", { name: "常见问题" })).toBeVisible();
@@ -217,9 +218,8 @@ test("classroom courses: not open, full, an unpaid order, half held, on sale", a
   await shot(page, "offline_qa");
   await detail.getByRole("button", { name: "立报此课程" }).click();
   const form = top(page, "offlineForm");
-  await expect(form.getByTestId("pending-page")).toHaveText(/./);
-  const args = JSON.parse((await form.getByTestId("page-args").textContent()) ?? "{}");
-  expect(Object.keys(args.parmars ?? args)).toContain("firmOrderMap");
+  await expect(form.getByRole("heading", { name: "填写报名信息" })).toBeVisible();
+  expect(routeArgs("offlineForm").at(-1)).toMatch(/firmOrderMap: \{.*sensorSource: 1\b/);
 });
 
 test("offers: a refusal toasts the server's message; an accepted offer opens its page", async ({ page }) => {

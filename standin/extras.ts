@@ -14,6 +14,8 @@ export interface LearnerExtras {
   /** Booked lesson ids by user id. */
   bookings: Record<string, number[]>;
   coupons: Record<string, (JsonObject & { use_state: number; end_time: number; all_course: boolean })[]>;
+  /** The last classroom sign-up form by user id. */
+  offline_forms: Record<string, JsonObject>;
 }
 
 export interface SystemSettings {

@@ -8,6 +8,7 @@ import {
 import type { ArgMap } from "../../src/platform/container";
 import { addressLine, SAMPLE_ADDRESSES } from "../addresses";
 import type { DevHost } from "../host_core";
+import { BalanceGroup } from "./balance_group";
 import { Field, JsonField, Section } from "./json_field";
 import styles from "./panel.module.css";
 import { parseJsonMap, parseJsonValue } from "./parse";
@@ -114,6 +115,7 @@ export function NoticesSection({ host }: { host: DevHost }) {
           </button>
         </div>
       </div>
+      <BalanceGroup host={host} />
     </Section>
   );
 }

@@ -18,7 +18,7 @@ function liveItem(classId: number): FirmOrderItem {
   return FirmOrderDataUtil.processFirmOrderItem(live(classId), 2);
 }
 
-function modelOf(items: FirmOrderItem[], m: Partial<FirmOrderModel> = {}): FirmOrderModel {
+export function modelOf(items: FirmOrderItem[], m: Partial<FirmOrderModel> = {}): FirmOrderModel {
   const model = FirmOrderModel.fromDetailPage({
     items,
     groupId: items[0]?.class_group_id,

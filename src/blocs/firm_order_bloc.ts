@@ -6,8 +6,10 @@ import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
 import { bus } from "../common/utils/event_bus";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
+import { parseJsonText } from "../common/utils/json_text";
 import { realText } from "../common/utils/price_util";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
+import { readSensorSource } from "../common/utils/read_sensor_source";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { UtmUtil } from "../common/utils/utm_util";
 import { isJsonMap, type JsonMap } from "../model/json_read";
@@ -48,15 +50,6 @@ function intOf(value: unknown): number | undefined {
   return undefined;
 }
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== "string") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Reads the route's "parmars". "sensorSource" absent or unreadable is 1;
  * "utmStr" that is no JSON of a non-empty map means no campaign map;
@@ -69,16 +62,16 @@ export function readFirmOrderArgs(args: JsonMap | undefined): FirmOrderArgs {
   let model: FirmOrderModel;
   if (raw instanceof FirmOrderModel) model = raw;
   else {
-    const map = typeof raw === "string" ? parseJson(raw) : raw;
+    const map = typeof raw === "string" ? parseJsonText(raw) : raw;
     if (!isJsonMap(map)) throw new TypeError('"firmOrderMap" is no order model');
     model = FirmOrderModel.fromJson({ ...map });
   }
   console.log(raw instanceof FirmOrderModel ? model : JSON.stringify(model));
-  const utm = parseJson(p.utmStr);
-  const replay = parseJson(p.replayBuyList);
+  const utm = parseJsonText(p.utmStr);
+  const replay = parseJsonText(p.replayBuyList);
   return {
     firmOrderMap: model,
-    sensorSource: intOf(p.sensorSource) ?? 1,
+    sensorSource: readSensorSource(p.sensorSource),
     enterPosition: intOf(p.enterPosition) ?? 0,
     utmMap: isJsonMap(utm) && Object.keys(utm).length > 0 ? utm : undefined,
     replayBuyList: Array.isArray(replay) ? (replay.filter(isJsonMap) as ReplayChoice[]) : undefined,

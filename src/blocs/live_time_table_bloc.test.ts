@@ -157,14 +157,11 @@ describe("LiveTimeTableBloc", () => {
     plan = (beginAt) => ({ code: 1, data: beginAt === 1717171200 ? [lesson(61, at(2024, 6, 3, 19))] : [] });
     bloc.changeType(STUDY_PLAN);
     await settle();
-    pageTo(2024, 6);
-    await flush();
-    pageTo(2024, 5);
-    await flush();
-    pageTo(2024, 6);
-    await flush();
-    pageTo(2024, 5);
-    await flush();
+    // Each page emits its map once, asked or cached; wait for it rather than for a fixed time.
+    for (const [i, month] of [6, 5, 6, 5].entries()) {
+      pageTo(2024, month);
+      await vi.waitFor(() => expect(maps).toHaveLength(i + 2));
+    }
     expect(1717171200).toBe(Date.UTC(2024, 4, 31, 16) / 1000);
     expect(planAsks()).toEqual([at(2024, 5, 1), 1717171200, at(2024, 5, 1), at(2024, 5, 1)]);
     expect(maps.map((m) => ids([...m.values()].flat()))).toEqual([[], [61], [], [61], []]);

@@ -4,10 +4,11 @@ import { CancelOrderModel, MyOrderModel, OrderDetaiModel } from "../model/order/
 import { OrderGroupState } from "../model/order/order_group_state";
 import { OrderRefundAmountModel } from "../model/order/order_refund";
 import { Price } from "../model/order/price";
-import { UserAddressInfo } from "../model/user/user_address_info";
+import type { UserAddressInfo } from "../model/user/user_address_info";
 import { FORM_URLENCODED } from "../net/http_client";
 import { HttpManager, httpManager } from "../net/http_manager";
 import { type Decoding, fetchRecord } from "./api_fetch";
+import { fetchUserAddress } from "./user_address_api";
 
 /** A 200 body that is no JSON map fails the call; a reader failure gives the empty record. */
 const strict = <T>(read: RecordReader<T>, empty: () => T): Decoding<T> => ({ read, empty, failOnBadBody: true });
@@ -81,12 +82,7 @@ export class OrderApiProvider {
   }
 
   getUserAddress(): Promise<UserAddressInfo | undefined> {
-    return fetchRecord(
-      { path: "v1/Address/get" },
-      strict(UserAddressInfo.fromJson, () => new UserAddressInfo()),
-      "toastNone",
-      this.manager,
-    );
+    return fetchUserAddress(this.manager);
   }
 
   getGroupSuccess(groupId: number): Promise<GroupSucessModel | undefined> {

@@ -2,6 +2,7 @@
 
 import { needUser } from "../auth";
 import { fail, ok } from "../envelope";
+import { learnerExtras } from "../extras";
 import { int, text } from "../params";
 import { type JsonObject, nowSeconds, type StandinState } from "../state";
 import { addressesOf } from "./address";
@@ -80,4 +81,41 @@ export const create = needUser((req, learner) => {
   };
   book.list.push(record);
   return ok({ code: 1, msg: "success", message: "success", result: 1, order_no: orderNo });
+});
+
+// The ten keys of the sign-up form, in the order the module writes them.
+const FORM_KEYS = [
+  "parent_phone",
+  "goods_id",
+  "goods_type",
+  "class_id",
+  "phone",
+  "grade",
+  "school",
+  "student_name",
+  "activity_type",
+  "activity_id",
+] as const;
+
+/**
+ * "v1/charge/cacheOfflineOrder" (kvr), JSON body: the sign-up form of a
+ * classroom course. Kept as the learner's last form; a parent's number that
+ * is the student's own is refused with code 0.
+ */
+export const cacheOfflineOrder = needUser((req, learner) => {
+  const parent = text(req.params, "parent_phone");
+  if (!parent) return fail("请填写家长电话");
+  if (parent === text(req.params, "phone")) return fail("家长电话不能与学生手机号相同");
+  const form = Object.fromEntries(FORM_KEYS.map((k) => [k, req.params[k] ?? null]));
+  learnerExtras(req.state).offline_forms[String(learner.info.user_id)] = form;
+  return ok(form, {}, "保存成功");
+});
+
+/** "v1/charge/getCacheOfflineOrder" (kvr): the learner's last sign-up form under "data"; no "data" when none. */
+export const getCacheOfflineOrder = needUser((req, learner) => {
+  const form = learnerExtras(req.state).offline_forms[String(learner.info.user_id)];
+  if (form) return ok(form);
+  const reply = ok();
+  delete reply.body.data;
+  return reply;
 });

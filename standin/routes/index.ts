@@ -17,6 +17,7 @@ import * as passport from "./passport";
 import * as pay from "./pay";
 import * as subclass from "./subclass";
 import * as system from "./system";
+import * as tolvexstore from "./tolvexstore";
 import * as unions from "./unions";
 import * as user from "./user";
 import * as vipcard from "./vipcard";
@@ -73,6 +74,8 @@ export const routes: Route[] = [
   get("kvr", "v1/cart/cartCount", cartList.count),
   // orders and addresses
   post("kvr", "v1/charge/create", charge.create),
+  post("kvr", "v1/charge/cacheOfflineOrder", charge.cacheOfflineOrder),
+  get("kvr", "v1/charge/getCacheOfflineOrder", charge.getCacheOfflineOrder),
   get("main", "v1/Address/get", address.get),
   // payment and the group a paid order joins
   get("main", "v1/Charge/queryOrderNew", pay.queryOrderNew),
@@ -85,6 +88,12 @@ export const routes: Route[] = [
   get("kvr", "v3/charge/getOrderUtmSource", orders.getOrderUtmSource),
   // article topics
   get("kvr", "v3/ArticleTopic/get", article.getTopic),
+  // the points store
+  get("kvr", "v3/tolvexstore/getGoodsList", tolvexstore.getGoodsList),
+  get("kvr", "v3/tolvexstore/getGoodsInfo", tolvexstore.getGoodsInfo),
+  post("kvr", "v3/tolvexstore/checkExchange", tolvexstore.checkExchange),
+  post("kvr", "v3/tolvexstore/exchangeGoods", tolvexstore.exchangeGoods),
+  get("kvr", "v3/tolvexstore/getExchangeList", tolvexstore.getExchangeList),
   // the home page: recommendation feed and app version
   get("main", "v1/Dravikrecommend/getInfo", home.getRecommend),
   get("main", "v1/android/version", home.getVersion),

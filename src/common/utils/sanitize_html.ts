@@ -30,5 +30,4 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, CONFIG);
 }
 
-/** True for an address that a link tap may open in "webViewBrowser". */
-export const isWebLink = (href: string): boolean => /^https?:\/\//i.test(href.trim());
+export { isWebLink } from "./web_link";

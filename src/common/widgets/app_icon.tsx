@@ -2,6 +2,17 @@ import type { CSSProperties, ReactElement } from "react";
 
 /** The module's icon font: a glyph of our own for each code point in use. */
 const GLYPHS: Record<number, ReactElement> = {
+  // down arrow of a choice row
+  58905: (
+    <path
+      d="m5 9 7 7 7-7"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
   // previous and next arrows
   59046: <path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />,
   58907: <path d="M9 4.5 16.5 12 9 19.5" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />,

@@ -1,7 +1,96 @@
-import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { useEffect, useState } from "react";
+import {
+  allChosen,
+  type CoursePlaybackArgs,
+  CoursePlaybackBloc,
+  type ReplayChoice,
+  readCoursePlaybackArgs,
+} from "../../blocs/course_playback_bloc";
+import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { realText } from "../../common/utils/price_util";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { TitleBar } from "../../common/widgets/title_bar";
+import { type ArgMap, getContainer } from "../../platform/container";
+import styles from "./course_playback_page.module.css";
+import { PlayItemView } from "./play_item_view";
+import { PlaybackBottomBar } from "./playback_bottom_bar";
 
-/** The replay purchase list (route "coursePlayback"). */
+/** The replay purchase list (route "coursePlayback"): which held lessons' replays to buy with the course. */
 export function CoursePlaybackPage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="CoursePlaybackPage" params={params} />;
+  const [args] = useState(() => {
+    getContainer().setStatusBarStyle("dark");
+    return readCoursePlaybackArgs(params);
+  });
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar
+          title="回放章节选购"
+          needLeftLocalIcon
+          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
+        />
+      </header>
+      {args ? (
+        <BlocProvider create={() => new CoursePlaybackBloc()}>
+          <CoursePlaybackWidget {...args} />
+        </BlocProvider>
+      ) : (
+        <EmptyView picture="images/empty.png" pictureWidth={140} pictureHeight={140} text="参数不正确，请重新加载" />
+      )}
+    </div>
+  );
+}
+
+/** The discount notice: "limit_number" in tenths as a real before "折"; "折" alone until it comes. */
+function DiscountNotice({ limit }: { limit: number | undefined }) {
+  return (
+    <div className={styles.notice}>
+      <p className={styles.bubble}>
+        您选择的课程中存在已结束的章节，可以以
+        <strong className={styles.discount}>{limit === undefined ? "折" : `${realText(limit / 10)}折`}</strong>
+        优惠购买这些章节的回放，学习完整课程会有更好的学习效果。
+      </p>
+    </div>
+  );
+}
+
+export function CoursePlaybackWidget({ model, replayList, sensorSource }: CoursePlaybackArgs) {
+  const bloc = useBloc(CoursePlaybackBloc);
+  const [choices] = useState<ReplayChoice[]>(() => replayList.map((i) => ({ goodsId: i.goods_id, isBuyReplay: 1 })));
+  const discount = useStream(bloc.offlineSubDiscountFetcher, undefined);
+  const list = useStream(bloc.listFetcher, choices).data;
+  const shown = Array.isArray(list) ? list : choices;
+  useEffect(() => void bloc.getReplayDiscount(), [bloc]);
+
+  const clickItem = (index: number, value: number) => {
+    choices[index].isBuyReplay = value;
+    bloc.updateList([...choices]);
+    bloc.setAllButtonState(allChosen(choices));
+  };
+  const limit = typeof discount.data === "number" ? discount.data : undefined;
+  return (
+    <div className={styles.body}>
+      <DiscountNotice limit={limit} />
+      <hr className={styles.divider} />
+      <h2 className={styles.heading}>回放章节</h2>
+      {replayList.length === 0 ? (
+        <EmptyView picture="images/empty.png" pictureWidth={120} pictureHeight={120} text="没有需要选购的回放章节" />
+      ) : null}
+      <ul className={styles.list} aria-label="回放章节">
+        {replayList.map((info, index) => (
+          <PlayItemView
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life
+            key={index}
+            index={index}
+            info={info}
+            clickItem={clickItem}
+            isSelect={shown.find((c) => c.goodsId === info.goods_id)?.isBuyReplay ?? 0}
+          />
+        ))}
+      </ul>
+      <PlaybackBottomBar bloc={bloc} model={model} list={choices} sensorSource={sensorSource} />
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { App } from "../../common/config/app";
 import { HomeType } from "../../common/constants/app_type";
 import { EVENT_SWITCH_TAB } from "../../common/constants/event_names";
@@ -26,6 +26,10 @@ const IM = "sample://nativePage/startImService";
 let fetchUser: MockInstance<GlobalProvider["fetchUserInfo"]>;
 let changeHomeType: MockInstance<GlobalProvider["changeHomeType"]>;
 let checkUpdate: MockInstance<(typeof VersionUpdateUtil)["checkAppUpdate"]>;
+
+// Tests push course detail and leave it at once: its code is loaded here, so no import of it
+// is still under way when a test's environment is torn down.
+beforeAll(() => import("../course/course_detail_page"), 30000);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

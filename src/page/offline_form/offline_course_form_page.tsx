@@ -1,7 +1,48 @@
-import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { useEffect, useState } from "react";
+import { OfflineFormBloc, readOfflineFormArgs } from "../../blocs/offline_form_bloc";
+import { BlocProvider, useBloc, useProvider } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { TitleBar } from "../../common/widgets/title_bar";
+import { type ArgMap, getContainer } from "../../platform/container";
+import { OfflineCourseFormProvider } from "../../providers/offline_course_form_provider";
+import { OfflineCourseForm } from "./offline_course_form";
+import styles from "./offline_course_form_page.module.css";
 
 /** The offline-course sign-up form (route "offlineForm"). */
 export function OfflineCourseFormPage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="OfflineCourseFormPage" params={params} />;
+  const [args] = useState(() => {
+    getContainer().setStatusBarStyle("dark");
+    return readOfflineFormArgs(params);
+  });
+  const provider = useProvider(OfflineCourseFormProvider, false);
+  const back = () => {
+    provider.reset();
+    setTimeout(() => ContainerNavigator.singleton.closeCurrent(), 0);
+  };
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar title="填写报名信息" needLeftLocalIcon onLeftIconPressed={back} />
+      </header>
+      <BlocProvider create={() => new OfflineFormBloc(args)}>
+        <OfflineFromWidget />
+      </BlocProvider>
+    </div>
+  );
+}
+
+/** The page's body: starts the bloc and shows the form for the latest sign-up info. */
+export function OfflineFromWidget() {
+  const bloc = useBloc(OfflineFormBloc);
+  const provider = useProvider(OfflineCourseFormProvider, false);
+  const { data } = useStream(bloc.signInfo, undefined);
+  useEffect(() => {
+    // Consent is given for one form only: never carried into the next course's form.
+    provider.reset();
+    bloc.initData();
+    return () => provider.reset();
+  }, [bloc, provider]);
+  const info = data instanceof Error ? undefined : data;
+  return <OfflineCourseForm bloc={bloc} userInfo={info?.userInfo} model={bloc.formModel} />;
 }

@@ -71,8 +71,8 @@ describe("GropuSucess", () => {
     expect(screen.getByText("团长")).toBeTruthy();
     expect(screen.queryByRole("timer")).toBeNull();
     fake.clock.advance(1000);
-    expect(await screen.findByRole("timer", {}, { timeout: 2000 })).toBeTruthy();
-    expect(screen.getByRole("timer").getAttribute("aria-label")).toBe("0天22时59分59秒后结束");
+    // Caught as the first tick lands: a busy machine may poll only after the next one.
+    expect(await screen.findByRole("timer", { name: "0天22时59分59秒后结束" }, { timeout: 2000 })).toBeTruthy();
     expect(fake.analytics.events.map((e) => e.event)).toContain("FuKuanChengGong_JiaZai");
   });
 

@@ -1,7 +1,104 @@
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type RecordsUpdate, TolvexExchangeBloc } from "../../blocs/tolvex_exchange_bloc";
+import { App } from "../../common/config/app";
+import { isLoadFailed } from "../../common/functions/page_subject";
+import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { usePageVisibility } from "../../common/functions/use_page_visibility";
+import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { PageBackButton } from "../../common/widgets/page_back_button";
+import { PageProgress } from "../../common/widgets/page_progress";
+import { TitleBar } from "../../common/widgets/title_bar";
+import type { Recordlist } from "../../model/tolvex_mall/ex_tolvex_record";
 import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { LOAD_FAILED_TOAST } from "../../resources/api_fetch";
+import styles from "./tolvex_exchange_record.module.css";
+import { ExchangeRecordWidget } from "./widgets/exchange_record_widget";
+import { intArg } from "./widgets/mall_args";
 
-/** The exchange records of the points mall (route "tolvexExchangeRecord"). */
+// The logistics dialog and its clipboard and device calls load with the first tap on "物流信息".
+const ExpressDialog = lazy(async () => ({ default: (await import("./widgets/express_dialog")).ExpressDialog }));
+
+/** Where the records page was opened from: "mall" without arguments, else the argument (none when absent). */
+export function pageRouterOf(params: ArgMap | undefined): string | undefined {
+  if (params === undefined) return "mall";
+  const value = params.pageRouter;
+  return typeof value === "string" ? value : undefined;
+}
+
+/** The back icon: back to the mall list, back to the result page, or a fresh mall. */
+export function backFromRecords(pageRouter: string | undefined, tolvex: number | undefined): void {
+  if (pageRouter === "mall") ContainerNavigator.singleton.close({ result: "", pageRouter: "mall" });
+  else if (pageRouter === "resultSuccess") ContainerNavigator.singleton.closeCurrent();
+  else void ContainerNavigator.singleton.open("tolvexMall", { tolvex: tolvex ?? null });
+}
+
+/** The learner's exchange records (route "tolvexExchangeRecord"). */
 export function TolvexExchangeRecord({ params }: { params?: ArgMap }) {
-  return <PendingPage page="TolvexExchangeRecord" params={params} />;
+  const [{ pageRouter, tolvex }] = useState(() => ({
+    pageRouter: pageRouterOf(params),
+    tolvex: intArg(params, "tolvex"),
+  }));
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar
+          title="兑换记录"
+          leftWidget={<PageBackButton onPress={() => backFromRecords(pageRouter, tolvex)} />}
+        />
+      </header>
+      <BlocProvider create={() => new TolvexExchangeBloc()}>
+        <ExchangeRecord />
+      </BlocProvider>
+    </div>
+  );
+}
+
+/** The records body: the first page at once, then pulls; a record's logistics in a dialog. */
+export function ExchangeRecord() {
+  const bloc = useBloc(TolvexExchangeBloc);
+  const [express, setExpress] = useState<Recordlist | undefined>(undefined);
+  // The dialog lies over every page: while the tracking page covers this one it waits, and shows again after.
+  const [covered, setCovered] = useState(false);
+  usePageVisibility((kind) => setCovered(kind === "hidden"));
+  const load = () => void bloc.onPageViewChanged(1).catch(() => App.appLog("getExchangeList failed"));
+  useEffect(load, [bloc]);
+  const { data } = useStream(bloc.recordList.stream, undefined);
+  let body: ReactNode;
+  if (data === undefined) body = <PageProgress className={styles.fill} />;
+  else if (isLoadFailed(data)) {
+    body = (
+      <EmptyView className={styles.fill} picture="background_images/tolvex_empty.png" text={LOAD_FAILED_TOAST}>
+        <button type="button" className={styles.action} onClick={load}>
+          重新加载
+        </button>
+      </EmptyView>
+    );
+  } else {
+    body = (
+      <ExchangeRecordWidget
+        update={data as RecordsUpdate}
+        onRefresh={() => bloc.onRefresh()}
+        onLoading={() => bloc.onLoading()}
+        clickExpressBtn={setExpress}
+      />
+    );
+  }
+  return (
+    <div className={styles.body}>
+      {body}
+      {express && !covered && (
+        <Suspense fallback={null}>
+          <ExpressDialog
+            record={express}
+            onClose={(result) => {
+              App.appLog(`express dialog: ${result ?? "null"}`);
+              setExpress(undefined);
+            }}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
 }

@@ -1,7 +1,126 @@
-import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { useCallback, useEffect, useState } from "react";
+import { TolvexMallBloc } from "../../blocs/tolvex_mall_bloc";
+import { mallSetting } from "../../common/config/mall_settings";
+import { nativePage } from "../../common/constants/native_pages";
+import { isLoadFailed, type ListUpdate } from "../../common/functions/page_subject";
+import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { AppIcon } from "../../common/widgets/app_icon";
+import { AssetImage } from "../../common/widgets/asset_image";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { PageBackButton } from "../../common/widgets/page_back_button";
+import { PageProgress } from "../../common/widgets/page_progress";
+import { RefreshList } from "../../common/widgets/refresh_list";
+import { TitleBar } from "../../common/widgets/title_bar";
+import type { GoodsList } from "../../model/tolvex_mall/mall_goods";
+import { type ArgMap, getContainer } from "../../platform/container";
+import { getDevice } from "../../platform/device";
+import styles from "./tolvex_mall.module.css";
+import { intArg } from "./widgets/mall_args";
+import { MallItem } from "./widgets/mall_item";
 
-/** The goods list of the points mall (route "tolvexMall"). */
+const ARROW_RIGHT_ICON = 0xe60b;
+
+/** The points mall (route "tolvexMall"): the balance, the way to the records, and the goods. */
 export function TolvexMall({ params }: { params?: ArgMap }) {
-  return <PendingPage page="TolvexMall" params={params} />;
+  const [tolvex] = useState(() => {
+    getContainer().setStatusBarStyle("dark");
+    return intArg(params, "tolvex");
+  });
+  const back = () => {
+    if (getDevice().platform() === "android") void ContainerNavigator.singleton.open(nativePage("mallToTab"));
+    ContainerNavigator.singleton.close({ result: "tolvexMall" });
+  };
+  return (
+    <div className={styles.page}>
+      <header className={styles.band}>
+        <TitleBar title="托维商城" leftWidget={<PageBackButton onPress={back} />} />
+      </header>
+      <BlocProvider create={() => new TolvexMallBloc(tolvex)}>
+        <TolvexMallPage tolvex={tolvex} />
+      </BlocProvider>
+    </div>
+  );
+}
+
+/** The page body: hears the host's balance, loads the first page, and shows the goods under the list head. */
+export function TolvexMallPage({ tolvex }: { tolvex: number | undefined }) {
+  const bloc = useBloc(TolvexMallBloc);
+  useEffect(() => {
+    const remove = getContainer().on(mallSetting("tolvexBalanceEvent"), (args) => bloc.onBalanceEvent(args));
+    void bloc.loadFirst();
+    return remove;
+  }, [bloc]);
+  const { data } = useStream(bloc.mallList.stream, undefined);
+  const renderItem = useCallback(
+    (goods: GoodsList) => <MallItem goods={goods} toMallDetails={(g) => bloc.toMallDetail(g)} />,
+    [bloc],
+  );
+  const head = <ListHead tolvex={tolvex} />;
+  if (data === undefined || isLoadFailed(data)) {
+    return (
+      <div className={`${styles.content} ${styles.column}`}>
+        {head}
+        {data === undefined ? (
+          <PageProgress className={styles.fill} />
+        ) : (
+          <EmptyView picture="images/icon_empty_tolvex.png" text="加载失败，请重新尝试">
+            <button type="button" className={styles.retry} onClick={() => void bloc.loadFirst()}>
+              重新加载
+            </button>
+          </EmptyView>
+        )}
+      </div>
+    );
+  }
+  const update = data as ListUpdate<GoodsList>;
+  return (
+    <RefreshList
+      className={styles.content}
+      header={head}
+      items={update.items}
+      itemKey={(g, i) => g.goods_id ?? `i${i}`}
+      renderItem={renderItem}
+      onLoadMore={() => bloc.loadMore()}
+      hasMore={!bloc.noMore}
+      empty={<EmptyView picture="images/icon_empty_tolvex.png" text="暂无商品上架，敬请期待" />}
+    />
+  );
+}
+
+/** The balance card over the banner; the balance follows the host's reports, and a new head keeps the latest. */
+function ListHead({ tolvex }: { tolvex: number | undefined }) {
+  const bloc = useBloc(TolvexMallBloc);
+  const shown = useStream(bloc.tolvexNum.stream, tolvex).data;
+  const balance = typeof shown === "number" ? shown : undefined;
+  return (
+    <div className={styles.head}>
+      <AssetImage name="images/bg_tolvex_mall.png" className={styles.banner} fit="cover" />
+      <div className={styles.card}>
+        <div className={styles.balance}>
+          <span className={styles.number} role="status" aria-label="我的托维余额">
+            {balance ?? ""}
+          </span>
+          <button
+            type="button"
+            className={styles.mine}
+            onClick={() => void ContainerNavigator.singleton.open(nativePage("tolvex"), { tolvex: tolvex ?? 0 })}
+          >
+            我的托维
+            <AppIcon code={ARROW_RIGHT_ICON} size={12} />
+          </button>
+        </div>
+        <span className={styles.divider} />
+        <button
+          type="button"
+          className={styles.records}
+          onClick={() => void ContainerNavigator.singleton.open("tolvexExchangeRecord", { pageRouter: "mall" })}
+        >
+          兑换记录
+        </button>
+      </div>
+      <h2 className={styles.section}>商品专区</h2>
+    </div>
+  );
 }

@@ -1,0 +1,159 @@
+import { App } from "../common/config/app";
+import { LatestRequest, STALE } from "../common/functions/latest_request";
+import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { isJsonMap, type JsonMap } from "../model/json_read";
+import type { Recordlist } from "../model/tolvex_mall/ex_tolvex_record";
+import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
+import { errorText } from "../net/http_client";
+import { TolvexApiProvider } from "../resources/tolvex_api_provider";
+
+export const NO_ADDRESS_TOAST = "请选择商品的邮寄地址";
+export const SERVER_ERROR_TOAST = "服务器出错";
+export const RECORDS_PAGE_SIZE = 10;
+
+/** Where the exchange button stands: open, a request out, or done (it stays off then). */
+export type ExchangeState = "idle" | "pending" | "done";
+
+/** The records shown so far, and whether pulling up may bring more. */
+export interface RecordsUpdate {
+  items: Recordlist[];
+  hasMore: boolean;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The exchange page's address and exchange, and the exchange records' pages. */
+export class TolvexExchangeBloc {
+  private readonly provider = new TolvexApiProvider();
+  /** The records so far; a failure as its value. */
+  readonly recordList = new PageSubject<RecordsUpdate>();
+  /** The chosen address, none while there is none. */
+  private readonly address = new PageSubject<Addresses | undefined>();
+  readonly selectAddressStream = this.address.stream;
+  readonly exchangeState = new PageSubject<ExchangeState>();
+  selectAddress: Addresses | undefined;
+  /** None until the first choice, "0" for no address, else the address's id as text. */
+  selectAddressId: string | undefined;
+  /** A host pick or a newer lookup makes a lookup still out stale. */
+  private readonly addressLookup = new LatestRequest();
+  private readonly recordsRequest = new LatestRequest();
+  /** The page of records asked for last. */
+  page = 1;
+  private records: Recordlist[] = [];
+  private state: ExchangeState = "idle";
+
+  constructor(private readonly options: { toExResult?: () => void } = {}) {
+    this.exchangeState.add("idle");
+  }
+
+  /** With an address, takes it; without, looks up the default one (an "is_default" of the text "1"). */
+  async getAddress(addresses?: Addresses): Promise<UserAddressInfo | undefined> {
+    if (addresses) {
+      this.addressLookup.restart();
+      this.choose(addresses, `${addresses.id ?? "null"}`);
+      return new UserAddressInfo();
+    }
+    const answer = await this.addressLookup.run(() => this.provider.getUserAddress());
+    if (answer === STALE) return new UserAddressInfo();
+    const found = answer?.data?.addresses?.find((a) => a.is_default === "1");
+    this.choose(found, found ? `${found.id ?? "null"}` : "0");
+    return answer;
+  }
+
+  private choose(address: Addresses | undefined, id: string): void {
+    this.selectAddress = address;
+    this.selectAddressId = id;
+    this.address.add(address);
+  }
+
+  /** The host's chosen-address notice: a map with keys is the pick, an empty one looks the default up again. */
+  onAddressNotice(args: unknown): void {
+    try {
+      if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
+      else void this.getAddress().catch((e) => App.appLog(`object ${errorText(e)}`));
+    } catch (e) {
+      console.log(`object ${errorText(e)}`);
+    }
+  }
+
+  /** One exchange however often tapped; none without an address. */
+  async tolvexExchange(goodsId: number | undefined): Promise<void> {
+    if (this.state !== "idle") return;
+    const id = this.selectAddressId === undefined ? undefined : Number(this.selectAddressId);
+    if (id === undefined || !Number.isSafeInteger(id) || id <= 0) {
+      App.showToast(NO_ADDRESS_TOAST);
+      return;
+    }
+    this.setState("pending");
+    let done = false;
+    try {
+      const result = await this.provider.exchangeGoods(goodsId, id);
+      if (result.code !== 1) App.showToast(SERVER_ERROR_TOAST);
+      else if (result.data.code === 1) done = true;
+      else {
+        const message = result.data.message;
+        if (typeof message === "string") App.showToast(message);
+        else App.appLog(`exchangeGoods: message ${JSON.stringify(message ?? null)}`);
+      }
+    } catch (e) {
+      App.appLog(`exchangeGoods: ${errorText(e)}`);
+    }
+    this.setState(done ? "done" : "idle");
+    if (done) this.options.toExResult?.();
+  }
+
+  private setState(state: ExchangeState): void {
+    this.state = state;
+    this.exchangeState.add(state);
+  }
+
+  /** Asks one page of records and publishes it; a failure is published, and rejects. */
+  async fetchExTolvexRecord(params: JsonMap): Promise<void> {
+    const page = typeof params.page === "number" ? params.page : 1;
+    let answer: Awaited<ReturnType<TolvexApiProvider["getTolvexExRecordList"]>> | typeof STALE;
+    try {
+      answer = await this.recordsRequest.run(() => this.provider.getTolvexExRecordList(params));
+    } catch (e) {
+      App.appLog(`getTolvexExRecordList: ${errorText(e)}`);
+      answer = undefined;
+    }
+    if (answer === STALE || this.recordList.isClosed) return;
+    if (answer?.data === undefined) {
+      if (this.records.length === 0) this.recordList.fail();
+      throw new LoadFailed();
+    }
+    const list = answer.data.list ?? [];
+    this.page = page;
+    if (page === 1) this.records = [...list];
+    else this.records = [...this.records, ...list];
+    // A short first page ends the list; a later page ends it only when empty.
+    const hasMore = page === 1 ? list.length >= RECORDS_PAGE_SIZE : list.length > 0;
+    this.recordList.add({ items: this.records, hasMore });
+  }
+
+  /** Page `page` of ten; rejects when it failed (the page number stays where it was). */
+  onPageViewChanged(page: number): Promise<void> {
+    return this.fetchExTolvexRecord({ page, page_size: RECORDS_PAGE_SIZE });
+  }
+
+  /** A pull down: page 1 after a second's pause; replaces whatever is out. */
+  async onRefresh(): Promise<void> {
+    this.recordsRequest.restart();
+    await sleep(1000);
+    return this.onPageViewChanged(1);
+  }
+
+  /** A pull up: the next page after a second's pause. */
+  async onLoading(): Promise<void> {
+    await sleep(1000);
+    return this.onPageViewChanged(this.page + 1);
+  }
+
+  dispose(): void {
+    this.addressLookup.restart();
+    this.recordsRequest.restart();
+    this.address.close();
+    this.recordList.close();
+    this.exchangeState.close();
+  }
+}
