@@ -1,40 +1,22 @@
 import { useState } from "react";
 import styles from "./calender_title_switch.module.css";
 
-export interface SegmentStyles {
-  switch: string;
-  segment: string;
-  selected: string;
-}
-
-/** A row of titles of which one is chosen; a tap on another chooses it and reports its index. */
-export function SegmentSwitch({
-  titles,
-  index,
-  label,
-  look,
-  onChange,
-}: {
-  titles: readonly string[];
-  index: number;
-  label: string;
-  look: SegmentStyles;
-  onChange: (index: number) => void;
-}) {
-  const [selected, setSelected] = useState(index);
+/** The two-segment title switch; it starts on the second title. */
+export function CalenderTitleSwitch({ titles, onChange }: { titles: string[]; onChange: (index: number) => void }) {
+  const [selected, setSelected] = useState(1);
   return (
-    <div className={look.switch} role="tablist" aria-label={label}>
-      {titles.map((title, i) => (
+    <div className={styles.switch} role="tablist" aria-label="日历类型">
+      {titles.map((title, index) => (
         <button
           key={title}
           type="button"
           role="tab"
-          aria-selected={i === selected}
-          className={i === selected ? look.selected : look.segment}
+          aria-selected={index === selected}
+          className={index === selected ? styles.selected : styles.segment}
           onClick={() => {
-            if (i === selected) return;
-            setSelected(i);
-            onChange(i);
+            if (index === selected) return;
+            setSelected(index);
+            onChange(index);
           }}
         >
           {title}
@@ -42,11 +24,4 @@ export function SegmentSwitch({
       ))}
     </div>
   );
-}
-
-const LOOK = { switch: styles.switch, segment: styles.segment, selected: styles.selected };
-
-/** The two-segment title switch; it starts on the second title. */
-export function CalenderTitleSwitch({ titles, onChange }: { titles: string[]; onChange: (index: number) => void }) {
-  return <SegmentSwitch titles={titles} index={1} label="日历类型" look={LOOK} onChange={onChange} />;
 }

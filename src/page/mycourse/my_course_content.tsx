@@ -6,18 +6,22 @@ import { openLoginDialog } from "../../common/functions/login_dialog_requests";
 import { isLoadFailed, type LoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { PageBackButton } from "../../common/widgets/page_back_button";
 import { PageProgress } from "../../common/widgets/page_progress";
 import { QV_PageTitle } from "../../common/widgets/qv_page_view";
 import { SnapPager, type SnapPagerHandle } from "../../common/widgets/snap_pager";
+import { TitleBar } from "../../common/widgets/title_bar";
 import type { UserLiveClass, UserLiveClassResponse } from "../../model/user/user_live_class";
 import type { UserOfflineResponse } from "../../model/user/user_offline_class";
 import { MyCourseFilter, statusOf } from "../../providers/mycourse_filter";
-import styles from "./my_course_page.module.css";
+import styles from "./my_course_content.module.css";
 import { CourseCard } from "./widget/course_card";
 import { MY_COURSE_POSITION, OFFLINE_PRODUCT, tapCourseCard } from "./widget/course_card_tap";
 import { FilterContent } from "./widget/filter_content";
 import { getCourseCardData } from "./widget/offline_course_helper";
 import { PageTitle } from "./widget/page_title";
+import { TimetableButton } from "./widget/timetable_button";
 import { LOAD_FAILED_TEXT, TodayCourse } from "./widget/today_course";
 
 const TITLES = ["直播课", "面授课", "讲座"];
@@ -26,11 +30,22 @@ const LIVE_PRODUCT = 2;
 /** The page's body: its bloc, its filter and the lists; loaded with the page's first showing. */
 export function MyCourseContent() {
   return (
-    <BlocProvider create={() => new MyCourseBloc()}>
-      <ChangeNotifierProvider create={() => new MyCourseFilter()}>
-        <MyCourse />
-      </ChangeNotifierProvider>
-    </BlocProvider>
+    <>
+      <header className={styles.bar}>
+        <TitleBar
+          title="我的课程"
+          leftWidget={<PageBackButton />}
+          rightWidget={
+            <TimetableButton onPress={() => void ContainerNavigator.singleton.open("liveTimeTable").catch(() => {})} />
+          }
+        />
+      </header>
+      <BlocProvider create={() => new MyCourseBloc()}>
+        <ChangeNotifierProvider create={() => new MyCourseFilter()}>
+          <MyCourse />
+        </ChangeNotifierProvider>
+      </BlocProvider>
+    </>
   );
 }
 

@@ -8,9 +8,11 @@ import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { initUtmMap } from "../../common/utils/utm_page_tags";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { PageBackButton } from "../../common/widgets/page_back_button";
 import { PageProgress } from "../../common/widgets/page_progress";
 import { QV_PageTitle } from "../../common/widgets/qv_page_view";
 import { SnapPager, type SnapPagerHandle } from "../../common/widgets/snap_pager";
+import { TitleBar } from "../../common/widgets/title_bar";
 import { LiveSubClassLight } from "../../model/live/live_sub_class_light";
 import { getClipboard } from "../../platform/clipboard";
 import { SubCourseCard } from "../course/widget/sub_course_card";
@@ -32,9 +34,14 @@ type Dialog = { kind: "notice" } | { kind: "enrol"; price: number } | undefined;
 /** The page's body: its logic object and the course it shows; loaded with the page's first showing. */
 export function MySubCourseContent({ classId, goodsType }: { classId: number; goodsType: number | undefined }) {
   return (
-    <BlocProvider create={() => new ClassInfoBloc()}>
-      <MySubCourse classId={classId} goodsType={goodsType} />
-    </BlocProvider>
+    <>
+      <header className={styles.bar}>
+        <TitleBar title="" leftWidget={<PageBackButton />} />
+      </header>
+      <BlocProvider create={() => new ClassInfoBloc()}>
+        <MySubCourse classId={classId} goodsType={goodsType} />
+      </BlocProvider>
+    </>
   );
 }
 

@@ -1,12 +1,9 @@
 import { lazy, Suspense } from "react";
 import { looseInt } from "../../common/utils/loose_int";
-import { PageBackButton } from "../../common/widgets/page_back_button";
-import { PageProgress } from "../../common/widgets/page_progress";
-import { TitleBar } from "../../common/widgets/title_bar";
 import type { ArgMap } from "../../platform/container";
 import styles from "./my_sub_course_page.module.css";
 
-// The lessons, their cards and the web API code load with the page's first showing, keeping the route within its download budget.
+// The title bar, the lessons, their cards and the web API code load with the page's first showing, keeping the route within its download budget.
 const MySubCourseContent = lazy(async () => ({
   default: (await import("./my_sub_course_content")).MySubCourseContent,
 }));
@@ -17,10 +14,7 @@ export function MySubCoursePage({ params }: { params?: ArgMap }) {
   const goodsType = looseInt(params?.goodsType);
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar title="" leftWidget={<PageBackButton />} />
-      </header>
-      <Suspense fallback={<PageProgress />}>
+      <Suspense fallback={null}>
         <MySubCourseContent classId={classId} goodsType={goodsType} />
       </Suspense>
     </div>

@@ -1,7 +1,5 @@
-import { SegmentSwitch } from "../../mycourse/calender_title_switch";
+import { useState } from "react";
 import styles from "./course_title_switch.module.css";
-
-const LOOK = { switch: styles.switch, segment: styles.cell, selected: `${styles.cell} ${styles.chosen}` };
 
 /** The course tab's two-title switch; a tap on the other title chooses it. */
 export function CourseTitleSwitch({
@@ -13,5 +11,26 @@ export function CourseTitleSwitch({
   index?: number;
   onChanged: (index: number) => void;
 }) {
-  return <SegmentSwitch titles={titles} index={index} label="我的课程类型" look={LOOK} onChange={onChanged} />;
+  const [chosen, setChosen] = useState(index);
+  const choose = (i: number) => {
+    if (i === chosen) return;
+    setChosen(i);
+    onChanged(i);
+  };
+  return (
+    <div className={styles.switch} role="tablist" aria-label="我的课程类型">
+      {titles.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={i === chosen}
+          className={i === chosen ? `${styles.cell} ${styles.chosen}` : styles.cell}
+          onClick={() => choose(i)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
 }
