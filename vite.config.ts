@@ -12,8 +12,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Read by the size budgets and the page benchmark.
     manifest: true,
-    // Pictures stay files: inlined, every one of them rode in the entry that each route loads.
-    assetsInlineLimit: 0,
     rollupOptions: {
       input: {
         module: resolve(import.meta.dirname, "index.html"),

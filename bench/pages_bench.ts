@@ -85,6 +85,13 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "tolvexExchange", args: EXCHANGE_ARGS },
   // Not "tolvexExchangeResult": its Android back key leaves a fresh mall on top, so the back cycles never return to the base page.
   { name: "tolvexExchangeRecord", args: { pageRouter: "mall" } },
+  { name: "achievement", args: {} },
+  {
+    name: "achievementShare",
+    args: { src: "http://127.0.0.1/static/achievement/a1_colour.svg", title: "我在「奎维教育」获得了初来乍到成就" },
+  },
+  // The poster page has no title: its first poster stands for it.
+  { name: "postShare", args: {}, wait: 'section[data-route="postShare"] img[alt^="海报"]' },
   // The home page has no title bar; a lecture card's title stands for the loaded feed.
   // Its back key asks for a second press within two seconds.
   { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },

@@ -1,21 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
+import { swipe } from "./gestures";
 import { moduleFrame, openRoute } from "./module_routes";
 
 const demo = (page: Page) => moduleFrame(page).locator('section[data-route="demo"]');
-
-/** A one-finger horizontal swipe over an element, as touch events. */
-async function swipe(page: Page, box: { x: number; y: number; width: number; height: number }, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width * (dx < 0 ? 0.8 : 0.2);
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(x0) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x0 + (dx * i) / 8) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 test.describe("demo page", () => {
   let lines: string[];

@@ -22,8 +22,11 @@ export async function toastSeen(page: Page, text: string) {
   await expect(moduleFrame(page).getByText(text, { exact: true }).first()).toBeVisible();
 }
 
-/** Loads the dev host (the platform chosen in the panel first) and logs the sample learner in through the host. */
-export async function logIn(page: Page, platform: "Android" | "iOS" = "Android") {
+export const SAMPLE_LEARNER = { mobile: "13800138000", password: "qv20262027" };
+export const SECOND_LEARNER = { mobile: "13900139000", password: "qv87654321" };
+
+/** Loads the dev host (the platform chosen in the panel first) and logs a learner (the sample one by default) in through the host. */
+export async function logIn(page: Page, platform: "Android" | "iOS" = "Android", learner = SAMPLE_LEARNER) {
   await page.goto("/devhost/index.html");
   await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
   if (platform === "iOS") {
@@ -33,7 +36,7 @@ export async function logIn(page: Page, platform: "Android" | "iOS" = "Android")
     await closePanel(page);
     await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
   }
-  await openRoute(page, "login_sync", { mobile: "13800138000", password: "qv20262027", login_type: 1 });
+  await openRoute(page, "login_sync", { ...learner, login_type: 1 });
   const login = page.getByRole("dialog", { name: "登录" });
   await login.getByRole("button", { name: "登录" }).click();
   await expect(login).toHaveCount(0);

@@ -14,6 +14,8 @@ export interface Reply {
   status: number;
   body: Envelope;
   setCookie?: string[];
+  /** A path that answers a picture: sent in place of the envelope. */
+  file?: { contentType: string; data: Buffer };
 }
 
 const HEAD_KEYS = new Set(["code", "msg", "message", "result", "data"]);

@@ -144,6 +144,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const reply = (r: Reply) => {
       envelopeCode = r.body.code;
+      if (r.file) return sendFile(res, r.file, req.method === "HEAD");
       sendJson(res, r.status, r.body, r.setCookie);
     };
     try {

@@ -15,6 +15,7 @@ import * as offline from "./offline";
 import * as orders from "./orders";
 import * as passport from "./passport";
 import * as pay from "./pay";
+import * as poster from "./poster";
 import * as subclass from "./subclass";
 import * as system from "./system";
 import * as tolvexstore from "./tolvexstore";
@@ -94,6 +95,9 @@ export const routes: Route[] = [
   post("kvr", "v3/tolvexstore/checkExchange", tolvexstore.checkExchange),
   post("kvr", "v3/tolvexstore/exchangeGoods", tolvexstore.exchangeGoods),
   get("kvr", "v3/tolvexstore/getExchangeList", tolvexstore.getExchangeList),
+  // posters and the share picture of an achievement
+  get("kvr", "v3/Poster/getList", poster.getList),
+  get("kvr", "v3/live/getShareAchievement", poster.getShareAchievement),
   // the home page: recommendation feed and app version
   get("main", "v1/Dravikrecommend/getInfo", home.getRecommend),
   get("main", "v1/android/version", home.getVersion),

@@ -160,6 +160,11 @@ export function themeLightData(): ThemeVars {
     "--color-ended-orange-faint": cssColor(withAlpha(FixedColor.endedOrange, 25)),
     "--color-scheme-secondary": cssColor(FixedColor.schemeSecondary),
     "--color-light-grey": cssColor(FixedColor.lightGrey),
+    "--color-ring-amber": cssColor(FixedColor.ringAmber),
+    "--color-ring-blue": cssColor(FixedColor.ringBlue),
+    "--color-achievement-green": cssColor(FixedColor.achievementGreen),
+    "--color-backdrop-veil": cssColor(FixedColor.backdropVeil),
+    "--color-white-faint": cssColor(FixedColor.whiteFaint),
     // The carousel's dots of the pages not shown.
     "--color-swiper-dot": cssColor(withAlpha(FixedColor.divider, 0x1f)),
     // The premium membership card's frame and its gold, and the live lessons' blue.

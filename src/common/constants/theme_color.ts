@@ -100,6 +100,15 @@ export const FixedColor = {
   /** The first and third ranks of the hot keywords (the second is the brand orange), dark enough to read at 4.5:1. */
   rankFirst: 0xffc43c00,
   rankThird: 0xffa65f00,
+  /** The achievements' study rings (each over a pale ring of its own colour), dark enough for their percentage texts. */
+  ringAmber: 0xffb45309,
+  ringBlue: 0xff1d4ed8,
+  /** The heading of an earned achievement. */
+  achievementGreen: 0xff0f6b4f,
+  /** The veil over a poster page's backdrop. */
+  backdropVeil: 0x59000000,
+  /** The pagination's other dots over a poster backdrop. */
+  whiteFaint: 0x59ffffff,
 } as const;
 
 onTestReset("ThemeColor", () => ThemeColor.resetForTest());

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import nocourse from "../../assets/images/tabs/nocourse.svg?no-inline";
+import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";
 import { AssetImage, assetUrl, missingAssetNames, resetMissingAssetsForTest } from "./asset_image";
 
 afterEach(() => {

@@ -1,11 +1,12 @@
 import type { CSSProperties } from "react";
 
-// Every picture of the module, by its path under src/assets, as a URL.
+// Every picture of the module, by its path under src/assets, as a URL. Each stays a
+// file of its own, fetched when first shown: inlined, all of them would ride in
+// this one chunk, which nearly every route loads first.
 const FILES = import.meta.glob<string>("../../assets/**/*.{svg,png,jpg,jpeg,webp,gif}", {
   eager: true,
   import: "default",
-  // Emitted as files, never inlined: this map is in every route, and inlined pictures would grow with each page.
-  query: "?no-inline",
+  query: "?url&no-inline",
 });
 
 const PREFIX = "../../assets/";

@@ -10,6 +10,8 @@ export interface ModalDialogProps {
   onDismiss: () => void;
   children?: ReactNode;
   className?: string;
+  /** False: a tap outside leaves the dialog open (the back key still dismisses it). */
+  barrierDismissible?: boolean;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface ModalDialogProps {
  * or the back key dismisses it (the page under it stays). Its content scrolls
  * when the keyboard leaves too little room.
  */
-export function ModalDialog({ label, onDismiss, children, className }: ModalDialogProps) {
+export function ModalDialog({ label, onDismiss, children, className, barrierDismissible = true }: ModalDialogProps) {
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   useEffect(
@@ -35,7 +37,7 @@ export function ModalDialog({ label, onDismiss, children, className }: ModalDial
     <div
       className={styles.barrier}
       onClick={(e) => {
-        if (e.target === e.currentTarget) dismiss.current();
+        if (barrierDismissible && e.target === e.currentTarget) dismiss.current();
       }}
     >
       <div

@@ -8,15 +8,18 @@ export function PageBackButton({
   iconHeight = 22,
   onPress = () => ContainerNavigator.singleton.closeCurrent(),
   icon = "images/icon_nav_back_black.png",
+  tabIndex,
 }: {
   iconWidth?: number;
   iconHeight?: number;
   onPress?: () => void;
-  /** The arrow's picture: a white one over dark headers. */
+  /** The arrow's picture: the dark one by default, a light one over dark backdrops. */
   icon?: string;
+  /** -1 while its bar is hidden. */
+  tabIndex?: number;
 }) {
   return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onPress}>
+    <button type="button" className={styles.back} aria-label="返回" tabIndex={tabIndex} onClick={onPress}>
       <AssetImage name={icon} width={iconWidth} height={iconHeight} />
     </button>
   );

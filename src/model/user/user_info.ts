@@ -93,6 +93,11 @@ export class GetAllAchievement extends JsonRecord {
     return r;
   }
 
+  /** The large icon's address: in colour once earned ("done" 1), grey before; "" when absent. */
+  get largeIcon(): string {
+    return (this.done === 1 ? this.large_icon_colour : this.large_icon_gray) ?? "";
+  }
+
   override toJson(): JsonMap {
     return {
       achievement_id: orNull(this.achievement_id),

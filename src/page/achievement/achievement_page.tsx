@@ -1,6 +1,55 @@
-import { PendingPage } from "../../widget/pending_page";
+import { useRef } from "react";
+import { ProfileBloc } from "../../blocs/profile_bloc";
+import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { ShareUtil } from "../../common/utils/share_util";
+import { AppIcon } from "../../common/widgets/app_icon";
+import { TitleBar } from "../../common/widgets/title_bar";
+import type { ShareUserInfo } from "../../model/user/share_user_info";
+import styles from "./achievement_page.module.css";
+import { AchievementListWrap } from "./widget/achievement_list_wrap";
 
-/** The learning achievements (route "achievement"). */
+const SHARE_ICON = 0xe60e;
+
+/** The learning achievements (route "achievement"): the month's figures and the achievements in three tabs. */
 export function AchievementPage() {
-  return <PendingPage page="AchievementPage" takesParams={false} />;
+  return (
+    <BlocProvider create={() => new ProfileBloc()}>
+      <AchievementPageBody />
+    </BlocProvider>
+  );
+}
+
+function AchievementPageBody() {
+  const bloc = useBloc(ProfileBloc);
+  // The last card handed up: the title bar's share shares it.
+  const card = useRef<ShareUserInfo | undefined>(undefined);
+  const sharePage = () => {
+    const share = bloc.pageShare(card.current);
+    if (!share) return;
+    void bloc.shareGuard.run(() =>
+      ShareUtil.shareWeb(share.title, share.content, share.url, { ext: share.ext, type: share.type }),
+    );
+  };
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <TitleBar
+          title="学习成就"
+          needLeftLocalIcon
+          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
+          rightWidget={
+            <button type="button" className={styles.share} aria-label="分享" onClick={sharePage}>
+              <AppIcon code={SHARE_ICON} size={22} />
+            </button>
+          }
+        />
+      </div>
+      <AchievementListWrap
+        fetchedShareInfo={(c) => {
+          card.current = c;
+        }}
+      />
+    </div>
+  );
 }

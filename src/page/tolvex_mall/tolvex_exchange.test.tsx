@@ -133,10 +133,13 @@ describe("the result page", () => {
   it("the system back on Android leaves a fresh mall with the new balance above the exchange page", async () => {
     const { fake } = await openResult("android");
     await act(() => handleSystemBack());
-    expect(fake.container.pages().map((p) => [p.name, p.args])).toEqual([
-      ["tolvexExchange", ARGS],
-      ["tolvexMall", { tolvex: 700 }],
-    ]);
+    // The mall opens once the result page has closed.
+    await waitFor(() =>
+      expect(fake.container.pages().map((p) => [p.name, p.args])).toEqual([
+        ["tolvexExchange", ARGS],
+        ["tolvexMall", { tolvex: 700 }],
+      ]),
+    );
   });
 
   it("the system back elsewhere only closes it, without a result", async () => {

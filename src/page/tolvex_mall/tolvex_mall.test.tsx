@@ -99,7 +99,7 @@ describe("the goods list", () => {
     expect(within(row).getByText("50")).toBeTruthy();
     expect(within(row).getByText("500")).toBeTruthy();
     // The placeholder picture: the list's, not the details' square one.
-    expect(row.querySelectorAll("img")[0]?.getAttribute("src")).toContain("icon_mall_list_placeholder.svg");
+    expect(row.querySelectorAll("img")[0]?.getAttribute("src")).toContain("icon_mall_list_placeholder");
   });
 
   it.each([

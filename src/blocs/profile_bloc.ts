@@ -1,0 +1,119 @@
+import { App } from "../common/config/app";
+import { Config } from "../common/config/config";
+import { PageSubject } from "../common/functions/page_subject";
+import { HandOffGuard } from "../common/utils/hand_off_guard";
+import { withQuery } from "../common/utils/url_query";
+import type { JsonMap } from "../model/json_read";
+import type { ShareUserInfo } from "../model/user/share_user_info";
+import type { GetAllAchievement } from "../model/user/user_info";
+import { errorText } from "../net/http_client";
+import { HttpManager } from "../net/http_manager";
+import type { ResultData } from "../net/result_data";
+import { UserApiProvider } from "../resources/user_api_provider";
+
+export const ACHIEVEMENT_TABS = ["应对如流", "勤学苦练", "特殊成就"] as const;
+
+/** Type 1 to the first tab, 2 to the second, any other or none to the third; order kept. */
+export function splitAchievementTabs(list: readonly GetAllAchievement[]): GetAllAchievement[][] {
+  const tabs: GetAllAchievement[][] = [[], [], []];
+  for (const a of list) tabs[a.type === 1 ? 0 : a.type === 2 ? 1 : 2].push(a);
+  return tabs;
+}
+
+/** What sharing one earned achievement opens: the share picture's page, then the host's share page over it. */
+export interface AchievementShare {
+  address: string;
+  pageArgs: { src: string; title: string };
+  title: string;
+  content: string;
+  ext: JsonMap;
+}
+
+/** What the title bar's share icon hands the host's share page. */
+export interface PageShare {
+  title: string;
+  content: string;
+  url: string;
+  ext: JsonMap;
+  type: number;
+}
+
+// An absent value reads "null" in the address, as the address has always been written.
+const queryText = (value: number | string | undefined): string | number => value ?? "null";
+
+/** The learner's achievements page: the share card merged with the profile. */
+export class ProfileBloc {
+  private readonly userApi = new UserApiProvider();
+  private readonly profile = new PageSubject<ShareUserInfo>();
+  readonly profileStream = this.profile.stream;
+  tabDatas: GetAllAchievement[][] = [];
+  doneCount = 0;
+  /** One host share page at a time, from any of the page's share buttons. */
+  readonly shareGuard = new HandOffGuard();
+
+  /**
+   * The share card with the profile's achievements, question counts and user id.
+   * The two calls run one after the other; an error is logged and gives none.
+   */
+  async fetchShareUserInfo(): Promise<ShareUserInfo | undefined> {
+    try {
+      const card = await this.userApi.shareSelfInfo();
+      const user = await this.userApi.getUserInfo();
+      if (card && user) {
+        card.allAchievements = user.getAllAchievement ?? [];
+        card.questionAnswered = user.question_answed ?? 0;
+        card.questionTotal = user.question_total ?? 0;
+        card.userId = user.user_id ?? 0;
+      }
+      if (card?.getDoneAchievement) this.doneCount = card.getDoneAchievement.length;
+      if (card && !this.profile.isClosed) this.profile.add(card);
+      return card;
+    } catch (e) {
+      App.appLog(`fetchShareUserInfo: ${errorText(e)}`);
+      return undefined;
+    }
+  }
+
+  /** The card's achievements split into the three tabs, kept as `tabDatas`. */
+  tabsOf(card: ShareUserInfo): GetAllAchievement[][] {
+    this.tabDatas = splitAchievementTabs(card.allAchievements);
+    return this.tabDatas;
+  }
+
+  saveAvatar(imageUrl: string): Promise<ResultData> {
+    return this.userApi.saveAvatar({ image_url: imageUrl });
+  }
+
+  /** Sharing an earned achievement; none while the user id is 0 (no profile), which no link may carry. */
+  achievementShare(achievement: GetAllAchievement, userId: string, nickname: string): AchievementShare | undefined {
+    if (userId === "0" || userId === "") return undefined;
+    const address = withQuery(`${HttpManager.baseKvrUrl}v3/live/getShareAchievement`, {
+      user_id: userId,
+      achievement_id: queryText(achievement.achievement_id),
+      subject_type: queryText(achievement.subject_type),
+    });
+    return {
+      address,
+      pageArgs: { src: address, title: `我在「奎维教育」获得了${achievement.title ?? "null"}成就` },
+      title: `快来看我在奎维教育点亮了${achievement.title ?? "null"}成就`,
+      content: `我在「奎维教育」已经点亮了${this.doneCount}个成就`,
+      ext: { ...achievement.toJson(), nickname },
+    };
+  }
+
+  /** Sharing the whole page; none before a card came or while its user id is 0. */
+  pageShare(card: ShareUserInfo | undefined): PageShare | undefined {
+    if (!card || card.userId === 0) return undefined;
+    return {
+      title: "快来看我在奎维教育的成就了",
+      content: `我在「奎维教育」已经连续签到${card.signinContinuous ?? "null"}天`,
+      url: `${Config.baseUrlShare}User/share/${card.userId}`,
+      ext: { ttt: 1222 },
+      type: 2,
+    };
+  }
+
+  dispose(): void {
+    this.profile.close();
+  }
+}
