@@ -77,7 +77,8 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
-  { name: "myCourse", args: {} },
+  // Logged out it opens the log-in dialog over it, which the first back press dismisses.
+  { name: "myCourse", args: {}, backs: 2 },
   // Its title bar has no title; the course's heading stands for it.
   { name: "mySubCourse", args: { classId: 1507, goodsType: 2 }, wait: "h2" },
   { name: "tolvexMall", args: { tolvex: 800 } },
