@@ -171,7 +171,7 @@ export function themeLightData(): ThemeVars {
     "--color-vip-black": cssColor(0xff141416),
     "--color-vip-gold": cssColor(0xffe8c27a),
     "--color-white-faded": cssColor(0x99ffffff),
-    "--color-white-faint": cssColor(0x66ffffff),
+    "--color-vip-white-faint": cssColor(0x66ffffff),
     "--color-live-blue": cssColor(0xff2f6fe8),
     "--color-live-blue-pale": cssColor(0xffe6efff),
   };
