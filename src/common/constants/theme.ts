@@ -167,13 +167,9 @@ export function themeLightData(): ThemeVars {
     "--color-white-faint": cssColor(FixedColor.whiteFaint),
     // The carousel's dots of the pages not shown.
     "--color-swiper-dot": cssColor(withAlpha(FixedColor.divider, 0x1f)),
-    // The premium membership card's frame and its gold, and the live lessons' blue.
+    // The premium membership card's frame and its gold.
     "--color-vip-black": cssColor(0xff141416),
     "--color-vip-gold": cssColor(0xffe8c27a),
-    "--color-white-faded": cssColor(0x99ffffff),
-    "--color-vip-white-faint": cssColor(0x66ffffff),
-    "--color-live-blue": cssColor(0xff2f6fe8),
-    "--color-live-blue-pale": cssColor(0xffe6efff),
   };
   for (const [name, role] of Object.entries(TEXT_ROLES)) Object.assign(vars, roleVars(kebab(name), role));
   return vars;

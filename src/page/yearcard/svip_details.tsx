@@ -32,7 +32,7 @@ export function SVIPDetails({ params }: { params?: ArgMap }) {
         <TitleBar
           title="viVIZU"
           titleTextColor={0xffffffff}
-          leftWidget={<PageBackButton icon="images/icon_white_left_back.png" />}
+          leftWidget={<PageBackButton icon="images/icon_nav_back_white.png" />}
         />
       </header>
       <SVIPDetailsPage

@@ -11,8 +11,8 @@ import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import type { ExamModel, StageSubClass } from "../../../model/yearcard/stage_sub_class";
+import { periodText } from "../../../model/yearcard/time_text";
 import styles from "./stage_class_list_widget.module.css";
-import { periodText } from "./stage_item_widget";
 
 /** Lessons may be entered from half an hour before they begin. */
 const EARLY_ENTRY_S = 1800;

@@ -1,10 +1,7 @@
 import { AssetImage } from "../../../common/widgets/asset_image";
 import type { SchoolYearStageModel } from "../../../model/yearcard/school_year";
+import { periodText } from "../../../model/yearcard/time_text";
 import styles from "./stage_item_widget.module.css";
-
-/** "begin-end" when both times are set, else empty. */
-export const periodText = (begin: number, end: number, beginText: string, endText: string) =>
-  begin >= 1 && end >= 1 ? `${beginText}-${endText}` : "";
 
 /** One stage: its name, period and whether it was passed. */
 export function StageItemWidget({
