@@ -77,10 +77,11 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   { name: "myDiscount", args: {} },
   { name: "liveTimeTable", args: {} },
-  // Logged out it opens the log-in dialog over it, which the first back press dismisses.
-  { name: "myCourse", args: {}, backs: 2 },
-  // Its title bar has no title; the course's heading stands for it.
-  { name: "mySubCourse", args: { classId: 1507, goodsType: 2 }, wait: "h2" },
+  { name: "accountCancel", args: {} },
+  { name: "accountCancelApply", args: {} },
+  { name: "accountCancelIdentify", args: {} },
+  { name: "accountCancelResult", args: { result: "success" } },
+  { name: "aboutDravik", args: {} },
   { name: "tolvexMall", args: { tolvex: 800 } },
   { name: "mallDetails", args: { goodsId: 3001, myTolvex: 800 } },
   { name: "tolvexExchange", args: EXCHANGE_ARGS },
@@ -93,6 +94,10 @@ const BENCH_ROUTES: BenchRoute[] = [
   },
   // The poster page has no title: its first poster stands for it.
   { name: "postShare", args: {}, wait: 'section[data-route="postShare"] img[alt^="海报"]' },
+  // Logged out it opens the log-in dialog over it, which the first back press dismisses.
+  { name: "myCourse", args: {}, backs: 2 },
+  // Its title bar has no title; the course's heading stands for it.
+  { name: "mySubCourse", args: { classId: 1507, goodsType: 2 }, wait: "h2" },
   // The home page has no title bar; a lecture card's title stands for the loaded feed.
   // Its back key asks for a second press within two seconds.
   { name: "tab", args: {}, wait: 'section[data-route="tab"] article h3', backs: 2 },
@@ -136,7 +141,7 @@ const BENCH_ROUTES: BenchRoute[] = [
   { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
 ];
 
-/** The page a push starts from: a light placeholder. */
+/** The page a push starts from: a light page. */
 const PUSH_BASE: BenchRoute = { name: "aboutDravik", args: {} };
 const RATES = [1, 4];
 const CYCLES = [0, 20, 100];

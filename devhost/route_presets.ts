@@ -1,4 +1,5 @@
 // Ready-made route arguments for the panel's "打开路由", one list per page family.
+import { ACCOUNT_CANCEL_PRESETS } from "./presets/account_cancel_presets";
 import { CLASSROOM_PRESETS } from "./presets/classroom_presets";
 import { COURSE_DETAIL_PRESETS } from "./presets/course_detail_presets";
 import { FIRM_ORDER_PRESETS } from "./presets/firm_order_presets";
@@ -20,9 +21,10 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...FIRM_ORDER_PRESETS,
   ...PAY_PRESETS,
   ...COURSE_DETAIL_PRESETS,
-  ...MY_COURSE_PRESETS,
+  ...ACCOUNT_CANCEL_PRESETS,
   ...CLASSROOM_PRESETS,
   ...MALL_PRESETS,
+  ...MY_COURSE_PRESETS,
   ...UNION_PRESETS,
   ...YEAR_CARD_PRESETS,
   ...ORDER_PRESETS,

@@ -17,6 +17,8 @@ const ROOTS = {
     "kvrShareRootRelease",
     "teacherPageBaseRelease",
     "teacherPageBaseTest",
+    "dravikNoticeHost",
+    "mainTermsHost",
   ],
   static: ["staticRoot"],
 } as const;

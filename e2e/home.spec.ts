@@ -121,7 +121,7 @@ test("backHomeEvent with user shows 我的 from the course tab", async ({ page }
   await expectNoSeriousA11y(page);
 });
 
-test("立即登录: an SMS code log-in through the host closes the dialog; a wrong password keeps what was typed", async ({
+test("立即登录: a wrong password keeps what was typed; an SMS code log-in through the host closes the dialog", async ({
   page,
 }) => {
   await start(page);
@@ -131,10 +131,29 @@ test("立即登录: an SMS code log-in through the host closes the dialog; a wro
   await expect(dialog).toBeVisible();
   const host = page.getByRole("dialog", { name: "登录" });
 
+  // The user tab shows "立即登录" only while logged out: the refused log-in comes first.
+  await dialog.getByRole("tab", { name: "密码登录" }).click();
+  const password = dialog.getByRole("tabpanel", { name: "密码登录" });
+  await password.getByLabel("手机号").fill("13800138000");
+  await password.getByLabel("密码").fill("wrong-password");
+  // The tick's words, once the form has slid into place (a forced click could land on a terms link).
+  await password.getByText("已阅读并同意").click();
+  await password.getByRole("button", { name: "登录", exact: true }).click();
+  await host.getByRole("button", { name: "登录" }).click();
+  await expect(host).toHaveCount(0);
+  await expect(
+    moduleFrame(page)
+      .getByText(/密码错误|账号或密码/)
+      .first(),
+  ).toBeVisible();
+  await expect(password.getByLabel("手机号")).toHaveValue("13800138000");
+  await expect(password.getByLabel("密码")).toHaveValue("wrong-password");
+
+  await dialog.getByRole("tab", { name: "验证码登录" }).click();
   const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
   await sms.getByLabel("手机号").fill("13800138000");
   await sms.getByLabel("验证码").fill("1234");
-  await sms.getByRole("checkbox").check({ force: true });
+  await sms.getByText("已阅读并同意").click();
   await page.waitForTimeout(300);
   await shot(page, "login-dialog");
   await expectNoSeriousA11y(page);
@@ -147,24 +166,9 @@ test("立即登录: an SMS code log-in through the host closes the dialog; a wro
   await expect(dialog).toHaveCount(0);
   // Logged in on Android: the home page starts the host's messaging service, once.
   await expect.poll(() => imStarts(page)).toBe(1);
-
-  await home(page).getByRole("button", { name: "立即登录" }).click();
-  await dialog.getByRole("tab", { name: "密码登录" }).click();
-  const password = dialog.getByRole("tabpanel", { name: "密码登录" });
-  await password.getByLabel("手机号").fill("13800138000");
-  await password.getByLabel("密码").fill("wrong-password");
-  await password.getByRole("checkbox").check({ force: true });
-  await password.getByRole("button", { name: "登录", exact: true }).click();
-  await host.getByRole("button", { name: "登录" }).click();
-  await expect(host).toHaveCount(0);
-  await expect(
-    moduleFrame(page)
-      .getByText(/密码错误|账号或密码/)
-      .first(),
-  ).toBeVisible();
-  await expect(password.getByLabel("手机号")).toHaveValue("13800138000");
-  await expect(password.getByLabel("密码")).toHaveValue("wrong-password");
-  await expect.poll(() => imStarts(page)).toBe(1);
+  // The user tab follows the log-in: the head shows the learner.
+  await expect(home(page).getByText("ID 10001")).toBeVisible();
+  await expect(home(page).getByRole("button", { name: "立即登录" })).toHaveCount(0);
 });
 
 test("Android back: the first press toasts, a second within two seconds closes the container", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
+import { moduleFrame, openRoute } from "./module_routes";
 
 interface RelayedCall {
   url: string;
@@ -56,11 +56,11 @@ test("the module's calls carry the host's session through the relay until the ho
   await logout.getByRole("button", { name: "退出登录" }).click();
   await expect(logout).toHaveCount(0);
 
-  // The home page asks only while it holds no user: a new start of the module forgets the one it had.
-  const panel = await openPanel(page);
-  await panel.getByRole("button", { name: "重启模块" }).click();
-  await closePanel(page);
-  await expect.poll(() => userCalls().length).toBe(3);
-  expect(userCalls()[2].cookie).toBeUndefined();
-  expect(userCalls()[2].envelope).toMatchObject({ code: 0, msg: "NotLogin" });
+  // The user tab reloads the user on the host's log-out notice, once in each of the two home pages
+  // now on the stack; those calls go without the session.
+  await expect.poll(() => userCalls().length).toBe(4);
+  for (const call of userCalls().slice(2)) {
+    expect(call.cookie).toBeUndefined();
+    expect(call.envelope).toMatchObject({ code: 0, msg: "NotLogin" });
+  }
 });

@@ -285,6 +285,17 @@ describe("static files", () => {
     expect(await res.text()).toContain("/share/page/livereg/1001");
   });
 
+  it.each([
+    ["/share/agreement", "用户协议"],
+    ["/share/service/zhanghaozhuxiao", "账号注销须知"],
+    ["/share/terms/service/zhanghaozhuxiao", "账号注销须知"],
+    ["/share/constructor", "分享页占位"],
+  ])("serves %s as its own page", async (path, title) => {
+    const res = await fetch(`${standin.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(title);
+  });
+
   const PNG = Buffer.concat([Buffer.from("89504e470d0a1a0a", "hex"), Buffer.from("IHDR-rest-of-picture")]);
   const upload = async (cookie: string, bytes: Buffer | string, type: string, name: string) => {
     const form = new FormData();

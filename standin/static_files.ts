@@ -75,8 +75,14 @@ export async function staticFile(state: StandinState, pathUnderRoot: string): Pr
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
-/** The pages of their own under /share/: the user agreement and a course's purchase notice. */
-const SHARE_PAGES: Record<string, string> = { agreement: "agreement.html", user_notes: "user_notes.html" };
+/** The pages of their own under /share/: the user agreement, a course's purchase notice and the account-cancellation notices. */
+const SHARE_PAGES: Record<string, string> = {
+  agreement: "agreement.html",
+  user_notes: "user_notes.html",
+  // The account-cancellation notices of the second brand and of the main brand's terms host.
+  "service/zhanghaozhuxiao": "zhanghaozhuxiao.html",
+  "terms/service/zhanghaozhuxiao": "zhanghaozhuxiao.html",
+};
 
 /** A page of `SHARE_PAGES`, and the placeholder page of every other address under /share/. */
 export async function sharePage(pathUnderRoot: string): Promise<FileAnswer> {

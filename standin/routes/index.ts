@@ -11,6 +11,7 @@ import * as charge from "./charge";
 import * as home from "./home";
 import * as live from "./live";
 import * as marketing from "./marketing";
+import * as nullify from "./nullify";
 import * as offline from "./offline";
 import * as orders from "./orders";
 import * as passport from "./passport";
@@ -29,6 +30,9 @@ export const routes: Route[] = [
   post("passport", "v1/passport/login", passport.login),
   any("passport", "v1/passport/logout", passport.logout),
   post("kvr", "v3/passport/logout", passport.logout),
+  // account cancellation
+  post("passport", "v1/User/nullifyReason", nullify.nullifyReason),
+  post("passport", "v1/User/nullifyConfirm", nullify.nullifyConfirm),
   // user
   get("main", "v1/User/getInfo", user.getInfo),
   get("kvr", "v3/user/getInfo", user.getInfoV3),

@@ -1,7 +1,11 @@
-import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { AccountCancelFrame, leaveAccountCancel } from "./account_cancel_frame";
+import { AccountCancelApply } from "./widget/account_cancel_apply";
 
-/** The cancellation request (route "accountCancelApply"). */
-export function AccountCancelApplyPage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="AccountCancelApplyPage" params={params} />;
+/** The conditions of the account cancellation (route "accountCancelApply"). */
+export function AccountCancelApplyPage() {
+  return (
+    <AccountCancelFrame title="账号注销" onBack={leaveAccountCancel}>
+      <AccountCancelApply />
+    </AccountCancelFrame>
+  );
 }

@@ -1,7 +1,11 @@
-import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { AccountCancelFrame, leaveAccountCancel } from "./account_cancel_frame";
+import { AccountCancelReason } from "./widget/account_cancel_reason";
 
-/** The first page of the account cancellation (route "accountCancel"). */
-export function AccountCancelReasonPage({ params }: { params?: ArgMap }) {
-  return <PendingPage page="AccountCancelReasonPage" params={params} />;
+/** The first page of the account cancellation (route "accountCancel"): why the learner leaves. */
+export function AccountCancelReasonPage() {
+  return (
+    <AccountCancelFrame title="选择注销原因" onBack={leaveAccountCancel}>
+      <AccountCancelReason />
+    </AccountCancelFrame>
+  );
 }

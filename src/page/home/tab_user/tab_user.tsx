@@ -1,17 +1,78 @@
-import { openLoginDialog } from "../../../common/functions/login_dialog_requests";
-import { AssetImage } from "../../../common/widgets/asset_image";
-import { TabPlaceholder } from "../tab_placeholder";
-import styles from "../tab_placeholder.module.css";
+import { lazy, Suspense, useState } from "react";
+import { hotlineTelUrl } from "../../../common/config/account_pages";
+import { App } from "../../../common/config/app";
+import { HOST_LOGOUT_NOTICE } from "../../../common/constants/host_keys";
+import { useProvider } from "../../../common/functions/provider";
+import { useBusEvent } from "../../../common/functions/use_bus_event";
+import { ContainerNavigator } from "../../../common/utils/container_navigator";
+import { Style } from "../../../common/widgets/style";
+import { getUrlLauncher } from "../../../platform/url_launcher";
+import { GlobalProvider } from "../../../providers/global_provider";
+import { LoginOut } from "./login_out";
+import styles from "./tab_user.module.css";
+import { UserLogin } from "./user_login";
+import { UserNotLogin } from "./user_not_login";
 
-/** The home page's user tab (index 2). */
-export function TabUser() {
+// The sheet's toolkit loads at the first tap on the hotline row.
+const HotlineSheet = lazy(() => import("./hotline_sheet"));
+
+/** Dials the hotline; a link the device cannot open is logged, never shown. */
+export async function _callTelephone(): Promise<void> {
+  const url = hotlineTelUrl();
+  try {
+    const launcher = getUrlLauncher();
+    if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.launch(url);
+  } catch (e) {
+    App.appLog(e instanceof Error ? e.message : String(e), "TabUser");
+  }
+}
+
+const _goAboutPage = () => void ContainerNavigator.singleton.open("aboutDravik", {});
+const _goCancelAccount = () => void ContainerNavigator.singleton.open("accountCancel");
+const _logout = () => void ContainerNavigator.singleton.open("logout_sync");
+
+function _itemBuilder(title: string, subtitle: string, onTap: () => void) {
   return (
-    <TabPlaceholder name="我的">
-      <AssetImage name="images/group_touxiang.png" width={72} height={72} />
-      <p className={styles.hint}>登录后查看你的课程与订单</p>
-      <button type="button" className={styles.button} onClick={() => void openLoginDialog()}>
-        立即登录
-      </button>
-    </TabPlaceholder>
+    <button type="button" className={styles.row} onClick={onTap}>
+      <span className={styles.rowTitle}>{title}</span>
+      <span className={styles.rowSubtitle}>{subtitle}</span>
+      <span className={styles.next} aria-hidden="true" />
+    </button>
+  );
+}
+
+const divider = () => Style.divider1({ indent: 16, endIndent: 16 });
+
+/** The home page's "我的" tab: the head, the hotline, the about page, and while a user is loaded the cancellation and log-out. */
+export function TabUser() {
+  const global = useProvider(GlobalProvider);
+  // Kept once opened, so that the sheet slides away when it closes.
+  const [sheet, setSheet] = useState<boolean | undefined>(undefined);
+  const user = global.userInfo;
+
+  // Only the tab's own callback goes with it; other pages keep theirs.
+  useBusEvent(HOST_LOGOUT_NOTICE, () => {
+    App.showToast("退出成功");
+    void global.fetchUserInfo();
+  });
+
+  return (
+    <div className={styles.tab}>
+      {user ? <UserLogin userInfo={user} /> : <UserNotLogin />}
+      <div className={styles.rows}>
+        {_itemBuilder("客服热线", "周一至周日 10：00-19：00", () => setSheet(true))}
+        {divider()}
+        {_itemBuilder("关于德拉维", "", _goAboutPage)}
+        {user && divider()}
+        {user && _itemBuilder("账号注销", "", _goCancelAccount)}
+      </div>
+      {user ? <LoginOut logoutCallback={_logout} /> : <div />}
+      {sheet !== undefined && (
+        <Suspense fallback={null}>
+          <HotlineSheet visible={sheet} onCall={() => void _callTelephone()} onClose={() => setSheet(false)} />
+        </Suspense>
+      )}
+    </div>
   );
 }
