@@ -162,6 +162,8 @@ test("failures and empty states: the course list keeps its title bar, empty sear
   await shot(page, "svip_details");
   await svip.getByRole("button", { name: "专属题库" }).click();
   await toastSeen(page, "请联系您的主讲老师获取");
+  // The toast fades before the next page's check.
+  await expect(moduleFrame(page).getByText("请联系您的主讲老师获取")).toHaveCount(0);
   await svip.getByRole("button", { name: "直播课程" }).click();
   await expect(top(page, "vipCourse").getByText("SVIP 全科畅学卡")).toBeVisible();
   await top(page, "vipCourse").getByRole("button", { name: "返回" }).click();
