@@ -152,6 +152,13 @@ const BENCH_ROUTES: BenchRoute[] = [
       goodsType: 2,
     },
   },
+  { name: "yearCard", args: {} },
+  { name: "SVIPDetails", args: { vipCardId: 8, beginAt: "2026.12.01", endAt: "2027.12.01" } },
+  // Its title bar has no title until the card's header arrives.
+  { name: "vipCourse", args: { cardId: 3, userStudyPlanId: 501 }, wait: 'section[data-route="vipCourse"] h1' },
+  { name: "vipCardSearchResult", args: { keywords: "电磁学", cardId: 3 } },
+  { name: "stageList", args: { title: "物理竞赛年卡", cardId: 3 } },
+  { name: "stageClass", args: { title: "第二阶段 电磁学", stageId: 3012, vipCardId: 3 } },
   { name: "myOrder", args: {} },
   { name: "userNotice", args: { url: "https://example.com/notes", title: "用户须知" } },
   { name: "orderDetail", args: { orderNo: "1766000000002002", utmMap: {} } },

@@ -9,6 +9,7 @@ import { ORDER_DETAIL_PRESETS } from "./presets/order_detail_presets";
 import { ORDER_PRESETS } from "./presets/order_presets";
 import { PAY_PRESETS } from "./presets/pay_presets";
 import { UNION_PRESETS } from "./presets/union_presets";
+import { YEAR_CARD_PRESETS } from "./presets/year_card_presets";
 
 export interface RoutePreset {
   label: string;
@@ -26,6 +27,7 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   ...MALL_PRESETS,
   ...MY_COURSE_PRESETS,
   ...UNION_PRESETS,
+  ...YEAR_CARD_PRESETS,
   ...ORDER_PRESETS,
   ...ORDER_DETAIL_PRESETS,
 ];

@@ -36,7 +36,7 @@ describe("against the stand-in", () => {
     expect((await api.getUserInfo())?.user_id).toBe(10001);
     expect((await api.getUserInfo2())?.qvb).toBe(128.5);
     expect((await api.shareSelfInfo())?.getDoneAchievement?.length).toBeGreaterThan(0);
-    expect((await api.getUserYearCard())?.data?.list).toHaveLength(2);
+    expect((await api.getUserYearCard())?.data?.list).toHaveLength(7);
     // December 2026 from local midnight in UTC+8.
     const december = Date.UTC(2026, 11, 1) / 1000 - 8 * 3600;
     expect((await api.getUserStudyCalenderSubClass(december))?.data?.length).toBeGreaterThan(0);

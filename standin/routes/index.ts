@@ -23,6 +23,7 @@ import * as system from "./system";
 import * as tolvexstore from "./tolvexstore";
 import * as unions from "./unions";
 import * as user from "./user";
+import * as vipcard from "./vipcard";
 
 export const routes: Route[] = [
   // passport
@@ -51,6 +52,12 @@ export const routes: Route[] = [
   // the learner's account, bookings and system settings
   get("main", "v1/User/shareSelfInfo", account.shareSelfInfo),
   get("kvr", "v3/vipcard/myVipCards", account.myVipCards),
+  get("kvr", "v3/vipcard/liveClassList", vipcard.liveClassList),
+  get("kvr", "v3/schoolYear/getSchoolYear", vipcard.getSchoolYear),
+  get("kvr", "v3/schoolYear/getTotalSchoolYear", vipcard.getTotalSchoolYear),
+  get("kvr", "v3/schoolYear/getSchoolYearStage", vipcard.getSchoolYearStage),
+  get("kvr", "v3/schoolYear/getSchoolYearStageSubclass", vipcard.getSchoolYearStageSubclass),
+  get("kvr", "v3/schoolYear/getSchoolYearStageExam", vipcard.getSchoolYearStageExam),
   get("kvr", "v3/subclass/hasUserStudyCalendar", account.hasUserStudyCalendar),
   get("kvr", "v3/subclass/getUserStudyCalendar", account.getUserStudyCalendar),
   get("kvr", "v1/offline/myOfflineCourse", account.myOfflineCourse),

@@ -167,6 +167,9 @@ export function themeLightData(): ThemeVars {
     "--color-white-faint": cssColor(FixedColor.whiteFaint),
     // The carousel's dots of the pages not shown.
     "--color-swiper-dot": cssColor(withAlpha(FixedColor.divider, 0x1f)),
+    // The premium membership card's frame and its gold.
+    "--color-vip-black": cssColor(0xff141416),
+    "--color-vip-gold": cssColor(0xffe8c27a),
   };
   for (const [name, role] of Object.entries(TEXT_ROLES)) Object.assign(vars, roleVars(kebab(name), role));
   return vars;

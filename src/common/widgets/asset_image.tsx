@@ -3,13 +3,15 @@ import type { CSSProperties } from "react";
 // Every picture of the module, by its path under src/assets, as a URL. Each stays a
 // file of its own, fetched when first shown: inlined, all of them would ride in
 // this one chunk, which nearly every route loads first.
-const FILES = import.meta.glob<string>("../../assets/**/*.{svg,png,jpg,jpeg,webp,gif}", {
+const FILES = import.meta.glob<string>("./**/*.{svg,png,jpg,jpeg,webp,gif}", {
+  // Keys relative to the folder, so the map does not repeat "../../assets/" for every picture.
+  base: "../../assets/",
   eager: true,
   import: "default",
   query: "?url&no-inline",
 });
 
-const PREFIX = "../../assets/";
+const PREFIX = "./";
 const byName = new Map<string, string>();
 for (const [path, url] of Object.entries(FILES)) {
   const stem = path.slice(PREFIX.length).replace(/\.[^./]+$/, "");

@@ -1,7 +1,45 @@
-import type { ArgMap } from "../../platform/container";
-import { PendingPage } from "../../widget/pending_page";
+import { useEffect } from "react";
+import { usePageVisibility } from "../../common/functions/use_page_visibility";
+import { looseInt } from "../../common/utils/loose_int";
+import { PageBackButton } from "../../common/widgets/page_back_button";
+import { TitleBar } from "../../common/widgets/title_bar";
+import { type ArgMap, getContainer } from "../../platform/container";
+import styles from "./svip_details.module.css";
+import { SVIPDetailsPage } from "./svip_details_page";
 
-/** A premium card's details (route "SVIPDetails"). */
+/** Light status-bar icons over the near-black frame while this page is on top; dark again once it goes. */
+function useLightStatusBar() {
+  useEffect(() => {
+    // After the page wrapper's own effect, which asks for dark icons once this first frame is drawn.
+    const timer = setTimeout(() => getContainer().setStatusBarStyle("light"), 0);
+    return () => {
+      clearTimeout(timer);
+      getContainer().setStatusBarStyle("dark");
+    };
+  }, []);
+  usePageVisibility((kind) => {
+    if (kind === "shown") getContainer().setStatusBarStyle("light");
+  });
+}
+
+/** What the premium card includes (route "SVIPDetails": "vipCardId", "beginAt", "endAt"). */
 export function SVIPDetails({ params }: { params?: ArgMap }) {
-  return <PendingPage page="SVIPDetails" params={params} />;
+  useLightStatusBar();
+  const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <TitleBar
+          title="viVIZU"
+          titleTextColor={0xffffffff}
+          leftWidget={<PageBackButton icon="images/icon_nav_back_white.png" />}
+        />
+      </header>
+      <SVIPDetailsPage
+        vipCardId={looseInt(params?.vipCardId)}
+        beginAt={text(params?.beginAt)}
+        endAt={text(params?.endAt)}
+      />
+    </div>
+  );
 }

@@ -13,14 +13,14 @@ export const MY_COURSE_POSITION = "我的课程";
 /**
  * Opens the course's lessons ("mySubCourse") with its goods type; with a
  * `position`, also sends "MyCourseCardClick" from there. The sub-course page's
- * result is only logged.
+ * result is only logged; the promise settles when that page closes.
  */
-export function tapCourseCard(course: UserLiveClass, productType: number, position?: string): void {
-  void ContainerNavigator.singleton
+export function tapCourseCard(course: UserLiveClass, productType: number, position?: string): Promise<void> {
+  const closed = ContainerNavigator.singleton
     .open("mySubCourse", { classId: course.class_id ?? null, goodsType: productType })
     .then((result) => App.appLog(`mySubCourse result: ${JSON.stringify(result)}`))
     .catch(() => {});
-  if (position === undefined) return;
+  if (position === undefined) return closed;
   SensorsHelper.sensorsAnalysisEvent("MyCourseCardClick", {
     CourseType: productType === OFFLINE_PRODUCT ? "面授课" : "直播课",
     CourseID: course.class_id ?? null,
@@ -28,4 +28,5 @@ export function tapCourseCard(course: UserLiveClass, productType: number, positi
     CourseState: course.courseState,
     Position: position,
   });
+  return closed;
 }

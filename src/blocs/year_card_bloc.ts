@@ -1,0 +1,29 @@
+import { App } from "../common/config/app";
+import { PageSubject } from "../common/functions/page_subject";
+import type { YearCardModel } from "../model/yearcard/year_card_model";
+import { UserApiProvider } from "../resources/user_api_provider";
+
+/** The learner's membership cards, loaded once per page. */
+export class YearCardBloc {
+  readonly yearCardModel = new PageSubject<YearCardModel>();
+  /** True while the cards load. */
+  readonly showLoadingToastStream = new PageSubject<boolean>();
+
+  async reloadData(): Promise<YearCardModel | undefined> {
+    try {
+      const model = await new UserApiProvider().getUserYearCard();
+      this.showLoadingToastStream.add(false);
+      if (model !== undefined) this.yearCardModel.add(model);
+      return model;
+    } catch (e) {
+      App.appLog(`getUserYearCard: ${String(e)}`);
+      this.showLoadingToastStream.add(false);
+      return undefined;
+    }
+  }
+
+  dispose(): void {
+    this.yearCardModel.close();
+    this.showLoadingToastStream.close();
+  }
+}

@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetUrl } from "../../common/widgets/asset_image";
+import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
+import { installNetPlatform } from "../../net/testing/net_fixture";
+import { renderRoute } from "../../testing/render_route";
+
+const LOADED = { timeout: 10_000 };
+/** 2024-01-01 12:00 local time. */
+const NOW = new Date(2024, 0, 1, 12).getTime() / 1000;
+const card = (title: string, begin_at: number, end_at: number, extra: Record<string, unknown> = {}) => ({
+  title,
+  begin_at,
+  end_at,
+  vip_card_id: 3,
+  vip_type: 1,
+  user_study_plan_id: 501,
+  ...extra,
+});
+
+describe("YearCard", { timeout: 20_000 }, () => {
+  let server: LoopbackServer;
+  let answer: { status: number; body: unknown };
+  beforeAll(async () => {
+    server = await startLoopback();
+    server.answer = (_req, res) => json(res, answer.status, answer.body);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  async function open(list: unknown[] | undefined, status = 200) {
+    answer = { status, body: { code: 1, data: list === undefined ? undefined : { list, total: list.length } } };
+    const fake = installNetPlatform(server.url, { clockMs: NOW * 1000 });
+    return renderRoute("yearCard", {}, { fake });
+  }
+  const states = () => screen.getAllByTestId("year-card").map((c) => c.querySelector("span")?.textContent);
+
+  it("tells each card's state, both edges included, and the expired test wins", async () => {
+    await open([
+      card("起点", NOW, NOW + 100),
+      card("终点", NOW - 100, NOW),
+      card("未来", NOW + 1, NOW + 100),
+      card("过去", NOW - 100, NOW - 1),
+      card("颠倒", NOW + 10, NOW - 10),
+    ]);
+    await screen.findAllByTestId("year-card", undefined, LOADED);
+    expect(states()).toEqual(["使用中", "使用中", "未生效", "已过期", "已过期"]);
+  });
+
+  it("shows the title and the validity with two blanks before the dash; no vip_type looks premium", async () => {
+    const begin = new Date(2023, 8, 1).getTime() / 1000;
+    const end = new Date(2024, 7, 31).getTime() / 1000;
+    await open([card("物理年卡", begin, end), card("无类型", begin, end, { vip_type: undefined })]);
+    expect(await screen.findByRole("heading", { name: "物理年卡" }, LOADED)).toBeTruthy();
+    const texts = screen.getAllByText(/^有效期：/).map((e) => e.textContent);
+    expect(texts[0]).toBe("有效期：2023.09.01  - 2024.08.31");
+    const [ordinary, premium] = screen.getAllByTestId("year-card");
+    expect(ordinary.querySelector("img")?.getAttribute("src")).toBe(assetUrl("background_images/yearcard_bg.png"));
+    expect(premium.querySelector("img")?.getAttribute("src")).toBe(assetUrl("background_images/svip_card_bg.png"));
+  });
+
+  it("opens an expired card's courses from the row or the button, once however fast tapped", async () => {
+    const { fake } = await open([card("过去", NOW - 100, NOW - 1, { user_study_plan_id: undefined })]);
+    const button = await screen.findByRole("button", { name: "查看课程" }, LOADED);
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(screen.getByRole("button", { name: "过去" }));
+    });
+    const pushed = () => fake.container.pages().map((p) => [p.name, p.args]);
+    // No study plan: the key stays out.
+    await waitFor(() =>
+      expect(pushed()).toEqual([
+        ["yearCard", {}],
+        ["vipCourse", { cardId: 3 }],
+      ]),
+    );
+    await act(async () => fake.container.pop());
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "过去" })));
+    await waitFor(() => expect(pushed().map(([name]) => name)).toEqual(["yearCard", "vipCourse"]));
+  });
+
+  it("an empty list shows an empty page without a spinner", async () => {
+    await open([]);
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull(), LOADED);
+    expect(screen.queryAllByTestId("year-card")).toEqual([]);
+    expect(screen.getByRole("heading", { name: "我的会员卡" })).toBeTruthy();
+  });
+
+  it("HTTP 500 toasts, ends the spinner and stays empty; back closes the page with {}", async () => {
+    const { fake } = await open([], 500);
+    await waitFor(() => expect(fake.toasts).toContain("加载失败，请重新尝试"), LOADED);
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "返回" })));
+    expect(fake.host.closed).toEqual([{}]);
+  });
+});

@@ -1,0 +1,61 @@
+import { useEffect, useMemo } from "react";
+import { YearCardBloc } from "../../blocs/year_card_bloc";
+import { isLoadFailed } from "../../common/functions/page_subject";
+import { useBloc } from "../../common/functions/provider";
+import { useStream } from "../../common/functions/use_stream";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { definedArgs } from "../../common/utils/defined_args";
+import { HandOffGuard } from "../../common/utils/hand_off_guard";
+import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
+import { PageProgress } from "../../common/widgets/page_progress";
+import type { CardList } from "../../model/yearcard/year_card_model";
+import { YearCardItem } from "./widgets/year_card_item";
+import styles from "./year_card.module.css";
+
+/** Opens a card's courses; one page however fast the rows are tapped. */
+function useOpenDetail() {
+  return useMemo(() => {
+    const guard = new HandOffGuard();
+    return (card: CardList) =>
+      void guard
+        .run(() =>
+          ContainerNavigator.singleton.open(
+            "vipCourse",
+            definedArgs({ cardId: card.vip_card_id, userStudyPlanId: card.user_study_plan_id }),
+          ),
+        )
+        .catch(() => {});
+  }, []);
+}
+
+/** The cards in the server's order: a spinner until the answer, then the list (nothing when it failed). */
+export function YearCardPage() {
+  const bloc = useBloc(YearCardBloc);
+  const cards = useStream(bloc.yearCardModel.stream, undefined);
+  const loading = useStream(bloc.showLoadingToastStream.stream, true);
+  const openDetail = useOpenDetail();
+  useEffect(() => void bloc.reloadData(), [bloc]);
+  const model = cards.data;
+  if (model === undefined || isLoadFailed(model)) {
+    return loading.data ? <PageProgress /> : <div className={styles.body} />;
+  }
+  const list = model.data?.list ?? [];
+  const handler = new ListViewGroupHandler({
+    sectionCount: 1,
+    rowCountOfSection: () => list.length,
+    rowBuilder: (path) => <YearCardItem item={list[path.row]} openDetail={openDetail} />,
+    sectionHeaderBuilder: () => null,
+    sectionFooterBuilder: () => null,
+  });
+  const count = handler.allItemCount;
+  return (
+    <div className={styles.body}>
+      <ul className={styles.list}>
+        {Array.from({ length: count }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells of one fixed grouping
+          <li key={i}>{handler.cellAtIndex(i)}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
