@@ -42,9 +42,8 @@ test.describe("app core in the dev host", () => {
     await shot(page, "course-detail");
     await expectNoSeriousA11y(page);
 
-    const card = await openShown(page, "refundExplain", '{"orderNo": "7"}');
-    await expect(card.getByRole("heading", { name: "refundExplain" })).toBeVisible();
-    await expect(card.getByTestId("page-args")).toContainText('"orderNo": "7"');
+    const card = await openShown(page, "aboutDravik", "{}");
+    await expect(card.getByRole("heading", { name: "关于德拉维" })).toBeVisible();
     await expectNoSeriousA11y(page);
 
     const notice = await openShown(page, "userNotice", '{"title": "用户须知"}');
@@ -52,7 +51,7 @@ test.describe("app core in the dev host", () => {
     await expectNoSeriousA11y(page);
 
     await notice.getByRole("button", { name: "返回" }).click();
-    await expect.poll(() => topRoute(page)).toBe("refundExplain");
+    await expect.poll(() => topRoute(page)).toBe("aboutDravik");
     await card.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => topRoute(page)).toBe("courseDetail");
   });

@@ -11,9 +11,11 @@ export const LIMITS = {
    * toolkit's pull-to-refresh with its spring and gesture code (about 23 kB),
    * the date texts (about 7 kB) and its own views, so 150 kB cannot hold it;
    * the shared code that pages cut into more, smaller chunks adds a few kB
-   * more with each page that lands.
+   * more with each page that lands. With all 46 pages built, the route
+   * table's preload lists in the entry and the shared picture table put the
+   * heaviest routes just over 180 kB.
    */
-  routeTotal: 180 * KB,
+  routeTotal: 184 * KB,
   /** The chunks that only one route loads. */
   routeOwn: 25 * KB,
   /** What the first web API call loads beyond the entry. */

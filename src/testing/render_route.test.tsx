@@ -10,14 +10,13 @@ import { renderRoute } from "./render_route";
 describe("renderRoute", () => {
   it("opens a route's page through the root and the page stack and returns the fakes", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const { fake, entry, result } = await renderRoute("stageList", { order_id: 9 });
-    expect(await screen.findByTestId("pending-page")).toHaveProperty("textContent", "StageListPage");
-    expect(screen.getByTestId("page-args").textContent).toContain('"order_id": 9');
-    expect(entry).toMatchObject({ name: "stageList", args: { order_id: 9 } });
+    const { fake, entry, result } = await renderRoute("aboutDravik", { order_id: 9 });
+    expect(await screen.findByRole("heading", { name: "关于德拉维" })).toBeTruthy();
+    expect(entry).toMatchObject({ name: "aboutDravik", args: { order_id: 9 } });
     expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT);
     // The route table is the root's: a module name opens a page, another name goes to the host.
     act(() => void ContainerNavigator.singleton.open("myOrder"));
-    expect(fake.container.pages().map((p) => p.name)).toEqual(["stageList", "myOrder"]);
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["aboutDravik", "myOrder"]);
     act(() => void ContainerNavigator.singleton.open("sample://nativePage/login"));
     expect(fake.host.opened.map((o) => o.name)).toEqual(["sample://nativePage/login"]);
     act(() => ContainerNavigator.singleton.close());
