@@ -53,7 +53,9 @@ test("my courses: today's lessons, the live list, the filter on the face-to-face
   const live = my.getByRole("region", { name: "直播课" });
   await expect(live.getByRole("article").first()).toBeVisible();
   await shot(page, "my_course_live");
-  expect(liveCalls.map((c) => new URL(c.url).searchParams.get("status"))).toEqual(["0"]);
+  // The home page's course tab below asks too once logged in (with its "course_belong"); count this page's.
+  const pageCalls = () => liveCalls.filter((c) => !new URL(c.url).searchParams.has("course_belong"));
+  expect(pageCalls().map((c) => new URL(c.url).searchParams.get("status"))).toEqual(["0"]);
 
   await my.getByRole("tab", { name: "面授课" }).click();
   const offline = my.getByRole("region", { name: "面授课" });
@@ -71,8 +73,8 @@ test("my courses: today's lessons, the live list, the filter on the face-to-face
   expect([last.get("subject_type"), last.get("status")]).toEqual(["PHY", "3"]);
 
   await my.getByRole("tab", { name: "直播课" }).click();
-  await expect.poll(() => liveCalls.length).toBe(2);
-  const again = new URL(liveCalls[1].url).searchParams;
+  await expect.poll(() => pageCalls().length).toBe(2);
+  const again = new URL(pageCalls()[1].url).searchParams;
   expect([again.get("subject_type"), again.get("status")]).toEqual(["PHY", "3"]);
   await my
     .getByRole("button", { name: "学科 · 课程状态" })
