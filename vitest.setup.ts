@@ -1,8 +1,22 @@
 import { afterEach, beforeEach } from "vitest";
 import { resetModuleState } from "./src/common/functions/module_state";
+import { testLogger } from "./src/platform/fake/logger";
+import { installLogger } from "./src/platform/logger";
+
+// Lines logged while the test files load are kept too.
+installLogger(testLogger);
 
 // Every test starts from fresh module-wide state: the singletons register their resets.
-beforeEach(() => resetModuleState());
+// The module's log lines are kept, not printed: a test may read them, and a failed test shows them.
+beforeEach((context) => {
+  resetModuleState();
+  testLogger.clear();
+  installLogger(testLogger);
+  context.onTestFailed(() => {
+    if (testLogger.entries.length > 0)
+      process.stderr.write(`\nmodule log of "${context.task.name}":\n${testLogger.text()}\n`);
+  });
+});
 
 // A page's code loaded at first use (a dialog, a tab) can take seconds to transform on a loaded machine.
 if (typeof document !== "undefined") {

@@ -1,13 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { checkStructure, importsOf } from "./check_structure";
+import { checkStructure, importsOf, lazyImportsOf } from "./check_structure";
 
 const f = (path: string, text: string) => ({ path, text });
 
 describe("structure check", () => {
   it("flags module code that reaches past the ports, but not platform code, tests, comments or strings", () => {
     const problems = checkStructure([
-      f("src/blocs/a.ts", "const t = Date.now();\nconst w = window.innerWidth;\nawait fetch(url);"),
-      f("src/blocs/b.ts", '// Date.now() is not used here\nconst s = "localStorage";\nx.fetch(1);'),
+      f("src/blocs/a.ts", "const t = Date.now();\nconst w = window.innerWidth;\nawait fetch(url);\nconsole.log(t);"),
+      f(
+        "src/blocs/b.ts",
+        '// Date.now() is not used here\nconst s = "localStorage";\nx.fetch(1);\nlog.info("console.log");',
+      ),
       f("src/platform/sim/c.ts", "localStorage.getItem('k'); new Date();"),
       f("src/blocs/d.test.ts", "Date.now();"),
     ]);
@@ -15,6 +18,7 @@ describe("structure check", () => {
       "src/blocs/a.ts:1: reaches outside the module (Date.now()); ask a port",
       "src/blocs/a.ts:2: reaches outside the module (window); ask a port",
       "src/blocs/a.ts:3: reaches outside the module (fetch); ask a port",
+      "src/blocs/a.ts:4: reaches outside the module (console; log through the logger port); ask a port",
     ]);
   });
 
@@ -47,6 +51,43 @@ describe("structure check", () => {
       "src/blocs/home_bloc.ts: imports the view src/common/widgets/title_bar.tsx; only views, app.tsx and main.tsx may",
       "src/model/live/class_info.ts: a record imports src/net/http_manager.ts, which is neither a record nor a pure helper",
     ]);
+  });
+
+  it("keeps the web API behind blocs and providers: views reach neither src/resources nor src/net, blocs not src/net", () => {
+    const problems = checkStructure([
+      f(
+        "src/page/a/a_page.tsx",
+        'import { P } from "../../resources/p_provider";\nimport { redactUrl } from "../../net/redact";',
+      ),
+      f("src/page/a/a_args.ts", 'import { HttpManager } from "../../net/http_manager";'),
+      f("src/page/a/b_page.tsx", 'const load = () => import("../../resources/p_provider");'),
+      f(
+        "src/page/a/c_page.tsx",
+        'import type { P } from "../../resources/p_provider";\nimport { ABloc } from "../../blocs/a_bloc";',
+      ),
+      f(
+        "src/blocs/a_bloc.ts",
+        'import { P } from "../resources/p_provider";\nimport type { R } from "../net/result_data";',
+      ),
+      f("src/blocs/b_bloc.ts", 'import { HttpManager } from "../net/http_manager";'),
+      f("src/providers/a_provider.ts", 'const api = () => import("../resources/p_provider");'),
+      f("src/resources/p_provider.ts", 'import { HttpManager } from "../net/http_manager";'),
+      f("src/net/http_manager.ts", "export const HttpManager = 1;"),
+      f("src/net/redact.ts", "export const redactUrl = 1;"),
+      f("src/net/result_data.ts", "export type R = 1;"),
+    ]);
+    expect(problems).toEqual([
+      "src/page/a/a_page.tsx: a view imports src/resources/p_provider.ts; call the web API through a bloc or provider",
+      "src/page/a/a_args.ts: a view imports src/net/http_manager.ts; call the web API through a bloc or provider",
+      "src/page/a/b_page.tsx: a view imports src/resources/p_provider.ts; call the web API through a bloc or provider",
+      "src/blocs/b_bloc.ts: a bloc imports src/net/http_manager.ts; call the web API through a provider",
+    ]);
+  });
+
+  it("reads imports of code loaded later", () => {
+    expect(
+      lazyImportsOf('const a = () => import("./a");\nawait import( \'./b\' );\n// import("./c")\nx.import("./d");'),
+    ).toEqual(["./a", "./b"]);
   });
 
   it("reads re-exports and multi-line imports", () => {

@@ -2,7 +2,9 @@
 // 1. only src/platform reaches outside the module;
 // 2. no import cycles between files;
 // 3. views are imported only by views, app.tsx and main.tsx; records import
-//    only records, pure helpers of common/ and the clock port.
+//    only records, pure helpers of common/ and the clock port; views reach the
+//    web API only through blocs and providers (no src/resources, no src/net),
+//    and blocs only through providers (no src/net).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
@@ -45,6 +47,7 @@ const OUTSIDE = [
   { re: /\bDate\s*\.\s*now\s*\(/, what: "Date.now()" },
   { re: /\bnew\s+Date\s*\(\s*\)/, what: "new Date()" },
   { re: /\b(XMLHttpRequest|WebSocket|indexedDB)\b/, what: "a browser I/O API" },
+  { re: /(^|[^.\w])console\s*\./, what: "console; log through the logger port" },
 ];
 
 /** Static, non-type imports with their specifiers. */
@@ -60,6 +63,12 @@ export function importsOf(text: string): string[] {
   return specifiers;
 }
 
+/** Specifiers of `import("...")`: code loaded later still belongs to its layer. */
+export function lazyImportsOf(text: string): string[] {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, " ").replace(/(^|[^:\\])\/\/.*$/gm, "$1");
+  return [...code.matchAll(/(?:^|[^.\w])import\s*\(\s*["']([^"']+)["']\s*\)/g)].map((m) => m[1]);
+}
+
 function resolveImport(from: string, specifier: string, exists: (p: string) => boolean): string | undefined {
   if (!specifier.startsWith(".")) return undefined;
   const base = join(dirname(from), specifier).replace(/\\/g, "/");
@@ -69,10 +78,16 @@ function resolveImport(from: string, specifier: string, exists: (p: string) => b
   return undefined;
 }
 
-const isView = (p: string) => p.endsWith(".tsx") && /^src\/(page|widget|common\/widgets)\//.test(p);
+const inViewFolder = (p: string) => /^src\/(page|widget|common\/widgets)\//.test(p);
+const isView = (p: string) => p.endsWith(".tsx") && inViewFolder(p);
 const isRecord = (p: string) => /^src\/model\//.test(p);
+const isBloc = (p: string) => /^src\/blocs\//.test(p);
+const isProviderCode = (p: string) => /^src\/resources\//.test(p);
+const isNet = (p: string) => /^src\/net\//.test(p);
 const VIEW_IMPORTERS = new Set(["src/app.tsx", "src/main.tsx"]);
-const RECORD_PLATFORM = new Set(["src/platform/clock.ts", "src/platform/port.ts"]);
+// What a log line may print: a view's own log lines need it too; it makes no call.
+const VIEW_NET_HELPERS = new Set(["src/net/redact.ts"]);
+const RECORD_PLATFORM = new Set(["src/platform/clock.ts", "src/platform/logger.ts", "src/platform/port.ts"]);
 const UI_PACKAGES = /^(react|react-dom|antd-mobile|qrcode\.react)(\/|$)/;
 
 export function checkStructure(files: SourceFile[]): string[] {
@@ -80,13 +95,14 @@ export function checkStructure(files: SourceFile[]): string[] {
   const byPath = new Map(files.map((f) => [f.path, f]));
   const graph = new Map<string, string[]>();
   const packages = new Map<string, string[]>();
+  const lazy = new Map<string, string[]>();
+  const resolveAll = (from: string, specifiers: string[]) =>
+    specifiers.map((s) => resolveImport(from, s, (p) => byPath.has(p))).filter((p): p is string => p !== undefined);
 
   for (const f of files) {
     const specifiers = importsOf(f.text);
-    graph.set(
-      f.path,
-      specifiers.map((s) => resolveImport(f.path, s, (p) => byPath.has(p))).filter((p): p is string => p !== undefined),
-    );
+    graph.set(f.path, resolveAll(f.path, specifiers));
+    lazy.set(f.path, resolveAll(f.path, lazyImportsOf(f.text)));
     packages.set(
       f.path,
       specifiers.filter((s) => !s.startsWith(".")),
@@ -148,6 +164,14 @@ export function checkStructure(files: SourceFile[]): string[] {
       }
       if (isRecord(f.path) && !isRecord(target) && !isPure(target)) {
         problems.push(`${f.path}: a record imports ${target}, which is neither a record nor a pure helper`);
+      }
+    }
+    for (const target of [...(graph.get(f.path) ?? []), ...(lazy.get(f.path) ?? [])]) {
+      if (inViewFolder(f.path) && (isProviderCode(target) || (isNet(target) && !VIEW_NET_HELPERS.has(target)))) {
+        problems.push(`${f.path}: a view imports ${target}; call the web API through a bloc or provider`);
+      }
+      if (isBloc(f.path) && isNet(target)) {
+        problems.push(`${f.path}: a bloc imports ${target}; call the web API through a provider`);
       }
     }
     if (isRecord(f.path)) {

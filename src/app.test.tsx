@@ -13,6 +13,7 @@ import {
 import { bus } from "./common/utils/event_bus";
 import { ContainerPage } from "./page/container_page";
 import { installFakePlatform } from "./platform/fake";
+import { testLogger } from "./platform/fake/logger";
 
 // A page of its own, so that the lazy-loading case does not hang on any page's body.
 vi.mock("./page/mycourse/my_sub_course_page", () => ({ MySubCoursePage: () => <div data-testid="sub">sub</div> }));
@@ -75,7 +76,6 @@ type El = ReactElement<{ params?: unknown; uniqueId?: unknown; children?: unknow
 beforeEach(() => {
   vi.restoreAllMocks();
   installFakePlatform();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 describe("route table", () => {
@@ -127,7 +127,7 @@ describe("route table", () => {
     await route.load?.();
     render(route.page());
     await screen.findByTestId("sub");
-    const lines = vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith("params: "));
+    const lines = testLogger.lines("info").filter((line) => line.startsWith("params: "));
     expect(lines).toHaveLength(1);
     expect(setInt).toHaveBeenCalledTimes(1);
   });
@@ -141,12 +141,11 @@ describe("route table", () => {
   });
 
   it("masks the host's tokens, mobile and name in its log line", () => {
-    const log = vi.mocked(console.log);
     routeFactory(
       { name: "tab", arguments: { tokenKey: "k1", tokenValue: "v1", user_mobile: "138", real_name: "王" } },
       "p",
     );
-    const line = log.mock.calls.map((c) => c.join(" ")).find((l) => l.startsWith("routeFactory"))!;
+    const line = testLogger.lines().find((l) => l.startsWith("routeFactory"))!;
     expect(line).toContain("tokenKey: ***");
     expect(line).not.toMatch(/k1|v1|138|王/);
   });

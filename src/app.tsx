@@ -13,6 +13,7 @@ import { ContainerPage } from "./page/container_page";
 import { ContainerStack, type Route, type RouteSettings } from "./page/container_stack";
 import { PageErrorBoundary } from "./page/page_error_boundary";
 import { type ArgMap, getContainer } from "./platform/container";
+import { log } from "./platform/logger";
 import { GlobalProvider } from "./providers/global_provider";
 import { OfflineCourseFormProvider } from "./providers/offline_course_form_provider";
 
@@ -206,7 +207,7 @@ export const isModuleRoute = (name: string): boolean => routes().has(name);
 
 /** The route of a name (case-sensitive), or none: the container then hands the name to the host. */
 export function routeFactory(settings: RouteSettings, uniqueId: string | undefined): Route | undefined {
-  console.log(`routeFactory: ${settings.name} ${maskedArgsText(settings.arguments)} uniqueId: ${uniqueId ?? "null"}`);
+  log.info(`routeFactory: ${settings.name} ${maskedArgsText(settings.arguments)} uniqueId: ${uniqueId ?? "null"}`);
   return routes().get(settings.name)?.build(settings, uniqueId);
 }
 

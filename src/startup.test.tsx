@@ -9,6 +9,7 @@ import { AppType } from "./common/constants/app_type";
 import { HOST_BUILD_MODE_KEY, HOST_LOGIN_NOTICE, MODULE_READY_EVENT } from "./common/constants/host_keys";
 import { bus } from "./common/utils/event_bus";
 import { installFakePlatform } from "./platform/fake";
+import { testLogger } from "./platform/fake/logger";
 import { OPEN_ROUTE_EVENT } from "./platform/page_stack";
 import { main, startUp } from "./startup";
 
@@ -30,8 +31,6 @@ function setUp(options: Parameters<typeof installFakePlatform>[0] = {}) {
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   setUp();
 });
 
@@ -128,7 +127,6 @@ describe("start-up", () => {
   });
 
   it("reports a failed start-up to the crash reporter", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     const ready = fake.prefs.ready.bind(fake.prefs);
     fake.prefs.ready = vi.fn().mockRejectedValueOnce(new TypeError("store unreadable")).mockImplementation(ready);
     main(() => {});
@@ -143,7 +141,6 @@ describe("start-up", () => {
   ] as const)(
     "an env_code stored as %s counts as absent: one log line, one report, and the module gets ready",
     async (_, value) => {
-      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       setUp({ prefs: { env_code: value } });
       App.envCode = 9;
       document.body.innerHTML = '<div id="root"></div>';
@@ -158,7 +155,7 @@ describe("start-up", () => {
       expect(fake.crash.events).toHaveLength(1);
       expect(fake.crash.events[0].event.user.id).toBe("未登录");
       expect(String(fake.crash.events[0].event.error)).toContain('"env_code"');
-      expect(warn.mock.calls.filter((c) => String(c[0]).includes("env_code"))).toHaveLength(1);
+      expect(testLogger.lines("warn").filter((line) => line.includes("env_code"))).toHaveLength(1);
     },
   );
 });

@@ -15,6 +15,7 @@ import { teacherDefaultPictures } from "./model/course/teacher";
 import { registerLoginDialog } from "./page/course/login_for_result";
 import { getContainer } from "./platform/container";
 import { getCrashReporter } from "./platform/crash_reporter";
+import { errorLine, log } from "./platform/logger";
 import { getPreferences } from "./platform/preferences";
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
@@ -25,7 +26,7 @@ export async function handleUncaughtError(error: unknown, stackTrace: string | u
     await SentryUtil.reportError(error, stackTrace);
   } catch (failure) {
     // Gathering the report's fields failed: the console is all that is left.
-    console.error(failure);
+    log.error(errorLine(failure));
   }
 }
 

@@ -6,14 +6,11 @@ import { isLoadFailed } from "../common/functions/page_subject";
 import { refusedUrl } from "../net/testing/loopback_server";
 import { loopbackSuite } from "../net/testing/loopback_suite";
 import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
+import { testLogger } from "../platform/fake/logger";
 import { UserApiProvider } from "../resources/user_api_provider";
 import { AccountCancelBloc } from "./account_cancel_bloc";
 
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 /** The count-down values published from now on, read until `n` came. */
@@ -61,12 +58,12 @@ describe("against the stand-in", () => {
 
   it("the logs of a whole cancellation hold no password, no code and no full mobile", async () => {
     await hostLogin(held.standin, held.fake);
-    logs.length = 0;
+    testLogger.lines().length = 0;
     const bloc = new AccountCancelBloc();
     await bloc.submitCancelReason("", "1");
     await bloc.getSms("13800138000");
     await bloc.cancelAccount({ password: "qv20262027", code: "1234", product_name: "奎维在线" });
-    const text = logs.join("\n");
+    const text = testLogger.lines().join("\n");
     expect(text).toContain("v1/User/nullifyConfirm");
     expect(text).toContain("138****8000");
     expect(text).not.toContain("qv20262027");
@@ -127,7 +124,7 @@ describe("answers the stand-in never gives", () => {
     bloc.startCountDown.subscribe((v) => seen.push(v));
     expect(await bloc.getSms("13800138000")).toMatchObject(want);
     expect(seen).toEqual([]);
-    if (body === "null") expect(logs.some((l) => l.startsWith("[AccountCancelApiProvider] "))).toBe(true);
+    if (body === "null") expect(testLogger.lines().some((l) => l.startsWith("[AccountCancelApiProvider] "))).toBe(true);
   });
 
   it("an SMS answer after dispose adds nothing", async () => {

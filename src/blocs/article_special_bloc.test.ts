@@ -9,9 +9,7 @@ import { ArticleSpecialBloc, mergedArticleLink, topicIdOf } from "./article_spec
 const article = (img_href?: string, title?: string) => Object.assign(new ArticleSpecialModel(), { img_href, title });
 const latest = <T>(s: { stream: import("rxjs").Observable<T> }) => firstValueFrom(s.stream);
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe("mergedArticleLink", () => {
   const config = { utm_source: "app", utm_medium: 3 };

@@ -35,7 +35,6 @@ describe("ClassInfoBloc", () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     installNetPlatform(server.url, { clockMs: NOW * 1000 });
     course = undefined;
     offline = undefined;

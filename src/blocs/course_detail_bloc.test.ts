@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_SHOPPING_CART_COUNT } from "../common/constants/event_names";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { isLoadFailed } from "../common/functions/page_subject";
 import { bus } from "../common/utils/event_bus";
 import { ItemHead } from "../model/course/course_detail_items";
@@ -8,7 +9,6 @@ import { ClassInfo, CourseInfoResponse } from "../model/live/class_info";
 import { OfflineClassInfo } from "../model/offline/offline_class_info";
 import { UnionBasicInfo } from "../model/union_class/union_basic_info";
 import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
-import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 import { BOOKING_FAILED, CourseDetailBloc, filterUtm, NO_SUCH_COURSE, utmKeyOfPosition } from "./course_detail_bloc";
 
@@ -16,9 +16,7 @@ import { BOOKING_FAILED, CourseDetailBloc, filterUtm, NO_SUCH_COURSE, utmKeyOfPo
 const NOW = Date.UTC(2026, 11, 26, 4);
 
 const the = standinPerFile({ clockMs: NOW });
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 /** Every value each stream of the bloc gives, by stream. */

@@ -1,12 +1,15 @@
 import type { Observable } from "rxjs";
 import { App } from "../common/config/app";
 import { EVENT_SHOPPING_CART_COUNT, shoppingCartNotice } from "../common/constants/event_names";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { LatestRequest } from "../common/functions/latest_request";
 import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { errorText } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
 import { QVPriceUtil } from "../common/utils/price_util";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { UtmUtil } from "../common/utils/utm_util";
+import type { BaseResponse } from "../model/base_response";
 import {
   type CourseRecord,
   ItemBottom,
@@ -22,8 +25,6 @@ import { ClassInfo } from "../model/live/class_info";
 import type { LiveSubClassLight } from "../model/live/live_sub_class_light";
 import { OfflineClassInfo } from "../model/offline/offline_class_info";
 import type { UnionBasicInfo } from "../model/union_class/union_basic_info";
-import { errorText } from "../net/http_client";
-import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
 import { CartApiProvider } from "../resources/cart_api_provider";
 import { GroupApiProvider } from "../resources/group_api_provider";
 import { Repository } from "../resources/repository";
@@ -270,6 +271,11 @@ export class CourseDetailBloc {
     }
     if (answer === undefined) this.unionSubject.add(undefined);
     else if (answer.code === 1) this.unionSubject.add(answer);
+  }
+
+  /** Whether the course may be bought within the offer; rejects when no answer came. */
+  canGoodsBuyUnion(unionId: number, goodsId: number): Promise<BaseResponse | undefined> {
+    return new UnionClassApiProvider().canGoodsBuyUnion(unionId, goodsId);
   }
 
   /** Books the free lessons; settles once the answer is handled. */

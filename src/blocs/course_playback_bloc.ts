@@ -1,11 +1,11 @@
 import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
+import { errorText } from "../common/utils/error_text";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import { readSensorSource } from "../common/utils/read_sensor_source";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import { FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
-import { errorText } from "../net/http_client";
 import { UserApiProvider } from "../resources/user_api_provider";
 
 /** Whether the replays of one course are bought with it: "isBuyReplay" 1 yes, 0 no. */

@@ -1,6 +1,7 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_DATA } from "../common/constants/event_names";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { bus } from "../common/utils/event_bus";
 import type { JsonMap } from "../model/json_read";
 import { FirmOrderModel } from "../model/order/firm_order_model";
@@ -9,7 +10,6 @@ import { Addresses } from "../model/user/user_address_info";
 import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
 import type { PlatformKind } from "../platform/device";
-import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
 import { FirmOrderBloc, readFirmOrderArgs } from "./firm_order_bloc";
 
 const NOW = 1_800_000_000; // seconds
@@ -18,11 +18,7 @@ const modelOf = (m: JsonMap) => FirmOrderModel.fromJson({ items: [item()], ...m 
 const blocOf = (m: JsonMap = {}, extra: Partial<ConstructorParameters<typeof FirmOrderBloc>[0]> = {}) =>
   new FirmOrderBloc({ firmOrderMap: modelOf(m), sensorSource: 1, enterPosition: 0, ...extra });
 
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe("readFirmOrderArgs", () => {

@@ -1,5 +1,6 @@
 import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_DATA } from "../common/constants/event_names";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
@@ -14,15 +15,14 @@ import { SensorsHelper } from "../common/utils/sensors_helper";
 import { UtmUtil } from "../common/utils/utm_util";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import { type FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
-import { FirmOrderSucessModel, OrderStream } from "../model/order/firm_order_sucess_model";
+import { type FirmOrderSucessModel, OrderStream } from "../model/order/firm_order_sucess_model";
 import { type Price, unionGoodsPrice } from "../model/order/price";
 import { discountSplit } from "../model/order/price_split";
 import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
-import { HttpManager } from "../net/http_manager";
 import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
-import { fetchRecord, LOAD_FAILED_TOAST } from "../resources/api_fetch";
+import { log } from "../platform/logger";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { Repository } from "../resources/repository";
 
@@ -66,7 +66,7 @@ export function readFirmOrderArgs(args: JsonMap | undefined): FirmOrderArgs {
     if (!isJsonMap(map)) throw new TypeError('"firmOrderMap" is no order model');
     model = FirmOrderModel.fromJson({ ...map });
   }
-  console.log(raw instanceof FirmOrderModel ? model : JSON.stringify(model));
+  log.info(JSON.stringify(model));
   const utm = parseJsonText(p.utmStr);
   const replay = parseJsonText(p.replayBuyList);
   return {
@@ -275,7 +275,7 @@ export class FirmOrderBloc {
       if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
       else void this.getAddress().catch((e) => App.appLog(String(e)));
     } catch {
-      console.log("object");
+      log.info("object");
     }
   }
 
@@ -319,11 +319,7 @@ export class FirmOrderBloc {
       if (this.lastPrice?.data === undefined) await this.getPrice(this.couponId).catch(() => undefined);
       if (this.lastPrice?.data === undefined) return App.showToast(LOAD_FAILED_TOAST);
       const body = await this.firmOrderParams();
-      const answer = await fetchRecord(
-        { path: "v1/charge/create", method: "POST", baseUrl: HttpManager.baseKvrUrl, params: body },
-        { read: FirmOrderSucessModel.fromJson, empty: () => new FirmOrderSucessModel(), failOnBadBody: true },
-        "toastNone",
-      );
+      const answer = await new OrderApiProvider().createOrder(body);
       let opened: Promise<unknown> | undefined;
       try {
         if (answer?.code === 1) {

@@ -21,9 +21,7 @@ function watch(bloc: FreeCourseBloc) {
   return { seen, last, ids };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe("FreeCourseBloc on the stand-in", () => {
   let standin: Standin;

@@ -58,7 +58,6 @@ describe("LiveTimeTableBloc", () => {
   afterAll(() => server.close());
 
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     fake = installNetPlatform(server.url, { clockMs: at(2024, 5, 20, 10) * 1000 });
     server.received.length = 0;
     held = [];

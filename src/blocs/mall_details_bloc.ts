@@ -1,10 +1,10 @@
 import { App } from "../common/config/app";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import type { MallData } from "../model/tolvex_mall/mall_goods";
 import type { ArgMap } from "../platform/container";
-import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
 import { TolvexMallApi } from "../resources/tolvex_mall_api";
 
 /** What a tap on "兑换商品" came to. */

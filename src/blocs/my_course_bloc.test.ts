@@ -29,7 +29,6 @@ describe("MyCourseBloc", () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     installNetPlatform(server.url);
     server.received.length = 0;
     status = 200;

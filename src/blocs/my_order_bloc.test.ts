@@ -1,5 +1,5 @@
 import { firstValueFrom } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { OrderInfoModel } from "../model/order/order_info_model";
 import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
 import { MyOrderBloc, type MyOrderState } from "./my_order_bloc";
@@ -9,7 +9,6 @@ const latest = (bloc: MyOrderBloc) => firstValueFrom(bloc.orderList.stream) as P
 
 describe("MyOrderBloc against the stand-in", () => {
   it("pages the sample learner's orders, leaving out types 11 and 4, with the counts of all", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await hostLogin(held.standin, held.fake);
     const bloc = new MyOrderBloc();
     await bloc.onPageViewChanged(0);

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import type { JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
 import { type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
-import { answerByPath, type PathAnswers } from "../net/testing/path_answers";
-import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
+import { answerByPath, type PathAnswers } from "../testing/path_answers";
 import {
   BAD_ARGS_TOAST,
   type OfflineFormArgs,
@@ -38,17 +38,15 @@ const CACHED = {
 
 let server: LoopbackServer;
 let fake: ReturnType<typeof installNetPlatform>;
-const state: PathAnswers = { answers: {}, held: {} };
+let state: PathAnswers;
 
 beforeAll(async () => {
   server = await startLoopback();
-  answerByPath(server, state);
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  answerByPath(server, state); // a test may have put its own answer in
-  state.held = {};
+  state = answerByPath(server); // a test may have put its own answer in
   state.answers = {
     "v1/User/getInfo": { code: 1, mobile: "13800138000", real_name: "林小北" },
     "v1/charge/getCacheOfflineOrder": { code: 1, data: CACHED },
@@ -56,7 +54,6 @@ beforeEach(() => {
   };
   fake = installNetPlatform(server.url);
   fake.container.setRouteResolver(() => true);
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -155,14 +152,14 @@ describe("OfflineFormBloc", () => {
   });
 
   it("lets a late cache fill only the fields the learner left empty", async () => {
-    state.held["v1/charge/getCacheOfflineOrder"] = [];
+    state.hold("v1/charge/getCacheOfflineOrder");
     const bloc = new OfflineFormBloc(argsOf());
     bloc.initData();
-    await vi.waitFor(() => expect(state.held["v1/charge/getCacheOfflineOrder"]).toHaveLength(1));
+    await vi.waitFor(() => expect(state.waiting("v1/charge/getCacheOfflineOrder")).toBe(1));
     bloc.formModel.student_name = "林小南";
     bloc.formModel.grade = 5;
     const published = new Promise((resolve) => bloc.signInfo.subscribe(resolve));
-    state.held["v1/charge/getCacheOfflineOrder"][0]();
+    await state.release("v1/charge/getCacheOfflineOrder");
     await vi.waitFor(() => expect(bloc.formModel.school).toBe("北京市第四中学"));
     await published;
     expect([bloc.formModel.student_name, bloc.formModel.grade, bloc.formModel.parent_phone]).toEqual([
@@ -256,13 +253,13 @@ describe("OfflineFormBloc", () => {
   });
 
   it("stores once and opens order confirmation once for presses while the first is under way", async () => {
-    state.held["v1/charge/cacheOfflineOrder"] = [];
+    state.hold("v1/charge/cacheOfflineOrder");
     const { bloc } = await started();
     void fake.container.push("offlineForm");
     const first = bloc.submit(filledForm());
-    await vi.waitFor(() => expect(state.held["v1/charge/cacheOfflineOrder"]).toHaveLength(1));
+    await vi.waitFor(() => expect(state.waiting("v1/charge/cacheOfflineOrder")).toBe(1));
     await bloc.submit(filledForm());
-    state.held["v1/charge/cacheOfflineOrder"][0]();
+    await state.release("v1/charge/cacheOfflineOrder");
     await vi.waitFor(() => expect(fake.container.pages()).toHaveLength(2));
     await bloc.submit(filledForm()); // order confirmation is up
     expect(sent("v1/charge/cacheOfflineOrder")).toHaveLength(1);

@@ -1,6 +1,9 @@
 import { App } from "../common/config/app";
+import { netSetting } from "../common/config/net_settings";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
+import { errorText } from "../common/utils/error_text";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import { parseJsonText } from "../common/utils/json_text";
@@ -9,9 +12,7 @@ import { isJsonMap, type JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
 import { FirmOrderModel } from "../model/order/firm_order_model";
 import type { UserInfo } from "../model/user/user_info";
-import { errorText } from "../net/http_client";
-import { netSetting } from "../net/net_settings";
-import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
+import { log } from "../platform/logger";
 import { ChargeApiProvider } from "../resources/charge_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
 
@@ -41,7 +42,7 @@ export function readOfflineFormArgs(params: JsonMap | undefined): OfflineFormArg
   if (p.replayBuyList !== undefined) {
     const replay = parseJsonText(p.replayBuyList);
     if (Array.isArray(replay)) {
-      console.log(`8888888${JSON.stringify(replay)}`);
+      log.info(`8888888${JSON.stringify(replay)}`);
       replayBuyList = replay;
     }
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isLoadFailed } from "../common/functions/page_subject";
 import type { OrderDetaiModel } from "../model/order/my_order_model";
 import { json, type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
@@ -24,7 +24,6 @@ describe("OrderDetailBloc loads", () => {
   beforeEach(() => {
     pending = [];
     installNetPlatform(server.url);
-    vi.spyOn(console, "log").mockImplementation(() => {});
   });
 
   const shownStates = (bloc: OrderDetailBloc) => {

@@ -7,14 +7,11 @@ import { DateUtil } from "../common/utils/date_util";
 import { bus } from "../common/utils/event_bus";
 import { looseInt } from "../common/utils/loose_int";
 import { SensorsHelper } from "../common/utils/sensors_helper";
-import { BaseResponse } from "../model/base_response";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import type { OrderGroupState, Orders } from "../model/order/order_group_state";
 import { priceValue } from "../model/order/price_value";
-import { FORM_URLENCODED } from "../net/http_client";
 import { type ArgMap, getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
-import { fetchRecord } from "../resources/api_fetch";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
 import { QueryOrderRetry, type RetryException } from "./query_order_retry";
@@ -131,11 +128,7 @@ export class PayCoinBloc {
         ZhiFuFangShi: "奎维币",
       });
     }
-    const answer = await fetchRecord(
-      { path: "v1/Charge/charge", method: "POST", option: { method: "POST", contentType: FORM_URLENCODED }, params },
-      { read: BaseResponse.fromJson, empty: () => new BaseResponse() },
-      "logNone",
-    ).catch(() => undefined);
+    const answer = await new OrderApiProvider().chargeWithCoin(params).catch(() => undefined);
     if (answer?.result === 1000 || answer?.result === 1) return this.sucessCallBack(this.args.isGroup);
     this.errorCallBack(answer?.msg ?? "");
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { loopbackSuite } from "../net/testing/loopback_suite";
 import { posterSizes } from "../page/post_share/widgets/poster_sizes";
 import { isShareCancelled, PostShareBloc } from "./post_share_bloc";
@@ -13,9 +13,7 @@ const poster = (n: number) => ({
 });
 
 const suite = loopbackSuite();
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 /** The bloc's four streams, recorded from the start. */
 function record(bloc: PostShareBloc) {

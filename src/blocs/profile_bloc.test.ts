@@ -3,6 +3,7 @@ import { Config } from "../common/config/config";
 import { GetAllAchievement } from "../model/user/user_info";
 import { json } from "../net/testing/loopback_server";
 import { loopbackSuite } from "../net/testing/loopback_suite";
+import { testLogger } from "../platform/fake/logger";
 import { ProfileBloc, splitAchievementTabs } from "./profile_bloc";
 
 const achievement = (fields: Record<string, unknown>) => GetAllAchievement.fromJson(fields);
@@ -33,7 +34,6 @@ const suite = loopbackSuite();
 let card: { status: number; body: unknown };
 let profile: { status: number; body: unknown };
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   card = { status: 200, body: CARD };
   profile = { status: 200, body: PROFILE };
   suite.server.answer = (req, res) => {
@@ -93,7 +93,7 @@ describe("ProfileBloc.fetchShareUserInfo", () => {
     const api = (bloc as unknown as { userApi: { getUserInfo: () => Promise<unknown> } }).userApi;
     vi.spyOn(api, "getUserInfo").mockRejectedValue(new TypeError("boom"));
     await expect(bloc.fetchShareUserInfo()).resolves.toBeUndefined();
-    expect(vi.mocked(console.log).mock.calls.flat().join("\n")).toContain("boom");
+    expect(testLogger.lines("info").join("\n")).toContain("boom");
   });
 });
 

@@ -1,13 +1,11 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { PageSubject } from "../common/functions/page_subject";
+import { errorText } from "../common/utils/error_text";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
-import { withQuery } from "../common/utils/url_query";
 import type { JsonMap } from "../model/json_read";
 import type { ShareUserInfo } from "../model/user/share_user_info";
 import type { GetAllAchievement } from "../model/user/user_info";
-import { errorText } from "../net/http_client";
-import { HttpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
 import { UserApiProvider } from "../resources/user_api_provider";
 
@@ -87,7 +85,7 @@ export class ProfileBloc {
   /** Sharing an earned achievement; none while the user id is 0 (no profile), which no link may carry. */
   achievementShare(achievement: GetAllAchievement, userId: string, nickname: string): AchievementShare | undefined {
     if (userId === "0" || userId === "") return undefined;
-    const address = withQuery(`${HttpManager.baseKvrUrl}v3/live/getShareAchievement`, {
+    const address = UserApiProvider.achievementShareUrl({
       user_id: userId,
       achievement_id: queryText(achievement.achievement_id),
       subject_type: queryText(achievement.subject_type),

@@ -24,9 +24,7 @@ const answer = (data: unknown[], classInfos?: unknown) => ({
 /** Each section as its type and its items' ids. */
 const shape = (sections: FeedSection[]) => sections.map((s) => [s.type, s.data.map((i) => i.id)]);
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe("RecommendBloc.fetch", () => {
   const suite = loopbackSuite();

@@ -16,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   server.received.length = 0;
   fake = installNetPlatform(server.url);
   reply = () => ({ body: { code: 1, items: [] } });

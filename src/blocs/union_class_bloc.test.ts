@@ -68,7 +68,6 @@ function setUp(platform: "android" | "ios" = "android") {
   priceDelay = () => 0;
 }
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   setUp();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -53,7 +53,6 @@ describe("UserLivesBloc", () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     status = 200;
   });
   afterEach(() => vi.restoreAllMocks());

@@ -32,7 +32,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
   installNetPlatform(server.url, { clockMs: NOW * 1000 });
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

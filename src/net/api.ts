@@ -1,6 +1,6 @@
+import { teacherPageBase } from "../common/config/net_settings";
 import { onTestReset } from "../common/functions/module_state";
 import { PersistCookieJar } from "./cookie_jar";
-import { teacherPageBase } from "./net_settings";
 
 let jar: Promise<PersistCookieJar> | undefined;
 

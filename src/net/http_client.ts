@@ -1,6 +1,7 @@
 // A small HTTP client over the http_transport port: an ordered interceptor
 // chain, shared base options, per-request options, status validation (200 to
 // 299) and the error kinds the web API client relies on.
+import { errorText } from "../common/utils/error_text";
 import { ownMap } from "../common/utils/own_map";
 import { getHttpTransport, TransportError, type TransportResponse } from "../platform/http_transport";
 import { FormData } from "./form_data";
@@ -134,13 +135,6 @@ export class HttpClientError extends Error {
       response,
     );
   }
-}
-
-/** The text of an underlying error value, empty when there is none. */
-export function errorText(error: unknown): string {
-  if (error === undefined || error === null) return "";
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /**

@@ -3,6 +3,7 @@ import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { AppType } from "../common/constants/app_type";
 import { nodeSend } from "../platform/fake/index";
+import { testLogger } from "../platform/fake/logger";
 import { installHttpTransport, TransportError, type TransportRequest } from "../platform/http_transport";
 import { Api } from "./api";
 import { HttpManager, httpManager } from "./http_manager";
@@ -21,7 +22,6 @@ beforeEach(() => {
   server.received.length = 0;
   server.answer = (req, res) => json(res, 200, { code: 1, msg: "ok", path: req.url });
   fake = installNetPlatform(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -321,7 +321,6 @@ describe("cookie bootstrap", () => {
   ] as const)(
     "sends every call form without host cookies for $name, the fault logged and reported once",
     async ({ value }) => {
-      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       await seedSession();
       server.received.length = 0;
       fake.prefs.hostWrite("cookies", value);
@@ -333,9 +332,9 @@ describe("cookie bootstrap", () => {
       expect(App.getInstance().isLogin).toBe(false);
       expect(fake.toasts).toEqual([]);
       await vi.waitFor(() => expect(fake.crash.events).toHaveLength(1));
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(testLogger.lines("warn")).toHaveLength(1);
       // Neither line nor report holds the value itself.
-      const printed = `${warn.mock.calls[0][0]} ${(fake.crash.events[0].event.error as Error).message}`;
+      const printed = `${testLogger.lines("warn")[0]} ${(fake.crash.events[0].event.error as Error).message}`;
       expect(printed).toContain('"cookies"');
       expect(printed).not.toContain("qv_session");
     },
@@ -516,8 +515,6 @@ describe("request log", () => {
   const secrets = ["ck-secret-1", "sc-secret-1", "pw-secret-1", "987654", "tok-secret-1", "13912345678"];
 
   it.each([false, true])("never prints credentials and masks mobile numbers (production %s)", async (production) => {
-    const lines: string[] = [];
-    vi.mocked(console.log).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(" ")));
     App.isProduction = production;
     fake.prefs.hostWrite("cookies", hostCookies([hostCookie("qv_session", "ck-secret-1")]));
     server.answer = (_req, res) =>
@@ -536,7 +533,7 @@ describe("request log", () => {
     server.answer = (_req, res) =>
       json(res, 500, { token: "tok-secret-1" }, { "set-cookie": ["s=sc-secret-1; Path=/"] });
     await m.fetch("GET", "v1/x", { params });
-    const log = lines.join("\n");
+    const log = testLogger.lines().join("\n");
     expect(log).toContain("139****5678");
     for (const secret of secrets) expect(log).not.toContain(secret);
     // The requests themselves carry everything unchanged.

@@ -1,13 +1,15 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
+import { netSetting } from "../common/config/net_settings";
 import { onTestReset } from "../common/functions/module_state";
+import { errorText } from "../common/utils/error_text";
 import { hostPref, reportPrefFault } from "../common/utils/host_prefs";
 import { isJsonMap } from "../model/json_read";
+import { log } from "../platform/logger";
 import { getPreferences, type Preferences } from "../platform/preferences";
 import { Api } from "./api";
 import { readHostCookies } from "./host_cookies";
 import {
-  errorText,
   FORM_URLENCODED,
   HttpClient,
   HttpClientError,
@@ -20,7 +22,6 @@ import { HeadersInterceptor } from "./interceptors/headers_interceptor";
 import { LogInterceptor } from "./interceptors/log_interceptor";
 import { PersistCookieManager } from "./interceptors/persist_cookie_manager";
 import { UserAgentInterceptor } from "./interceptors/user_agent_interceptor";
-import { netSetting } from "./net_settings";
 import { logForm, redactText, redactUrl } from "./redact";
 import { ResultData } from "./result_data";
 
@@ -153,8 +154,8 @@ export class HttpManager {
       response = await this.client.request(request);
     } catch (e) {
       if (!(e instanceof HttpClientError)) throw e;
-      console.log(`[HttpManager fetch] ${e.kind}: ${redactText(e.message)}`);
-      if (e.response) console.log(`${e.response.statusCode} ${redactText(e.response.toString())}`);
+      log.info(`[HttpManager fetch] ${e.kind}: ${redactText(e.message)}`);
+      if (e.response) log.info(`${e.response.statusCode} ${redactText(e.response.toString())}`);
       return e.response;
     }
     App.appLog(`[HttpManager fetch] ${redactUrl(`${response.requestOptions.baseUrl}${path}`)} ${logForm(args.params)}`);

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { HOST_BUILD_MODE_KEY } from "../common/constants/host_keys";
 import { installFakePlatform } from "../platform/fake";
+import { testLogger } from "../platform/fake/logger";
 import { ContainerPage } from "./container_page";
 
 let fake: ReturnType<typeof installFakePlatform>;
@@ -12,7 +13,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   vi.restoreAllMocks();
   fake = installFakePlatform({ platform: "ios" });
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 let seen: boolean | undefined;
@@ -25,11 +25,11 @@ describe("ContainerPage", () => {
   it("logs its params with the host's secrets masked", () => {
     const params = { classId: 3, tokenKey: "k1", tokenValue: "v1", user_mobile: "13800000000", real_name: "王小明" };
     render(<ContainerPage params={params}>page</ContainerPage>);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(testLogger.lines("info")).toContainEqual(
       "params: {classId: 3, tokenKey: ***, tokenValue: ***, user_mobile: 138****0000, real_name: ***}",
     );
     render(<ContainerPage params={undefined}>page</ContainerPage>);
-    expect(console.log).toHaveBeenCalledWith("params: null");
+    expect(testLogger.lines("info")).toContainEqual("params: null");
   });
 
   it("copies the host's parameters before the page renders, once per page", async () => {

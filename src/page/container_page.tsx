@@ -3,13 +3,14 @@ import { HOST_BUILD_MODE_KEY } from "../common/constants/host_keys";
 import { maskedArgsText } from "../common/utils/host_params";
 import { SyncNativeData } from "../common/utils/sync_native_data";
 import { type ArgMap, getContainer } from "../platform/container";
+import { log } from "../platform/logger";
 
 // The copy's outcome changes nothing: the page opens as usual either way.
 const onSyncedNativeData = () => {};
 const onSyncedNativeDataError = () => {};
 
 function startPage(params: ArgMap | undefined): void {
-  console.log(`params: ${maskedArgsText(params)}`);
+  log.info(`params: ${maskedArgsText(params)}`);
   const buildMode = params?.[HOST_BUILD_MODE_KEY];
   if (params && buildMode !== undefined && buildMode !== null) {
     SyncNativeData.saveSharedPreferences(params).then(onSyncedNativeData, onSyncedNativeDataError);

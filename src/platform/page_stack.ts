@@ -1,4 +1,5 @@
 import type { ArgMap, Container, EventListener, HostLink, PageEntry, VisibilityEvent } from "./container";
+import { log } from "./logger";
 
 /** Host event that opens a module page on top of the stack: {name, args}. */
 export const OPEN_ROUTE_EVENT = "container.open";
@@ -160,7 +161,7 @@ export class PageStack implements Container {
     if (event === OPEN_ROUTE_EVENT) {
       const name = args.name;
       if (typeof name !== "string" || name === "") {
-        console.warn(`[container] "${OPEN_ROUTE_EVENT}" without a route name ignored`);
+        log.warn(`[container] "${OPEN_ROUTE_EVENT}" without a route name ignored`);
         return;
       }
       const routeArgs = args.args;

@@ -7,6 +7,7 @@ import { type Device, installDevice } from "./device";
 import { type Files, installFiles } from "./files";
 import { type Gallery, installGallery } from "./gallery";
 import { type HttpTransport, installHttpTransport } from "./http_transport";
+import { installLogger, type Logger } from "./logger";
 import { installPackageInfo, type PackageInfo } from "./package_info";
 import { installPermission, type Permission } from "./permission";
 import { installPreferences, type Preferences } from "./preferences";
@@ -17,6 +18,7 @@ import { installWebViewFactory, type WebViewFactory } from "./web_view";
 
 /** One implementation of every port: the type makes a missing one a compile error. */
 export interface PlatformPorts {
+  logger: Logger;
   clock: Clock;
   settings: Settings;
   container: Container;
@@ -36,6 +38,7 @@ export interface PlatformPorts {
 }
 
 export function installPorts(ports: PlatformPorts): void {
+  installLogger(ports.logger);
   installClock(ports.clock);
   installSettings(ports.settings);
   installContainer(ports.container);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testLogger } from "./fake/logger";
 import { listenUncaughtErrors } from "./uncaught";
 
 const boom = new Error("boom");
@@ -38,7 +39,6 @@ describe("listenUncaughtErrors", () => {
   });
 
   it("logs a failing handler once instead of handing the failure back to itself", async () => {
-    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     let calls = 0;
     const target = new EventTarget();
     const off = listenUncaughtErrors(target, async () => {
@@ -49,6 +49,6 @@ describe("listenUncaughtErrors", () => {
     await new Promise((r) => setTimeout(r, 0));
     off();
     expect(calls).toBe(1);
-    expect(logged).toHaveBeenCalledTimes(1);
+    expect(testLogger.lines("error")).toHaveLength(1);
   });
 });

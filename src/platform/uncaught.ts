@@ -1,3 +1,5 @@
+import { errorLine, log } from "./logger";
+
 /** What a crash reporter's `onUncaughtError` hands on: the error and its stack. */
 export type UncaughtHandler = (error: unknown, stackTrace: string | undefined) => unknown;
 
@@ -6,8 +8,8 @@ export type UncaughtHandler = (error: unknown, stackTrace: string | undefined) =
  * "unhandledrejection" events; `target` is the window) to the handler.
  * Returns the removal.
  *
- * A handler that fails (at once or through its promise) is logged to the
- * console and not handed back to itself: a failing report must not loop.
+ * A handler that fails (at once or through its promise) is logged and not
+ * handed back to itself: a failing report must not loop.
  */
 export function listenUncaughtErrors(target: EventTarget, handler: UncaughtHandler): () => void {
   const deliver = (error: unknown) => {
@@ -38,5 +40,5 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 function logHandlerFailure(failure: unknown): void {
-  console.error("[uncaught] the error handler failed:", failure);
+  log.error(`[uncaught] the error handler failed: ${errorLine(failure)}`);
 }

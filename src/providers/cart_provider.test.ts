@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { GoodsInfo } from "../model/cart/shopping_cart";
 import type { JsonMap } from "../model/json_read";
 import { canned, json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
-import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
 import { CartProvider, DELETE_FAILED, ItemData, type TabData } from "./cart_provider";
 
 const NOW = Date.UTC(2026, 11, 26, 4);
@@ -16,7 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   server.received.length = 0;
   fake = installNetPlatform(server.url, { clockMs: NOW });
 });

@@ -25,9 +25,7 @@ describe("GlobalProvider.fetchUserInfo", () => {
     standin = await startStandin({ port: 0 });
   });
   afterAll(() => standin.close());
-  beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-  });
+  beforeEach(() => {});
   afterEach(() => vi.restoreAllMocks());
 
   const watched = () => {

@@ -1,7 +1,12 @@
 import { App } from "../common/config/app";
+import { GlobalConst } from "../common/config/global_const";
 import { HomeType } from "../common/constants/app_type";
 import { ChangeNotifier } from "../common/functions/change_notifier";
 import type { UserInfo } from "../model/user/user_info";
+import type { ResultData } from "../net/result_data";
+
+// The HTTP client and the records load at the first call, not with the root.
+const userApi = async () => new (await import("../resources/user_api_provider")).UserApiProvider();
 
 /** App-wide: the logged-in user's info and what the home tab shows. */
 export class GlobalProvider extends ChangeNotifier {
@@ -19,9 +24,7 @@ export class GlobalProvider extends ChangeNotifier {
   /** Loads the user and notifies; any failure leaves the user and the log-in flag as they were. */
   async fetchUserInfo(): Promise<void> {
     try {
-      // The HTTP client and the records load at the first fetch, not with the root.
-      const { UserApiProvider } = await import("../resources/user_api_provider");
-      const user = await new UserApiProvider().getUserInfo2();
+      const user = await (await userApi()).getUserInfo2();
       App.appLog("fetchUserInfo");
       this.userInfo = user;
       if (App.hasInstance) App.getInstance().isLogin = user !== undefined;
@@ -29,6 +32,16 @@ export class GlobalProvider extends ChangeNotifier {
     } catch {
       // Swallowed: the next fetch tries again.
     }
+  }
+
+  /** Asks for the SMS code of the quick log-in. */
+  async sendLoginSms(mobile: string): Promise<ResultData> {
+    return (await userApi()).getSms({ mobile, scene: "quick-login" });
+  }
+
+  /** The log-out request of the brand's product; its outcome is not read. */
+  async logout(): Promise<void> {
+    await (await userApi()).logout({ product_name: GlobalConst.productName });
   }
 
   /** Stores the type and notifies, also when it did not change. */

@@ -1,6 +1,6 @@
 import { App } from "../common/config/app";
+import { errorText } from "../common/utils/error_text";
 import { BaseResponse } from "../model/base_response";
-import { errorText } from "../net/http_client";
 import { HttpManager, httpManager } from "../net/http_manager";
 
 /** The passport service's three calls of an account cancellation. */

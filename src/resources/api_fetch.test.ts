@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import type { JsonMap } from "../model/json_read";
 import { type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
-import { type Decoding, FAILED_TO_LOAD_POST, fetchRecord, LOAD_FAILED_TOAST, type OnFailure } from "./api_fetch";
+import { testLogger } from "../platform/fake/logger";
+import { type Decoding, FAILED_TO_LOAD_POST, fetchRecord, type OnFailure } from "./api_fetch";
 
 interface Rec {
   id: number;
@@ -50,7 +52,6 @@ describe("fetchRecord", () => {
   const rows = CASES.flatMap((c) => (Object.keys(ON_FAILURE) as OnFailure[]).map((rule) => ({ ...c, rule })));
   it.each(rows)("$name under $rule", async ({ answer, outcome, rule }) => {
     const fake = installNetPlatform(server.url);
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     let base = `${server.url}/`;
     if (answer === "no answer") base = `${await refusedUrl()}/`;
     else
@@ -66,7 +67,7 @@ describe("fetchRecord", () => {
         if (result === "fails") await expect(call).rejects.toThrow(FAILED_TO_LOAD_POST);
         else expect(await call).toEqual(result === "none" ? undefined : EMPTY);
         expect(fake.toasts.includes(LOAD_FAILED_TOAST)).toBe(toast);
-        expect(log.mock.calls.map((c) => c[0])).toContain(FAILED_TO_LOAD_POST);
+        expect(testLogger.lines("info")).toContain(FAILED_TO_LOAD_POST);
       } else {
         // A 200 answer never goes by the failure rule.
         const bad = noneOnBadBody ? undefined : EMPTY;
@@ -78,7 +79,6 @@ describe("fetchRecord", () => {
 
   it("sends a POST with its options, and reads the JSON null as none only when asked", async () => {
     installNetPlatform(server.url);
-    vi.spyOn(console, "log").mockImplementation(() => {});
     server.received.length = 0;
     server.answer = (_req, res) => {
       res.writeHead(200, { "content-type": "application/json" });

@@ -1,12 +1,13 @@
 // The one way a provider turns a web API answer into a record: decode the body,
 // and apply the call's failure rule when the status is not 200 or no answer came.
 import { App } from "../common/config/app";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { errorText } from "../common/utils/error_text";
 import { asJsonMap, isJsonMap, type RecordReader } from "../model/json_read";
-import { errorText } from "../net/http_client";
 import { type FetchArgs, type HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
+import { log } from "../platform/logger";
 
-export const LOAD_FAILED_TOAST = "加载失败，请重新尝试";
 export const FAILED_TO_LOAD_POST = "Failed to load post";
 
 /**
@@ -45,7 +46,7 @@ export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
     return d.noneOnBadBody ? undefined : d.empty();
   };
   const refused = (e: unknown) => {
-    if (d.printStack) console.log((e as Error)?.stack ?? errorText(e));
+    if (d.printStack) log.info(e instanceof Error && e.stack ? e.stack : errorText(e));
     else App.appLog(errorText(e));
     return d.noneOnBadBody ? undefined : d.empty();
   };

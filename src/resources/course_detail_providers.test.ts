@@ -5,16 +5,13 @@ import { App } from "../common/config/app";
 import { type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
 import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
+import { testLogger } from "../platform/fake/logger";
 import { FAILED_TO_LOAD_POST } from "./api_fetch";
 import { CartApiProvider } from "./cart_api_provider";
 import { GroupApiProvider } from "./group_api_provider";
 import { UnionClassApiProvider } from "./union_class_detail_api";
 
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe("against the stand-in", () => {
@@ -179,7 +176,7 @@ describe("answers the stand-in never gives", () => {
     expect(await new CartApiProvider().getCart(2)).toBeUndefined();
     expect(await new GroupApiProvider().getGroupsInfo(1, 2)).toBeUndefined();
     expect(await new CartApiProvider().cartCount()).toBe(0);
-    expect(logs.filter((l) => l.includes("the answer is not a JSON object"))).toHaveLength(6);
+    expect(testLogger.lines().filter((l) => l.includes("the answer is not a JSON object"))).toHaveLength(6);
   });
 
   it("gives none for a failed call, and a refusal's envelope as it came", async () => {
@@ -212,7 +209,7 @@ describe("answers the stand-in never gives", () => {
   it("delCart rejects without a 200 answer or with a body that is no object, and gives none for an unreadable envelope", async () => {
     status = 500;
     await expect(new CartApiProvider().delCart("[1]")).rejects.toThrow(FAILED_TO_LOAD_POST);
-    expect(logs).toContain(FAILED_TO_LOAD_POST);
+    expect(testLogger.lines()).toContain(FAILED_TO_LOAD_POST);
     [status, body] = [200, "[1]"];
     await expect(new CartApiProvider().delCart("[1]")).rejects.toThrow(TypeError);
     body = '{"code":"1"}';
@@ -225,7 +222,7 @@ describe("answers the stand-in never gives", () => {
     status = 500;
     expect(await api.getUnionPrice({ goods_items: [] })).toBeUndefined();
     expect(await api.getUnionDetail({ union_id: 1, history: 0 })).toBeUndefined();
-    expect(logs.filter((l) => l === FAILED_TO_LOAD_POST)).toHaveLength(2);
+    expect(testLogger.lines().filter((l) => l === FAILED_TO_LOAD_POST)).toHaveLength(2);
     server.answer = (_req, res) => {
       res.writeHead(200, { "content-type": "text/plain" });
       res.end('{"code":1,"data":{"cart_price":9900,"original_price":12000}}');

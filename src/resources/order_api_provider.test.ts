@@ -1,17 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { type CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import type { OrderGroupState } from "../model/order/order_group_state";
 import { Price } from "../model/order/price";
 import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
-import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST } from "./api_fetch";
+import { testLogger } from "../platform/fake/logger";
+import { FAILED_TO_LOAD_POST } from "./api_fetch";
 import { OrderApiProvider } from "./order_api_provider";
 
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 let server: LoopbackServer;
@@ -166,13 +164,13 @@ describe("on 500, no answer and a 200 body of oops", () => {
     // The interceptor's transport toast comes first; requestUrl's JSON decoding of "oops" is one too.
     const ownToasts = status === "oops" && op !== "getOrderUtmSource" ? fake.toasts : fake.toasts.slice(1);
     expect(ownToasts).toEqual(status !== "oops" && want.toast ? [LOAD_FAILED_TOAST] : []);
-    if (status !== "oops" && op !== "getOrderUtmSource") expect(logs).toContain(FAILED_TO_LOAD_POST);
+    if (status !== "oops" && op !== "getOrderUtmSource") expect(testLogger.lines()).toContain(FAILED_TO_LOAD_POST);
   });
 
   it("getOrderPrice logs an unreadable body", async () => {
     answerWith(200, "oops", "text/plain");
     expect(await new OrderApiProvider().getOrderPrice({})).toEqual(new Price());
-    expect(logs.some((l) => /JSON/.test(l))).toBe(true);
+    expect(testLogger.lines().some((l) => /JSON/.test(l))).toBe(true);
   });
 });
 

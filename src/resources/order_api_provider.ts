@@ -1,4 +1,6 @@
+import { BaseResponse } from "../model/base_response";
 import { isJsonMap, type JsonMap, type RecordReader } from "../model/json_read";
+import { FirmOrderSucessModel } from "../model/order/firm_order_sucess_model";
 import { GroupSucessModel } from "../model/order/group_sucess_model";
 import { CancelOrderModel, MyOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import { OrderGroupState } from "../model/order/order_group_state";
@@ -23,6 +25,26 @@ export class OrderApiProvider {
       { path: "v1/cart/calCartPrice", method: "POST", baseUrl: HttpManager.baseKvrUrl, params: body },
       { read: Price.fromJson, empty: () => new Price(), logBadBody: true },
       "toastEmpty",
+      this.manager,
+    );
+  }
+
+  /** Creates the order; a failed call toasts and gives none, the server's refusal is the caller's to show. */
+  createOrder(body: JsonMap): Promise<FirmOrderSucessModel | undefined> {
+    return fetchRecord(
+      { path: "v1/charge/create", method: "POST", baseUrl: HttpManager.baseKvrUrl, params: body },
+      strict(FirmOrderSucessModel.fromJson, () => new FirmOrderSucessModel()),
+      "toastNone",
+      this.manager,
+    );
+  }
+
+  /** Pays the order with the in-app coin, form-encoded; a failed call gives none, toasting nothing. */
+  chargeWithCoin(params: JsonMap): Promise<BaseResponse | undefined> {
+    return fetchRecord(
+      { path: "v1/Charge/charge", method: "POST", option: { method: "POST", contentType: FORM_URLENCODED }, params },
+      { read: BaseResponse.fromJson, empty: () => new BaseResponse() },
+      "logNone",
       this.manager,
     );
   }

@@ -1,7 +1,7 @@
 import { App } from "../common/config/app";
+import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
 import { PostShareList } from "../model/post_share/post_share_list";
-import { errorText } from "../net/http_client";
 import { HttpManager, httpManager } from "../net/http_manager";
 
 /** The sharing posters. */

@@ -8,9 +8,7 @@ import { hostLogin, installStandinPlatform, type Standin, startStandin } from ".
 import { Repository } from "./repository";
 import { StaticConfigProvider } from "./static_config_provider";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 interface Canned {

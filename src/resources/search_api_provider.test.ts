@@ -1,18 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../common/config/config";
 import { AppType } from "../common/constants/app_type";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { SearchCommand, SearchResult } from "../model/search/search_result";
 import { refusedUrl } from "../net/testing/loopback_server";
 import { loopbackSuite } from "../net/testing/loopback_suite";
 import { installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
-import { LOAD_FAILED_TOAST } from "./api_fetch";
+import { testLogger } from "../platform/fake/logger";
 import { SearchApiProvider } from "./search_api_provider";
 
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe("against the stand-in", () => {
@@ -147,7 +144,7 @@ describe("against a loopback server", () => {
       expect(suite.fake.toasts.includes(LOAD_FAILED_TOAST)).toBe(toast[op]);
       // A transport failure has the interceptor's own toast whatever the call.
       if (status !== 200 || noAnswer) expect(suite.fake.toasts[0]).toMatch(/^网络问题，/);
-      if (stack) expect(logs.some((l) => /Error/.test(l))).toBe(true);
+      if (stack) expect(testLogger.lines().some((l) => /Error/.test(l))).toBe(true);
     },
   );
 

@@ -11,7 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   server.received.length = 0;
   fake = installNetPlatform(server.url);
 });

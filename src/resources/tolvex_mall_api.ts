@@ -1,7 +1,7 @@
 import { App } from "../common/config/app";
+import { errorText } from "../common/utils/error_text";
 import { BaseResponse } from "../model/base_response";
 import { MallGoodsDetails, MallGoodsList } from "../model/tolvex_mall/mall_goods";
-import { errorText } from "../net/http_client";
 import { HttpManager, httpManager } from "../net/http_manager";
 import { readResultData } from "./api_fetch";
 

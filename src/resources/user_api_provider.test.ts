@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { ClassInfoResponse } from "../model/live/class_info";
 import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
@@ -9,14 +10,11 @@ import { MultipartFile } from "../net/form_data";
 import { refusedUrl } from "../net/testing/loopback_server";
 import { loopbackSuite } from "../net/testing/loopback_suite";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
-import { FAILED_TO_LOAD_POST, LOAD_FAILED_TOAST } from "./api_fetch";
+import { testLogger } from "../platform/fake/logger";
+import { FAILED_TO_LOAD_POST } from "./api_fetch";
 import { UserApiProvider } from "./user_api_provider";
 
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe("against the stand-in", () => {
@@ -154,7 +152,7 @@ describe("answers the stand-in never gives", () => {
       // The interceptor's transport toast comes first in every case.
       expect(suite.fake.toasts.slice(1)).toEqual(toast);
       expect(suite.fake.toasts[0]).toMatch(status === "404" ? /^网络问题，Http status error \[404\]$/ : /^网络问题，/);
-      expect(logs).toContain(FAILED_TO_LOAD_POST);
+      expect(testLogger.lines()).toContain(FAILED_TO_LOAD_POST);
     },
   );
 

@@ -1,5 +1,7 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
+import { errorText } from "../common/utils/error_text";
+import { type QueryValue, withQuery } from "../common/utils/url_query";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import { ClassInfoResponse, CourseInfoResponse } from "../model/live/class_info";
 import { OfflineClassInfoResponse } from "../model/offline/offline_class_info";
@@ -12,7 +14,6 @@ import { UserLiveSubClassResponse } from "../model/user/user_live_sub_class";
 import { UserOfflineResponse } from "../model/user/user_offline_class";
 import { YearCardModel } from "../model/yearcard/year_card_model";
 import { FormData, type FormValue } from "../net/form_data";
-import { errorText } from "../net/http_client";
 import { HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
 import { type Decoding, fetchRecord, type OnFailure } from "./api_fetch";
@@ -20,6 +21,11 @@ import { type Decoding, fetchRecord, type OnFailure } from "./api_fetch";
 /** The web API of the logged-in user and of the course data that depends on the user. */
 export class UserApiProvider {
   constructor(private readonly manager: HttpManager = httpManager()) {}
+
+  /** The web page that shows an earned achievement, for sharing. */
+  static achievementShareUrl(query: Readonly<Record<string, QueryValue>>): string {
+    return withQuery(`${HttpManager.baseKvrUrl}v3/live/getShareAchievement`, query);
+  }
 
   private fetchRecord<T>(
     path: string,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Config } from "../common/config/config";
 import { MODULE_READY_EVENT } from "../common/constants/host_keys";
 import { ContainerNavigator } from "../common/utils/container_navigator";
@@ -9,7 +9,6 @@ import { renderRoute } from "./render_route";
 
 describe("renderRoute", () => {
   it("opens a route's page through the root and the page stack and returns the fakes", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const { fake, entry, result } = await renderRoute("aboutDravik", { order_id: 9 });
     expect(await screen.findByRole("heading", { name: "关于德拉维" })).toBeTruthy();
     expect(entry).toMatchObject({ name: "aboutDravik", args: { order_id: 9 } });
@@ -26,7 +25,6 @@ describe("renderRoute", () => {
   });
 
   it("runs the module's start-up on the platform given: the brand comes from its app name", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await renderRoute("tab", undefined, { fake: installFakePlatform({ appName: "德拉维在线" }) });
     expect(Config.isDravik).toBe(true);
     await expect(renderRoute("nope")).rejects.toThrow('no module route "nope"');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../src/net/testing/standin_fixture";
 import { VipCardProvider } from "../../src/resources/vip_card/vip_card_provider";
 
@@ -8,7 +8,6 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   await hostLogin(standin, installStandinPlatform(standin));
 });
 

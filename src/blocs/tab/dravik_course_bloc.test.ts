@@ -54,7 +54,6 @@ describe("DravikCourseBloc", () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     installNetPlatform(server.url, { clockMs: NOW * 1000 });
     server.received.length = 0;
     total = 25;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { App } from "./app";
 
@@ -17,7 +17,6 @@ describe("App", () => {
   });
 
   it("reads the role after a reload, 2 when absent; role 1 is the administrator", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     expect(await App.getRole()).toBe(2);
     expect(await App.isAdmin).toBe(false);
     fake.prefs.hostWrite("user_role", { kind: "int", value: 1 });

@@ -1,3 +1,4 @@
+import { log } from "../../platform/logger";
 import { getPackageInfo } from "../../platform/package_info";
 import { getPreferences } from "../../platform/preferences";
 import { getToast } from "../../platform/toast";
@@ -90,7 +91,7 @@ export class App {
 
   static appLog(message: string, name = ""): void {
     if (message === undefined || message === null) throw new TypeError("appLog: message is missing");
-    console.log(name ? `[${name}] ${message}` : message);
+    log.info(name ? `[${name}] ${message}` : message);
   }
 
   static get productName(): string {

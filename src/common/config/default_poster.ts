@@ -1,6 +1,6 @@
 // The built-in poster that the poster page shares when the server gives none.
 // Its two pictures are settings; by default they live under the static-file root.
-import { netSetting } from "../../net/net_settings";
+import { netSetting } from "./net_settings";
 import { settingOr } from "./settings_value";
 
 export const DEFAULT_POSTER_TEXT = {

@@ -1,6 +1,6 @@
 // The user agreement and the privacy policy that the log-in forms link to: the
 // second brand's pages, under every brand.
-import { netSetting } from "../../net/net_settings";
+import { netSetting } from "./net_settings";
 import { settingOr } from "./settings_value";
 import { DRAVIK_BASES, dravikKey } from "./web_bases";
 

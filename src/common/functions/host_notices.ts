@@ -1,5 +1,6 @@
 import { isJsonMap } from "../../model/json_read";
 import { type ArgMap, getContainer } from "../../platform/container";
+import { log } from "../../platform/logger";
 import { App } from "../config/app";
 import { EVENT_CLOSE_SHARE_DIALOG, EVENT_SHOPPING_CART_COUNT, EVENT_SWITCH_TAB } from "../constants/event_names";
 import { HOST_GENERAL_NOTICE, HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../constants/host_keys";
@@ -9,7 +10,7 @@ import { bus } from "../utils/event_bus";
 function onLogin(args: ArgMap): void {
   // Receivers of the event already see the user as logged in.
   App.getInstance().setIsLogin(true);
-  console.debug(`[host notice] "${HOST_LOGIN_NOTICE}": isLogin ${App.getInstance().isLogin}`);
+  log.debug(`[host notice] "${HOST_LOGIN_NOTICE}": isLogin ${App.getInstance().isLogin}`);
   bus.emit(HOST_LOGIN_NOTICE, args);
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { BehaviorSubject, Subject } from "rxjs";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "./change_notifier";
 import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "./provider";
 import { useStream } from "./use_stream";
@@ -84,7 +84,6 @@ describe("providers and hooks", () => {
   });
 
   it("fails the look-up of a class nobody provides", () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<CounterView />)).toThrow("no Counter is provided above this view");
   });
 

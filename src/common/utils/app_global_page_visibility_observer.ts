@@ -1,8 +1,9 @@
 import type { VisibilityEvent } from "../../platform/container";
+import { log } from "../../platform/logger";
 
 /** The container's global page-visibility observer: a developer trace, nothing more. */
 export class AppGlobalPageVisibilityObserver {
   onEvent(event: VisibilityEvent): void {
-    console.debug(`[page visibility] ${event.kind}${event.page ? ` ${event.page.name}` : ""}`);
+    log.debug(`[page visibility] ${event.kind}${event.page ? ` ${event.page.name}` : ""}`);
   }
 }

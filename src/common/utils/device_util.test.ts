@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { installDevice } from "../../platform/device";
 import { installFakePlatform } from "../../platform/fake";
 import { DeviceUtil } from "./device_util";
@@ -9,7 +9,6 @@ describe("DeviceUtil", () => {
     ["ios", ["17.2", "23.2.0", "iPhone15,2", "iosInfo", ""], "ios", "23.2.0", "iPhone 14 Pro", "iPhone15,2"],
   ] as const)("on %s", async (platform, info, system, version, brand, name) => {
     installFakePlatform({ platform });
-    vi.spyOn(console, "log").mockImplementation(() => {});
     expect(await DeviceUtil.getDeviceInfo()).toEqual(info);
     expect(DeviceUtil.getDeviceSystem()).toBe(system);
     expect(await DeviceUtil.getDeviceVersion()).toBe(version);

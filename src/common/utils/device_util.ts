@@ -1,4 +1,5 @@
 import { getDevice } from "../../platform/device";
+import { log } from "../../platform/logger";
 
 const UNKNOWN = "未知";
 
@@ -13,7 +14,7 @@ export const DeviceUtil = {
     const kind = device.platform();
     if (kind !== "android" && kind !== "ios") return [];
     const info = await device.info();
-    console.log(`Running on ${info.model}`);
+    log.info(`Running on ${info.model}`);
     if (kind === "android") return [`${info.sdkInt ?? ""}`, info.systemVersion, info.model, info.brand];
     return [info.systemVersion, info.kernelRelease ?? "", info.model, "iosInfo", ""];
   },

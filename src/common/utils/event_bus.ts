@@ -1,3 +1,4 @@
+import { log } from "../../platform/logger";
 import { onTestReset } from "../functions/module_state";
 export type EventCallback = (arg?: unknown) => void;
 
@@ -50,7 +51,7 @@ export class EventBus {
 
   emit(name: string, arg?: unknown): void {
     const list = this.callbacks.get(name);
-    console.debug(`[EventBus] emit "${name}" to ${list?.length ?? 0} callback(s)`);
+    log.debug(`[EventBus] emit "${name}" to ${list?.length ?? 0} callback(s)`);
     if (!list) return;
     // The count is read once: callbacks added meanwhile wait for the next
     // emit, and one that removes itself does not shift those still to run.

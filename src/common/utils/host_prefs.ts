@@ -1,5 +1,7 @@
 // The host writes the shared preferences: a value of the wrong kind or form
 // there must not stop the module, only be seen once in the log and the crash list.
+
+import { log } from "../../platform/logger";
 import { type Preferences, type PrefKind, type PrefKindValue, prefOfKind } from "../../platform/preferences";
 import { SentryUtil } from "./sentry_util";
 
@@ -14,7 +16,7 @@ export function reportPrefFault(prefs: Preferences, error: Error): void {
   }
   if (seen.has(error.message)) return;
   seen.add(error.message);
-  console.warn(`[preferences] ${error.message}`);
+  log.warn(`[preferences] ${error.message}`);
   SentryUtil.reportError(error, error.stack).catch(() => {});
 }
 

@@ -3,6 +3,7 @@ import { Api } from "../../net/api";
 import { httpManager } from "../../net/http_manager";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { hostCookie, hostCookies, installNetPlatform } from "../../net/testing/net_fixture";
+import { testLogger } from "../../platform/fake/logger";
 import { App } from "../config/app";
 import { LogoutUtil } from "./logout_util";
 
@@ -12,9 +13,7 @@ beforeAll(async () => {
   server.answer = (_req, res) => json(res, 200, { code: 1 }, { "set-cookie": ["answer=1; Path=/"] });
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 it("empties the jar, leaving the host's list and the log-in flag, which the next call loads again", async () => {
@@ -25,9 +24,7 @@ it("empties the jar, leaving the host's list and the log-in flag, which the next
   const base = `${server.url}/alpha/main/`;
   expect(await (await Api.cookieJar).loadForRequest(base)).toEqual([]);
   expect(App.getInstance().isLogin).toBe(true);
-  expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toEqual(
-    expect.arrayContaining(["clear cookie start", "clear cookie end"]),
-  );
+  expect(testLogger.lines("info")).toEqual(expect.arrayContaining(["clear cookie start", "clear cookie end"]));
   await httpManager().requestUrl("v1/x");
   expect(server.received.at(-1)!.headers.cookie).toBe("host=1");
 });

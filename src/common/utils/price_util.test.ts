@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { QVPriceUtil } from "./price_util";
 
 describe("QVPriceUtil", () => {
@@ -36,7 +36,6 @@ describe("QVPriceUtil", () => {
     [0.0123, "0.01"],
     [1234567.8 - 1e-10, "1234567.80"],
   ])("formatNum(%d) gives %s", (x, want) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     expect(QVPriceUtil.formatNum(x)).toBe(want);
   });
 });

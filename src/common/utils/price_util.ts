@@ -1,3 +1,4 @@
+import { log } from "../../platform/logger";
 import { realToString } from "./math_util";
 
 /** A real's shortest text that reads back, one decimal at least ("9.0", "0.01"): for amounts the server sends as reals. */
@@ -41,7 +42,7 @@ export const QVPriceUtil = {
   formatNum(yuan: number): string {
     const text = Number(yuan.toPrecision(12)).toFixed(9);
     const out = Number(text) === 0 ? "0.00" : text.slice(0, text.indexOf(".") + 3);
-    console.log(out);
+    log.info(out);
     return out;
   },
 };

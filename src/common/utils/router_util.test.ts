@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
+import { testLogger } from "../../platform/fake/logger";
 import { RouterUtil } from "./router_util";
 import { ShareUtil } from "./share_util";
 
@@ -9,8 +10,6 @@ beforeEach(() => {
   vi.restoreAllMocks();
   fake = installFakePlatform();
   fake.container.setRouteResolver((name) => name === "courseDetail");
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 describe("RouterUtil.handleClassDetailUrl", () => {
@@ -35,7 +34,7 @@ describe("RouterUtil.handleClassDetailUrl", () => {
   ])("%s is not taken (stack written: %s)", (url, stackWritten) => {
     expect(RouterUtil.handleClassDetailUrl(url)).toBe(false);
     expect(fake.container.pages()).toEqual([]);
-    expect(vi.mocked(console.error).mock.calls.length > 0).toBe(stackWritten);
+    expect(testLogger.lines("error").length > 0).toBe(stackWritten);
   });
 });
 

@@ -1,3 +1,4 @@
+import { errorLine, log } from "../../platform/logger";
 import { App } from "../config/app";
 import { nativePage } from "../constants/native_pages";
 import { ContainerNavigator } from "./container_navigator";
@@ -25,7 +26,7 @@ export const RouterUtil = {
       void ContainerNavigator.singleton.open("courseDetail", { classId, goodsType: 2, utmMap });
       return true;
     } catch (error) {
-      console.error(error);
+      log.error(errorLine(error));
       return false;
     }
   },

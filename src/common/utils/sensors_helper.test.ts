@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
+import { testLogger } from "../../platform/fake/logger";
 import { SensorsHelper } from "./sensors_helper";
 
 let fake: ReturnType<typeof installFakePlatform>;
@@ -11,9 +12,8 @@ beforeEach(() => {
 
 describe("SensorsHelper", () => {
   it("tracks an event after printing its properties", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     SensorsHelper.sensorsAnalysisEvent("CourseCardClick", { CourseID: 7, CourseType: "直播课" });
-    expect(log).toHaveBeenCalledWith("SensorsData----->{CourseID: 7, CourseType: 直播课}");
+    expect(testLogger.lines("info")).toContainEqual("SensorsData----->{CourseID: 7, CourseType: 直播课}");
     expect(fake.analytics.events).toEqual([
       { event: "CourseCardClick", properties: { CourseID: 7, CourseType: "直播课" } },
     ]);

@@ -1,5 +1,6 @@
 import { logForm } from "../../net/redact";
 import { getAnalytics, type Properties } from "../../platform/analytics";
+import { log } from "../../platform/logger";
 import { DateUtil } from "./date_util";
 import { SharedPreferencesUtil } from "./shared_preferences_util";
 
@@ -21,7 +22,7 @@ const yesNo = (yes: boolean): string => (yes ? "是" : "否");
 export class SensorsHelper {
   /** Prints the properties, then tracks the event. */
   static sensorsAnalysisEvent(name: string, properties: Properties): void {
-    console.log(`SensorsData----->${logForm(properties)}`);
+    log.info(`SensorsData----->${logForm(properties)}`);
     getAnalytics().track(name, properties);
   }
 

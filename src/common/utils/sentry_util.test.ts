@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
+import { testLogger } from "../../platform/fake/logger";
 import { App } from "../config/app";
 import { SentryUtil } from "./sentry_util";
 
@@ -14,7 +15,6 @@ describe("SentryUtil.reportError", () => {
       version: "3.2.1",
       prefs: { user_id: { kind: "string", value: "42" }, user_mobile: { kind: "string", value: "13800000000" } },
     });
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     App.isProduction = true;
     const error = new Error("boom");
     await SentryUtil.reportError(error, "stack-of-boom");
@@ -30,12 +30,11 @@ describe("SentryUtil.reportError", () => {
         stackTrace: "stack-of-boom",
       },
     ]);
-    expect(log).toHaveBeenCalledWith("Capture event result : SentryId : event-1");
+    expect(testLogger.lines("info")).toContainEqual("Capture event result : SentryId : event-1");
   });
 
   it("reports a logged-out user as 未登录 with a null mobile, in Debug off production", async () => {
     const fake = installFakePlatform({ platform: "android" });
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await SentryUtil.reportError("a thrown text", undefined);
     const { event } = fake.crash.events[0];
     expect(event.environment).toBe("Debug");
@@ -49,11 +48,9 @@ describe("SentryUtil.reportError", () => {
   it("drops a failure of the capture without printing", async () => {
     const fake = installFakePlatform();
     fake.crash.failWith = new Error("service down");
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
     await expect(SentryUtil.reportError(new Error("boom"), undefined)).resolves.toBeUndefined();
-    expect(log.mock.calls.flat().filter((line) => String(line).startsWith("Capture"))).toEqual([]);
-    expect(err).not.toHaveBeenCalled();
+    expect(testLogger.lines("info").filter((line) => String(line).startsWith("Capture"))).toEqual([]);
+    expect(testLogger.lines("error")).toEqual([]);
   });
 
   it("fails before sending when a field cannot be gathered", async () => {

@@ -1,4 +1,5 @@
 import { getCrashReporter } from "../../platform/crash_reporter";
+import { log } from "../../platform/logger";
 import { App } from "../config/app";
 import { DeviceUtil } from "./device_util";
 
@@ -31,7 +32,7 @@ export const SentryUtil = {
         },
         stackTrace,
       );
-      console.log(`Capture event result : SentryId : ${id}`);
+      log.info(`Capture event result : SentryId : ${id}`);
     } catch {
       // The crash service's own failure is not reported again.
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { PlatformKind } from "../../platform/device";
 import { installFakePlatform } from "../../platform/fake";
 import type { PrefValue } from "../../platform/preferences";
@@ -105,7 +105,6 @@ describe("SyncNativeData.saveSharedPreferences", () => {
   });
 
   it("reads a stored env_code that is no integer as absent and copies the rest", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     setUp("ios", { env_code: { kind: "string", value: "1" } });
     App.envCode = 9;
     await SyncNativeData.saveSharedPreferences(HOST);

@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { installStandinPlatform, startStandin } from "../../net/testing/standin_fixture";
+import { testLogger } from "../../platform/fake/logger";
 import { Config } from "../config/config";
 import { UtmConfigUtil } from "./utm_config_util";
 import { UtmUtil } from "./utm_util";
 
 let server: LoopbackServer;
 let fake: ReturnType<typeof installNetPlatform>;
-let logs: string[];
 
 beforeAll(async () => {
   server = await startLoopback();
@@ -17,8 +17,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   fake = installNetPlatform(server.url);
   server.received.length = 0;
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -53,7 +51,7 @@ describe("UtmUtil.getGlobalUtmByKey", () => {
   it.each(["not json", "[1]", '{"free_course": 5}'])("logs and gives none for %s", async (value) => {
     fake.prefs.hostWrite("globalJson", text(value));
     expect(await UtmUtil.getGlobalUtmByKey("free_course")).toBeUndefined();
-    expect(logs.some((l) => l.startsWith("message "))).toBe(true);
+    expect(testLogger.lines().some((l) => l.startsWith("message "))).toBe(true);
   });
 
   it("fails when the host stored another type", async () => {
@@ -119,7 +117,7 @@ describe("UtmConfigUtil", () => {
     server.answer = (_req, res) => json(res, status, body);
     await new UtmConfigUtil().getGlobalUtmConfig();
     expect(fake.prefs.getString("globalUtmJson")).toBe(good);
-    expect(logs.includes("_getGlobalUtmConfig err")).toBe(logged);
+    expect(testLogger.lines().includes("_getGlobalUtmConfig err")).toBe(logged);
   });
 });
 

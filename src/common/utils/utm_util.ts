@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from "../../model/json_read";
-import { errorText } from "../../net/http_client";
 import { App } from "../config/app";
 import { onTestReset } from "../functions/module_state";
+import { errorText } from "./error_text";
 import { SharedPreferencesUtil } from "./shared_preferences_util";
 
 let globalUtm = "";

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { VersionUpdateModel } from "../../model/tab/version_update_model";
 import { loopbackSuite } from "../../net/testing/loopback_suite";
 import { installNetPlatform } from "../../net/testing/net_fixture";
@@ -23,9 +23,7 @@ const version = (over: Record<string, unknown> = {}) => ({
   },
 });
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe("VersionUpdateUtil.checkAppUpdate", () => {
   const suite = loopbackSuite();

@@ -17,7 +17,6 @@ const PHY = { subject: "PHY", begin_at: 100, end_at: 200 };
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  vi.spyOn(console, "error").mockImplementation(() => {});
   VipPlusHelper.currentVP = undefined;
 });
 

@@ -1,5 +1,6 @@
 import { VipPlus } from "../../model/user/share_user_info";
 import { getClock } from "../../platform/clock";
+import { errorLine, log } from "../../platform/logger";
 import { getPreferences } from "../../platform/preferences";
 import { onTestReset } from "../functions/module_state";
 
@@ -45,7 +46,7 @@ export class VipPlusHelper {
       }
       return false;
     } catch (error) {
-      console.error(error);
+      log.error(errorLine(error));
       return false;
     }
   }

@@ -4,6 +4,7 @@ import { join, relative } from "node:path";
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";
+import { testLogger } from "../../platform/fake/logger";
 import { AssetImage, assetUrl, missingAssetNames, resetMissingAssetsForTest } from "./asset_image";
 
 afterEach(() => {
@@ -36,13 +37,12 @@ describe("AssetImage", () => {
   });
 
   it("keeps a blank box of the asked size for a missing name, says so in development and records it", () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { container } = render(<AssetImage name="images/nothing_here.png" width={40} height={20} />);
     const box = container.firstElementChild as HTMLElement;
     expect(box.tagName).toBe("SPAN");
     expect([box.style.width, box.style.height]).toEqual(["40px", "20px"]);
     expect(missingAssetNames()).toEqual(["images/nothing_here.png"]);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('"images/nothing_here.png"'));
+    expect(testLogger.lines("error")).toContainEqual(expect.stringContaining('"images/nothing_here.png"'));
   });
 
   it("has a picture for every picture name written in the module's source", () => {

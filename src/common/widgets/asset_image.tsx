@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { log } from "../../platform/logger";
 
 // Every picture of the module, by its path under src/assets, as a URL. Each stays a
 // file of its own, fetched when first shown: inlined, all of them would ride in
@@ -44,7 +45,7 @@ export function resetMissingAssetsForTest(): void {
 function noteMissing(name: string): void {
   if (missing.has(name)) return;
   missing.add(name);
-  if (import.meta.env.DEV) console.error(`[AssetImage] no picture for "${name}" under src/assets`);
+  if (import.meta.env.DEV) log.error(`[AssetImage] no picture for "${name}" under src/assets`);
 }
 
 export interface AssetImageProps {

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
+import { testLogger } from "../../platform/fake/logger";
 import { CardClickInterface, isWebLink } from "./card_click_interface";
 
 let fake: ReturnType<typeof installFakePlatform>;
@@ -38,11 +39,9 @@ describe("CardClickInterface.jumpTo", () => {
     "sample://nativePage/main",
     "/relative/page",
   ])("opens nothing and logs for the link %j", (href) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     CardClickInterface.jumpTo(0, href, undefined);
     expect(pushed()).toEqual([]);
-    expect(log.mock.calls.flat().join("\n")).toContain("not http(s)");
-    log.mockRestore();
+    expect(testLogger.lines("info").join("\n")).toContain("not http(s)");
   });
 
   it("tells web links from others", () => {

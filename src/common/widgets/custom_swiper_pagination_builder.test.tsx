@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { testLogger } from "../../platform/fake/logger";
 import { CustomSwiperPaginationBuilder } from "./custom_swiper_pagination_builder";
 
 const builder = new CustomSwiperPaginationBuilder({
@@ -22,7 +23,6 @@ describe("CustomSwiperPaginationBuilder", () => {
     [3, 1],
     [21, 20],
   ])("draws %i dots with the one at %i current", (count, active) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const row = dots(active, count);
     expect(row).toHaveLength(count);
     expect(row.map((d) => d.dataset.active === "true")).toEqual(row.map((_, i) => i === active));
@@ -34,9 +34,8 @@ describe("CustomSwiperPaginationBuilder", () => {
       "3px",
     ]);
     expect(current.background).toBe("var(--brand-green)");
-    const warned = log.mock.calls.flat().join("\n").includes("fraction indicator");
+    const warned = testLogger.lines("info").join("\n").includes("fraction indicator");
     expect(warned).toBe(count > 20);
-    log.mockRestore();
   });
 
   it("rounds a plain square dot into a circle and draws nothing for no pages", () => {

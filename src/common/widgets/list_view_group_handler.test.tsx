@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testLogger } from "../../platform/fake/logger";
 import { IndexPathType, ListViewGroupHandler } from "./list_view_group_handler";
 
 afterEach(() => vi.restoreAllMocks());
@@ -26,7 +27,6 @@ function cells(h: ListViewGroupHandler) {
 
 describe("ListViewGroupHandler", () => {
   it("maps the flat indexes of a list header, two sections (2 rows, none) and a list footer", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const h = handler([2, 0], true, true);
     expect(h.countBySection(0)).toBe(4);
     expect(h.countBySection(1)).toBe(2);
@@ -40,12 +40,13 @@ describe("ListViewGroupHandler", () => {
       ["sectionFooter", 1, -1, "sectionFooter 1"],
       ["Footer", 0, 0, "footer"],
     ]);
-    expect(log).toHaveBeenCalledWith("_allCount:8");
-    expect(log).toHaveBeenCalledWith("IndexPath(section:1,row:-1,type:IndexPathType.sectionFooter,index:6)");
+    expect(testLogger.lines("info")).toContainEqual("_allCount:8");
+    expect(testLogger.lines("info")).toContainEqual(
+      "IndexPath(section:1,row:-1,type:IndexPathType.sectionFooter,index:6)",
+    );
   });
 
   it("maps the same sections without list header and footer like indexes 1 to 6 above", () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const h = handler([2, 0], false, false);
     expect(cells(h).map(([type, s, r]) => [type, s, r])).toEqual([
       ["sectionHeader", 0, 0],
@@ -65,13 +66,11 @@ describe("ListViewGroupHandler", () => {
     ["a header and one section of one row", [1], true, false, ["Header", "sectionHeader", "row", "sectionFooter"]],
     ["an absent row count as 0 rows", [undefined], false, false, ["sectionHeader", "sectionFooter"]],
   ])("%s", (_, rows, header, footer, types) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const h = handler(rows as (number | undefined)[], header as boolean, footer as boolean);
     expect(cells(h).map(([type]) => type)).toEqual(types);
   });
 
   it("gives the footer of a one-row section that row's number", () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const h = handler([1], true, false);
     void h.allItemCount;
     expect(h.indexPathFromIndex(3)).toMatchObject({ type: IndexPathType.sectionFooter, section: 0, row: 0 });

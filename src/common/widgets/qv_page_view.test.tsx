@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testLogger } from "../../platform/fake/logger";
 import { QV_PageTitle, QV_PageView } from "./qv_page_view";
 
 afterEach(() => vi.restoreAllMocks());
@@ -92,7 +93,6 @@ describe("QV_PageView", () => {
   });
 
   it("moves the pager to a tapped title's page and reports it once, logging twice", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const changed = vi.fn();
     const { container } = render(
       <QV_PageView pageTitles={TITLES} currentIndex={0} listViews={pages} onPageViewChanged={changed} />,
@@ -101,7 +101,7 @@ describe("QV_PageView", () => {
       fireEvent.click(screen.getByRole("tab", { name: "已完成" }));
     });
     expect(changed.mock.calls).toEqual([[2]]);
-    expect(log.mock.calls.filter(([line]) => line === "当前选中的下标:2")).toHaveLength(2);
+    expect(testLogger.lines("info").filter((line) => line === "当前选中的下标:2")).toHaveLength(2);
     expect(activeSlide(container)).toBe("2");
     expect(screen.getByRole("tab", { name: "已完成" }).getAttribute("aria-selected")).toBe("true");
     act(() => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testLogger } from "../../platform/fake/logger";
 import { buildAsyncStateWidget } from "./async_state_widget";
 import { BubbleArrowDirection, BubbleWidget, bubblePath, checkBubble } from "./bubble_widget";
 import { CommonDivider, ItemDividerData } from "./common_divider";
@@ -84,7 +85,6 @@ describe("IconTextButton.icon", () => {
 describe("MyButtons.textButton", () => {
   it("runs its action once for taps within 1500 ms, and again after", () => {
     vi.useFakeTimers();
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const action = vi.fn();
     render(MyButtons.textButton("去完成", action));
     const button = screen.getByRole("button", { name: "去完成" });
@@ -94,7 +94,7 @@ describe("MyButtons.textButton", () => {
     vi.advanceTimersByTime(400);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledOnce();
-    expect(log).toHaveBeenCalledWith("1500ms 内不能重复点击");
+    expect(testLogger.lines("info")).toContainEqual("1500ms 内不能重复点击");
     vi.advanceTimersByTime(700);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(2);
@@ -162,7 +162,6 @@ describe("CommonDivider", () => {
 
 describe("buildAsyncStateWidget", () => {
   it("shows the error of a finished snapshot and never calls the builder", () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const builder = vi.fn(() => <span>日历</span>);
     render(buildAsyncStateWidget({ connectionState: "done", error: "超时" }, builder));
     expect(screen.getByText("Error: 超时")).toBeTruthy();
@@ -174,9 +173,8 @@ describe("buildAsyncStateWidget", () => {
     ["waiting", "waiting"],
     ["active", "active"],
   ] as const)("prints %s as %s", (state, line) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     render(buildAsyncStateWidget({ connectionState: state, data: 1 }, () => <span>日历</span>));
-    expect(log).toHaveBeenCalledWith(line);
+    expect(testLogger.lines("info")).toContainEqual(line);
     expect(screen.queryByText("日历") !== null).toBe(state === "active");
   });
 });

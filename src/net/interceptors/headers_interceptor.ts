@@ -1,8 +1,8 @@
 import { App } from "../../common/config/app";
 import { Config } from "../../common/config/config";
+import { dravikReleaseWebRoot, mainReleaseWebRoot } from "../../common/config/net_settings";
 import { getPackageInfo } from "../../platform/package_info";
 import type { HttpClientError, Interceptor, RequestOptions } from "../http_client";
-import { dravikReleaseWebRoot, mainReleaseWebRoot } from "../net_settings";
 
 export const CONNECT_TIMEOUT_MS = 15000;
 

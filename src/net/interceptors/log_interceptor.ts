@@ -1,3 +1,4 @@
+import { log } from "../../platform/logger";
 import type { HttpClientError, HttpResponse, Interceptor, RequestOptions } from "../http_client";
 import { logForm, redactHeaders, redactText, redactUrl } from "../redact";
 
@@ -16,20 +17,20 @@ export class LogInterceptor implements Interceptor {
     } catch {
       url = redactUrl(options.baseUrl + options.path);
     }
-    console.log(`*** Request *** ${options.method} ${url}`);
-    console.log(`headers: ${JSON.stringify(redactHeaders(options.headers))}`);
+    log.info(`*** Request *** ${options.method} ${url}`);
+    log.info(`headers: ${JSON.stringify(redactHeaders(options.headers))}`);
     if (this.requestBody && options.data !== undefined && options.data !== null) {
-      console.log(`data: ${logForm(options.data)}`);
+      log.info(`data: ${logForm(options.data)}`);
     }
   }
 
   onResponse(response: HttpResponse): void {
-    console.log(`*** Response *** ${response.statusCode} ${redactUrl(response.requestOptions.uri.href)}`);
-    console.log(`headers: ${JSON.stringify(redactHeaders(response.headers))}`);
+    log.info(`*** Response *** ${response.statusCode} ${redactUrl(response.requestOptions.uri.href)}`);
+    log.info(`headers: ${JSON.stringify(redactHeaders(response.headers))}`);
   }
 
   onError(error: HttpClientError): void {
-    console.log(`*** HttpError *** ${error.kind}: ${redactText(error.message)}`);
-    if (error.response) console.log(`status: ${error.response.statusCode}`);
+    log.info(`*** HttpError *** ${error.kind}: ${redactText(error.message)}`);
+    if (error.response) log.info(`status: ${error.response.statusCode}`);
   }
 }

@@ -1,8 +1,9 @@
+import { netSetting } from "../../common/config/net_settings";
 import { DeviceUtil } from "../../common/utils/device_util";
 import { getDevice } from "../../platform/device";
+import { log } from "../../platform/logger";
 import { getPackageInfo } from "../../platform/package_info";
 import type { Interceptor, RequestOptions } from "../http_client";
-import { netSetting } from "../net_settings";
 
 /** The User-Agent that the web API expects of the host app, built anew for every request. */
 export class UserAgentInterceptor implements Interceptor {
@@ -12,7 +13,7 @@ export class UserAgentInterceptor implements Interceptor {
 
   static async getUserAgent(): Promise<string> {
     const device = await DeviceUtil.getDeviceInfo();
-    console.log(`[UserAgentInterceptor.getUserAgent]: [${device.join(", ")}]`);
+    log.info(`[UserAgentInterceptor.getUserAgent]: [${device.join(", ")}]`);
     // Unreadable package information must not stop the request: the version part stays empty.
     const version = await getPackageInfo()
       .get()

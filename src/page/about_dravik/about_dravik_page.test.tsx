@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
+import { testLogger } from "../../platform/fake/logger";
 import { installPackageInfo, type PackageInfoData } from "../../platform/package_info";
 import { renderRoute } from "../../testing/render_route";
 
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
-});
+beforeEach(() => {});
 
 /** A package information the test answers by hand. */
 function heldPackageInfo() {
@@ -49,7 +46,9 @@ describe("the about page", () => {
     const { fake, held } = await openOverHome();
     await act(async () => held.refuse(new Error("no package manager")));
     expect(version().textContent).toBe("");
-    expect(logs.some((l) => l.includes("[AboutDravikPage]") && l.includes("no package manager"))).toBe(true);
+    expect(testLogger.lines().some((l) => l.includes("[AboutDravikPage]") && l.includes("no package manager"))).toBe(
+      true,
+    );
     expect(fake.crash.events).toEqual([]);
   });
 

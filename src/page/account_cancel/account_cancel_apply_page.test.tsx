@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Config } from "../../common/config/config";
 import { installFakePlatform } from "../../platform/fake";
 import { renderRoute } from "../../testing/render_route";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 const apply = () => screen.getByRole("button", { name: "申请注销" }) as HTMLButtonElement;
 

@@ -24,7 +24,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
   answers = { "Sms/get": { code: 1, msg: "验证码已发送" }, nullifyConfirm: { code: 1, msg: "注销成功" } };
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -17,7 +17,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
   answer = { code: 1, msg: "提交成功" };
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Loading } from "../../common/widgets/loading";
 import { json } from "../../net/testing/loopback_server";
 import { loopbackSuite } from "../../net/testing/loopback_suite";
@@ -25,7 +25,6 @@ const ACHIEVEMENTS = [item(1, 1, 1), item(2, 1, 0), item(3, 2, 0), item(4, 3, 0)
 const suite = loopbackSuite();
 let avatar: (body: string) => { status: number; body: unknown };
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   avatar = () => ({ status: 200, body: { code: 1, msg: "头像设置成功", data: {} } });
   suite.server.answer = (req, res) => {
     if (req.url.includes("shareSelfInfo"))

@@ -10,8 +10,6 @@ import { renderRoute } from "../../testing/render_route";
 // The stand-in's sample topics, answered by "id" as the stand-in does; an unknown id has no "data".
 const suite = loopbackSuite();
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   suite.server.answer = (req, res) => {
     const id = Number(new URL(req.url, "http://x").searchParams.get("id"));
     const topic = sample.topics.find((t) => t.id === id);

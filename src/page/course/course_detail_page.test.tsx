@@ -24,8 +24,6 @@ describe("the course detail route with its bottom bar", () => {
   afterAll(() => standin.close());
 
   it("shows the bar once the course has arrived, and a buy opens order confirmation over it", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     const fake = installStandinPlatform(standin, { clockMs: NOW });
     await hostLogin(standin, fake);
     await renderRoute("courseDetail", { classId: 1003, goodsType: 2, enterPosition: 13 }, { fake });
@@ -50,8 +48,6 @@ describe("the course detail page", () => {
   afterAll(() => standin.close());
 
   async function open(args: Record<string, unknown>) {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     const fake = installStandinPlatform(standin, { clockMs: Date.now() });
     fake.container.setRouteResolver((name) => !name.startsWith("sample://"));
     await renderRoute("courseDetail", args, { fake });
@@ -124,7 +120,6 @@ describe("the course detail page", () => {
   });
 
   it("class id 0 says so and still builds the page", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const fake = installStandinPlatform(standin, { clockMs: Date.now() });
     await renderRoute("courseDetail", { classId: 0 }, { fake });
     expect(await screen.findByRole("heading", { name: "课程详情" })).toBeTruthy();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
@@ -57,7 +57,6 @@ describe("the replay purchase page", () => {
   afterAll(() => server.close());
   beforeEach(() => {
     discount = { code: 1, data: { limit_number: 85 } };
-    vi.spyOn(console, "log").mockImplementation(() => {});
   });
 
   const open = async (args = argsOf()) => {

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleSystemBack } from "../../common/widgets/will_pop";
 import { installFakePlatform } from "../../platform/fake";
+import { testLogger } from "../../platform/fake/logger";
 import { DemoRouteWidget } from "./demo_route_widget";
 
 let fake: ReturnType<typeof installFakePlatform>;
-let log: { mock: { calls: unknown[][] } };
-const printed = (): string[] => log.mock.calls.map(([line]) => String(line));
+const printed = (): string[] => testLogger.lines("info");
 const tap = (label: string) => fireEvent.click(screen.getByText(label));
 
 function openDemo(below?: string) {
@@ -20,7 +20,6 @@ function openDemo(below?: string) {
 
 beforeEach(() => {
   fake = installFakePlatform();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -7,9 +7,10 @@ import { TitleBar } from "../../common/widgets/title_bar";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
 import { redactText, redactValue } from "../../net/redact";
 import { type ArgMap, getContainer } from "../../platform/container";
+import { log } from "../../platform/logger";
 import styles from "./demo_route_widget.module.css";
 
-const print = (line: string) => console.log(line);
+const print = (line: string) => log.info(line);
 
 const resultText = (result: unknown): string => {
   if (result === undefined || result === null) return "null";

@@ -15,9 +15,7 @@ import { HeadAddress } from "./head_address";
 import { OrderCell } from "./order_cell";
 import { DiscountView, FirmOrderBottom, TipsView } from "./order_summary";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 const NOW = 1_800_000_000;
 const row = (r: number) => new IndexPath(r, 0, r, IndexPathType.row);

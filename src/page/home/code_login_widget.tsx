@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { App } from "../../common/config/app";
+import { useProvider } from "../../common/functions/provider";
 import { type CountStart, countFromNow, useCountDown } from "../../common/widgets/count_down";
-import { UserApiProvider } from "../../resources/user_api_provider";
+import { GlobalProvider } from "../../providers/global_provider";
 import styles from "./code_login_widget.module.css";
 import {
   inputClass,
@@ -17,6 +18,7 @@ const RESEND_SECONDS = 60;
 /** The SMS-code form: mobile number, the code with its resend count-down, the tick, "登录". */
 export function CodeLoginWidget({ currentIndex, listen }: { currentIndex: number; listen: LoginNoticeListen }) {
   const f = useLoginForm(0, currentIndex, listen);
+  const global = useProvider(GlobalProvider, false);
   const [smsCode, setSmsCode] = useState("");
   const [timer, setTimer] = useState<CountStart | undefined>(undefined);
   const count = useCountDown(timer, () => setTimer(undefined));
@@ -39,7 +41,7 @@ export function CodeLoginWidget({ currentIndex, listen }: { currentIndex: number
     if (count > 0 || sending.current) return;
     sending.current = true;
     try {
-      const result = await new UserApiProvider().getSms({ mobile: f.mobile, scene: "quick-login" });
+      const result = await global.sendLoginSms(f.mobile);
       sending.current = false;
       if (result.data.code === 1) {
         // A new count replaces one that still runs; a closed dialog starts none.

@@ -32,8 +32,6 @@ let checkUpdate: MockInstance<(typeof VersionUpdateUtil)["checkAppUpdate"]>;
 beforeAll(() => import("../course/course_detail_page"), 30000);
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(TabApi.prototype, "getDravikRecommend").mockResolvedValue(RecommendData.fromJson({ data: [] }));
   vi.spyOn(TabApi.prototype, "getGlobalUtm").mockResolvedValue(undefined);
   vi.spyOn(SearchApiProvider.prototype, "getSearch").mockResolvedValue([]);

@@ -62,7 +62,6 @@ beforeEach(() => {
   fake = installFakePlatform();
   getSms = vi.spyOn(UserApiProvider.prototype, "getSms");
   fetchUser = vi.spyOn(GlobalProvider.prototype, "fetchUserInfo").mockResolvedValue();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -316,7 +315,6 @@ describe("LoginDialog and the host's log-in notice", () => {
 describe("LoginDialog in the app", () => {
   it("is the second brand's log-in of course detail: a log-in reloads, a dismissal frees the caller", async () => {
     const { fake: app } = await renderRoute("myDiscount");
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     Config.isDravik = true;
     const reloads: string[] = [];
     const reloader = {
@@ -343,7 +341,6 @@ describe("LoginDialog in the app", () => {
 
   it("opens over a page from anywhere and closes on the host's notice through the root", async () => {
     const { fake: app } = await renderRoute("myDiscount");
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     const results: ArgMap[] = [];
     let closed: Promise<void> = Promise.resolve();
     await act(async () => {

@@ -37,7 +37,6 @@ describe("TabCoursePage", { timeout: 20_000 }, () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     installNetPlatform(server.url);
     server.received.length = 0;
     lectures = 2;

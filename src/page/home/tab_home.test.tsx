@@ -32,8 +32,6 @@ const FEED = {
 beforeEach(() => {
   fake = installFakePlatform();
   fake.container.setRouteResolver((name) => !name.startsWith("sample://"));
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   recommend = vi.spyOn(TabApi.prototype, "getDravikRecommend").mockResolvedValue(RecommendData.fromJson(FEED));
   vi.spyOn(TabApi.prototype, "getGlobalUtm").mockResolvedValue(undefined);
   vi.spyOn(SearchApiProvider.prototype, "getSearch").mockResolvedValue([]);

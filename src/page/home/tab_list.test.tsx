@@ -43,7 +43,6 @@ function scrollToEnd() {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   fake = installFakePlatform();
   catalogue = (q) => (q.page === 1 ? [1, 2, 3].map(hit) : q.page === 2 ? [4].map(hit) : []);
   search = vi.spyOn(SearchApiProvider.prototype, "getSearch").mockImplementation(async (q) => catalogue(q));

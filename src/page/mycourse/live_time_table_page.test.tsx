@@ -55,7 +55,6 @@ describe("LiveTimeTablePage", { timeout: 20_000 }, () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     hasPlan = false;
     plan = [];
     server.received.length = 0;

@@ -15,6 +15,7 @@ import { SnapPager, type SnapPagerHandle } from "../../common/widgets/snap_pager
 import { TitleBar } from "../../common/widgets/title_bar";
 import { LiveSubClassLight } from "../../model/live/live_sub_class_light";
 import { getClipboard } from "../../platform/clipboard";
+import { errorLine, log } from "../../platform/logger";
 import { SubCourseCard } from "../course/widget/sub_course_card";
 import styles from "./my_sub_course_page.module.css";
 import { DravikEnrolNotice, EnrolDialog } from "./widget/sub_course_dialogs";
@@ -52,7 +53,7 @@ function MySubCourse({ classId, goodsType }: { classId: number; goodsType: numbe
 
   useEffect(() => {
     if (classId === 0) return;
-    infoBloc.fetchClassInfo(classId, goodsType).catch((e: unknown) => console.log((e as Error)?.stack ?? e));
+    infoBloc.fetchClassInfo(classId, goodsType).catch((e: unknown) => log.info(errorLine(e)));
   }, [infoBloc, classId, goodsType]);
 
   // No course to load: say so rather than spin until the page is closed.

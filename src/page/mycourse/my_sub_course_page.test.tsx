@@ -42,7 +42,6 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     server.received.length = 0;
   });
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
@@ -43,7 +43,6 @@ describe("the coupon list", () => {
   beforeEach(() => {
     server.received.length = 0;
     held = {};
-    vi.spyOn(console, "log").mockImplementation(() => {});
     byState = {
       "1": {
         code: 1,

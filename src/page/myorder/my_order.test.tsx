@@ -91,8 +91,6 @@ describe("the order list", { timeout: 20_000 }, () => {
     release = {};
     tags = {};
     pulled.onRefresh = undefined;
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "debug").mockImplementation(() => {});
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OrderDetailBloc } from "../../blocs/order_detail_bloc";
 import { EVENT_ORDER_CHANGED } from "../../common/constants/event_names";
 import { EventBus } from "../../common/utils/event_bus";
@@ -76,8 +76,6 @@ describe("the order detail", () => {
     server.received.length = 0;
     cancelCode = 1;
     refundAmounts = { code: 1, charged_cash: 39900, refund_cash: 39900 };
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "debug").mockImplementation(() => {});
   });
 
   const open = (args: JsonMap = { orderNo: "8001" }) => {

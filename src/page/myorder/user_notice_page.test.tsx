@@ -40,7 +40,6 @@ describe("the purchase notice page", () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    vi.spyOn(console, "log").mockImplementation(() => {});
     events = [];
     removeListener = bus.on(EVENT_ORDER_READ_USER_NOTICE, (arg) => events.push(arg));
   });

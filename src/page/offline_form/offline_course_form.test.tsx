@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NO_MOBILE_TOAST } from "../../blocs/offline_form_bloc";
 import type { JsonMap } from "../../model/json_read";
 import { type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
-import { answerByPath, type PathAnswers } from "../../net/testing/path_answers";
+import { answerByPath, type PathAnswers } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 import { isChinaPhoneLegal, OfflineCourseForm } from "./offline_course_form";
 
@@ -39,22 +39,21 @@ describe("isChinaPhoneLegal", () => {
 
 describe("the sign-up form", () => {
   let server: LoopbackServer;
-  const state: PathAnswers = { answers: {}, held: {} };
+  let state: PathAnswers;
 
   beforeAll(async () => {
     server = await startLoopback();
-    answerByPath(server, state);
+    state = answerByPath(server);
   });
   afterAll(() => server.close());
   beforeEach(() => {
     server.received.length = 0;
-    state.held = {};
+    state.reset();
     state.answers = {
       "v1/User/getInfo": { code: 1, mobile: 13800138000 },
       "v1/charge/getCacheOfflineOrder": { code: 1 },
       "v1/charge/cacheOfflineOrder": { code: 1 },
     };
-    vi.spyOn(console, "log").mockImplementation(() => {});
   });
 
   const order = (classId = 2001): JsonMap => ({
@@ -83,8 +82,8 @@ describe("the sign-up form", () => {
   }
 
   it("shows at once, keeps what is typed before a slow profile and cache, and fills only the empty fields", async () => {
-    state.held["v1/User/getInfo"] = [];
-    state.held["v1/charge/getCacheOfflineOrder"] = [];
+    state.hold("v1/User/getInfo");
+    state.hold("v1/charge/getCacheOfflineOrder");
     state.answers["v1/charge/getCacheOfflineOrder"] = {
       code: 1,
       data: { student_name: "缓存姓名", school: "上海中学", parent_phone: "13700000000", grade: 3 },
@@ -93,11 +92,11 @@ describe("the sign-up form", () => {
     await open();
     expect(field("手机号码").value).toBe("");
     await user.type(field("学生姓名"), "林小南");
-    await waitFor(() => expect(state.held["v1/User/getInfo"]).toHaveLength(1));
-    await waitFor(() => expect(state.held["v1/charge/getCacheOfflineOrder"]).toHaveLength(1));
+    await waitFor(() => expect(state.waiting("v1/User/getInfo")).toBe(1));
+    await waitFor(() => expect(state.waiting("v1/charge/getCacheOfflineOrder")).toBe(1));
     await act(async () => {
-      state.held["v1/User/getInfo"][0]();
-      state.held["v1/charge/getCacheOfflineOrder"][0]();
+      await state.release("v1/User/getInfo");
+      await state.release("v1/charge/getCacheOfflineOrder");
     });
     await waitFor(() => expect(field("手机号码").value).toBe("13800138000"));
     await waitFor(() => expect(field("学校名称").value).toBe("上海中学"));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { OrderInfoModel } from "../../model/order/order_info_model";
 import { installFakePlatform } from "../../platform/fake";
@@ -54,8 +54,6 @@ describe("card texts", () => {
 
 describe("the admission card page", () => {
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     // jsdom decodes no pictures.
     HTMLImageElement.prototype.decode = () => Promise.resolve();
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
@@ -32,8 +32,6 @@ describe("the refund request", () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.received.length = 0;
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "debug").mockImplementation(() => {});
   });
   const open = () => renderRoute("orderRefund", args, { fake: installNetPlatform(server.url, { clockMs: T * 1000 }) });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
@@ -28,8 +28,6 @@ describe("the refund explanation", () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.received.length = 0;
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "debug").mockImplementation(() => {});
   });
   const open = () => renderRoute("refundExplain", args, { fake: installNetPlatform(server.url) });
   const button = () => screen.getByRole("button", { name: "资料已寄回" }) as HTMLButtonElement;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { RefundExplainBloc } from "../../blocs/refund_explain_bloc";
+import { RefundExplainBloc, SAVE_EXPRESS_SUCCESS } from "../../blocs/refund_explain_bloc";
 import { App } from "../../common/config/app";
 import { returnsDesk } from "../../common/config/returns_desk";
 import { useBloc } from "../../common/functions/provider";
@@ -10,7 +10,6 @@ import { AssetImage } from "../../common/widgets/asset_image";
 import { loading } from "../../common/widgets/loading";
 import type { OrderClassInfo, OrderInfoModel } from "../../model/order/order_info_model";
 import type { OrderRefundAmountModel } from "../../model/order/order_refund";
-import { SAVE_EXPRESS_SUCCESS } from "../../resources/refund/refund_api_provider";
 import { isRefundDone, REFUND_DONE, writeRefundArgs } from "./refund_args";
 import styles from "./refund_explain_widget.module.css";
 

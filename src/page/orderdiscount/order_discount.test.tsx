@@ -28,7 +28,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   server.received.length = 0;
   answer = (res) => json(res, 200, { code: 1, data: { list: [coupon(1, 5000), coupon(2, 2000), coupon(3, 8000)] } });
 });

@@ -7,9 +7,7 @@ import { installGallery } from "../../platform/gallery";
 import { renderRoute } from "../../testing/render_route";
 import { readPaySuccessArgs, scanCodeBytes } from "./pay_sucess_actions";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe("PaySucess", () => {
   it.each([

@@ -6,9 +6,7 @@ import { renderRoute } from "../../testing/render_route";
 
 const NOW = 1_800_000_000;
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 async function open(args: Record<string, unknown>, platform: "android" | "ios" = "android") {
   const fake = installFakePlatform({ clockMs: NOW * 1000, platform });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { EVENT_CLOSE_SHARE_DIALOG } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
 import { loopbackSuite } from "../../net/testing/loopback_suite";
@@ -15,9 +15,7 @@ const poster = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 
 const suite = loopbackSuite();
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 async function openPage(list: unknown[]) {
   suite.answerWith(200, { code: 1, data: { list, total: list.length } });

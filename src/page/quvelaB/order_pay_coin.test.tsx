@@ -36,7 +36,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   server.received.length = 0;
   order = { order_no: "1800000000000001", order_at: NOW, price: 9900, state: 1 };
   info = { qvb: 12 };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Config } from "../../common/config/config";
 import { AppType } from "../../common/constants/app_type";
 import { GLOBAL_UTM_JSON } from "../../common/utils/utm_config_util";
@@ -33,7 +33,6 @@ const hit = (m: JsonMap = {}) =>
 
 let fake: ReturnType<typeof installFakePlatform>;
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   fake = installFakePlatform();
   fake.clock.set(NOW * 1000);
 });

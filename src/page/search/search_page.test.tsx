@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SEARCH_HISTORY_KEY } from "../../blocs/search_bloc";
+import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { loopbackSuite } from "../../net/testing/loopback_suite";
-import { LOAD_FAILED_TOAST } from "../../resources/api_fetch";
 import { renderRoute } from "../../testing/render_route";
 
 // A small web API: "物理" has two pages of hits, any other word none.
@@ -13,7 +13,6 @@ const suite = loopbackSuite();
 let failing: string[];
 beforeEach(() => {
   failing = [];
-  vi.spyOn(console, "log").mockImplementation(() => {});
   suite.server.answer = (req, res) => {
     const url = new URL(req.url, suite.server.url);
     const send = (body: unknown, status = 200) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EVENT_SHOPPING_CART_COUNT, EVENT_SHOPPING_CART_DATA } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
 import { ItemDividerData } from "../../common/widgets/common_divider";
@@ -37,7 +37,6 @@ const listAnswer = (goods: JsonMap[], extra: JsonMap = {}) => ({ code: 1, data: 
 describe("the rows of a list answer", () => {
   beforeEach(() => {
     installNetPlatform("http://127.0.0.1:9", { clockMs: NOW });
-    vi.spyOn(console, "log").mockImplementation(() => {});
   });
   const rowsOf = (goods: JsonMap[], extra: JsonMap = {}) =>
     setItemInfo(ShoppingCartResponse.fromJson(listAnswer(goods, extra)), []);
@@ -113,7 +112,6 @@ describe("the shopping-list page", () => {
 
   beforeEach(() => {
     server.received.length = 0;
-    vi.spyOn(console, "log").mockImplementation(() => {});
     answers = {
       "v1/cart/get#2": listAnswer([
         live(201, { in_cart_at: 3, union_ids: [42] }),

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { MallDetailsBloc } from "../../blocs/mall_details_bloc";
 import { App } from "../../common/config/app";
+import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
@@ -15,7 +16,6 @@ import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { MallData } from "../../model/tolvex_mall/mall_goods";
 import type { ArgMap } from "../../platform/container";
-import { LOAD_FAILED_TOAST } from "../../resources/api_fetch";
 import styles from "./mall_details.module.css";
 import { intArg } from "./widgets/mall_args";
 import { PriceRows } from "./widgets/price_row";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { type LoopbackServer, type Received, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
@@ -38,7 +38,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
   pages = { "1": records(1, 10), "2": records(11, 3), "3": [] };
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 const asked = () => server.received.map((r) => new URL(r.url, "http://x").searchParams.get("page"));
 const open = (args?: ArgMap, platform?: "android" | "ios") =>

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { type RecordsUpdate, TolvexExchangeBloc } from "../../blocs/tolvex_exchange_bloc";
 import { App } from "../../common/config/app";
+import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { usePageVisibility } from "../../common/functions/use_page_visibility";
@@ -12,7 +13,6 @@ import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { Recordlist } from "../../model/tolvex_mall/ex_tolvex_record";
 import type { ArgMap } from "../../platform/container";
-import { LOAD_FAILED_TOAST } from "../../resources/api_fetch";
 import styles from "./tolvex_exchange_record.module.css";
 import { ExchangeRecordWidget } from "./widgets/exchange_record_widget";
 import { intArg } from "./widgets/mall_args";

@@ -37,7 +37,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   offer = offerOf([group(0, 2, [live(5)]), group(1, 1, [live(7)], "数学组")]);
   price = { cart_price: 19900, original_price: 25900, union_map: {} };
 });

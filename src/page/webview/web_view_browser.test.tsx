@@ -4,6 +4,7 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { installFakePlatform } from "../../platform/fake";
+import { testLogger } from "../../platform/fake/logger";
 import { installWebViewFactory, type WebViewController, type WebViewOptions } from "../../platform/web_view";
 import { WebViewBrowser } from "./web_view_browser";
 import { WebViewTitleWidget } from "./web_view_title_widget";
@@ -83,8 +84,6 @@ const shownTitle = () => screen.getByRole("heading").textContent;
 
 beforeEach(() => {
   scriptResult = '"Mozilla/5.0 (Linux; Android 13) Chrome/120"';
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
   setUp();
 });
 afterEach(() => {
@@ -98,10 +97,7 @@ describe("WebViewBrowser navigation", () => {
     view.tap(link);
     view.options.onPageStarted?.(link);
     view.options.onPageFinished?.(link);
-    const printed = vi
-      .mocked(console.log)
-      .mock.calls.map((c) => c.join(" "))
-      .join("\n");
+    const printed = testLogger.lines().join("\n");
     expect(printed).toContain("navigation http://m.example.com/x?token=***&mobile=137****1111");
     expect(printed).toContain("PageStarted http://m.example.com/x?token=***");
     expect(printed).not.toMatch(/S3cretPw|alice|tok-abc|13700001111/);
@@ -144,7 +140,7 @@ describe("WebViewBrowser navigation", () => {
   it("loads nothing for a first address that is no web address", async () => {
     const view = await open({ url: "file:///sdcard/secret.html", title: "协议" });
     expect(view.options.initialUrl).toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith("refused, not a web address: file:///sdcard/secret.html");
+    expect(testLogger.lines("info")).toContainEqual("refused, not a web address: file:///sdcard/secret.html");
   });
 });
 

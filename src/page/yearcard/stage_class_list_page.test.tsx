@@ -33,7 +33,6 @@ describe("stageClass", { timeout: 20_000 }, () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.received.length = 0;
-    vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -32,7 +32,6 @@ describe("stageList", { timeout: 20_000 }, () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.received.length = 0;
-    vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -37,7 +37,6 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.received.length = 0;
-    vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 

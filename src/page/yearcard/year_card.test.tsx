@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { assetUrl } from "../../common/widgets/asset_image";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
@@ -27,7 +27,6 @@ describe("YearCard", { timeout: 20_000 }, () => {
     server.answer = (_req, res) => json(res, answer.status, answer.body);
   });
   afterAll(() => server.close());
-  beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
   async function open(list: unknown[] | undefined, status = 200) {

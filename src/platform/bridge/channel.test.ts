@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testLogger } from "../fake/logger";
 import { BridgeChannel, BridgeError } from "./channel";
 import { FakeNative, settle } from "./fake_native";
 
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -36,7 +34,7 @@ describe("BridgeChannel", () => {
     native.answer(ia, { model: "ALN-AL00" });
     native.answer(ib);
     await expect(Promise.all([a, b, c])).resolves.toEqual([{ model: "ALN-AL00" }, null, "copied"]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(testLogger.lines("warn")).toEqual([]);
   });
 
   it("numbers calls from a random seed, different for each page load", () => {
@@ -66,7 +64,7 @@ describe("BridgeChannel", () => {
     const call = channel.call("device", "info");
     native.deliver({ id: native.calls[0].id, ok: false, error: "broken" });
     await expect(call).rejects.toMatchObject({ code: "badAnswer" });
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(testLogger.lines("warn")).toHaveLength(1);
   });
 
   it.each([
@@ -83,7 +81,7 @@ describe("BridgeChannel", () => {
     const { native, channel, events } = setup();
     const call = channel.call("packageInfo", "get");
     native.deliver(message, raw);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(testLogger.lines("warn")).toHaveLength(1);
     expect(events).toEqual([]);
     native.answer(native.calls[0].id, "the real answer");
     await expect(call).resolves.toBe("the real answer");
@@ -96,9 +94,9 @@ describe("BridgeChannel", () => {
     native.answer(id, "first");
     native.answer(id, "second");
     await expect(call).resolves.toBe("first");
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(testLogger.lines("warn")).toHaveLength(1);
     // The warning names the call, never the answer's value (it may be a cookie).
-    expect(String(warn.mock.calls[0][0])).not.toContain("second");
+    expect(testLogger.lines("warn")[0]).not.toContain("second");
   });
 
   it("hands events with their arguments to every listener, an absent map as {}", () => {
@@ -137,7 +135,7 @@ describe("BridgeChannel", () => {
     vi.advanceTimersByTime(5000);
     expect(await outcome).toMatchObject({ code: "timeout" });
     native.answer(native.calls[0].id, {});
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(testLogger.lines("warn")).toHaveLength(1);
   });
 
   it("rejects a call whose arguments cannot be JSON, without posting it", async () => {

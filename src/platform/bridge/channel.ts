@@ -1,4 +1,5 @@
 import type { ArgMap } from "../container";
+import { log } from "../logger";
 import { isArgMap as isMap } from "../page_stack";
 
 /** The object that the native host injects as `window.__hostBridge`. */
@@ -92,7 +93,7 @@ export class BridgeChannel {
   /** A call whose answer nobody waits for; a failure is only logged. */
   fire(service: string, method: string, args: ArgMap = {}): void {
     this.call(service, method, args, QUICK_CALL).catch((error: unknown) => {
-      console.warn(`[bridge] ${service}.${method} failed: ${(error as Error).message}`);
+      log.warn(`[bridge] ${service}.${method} failed: ${(error as Error).message}`);
     });
   }
 
@@ -111,7 +112,7 @@ export class BridgeChannel {
   private receive(text: unknown): void {
     const problem = this.handle(text);
     // The message itself is never logged: answers may carry cookies.
-    if (problem !== undefined) console.warn(`[bridge] message dropped: ${problem}`);
+    if (problem !== undefined) log.warn(`[bridge] message dropped: ${problem}`);
   }
 
   /** Handles one message; gives the reason when it is dropped. */

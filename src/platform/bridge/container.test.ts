@@ -64,7 +64,6 @@ describe("bridge container", () => {
       { rejects: "noSuchPage" },
     ],
   ])("settles a host page's push when the host answers %s", async (_, answer, outcome) => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     const { native, container } = setup();
     const push = container.push("nativePage_x");
     answer(native.called("container.openPage")[0].id, native);

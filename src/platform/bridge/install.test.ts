@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getCrashReporter } from "../crash_reporter";
 import { getDevice } from "../device";
+import { testLogger } from "../fake/logger";
 import { getPackageInfo } from "../package_info";
 import { getSettings } from "../settings";
 import { getToast } from "../toast";
@@ -33,14 +34,13 @@ describe("installBridgePlatform", () => {
     ["never answers", () => new Promise(() => {})],
   ])("starts with no settings when the host %s", async (_, handler) => {
     vi.useFakeTimers();
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const native = new FakeNative("android");
     native.serve("settings.getAll", handler);
     const installed = installBridgePlatform(native);
     await vi.advanceTimersByTimeAsync(10_000);
     await installed;
     expect(getSettings().get("apiBase")).toBeUndefined();
-    expect(warn).toHaveBeenCalled();
+    expect(testLogger.lines("warn")).not.toEqual([]);
   });
 
   it("installs ports that speak to the host: package info, toast and a crash capture", async () => {

@@ -1,3 +1,4 @@
+import { consoleLogger } from "../logger";
 import { installPorts } from "../ports";
 import { BridgeChannel, type HostBridgeObject } from "./channel";
 import { BridgeContainer, BridgeHostLink } from "./container";
@@ -22,6 +23,7 @@ export async function installBridgePlatform(host: HostBridgeObject): Promise<Bri
   // Settings come first: the other ports may read them as soon as they exist.
   const settings = await loadBridgeSettings(channel);
   installPorts({
+    logger: consoleLogger,
     clock: { now: () => Date.now() },
     settings,
     container: new BridgeContainer(new BridgeHostLink(channel)),

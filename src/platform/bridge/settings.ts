@@ -1,3 +1,4 @@
+import { log } from "../logger";
 import type { Settings } from "../settings";
 import { ask, isMap } from "./answers";
 import type { BridgeChannel } from "./channel";
@@ -13,10 +14,10 @@ export async function loadBridgeSettings(channel: BridgeChannel): Promise<Settin
     const map = await ask(channel, "settings", "getAll", {}, isMap);
     for (const [key, value] of Object.entries(map)) {
       if (typeof value === "string") values.set(key, value);
-      else console.warn(`[bridge] setting "${key}" dropped: not text`);
+      else log.warn(`[bridge] setting "${key}" dropped: not text`);
     }
   } catch (error) {
-    console.warn(`[bridge] no settings from the host: ${(error as Error).message}`);
+    log.warn(`[bridge] no settings from the host: ${(error as Error).message}`);
   }
   return { get: (key) => values.get(key) };
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testLogger } from "../fake/logger";
 import type { PrefValue } from "../preferences";
 import { BridgeChannel } from "./channel";
 import { FakeNative } from "./fake_native";
@@ -35,7 +36,6 @@ const HOST_STORE: Record<string, PrefValue | unknown> = {
 
 describe("bridge preferences", () => {
   it("reads the host's {kind, value} entries through the typed getters", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { prefs } = setup({ ...HOST_STORE });
     await prefs.ready();
     expect(prefs.getString("user_id")).toBe("10086");
@@ -47,7 +47,7 @@ describe("bridge preferences", () => {
     expect(() => prefs.getString("env_code")).toThrow(TypeError);
     // Malformed entries are left out, each named in a warning without its value.
     expect(prefs.keys().sort()).toEqual(["env_code", "ratio", "searchHistory", "user_id", "vip_plus"]);
-    expect(warn).toHaveBeenCalledTimes(4);
+    expect(testLogger.lines("warn")).toHaveLength(4);
   });
 
   it("writes and removes entries on the host and sees the host's writes after reload", async () => {

@@ -1,5 +1,6 @@
 import { ownMap } from "../../common/utils/own_map";
 import { checkRelativePath, type Files } from "../files";
+import { log } from "../logger";
 import type { Preferences, PrefKind, PrefValue } from "../preferences";
 import { TypedStore } from "../typed_store";
 import { ask, type Check, isBool, isInt, isMap, isNone, isText, isTextList, orNone } from "./answers";
@@ -33,7 +34,7 @@ function readEntries(map: Record<string, unknown>): Record<string, PrefValue> {
       entries[key] = { kind: entry.kind, value: entry.value };
     } else {
       // The value itself is not logged: it may be a cookie or a token.
-      console.warn(`[bridge] preference "${key}" dropped: not a {kind, value} entry`);
+      log.warn(`[bridge] preference "${key}" dropped: not a {kind, value} entry`);
     }
   }
   return entries;

@@ -1,4 +1,5 @@
 import type { ArgMap } from "../container";
+import { log } from "../logger";
 import type { NavigationDecision, WebViewController, WebViewFactory, WebViewOptions } from "../web_view";
 import { ask, type Check, isBool, isNone, isText, orNone } from "./answers";
 import { type BridgeChannel, BridgeError } from "./channel";
@@ -81,7 +82,7 @@ export function bridgeWebViewFactory(channel: BridgeChannel, page: Window): WebV
 function decide(channel: BridgeChannel, view: WebViewOptions | undefined, args: ArgMap): void {
   const { id, requestId, url, isMainFrame } = args;
   if (typeof requestId !== "string" && typeof requestId !== "number") {
-    console.warn("[bridge] webView.navigationRequest without a requestId dropped");
+    log.warn("[bridge] webView.navigationRequest without a requestId dropped");
     return;
   }
   let decision: NavigationDecision = "prevent";

@@ -18,6 +18,7 @@ import { PageStack } from "../page_stack";
 import { installPorts } from "../ports";
 import type { PrefValue } from "../preferences";
 import { TypedStore } from "../typed_store";
+import { testLogger } from "./logger";
 
 export class FakeClock implements Clock {
   constructor(public ms = Date.UTC(2026, 0, 15, 2, 0, 0)) {}
@@ -283,6 +284,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
   };
 
   installPorts({
+    logger: testLogger,
     clock,
     preferences: prefs,
     files,
@@ -326,6 +328,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
   });
 
   return {
+    /** The module's log lines of this test. */
+    log: testLogger,
     clock,
     prefs,
     files,

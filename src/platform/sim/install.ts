@@ -1,3 +1,4 @@
+import { consoleLogger } from "../logger";
 import { installPorts } from "../ports";
 import { createSimAnalytics } from "./analytics";
 import { createSimClipboard } from "./clipboard";
@@ -22,6 +23,7 @@ import { createSimWebViewFactory } from "./web_view";
 export async function installSimPlatform(api?: DevHostApi): Promise<DevHostApi> {
   const host = api ?? findDevHost() ?? (await createDefaultHost());
   installPorts({
+    logger: consoleLogger,
     clock: simClock,
     settings: createSimSettings(host),
     preferences: createSimPreferences(host),

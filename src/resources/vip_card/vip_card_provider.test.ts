@@ -13,7 +13,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
   fake = installNetPlatform(server.url);
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 const answerWith = (status: number, body: unknown, type?: string) => {

@@ -1,11 +1,11 @@
 // The contents of one membership card: school years, stages, their exams and
 // lessons, and the card's courses. Every call picks the kvr base afresh.
 import { App } from "../../common/config/app";
+import { errorText } from "../../common/utils/error_text";
 import { isJsonMap, type JsonMap, type RecordReader } from "../../model/json_read";
 import { LiveClassList } from "../../model/yearcard/live_class_list";
 import { SchoolYearList, SchoolYearStageList } from "../../model/yearcard/school_year";
 import { ExamModel, StageSubClassList } from "../../model/yearcard/stage_sub_class";
-import { errorText } from "../../net/http_client";
 import { HttpManager, httpManager } from "../../net/http_manager";
 import type { ResultData } from "../../net/result_data";
 import { readResultData } from "../api_fetch";

@@ -13,17 +13,15 @@ import type { JsonMap } from "../../../model/json_read";
 import { ClassInfo } from "../../../model/live/class_info";
 import { OfflineClassInfo, SubsInfo } from "../../../model/offline/offline_class_info";
 import { installFakePlatform } from "../../../platform/fake";
+import { testLogger } from "../../../platform/fake/logger";
 import { BottomBar, NO_MOBILE } from "./bottom_bar";
 
 const NOW_S = 1_800_000_000;
 let fake: ReturnType<typeof installFakePlatform>;
-let logs: string[];
 
 beforeEach(() => {
   fake = installFakePlatform({ clockMs: NOW_S * 1000 });
   fake.container.setRouteResolver((name) => !name.startsWith("sample://"));
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
 });
 afterEach(() => {
   cleanup();
@@ -289,6 +287,6 @@ describe("log-in and booking", () => {
       event: "KeChengXiangQi_YuYueAnNiu_DianJi",
       properties: { XueKe: "S_PHY", DaKeBiaoTi: "公开课", Alias: "课程详情_预约按钮_点击" },
     });
-    expect(logs.join("\n")).not.toContain("13800138000");
+    expect(testLogger.lines().join("\n")).not.toContain("13800138000");
   });
 });

@@ -33,7 +33,6 @@ let fake: ReturnType<typeof installFakePlatform>;
 beforeEach(() => {
   fake = installFakePlatform({ clockMs: NOW_S * 1000 });
   fake.container.setRouteResolver((name) => !name.startsWith("sample://"));
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { App } from "../../../common/config/app";
+import { netSetting } from "../../../common/config/net_settings";
 import { QVPriceUtil } from "../../../common/utils/price_util";
 import { SensorsHelper } from "../../../common/utils/sensors_helper";
 import { CountDown } from "../../../common/widgets/count_down";
@@ -8,7 +9,6 @@ import type { CourseRecord } from "../../../model/course/course_detail_items";
 import type { GroupItem } from "../../../model/course/groups_info";
 import { ClassInfo } from "../../../model/live/class_info";
 import { nowSecondsRounded } from "../../../model/record_clock";
-import { netSetting } from "../../../net/net_settings";
 import styles from "./course_groups.module.css";
 
 export type JoinGroup = (group: GroupItem, course: CourseRecord) => void;

@@ -31,7 +31,6 @@ function setUp(platform: PlatformKind = "android") {
 }
 beforeEach(() => {
   setUp();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

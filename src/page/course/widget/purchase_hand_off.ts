@@ -3,6 +3,7 @@
 // Nothing is priced or created here.
 import { App } from "../../../common/config/app";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
+import { errorText } from "../../../common/utils/error_text";
 import { ConfirmOrderFuncUtil, FirmOrderDataUtil } from "../../../common/utils/firm_order_data_util";
 import type { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { QVPriceUtil } from "../../../common/utils/price_util";
@@ -15,7 +16,6 @@ import { ClassInfo } from "../../../model/live/class_info";
 import { OfflineClassInfo } from "../../../model/offline/offline_class_info";
 import { type FirmOrderItem, FirmOrderModel } from "../../../model/order/firm_order_model";
 import { UnionInfoModel } from "../../../model/union_class/union_info_model";
-import { errorText } from "../../../net/http_client";
 import type { ArgMap } from "../../../platform/container";
 import { getDevice } from "../../../platform/device";
 import { type LoginReloader, loginForResult } from "../login_for_result";

@@ -1,8 +1,8 @@
 import { Config } from "../../../common/config/config";
+import { teacherPageBase } from "../../../common/config/net_settings";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { Teacher } from "../../../model/course/teacher";
-import { teacherPageBase } from "../../../net/net_settings";
 import styles from "./teacher_list.module.css";
 
 /** The teacher's web page; the name comes from the server, so it goes into the path encoded. */

@@ -9,7 +9,6 @@ import type { CourseRecord } from "../../../model/course/course_detail_items";
 import { OfflineClassInfo } from "../../../model/offline/offline_class_info";
 import type { UnionBasicData } from "../../../model/union_class/union_basic_info";
 import { unionTypeName } from "../../../model/union_class/union_template";
-import { UnionClassApiProvider } from "../../../resources/union_class_detail_api";
 import { loginForResult } from "../login_for_result";
 import styles from "./union_group.module.css";
 
@@ -50,9 +49,9 @@ async function toUnionPage(offer: UnionBasicData, course: CourseRecord, bloc: Co
   const goodsIds = goodsId === undefined ? [] : [goodsId];
   const unionId = offer.union_id;
   if (unionId === undefined || goodsId === undefined) return;
-  let answer: Awaited<ReturnType<UnionClassApiProvider["canGoodsBuyUnion"]>>;
+  let answer: Awaited<ReturnType<CourseDetailBloc["canGoodsBuyUnion"]>>;
   try {
-    answer = await new UnionClassApiProvider().canGoodsBuyUnion(unionId, goodsId);
+    answer = await bloc.canGoodsBuyUnion(unionId, goodsId);
   } catch (e) {
     App.appLog(`canGoodsBuyUnion: ${String(e)}`);
     return;

@@ -1,17 +1,17 @@
 import { useState } from "react";
-import { GlobalConst } from "../../../common/config/global_const";
+import { useProvider } from "../../../common/functions/provider";
 import { ModalDialog } from "../../../common/widgets/modal_dialog";
+import { GlobalProvider } from "../../../providers/global_provider";
 import styles from "./login_out.module.css";
 
 /** "退出登录" with its confirmation: the log-out request (its outcome unread), then `logoutCallback`. */
 export function LoginOut({ logoutCallback }: { logoutCallback?: () => void }) {
   const [open, setOpen] = useState(false);
+  const global = useProvider(GlobalProvider, false);
 
   const confirm = async () => {
     try {
-      // The web API client loads with the first log-out, not with the tab.
-      const { UserApiProvider } = await import("../../../resources/user_api_provider");
-      await new UserApiProvider().logout({ product_name: GlobalConst.productName });
+      await global.logout();
       setOpen(false);
       logoutCallback?.();
     } catch {

@@ -8,6 +8,7 @@ import { bus } from "../../../common/utils/event_bus";
 import { UserInfo } from "../../../model/user/user_info";
 import { json, type LoopbackServer, startLoopback } from "../../../net/testing/loopback_server";
 import { installNetPlatform } from "../../../net/testing/net_fixture";
+import { testLogger } from "../../../platform/fake/logger";
 import { installUrlLauncher } from "../../../platform/url_launcher";
 import { GlobalProvider } from "../../../providers/global_provider";
 import { TabUser } from "./tab_user";
@@ -15,7 +16,6 @@ import { DEFAULT_HEAD } from "./user_login";
 
 let server: LoopbackServer;
 let fake: ReturnType<typeof installNetPlatform>;
-let logs: string[];
 
 beforeAll(async () => {
   server = await startLoopback();
@@ -25,8 +25,6 @@ beforeEach(() => {
   server.received.length = 0;
   server.answer = (_req, res) => json(res, 200, { code: 1, msg: "退出成功" });
   fake = installNetPlatform(server.url);
-  logs = [];
-  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -157,7 +155,7 @@ describe("TabUser", () => {
 
     installUrlLauncher({ canLaunch: async () => false, launch: async () => true });
     fireEvent.click(screen.getByText("400-123-4567"));
-    await waitFor(() => expect(logs).toContain("[TabUser] Could not launch tel:4001234567"));
+    await waitFor(() => expect(testLogger.lines()).toContain("[TabUser] Could not launch tel:4001234567"));
     expect(fake.toasts).toEqual([]);
 
     fireEvent.click(screen.getByText("取消"));

@@ -35,7 +35,6 @@ beforeEach(() => {
   fake = installFakePlatform({ clockMs: NOW * 1000 });
   fake.container.setRouteResolver((name) => !name.startsWith("sample://"));
   resetMissingAssetsForTest();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();

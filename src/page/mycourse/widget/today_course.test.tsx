@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { json, type LoopbackServer, startLoopback } from "../../../net/testing/loopback_server";
 import { installNetPlatform } from "../../../net/testing/net_fixture";
 import { fixZone } from "../../../testing/fixed_zone";
@@ -35,7 +35,6 @@ describe("TodayCourse", { timeout: 20_000 }, () => {
     server.answer = (_req, res) => json(res, answer.status, { code: 1, items: answer.items });
   });
   afterAll(() => server.close());
-  beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();

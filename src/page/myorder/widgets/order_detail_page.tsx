@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { OrderDetailBloc } from "../../../blocs/order_detail_bloc";
+import { LOAD_FAILED_TOAST } from "../../../common/constants/strings";
 import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
@@ -12,7 +13,6 @@ import { PageProgress } from "../../../common/widgets/page_progress";
 import { isJsonMap, type JsonMap } from "../../../model/json_read";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
 import type { OrderRefundAmountModel } from "../../../model/order/order_refund";
-import { LOAD_FAILED_TOAST } from "../../../resources/api_fetch";
 import { usePayAgain } from "../use_pay_again";
 import { OrderDetailFooterView } from "./detai_footer";
 import { OrderDetaillHeadSection } from "./detai_header_section";

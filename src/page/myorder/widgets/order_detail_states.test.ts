@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../../model/json_read";
 import { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
 import { OrderRefundAmountModel } from "../../../model/order/order_refund";
@@ -27,7 +27,6 @@ const sub = (m: JsonMap) => OrderClassInfo.fromJson(m);
 
 beforeEach(() => {
   installFakePlatform({ clockMs: NOW * 1000 + 400 });
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 describe("sections and their bundles", () => {

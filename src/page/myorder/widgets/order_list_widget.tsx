@@ -1,10 +1,10 @@
 import { useCallback } from "react";
 import type { MyOrderState } from "../../../blocs/my_order_bloc";
+import { LOAD_FAILED_TOAST } from "../../../common/constants/strings";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { PageProgress } from "../../../common/widgets/page_progress";
 import { RefreshList } from "../../../common/widgets/refresh_list";
 import type { OrderInfoModel } from "../../../model/order/order_info_model";
-import { LOAD_FAILED_TOAST } from "../../../resources/api_fetch";
 import { OrderCellForRow } from "./custom_order_cell";
 import type { CellHandlers } from "./order_cell_state";
 import styles from "./order_list_widget.module.css";

@@ -20,7 +20,6 @@ Element.prototype.releasePointerCapture ??= () => {};
 
 beforeEach(() => {
   fake = installFakePlatform({ clockMs: NOW_S * 1000 });
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

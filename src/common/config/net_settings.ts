@@ -1,10 +1,10 @@
 // Settings of the web API client beyond the per-brand bases of Config. Each key
 // is a deployment setting; the placeholders stand in until one supplies the
 // real value.
-import { App } from "../common/config/app";
-import { Config } from "../common/config/config";
-import { settingOr } from "../common/config/settings_value";
-import { SHARE_ROOTS } from "../common/config/web_bases";
+import { App } from "./app";
+import { Config } from "./config";
+import { settingOr } from "./settings_value";
+import { SHARE_ROOTS } from "./web_bases";
 
 export const NET_SETTINGS = {
   /** The static-file root; its test folder is the root followed by "Test/". */
