@@ -8,7 +8,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 2,
   retries: 0,
-  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  // npm test names a results file of its own run.
+  reporter: [["list"], ["json", { outputFile: process.env.E2E_JSON ?? "test-results/e2e.json" }]],
   // Starts the stand-in and the dev host on free ports unless DEVHOST_URL is given.
   globalSetup: "./e2e/global_setup.ts",
   use: {

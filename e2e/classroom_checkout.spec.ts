@@ -58,7 +58,7 @@ test("replays of a half-held classroom course, then the prefilled form, to order
 
   const f = formOf(page);
   await expect(f.form.getByRole("heading", { name: "填写报名信息" })).toBeVisible();
-  const formArgs = routeArgs("offlineForm").at(-1) ?? "";
+  const formArgs = (await routeArgs("offlineForm")) ?? "";
   expect(formArgs).toContain('"isBuyReplay":0');
   await expect(f.mobile).toHaveValue("13800138000");
   await expect(f.mobile).toHaveAttribute("readonly", "");
@@ -96,7 +96,7 @@ test("replays of a half-held classroom course, then the prefilled form, to order
   await expect(top(page, "firmOrder")).toBeVisible();
   expect(stores).toHaveLength(1);
   // The module's log form of the arguments: the map's texts as they were sent.
-  const sent = routeArgs("firmOrder").at(-1) ?? "";
+  const sent = (await routeArgs("firmOrder")) ?? "";
   expect(sent).toMatch(
     /"userApplyDicArr":\[\{[^\]]*"goods_id":"502505","goods_type":5,"class_id":2505,[^\]]*"grade":7,/,
   );

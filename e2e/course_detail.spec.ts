@@ -88,7 +88,7 @@ test("main road: a group course with its offer, bought at the original price, go
   await expect(pay.getByRole("heading", { name: "支付" })).toBeVisible();
   await expect(pay.getByText("¥399.0")).toBeVisible();
   await expect
-    .poll(() => routeArgs("selectPayMethod").at(-1))
+    .poll(() => routeArgs("selectPayMethod"))
     .toMatch(/^(?=.*orderNo: \d{16}\b)(?=.*price: "?399\.0"?,)(?=.*from: 1\b)(?=.*isGroup: 0\b)/);
 
   // A course owned from the start: no bar, the bought stamp, the rooms open with "islive".
@@ -219,7 +219,7 @@ test("classroom courses: not open, full, an unpaid order, half held, on sale", a
   await detail.getByRole("button", { name: "立报此课程" }).click();
   const form = top(page, "offlineForm");
   await expect(form.getByRole("heading", { name: "填写报名信息" })).toBeVisible();
-  expect(routeArgs("offlineForm").at(-1)).toMatch(/firmOrderMap: \{.*sensorSource: 1\b/);
+  expect(await routeArgs("offlineForm")).toMatch(/firmOrderMap: \{.*sensorSource: 1\b/);
 });
 
 test("offers: a refusal toasts the server's message; an accepted offer opens its page", async ({ page }) => {
@@ -234,9 +234,9 @@ test("offers: a refusal toasts the server's message; an accepted offer opens its
   const union = top(page, "unionClassDetail");
   await expect(union.getByRole("heading", { name: "多学科寒春联报" })).toBeVisible();
   await expect
-    .poll(() => routeArgs("unionClassDetail").at(-1))
+    .poll(() => routeArgs("unionClassDetail"))
     .toContain('{"goodsIds":[201003],"unionId":304,"unionTitle":"多学科寒春联报"}');
-  expect(routeArgs("unionClassDetail").at(-1)).toMatch(/from: 0, goodsType: 2/);
+  expect(await routeArgs("unionClassDetail")).toMatch(/from: 0, goodsType: 2/);
 });
 
 test("bad and failed: an unknown id, a server fault and its retry, loading, a script in the description", async ({

@@ -80,7 +80,7 @@ test("the home tab: 发现 with banners and their dots, the icon grid and recent
   await first.getByRole("button", { name: "去试听" }).click();
   await expect(top(page, "courseDetail")).toBeVisible();
   await expect
-    .poll(() => args("courseDetail").at(-1))
+    .poll(() => args("courseDetail"))
     .toMatch(/^\{classId: 1201, goodsType: 2, utmMap: \{.*utm_content: "?lecture_1201"?.*\}\}$/);
 });
 

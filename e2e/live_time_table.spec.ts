@@ -197,7 +197,7 @@ test("the sample learner's timetable: rings, a day's lessons, the live room, the
   const course = frame.getByRole("region", { name: "courseDetail" });
   await expect(course.getByRole("heading", { name: "课程详情" })).toBeVisible();
   await expect
-    .poll(() => routeArgs("courseDetail").at(-1))
+    .poll(() => routeArgs("courseDetail"))
     .toMatch(/^(?=.*classId: 1009\b)(?=.*subclassId: 910005\b)(?=.*goodsType: 2\b)/);
   await course.getByRole("button", { name: "返回" }).click();
   // The timetable left the stack: back goes to the page below it.

@@ -31,17 +31,12 @@ export async function openRoute(page: Page, name: string, args: Record<string, u
 }
 
 /**
- * The arguments of each build of route `name`, as the module logs them ("routeFactory: name {…} uniqueId: …"),
- * in the module's log form; for built pages, which no longer show what they were given.
+ * The arguments the newest page of route `name` was given, as the module writes them on the
+ * page's layer ("data-args", in its log form); for built pages, which no longer show what they were given.
  */
-export function watchRouteArgs(page: Page): (name: string) => string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => {
-    const text = message.text();
-    if (text.startsWith("routeFactory: ")) lines.push(text);
-  });
-  return (name) =>
-    lines
-      .filter((l) => l.startsWith(`routeFactory: ${name} `))
-      .map((l) => l.slice(`routeFactory: ${name} `.length).replace(/ uniqueId: \S+$/, ""));
+export function watchRouteArgs(page: Page): (name: string) => Promise<string | undefined> {
+  return async (name) => {
+    const layer = moduleFrame(page).locator(`section[data-route="${name}"]`).last();
+    return (await layer.count()) === 0 ? undefined : ((await layer.getAttribute("data-args")) ?? undefined);
+  };
 }

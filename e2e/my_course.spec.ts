@@ -85,7 +85,7 @@ test("my courses: today's lessons, the live list, the filter on the face-to-face
   await expect(live.getByRole("article").first()).toBeVisible();
   await live.getByRole("button", { name: "高中物理竞赛·力学专题" }).click();
   await expect(top(page, "mySubCourse")).toBeVisible();
-  expect(routeArgs("mySubCourse").at(-1)).toBe("{classId: 1001, goodsType: 2}");
+  expect(await routeArgs("mySubCourse")).toBe("{classId: 1001, goodsType: 2}");
 });
 
 test("sub-course page: held and coming lessons, the group number copied, enrolling leads to course detail", async ({
@@ -111,7 +111,7 @@ test("sub-course page: held and coming lessons, the group number copied, enrolli
   await shot(page, "sub_course_enrol");
   await dialog.getByRole("button", { name: "报名" }).click();
   await expect(top(page, "courseDetail")).toBeVisible();
-  expect(routeArgs("courseDetail").at(-1)).toBe("{classId: 1507, goodsType: 2, utmMap: {}}");
+  expect(await routeArgs("courseDetail")).toBe("{classId: 1507, goodsType: 2, utmMap: {}}");
 });
 
 /** Keeps the home page's update offer away while a flow runs. */

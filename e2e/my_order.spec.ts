@@ -121,7 +121,7 @@ test("on Android the purchase notice counts down, turns green and opens the pay-
   await expect(top(page, "selectPayMethod")).toBeVisible();
   // The map in its keys' order.
   await expect
-    .poll(() => args("selectPayMethod").at(-1))
+    .poll(() => args("selectPayMethod"))
     .toMatch(
       /^\{orderAt: "?\d{10}"?, price: "?1980\.0"?, orderNo: "?1766000000001002"?, from: 2, isGroup: 0, utmMap: null\}$/,
     );

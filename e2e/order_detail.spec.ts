@@ -38,7 +38,7 @@ test("an unpaid order counts down and cancels; a failed cancel says so", async (
   const reloads = watchCalls(page, QUERY);
   await go.click();
   await expect(top(page, "selectPayMethod")).toBeVisible();
-  expect(args("selectPayMethod").at(-1)).toMatch(/orderNo: "?1766000000002001"?, from: 3/);
+  expect(await args("selectPayMethod")).toMatch(/orderNo: "?1766000000002001"?, from: 3/);
   await top(page, "selectPayMethod").getByRole("button", { name: "返回" }).click();
   await expect(status(page).getByText("待支付")).toBeVisible();
   await expect.poll(() => reloads.length).toBeGreaterThan(0);
@@ -177,5 +177,5 @@ test("a card of the order list opens its detail", async ({ page }) => {
   await card.scrollIntoViewIfNeeded();
   await card.getByRole("button").first().click();
   await expect(detail(page).getByText("8.5折优惠")).toBeVisible();
-  expect(args("orderDetail").at(-1)).toMatch(/orderNo: "?1766000000002002"?/);
+  expect(await args("orderDetail")).toMatch(/orderNo: "?1766000000002002"?/);
 });

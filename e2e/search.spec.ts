@@ -86,7 +86,7 @@ test("search: hot keywords, a word with two pages of cards, a card, back to the 
   const detail = region(frame, "courseDetail");
   await expect(detail.getByRole("heading", { name: "课程详情" })).toBeVisible();
   await expect
-    .poll(() => routeArgs("courseDetail").at(-1))
+    .poll(() => routeArgs("courseDetail"))
     .toMatch(/^\{classId: 1112, goodsType: 2, enterPosition: 14, utmMap: \{.*\}\}$/);
   await detail.getByRole("button", { name: "返回" }).click();
   await results.getByRole("button", { name: "关闭" }).click();
@@ -121,7 +121,7 @@ test("a course-link word opens course detail, a script link the results of the w
   const detail = region(frame, "courseDetail");
   await expect(detail.getByRole("heading", { name: "课程详情" })).toBeVisible();
   await expect
-    .poll(() => routeArgs("courseDetail").at(-1))
+    .poll(() => routeArgs("courseDetail"))
     .toMatch(/^\{classId: 1001, goodsType: 2, .*utmMap: \{utm_source: search_command/);
   await detail.getByRole("button", { name: "返回" }).click();
   await expect(search).toBeVisible();

@@ -68,7 +68,6 @@ test("exchange: default address, a host pick, one exchange for a double tap, res
   page,
 }) => {
   const exchanges = watchCalls(page, "/kvr/v3/tolvexstore/exchangeGoods");
-  const routeArgs = watchRouteArgs(page);
   await logIn(page);
   await openRoute(page, "tolvexMall", { tolvex: 800 });
   await top(page, "tolvexMall")
@@ -78,7 +77,7 @@ test("exchange: default address, a host pick, one exchange for a double tap, res
   const exchange = top(page, "tolvexExchange");
   await expect(exchange.getByText("北京市北京市海淀区中关村大街 27 号 3 号楼 502")).toBeVisible();
   await expect(exchange.getByText("300", { exact: true })).toBeVisible();
-  expect(routeArgs("tolvexExchange")).toHaveLength(1);
+  await expect(moduleFrame(page).locator('section[data-route="tolvexExchange"]')).toHaveCount(1);
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/tolvex_exchange_content.png` });
 
@@ -131,7 +130,7 @@ test("records: copy a parcel number, open its tracking page, and the record with
   await toastSeen(page, "复制成功");
   await dialog.getByRole("button", { name: "查看物流信息" }).click();
   await expect(top(page, "webViewBrowser")).toBeVisible();
-  expect(routeArgs("webViewBrowser").at(-1)).toContain("nu=SF1400%2088%2F70%23A");
+  expect(await routeArgs("webViewBrowser")).toContain("nu=SF1400%2088%2F70%23A");
   await top(page, "webViewBrowser").getByRole("button", { name: "返回" }).first().click();
   // The dialog waited below the tracking page; a tap beside it closes it.
   await expect(dialog.getByRole("button", { name: "查看物流信息" })).toBeVisible();

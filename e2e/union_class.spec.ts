@@ -82,8 +82,8 @@ test("main road: the live offer with its current course, a swap, a refusal and c
 
   await checkout(page).click();
   await expect(top(page, "firmOrder")).toBeVisible();
-  await expect.poll(() => routeArgs("firmOrder").at(-1)).toMatch(/sensorSource: 2\}/);
-  expect(routeArgs("firmOrder").at(-1)).toContain('"isUnionOrder":1');
+  await expect.poll(() => routeArgs("firmOrder")).toMatch(/sensorSource: 2\}/);
+  expect(await routeArgs("firmOrder")).toContain('"isUnionOrder":1');
 });
 
 test("a class name opens its course detail; back closes the page", async ({ page }) => {
@@ -129,8 +129,8 @@ test("the classroom offer: a class under way goes to the replay list; the sheet 
   await expect(checkout(page)).toBeEnabled();
   await checkout(page).click();
   await expect(top(page, "coursePlayback")).toBeVisible();
-  await expect.poll(() => routeArgs("coursePlayback").at(-1)).toContain("replayList");
-  const args = routeArgs("coursePlayback").at(-1) ?? "";
+  await expect.poll(() => routeArgs("coursePlayback")).toContain("replayList");
+  const args = (await routeArgs("coursePlayback")) ?? "";
   const replayList = args.slice(args.indexOf("replayList: "), args.indexOf(", firmOrderMap: "));
   expect(replayList).toContain('"goods_id":502601');
   expect(replayList).not.toContain('"goods_id":502605');

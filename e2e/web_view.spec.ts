@@ -74,7 +74,7 @@ test.describe("web-view page", () => {
     const course = moduleFrame(page).locator('section[data-route="courseDetail"]');
     await expect(course).toBeVisible();
     await expect(course.getByRole("heading", { name: "课程详情" })).toBeVisible();
-    await expect.poll(() => routeArgs("courseDetail").at(-1)).toMatch(/^\{classId: 1001, goodsType: 2, .*utmMap: \{\}/);
+    await expect.poll(() => routeArgs("courseDetail")).toMatch(/^\{classId: 1001, goodsType: 2, .*utmMap: \{\}/);
     await page.screenshot({ path: "test-results/title-bar-course.png", animations: "disabled" });
     await expectNoSeriousA11y(page);
     await course.getByRole("button", { name: "返回" }).click();

@@ -1,8 +1,11 @@
 // npm test: install what is missing, check, run every test, build, run the
 // browser flows, and end with one summary line.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { ensureBrowser, ensureNpmPackages } from "./ensure_deps.mjs";
+import { e2eCounts, summaryLine, unitCounts } from "./test_summary.mjs";
 
 ensureNpmPackages();
 ensureBrowser();
@@ -17,37 +20,27 @@ function step(name, cmd, args, env = {}) {
 
 rmSync("test-results", { recursive: true, force: true });
 mkdirSync("test-results", { recursive: true });
+// The summary reads result files of this run only: a test run of one file beside it writes test-results/ too.
+const results = mkdtempSync(join(tmpdir(), "npm-test-"));
+const unitJson = join(results, "unit.json");
+const e2eJson = join(results, "e2e.json");
 
 step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("format and lint", "npx", ["biome", "check", "."]);
 step("structure", "npx", ["tsx", "scripts/check_structure.ts"]);
 step("css colours", "npx", ["tsx", "scripts/check_css_colors.ts"]);
-step("unit and view tests", "npx", ["vitest", "run"]);
+step("unit and view tests", "npx", ["vitest", "run", `--outputFile.json=${unitJson}`]);
 const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
 if (built) step("size budgets", "npx", ["tsx", "scripts/size_budget.ts"]);
-if (built) step("browser flows", "npx", ["playwright", "test"]);
+if (built) step("browser flows", "npx", ["playwright", "test"], { E2E_JSON: e2eJson });
 
-function counts(path, read) {
-  if (!existsSync(path)) return { passed: 0, failed: 0 };
-  try {
-    return read(JSON.parse(readFileSync(path, "utf8")));
-  } catch {
-    return { passed: 0, failed: 0 };
-  }
-}
-const unit = counts("test-results/unit.json", (j) => ({
-  passed: j.numPassedTests ?? 0,
-  failed: (j.numFailedTests ?? 0) + (j.numTotalTestSuites > 0 && j.success === false && !j.numFailedTests ? 1 : 0),
-}));
-const e2e = counts("test-results/e2e.json", (j) => ({
-  passed: j.stats?.expected ?? 0,
-  failed: (j.stats?.unexpected ?? 0) + ((j.stats?.flaky ?? 0) ? 0 : 0),
-}));
+const unit = unitCounts(unitJson);
+const e2e = e2eCounts(e2eJson);
+rmSync(results, { recursive: true, force: true });
 
-const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
 if (unit.passed + unit.failed === 0) failedSteps.push("unit runner ran no test");
 if (built && e2e.passed + e2e.failed === 0) failedSteps.push("browser runner ran no test");
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(", ")}`);
-console.log(`tests: ${passed} passed, ${failed} failed`);
+console.log(summaryLine(unit, e2e));
 process.exit(failedSteps.length || failed ? 1 : 0);

@@ -1,5 +1,6 @@
 import { type ReactElement, type TouchEvent, useEffect, useRef, useState } from "react";
 import { RouteContext } from "../common/functions/route_context";
+import { maskedArgsText } from "../common/utils/host_params";
 import { type ArgMap, type Container, getContainer, type PageEntry } from "../platform/container";
 import styles from "./container_stack.module.css";
 import { PageErrorBoundary } from "./page_error_boundary";
@@ -179,6 +180,7 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
       className={classes.filter(Boolean).join(" ")}
       aria-label={entry.name}
       data-route={entry.name}
+      data-args={maskedArgsText(entry.args)}
       data-page-id={entry.id}
       aria-hidden={state !== "top"}
       inert={state !== "top"}

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { testLogger } from "./fake/logger";
+import { consoleLogger, errorLine, getLogger, installLogger, log, resetLogger } from "./logger";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  installLogger(testLogger);
+});
+
+describe("the logger port", () => {
+  it("writes each level to the console method of that level", () => {
+    const spies = (["debug", "info", "warn", "error"] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    installLogger(consoleLogger);
+    log.debug("d");
+    log.info("i");
+    log.warn("w");
+    log.error("e");
+    expect(spies.map((s) => s.mock.calls)).toEqual([[["d"]], [["i"]], [["w"]], [["e"]]]);
+  });
+
+  it("goes to the console until a platform installs its logger", () => {
+    resetLogger();
+    expect(getLogger()).toBe(consoleLogger);
+  });
+
+  it("keeps the lines of a test, by level, instead of printing them", () => {
+    const info = vi.spyOn(console, "info");
+    log.info("one");
+    log.warn("two");
+    expect(testLogger.lines()).toEqual(["one", "two"]);
+    expect(testLogger.lines("warn")).toEqual(["two"]);
+    expect(testLogger.text()).toBe("[info] one\n[warn] two");
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it("starts each test with no lines", () => {
+    expect(testLogger.entries).toEqual([]);
+  });
+
+  it.each([
+    [
+      "an error with its stack",
+      Object.assign(new TypeError("bad"), { stack: "TypeError: bad\n    at x" }),
+      "TypeError: bad\n    at x",
+    ],
+    ["an error without a stack", Object.assign(new RangeError("far"), { stack: undefined }), "RangeError: far"],
+    ["a value", { code: 3 }, "[object Object]"],
+    ["a text", "plain", "plain"],
+  ])("writes %s as one line", (_, error, line) => {
+    expect(errorLine(error)).toBe(line);
+  });
+});
