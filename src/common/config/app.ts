@@ -13,6 +13,16 @@ const PRO_NAMES = new Map<AppType, { proName: string; proNameEn: string }>([
   [AppType.kovatra, { proName: "奎维卡沃特", proNameEn: "kovatra" }],
 ]);
 
+/** A text field of the host's package information: empty when missing; an answer of another shape fails. */
+async function packageText(field: "appName" | "version"): Promise<string> {
+  const info: unknown = await getPackageInfo().get();
+  if (typeof info !== "object" || info === null) throw new TypeError("the package information is not a map");
+  const value = (info as Record<string, unknown>)[field];
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new TypeError(`the package information's "${field}" is not text`);
+  return value;
+}
+
 /** The module-wide state: log-in flag, build mode, environment and the user's preferences. */
 export class App {
   private static instance: App | undefined;
@@ -77,11 +87,11 @@ export class App {
   }
 
   static async getHostAppName(): Promise<string> {
-    return (await getPackageInfo().get()).appName ?? "";
+    return packageText("appName");
   }
 
   static async getHostAppVersion(): Promise<string> {
-    return (await getPackageInfo().get()).version ?? "";
+    return packageText("version");
   }
 
   static showToast(message: string, gravity: "center" | "bottom" = "center"): void {

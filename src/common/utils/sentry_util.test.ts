@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { App } from "../config/app";
+import { DeviceUtil } from "./device_util";
 import { SentryUtil } from "./sentry_util";
+
+type Fake = ReturnType<typeof installFakePlatform>;
 
 describe("SentryUtil.reportError", () => {
   beforeEach(() => {
@@ -56,9 +59,53 @@ describe("SentryUtil.reportError", () => {
     expect(err).not.toHaveBeenCalled();
   });
 
-  it("fails before sending when a field cannot be gathered", async () => {
-    const fake = installFakePlatform({ prefs: { user_id: { kind: "int", value: 42 } } });
-    await expect(SentryUtil.reportError(new Error("boom"), undefined)).rejects.toThrow(TypeError);
+  it.each([
+    [
+      "a user id of another kind",
+      (f: Fake) => f.prefs.hostWrite("user_id", { kind: "int", value: 42 }),
+      { user: { id: "未登录", data: { mobile: null } } },
+    ],
+    ["a mobile of another kind", (f: Fake) => f.prefs.hostWrite("user_mobile", { kind: "stringList", value: ["1"] }), {}],
+    [
+      "no package information",
+      (f: Fake) => {
+        f.packageInfo.version = 310 as unknown as string;
+      },
+      { release: "" },
+    ],
+    [
+      "no device information",
+      (f: Fake) => {
+        vi.spyOn(DeviceUtil, "getDeviceInfo").mockRejectedValue(new Error("device busy"));
+        vi.spyOn(DeviceUtil, "getDeviceVersion").mockRejectedValue(new Error("device busy"));
+        vi.spyOn(DeviceUtil, "getDeviceBrand").mockRejectedValue(new Error("device busy"));
+      },
+      { contexts: { os: { name: "Android", version: "未知" }, device: { name: "未知", brand: "未知" } } },
+    ],
+  ] as const)("sends the report with what could be gathered: %s", async (_, spoil, expected) => {
+    const fake = installFakePlatform();
+    fake.prefs.hostWrite("user_id", { kind: "string", value: "42" });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    spoil(fake);
+    await fake.prefs.ready();
+    const error = new Error("boom");
+    await SentryUtil.reportError(error, undefined);
+    const sent = fake.crash.events.find((e) => e.event.error === error);
+    expect(sent?.event).toMatchObject({
+      release: "3.1.0",
+      user: { id: "42", data: { mobile: null } },
+      contexts: { os: { name: "Android", version: "13" }, device: { name: "ALN-AL00", brand: "HUAWEI" } },
+      ...expected,
+    });
+  });
+
+  it("prints the report instead when start-up found no crash client", async () => {
+    const fake = installFakePlatform();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    SentryUtil.withoutClient();
+    await SentryUtil.reportError(new Error("boom"), undefined);
     expect(fake.crash.events).toEqual([]);
+    expect(err).toHaveBeenCalledTimes(1);
   });
 });
