@@ -55,8 +55,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const refuses = () => Promise.reject(new NativeFailure("failed", "host refused"));
-const neverAnswers = () => new Promise(() => {});
+const refuses = (): Promise<never> => Promise.reject(new NativeFailure("failed", "host refused"));
+const neverAnswers = (): Promise<never> => new Promise(() => {});
 
 /** Runs start-up to its end, the bridge's 10 s time-outs included, and the reports it sent after. */
 async function start(): Promise<{ roots: number }> {
