@@ -55,8 +55,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const refuses = (): Promise<never> => Promise.reject(new NativeFailure("failed", "host refused"));
-const neverAnswers = (): Promise<never> => new Promise(() => {});
+function refuses(): Promise<never> {
+  return Promise.reject(new NativeFailure("failed", "host refused"));
+}
+function neverAnswers(): Promise<never> {
+  return new Promise(() => {});
+}
 
 /** Runs start-up to its end, the bridge's 10 s time-outs included, and the reports it sent after. */
 async function start(): Promise<{ roots: number }> {
@@ -80,36 +84,39 @@ describe("start-up with a host that answers badly", () => {
     ["packageInfo.get", "never answers", neverAnswers],
     ["packageInfo.get", "answers null", () => null],
     ["packageInfo.get", "answers fields of other types", () => ({ ...PACKAGE, appName: 7, version: 310 })],
-  ] as const)("%s %s: the root runs without it and the failure is reported once", async (what, _how, handler) => {
-    native.serve(what, handler);
-    const { roots } = await start();
-    expect(roots).toBe(1);
+  ] as [string, string, () => unknown][])(
+    "%s %s: the root runs without it and the failure is reported once",
+    async (what, _how, handler) => {
+      native.serve(what, handler);
+      const { roots } = await start();
+      expect(roots).toBe(1);
 
-    const prefsFailed = what === "preferences.getAll";
-    const packageFailed = what === "packageInfo.get";
-    const crashFailed = what === "crash.init";
-    // Without what failed: empty preferences (env 0), the default brand.
-    expect(App.envCode).toBe(prefsFailed ? 0 : 1);
-    expect(Config.proType).toBe(packageFailed ? AppType.quvela : AppType.dravik);
-    expect(Config.isDravik).toBe(!packageFailed);
+      const prefsFailed = what === "preferences.getAll";
+      const packageFailed = what === "packageInfo.get";
+      const crashFailed = what === "crash.init";
+      // Without what failed: empty preferences (env 0), the default brand.
+      expect(App.envCode).toBe(prefsFailed ? 0 : 1);
+      expect(Config.proType).toBe(packageFailed ? AppType.quvela : AppType.dravik);
+      expect(Config.isDravik).toBe(!packageFailed);
 
-    const captures = native.called("crash.capture");
-    if (crashFailed) {
-      // No crash client: the failure goes to the console, once.
-      expect(captures).toHaveLength(0);
-      expect(errors).toHaveLength(1);
-    } else {
-      expect(captures).toHaveLength(1);
-      const event = captures[0].args.event as Record<string, unknown>;
-      // Sent with what could be gathered.
-      expect(event.release).toBe(packageFailed ? "" : "3.1.0");
-      expect(event.user).toEqual({ id: prefsFailed ? "未登录" : "10086", data: { mobile: null } });
-      expect(event.contexts).toEqual({
-        os: { name: "Android", version: "13" },
-        device: { name: "ALN-AL00", brand: "HUAWEI" },
-      });
-    }
-  });
+      const captures = native.called("crash.capture");
+      if (crashFailed) {
+        // No crash client: the failure goes to the console, once.
+        expect(captures).toHaveLength(0);
+        expect(errors).toHaveLength(1);
+      } else {
+        expect(captures).toHaveLength(1);
+        const event = captures[0].args.event as Record<string, unknown>;
+        // Sent with what could be gathered.
+        expect(event.release).toBe(packageFailed ? "" : "3.1.0");
+        expect(event.user).toEqual({ id: prefsFailed ? "未登录" : "10086", data: { mobile: null } });
+        expect(event.contexts).toEqual({
+          os: { name: "Android", version: "13" },
+          device: { name: "ALN-AL00", brand: "HUAWEI" },
+        });
+      }
+    },
+  );
 
   it("loads the preferences again at the next read after a failed first load", async () => {
     let fail = true;

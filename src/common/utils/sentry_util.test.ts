@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installDevice } from "../../platform/device";
 import { installFakePlatform } from "../../platform/fake";
 import { App } from "../config/app";
-import { DeviceUtil } from "./device_util";
 import { SentryUtil } from "./sentry_util";
 
 type Fake = ReturnType<typeof installFakePlatform>;
@@ -65,7 +65,11 @@ describe("SentryUtil.reportError", () => {
       (f: Fake) => f.prefs.hostWrite("user_id", { kind: "int", value: 42 }),
       { user: { id: "未登录", data: { mobile: null } } },
     ],
-    ["a mobile of another kind", (f: Fake) => f.prefs.hostWrite("user_mobile", { kind: "stringList", value: ["1"] }), {}],
+    [
+      "a mobile of another kind",
+      (f: Fake) => f.prefs.hostWrite("user_mobile", { kind: "stringList", value: ["1"] }),
+      {},
+    ],
     [
       "no package information",
       (f: Fake) => {
@@ -75,11 +79,7 @@ describe("SentryUtil.reportError", () => {
     ],
     [
       "no device information",
-      (f: Fake) => {
-        vi.spyOn(DeviceUtil, "getDeviceInfo").mockRejectedValue(new Error("device busy"));
-        vi.spyOn(DeviceUtil, "getDeviceVersion").mockRejectedValue(new Error("device busy"));
-        vi.spyOn(DeviceUtil, "getDeviceBrand").mockRejectedValue(new Error("device busy"));
-      },
+      () => installDevice({ platform: () => "android", info: () => Promise.reject(new Error("device busy")) }),
       { contexts: { os: { name: "Android", version: "未知" }, device: { name: "未知", brand: "未知" } } },
     ],
   ] as const)("sends the report with what could be gathered: %s", async (_, spoil, expected) => {
