@@ -33,6 +33,20 @@ const isLive = (cookie: Cookie): boolean => {
   return expiry === undefined || expiry > getClock().now();
 };
 
+/** The jar's file: none when absent; a read that fails or gives no text counts as none, logged (the jar opens once). */
+async function readJarFile(): Promise<string | undefined> {
+  let text: unknown;
+  try {
+    text = await getFiles().read(COOKIE_FILE);
+  } catch (e) {
+    console.warn(`[cookies] the cookie file could not be read, starting an empty jar: ${(e as Error)?.message ?? e}`);
+    return undefined;
+  }
+  if (text === undefined || text === null || typeof text === "string") return text ?? undefined;
+  console.warn("[cookies] the cookie file is no text, starting an empty jar");
+  return undefined;
+}
+
 export class PersistCookieJar {
   // Writes go out one after another so that the file ends with the latest state.
   private writes: Promise<void> = Promise.resolve();
@@ -44,7 +58,7 @@ export class PersistCookieJar {
 
   static async open(): Promise<PersistCookieJar> {
     const tc = await import("tough-cookie");
-    const text = await getFiles().read(COOKIE_FILE);
+    const text = await readJarFile();
     let jar: CookieJar | undefined;
     if (text) {
       try {
