@@ -1,5 +1,5 @@
 // The web API client when the host's device, files or cookie answers are bad.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { App } from "../common/config/app";
 import { installDevice } from "../platform/device";
 import { nodeSend } from "../platform/fake/index";
@@ -12,7 +12,7 @@ import { hostCookie, hostCookies, installNetPlatform } from "./testing/net_fixtu
 
 let server: LoopbackServer;
 let fake: ReturnType<typeof installNetPlatform>;
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 
 beforeAll(async () => {
   server = await startLoopback();
@@ -34,7 +34,12 @@ describe("device information the host cannot give", () => {
   it("sends every call with a User-Agent without the device part", async () => {
     installDevice({ platform: () => "android", info: () => Promise.reject(new Error("device busy")) });
     const sent: TransportRequest[] = [];
-    installHttpTransport({ send: (r) => (sent.push(r), nodeSend(r)) });
+    installHttpTransport({
+      send: (r) => {
+        sent.push(r);
+        return nodeSend(r);
+      },
+    });
     expect((await httpManager().requestUrl("v1/x")).code).toBe(1);
     expect(await httpManager().fetch("GET", "v1/x")).toBeDefined();
     expect(sent).toHaveLength(2);
