@@ -1,8 +1,9 @@
-import { getPackageInfo } from "../../platform/package_info";
 import { getPreferences } from "../../platform/preferences";
 import { getToast } from "../../platform/toast";
 import { AppType } from "../constants/app_type";
 import { onTestReset } from "../functions/module_state";
+import { hostPackageText } from "../utils/host_package";
+import { hostPref } from "../utils/host_prefs";
 import { appEnv } from "./app_env";
 import { Config } from "./config";
 import { GlobalConst } from "./global_const";
@@ -12,16 +13,6 @@ const PRO_NAMES = new Map<AppType, { proName: string; proNameEn: string }>([
   [AppType.quvela, { proName: "奎维官网", proNameEn: "quvela" }],
   [AppType.kovatra, { proName: "奎维卡沃特", proNameEn: "kovatra" }],
 ]);
-
-/** A text field of the host's package information: empty when missing; an answer of another shape fails. */
-async function packageText(field: "appName" | "version"): Promise<string> {
-  const info: unknown = await getPackageInfo().get();
-  if (typeof info !== "object" || info === null) throw new TypeError("the package information is not a map");
-  const value = (info as Record<string, unknown>)[field];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`the package information's "${field}" is not text`);
-  return value;
-}
 
 /** The module-wide state: log-in flag, build mode, environment and the user's preferences. */
 export class App {
@@ -64,7 +55,7 @@ export class App {
     const prefs = getPreferences();
     await prefs.ready();
     await prefs.reload();
-    return prefs.getInt("user_role") ?? 2;
+    return hostPref(prefs, "user_role", "int") ?? 2;
   }
 
   static get isAdmin(): Promise<boolean> {
@@ -77,21 +68,21 @@ export class App {
   static async getUserId(): Promise<string | undefined> {
     const prefs = getPreferences();
     await prefs.ready();
-    return prefs.getString("user_id");
+    return hostPref(prefs, "user_id", "string");
   }
 
   static async getMobile(): Promise<string | undefined> {
     const prefs = getPreferences();
     await prefs.ready();
-    return prefs.getString("user_mobile");
+    return hostPref(prefs, "user_mobile", "string");
   }
 
   static async getHostAppName(): Promise<string> {
-    return packageText("appName");
+    return hostPackageText("appName");
   }
 
   static async getHostAppVersion(): Promise<string> {
-    return packageText("version");
+    return hostPackageText("version");
   }
 
   static showToast(message: string, gravity: "center" | "bottom" = "center"): void {

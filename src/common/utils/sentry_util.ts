@@ -1,7 +1,9 @@
 import { getCrashReporter } from "../../platform/crash_reporter";
-import { App } from "../config/app";
+import { getPreferences, type PrefKindValue, prefOfKind } from "../../platform/preferences";
+import { appEnv } from "../config/app_env";
 import { onTestReset } from "../functions/module_state";
 import { DeviceUtil } from "./device_util";
+import { hostPackageText } from "./host_package";
 
 const UNKNOWN = "未知";
 
@@ -16,6 +18,16 @@ const orElse = <T>(field: () => Promise<T>, fallback: T): Promise<T> =>
   Promise.resolve()
     .then(field)
     .catch(() => fallback);
+
+/**
+ * A text preference as the report sends it: one of another kind counts as
+ * absent, unreported (a report must not raise reports of its own).
+ */
+async function prefText(key: string): Promise<PrefKindValue["string"] | undefined> {
+  const prefs = getPreferences();
+  await prefs.ready();
+  return prefOfKind(prefs, key, "string");
+}
 
 /** Turns one uncaught error into a crash event with the app version, build mode, user and device. */
 export const SentryUtil = {
@@ -32,14 +44,14 @@ export const SentryUtil = {
     }
     // Asked together: a host that does not answer one costs its time-out once.
     const [release, userId, mobile, osVersion, deviceName, deviceBrand] = await Promise.all([
-      orElse(() => App.getHostAppVersion(), ""),
-      orElse(async () => (await App.getUserId()) ?? "未登录", "未登录"),
-      orElse(async () => (await App.getMobile()) ?? null, null),
+      orElse(() => hostPackageText("version"), ""),
+      orElse(async () => (await prefText("user_id")) ?? "未登录", "未登录"),
+      orElse(async () => (await prefText("user_mobile")) ?? null, null),
       orElse(() => DeviceUtil.getDeviceVersion(), UNKNOWN),
       orElse(() => DeviceUtil.getDeviceName(), UNKNOWN),
       orElse(() => DeviceUtil.getDeviceBrand(), UNKNOWN),
     ]);
-    const environment = App.isProduction ? `Release+${release}` : "Debug";
+    const environment = appEnv.isProduction ? `Release+${release}` : "Debug";
     try {
       const id = await getCrashReporter().capture(
         {
