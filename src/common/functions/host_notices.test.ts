@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { App } from "../config/app";
 import { EVENT_SHOPPING_CART_COUNT, isReloadNotice, shoppingCartNotice } from "../constants/event_names";
@@ -75,15 +75,28 @@ describe("host notices", () => {
     ["no text type", { type: 3 }],
     ["a param that is no map", { type: "backHomeEvent", param: "user" }],
     ["a tabIndex that is no text", { type: "backHomeEvent", param: { tabIndex: 2 } }],
-  ])("a notice with %s pops nothing, sends nothing and reaches the uncaught-error path", async (_what, notice) => {
-    void fake.container.push("tab");
-    void fake.container.push("courseDetail");
-    hear("10000");
-    const uncaught = new Promise<unknown>((resolve) => process.once("uncaughtException", resolve));
-    fake.host.emit(HOST_GENERAL_NOTICE, notice);
-    expect(await uncaught).toBeInstanceOf(TypeError);
-    expect(fake.container.pages()).toHaveLength(2);
-    expect(heard).toEqual([]);
+    ["a tabIndex that is a map", { type: "backHomeEvent", param: { tabIndex: { tab: "user" } } }],
+    ["a tabIndex that is a list", { type: "backHomeEvent", param: { tabIndex: ["user"] } }],
+  ])("a notice with %s is dropped with a warning: nothing popped, nothing sent", async (_what, notice) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const uncaught = vi.fn();
+    process.on("uncaughtException", uncaught);
+    try {
+      void fake.container.push("tab");
+      void fake.container.push("courseDetail");
+      hear("10000");
+      fake.host.emit(HOST_GENERAL_NOTICE, notice);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.container.pages()).toHaveLength(2);
+      expect(heard).toEqual([]);
+      expect(uncaught).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      // The notice's values are not printed.
+      expect(String(warn.mock.calls[0][0])).not.toContain("user");
+    } finally {
+      process.off("uncaughtException", uncaught);
+      warn.mockRestore();
+    }
   });
 
   it("re-emits the host's shopping-list count notice under its name, which listeners read as a reload", () => {

@@ -23,19 +23,23 @@ function tabOf(tabIndex: string): TabType {
   return TabType.explore;
 }
 
-/** A malformed notice throws: the container hands the error to the uncaught-error handler. */
+/** A malformed notice is dropped with a warning that names its fault, never its values. */
+function dropNotice(fault: string): void {
+  console.warn(`[host notice] "${HOST_GENERAL_NOTICE}" dropped: ${fault}`);
+}
+
 function onGeneralNotice(args: ArgMap): void {
   const type = args.type;
-  if (typeof type !== "string") throw new TypeError('general notice without a text "type"');
+  if (typeof type !== "string") return dropNotice('no text "type"');
   if (type === "closeShareDialog") {
     bus.emit(EVENT_CLOSE_SHARE_DIALOG, args.param ?? {});
     return;
   }
   if (type === "backHomeEvent") {
     const param = args.param ?? {};
-    if (!isJsonMap(param)) throw new TypeError('"backHomeEvent" with a "param" that is no map');
+    if (!isJsonMap(param)) return dropNotice('"backHomeEvent" with a "param" that is no map');
     const tabIndex = param.tabIndex ?? "explore";
-    if (typeof tabIndex !== "string") throw new TypeError('"backHomeEvent" with a "tabIndex" that is no text');
+    if (typeof tabIndex !== "string") return dropNotice('"backHomeEvent" with a "tabIndex" that is no text');
     getContainer().popUntil("tab");
     bus.emit(EVENT_SWITCH_TAB, tabOf(tabIndex));
   }
