@@ -50,6 +50,11 @@ async function readJarFile(): Promise<string | undefined> {
 export class PersistCookieJar {
   // Writes go out one after another so that the file ends with the latest state.
   private writes: Promise<void> = Promise.resolve();
+  /**
+   * The host's "cookies" text whose cookies the jar took last; none when the
+   * jar has just opened or was emptied, so the host's list is taken again.
+   */
+  hostText: string | undefined;
 
   private constructor(
     private readonly tc: ToughCookie,
@@ -119,6 +124,7 @@ export class PersistCookieJar {
   }
 
   async deleteAll(): Promise<void> {
+    this.hostText = undefined;
     await this.jar.removeAllCookies();
     await this.persist();
   }

@@ -18,7 +18,12 @@ const PRO_NAMES = new Map<AppType, { proName: string; proNameEn: string }>([
 export class App {
   private static instance: App | undefined;
 
-  isLogin = false;
+  /**
+   * Whether a user is logged in. App owns the flag and `setIsLogin` is its one
+   * way in: the host's cookie list when it changes, the host's log-in notice,
+   * the user-info fetch, a lessons answer and the host's log-in page.
+   */
+  private loggedIn = false;
 
   private constructor() {}
 
@@ -32,8 +37,12 @@ export class App {
     return App.instance !== undefined;
   }
 
+  get isLogin(): boolean {
+    return this.loggedIn;
+  }
+
   setIsLogin(value: boolean): void {
-    this.isLogin = value;
+    this.loggedIn = value;
   }
 
   static get isProduction(): boolean {
