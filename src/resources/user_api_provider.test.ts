@@ -241,7 +241,7 @@ describe("answers the stand-in never gives", () => {
     suite.fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
     Config.resetForTest();
     const refused = await new UserApiProvider().getUserOfflineClass(0, "");
-    expect(refused).toEqual(new UserOfflineResponse());
+    expect(refused.message).toMatch(/^connect ECONNREFUSED/);
   });
 
   it("getUserBookedClassDravik gives none for another code and fails on an unreadable answer", async () => {
