@@ -4,7 +4,6 @@ import { Config } from "../common/config/config";
 import { ClassInfoResponse } from "../model/live/class_info";
 import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
-import { UserOfflineResponse } from "../model/user/user_offline_class";
 import { MultipartFile } from "../net/form_data";
 import { refusedUrl } from "../net/testing/loopback_server";
 import { loopbackSuite } from "../net/testing/loopback_suite";
