@@ -89,32 +89,48 @@ describe("start-up", () => {
     expect(steps).toEqual([`init ${DEFAULT_CRASH_DSN}`, "prefs", "root"]);
   });
 
-  it("reports a failed step only once the crash reporter is ready", async () => {
+  it("reports a failed step only once the crash reporter is ready, and runs the root all the same", async () => {
     let initDone!: () => void;
     fake.crash.init = () =>
       new Promise<void>((resolve) => {
         initDone = resolve;
       });
     fake.prefs.ready = () => Promise.reject(new Error("no preferences"));
-    let failed = false;
-    const started = startUp(() => {}).catch(() => {
-      failed = true;
-    });
+    const root = vi.fn();
+    const started = startUp(root);
     await settle();
-    expect(failed).toBe(false);
+    expect(root).not.toHaveBeenCalled();
     initDone();
     await started;
-    expect(failed).toBe(true);
+    expect(root).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fake.crash.events).toHaveLength(1));
+    expect((fake.crash.events[0].event.error as Error).message).toBe("no preferences");
   });
 
-  it("takes the DSN from the settings, and runs no root when a step fails", async () => {
+  it("takes the DSN from the settings, and runs the root without a crash client that failed", async () => {
     setUp({ settings: { crashDsn: "https://0123456789abcdef0123456789abcdef@crash.example.com/3" } });
     await startUp(() => {});
     expect(fake.crash.dsn).toBe("https://0123456789abcdef0123456789abcdef@crash.example.com/3");
     fake.crash.init = () => Promise.reject(new Error("no crash service"));
     const root = vi.fn();
-    await expect(startUp(root)).rejects.toThrow("no crash service");
-    expect(root).not.toHaveBeenCalled();
+    await startUp(root);
+    expect(root).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(testLogger.lines("error")).toHaveLength(1));
+    expect(fake.crash.events).toEqual([]);
+  });
+
+  it("renders the first page when the preferences and the package information fail", async () => {
+    fake.prefs.ready = () => Promise.reject(new Error("no preferences"));
+    vi.spyOn(App, "getHostAppName").mockRejectedValue(new TypeError("no package information"));
+    document.body.innerHTML = '<div id="root"></div>';
+    main();
+    await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
+    act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "tab", args: {} }));
+    await waitFor(() => expect(document.querySelector('section[data-route="tab"] nav')).not.toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(Config.proType).toBe(AppType.quvela);
+    await waitFor(() => expect(fake.crash.events).toHaveLength(2));
   });
 
   it("reports an uncaught error in every build mode", async () => {

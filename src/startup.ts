@@ -58,31 +58,45 @@ function renderRoot(): void {
   root.render(createElement(MyApp));
 }
 
-/** Waits for every step; the first failure is thrown once all have settled, so the crash reporter is ready for it. */
-async function allOf(steps: readonly Promise<unknown>[]): Promise<void> {
-  const failed = (await Promise.allSettled(steps)).find((s) => s.status === "rejected");
-  if (failed) throw failed.reason;
+/** A step's value, or none when it failed; the failure is kept for one report once every step has settled. */
+function orNone<T>(step: Promise<T>, failures: unknown[]): Promise<T | undefined> {
+  return step.catch((error: unknown) => {
+    failures.push(error);
+    return undefined;
+  });
 }
 
 /**
  * The crash reporter, the preferences (for the environment code) and the
- * display name (for the brand) are asked for together, and all are ready
- * before the root runs.
+ * display name (for the brand) are asked for together, and all have settled
+ * before the root runs. A step that fails (an error, no answer, an answer of
+ * another shape) is left out: no crash client, empty preferences or the
+ * default brand; each failure is reported once and the root runs all the same.
  */
 export async function startUp(runRoot: () => void): Promise<void> {
-  const crashReporter = getCrashReporter().init(settingOr(CRASH_DSN_KEY, DEFAULT_CRASH_DSN));
+  const failures: unknown[] = [];
+  const crashReporter = (async () => {
+    await getCrashReporter().init(settingOr(CRASH_DSN_KEY, DEFAULT_CRASH_DSN));
+    return true;
+  })();
   const observer = new AppGlobalPageVisibilityObserver();
   getContainer().onVisibility((event) => observer.onEvent(event));
   const prefs = getPreferences();
-  const displayName = App.getHostAppName();
-  await allOf([crashReporter, prefs.ready(), displayName]);
+  const [crashReady, , displayName] = await Promise.all([
+    orNone(crashReporter, failures),
+    orNone(prefs.ready(), failures),
+    orNone(App.getHostAppName(), failures),
+  ]);
+  if (crashReady !== true) SentryUtil.withoutClient();
   App.envCode = hostPref(prefs, "env_code", "int") ?? 0;
   teacherDefaultPictures.male = settingOr("teacherDefaultPictureMale", teacherDefaultPictures.male);
   teacherDefaultPictures.female = settingOr("teacherDefaultPictureFemale", teacherDefaultPictures.female);
-  applyBrand(await displayName);
+  // Without the display name the brand stays the default one.
+  if (displayName !== undefined) applyBrand(displayName);
   // Course detail logs the second brand in through the module's own dialog.
   registerLoginDialog(openLoginDialog);
   App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
+  for (const failure of failures) void handleUncaughtError(failure, stackOf(failure));
   runRoot();
   // antd-mobile's imperative views (Toast, Dialog) need React 19's root API: set up after the first page, not before.
   void import("./platform/sim/antd_render").then((toolkit) => toolkit.setupAntdRender());

@@ -124,7 +124,7 @@ describe("answers the stand-in never gives", () => {
     bloc.startCountDown.subscribe((v) => seen.push(v));
     expect(await bloc.getSms("13800138000")).toMatchObject(want);
     expect(seen).toEqual([]);
-    if (body === "null") expect(testLogger.lines().some((l) => l.startsWith("[AccountCancelApiProvider] "))).toBe(true);
+    if (body === "null") expect((await bloc.getSms("13800138000")).message).toBe("the answer is not a JSON object");
   });
 
   it("an SMS answer after dispose adds nothing", async () => {

@@ -4,6 +4,7 @@
 import type { Cookie, CookieJar, SerializedCookieJar } from "tough-cookie";
 import { getClock, nowDate } from "../platform/clock";
 import { getFiles } from "../platform/files";
+import { log } from "../platform/logger";
 
 export const COOKIE_FILE = "cookie_jar.json";
 
@@ -33,9 +34,28 @@ const isLive = (cookie: Cookie): boolean => {
   return expiry === undefined || expiry > getClock().now();
 };
 
+/** The jar's file: none when absent; a read that fails or gives no text counts as none, logged (the jar opens once). */
+async function readJarFile(): Promise<string | undefined> {
+  let text: unknown;
+  try {
+    text = await getFiles().read(COOKIE_FILE);
+  } catch (e) {
+    log.warn(`[cookies] the cookie file could not be read, starting an empty jar: ${(e as Error)?.message ?? e}`);
+    return undefined;
+  }
+  if (text === undefined || text === null || typeof text === "string") return text ?? undefined;
+  log.warn("[cookies] the cookie file is no text, starting an empty jar");
+  return undefined;
+}
+
 export class PersistCookieJar {
   // Writes go out one after another so that the file ends with the latest state.
   private writes: Promise<void> = Promise.resolve();
+  /**
+   * The host's "cookies" text whose cookies the jar took last; none when the
+   * jar has just opened or was emptied, so the host's list is taken again.
+   */
+  hostText: string | undefined;
 
   private constructor(
     private readonly tc: ToughCookie,
@@ -44,7 +64,7 @@ export class PersistCookieJar {
 
   static async open(): Promise<PersistCookieJar> {
     const tc = await import("tough-cookie");
-    const text = await getFiles().read(COOKIE_FILE);
+    const text = await readJarFile();
     let jar: CookieJar | undefined;
     if (text) {
       try {
@@ -105,6 +125,7 @@ export class PersistCookieJar {
   }
 
   async deleteAll(): Promise<void> {
+    this.hostText = undefined;
     await this.jar.removeAllCookies();
     await this.persist();
   }

@@ -7,6 +7,9 @@ const NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const VALUE = /^("?)[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*\1$/;
 const PATH = /^[^;\p{Cc}]*$/u;
 
+/** The last whole second that a Date can hold (8.64e15 ms either side of 1970). */
+const MAX_DATE_SECONDS = 8_640_000_000_000;
+
 const textOrNull = (v: unknown): v is string | null | undefined =>
   v === undefined || v === null || typeof v === "string";
 
@@ -17,6 +20,8 @@ function readOne(element: unknown): HostCookieSpec | undefined {
   if (typeof name !== "string" || typeof value !== "string" || typeof httpOnly !== "boolean") return undefined;
   if (!textOrNull(path) || !textOrNull(domain)) return undefined;
   if (typeof expiresAt !== "number" || !Number.isSafeInteger(expiresAt)) return undefined;
+  // A time beyond the range of dates cannot be an expiry.
+  if (Math.abs(expiresAt) > MAX_DATE_SECONDS) return undefined;
   if (!NAME.test(name) || !VALUE.test(value) || (typeof path === "string" && !PATH.test(path))) return undefined;
   return { name, value, httpOnly, path: path ?? null, domain: domain ?? null, expiresMs: expiresAt * 1000 };
 }

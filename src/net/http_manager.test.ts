@@ -188,8 +188,10 @@ describe("the three call forms", () => {
     },
   ])("$path", async (c) => {
     const m = httpManager();
+    // A decoding failure gives its text.
     const check = (message: unknown, expected: unknown) => {
-      if (expected === SyntaxError || expected === TypeError) expect(message).toBeInstanceOf(expected);
+      if (expected === SyntaxError) expect(message).toMatch(/JSON/);
+      else if (expected === TypeError) expect(message).toBe("the answer is not a JSON object");
       else expect(message).toBe(expected);
     };
 
@@ -218,7 +220,8 @@ describe("the three call forms", () => {
     const m = httpManager();
     const r = await m.requestUrl(`${dead}/x`);
     expect(r.code).toBe(-1);
-    expect(r.data.message).toBeInstanceOf(TransportError);
+    // The error's text, as a provider or a toast reads it.
+    expect(r.data.message).toMatch(/^connect ECONNREFUSED/);
     expect(await m.fetch("GET", `${dead}/x`)).toBeUndefined();
     const p = await m.postForm(`${dead}/x`, {});
     expect(p.code).toBe(-100);

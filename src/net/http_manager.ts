@@ -3,12 +3,9 @@ import { Config } from "../common/config/config";
 import { netSetting } from "../common/config/net_settings";
 import { onTestReset } from "../common/functions/module_state";
 import { errorText } from "../common/utils/error_text";
-import { hostPref, reportPrefFault } from "../common/utils/host_prefs";
 import { isJsonMap } from "../model/json_read";
 import { log } from "../platform/logger";
-import { getPreferences, type Preferences } from "../platform/preferences";
-import { Api } from "./api";
-import { readHostCookies } from "./host_cookies";
+import { HostCookieSync } from "./host_cookie_sync";
 import {
   FORM_URLENCODED,
   HttpClient,
@@ -48,12 +45,17 @@ let instance: HttpManager | undefined;
 /** Every call of the module to the web API: the base choice, the host's cookies and the three call forms. */
 export class HttpManager {
   readonly client = new HttpClient();
-  /** The manager's own interceptors; the cookie bootstrap cuts the chain back to these. */
-  private readonly interceptors: Interceptor[];
+  private readonly hostCookies = new HostCookieSync();
+  /** The one cookie link, behind the manager's own three, added once the jar is open. */
+  private cookieLink: PersistCookieManager | undefined;
 
   constructor() {
-    this.interceptors = [new HeadersInterceptor(), new UserAgentInterceptor(), new LogInterceptor(!App.isProduction)];
-    this.client.interceptors.push(...this.interceptors);
+    const own: Interceptor[] = [
+      new HeadersInterceptor(),
+      new UserAgentInterceptor(),
+      new LogInterceptor(!App.isProduction),
+    ];
+    this.client.interceptors.push(...own);
   }
 
   /** The module-wide manager, made at its first use. */
@@ -122,7 +124,7 @@ export class HttpManager {
       App.appLog(redactText(response.toString()));
       return new ResultData(response.data as Record<string, unknown>, 1);
     } catch (e) {
-      if (e instanceof HttpClientError) return new ResultData({ message: e.error }, -1);
+      // The error's text, not the error: providers and toasts read "message" as text.
       return new ResultData({ message: errorText(e) }, -1);
     }
   }
@@ -188,33 +190,21 @@ export class HttpManager {
     }
   }
 
-  /** The base of the coming call: none for a whole URL, the given one, else the main base. */
+  /** The base of the coming call: none for a whole URL, the given one, else the main base. Each request carries its own. */
   private _setBaseUrl(baseUrl: string | undefined, path: string): string {
-    let base: string;
-    if (WHOLE_URL.test(path)) base = "";
-    else if (baseUrl !== undefined && baseUrl !== "") base = baseUrl;
-    else base = App.isProduction ? HttpManager._baseUrl : HttpManager._baseUrlAlpha;
-    this.client.options.baseUrl = base;
-    return base;
+    if (WHOLE_URL.test(path)) return "";
+    if (baseUrl !== undefined && baseUrl !== "") return baseUrl;
+    return App.isProduction ? HttpManager._baseUrl : HttpManager._baseUrlAlpha;
   }
 
-  /** Copies the host's cookies into the jar, sets the log-in flag and appends a fresh cookie interceptor. */
+  /** Brings the host's cookies into the jar and puts the one cookie link into the chain. */
   private async _addCookieInterceptor(): Promise<void> {
-    this.client.interceptors.length = this.interceptors.length;
-    const prefs = getPreferences();
-    await prefs.ready();
-    await prefs.reload();
-    const jar = await Api.cookieJar;
-    const host = hostCookiesOf(prefs);
-    if (host && host.listLength > 0) {
-      App.getInstance().isLogin = true;
-      await jar.saveFromHost(Config.baseUrlAlpha, host.cookies);
-    } else {
-      // No list, an empty text or "[]": the host is logged out, so no old session may be sent.
-      App.getInstance().isLogin = false;
-      await jar.deleteAll().catch(() => {});
-    }
-    this.client.interceptors.push(new PersistCookieManager(jar));
+    const jar = await this.hostCookies.sync();
+    if (this.cookieLink?.cookieJar === jar) return;
+    const at = this.cookieLink ? this.client.interceptors.indexOf(this.cookieLink) : -1;
+    this.cookieLink = new PersistCookieManager(jar);
+    if (at >= 0) this.client.interceptors[at] = this.cookieLink;
+    else this.client.interceptors.push(this.cookieLink);
   }
 
   /** Tests only: a fresh manager and bases read again. */
@@ -222,19 +212,6 @@ export class HttpManager {
     instance = undefined;
     releaseBase = undefined;
     alphaBase = undefined;
-  }
-}
-
-/** The host's "cookies" preference read; none when absent, empty or unreadable (a fault logged and reported once). */
-function hostCookiesOf(prefs: Preferences): ReturnType<typeof readHostCookies> | undefined {
-  const text = hostPref(prefs, "cookies", "string");
-  if (text === undefined || text === "") return undefined;
-  try {
-    return readHostCookies(text);
-  } catch {
-    // The parser's message may quote the value, a session among it.
-    reportPrefFault(prefs, new TypeError('the "cookies" preference is not a JSON list: calls go without host cookies'));
-    return undefined;
   }
 }
 

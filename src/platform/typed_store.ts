@@ -14,8 +14,12 @@ export class TypedStore implements Preferences {
     private readonly persist: (key: string, value: PrefValue | undefined) => Promise<void>,
   ) {}
 
+  /** Loads the store once; a load that failed is tried again at the next call. */
   ready(): Promise<void> {
-    this.loaded ??= this.reload();
+    this.loaded ??= this.reload().catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    });
     return this.loaded;
   }
 

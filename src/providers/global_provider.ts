@@ -27,7 +27,7 @@ export class GlobalProvider extends ChangeNotifier {
       const user = await (await userApi()).getUserInfo2();
       App.appLog("fetchUserInfo");
       this.userInfo = user;
-      if (App.hasInstance) App.getInstance().isLogin = user !== undefined;
+      if (App.hasInstance) App.getInstance().setIsLogin(user !== undefined);
       this.notifyListeners();
     } catch {
       // Swallowed: the next fetch tries again.

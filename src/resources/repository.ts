@@ -11,7 +11,7 @@ import { UserApiProvider } from "./user_api_provider";
 
 /** A lessons answer sets the log-in flag; a failed lessons request (no answer) leaves it as it was. */
 function noteLogin(lessons: UserLiveSubClassResponse | undefined): void {
-  if (lessons) App.getInstance().isLogin = lessons.msg !== "NotLogin";
+  if (lessons) App.getInstance().setIsLogin(lessons.msg !== "NotLogin");
 }
 
 const boughtIds = (lessons: UserLiveSubClassResponse | undefined): Set<number | undefined> =>

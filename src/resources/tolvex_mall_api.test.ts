@@ -98,7 +98,9 @@ describe("what they make of the answers", () => {
   it("the check of a failed transport gives an envelope without a code", async () => {
     fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
     const failed = await new TolvexMallApi().checkExchange(3006);
+    expect(failed).toBeDefined();
     expect(failed?.code).toBeUndefined();
+    expect(failed?.message).toMatch(/ECONNREFUSED/);
     // The HTTP manager's interceptor has told the learner.
     expect(fake.toasts[0]).toMatch(/^网络问题/);
   });

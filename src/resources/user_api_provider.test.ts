@@ -5,7 +5,6 @@ import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { ClassInfoResponse } from "../model/live/class_info";
 import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
-import { UserOfflineResponse } from "../model/user/user_offline_class";
 import { MultipartFile } from "../net/form_data";
 import { refusedUrl } from "../net/testing/loopback_server";
 import { loopbackSuite } from "../net/testing/loopback_suite";
@@ -239,7 +238,7 @@ describe("answers the stand-in never gives", () => {
     suite.fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
     Config.resetForTest();
     const refused = await new UserApiProvider().getUserOfflineClass(0, "");
-    expect(refused).toEqual(new UserOfflineResponse());
+    expect(refused.message).toMatch(/^connect ECONNREFUSED/);
   });
 
   it("getUserBookedClassDravik gives none for another code and fails on an unreadable answer", async () => {

@@ -32,10 +32,10 @@ describe("App", () => {
     expect(await App.getMobile()).toBeUndefined();
   });
 
-  it("fails the reader's promise on a mistyped preference", async () => {
+  it("reads a mistyped preference as absent", async () => {
     fake.prefs.hostWrite("user_id", { kind: "int", value: 42 });
     await fake.prefs.reload();
-    await expect(App.getUserId()).rejects.toThrow(TypeError);
+    await expect(App.getUserId()).resolves.toBeUndefined();
   });
 
   it("gives the host app's name and version, empty when the platform gives none", async () => {

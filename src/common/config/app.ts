@@ -1,9 +1,10 @@
 import { log } from "../../platform/logger";
-import { getPackageInfo } from "../../platform/package_info";
 import { getPreferences } from "../../platform/preferences";
 import { getToast } from "../../platform/toast";
 import { AppType } from "../constants/app_type";
 import { onTestReset } from "../functions/module_state";
+import { hostPackageText } from "../utils/host_package";
+import { hostPref } from "../utils/host_prefs";
 import { appEnv } from "./app_env";
 import { Config } from "./config";
 import { GlobalConst } from "./global_const";
@@ -18,7 +19,12 @@ const PRO_NAMES = new Map<AppType, { proName: string; proNameEn: string }>([
 export class App {
   private static instance: App | undefined;
 
-  isLogin = false;
+  /**
+   * Whether a user is logged in. App owns the flag and `setIsLogin` is its one
+   * way in: the host's cookie list when it changes, the host's log-in notice,
+   * the user-info fetch, a lessons answer and the host's log-in page.
+   */
+  private loggedIn = false;
 
   private constructor() {}
 
@@ -32,8 +38,12 @@ export class App {
     return App.instance !== undefined;
   }
 
+  get isLogin(): boolean {
+    return this.loggedIn;
+  }
+
   setIsLogin(value: boolean): void {
-    this.isLogin = value;
+    this.loggedIn = value;
   }
 
   static get isProduction(): boolean {
@@ -55,7 +65,7 @@ export class App {
     const prefs = getPreferences();
     await prefs.ready();
     await prefs.reload();
-    return prefs.getInt("user_role") ?? 2;
+    return hostPref(prefs, "user_role", "int") ?? 2;
   }
 
   static get isAdmin(): Promise<boolean> {
@@ -68,21 +78,21 @@ export class App {
   static async getUserId(): Promise<string | undefined> {
     const prefs = getPreferences();
     await prefs.ready();
-    return prefs.getString("user_id");
+    return hostPref(prefs, "user_id", "string");
   }
 
   static async getMobile(): Promise<string | undefined> {
     const prefs = getPreferences();
     await prefs.ready();
-    return prefs.getString("user_mobile");
+    return hostPref(prefs, "user_mobile", "string");
   }
 
   static async getHostAppName(): Promise<string> {
-    return (await getPackageInfo().get()).appName ?? "";
+    return hostPackageText("appName");
   }
 
   static async getHostAppVersion(): Promise<string> {
-    return (await getPackageInfo().get()).version ?? "";
+    return hostPackageText("version");
   }
 
   static showToast(message: string, gravity: "center" | "bottom" = "center"): void {

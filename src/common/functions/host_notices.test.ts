@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
+import { testLogger } from "../../platform/fake/logger";
 import { App } from "../config/app";
 import { EVENT_SHOPPING_CART_COUNT, isReloadNotice, shoppingCartNotice } from "../constants/event_names";
 import { HOST_GENERAL_NOTICE, HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../constants/host_keys";
@@ -75,15 +76,27 @@ describe("host notices", () => {
     ["no text type", { type: 3 }],
     ["a param that is no map", { type: "backHomeEvent", param: "user" }],
     ["a tabIndex that is no text", { type: "backHomeEvent", param: { tabIndex: 2 } }],
-  ])("a notice with %s pops nothing, sends nothing and reaches the uncaught-error path", async (_what, notice) => {
-    void fake.container.push("tab");
-    void fake.container.push("courseDetail");
-    hear("10000");
-    const uncaught = new Promise<unknown>((resolve) => process.once("uncaughtException", resolve));
-    fake.host.emit(HOST_GENERAL_NOTICE, notice);
-    expect(await uncaught).toBeInstanceOf(TypeError);
-    expect(fake.container.pages()).toHaveLength(2);
-    expect(heard).toEqual([]);
+    ["a tabIndex that is a map", { type: "backHomeEvent", param: { tabIndex: { tab: "user" } } }],
+    ["a tabIndex that is a list", { type: "backHomeEvent", param: { tabIndex: ["user"] } }],
+  ])("a notice with %s is dropped with a warning: nothing popped, nothing sent", async (_what, notice) => {
+    const uncaught = vi.fn();
+    process.on("uncaughtException", uncaught);
+    try {
+      void fake.container.push("tab");
+      void fake.container.push("courseDetail");
+      hear("10000");
+      fake.host.emit(HOST_GENERAL_NOTICE, notice);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.container.pages()).toHaveLength(2);
+      expect(heard).toEqual([]);
+      expect(uncaught).not.toHaveBeenCalled();
+      const warnings = testLogger.lines("warn");
+      expect(warnings).toHaveLength(1);
+      // The notice's values are not printed.
+      expect(warnings[0]).not.toContain("user");
+    } finally {
+      process.off("uncaughtException", uncaught);
+    }
   });
 
   it("re-emits the host's shopping-list count notice under its name, which listeners read as a reload", () => {

@@ -24,22 +24,33 @@ function tabOf(tabIndex: string): TabType {
   return TabType.explore;
 }
 
-/** A malformed notice throws: the container hands the error to the uncaught-error handler. */
+/** The home tab a "backHomeEvent" asks for, or the fault that makes it malformed. */
+function backHomeTab(param: unknown): TabType | string {
+  const map = param ?? {};
+  if (!isJsonMap(map)) return '"backHomeEvent" with a "param" that is no map';
+  const tabIndex = map.tabIndex ?? "explore";
+  if (typeof tabIndex !== "string") return '"backHomeEvent" with a "tabIndex" that is no text';
+  return tabOf(tabIndex);
+}
+
+/** A malformed notice is dropped with a warning that names its fault, never its values. */
 function onGeneralNotice(args: ArgMap): void {
   const type = args.type;
-  if (typeof type !== "string") throw new TypeError('general notice without a text "type"');
-  if (type === "closeShareDialog") {
+  let fault: string | undefined;
+  if (typeof type !== "string") {
+    fault = 'no text "type"';
+  } else if (type === "closeShareDialog") {
     bus.emit(EVENT_CLOSE_SHARE_DIALOG, args.param ?? {});
-    return;
+  } else if (type === "backHomeEvent") {
+    const tab = backHomeTab(args.param);
+    if (tab instanceof TabType) {
+      getContainer().popUntil("tab");
+      bus.emit(EVENT_SWITCH_TAB, tab);
+    } else {
+      fault = tab;
+    }
   }
-  if (type === "backHomeEvent") {
-    const param = args.param ?? {};
-    if (!isJsonMap(param)) throw new TypeError('"backHomeEvent" with a "param" that is no map');
-    const tabIndex = param.tabIndex ?? "explore";
-    if (typeof tabIndex !== "string") throw new TypeError('"backHomeEvent" with a "tabIndex" that is no text');
-    getContainer().popUntil("tab");
-    bus.emit(EVENT_SWITCH_TAB, tabOf(tabIndex));
-  }
+  if (fault !== undefined) log.warn(`[host notice] "${HOST_GENERAL_NOTICE}" dropped: ${fault}`);
 }
 
 /** A change of the shopping list or of bookings made outside the module. */

@@ -11,7 +11,7 @@ describe("module state between tests", () => {
   let heard = 0;
   it("is left behind by one test", () => {
     installFakePlatform({ clockMs: 5_000_000 });
-    App.getInstance().isLogin = true;
+    App.getInstance().setIsLogin(true);
     Config.isDravik = true;
     bus.on("e", () => heard++);
     expect(QuickClickUtil.isQuickClick()).toBe(false);

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installDevice } from "../../platform/device";
 import { installFakePlatform } from "../../platform/fake";
 import { testLogger } from "../../platform/fake/logger";
 import { App } from "../config/app";
 import { SentryUtil } from "./sentry_util";
+
+type Fake = ReturnType<typeof installFakePlatform>;
 
 describe("SentryUtil.reportError", () => {
   beforeEach(() => {
@@ -53,9 +56,50 @@ describe("SentryUtil.reportError", () => {
     expect(testLogger.lines("error")).toEqual([]);
   });
 
-  it("fails before sending when a field cannot be gathered", async () => {
-    const fake = installFakePlatform({ prefs: { user_id: { kind: "int", value: 42 } } });
-    await expect(SentryUtil.reportError(new Error("boom"), undefined)).rejects.toThrow(TypeError);
+  it.each([
+    [
+      "a user id of another kind",
+      (f: Fake) => f.prefs.hostWrite("user_id", { kind: "int", value: 42 }),
+      { user: { id: "未登录", data: { mobile: null } } },
+    ],
+    [
+      "a mobile of another kind",
+      (f: Fake) => f.prefs.hostWrite("user_mobile", { kind: "stringList", value: ["1"] }),
+      {},
+    ],
+    [
+      "no package information",
+      (f: Fake) => {
+        f.packageInfo.version = 310 as unknown as string;
+      },
+      { release: "" },
+    ],
+    [
+      "no device information",
+      () => installDevice({ platform: () => "android", info: () => Promise.reject(new Error("device busy")) }),
+      { contexts: { os: { name: "Android", version: "未知" }, device: { name: "未知", brand: "未知" } } },
+    ],
+  ] as const)("sends the report with what could be gathered: %s", async (_, spoil, expected) => {
+    const fake = installFakePlatform();
+    fake.prefs.hostWrite("user_id", { kind: "string", value: "42" });
+    spoil(fake);
+    await fake.prefs.ready();
+    const error = new Error("boom");
+    await SentryUtil.reportError(error, undefined);
+    const sent = fake.crash.events.find((e) => e.event.error === error);
+    expect(sent?.event).toMatchObject({
+      release: "3.1.0",
+      user: { id: "42", data: { mobile: null } },
+      contexts: { os: { name: "Android", version: "13" }, device: { name: "ALN-AL00", brand: "HUAWEI" } },
+      ...expected,
+    });
+  });
+
+  it("prints the report instead when start-up found no crash client", async () => {
+    const fake = installFakePlatform();
+    SentryUtil.withoutClient();
+    await SentryUtil.reportError(new Error("boom"), undefined);
     expect(fake.crash.events).toEqual([]);
+    expect(testLogger.lines("error")).toHaveLength(1);
   });
 });

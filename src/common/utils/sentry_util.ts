@@ -1,23 +1,58 @@
 import { getCrashReporter } from "../../platform/crash_reporter";
-import { log } from "../../platform/logger";
-import { App } from "../config/app";
+import { errorLine, log } from "../../platform/logger";
+import { getPreferences, type PrefKindValue, prefOfKind } from "../../platform/preferences";
+import { appEnv } from "../config/app_env";
+import { onTestReset } from "../functions/module_state";
 import { DeviceUtil } from "./device_util";
+import { hostPackageText } from "./host_package";
+
+const UNKNOWN = "未知";
+
+/** Set when start-up could not set the crash client up: reports then go to the console only. */
+let noClient = false;
+onTestReset("SentryUtil", () => {
+  noClient = false;
+});
+
+/** A field of the report, or `fallback` when it cannot be had: a report goes out with what could be gathered. */
+const orElse = <T>(field: () => Promise<T>, fallback: T): Promise<T> =>
+  Promise.resolve()
+    .then(field)
+    .catch(() => fallback);
+
+/**
+ * A text preference as the report sends it: one of another kind counts as
+ * absent, unreported (a report must not raise reports of its own).
+ */
+async function prefText(key: string): Promise<PrefKindValue["string"] | undefined> {
+  const prefs = getPreferences();
+  await prefs.ready();
+  return prefOfKind(prefs, key, "string");
+}
 
 /** Turns one uncaught error into a crash event with the app version, build mode, user and device. */
 export const SentryUtil = {
-  /**
-   * Gathering the fields may fail (and so fails the returned promise); a
-   * failure of the capture itself is dropped.
-   */
+  /** Start-up found no crash client; later reports are printed instead of sent. */
+  withoutClient(): void {
+    noClient = true;
+  },
+
+  /** Never fails: a field that cannot be gathered takes its stand-in, a failed capture is dropped. */
   async reportError(error: unknown, stackTrace: string | undefined): Promise<void> {
-    const release = await App.getHostAppVersion();
-    const environment = App.isProduction ? `Release+${release}` : "Debug";
-    const userId = (await App.getUserId()) ?? "未登录";
-    const mobile = (await App.getMobile()) ?? null;
-    const osName = DeviceUtil.getDeviceSystem();
-    const osVersion = await DeviceUtil.getDeviceVersion();
-    const deviceName = await DeviceUtil.getDeviceName();
-    const deviceBrand = await DeviceUtil.getDeviceBrand();
+    if (noClient) {
+      log.error(`[crash] no crash client, not sent: ${errorLine(error)}`);
+      return;
+    }
+    // Asked together: a host that does not answer one costs its time-out once.
+    const [release, userId, mobile, osVersion, deviceName, deviceBrand] = await Promise.all([
+      orElse(() => hostPackageText("version"), ""),
+      orElse(async () => (await prefText("user_id")) ?? "未登录", "未登录"),
+      orElse(async () => (await prefText("user_mobile")) ?? null, null),
+      orElse(() => DeviceUtil.getDeviceVersion(), UNKNOWN),
+      orElse(() => DeviceUtil.getDeviceName(), UNKNOWN),
+      orElse(() => DeviceUtil.getDeviceBrand(), UNKNOWN),
+    ]);
+    const environment = appEnv.isProduction ? `Release+${release}` : "Debug";
     try {
       const id = await getCrashReporter().capture(
         {
@@ -26,7 +61,7 @@ export const SentryUtil = {
           environment,
           user: { id: userId, data: { mobile } },
           contexts: {
-            os: { name: osName, version: osVersion },
+            os: { name: DeviceUtil.getDeviceSystem(), version: osVersion },
             device: { name: deviceName, brand: deviceBrand },
           },
         },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { SharedPreferencesUtil } from "./shared_preferences_util";
 
@@ -12,9 +12,10 @@ describe("SharedPreferencesUtil", () => {
     expect(await SharedPreferencesUtil.getText("user_mobile")).toBeUndefined();
   });
 
-  it("fails on a value of another type than the requested one", async () => {
+  it("reads a value of another type than the requested one as absent", async () => {
     installFakePlatform({ prefs: { subject: { kind: "int", value: 3 } } });
-    await expect(SharedPreferencesUtil.getData("subject")).rejects.toThrow(TypeError);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await expect(SharedPreferencesUtil.getData("subject")).resolves.toBeUndefined();
     expect(await SharedPreferencesUtil.getData("subject", "int")).toBe(3);
   });
 

@@ -1,4 +1,5 @@
 import { getPreferences, type Preferences } from "../../platform/preferences";
+import { hostPref } from "./host_prefs";
 
 export type PrefType = "string" | "bool" | "int" | "double";
 
@@ -10,22 +11,10 @@ async function store(): Promise<Preferences> {
 
 /** Typed access to the preferences shared with the host, as loaded (no reload). */
 export const SharedPreferencesUtil = {
-  /** The value under the key, read as the given type; a value of another type rejects. */
+  /** The value under the key, read as the given type; a value of another type counts as absent. */
   async getData(key: string, type: PrefType = "string"): Promise<string | number | boolean | undefined> {
     const prefs = await store();
-    if (prefs.raw(key) === undefined) return undefined;
-    switch (type) {
-      case "string":
-        return prefs.getString(key);
-      case "bool":
-        return prefs.getBool(key);
-      case "int":
-        return prefs.getInt(key);
-      case "double":
-        return prefs.getDouble(key);
-      default:
-        return undefined;
-    }
+    return hostPref(prefs, key, type);
   },
 
   /** The text under the key (what every caller reads). */

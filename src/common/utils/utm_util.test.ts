@@ -54,9 +54,10 @@ describe("UtmUtil.getGlobalUtmByKey", () => {
     expect(testLogger.lines().some((l) => l.startsWith("message "))).toBe(true);
   });
 
-  it("fails when the host stored another type", async () => {
+  it("gives none when the host stored another type", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     fake.prefs.hostWrite("globalJson", { kind: "int", value: 3 });
-    await expect(UtmUtil.getGlobalUtmByKey("free_course")).rejects.toThrow(TypeError);
+    await expect(UtmUtil.getGlobalUtmByKey("free_course")).resolves.toBeUndefined();
   });
 });
 

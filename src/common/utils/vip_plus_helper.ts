@@ -3,6 +3,7 @@ import { getClock } from "../../platform/clock";
 import { errorLine, log } from "../../platform/logger";
 import { getPreferences } from "../../platform/preferences";
 import { onTestReset } from "../functions/module_state";
+import { hostPref } from "./host_prefs";
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -28,7 +29,7 @@ export class VipPlusHelper {
     try {
       const prefs = getPreferences();
       await prefs.ready();
-      const text = prefs.getString("vip_plus");
+      const text = hostPref(prefs, "vip_plus", "string");
       if (text === undefined) throw new Error('no "vip_plus" preference');
       if (text === "") return false;
       const list: unknown = JSON.parse(text);

@@ -90,8 +90,12 @@ describe("the identity page", () => {
     });
   });
 
-  it("no stored mobile: 请先登录 and no request", async () => {
-    const { fake } = await open({ prefs: {} });
+  it.each([
+    ["no stored mobile", {}],
+    ["a mobile stored as an integer", { user_mobile: { kind: "int", value: 13800138000 } }],
+    ["a mobile stored as a list", { user_mobile: { kind: "stringList", value: ["13800138000"] } }],
+  ] as [string, Record<string, PrefValue>][])("%s: 请先登录 and no request", async (_, prefs) => {
+    const { fake } = await open({ prefs });
     fireEvent.click(screen.getByRole("button", { name: "获取验证码" }));
     await waitFor(() => expect(fake.toasts).toEqual(["请先登录"]));
     expect(server.received).toHaveLength(0);

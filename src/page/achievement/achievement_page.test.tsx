@@ -113,11 +113,7 @@ describe("AchievementPage", { timeout: 20_000 }, () => {
     ["code 0", { status: 200, body: { code: 0, message: "图片太大" } }, "头像设置失败:图片太大"],
     ["code 0 without a message", { status: 200, body: { code: 0 } }, "头像设置失败:null"],
     ["HTTP 500", { status: 500, body: {} }, "头像设置失败:Http status error [500]"],
-    [
-      "an answer that is no JSON object",
-      { status: 200, body: "null" },
-      "头像设置失败:TypeError: the answer is not a JSON object",
-    ],
+    ["an answer that is no JSON object", { status: 200, body: "null" }, "头像设置失败:the answer is not a JSON object"],
   ])("sets the avatar under the loading box and toasts for %s", async (_, answer, toast) => {
     let sent = "";
     avatar = (body) => {

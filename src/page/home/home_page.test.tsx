@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { App } from "../../common/config/app";
 import { HomeType } from "../../common/constants/app_type";
 import { EVENT_SWITCH_TAB } from "../../common/constants/event_names";
 import { HOST_LOGIN_NOTICE } from "../../common/constants/host_keys";
 import { TabType } from "../../common/constants/tab_type";
+import { ChangeNotifierProvider } from "../../common/functions/provider";
+import { RouteContext } from "../../common/functions/route_context";
 import { bus } from "../../common/utils/event_bus";
 import { VersionUpdateUtil } from "../../common/utils/version_update_util";
 import { assetUrl } from "../../common/widgets/asset_image";
@@ -19,6 +22,7 @@ import { SearchApiProvider } from "../../resources/search_api_provider";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
 import { TabApi } from "../../resources/tab_api";
 import { renderRoute } from "../../testing/render_route";
+import { HomePage } from "./home_page";
 import { HOME_TABS } from "./home_tab_bar";
 
 const IM = "sample://nativePage/startImService";
@@ -171,6 +175,12 @@ describe("HomePage messaging start", () => {
   });
 });
 
+/** A back press that comes as the first frame is drawn, before any effect after it. */
+function BackAtFirstFrame({ then }: { then: (popped: boolean) => void }) {
+  useLayoutEffect(() => void handleSystemBack().then(then), [then]);
+  return null;
+}
+
 describe("HomePage back key", () => {
   const back = () => act(() => handleSystemBack());
 
@@ -194,5 +204,29 @@ describe("HomePage back key", () => {
     await back();
     expect(fake.container.pages().map((p) => p.name)).toEqual(["tab"]);
     expect(fake.toasts).toEqual([]);
+  });
+
+  it("holds the back key from the page's first frame on", async () => {
+    const fake = installFakePlatform({ platform: "android" });
+    fake.container.setRouteResolver(() => true);
+    void fake.container.push("tab");
+    const entry = fake.container.pages()[0];
+    let popped: boolean | undefined;
+    const pressed = (p: boolean) => {
+      popped = p;
+    };
+    await act(async () => {
+      render(
+        <RouteContext.Provider value={entry}>
+          <ChangeNotifierProvider create={() => new GlobalProvider()}>
+            <HomePage />
+            <BackAtFirstFrame then={pressed} />
+          </ChangeNotifierProvider>
+        </RouteContext.Provider>,
+      );
+    });
+    expect(popped).toBe(false);
+    expect(fake.toasts).toEqual(["再按一次退出应用"]);
+    expect(fake.host.closed).toHaveLength(0);
   });
 });

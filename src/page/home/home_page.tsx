@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { App } from "../../common/config/app";
 import { HomeType } from "../../common/constants/app_type";
 import { EVENT_SWITCH_TAB } from "../../common/constants/event_names";
@@ -135,10 +135,12 @@ function isTop(pageId: string | undefined): boolean {
 
 /**
  * The back key on the home page: never on iOS; on Android the first press
- * toasts and a second one within two seconds lets the page close.
+ * toasts and a second one within two seconds lets the page close. Set in
+ * the commit, before the first paint: an effect after it would leave the
+ * first frames unguarded.
  */
 function useBackGuard(pageId: string | undefined): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     let pressed = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const remove = addWillPopGuard(() => {
