@@ -11,6 +11,10 @@ export class LoadFailed extends Error {
 /** True when a page stream's value is a failure rather than data. */
 export const isLoadFailed = (value: unknown): value is LoadFailed => value instanceof LoadFailed;
 
+/** A page stream's value when it is data; none while waiting or after a failure. */
+export const dataOf = <T>(value: T | LoadFailed | undefined): T | undefined =>
+  value === undefined || isLoadFailed(value) ? undefined : value;
+
 /** A list page's value: every row so far, and whether the last page asked for came back empty. */
 export interface ListUpdate<T> {
   items: T[];

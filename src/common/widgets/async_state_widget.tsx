@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { App } from "../config/app";
+import { LOADING_LABEL } from "../constants/strings";
 import styles from "./async_state_widget.module.css";
+import { Spinner } from "./spinner";
 
 export type ConnectionState = "none" | "waiting" | "active" | "done";
 
@@ -29,9 +31,8 @@ export function buildAsyncStateWidget<T>(
       return <div />;
     case "waiting":
       return (
-        // A spinner of CSS alone: the toolkit's brings an animation library of some 17 kB along.
-        <div className={styles.waiting} role="status" aria-label="加载中">
-          <span className={styles.spinner} />
+        <div className={styles.waiting} role="status" aria-label={LOADING_LABEL}>
+          <Spinner />
         </div>
       );
     default:

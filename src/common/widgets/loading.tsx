@@ -1,7 +1,7 @@
-import { SpinLoading } from "antd-mobile";
 import { createRoot, type Root } from "react-dom/client";
 import { onTestReset } from "../functions/module_state";
 import styles from "./loading.module.css";
+import { Spinner } from "./spinner";
 import { addWillPopGuard } from "./will_pop";
 
 /** The loading box: a spinner and "加载中..." in a dark rounded square over a transparent barrier. */
@@ -9,7 +9,7 @@ export function LoadingDialog() {
   return (
     <div className={styles.barrier} role="dialog" aria-modal="true" aria-label="加载中...">
       <div className={styles.box}>
-        <SpinLoading className={styles.spinner} color="primary" />
+        <Spinner size={20} />
         <span className={styles.text}>加载中...</span>
       </div>
     </div>

@@ -2,6 +2,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createRef, useCallback, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { dataOf } from "../functions/page_subject";
+import { EndRule, PagedList } from "../functions/paged_list";
+import { useStream } from "../functions/use_stream";
 import { RefreshList, type RefreshListHandle } from "./refresh_list";
 
 interface Row {
@@ -232,5 +235,46 @@ describe("RefreshList", () => {
     view.rerender(<RefreshList {...props} items={[...all]} />);
     expect(renderItem).toHaveBeenCalledTimes(12);
     expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(500);
+  });
+});
+
+describe("RefreshList over a paged list's snapshot", () => {
+  function PagedHarness({ list }: { list: PagedList<Row> }) {
+    const { data } = useStream(list.stream, undefined);
+    const renderItem = useCallback((row: Row) => <p>{row.title}</p>, []);
+    const snapshot = dataOf(data);
+    return (
+      <RefreshList
+        list={snapshot}
+        itemKey={(row) => row.id}
+        renderItem={renderItem}
+        onRefresh={() => list.refresh()}
+        onLoadMore={() => list.loadMore()}
+      />
+    );
+  }
+
+  it("draws the footer from the snapshot, and asks a failed page again at the next reach of the end", async () => {
+    const answers: (Row[] | undefined)[] = [rows(1, 12), undefined, rows(13, 3), []];
+    const asked: number[] = [];
+    const list = new PagedList<Row>({
+      fetchPage: async (page) => {
+        asked.push(page);
+        return answers.shift();
+      },
+      hasMore: EndRule.emptyPage,
+    });
+    const view = render(<PagedHarness list={list} />);
+    await act(() => list.refresh());
+    const scroller = view.container.firstElementChild as HTMLElement;
+    expect(screen.getByRole("button", { name: "上拉加载更多数据" })).toBeTruthy();
+
+    scrollToEnd(scroller);
+    await waitFor(() => expect(screen.getByRole("button", { name: "加载失败" })).toBeTruthy());
+    scrollToEnd(scroller);
+    await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(15));
+    scrollToEnd(scroller);
+    await waitFor(() => expect(screen.getByText("没有更多数据了")).toBeTruthy());
+    expect(asked).toEqual([1, 2, 2, 3]);
   });
 });

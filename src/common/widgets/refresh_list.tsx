@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import {
   type Key,
   memo,
@@ -10,7 +10,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { LIST_IDLE, LIST_MORE_FAILED, LIST_NO_MORE, LOADING_LABEL } from "../constants/strings";
+import type { ListSnapshot } from "../functions/paged_list";
 import styles from "./refresh_list.module.css";
+import { Spinner } from "./spinner";
 
 export interface RefreshListHandle {
   /**
@@ -22,7 +25,14 @@ export interface RefreshListHandle {
 }
 
 export interface RefreshListProps<T> {
-  items: readonly T[];
+  /**
+   * A paged list's snapshot: its rows and its footer state (has more, loading
+   * more, failed more). A failed next page is asked again at the next reach of
+   * the end. Without it, `items` and `hasMore` give the rows and the list keeps
+   * its own footer state.
+   */
+  list?: ListSnapshot<T>;
+  items?: readonly T[];
   /** The row's React key. */
   itemKey: (item: T, index: number) => Key;
   /**
@@ -77,18 +87,19 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
  * with a retry tap, or "没有更多数据了".
  */
 export function RefreshList<T>({
-  items,
+  list,
+  items: givenItems = [],
   itemKey,
   renderItem,
   onRefresh,
   onLoadMore,
-  hasMore = false,
+  hasMore: givenHasMore = false,
   empty,
   header,
-  idleText = "上拉加载更多数据",
-  loadingView = <SpinLoading className={styles.spinner} color="primary" aria-label="加载中" />,
-  failedText = "加载失败",
-  noMoreText = "没有更多数据了",
+  idleText = LIST_IDLE,
+  loadingView = <Spinner size={20} label={LOADING_LABEL} />,
+  failedText = LIST_MORE_FAILED,
+  noMoreText = LIST_NO_MORE,
   refreshFailedText = "刷新失败",
   endDistance = 60,
   className,
@@ -107,8 +118,12 @@ export function RefreshList<T>({
 
   // A refresh starts a new generation: a load-more of an earlier one leaves no failure behind.
   const generation = useRef(0);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [moreFailed, setMoreFailed] = useState(false);
+  const [ownLoadingMore, setLoadingMore] = useState(false);
+  const [ownMoreFailed, setMoreFailed] = useState(false);
+  const items = list ? list.items : givenItems;
+  const hasMore = list ? list.hasMore : givenHasMore;
+  const loadingMore = list ? list.loadingMore : ownLoadingMore;
+  const moreFailed = list ? list.failedMore : ownMoreFailed;
   const loadingRef = useRef(false);
 
   const chain = useRef<Promise<boolean> | undefined>(undefined);
@@ -200,7 +215,7 @@ export function RefreshList<T>({
     // Only a move down counts: a list that shrinks under the user moves the position up.
     const down = el.scrollTop > lastTop.current;
     lastTop.current = el.scrollTop;
-    if (!down || moreFailed) return;
+    if (!down || (moreFailed && !list)) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= endDistance) loadMore();
   };
 
@@ -213,7 +228,7 @@ export function RefreshList<T>({
       case "refreshing":
         return (
           <span className={styles.headBusy}>
-            <SpinLoading className={styles.headSpinner} color="primary" />
+            <Spinner size={16} />
             加载中...
           </span>
         );

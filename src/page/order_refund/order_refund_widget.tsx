@@ -1,4 +1,3 @@
-import { SpinLoading } from "antd-mobile";
 import { useState } from "react";
 import { OrderRefundBloc } from "../../blocs/order_refund_bloc";
 import { App } from "../../common/config/app";
@@ -6,6 +5,7 @@ import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { ModalDialog } from "../../common/widgets/modal_dialog";
+import { Spinner } from "../../common/widgets/spinner";
 import type { OrderClassInfo, OrderInfoModel } from "../../model/order/order_info_model";
 import { type OrderRefundAmountModel, RefundProduct } from "../../model/order/order_refund";
 import styles from "./order_refund_widget.module.css";
@@ -86,7 +86,7 @@ export function OrderRefundWidget({ order, data, refundType }: OrderRefundWidget
           aria-label="确认退款"
           onClick={() => void confirmRefund()}
         >
-          {loading ? <SpinLoading color="currentColor" style={{ "--size": "20px" }} /> : "确认退款"}
+          {loading ? <Spinner size={20} color="currentColor" /> : "确认退款"}
         </button>
         <button type="button" className={styles.cancel} onClick={() => ContainerNavigator.singleton.closeCurrent()}>
           取消

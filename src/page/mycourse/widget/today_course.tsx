@@ -1,14 +1,15 @@
-import { SpinLoading } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { todayGroups, UserLivesBloc } from "../../../blocs/user_lives_bloc";
+import { LOAD_FAILED_TOAST } from "../../../common/constants/strings";
 import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useStream } from "../../../common/functions/use_stream";
 import { DateUtil } from "../../../common/utils/date_util";
+import { Spinner } from "../../../common/widgets/spinner";
 import { getClock } from "../../../platform/clock";
 import styles from "./today_course.module.css";
 import { SubclassItem } from "./today_subclass_item";
 
-export const LOAD_FAILED_TEXT = "加载失败，请重新尝试";
+export const LOAD_FAILED_TEXT = LOAD_FAILED_TOAST;
 
 const hm = (seconds: number) => DateUtil.formatDateMs(seconds * 1000, "HH:mm");
 
@@ -17,7 +18,7 @@ function StatusLine({ status = "今日暂无课程", onRetry }: { status?: strin
   const body = (
     <>
       <span>{status}</span>
-      {loading && <SpinLoading className={styles.spinner} color="primary" />}
+      {loading && <Spinner size={14} />}
     </>
   );
   if (onRetry)

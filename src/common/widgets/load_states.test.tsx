@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import empty from "../../assets/images/empty.svg?url&no-inline";
+import { LOAD_FAILED_TOAST, RETRY_LABEL } from "../constants/strings";
+import { LoadFailed } from "../functions/page_subject";
+import { missingAssetNames } from "./asset_image";
+import { LoadStates } from "./load_states";
+
+const view = (value: string[] | LoadFailed | undefined, onRetry?: () => void) => (
+  <LoadStates
+    value={value}
+    isEmpty={(rows) => rows.length === 0}
+    empty={{ picture: "images/empty.png", text: "暂无数据" }}
+    onRetry={onRetry}
+  >
+    {(rows) => (
+      <ul>
+        {rows.map((r) => (
+          <li key={r}>{r}</li>
+        ))}
+      </ul>
+    )}
+  </LoadStates>
+);
+
+describe("LoadStates", () => {
+  it.each([
+    ["progress before the first value", undefined, { status: true, empty: false, failed: false, rows: 0 }],
+    ["the page's empty view for no rows", [], { status: false, empty: true, failed: false, rows: 0 }],
+    ["the failure with its retry", new LoadFailed(), { status: false, empty: false, failed: true, rows: 0 }],
+    ["the rows", ["a", "b"], { status: false, empty: false, failed: false, rows: 2 }],
+  ] as const)("shows %s, and nothing of the other states", (_name, value, shown) => {
+    render(view(value as string[] | LoadFailed | undefined, () => {}));
+    expect({
+      status: screen.queryByRole("status", { name: "加载中" }) !== null,
+      empty: screen.queryByText("暂无数据") !== null,
+      failed:
+        screen.queryByText(LOAD_FAILED_TOAST) !== null && screen.queryByRole("button", { name: RETRY_LABEL }) !== null,
+      rows: screen.queryAllByRole("listitem").length,
+    }).toEqual(shown);
+  });
+
+  it("shows the empty view's picture", () => {
+    const { container } = render(view([]));
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(empty);
+    expect(missingAssetNames()).toEqual([]);
+  });
+
+  it("retries from the failure view, and offers no button without a retry", () => {
+    const retry = vi.fn();
+    const { rerender } = render(view(new LoadFailed(), retry));
+    fireEvent.click(screen.getByRole("button", { name: RETRY_LABEL }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    rerender(view(new LoadFailed()));
+    expect(screen.getByText(LOAD_FAILED_TOAST)).toBeTruthy();
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("takes a page's own failure text", () => {
+    render(
+      <LoadStates value={new LoadFailed()} failure={{ text: "礼券加载失败" }} onRetry={() => {}}>
+        {() => null}
+      </LoadStates>,
+    );
+    expect(screen.getByText("礼券加载失败")).toBeTruthy();
+  });
+});
