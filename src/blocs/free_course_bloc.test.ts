@@ -1,18 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../common/config/config";
 import { AppType } from "../common/constants/app_type";
-import { isLoadFailed, type ListUpdate, type LoadFailed } from "../common/functions/page_subject";
+import { isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
+import type { ListSnapshot } from "../common/functions/paged_list";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { json } from "../net/testing/loopback_server";
 import { loopbackSuite } from "../net/testing/loopback_suite";
 import { installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { FreeCourseBloc } from "./free_course_bloc";
 
-type Seen = ListUpdate<LiveClassSearchItem> | LoadFailed;
+type Lectures = ListSnapshot<LiveClassSearchItem>;
+type Seen = Lectures | LoadFailed;
 
 function watch(bloc: FreeCourseBloc) {
   const seen: Seen[] = [];
-  bloc.searchResultFetcher.stream.subscribe((v) => seen.push(v));
+  bloc.lectures.stream.subscribe((v) => seen.push(v));
   const last = () => seen.at(-1);
   const ids = () => {
     const v = last();
@@ -36,20 +38,20 @@ describe("FreeCourseBloc on the stand-in", () => {
     const { last, ids } = watch(bloc);
     await bloc.callRefresh();
     expect(ids()).toHaveLength(12);
-    expect(last()).toMatchObject({ lastPageEmpty: false });
-    const first = (last() as ListUpdate<LiveClassSearchItem>).items;
+    expect(last()).toMatchObject({ hasMore: true });
+    const first = (last() as Lectures).items;
     await bloc.loadMore();
     expect(ids()).toHaveLength(16);
     // Earlier pages keep their objects, so their cards are not built again.
-    expect((last() as ListUpdate<LiveClassSearchItem>).items.slice(0, 12)).toEqual(first);
-    expect((last() as ListUpdate<LiveClassSearchItem>).items[0]).toBe(first[0]);
+    expect((last() as Lectures).items.slice(0, 12)).toEqual(first);
+    expect((last() as Lectures).items[0]).toBe(first[0]);
     await bloc.loadMore();
-    expect(bloc.page).toBe(3);
+    expect(bloc.lectures.snapshot?.page).toBe(3);
     expect(ids()).toHaveLength(16);
-    expect(last()).toMatchObject({ lastPageEmpty: true });
+    expect(last()).toMatchObject({ hasMore: false });
     await bloc.callRefresh();
-    expect(bloc.page).toBe(1);
-    expect(last()).toMatchObject({ lastPageEmpty: false });
+    expect(bloc.lectures.snapshot?.page).toBe(1);
+    expect(last()).toMatchObject({ hasMore: true });
     expect(ids()).toHaveLength(12);
   });
 
@@ -60,7 +62,7 @@ describe("FreeCourseBloc on the stand-in", () => {
     await bloc.callRefresh();
     await bloc.loadMore();
     await bloc.setCurrentLabel(11);
-    expect(bloc.page).toBe(1);
+    expect(bloc.lectures.snapshot?.page).toBe(1);
     expect(ids()).toEqual([1201, 1202, 1203, 1204, 1213]);
   });
 
@@ -80,10 +82,10 @@ describe("FreeCourseBloc on the stand-in", () => {
       "有机化学",
       "联赛冲刺",
     ]);
-    expect(labels).toEqual([bloc.labelList]);
+    expect(labels).toEqual([{ labels: bloc.labelList, current: 0 }]);
     const { last } = watch(bloc);
     await bloc.callRefresh();
-    expect(last()).toEqual({ items: [], lastPageEmpty: true });
+    expect(last()).toMatchObject({ items: [], hasMore: false });
   });
 });
 
@@ -142,7 +144,7 @@ describe("FreeCourseBloc queries and failures", () => {
     await first;
     expect(seen).toHaveLength(1);
     expect(ids()).toEqual([3]);
-    expect(bloc.cachedItems.map((i) => i.class_id)).toEqual([3]);
+    expect(bloc.lectures.snapshot?.items.map((i) => i.class_id)).toEqual([3]);
   });
 
   it("asks no page while a restart loads", async () => {
@@ -169,16 +171,16 @@ describe("FreeCourseBloc queries and failures", () => {
   it("a failed pull-down keeps the list, and a failed page keeps it too and is asked again", async () => {
     suite.answerWith(200, page(1, 2));
     const bloc = new FreeCourseBloc("物理");
-    const { seen, ids } = watch(bloc);
+    const { seen, last, ids } = watch(bloc);
     await bloc.callRefresh();
     suite.answerWith(500, { code: 0 });
     await expect(bloc.callRefresh()).rejects.toThrow();
     expect(ids()).toEqual([1, 2]);
     expect(seen.some(isLoadFailed)).toBe(false);
-    const shown = seen.length;
     await expect(bloc.loadMore()).rejects.toThrow();
-    expect(seen).toHaveLength(shown);
-    expect(bloc.page).toBe(1);
+    expect(seen.some(isLoadFailed)).toBe(false);
+    expect(last()).toMatchObject({ failedMore: true, page: 1 });
+    expect(ids()).toEqual([1, 2]);
     suite.answerWith(200, page(3));
     await bloc.loadMore();
     expect(ids()).toEqual([1, 2, 3]);
@@ -193,7 +195,7 @@ describe("FreeCourseBloc queries and failures", () => {
     suite.answerWith(500, { code: 0 });
     await expect(bloc.setCurrentLabel(12)).rejects.toThrow();
     expect(isLoadFailed(last())).toBe(true);
-    expect(bloc.cachedItems).toEqual([]);
+    expect(bloc.lectures.snapshot).toBeUndefined();
   });
 
   it("keeps its labels on an unusable label file and publishes nothing after dispose", async () => {

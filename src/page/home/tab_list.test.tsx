@@ -58,11 +58,13 @@ describe("TabList", () => {
     expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
     await waitFor(() => expect(cards()).toHaveLength(3));
     const row = screen.getByRole("toolbar", { name: "课程标签" });
-    expect(
-      within(row)
-        .getAllByRole("button")
-        .map((b) => b.textContent),
-    ).toEqual(["全部", "力学", "电磁学"]);
+    await waitFor(() =>
+      expect(
+        within(row)
+          .getAllByRole("button")
+          .map((b) => b.textContent),
+      ).toEqual(["全部", "力学", "电磁学"]),
+    );
     expect(within(row).getByRole("button", { name: "全部" }).getAttribute("aria-pressed")).toBe("true");
     expect(queries()).toEqual([{ subject_type: "PHY", course_belong: "奎维官网", type: "免费课", page: 1, labels: 0 }]);
   });

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
-import { FreeCourseBloc, type Label } from "../../blocs/free_course_bloc";
-import { App } from "../../common/config/app";
+import { FIRST_LABEL_ROW, FreeCourseBloc, type Label } from "../../blocs/free_course_bloc";
 import { HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../../common/constants/host_keys";
-import { isLoadFailed } from "../../common/functions/page_subject";
+import { dataOf } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
@@ -37,12 +36,11 @@ const labelText = (label: Label): string =>
 
 function LabelRow() {
   const bloc = useBloc(FreeCourseBloc);
-  const { data } = useStream(bloc.labelSubject.stream, bloc.labelList);
-  const labels = Array.isArray(data) ? data : bloc.labelList;
+  const { labels, current } = dataOf(useStream(bloc.labelSubject.stream, FIRST_LABEL_ROW).data) ?? FIRST_LABEL_ROW;
   return (
     <div className={styles.labels} role="toolbar" aria-label="课程标签">
       {labels.map((label, i) => {
-        const chosen = label.label_id === bloc.currentLabel;
+        const chosen = label.label_id === current;
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the file may repeat an id; the row is positional
@@ -65,11 +63,10 @@ function LabelRow() {
 
 function TabListBody() {
   const bloc = useBloc(FreeCourseBloc);
-  const { data, waiting } = useStream(bloc.searchResultFetcher.stream, undefined);
+  const { data, waiting } = useStream(bloc.lectures.stream, undefined);
   const list = useRef<RefreshListHandle>(null);
 
   useEffect(() => {
-    App.appLog(`cachedItems length:${bloc.cachedItems.length}`);
     void bloc.callRefresh().catch(() => {});
   }, [bloc]);
   // A refresh shows the header and never runs twice at once; under the progress there is no list to refresh.
@@ -82,19 +79,17 @@ function TabListBody() {
   );
 
   if (waiting || data === undefined) return <PageProgress />;
-  const failed = isLoadFailed(data);
   return (
     <RefreshList
       ref={list}
       className={styles.list}
-      items={failed ? [] : data.items}
+      list={dataOf(data)}
       itemKey={(item, i) => `${item.class_id ?? "c"}-${i}`}
       renderItem={renderItem}
       header={<LabelRow />}
       empty={EMPTY}
       onRefresh={() => bloc.callRefresh()}
       onLoadMore={() => bloc.loadMore()}
-      hasMore={!failed && !data.lastPageEmpty}
     />
   );
 }
