@@ -37,7 +37,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const pagesAsked = () =>
   server.received.filter((r) => r.url.includes("liveClassList")).map((r) => query(r).get("page"));
-const ids = (bloc: VipCourseBloc) => bloc.classList.map((c) => c.class_id);
+const ids = (bloc: VipCourseBloc) => (bloc.courses.snapshot?.items ?? []).map((c) => c.class_id);
 
 describe("paging", () => {
   it("loads one page at a time however often the end is reached, rows in page order", async () => {
@@ -49,7 +49,7 @@ describe("paging", () => {
     expect(ids(bloc).slice(8)).toEqual([108, 109, 200, 201, 202]);
     // A page under ten rows does not stop the paging; only an empty one does.
     await bloc.loadMore();
-    expect(bloc.noMore).toBe(true);
+    expect(bloc.courses.snapshot?.hasMore).toBe(false);
     await bloc.loadMore();
     expect(pagesAsked()).toEqual(["1", "2", "3"]);
     const sent = query(server.received[0]);
@@ -61,8 +61,8 @@ describe("paging", () => {
     plan = { sizes: { 1: 10, 2: 10, 3: 2 }, failOnce: 2 };
     const bloc = new VipCourseBloc();
     await bloc.start(3, "力学", undefined);
-    await bloc.loadMore();
-    expect([bloc.page, ids(bloc).length]).toEqual([1, 10]);
+    await expect(bloc.loadMore()).rejects.toThrow();
+    expect([bloc.courses.snapshot?.page, ids(bloc).length]).toEqual([1, 10]);
     await bloc.loadMore();
     await bloc.loadMore();
     expect(pagesAsked()).toEqual(["1", "2", "2", "3"]);
@@ -76,20 +76,37 @@ describe("paging", () => {
     plan = { sizes: {}, failOnce: 1 };
     const failed = new VipCourseBloc();
     const seen: unknown[] = [];
-    failed.liveList.stream.subscribe((v) => seen.push(v));
+    failed.courses.stream.subscribe((v) => seen.push(v));
     await failed.start(3, "", undefined);
     plan = { sizes: {} };
     const empty = new VipCourseBloc();
-    empty.liveList.stream.subscribe((v) => seen.push(v));
+    empty.courses.stream.subscribe((v) => seen.push(v));
     await empty.start(3, "", undefined);
-    expect(seen.map((v) => (Array.isArray(v) ? v.length : (v as Error).name))).toEqual(["LoadFailed", 0]);
+    expect(seen.map((v) => (v instanceof Error ? v.name : (v as { items: unknown[] }).items.length))).toEqual([
+      "LoadFailed",
+      0,
+    ]);
+  });
+
+  it("a second start shows that query's list from page 1 in place of the first, and pages again", async () => {
+    plan = { sizes: { 1: 10, 2: 10 } };
+    const bloc = new VipCourseBloc();
+    await bloc.start(3, "", undefined);
+    await bloc.loadMore();
+    plan = { sizes: { 1: 2 } };
+    await bloc.start(3, "力学", undefined);
+    expect(ids(bloc)).toEqual([100, 101]);
+    expect(bloc.courses.snapshot).toMatchObject({ page: 1, hasMore: true });
+    await bloc.loadMore();
+    expect(bloc.courses.snapshot?.hasMore).toBe(false);
+    expect(pagesAsked()).toEqual(["1", "2", "1", "2"]);
   });
 
   it("drops an answer that comes after the page went", async () => {
     plan = { sizes: { 1: 10 }, delays: { 1: 50 } };
     const bloc = new VipCourseBloc();
     const seen: unknown[] = [];
-    bloc.liveList.stream.subscribe((v) => seen.push(v));
+    bloc.courses.stream.subscribe((v) => seen.push(v));
     const loading = bloc.start(3, "", undefined);
     bloc.dispose();
     await loading;

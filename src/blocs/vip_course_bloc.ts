@@ -1,5 +1,5 @@
-import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
+import { PagedList } from "../common/functions/paged_list";
 import { DateUtil } from "../common/utils/date_util";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { type CardState, cardState } from "../model/yearcard/card_state";
@@ -42,64 +42,34 @@ export function vipCardInfo(card: CardList, now: number): VipCardInfo {
  * on the next scroll to the end; an empty next page ends the paging.
  */
 export class VipCourseBloc {
-  /** Every course so far, whole after each answer; a failed first page is a failure value. */
-  readonly liveList = new PageSubject<LiveClassSearchItem[]>();
+  /** Every course so far; a failed first page is a failure value. */
+  readonly courses = new PagedList<LiveClassSearchItem, LiveClassList>({
+    fetchPage: (page) => this.getLiveClassList(page),
+    rows: (answer) => answer.data?.list ?? [],
+    hasMore: (answer) => (answer.data?.list ?? []).length > 0,
+  });
   readonly cardInfo = new PageSubject<VipCardInfo>();
   readonly totalSchoolYear = new PageSubject<number>();
-  classList: LiveClassSearchItem[] = [];
-  page = 1;
-  isLoadMore = false;
-  noMore = false;
-  private loading = false;
   private query: { cardId?: number; keyword?: string; userStudyPlanId?: number } = {};
 
-  /** Page 1 with the query that every later page keeps. */
+  /** Page 1 with the query that every later page keeps, in place of any list before. */
   start(cardId: number | undefined, keyword: string, userStudyPlanId: number | undefined): Promise<void> {
     this.query = { cardId, keyword, userStudyPlanId };
-    this.page = 1;
-    return this.load(1);
+    this.courses.reset();
+    return this.courses.refresh().catch(() => {});
   }
 
-  /** The list was scrolled to its end: the next page, unless one is loading or the last came back empty. */
+  /** The list was scrolled to its end; rejects when the page failed. */
   loadMore(): Promise<void> {
-    if (this.noMore || this.loading) return Promise.resolve();
-    this.isLoadMore = true;
-    this.page += 1;
-    return this.load(this.page);
+    return this.courses.loadMore();
   }
 
-  private async load(page: number): Promise<void> {
-    this.loading = true;
-    try {
-      const answer = await this.getLiveClassList(page);
-      if (answer === undefined && page > 1 && this.page === page) this.page -= 1;
-    } finally {
-      this.loading = false;
-    }
-  }
-
+  /** One page; page 1 also brings the card's header. */
   async getLiveClassList(page: number): Promise<LiveClassList | undefined> {
     const { cardId, keyword, userStudyPlanId } = this.query;
     const answer = await new VipCardProvider().getLiveClassList(page, cardId, keyword, userStudyPlanId);
-    if (this.liveList.isClosed) {
-      App.appLog("VipCourseBloc: the page is gone");
-      return answer;
-    }
-    if (answer === undefined) {
-      if (page === 1) this.liveList.fail();
-      return undefined;
-    }
-    const list = answer.data?.list;
-    if (list !== undefined && list.length > 0) {
-      this.classList.push(...list);
-      this.liveList.add([...this.classList]);
-    } else {
-      if (this.isLoadMore) this.noMore = true;
-      if (page !== 1) return answer;
-      this.liveList.add([...this.classList]);
-    }
-    const card = answer.data?.user_vip_card;
-    if (page === 1 && card !== undefined) {
+    const card = answer?.data?.user_vip_card;
+    if (page === 1 && card !== undefined && !this.cardInfo.isClosed) {
       const info = vipCardInfo(card, DateUtil.since1970());
       if (info.state !== 2) void this.countSchoolYears(card.vip_card_id);
       this.cardInfo.add(info);
@@ -113,7 +83,7 @@ export class VipCourseBloc {
   }
 
   dispose(): void {
-    this.liveList.close();
+    this.courses.close();
     this.cardInfo.close();
     this.totalSchoolYear.close();
   }

@@ -58,6 +58,8 @@ export interface RefreshListProps<T> {
   /** How near the end, in pixels, a scroll asks for more. */
   endDistance?: number;
   className?: string;
+  /** Finds the list's scroller in tests and benches. */
+  testId?: string;
   ref?: Ref<RefreshListHandle>;
 }
 
@@ -103,6 +105,7 @@ export function RefreshList<T>({
   refreshFailedText = "刷新失败",
   endDistance = 60,
   className,
+  testId,
   ref,
 }: RefreshListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -260,6 +263,7 @@ export function RefreshList<T>({
       ref={scroller}
       className={className ? `${styles.list} ${className}` : styles.list}
       onScroll={onScroll}
+      data-testid={testId}
       aria-busy={loadingMore || ownHead === "refreshing"}
     >
       <div className={styles.head} style={{ height: ownHead ? HEAD_PX : 0 }} aria-live="polite">

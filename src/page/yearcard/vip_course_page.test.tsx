@@ -5,7 +5,6 @@ import { assetUrl } from "../../common/widgets/asset_image";
 import { json, type LoopbackServer, type Received, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { atScrollEnd } from "./widgets/vip_course_list";
 
 const LOADED = { timeout: 10_000 };
 const NOW = 1_800_000_000;
@@ -152,10 +151,14 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
     list.scrollTop = 399.5;
     fireEvent.scroll(list);
     await waitFor(() => expect(cards()).toHaveLength(13));
+    // The rows grew: the next reach of the end is further down.
+    Object.defineProperty(list, "scrollHeight", { value: 1300, configurable: true });
     for (let i = 0; i < 2; i++) {
+      list.scrollTop = 699.5 + i;
       fireEvent.scroll(list);
       await new Promise((r) => setTimeout(r, 100));
     }
+    expect(await screen.findByText("没有更多数据了")).toBeTruthy();
     const pages = server.received.filter((r) => r.url.includes("liveClassList")).map((r) => query(r).get("page"));
     expect(pages).toEqual(["1", "2", "3"]);
   });
@@ -196,10 +199,5 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
     await open("vipCardSearchResult", { keywords: "无", cardId: 3 });
     expect(await screen.findByText("没有搜到相关的课程，请修改关键词", undefined, LOADED)).toBeTruthy();
     expect(screen.queryByRole("status")).toBeNull();
-  });
-
-  it("the end is within a pixel of it", () => {
-    expect(atScrollEnd({ scrollTop: 399, clientHeight: 600, scrollHeight: 1000 })).toBe(true);
-    expect(atScrollEnd({ scrollTop: 398.9, clientHeight: 600, scrollHeight: 1000 })).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
-import { type UIEvent, useCallback, useMemo } from "react";
+import { useCallback, useMemo } from "react";
+import type { ListSnapshot } from "../../../common/functions/paged_list";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
+import { RefreshList } from "../../../common/widgets/refresh_list";
 import type { LiveClassSearchItem } from "../../../model/search/live_class_search_item";
 import { UserLiveClass } from "../../../model/user/user_live_class";
 import { CourseCard } from "../../mycourse/widget/course_card";
@@ -19,24 +21,20 @@ export function conversionMySubClass(hit: LiveClassSearchItem): UserLiveClass {
   return course;
 }
 
-/** Browsers scroll by fractions: the end is within a pixel of it. */
-export const atScrollEnd = (el: { scrollTop: number; clientHeight: number; scrollHeight: number }) =>
-  el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-
 /**
- * A card's courses as course cards, in list order; a row opens its lessons once
- * however fast it is tapped. Rows already shown keep their records, so a new page
- * draws only its own rows.
+ * A card's courses as course cards, in list order, with the paging footer; a
+ * row opens its lessons once however fast it is tapped. Rows already shown
+ * keep their records, so a new page draws only its own rows.
  */
 export function VipCourseList({
-  items,
+  list,
   position,
   onEnd,
 }: {
-  items: LiveClassSearchItem[];
+  list: ListSnapshot<LiveClassSearchItem>;
   /** Where "MyCourseCardClick" reports the tap from. */
   position: string;
-  onEnd: () => void;
+  onEnd: () => Promise<void>;
 }) {
   const converted = useMemo(() => new WeakMap<LiveClassSearchItem, UserLiveClass>(), []);
   const guard = useMemo(() => new HandOffGuard(), []);
@@ -44,26 +42,26 @@ export function VipCourseList({
     (course: UserLiveClass) => void guard.run(() => tapCourseCard(course, 2, position)),
     [guard, position],
   );
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atScrollEnd(e.currentTarget)) onEnd();
-  };
+  const renderItem = useCallback(
+    (hit: LiveClassSearchItem, i: number) => {
+      let course = converted.get(hit);
+      if (course === undefined) {
+        course = conversionMySubClass(hit);
+        converted.set(hit, course);
+      }
+      return <CourseCard liveCourse={course} productType={2} isFirst={i === 0} onTap={onTap} />;
+    },
+    [converted, onTap],
+  );
   return (
-    <div className={styles.scroll} onScroll={onScroll} data-testid="vip-course-list">
-      <ul className={styles.list}>
-        {items.map((hit, i) => {
-          let course = converted.get(hit);
-          if (course === undefined) {
-            course = conversionMySubClass(hit);
-            converted.set(hit, course);
-          }
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: an id may come twice in a list; the position keeps keys apart
-            <li key={`${hit.class_id}-${i}`}>
-              <CourseCard liveCourse={course} productType={2} isFirst={i === 0} onTap={onTap} />
-            </li>
-          );
-        })}
-      </ul>
-    </div>
+    <RefreshList
+      list={list}
+      className={styles.scroll}
+      testId="vip-course-list"
+      // An id may come twice in a list; the position keeps keys apart.
+      itemKey={(hit, i) => `${hit.class_id}-${i}`}
+      renderItem={renderItem}
+      onLoadMore={onEnd}
+    />
   );
 }

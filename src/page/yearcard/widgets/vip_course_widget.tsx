@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { type VipCardInfo, VipCourseBloc } from "../../../blocs/vip_course_bloc";
-import { isLoadFailed } from "../../../common/functions/page_subject";
+import { dataOf, isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
@@ -70,9 +70,8 @@ function Header({ info, showStages, openStages }: { info: VipCardInfo; showStage
 /** A card's header, search box and courses; the back arrow stands from the first frame on. */
 export function VipCourseWidget({ vipCardId, userStudyPlanId }: { vipCardId?: number; userStudyPlanId?: number }) {
   const bloc = useBloc(VipCourseBloc);
-  const shown = useStream(bloc.cardInfo.stream, undefined).data;
-  const info = shown === undefined || isLoadFailed(shown) ? undefined : shown;
-  const list = useStream(bloc.liveList.stream, undefined).data;
+  const info = dataOf(useStream(bloc.cardInfo.stream, undefined).data);
+  const list = dataOf(useStream(bloc.courses.stream, undefined).data);
   const count = useStream(bloc.totalSchoolYear.stream, 0).data;
   const total = isLoadFailed(count) ? 0 : count;
   const guard = useMemo(() => new HandOffGuard(), []);
@@ -84,7 +83,6 @@ export function VipCourseWidget({ vipCardId, userStudyPlanId }: { vipCardId?: nu
     void guard.run(() => ContainerNavigator.singleton.open(name, definedArgs(args))).catch(() => {});
   const search = (keyword: string) => open("vipCardSearchResult", { keywords: keyword, cardId: vipCardId });
   const openStages = () => open("stageList", { title: info?.title ?? "", cardId: vipCardId });
-  const items = list !== undefined && !isLoadFailed(list) ? list : [];
 
   return (
     <div className={styles.page}>
@@ -102,7 +100,9 @@ export function VipCourseWidget({ vipCardId, userStudyPlanId }: { vipCardId?: nu
           </div>
         </>
       )}
-      {items.length > 0 && <VipCourseList items={items} position="年卡课程列表" onEnd={() => void bloc.loadMore()} />}
+      {list !== undefined && list.items.length > 0 && (
+        <VipCourseList list={list} position="年卡课程列表" onEnd={() => bloc.loadMore()} />
+      )}
     </div>
   );
 }

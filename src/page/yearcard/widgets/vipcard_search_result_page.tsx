@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { VipCourseBloc } from "../../../blocs/vip_course_bloc";
-import { isLoadFailed } from "../../../common/functions/page_subject";
+import { dataOf } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { EmptyView } from "../../../common/widgets/empty_view";
@@ -27,9 +27,10 @@ export function VipCardSearchResultList({
   userStudyPlanId?: number;
 }) {
   const bloc = useBloc(VipCourseBloc);
-  const list = useStream(bloc.liveList.stream, undefined);
+  const list = useStream(bloc.courses.stream, undefined);
   useEffect(() => void bloc.start(vipCardId, keyword, userStudyPlanId), [bloc, vipCardId, keyword, userStudyPlanId]);
   if (list.waiting) return <PageProgress className={styles.progress} />;
-  if (list.data === undefined || isLoadFailed(list.data) || list.data.length === 0) return emptyView();
-  return <VipCourseList items={list.data} position="年卡搜索列表" onEnd={() => void bloc.loadMore()} />;
+  const shown = dataOf(list.data);
+  if (shown === undefined || shown.items.length === 0) return emptyView();
+  return <VipCourseList list={shown} position="年卡搜索列表" onEnd={() => bloc.loadMore()} />;
 }
