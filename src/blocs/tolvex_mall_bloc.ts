@@ -1,6 +1,6 @@
 import { App } from "../common/config/app";
-import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { type ListUpdate, LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { PageSubject } from "../common/functions/page_subject";
+import { EndRule, PagedList } from "../common/functions/paged_list";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { isJsonMap } from "../model/json_read";
 import type { GoodsList } from "../model/tolvex_mall/mall_goods";
@@ -29,20 +29,21 @@ export function readBalanceEvent(args: ArgMap | undefined): number | "restore" |
 
 /** The mall's goods, page by page as the list scrolls to its end, and the points balance. */
 export class TolvexMallBloc {
-  /** The page asked for last; the first load asks page 1. */
-  page = 1;
-  /** Set once a later page came back empty. */
-  noMore = false;
-  /** Set by the first load at the list's end. */
-  loadingMore = false;
-  readonly goods: GoodsList[] = [];
   balance: number | undefined;
-  /** Every goods so far, after each answer. */
-  readonly mallList = new PageSubject<ListUpdate<GoodsList>>();
+  /** Every goods so far; an empty page ends the list. */
+  readonly mallList = new PagedList<GoodsList>({
+    fetchPage: (page) =>
+      new TolvexMallApi().getGoodsList(page).then(
+        (answer) => (answer === undefined ? undefined : (answer.data?.list ?? [])),
+        (e: unknown) => {
+          App.appLog(`getGoodsList: ${e}`);
+          return undefined;
+        },
+      ),
+    hasMore: EndRule.emptyPage,
+  });
   /** Replays the latest, so a list head built again keeps the reported balance. */
   readonly tolvexNum = new PageSubject<number | undefined>();
-  private readonly latest = new LatestRequest();
-  private loading: Promise<void> | undefined;
 
   constructor(readonly routeTolvex: number | undefined) {
     this.balance = routeTolvex;
@@ -65,47 +66,14 @@ export class TolvexMallBloc {
     this.setTolvexNum(read === "restore" ? this.routeTolvex : read);
   }
 
-  /** Loads one page and appends it; rejects when the call failed. */
-  async initData(page: number): Promise<void> {
-    const answer = await this.latest.run(() => new TolvexMallApi().getGoodsList(page));
-    if (answer === STALE || this.mallList.isClosed) return;
-    if (answer === undefined) throw new LoadFailed();
-    const list = answer.data?.list ?? [];
-    if (list.length === 0) {
-      if (this.loadingMore) this.noMore = true;
-      this.mallList.add({ items: [...this.goods], lastPageEmpty: true });
-      return;
-    }
-    this.goods.push(...list);
-    this.mallList.add({ items: [...this.goods], lastPageEmpty: false });
-  }
-
   /** The first page; a failure is published, so the page can offer a retry. */
-  async loadFirst(): Promise<void> {
-    try {
-      await this.initData(1);
-    } catch (e) {
-      if (!(e instanceof LoadFailed)) App.appLog(`getGoodsList: ${e}`);
-      this.mallList.fail();
-    }
+  loadFirst(): Promise<void> {
+    return this.mallList.refresh().catch(() => {});
   }
 
   /** The next page at the list's end, one at a time; a failed page is asked again next time. Rejects when it failed. */
   loadMore(): Promise<void> {
-    if (this.noMore || this.mallList.isClosed) return Promise.resolve();
-    this.loading ??= (async () => {
-      this.loadingMore = true;
-      this.page += 1;
-      try {
-        await this.initData(this.page);
-      } catch (e) {
-        this.page -= 1;
-        throw e;
-      } finally {
-        this.loading = undefined;
-      }
-    })();
-    return this.loading;
+    return this.mallList.loadMore();
   }
 
   /** Opens the goods' details with the balance known now (null while none). */
@@ -117,7 +85,6 @@ export class TolvexMallBloc {
   }
 
   dispose(): void {
-    this.latest.restart();
     this.mallList.close();
     this.tolvexNum.close();
   }

@@ -2,15 +2,15 @@ import { useCallback, useEffect, useState } from "react";
 import { TolvexMallBloc } from "../../blocs/tolvex_mall_bloc";
 import { mallSetting } from "../../common/config/mall_settings";
 import { nativePage } from "../../common/constants/native_pages";
-import { isLoadFailed, type ListUpdate } from "../../common/functions/page_subject";
+import { dataOf } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { AppIcon } from "../../common/widgets/app_icon";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { EmptyView } from "../../common/widgets/empty_view";
+import { LoadStates } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
-import { PageProgress } from "../../common/widgets/page_progress";
 import { RefreshList } from "../../common/widgets/refresh_list";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { GoodsList } from "../../model/tolvex_mall/mall_goods";
@@ -58,32 +58,30 @@ export function TolvexMallPage({ tolvex }: { tolvex: number | undefined }) {
     [bloc],
   );
   const head = <ListHead tolvex={tolvex} />;
-  if (data === undefined || isLoadFailed(data)) {
+  const list = dataOf(data);
+  if (list === undefined) {
     return (
       <div className={`${styles.content} ${styles.column}`}>
         {head}
-        {data === undefined ? (
-          <PageProgress className={styles.fill} />
-        ) : (
-          <EmptyView picture="images/icon_empty_tolvex.png" text="加载失败，请重新尝试">
-            <button type="button" className={styles.retry} onClick={() => void bloc.loadFirst()}>
-              重新加载
-            </button>
-          </EmptyView>
-        )}
+        <LoadStates
+          value={data}
+          className={styles.fill}
+          failure={{ picture: "images/icon_empty_tolvex.png" }}
+          onRetry={() => void bloc.loadFirst()}
+        >
+          {() => null}
+        </LoadStates>
       </div>
     );
   }
-  const update = data as ListUpdate<GoodsList>;
   return (
     <RefreshList
       className={styles.content}
       header={head}
-      items={update.items}
+      list={list}
       itemKey={(g, i) => g.goods_id ?? `i${i}`}
       renderItem={renderItem}
       onLoadMore={() => bloc.loadMore()}
-      hasMore={!bloc.noMore}
       empty={<EmptyView picture="images/icon_empty_tolvex.png" text="暂无商品上架，敬请期待" />}
     />
   );
