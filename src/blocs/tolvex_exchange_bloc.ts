@@ -1,8 +1,9 @@
 import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { PageSubject } from "../common/functions/page_subject";
+import { EndRule, PagedList } from "../common/functions/paged_list";
 import { errorText } from "../common/utils/error_text";
-import { isJsonMap, type JsonMap } from "../model/json_read";
+import { isJsonMap } from "../model/json_read";
 import type { Recordlist } from "../model/tolvex_mall/ex_tolvex_record";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
 import { log } from "../platform/logger";
@@ -15,19 +16,24 @@ export const RECORDS_PAGE_SIZE = 10;
 /** Where the exchange button stands: open, a request out, or done (it stays off then). */
 export type ExchangeState = "idle" | "pending" | "done";
 
-/** The records shown so far, and whether pulling up may bring more. */
-export interface RecordsUpdate {
-  items: Recordlist[];
-  hasMore: boolean;
-}
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Pulls wait this long before they ask. */
+const PULL_PAUSE = { afterMs: 1000 };
 
 /** The exchange page's address and exchange, and the exchange records' pages. */
 export class TolvexExchangeBloc {
   private readonly provider = new TolvexApiProvider();
-  /** The records so far; a failure as its value. */
-  readonly recordList = new PageSubject<RecordsUpdate>();
+  /** The records so far, ten a page; a short first page or an empty later one ends them. */
+  readonly recordList = new PagedList<Recordlist>({
+    fetchPage: (page) =>
+      this.provider.getTolvexExRecordList({ page, page_size: RECORDS_PAGE_SIZE }).then(
+        (answer) => (answer?.data === undefined ? undefined : (answer.data.list ?? [])),
+        (e: unknown) => {
+          App.appLog(`getTolvexExRecordList: ${errorText(e)}`);
+          return undefined;
+        },
+      ),
+    hasMore: EndRule.shortFirstPage(RECORDS_PAGE_SIZE),
+  });
   /** The chosen address, none while there is none. */
   private readonly address = new PageSubject<Addresses | undefined>();
   readonly selectAddressStream = this.address.stream;
@@ -37,10 +43,6 @@ export class TolvexExchangeBloc {
   selectAddressId: string | undefined;
   /** A host pick or a newer lookup makes a lookup still out stale. */
   private readonly addressLookup = new LatestRequest();
-  private readonly recordsRequest = new LatestRequest();
-  /** The page of records asked for last. */
-  page = 1;
-  private records: Recordlist[] = [];
   private state: ExchangeState = "idle";
 
   constructor(private readonly options: { toExResult?: () => void } = {}) {
@@ -108,51 +110,23 @@ export class TolvexExchangeBloc {
     this.exchangeState.add(state);
   }
 
-  /** Asks one page of records and publishes it; a failure is published, and rejects. */
-  async fetchExTolvexRecord(params: JsonMap): Promise<void> {
-    const page = typeof params.page === "number" ? params.page : 1;
-    let answer: Awaited<ReturnType<TolvexApiProvider["getTolvexExRecordList"]>> | typeof STALE;
-    try {
-      answer = await this.recordsRequest.run(() => this.provider.getTolvexExRecordList(params));
-    } catch (e) {
-      App.appLog(`getTolvexExRecordList: ${errorText(e)}`);
-      answer = undefined;
-    }
-    if (answer === STALE || this.recordList.isClosed) return;
-    if (answer?.data === undefined) {
-      if (this.records.length === 0) this.recordList.fail();
-      throw new LoadFailed();
-    }
-    const list = answer.data.list ?? [];
-    this.page = page;
-    if (page === 1) this.records = [...list];
-    else this.records = [...this.records, ...list];
-    // A short first page ends the list; a later page ends it only when empty.
-    const hasMore = page === 1 ? list.length >= RECORDS_PAGE_SIZE : list.length > 0;
-    this.recordList.add({ items: this.records, hasMore });
-  }
-
-  /** Page `page` of ten; rejects when it failed (the page number stays where it was). */
-  onPageViewChanged(page: number): Promise<void> {
-    return this.fetchExTolvexRecord({ page, page_size: RECORDS_PAGE_SIZE });
+  /** The first page; rejects when it failed (the failure is published). */
+  onPageViewChanged(): Promise<void> {
+    return this.recordList.refresh();
   }
 
   /** A pull down: page 1 after a second's pause; replaces whatever is out. */
-  async onRefresh(): Promise<void> {
-    this.recordsRequest.restart();
-    await sleep(1000);
-    return this.onPageViewChanged(1);
+  onRefresh(): Promise<void> {
+    return this.recordList.refresh(PULL_PAUSE);
   }
 
   /** A pull up: the next page after a second's pause. */
-  async onLoading(): Promise<void> {
-    await sleep(1000);
-    return this.onPageViewChanged(this.page + 1);
+  onLoading(): Promise<void> {
+    return this.recordList.loadMore(PULL_PAUSE);
   }
 
   dispose(): void {
     this.addressLookup.restart();
-    this.recordsRequest.restart();
     this.address.close();
     this.recordList.close();
     this.exchangeState.close();

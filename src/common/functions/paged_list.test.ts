@@ -241,3 +241,20 @@ describe("PagedList answers that are not lists", () => {
     expect(lastList().items).toEqual([1, 2, 3]);
   });
 });
+
+describe("PagedList pauses", () => {
+  it("asks after a pull's pause, and a refresh during the pause replaces the pull", async () => {
+    const { list, asked, lastList } = heldSource();
+    const first = list.refresh();
+    asked[0]?.answer([1]);
+    await first;
+    const pulledUp = list.loadMore({ afterMs: 30 });
+    expect(asked).toHaveLength(1);
+    const pulledDown = list.refresh({ afterMs: 10 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+    asked[1]?.answer([2]);
+    await Promise.all([pulledUp, pulledDown]);
+    expect(lastList()).toMatchObject({ items: [2], loadingMore: false });
+  });
+});

@@ -37,6 +37,11 @@ export const EndRule = {
   onePage: () => false,
 } as const;
 
+/** A pull that waits before it asks. */
+export interface PullOptions {
+  afterMs?: number;
+}
+
 /**
  * A list loaded page by page. A refresh asks page 1 and replaces the rows; a
  * next page appends, one at a time; a refresh makes every answer still out
@@ -63,12 +68,15 @@ export class PagedList<T, A = readonly T[]> {
     return this.subject.isClosed;
   }
 
-  /** Page 1 in place of the rows. Settles when it landed or went stale; rejects with `LoadFailed` when it failed. */
-  refresh(): Promise<void> {
+  /**
+   * Page 1 in place of the rows, asked after `afterMs` (a pull's pause). Settles
+   * when it landed or went stale; rejects with `LoadFailed` when it failed.
+   */
+  refresh({ afterMs = 0 }: PullOptions = {}): Promise<void> {
     const ticket = this.gate.turn();
     this.ticket = ticket;
     this.more = undefined;
-    const run = this.load(1, ticket).then(
+    const run = this.load(1, ticket, afterMs).then(
       (answer) => {
         if (answer === STALE_PAGE) return;
         this.publish(this.landed(answer, 1, []));
@@ -92,14 +100,14 @@ export class PagedList<T, A = readonly T[]> {
    * while a refresh runs; a call while one loads gets that one. Rejects with
    * `LoadFailed` when it failed.
    */
-  loadMore(): Promise<void> {
+  loadMore({ afterMs = 0 }: PullOptions = {}): Promise<void> {
     const shown = this.shown;
     if (this.refreshing || !shown || !shown.hasMore || this.subject.isClosed) return Promise.resolve();
     if (this.more) return this.more;
     const ticket = this.ticket;
     const page = shown.page + 1;
     this.publish({ ...shown, loadingMore: true, failedMore: false });
-    const run = this.load(page, ticket).then(
+    const run = this.load(page, ticket, afterMs).then(
       (answer) => {
         if (answer === STALE_PAGE || !this.shown) return;
         this.publish(this.landed(answer, page, this.shown.items));
@@ -136,7 +144,11 @@ export class PagedList<T, A = readonly T[]> {
     this.subject.close();
   }
 
-  private async load(page: number, ticket: number): Promise<A | typeof STALE_PAGE> {
+  private async load(page: number, ticket: number, afterMs: number): Promise<A | typeof STALE_PAGE> {
+    if (afterMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, afterMs));
+      if (!this.gate.isCurrent(ticket) || this.subject.isClosed) return STALE_PAGE;
+    }
     let answer: A | undefined;
     try {
       answer = await this.source.fetchPage(page);

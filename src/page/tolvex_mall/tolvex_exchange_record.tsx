@@ -1,15 +1,12 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { type RecordsUpdate, TolvexExchangeBloc } from "../../blocs/tolvex_exchange_bloc";
+import { lazy, Suspense, useEffect, useState } from "react";
+import { TolvexExchangeBloc } from "../../blocs/tolvex_exchange_bloc";
 import { App } from "../../common/config/app";
-import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
-import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { usePageVisibility } from "../../common/functions/use_page_visibility";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { EmptyView } from "../../common/widgets/empty_view";
+import { LoadStates } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
-import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { Recordlist } from "../../model/tolvex_mall/ex_tolvex_record";
 import type { ArgMap } from "../../platform/container";
@@ -62,32 +59,26 @@ export function ExchangeRecord() {
   // The dialog lies over every page: while the tracking page covers this one it waits, and shows again after.
   const [covered, setCovered] = useState(false);
   usePageVisibility((kind) => setCovered(kind === "hidden"));
-  const load = () => void bloc.onPageViewChanged(1).catch(() => App.appLog("getExchangeList failed"));
+  const load = () => void bloc.onPageViewChanged().catch(() => App.appLog("getExchangeList failed"));
   useEffect(load, [bloc]);
   const { data } = useStream(bloc.recordList.stream, undefined);
-  let body: ReactNode;
-  if (data === undefined) body = <PageProgress className={styles.fill} />;
-  else if (isLoadFailed(data)) {
-    body = (
-      <EmptyView className={styles.fill} picture="background_images/tolvex_empty.png" text={LOAD_FAILED_TOAST}>
-        <button type="button" className={styles.action} onClick={load}>
-          重新加载
-        </button>
-      </EmptyView>
-    );
-  } else {
-    body = (
-      <ExchangeRecordWidget
-        update={data as RecordsUpdate}
-        onRefresh={() => bloc.onRefresh()}
-        onLoading={() => bloc.onLoading()}
-        clickExpressBtn={setExpress}
-      />
-    );
-  }
   return (
     <div className={styles.body}>
-      {body}
+      <LoadStates
+        value={data}
+        className={styles.fill}
+        failure={{ picture: "background_images/tolvex_empty.png" }}
+        onRetry={load}
+      >
+        {(list) => (
+          <ExchangeRecordWidget
+            list={list}
+            onRefresh={() => bloc.onRefresh()}
+            onLoading={() => bloc.onLoading()}
+            clickExpressBtn={setExpress}
+          />
+        )}
+      </LoadStates>
       {express && !covered && (
         <Suspense fallback={null}>
           <ExpressDialog

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import type { RecordsUpdate } from "../../../blocs/tolvex_exchange_bloc";
+import type { ListSnapshot } from "../../../common/functions/paged_list";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { DateUtil } from "../../../common/utils/date_util";
 import { EmptyView } from "../../../common/widgets/empty_view";
@@ -9,14 +9,14 @@ import styles from "./exchange_record_widget.module.css";
 import { GoodsPicture } from "./goods_picture";
 
 export interface ExchangeRecordWidgetProps {
-  update: RecordsUpdate;
+  list: ListSnapshot<Recordlist>;
   onRefresh: () => Promise<void>;
   onLoading: () => Promise<void>;
   clickExpressBtn: (record: Recordlist) => void;
 }
 
 /** The records in a pull-to-refresh list, or the way back to the mall when there are none. */
-export function ExchangeRecordWidget({ update, onRefresh, onLoading, clickExpressBtn }: ExchangeRecordWidgetProps) {
+export function ExchangeRecordWidget({ list, onRefresh, onLoading, clickExpressBtn }: ExchangeRecordWidgetProps) {
   const renderItem = useCallback(
     (record: Recordlist, index: number) => (
       <ExchangeRecordCellForRow record={record} index={index} clickExpressBtn={clickExpressBtn} />
@@ -26,12 +26,11 @@ export function ExchangeRecordWidget({ update, onRefresh, onLoading, clickExpres
   return (
     <RefreshList
       className={styles.list}
-      items={update.items}
+      list={list}
       itemKey={(r, i) => `${r.order_no ?? ""}#${i}`}
       renderItem={renderItem}
       onRefresh={onRefresh}
       onLoadMore={onLoading}
-      hasMore={update.hasMore}
       noMoreText="没有更多了"
       empty={
         <EmptyView picture="background_images/tolvex_empty.png" text="暂无兑换记录">
