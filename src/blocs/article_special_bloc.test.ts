@@ -1,5 +1,6 @@
 import { firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isLoadFailed } from "../common/functions/page_subject";
 import { ArticleSpecialModel } from "../model/article_special/article_special_list";
 import { loopbackSuite } from "../net/testing/loopback_suite";
 import { installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
@@ -8,6 +9,10 @@ import { ArticleSpecialBloc, mergedArticleLink, topicIdOf } from "./article_spec
 
 const article = (img_href?: string, title?: string) => Object.assign(new ArticleSpecialModel(), { img_href, title });
 const latest = <T>(s: { stream: import("rxjs").Observable<T> }) => firstValueFrom(s.stream);
+const shownArticles = async (bloc: ArticleSpecialBloc) => {
+  const shown = await latest(bloc.articleSpecialList);
+  return isLoadFailed(shown) ? shown : shown.items;
+};
 
 beforeEach(() => {});
 
@@ -102,9 +107,9 @@ describe("ArticleSpecialBloc on the stand-in", () => {
     const topic = await bloc.loadData();
     expect(topic?.app_topic?.title).toBe("物理竞赛备考专题");
     expect(await latest(bloc.articleTitle)).toBe("物理竞赛备考专题");
-    const list = (await latest(bloc.articleSpecialList)) as ArticleSpecialModel[];
+    const list = (await shownArticles(bloc)) as ArticleSpecialModel[];
     expect(list.map((a) => a.article_id)).toEqual([101, 102, 103]);
-    expect(bloc.hasMore).toBe(false);
+    expect(bloc.articleSpecialList.snapshot?.hasMore).toBe(false);
     expect(bloc.utmConfig).toEqual({ utm_source: "app", utm_medium: 3, utm_campaign: "spring&phy" });
     expect(bloc.detailArgs(list[0])?.url).toBe(
       "https://m.quvela.example.com/article/101?utm_campaign=spring%26phy&utm_content=&utm_medium=web&utm_source=app&x=1",
@@ -118,7 +123,7 @@ describe("ArticleSpecialBloc on the stand-in", () => {
     installStandinPlatform(standin);
     const bloc = new ArticleSpecialBloc(id);
     await bloc.loadData();
-    expect(await latest(bloc.articleSpecialList)).toEqual(articles);
+    expect(await shownArticles(bloc)).toEqual(articles);
     const titles: string[] = [];
     bloc.articleTitle.stream.subscribe((t) => titles.push(t as string));
     expect(titles).toEqual(title === undefined ? [] : [title]);
@@ -136,7 +141,7 @@ describe("ArticleSpecialBloc on the stand-in", () => {
     const requests = vi.spyOn(ArticleSpecialApiProvider.prototype, "getTopic");
     const bloc = new ArticleSpecialBloc(undefined);
     expect(await bloc.loadData()).toBeUndefined();
-    expect(await latest(bloc.articleSpecialList)).toEqual([]);
+    expect(await shownArticles(bloc)).toEqual([]);
     expect(requests).not.toHaveBeenCalled();
   });
 });
@@ -153,7 +158,7 @@ describe("ArticleSpecialBloc failures", () => {
     suite.answerWith(status, body, typeof body === "string" ? "text/html" : "application/json");
     const bloc = new ArticleSpecialBloc(1);
     expect(await bloc.loadData()).toBeUndefined();
-    expect(await latest(bloc.articleSpecialList)).toEqual([]);
+    expect(await shownArticles(bloc)).toEqual([]);
     expect(suite.server.received[0]?.url).toMatch(/v3\/ArticleTopic\/get\?id=1$/);
   });
 

@@ -1,5 +1,6 @@
 import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
+import { EndRule, PagedList } from "../common/functions/paged_list";
 import { withQuery } from "../common/utils/url_query";
 import type { ArticleSpecialList, ArticleSpecialModel } from "../model/article_special/article_special_list";
 import type { JsonMap } from "../model/json_read";
@@ -63,49 +64,41 @@ export function mergedArticleLink(href: string, config: JsonMap | undefined): st
 
 /**
  * One article topic (route "articleSpecialList"): the whole topic comes in one
- * answer, so the list never loads more after it.
+ * answer, so the list never loads more after it. A failed answer shows as an
+ * empty topic.
  */
 export class ArticleSpecialBloc {
-  page = 1;
-  /** The list's load-more state: false after every answer. */
-  hasMore = true;
-  readonly articleSpecialList = new PageSubject<ArticleSpecialModel[]>();
+  readonly articleSpecialList = new PagedList<ArticleSpecialModel>({
+    fetchPage: async () => (await this.getArticleSpecialList())?.article_list ?? [],
+    hasMore: EndRule.onePage,
+  });
   readonly articleTitle = new PageSubject<string>();
-  private articles: ArticleSpecialModel[] | undefined;
   /** The topic's "ad_utm_config" of the last answer. */
   utmConfig: JsonMap | undefined;
+  private topic: ArticleSpecialList | undefined;
 
   constructor(readonly topicId: number | undefined) {}
 
-  loadData(): Promise<ArticleSpecialList | undefined> {
-    this.page = 1;
-    return this.getArticleSpecialList();
+  /** The topic; none when it failed. */
+  async loadData(): Promise<ArticleSpecialList | undefined> {
+    await this.articleSpecialList.refresh();
+    return this.topic;
   }
 
-  loadMore(): Promise<ArticleSpecialList | undefined> {
-    this.page += 1;
-    return this.getArticleSpecialList();
-  }
-
-  /** The topic; a failure (or no topic id, which asks nothing) publishes an empty list and gives none. */
+  /** The topic; a failure (or no topic id, which asks nothing) gives none. */
   async getArticleSpecialList(): Promise<ArticleSpecialList | undefined> {
-    const topic =
+    this.topic =
       this.topicId === undefined
         ? undefined
         : await new ArticleSpecialApiProvider().getTopic(this.topicId).catch((e: unknown) => {
             App.appLog(`article topic: ${e}`);
             return undefined;
           });
-    this.hasMore = false;
-    if (!topic) {
-      this.articleSpecialList.add([]);
-      return undefined;
+    if (this.topic) {
+      this.utmConfig = this.topic.ad_utm_config;
+      this.articleTitle.add(this.topic.app_topic?.title ?? "");
     }
-    this.utmConfig = topic.ad_utm_config;
-    this.articles = [...(this.articles ?? []), ...(topic.article_list ?? [])];
-    this.articleTitle.add(topic.app_topic?.title ?? "");
-    this.articleSpecialList.add(this.articles);
-    return topic;
+    return this.topic;
   }
 
   /** What a tap on `article` opens, or none when it has no link. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { ARTICLE_DETAIL_PAGE, ArticleSpecialBloc } from "../../blocs/article_special_bloc";
-import { isLoadFailed } from "../../common/functions/page_subject";
+import { dataOf } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
@@ -56,7 +56,8 @@ export function ArticleSpecialWidget() {
   );
 
   if (waiting || data === undefined) return <PageProgress />;
-  const articles = isLoadFailed(data) ? [] : data;
+  const list = dataOf(data);
+  const articles = list?.items ?? [];
   if (articles.length === 0) {
     return <EmptyView picture="images/article_empty.png" pictureWidth={80} pictureHeight={80} text="暂无专题文章" />;
   }
@@ -67,8 +68,8 @@ export function ArticleSpecialWidget() {
       items={rows}
       itemKey={(row, i) => (typeof row === "string" ? row : `${row.article_id ?? "a"}-${i}`)}
       renderItem={renderRow}
-      onLoadMore={() => bloc.loadMore()}
-      hasMore={bloc.hasMore}
+      onLoadMore={() => bloc.articleSpecialList.loadMore()}
+      hasMore={list?.hasMore}
       noMoreText={NO_MORE}
     />
   );
