@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isLoadFailed } from "../../common/functions/page_subject";
+import type { ListSnapshot } from "../../common/functions/paged_list";
 import type { UserLiveClass } from "../../model/user/user_live_class";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { DravikCourseBloc } from "./dravik_course_bloc";
-import { PaginationData } from "./pagination_data";
 
 const NOW = 1_797_000_000;
 const DAY = 86400;
@@ -67,22 +67,23 @@ describe("DravikCourseBloc", () => {
     stream.subscribe((v) => seen.push(v as T));
     return seen;
   };
-  type Lectures = PaginationData<UserLiveClass>;
-  const shape = (r: Lectures) => [r.data.length, r.page, r.total, r.noMore];
+  type Lectures = ListSnapshot<UserLiveClass>;
+  const shape = (r: Lectures) => [r.items.length, r.page, r.hasMore];
 
   it("pages the lectures: page 1 replaces, later pages append, no more once the total is held", async () => {
     const bloc = new DravikCourseBloc();
-    const seen = watch<Lectures>(bloc.allUserLiveFreeClasses);
+    const seen = watch<Lectures>(bloc.lectures.stream);
     await bloc.fetchUserBookedClasses("", 0, "PHY");
-    await bloc.fetchUserBookedClasses("", 0, "PHY", { page: 2 });
-    await bloc.fetchUserBookedClasses("", 0, "PHY", { page: 3 });
-    expect(seen.map(shape)).toEqual([
-      [10, 1, 25, false],
-      [20, 2, 25, false],
-      [25, 3, 25, true],
+    await bloc.lectures.loadMore();
+    await bloc.lectures.loadMore();
+    expect(seen.filter((r) => !r.loadingMore).map(shape)).toEqual([
+      [10, 1, true],
+      [20, 2, true],
+      [25, 3, false],
     ]);
+    await bloc.lectures.loadMore();
     await bloc.fetchUserBookedClasses("11", 1, "PHY");
-    expect(shape(seen[3])).toEqual([10, 1, 25, false]);
+    expect(shape(seen.at(-1) as Lectures)).toEqual([10, 1, true]);
     const query = Object.fromEntries(new URL(server.received.at(-1)?.url ?? "", "http://x").searchParams);
     expect(query).toEqual({ subject_type: "PHY", status: "1", label_id: "11", course_belong: "奎维在线", page: "1" });
     expect(server.received.at(-1)?.url).toContain("/kvr/v3/booking/getUserBooking");
@@ -91,50 +92,54 @@ describe("DravikCourseBloc", () => {
   it("an empty answer is empty and has no more", async () => {
     total = 0;
     const bloc = new DravikCourseBloc();
-    const seen = watch<Lectures>(bloc.allUserLiveFreeClasses);
+    const seen = watch<Lectures>(bloc.lectures.stream);
     await bloc.fetchUserBookedClasses("", 0, "ENG");
-    expect([seen[0].isEmpty, seen[0].noMore]).toEqual([true, true]);
-    expect(new PaginationData().isEmpty).toBe(false);
+    expect([seen[0].items.length, seen[0].hasMore]).toEqual([0, false]);
   });
 
   it("drops a late page 2 once a new page 1 was asked for, and an older subject's answer", async () => {
     const bloc = new DravikCourseBloc();
-    const seen = watch<Lectures>(bloc.allUserLiveFreeClasses);
+    const seen = watch<Lectures>(bloc.lectures.stream);
     await bloc.fetchUserBookedClasses("", 0, "PHY");
     hold.set("page=2", 150);
-    const late = bloc.fetchUserBookedClasses("", 0, "PHY", { page: 2 });
+    const late = bloc.lectures.loadMore();
     bloc.resetSearchCondition();
     hold.set("subject_type=MATH", 80);
     const older = bloc.fetchUserBookedClasses("", 0, "MATH");
     const newer = bloc.fetchUserBookedClasses("", 0, "BIO");
     await Promise.all([late, older, newer]);
-    expect(seen.slice(1).map((r) => [r.data[0].subject, ...shape(r)])).toEqual([["BIO", 10, 1, 25, false]]);
+    expect(seen.slice(2).map((r) => [r.items[0].subject, ...shape(r)])).toEqual([["BIO", 10, 1, true]]);
     expect(bloc.filterData).toEqual({ subject_type: "物理", state: "", label: "" });
   });
 
-  it("a failed page keeps the items held and says so", async () => {
+  it("a failed page keeps the items held and says so; a failed first load is a failure value", async () => {
     const bloc = new DravikCourseBloc();
-    const seen = watch<Lectures>(bloc.allUserLiveFreeClasses);
+    const seen = watch<Lectures>(bloc.lectures.stream);
     await bloc.fetchUserBookedClasses("", 0, "PHY");
     failing = true;
-    await bloc.fetchUserBookedClasses("", 0, "PHY", { page: 2 });
-    expect(seen.map((r) => [r.data.length, r.isError])).toEqual([
+    await expect(bloc.lectures.loadMore()).rejects.toThrow();
+    expect(seen.map((r) => [r.items.length, r.failedMore])).toEqual([
+      [10, false],
       [10, false],
       [10, true],
     ]);
+    const other = new DravikCourseBloc();
+    const failed = watch<unknown>(other.lectures.stream);
+    await expect(other.fetchUserBookedClasses("", 0, "PHY")).rejects.toThrow();
+    expect(failed.map(isLoadFailed)).toEqual([true]);
   });
 
   it("orders the course list 进行中, 未开始, 已结束 and sends its label and brand", async () => {
     const bloc = new DravikCourseBloc();
-    const seen = watch<Lectures>(bloc.allUserLiveClasses);
+    const seen = watch<Lectures>(bloc.courses.stream);
     await bloc.getMyCourseList("3", 2, "MATH");
-    expect(seen[0].data.map((c) => c.courseState)).toEqual(["进行中", "未开始", "已结束"]);
-    expect([seen[0].noMore, seen[0].total]).toEqual([true, 3]);
+    expect(seen[0].items.map((c) => c.courseState)).toEqual(["进行中", "未开始", "已结束"]);
+    expect(seen[0].hasMore).toBe(false);
     const query = Object.fromEntries(new URL(server.received.at(-1)?.url ?? "", "http://x").searchParams);
     expect(query).toEqual({ subject_type: "MATH", status: "2", label_ids: "3", course_belong: "奎维在线" });
     failing = true;
-    await bloc.getMyCourseList("3", 2, "MATH");
-    expect([seen[1].isError, seen[1].data.length]).toEqual([true, 3]);
+    await expect(bloc.getMyCourseList("3", 2, "MATH")).rejects.toThrow();
+    expect(seen[1].items).toHaveLength(3);
   });
 
   it("turns the label file into choices, 全部 with the empty value", async () => {
@@ -155,7 +160,7 @@ describe("DravikCourseBloc", () => {
   it("publishes the lecture page's filter texts and nothing once disposed", async () => {
     const bloc = new DravikCourseBloc();
     const filters = watch<unknown>(bloc.filterStream);
-    const lectures = watch<unknown>(bloc.allUserLiveFreeClasses);
+    const lectures = watch<unknown>(bloc.lectures.stream);
     bloc.onChangeFilterData({ subject_type: "PHY", state: "进行中", label: "全部" });
     const pending = bloc.fetchUserBookedClasses("", 0, "PHY");
     bloc.dispose();

@@ -1,13 +1,12 @@
 import { App } from "../../common/config/app";
 import { GlobalConst } from "../../common/config/global_const";
-import { LatestRequest } from "../../common/functions/latest_request";
 import { PageSubject } from "../../common/functions/page_subject";
+import { EndRule, PagedList } from "../../common/functions/paged_list";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
-import type { UserLiveClass } from "../../model/user/user_live_class";
+import type { LapiUserLiveClass, UserLiveClass } from "../../model/user/user_live_class";
 import { getClock } from "../../platform/clock";
 import { Repository } from "../../resources/repository";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
-import { PaginationData } from "./pagination_data";
 
 /** A label choice of the filter: its name and, as text, its id ("" for 全部). */
 export interface LabelChoice {
@@ -24,6 +23,20 @@ const STATE_ORDER = new Map([
 ]);
 const stateRank = (c: UserLiveClass) => STATE_ORDER.get(c.courseState) ?? STATE_ORDER.size;
 
+/** What a list of the tab asks for: the confirmed label, the state and the subject. */
+export interface CourseQuery {
+  labelId: string;
+  status: number;
+  subjectType: string;
+}
+
+const logged =
+  (what: string) =>
+  (e: unknown): undefined => {
+    App.appLog(`${what}: ${String(e)}`);
+    return undefined;
+  };
+
 /**
  * The home course tab's logic: the booked lectures page by page and the live
  * courses in one piece, each list with its own newest request (an older
@@ -31,24 +44,36 @@ const stateRank = (c: UserLiveClass) => STATE_ORDER.get(c.courseState) ?? STATE_
  */
 export class DravikCourseBloc {
   readonly repository = new Repository();
-  lectureData = new PaginationData<UserLiveClass>();
-  courseData = new PaginationData<UserLiveClass>();
   filterData: FilterMap = { subject_type: "", state: "", label: "" };
-  private readonly lectureSubject = new PageSubject<PaginationData<UserLiveClass>>();
-  private readonly courseSubject = new PageSubject<PaginationData<UserLiveClass>>();
+  private lectureQuery: CourseQuery = { labelId: "", status: 0, subjectType: "" };
+  private courseQuery: CourseQuery = { labelId: "", status: 0, subjectType: "" };
+  /** The booked lectures; a server total of 0 shows none. */
+  readonly lectures = new PagedList<UserLiveClass, LapiUserLiveClass>({
+    fetchPage: (page) => {
+      const { labelId, status, subjectType } = this.lectureQuery;
+      return this.repository
+        .getUserBookedClassDarvik(GlobalConst.productName, labelId, page, status, subjectType)
+        .catch(logged("booked lectures"));
+    },
+    rows: (answer) => ((answer.data?.total ?? 0) === 0 ? [] : (answer.data?.items ?? [])),
+    // Held items can pass the total when pages shift under new bookings; an empty later page ends the list too.
+    hasMore: (answer, page, all) =>
+      all.length < (answer.data?.total ?? 0) && !(page > 1 && (answer.data?.items ?? []).length === 0),
+  });
+  /** The live courses, whole: under way first, then not begun, then ended. */
+  readonly courses = new PagedList<UserLiveClass, UserLiveClass[]>({
+    fetchPage: () => {
+      const { labelId, status, subjectType } = this.courseQuery;
+      return this.repository
+        .getUserLiveClassOrNone(status, subjectType, { labels: labelId, courseBelong: GlobalConst.productName })
+        .then((answer) => answer && [...(answer.items ?? [])].sort((a, b) => stateRank(a) - stateRank(b)))
+        .catch(logged("my live courses"));
+    },
+    hasMore: EndRule.onePage,
+  });
   private readonly filterSubject = new PageSubject<FilterMap>();
   private readonly courseFilterSubject = new PageSubject<FilterMap>();
   private readonly labelSubject = new PageSubject<LabelChoice[]>();
-  private readonly lectures = new LatestRequest();
-  private readonly courses = new LatestRequest();
-
-  get allUserLiveFreeClasses() {
-    return this.lectureSubject.stream;
-  }
-
-  get allUserLiveClasses() {
-    return this.courseSubject.stream;
-  }
 
   /** The lecture page's confirmed filter texts. */
   get filterStream() {
@@ -64,65 +89,16 @@ export class DravikCourseBloc {
     return this.labelSubject.stream;
   }
 
-  /** One page of the booked lectures: page 1 replaces the list, a later page appends to it. */
-  async fetchUserBookedClasses(labelId: string, status: number, subjectType: string, { page = 1 } = {}): Promise<void> {
-    const ticket = this.lectures.turn();
-    let answer: Awaited<ReturnType<Repository["getUserBookedClassDarvik"]>>;
-    try {
-      answer = await this.repository.getUserBookedClassDarvik(
-        GlobalConst.productName,
-        labelId,
-        page,
-        status,
-        subjectType,
-      );
-    } catch (e) {
-      App.appLog(`booked lectures: ${String(e)}`);
-    }
-    if (!this.lectures.isCurrent(ticket) || this.lectureSubject.isClosed) return;
-    const list = this.lectureData;
-    list.isError = false;
-    list.noMore = false;
-    if (answer === undefined) {
-      list.isError = true;
-    } else {
-      list.isLoaded = true;
-      if (page === 1) list.data = [];
-      list.page = page;
-      list.total = answer.data?.total ?? 0;
-      list.data.push(...(answer.data?.items ?? []));
-      // Held items can pass the total when pages shift under new bookings; an empty page ends the list too.
-      list.noMore = list.data.length >= list.total || (page > 1 && (answer.data?.items ?? []).length === 0);
-    }
-    this.lectureSubject.add(list.snapshot());
+  /** Page 1 of the booked lectures for the query, in place of the list; rejects when it failed. */
+  fetchUserBookedClasses(labelId: string, status: number, subjectType: string): Promise<void> {
+    this.lectureQuery = { labelId, status, subjectType };
+    return this.lectures.refresh();
   }
 
-  /** The live courses, whole: under way first, then not begun, then ended. */
-  async getMyCourseList(labelId: string, status: number, subjectType: string): Promise<void> {
-    const ticket = this.courses.turn();
-    let answer: Awaited<ReturnType<Repository["getUserLiveClassOrNone"]>>;
-    try {
-      answer = await this.repository.getUserLiveClassOrNone(status, subjectType, {
-        labels: labelId,
-        courseBelong: GlobalConst.productName,
-      });
-    } catch (e) {
-      App.appLog(`my live courses: ${String(e)}`);
-    }
-    if (!this.courses.isCurrent(ticket) || this.courseSubject.isClosed) return;
-    const list = this.courseData;
-    list.isError = false;
-    list.noMore = false;
-    if (answer === undefined) {
-      list.isError = true;
-    } else {
-      list.isLoaded = true;
-      list.data = [...(answer.items ?? [])].sort((a, b) => stateRank(a) - stateRank(b));
-      list.page = 1;
-      list.total = answer.total ?? 0;
-      list.noMore = true;
-    }
-    this.courseSubject.add(list.snapshot());
+  /** The live courses for the query, in place of the list; rejects when it failed. */
+  getMyCourseList(labelId: string, status: number, subjectType: string): Promise<void> {
+    this.courseQuery = { labelId, status, subjectType };
+    return this.courses.refresh();
   }
 
   /** The label file as choices; a failed or unusable answer publishes nothing. */
@@ -140,16 +116,12 @@ export class DravikCourseBloc {
 
   /** Forgets the course list (a change of subject); nothing is published. */
   resetMyCourseCondition(): void {
-    this.courses.restart();
-    this.courseData.isLoaded = false;
-    this.courseData.data = [];
+    this.courses.reset();
   }
 
   /** Forgets the lecture list (a change of subject); nothing is published. */
   resetSearchCondition(): void {
-    this.lectures.restart();
-    this.lectureData.isLoaded = false;
-    this.lectureData.data = [];
+    this.lectures.reset();
     this.filterData = { subject_type: "物理", state: "", label: "" };
   }
 
@@ -163,12 +135,10 @@ export class DravikCourseBloc {
   }
 
   dispose(): void {
-    this.lectures.restart();
-    this.courses.restart();
-    this.lectureSubject.close();
+    this.lectures.close();
+    this.courses.close();
     this.filterSubject.close();
     this.courseFilterSubject.close();
     this.labelSubject.close();
-    this.courseSubject.close();
   }
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { LOAD_FAILED_TOAST, RETRY_LABEL } from "../constants/strings";
 import { isLoadFailed, type LoadFailed } from "../functions/page_subject";
 import { EmptyView, type EmptyViewProps } from "./empty_view";
@@ -29,8 +29,8 @@ export interface LoadStatesProps<T> {
   value: T | LoadFailed | undefined;
   /** When the data counts as nothing to show. */
   isEmpty?: (data: T) => boolean;
-  /** The page's empty view: its picture and text. */
-  empty?: EmptyViewProps;
+  /** The page's empty view: its picture and text, or a view of its own. */
+  empty?: EmptyViewProps | ReactElement;
   /** The failure view; its text is "加载失败，请重新尝试" unless given, and `onRetry` adds the button. */
   failure?: Partial<EmptyViewProps>;
   onRetry?: () => void;
@@ -43,6 +43,6 @@ export interface LoadStatesProps<T> {
 export function LoadStates<T>({ value, isEmpty, empty, failure, onRetry, className, children }: LoadStatesProps<T>) {
   if (value === undefined) return <PageProgress className={className} />;
   if (isLoadFailed(value)) return <FailureView className={className} {...failure} onRetry={onRetry} />;
-  if (empty && isEmpty?.(value)) return <EmptyView className={className} {...empty} />;
+  if (empty && isEmpty?.(value)) return isValidElement(empty) ? empty : <EmptyView className={className} {...empty} />;
   return children(value);
 }

@@ -1,15 +1,14 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { DravikCourseBloc, type LabelChoice } from "../../blocs/tab/dravik_course_bloc";
-import type { PaginationData } from "../../blocs/tab/pagination_data";
 import { App } from "../../common/config/app";
 import { EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { openLoginDialog } from "../../common/functions/login_dialog_requests";
-import { isLoadFailed, LoadFailed } from "../../common/functions/page_subject";
+import { dataOf } from "../../common/functions/page_subject";
 import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "../../common/functions/provider";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { PageProgress } from "../../common/widgets/page_progress";
+import { LoadStates } from "../../common/widgets/load_states";
 import { RefreshList } from "../../common/widgets/refresh_list";
 import type { UserLiveClass } from "../../model/user/user_live_class";
 import { DravikMyCourseFilterProvider } from "../../providers/dravik_my_course_filter_provider";
@@ -18,7 +17,7 @@ import { CourseCard } from "../mycourse/widget/course_card";
 import { MY_COURSE_POSITION, tapCourseCard } from "../mycourse/widget/course_card_tap";
 import { TimetableButton } from "../mycourse/widget/timetable_button";
 import styles from "./tab_course.module.css";
-import { COURSE_TAB_SUBJECTS, LoadFailedView, NoCourse, SubjectPager, ToLogin } from "./widget/course_tab_parts";
+import { COURSE_TAB_SUBJECTS, NoCourse, SubjectPager, ToLogin } from "./widget/course_tab_parts";
 import { CourseTitleSwitch } from "./widget/course_title_switch";
 import { DravikMyCourse, type FilterStatusHandle } from "./widget/dravik_my_course";
 import { DravikMyCourseFilter } from "./widget/dravik_my_course_filter";
@@ -43,7 +42,7 @@ function TabCourse() {
   const lectureFilter = useProvider(MyCourseFilter);
   const courseFilter = useProvider(DravikMyCourseFilterProvider);
   const { data } = useStream(bloc.labelStream, undefined);
-  const labels: LabelChoice[] = data === undefined || isLoadFailed(data) ? [] : data;
+  const labels: LabelChoice[] = dataOf(data) ?? [];
   const [page, setPage] = useState(0);
   const lecturePage = useRef<FilterStatusHandle>(null);
   const coursePage = useRef<FilterStatusHandle>(null);
@@ -112,13 +111,10 @@ function MyCourse({ ref }: { ref?: Ref<FilterStatusHandle> }) {
   const subject = useRef(COURSE_TAB_SUBJECTS[0][1]);
   const confirmed = useRef({ label: "", state: "" });
 
-  const load = useCallback(
-    (page = 1) => {
-      const { label, state } = confirmed.current;
-      return bloc.fetchUserBookedClasses(label, statusOf(state), subject.current, { page });
-    },
-    [bloc],
-  );
+  const load = useCallback(() => {
+    const { label, state } = confirmed.current;
+    return bloc.fetchUserBookedClasses(label, statusOf(state), subject.current).catch(() => {});
+  }, [bloc]);
   const { loggedIn, loginResult } = useLogInLoads(() => void load());
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start's load, once; a learner not known yet loads on log-in
@@ -140,11 +136,6 @@ function MyCourse({ ref }: { ref?: Ref<FilterStatusHandle> }) {
     [bloc, load],
   );
 
-  const loadMore = useCallback(async () => {
-    await load(bloc.lectureData.page + 1);
-    if (bloc.lectureData.isError) throw new LoadFailed();
-  }, [bloc, load]);
-
   return (
     <SubjectPager
       current={current}
@@ -163,28 +154,30 @@ function MyCourse({ ref }: { ref?: Ref<FilterStatusHandle> }) {
           }}
         />
       }
-      page={() =>
-        loggedIn ? <LectureList loadMore={loadMore} retry={() => void load()} /> : <ToLogin loginResult={loginResult} />
-      }
+      page={() => (loggedIn ? <LectureList retry={() => void load()} /> : <ToLogin loginResult={loginResult} />)}
     />
   );
 }
 
-function LectureList({ loadMore, retry }: { loadMore: () => Promise<void>; retry: () => void }) {
+function LectureList({ retry }: { retry: () => void }) {
   const bloc = useBloc(DravikCourseBloc);
-  const { data } = useStream(bloc.allUserLiveFreeClasses, undefined);
-  const record: PaginationData<UserLiveClass> | undefined = data === undefined || isLoadFailed(data) ? undefined : data;
-  if (record === undefined) return <PageProgress />;
-  if (record.isError && record.data.length === 0) return <LoadFailedView onRetry={retry} />;
-  if (record.isEmpty) return <NoCourse text="没有正在学习的讲座" />;
+  const { data } = useStream(bloc.lectures.stream, undefined);
   return (
-    <RefreshList
-      className={styles.list}
-      items={record.data}
-      itemKey={lectureKey}
-      renderItem={renderLecture}
-      onLoadMore={loadMore}
-      hasMore={!record.noMore}
-    />
+    <LoadStates
+      value={data}
+      onRetry={retry}
+      isEmpty={(list) => list.items.length === 0}
+      empty={<NoCourse text="没有正在学习的讲座" />}
+    >
+      {(list) => (
+        <RefreshList
+          className={styles.list}
+          list={list}
+          itemKey={lectureKey}
+          renderItem={renderLecture}
+          onLoadMore={() => bloc.lectures.loadMore()}
+        />
+      )}
+    </LoadStates>
   );
 }

@@ -110,12 +110,3 @@ export function NoCourse({ text }: { text: string }) {
     </EmptyView>
   );
 }
-
-/** A first load that failed: a tap asks again. */
-export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <button type="button" className={styles.failed} onClick={onRetry}>
-      加载失败，请重新尝试
-    </button>
-  );
-}

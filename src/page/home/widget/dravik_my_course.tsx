@@ -1,17 +1,16 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { DravikCourseBloc } from "../../../blocs/tab/dravik_course_bloc";
 import { EVENT_SHOPPING_CART_COUNT } from "../../../common/constants/event_names";
-import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc, useProvider } from "../../../common/functions/provider";
 import { useBusEvent } from "../../../common/functions/use_bus_event";
 import { useStream } from "../../../common/functions/use_stream";
-import { PageProgress } from "../../../common/widgets/page_progress";
+import { LoadStates } from "../../../common/widgets/load_states";
 import type { UserLiveClass } from "../../../model/user/user_live_class";
 import { DravikMyCourseFilterProvider } from "../../../providers/dravik_my_course_filter_provider";
 import { statusOf } from "../../../providers/mycourse_filter";
 import { CourseCard } from "../../mycourse/widget/course_card";
 import { tapCourseCard } from "../../mycourse/widget/course_card_tap";
-import { COURSE_TAB_SUBJECTS, LoadFailedView, NoCourse, SubjectPager, ToLogin } from "./course_tab_parts";
+import { COURSE_TAB_SUBJECTS, NoCourse, SubjectPager, ToLogin } from "./course_tab_parts";
 import styles from "./course_tab_parts.module.css";
 import type { ChoiceMap } from "./dravik_my_course_filter";
 import { FilterButton } from "./filter_button";
@@ -34,7 +33,7 @@ export function DravikMyCourse({ ref }: { ref?: Ref<FilterStatusHandle> }) {
 
   const load = useCallback(() => {
     const { label, state } = confirmed.current;
-    return bloc.getMyCourseList(label, statusOf(state), subject.current);
+    return bloc.getMyCourseList(label, statusOf(state), subject.current).catch(() => {});
   }, [bloc]);
   const { loggedIn, loginResult } = useLogInLoads(() => void load());
 
@@ -81,19 +80,24 @@ export function DravikMyCourse({ ref }: { ref?: Ref<FilterStatusHandle> }) {
 
 function CourseList({ retry }: { retry: () => void }) {
   const bloc = useBloc(DravikCourseBloc);
-  const { data } = useStream(bloc.allUserLiveClasses, undefined);
-  if (data === undefined || isLoadFailed(data)) return <PageProgress />;
-  if (data.isError && data.data.length === 0) return <LoadFailedView onRetry={retry} />;
-  if (!data.isLoaded && data.data.length === 0) return <PageProgress />;
-  if (data.data.length === 0) return <NoCourse text="没有正在学习的课程" />;
+  const { data } = useStream(bloc.courses.stream, undefined);
   return (
-    <ul className={styles.list}>
-      {data.data.map((course, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a course twice; rows are positional
-        <li key={`${course.class_id ?? "c"}-${i}`}>
-          <CourseCard liveCourse={course} productType={2} isFirst={i === 0} onTap={onTap} />
-        </li>
-      ))}
-    </ul>
+    <LoadStates
+      value={data}
+      onRetry={retry}
+      isEmpty={(list) => list.items.length === 0}
+      empty={<NoCourse text="没有正在学习的课程" />}
+    >
+      {(list) => (
+        <ul className={styles.list}>
+          {list.items.map((course, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a course twice; rows are positional
+            <li key={`${course.class_id ?? "c"}-${i}`}>
+              <CourseCard liveCourse={course} productType={2} isFirst={i === 0} onTap={onTap} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadStates>
   );
 }
