@@ -51,6 +51,7 @@ describe("sample times of a long run", () => {
     await standin.close();
   });
 
+  // biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here
   type Json = Record<string, any>;
   const get = async (path: string, query: Record<string, string | number>): Promise<Json> => {
     const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));

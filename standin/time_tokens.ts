@@ -55,7 +55,7 @@ function fill<T>(value: T, now: number, found?: (holder: Holder, key: string | n
   }
   if (Array.isArray(value)) {
     const out: unknown[] = [];
-    value.forEach((v, i) => out.push(inner(v, out as unknown as Holder, i)));
+    for (const [i, v] of value.entries()) out.push(inner(v, out as unknown as Holder, i));
     return out as T;
   }
   if (value !== null && typeof value === "object") {
