@@ -26,7 +26,10 @@ describe("LiveTimes", () => {
 
   it("leaves a time the run has changed, and keeps a reformed one in its form", () => {
     const times = new LiveTimes(START);
-    const order = times.fill({ charge_at: "{now-1d}", period: { begin_at: "{now+1h}", end_at: 1_800_000_000 } });
+    const order: { charge_at: unknown; period: Record<string, unknown> } = times.fill({
+      charge_at: "{now-1d}",
+      period: { begin_at: "{now+1h}", end_at: 1_800_000_000 },
+    });
     times.reform(order.period, "begin_at", String);
     times.reform(order.period, "end_at", String);
     expect(order.period).toEqual({ begin_at: String(START + 3600), end_at: "1800000000" });

@@ -260,6 +260,19 @@ export function createState(dataDir: string, origin: string): StandinState {
       );
     }
   }
+  const carts = readCarts(load<Record<string, CartEntry[]>>("carts.json"));
+  // A live course owned whole has nothing left to buy: in the list, "全选" would price it again.
+  // (A classroom course owned whole stays: the list shows it as one that cannot be ticked.)
+  for (const l of people.learners) {
+    for (const entry of carts.get(l.info.user_id) ?? []) {
+      const course = liveCourses.find((c) => c.goods_id === entry.goods_id);
+      const owned = new Set(l.purchases.filter((p) => p.class_id === course?.class_id).flatMap((p) => p.subclass_ids));
+      check(
+        course === undefined || !course.subclass.every((x) => owned.has(x.subclass_id)),
+        `carts.json: the list of ${l.info.user_id} holds course ${course?.class_id}, which they own whole`,
+      );
+    }
+  }
   const groups = load<GroupsData>("groups.json");
   check(Array.isArray(groups.items) && Array.isArray(groups.user_groups), "groups.json needs items and user_groups");
   const keywords = load<{ items: JsonObject[] }>("keywords.json");
@@ -306,7 +319,7 @@ export function createState(dataDir: string, origin: string): StandinState {
     uploads: new Map(),
     faults: new Faults(),
     unions,
-    carts: readCarts(load<Record<string, CartEntry[]>>("carts.json")),
+    carts,
     startedAt: start,
     liveTimes,
     unlisted,

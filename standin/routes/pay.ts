@@ -7,6 +7,7 @@ import { fail, ok, type Reply } from "../envelope";
 import { requireInt, requireText, text } from "../params";
 import type { ApiRequest } from "../router";
 import { type JsonObject, type Learner, nowSeconds, type StandinState } from "../state";
+import { spendCoupon } from "./cart";
 import { createdOrders, type OrderRecord } from "./charge";
 import { sampleOrderRecords } from "./order_samples";
 
@@ -96,6 +97,10 @@ function bookOf(state: StandinState): PayBook {
 /** The orders created in this run, then the payment samples. */
 export const placedOrders = (state: StandinState) => [...createdOrders(state), ...bookOf(state).samples];
 
+/** The group of this run by id: the sample groups and those paid group orders opened. */
+export const groupById = (state: StandinState, groupId: number): GroupDetail | undefined =>
+  bookOf(state).groups.find((g) => g.group_id === groupId);
+
 /** Every order the payment paths know: the placed ones and the order list's samples. */
 const keptOrders = (state: StandinState) => [...placedOrders(state), ...bookOf(state).listed];
 
@@ -145,6 +150,7 @@ function settle(state: StandinState, order: OrderRecord | undefined, learner: Le
   if (order.state === 2) return "订单已支付";
   order.state = 2;
   order.charge_at = nowSeconds();
+  spendCoupon(state, learner, Number(order.coupon_id ?? 0));
   joinGroup(state, order, learner);
   return undefined;
 }
