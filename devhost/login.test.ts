@@ -56,8 +56,14 @@ describe("the log-in pages' arguments", () => {
 
 describe("the learner a log-in names, as the host's parameters", () => {
   it.each([
-    [{ real_name: "林小北", mobile: "13800138000" }, { realName: "林小北", userMobile: "13800138000" }],
-    [{ real_name: "", nickname: "小北", mobile: "13800138000" }, { realName: "小北", userMobile: "13800138000" }],
+    [
+      { real_name: "林小北", mobile: "13800138000" },
+      { realName: "林小北", userMobile: "13800138000" },
+    ],
+    [
+      { real_name: "", nickname: "小北", mobile: "13800138000" },
+      { realName: "小北", userMobile: "13800138000" },
+    ],
     // A learner just signed up by SMS has no name yet: the panel's stays, the number is the typed one.
     [{ user_id: 10003 }, { userMobile: "13700137000" }],
     [null, { userMobile: "13700137000" }],

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { expectNoSeriousA11y } from "./a11y";
-import { moduleFrame, openRoute, watchRouteArgs } from "./module_routes";
+import { moduleFrame, watchRouteArgs } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 

@@ -18,6 +18,8 @@ it("every field of the panel has a name of its own, none inside another", async 
   // A field's name is its label's leading text (a substring is enough for a flow's getByLabel).
   const names = [...container.querySelectorAll("label > span:first-child")].map((l) => l.textContent?.trim() ?? "");
   expect(names).toContain("故障应答延迟（毫秒）");
-  const clashes = names.flatMap((a, i) => names.filter((b, j) => i !== j && a !== "" && b.includes(a)).map((b) => [a, b]));
+  const clashes = names.flatMap((a, i) =>
+    names.filter((b, j) => i !== j && a !== "" && b.includes(a)).map((b) => [a, b]),
+  );
   expect(clashes).toEqual([]);
 });
