@@ -324,11 +324,11 @@ describe("booking and the shopping list", () => {
     expect(bloc.itemBottom.cartExist).toBe(false);
     await hostLogin(the.standin, the.fake);
     await bloc.addToCart(201003, 2);
-    // The sample learner's list held 13 goods.
-    expect([bloc.itemBottom.cartExist, bloc.itemBottom.cartCount]).toEqual([true, 14]);
+    // The sample learner's list held 15 goods.
+    expect([bloc.itemBottom.cartExist, bloc.itemBottom.cartCount]).toEqual([true, 16]);
     const reload = blocOf(1003);
     await reload.initData({ isRefresh: true });
     await reload.updateCartCount();
-    expect([reload.itemBottom.cartExist, reload.itemBottom.cartCount]).toEqual([true, 14]);
+    expect([reload.itemBottom.cartExist, reload.itemBottom.cartCount]).toEqual([true, 16]);
   });
 });

@@ -103,9 +103,9 @@ describe("against the stand-in", () => {
     expect((await api.addCart([201003]))?.msg).toBe("NotLogin");
     expect(await api.cartCount()).toBe(0);
     await hostLogin(the.standin, the.fake);
-    // The sample learner's list holds 13 goods; the two added come first.
+    // The sample learner's list holds 15 goods; the two added come first.
     const sample = await new CartApiProvider().cartCount();
-    expect(sample).toBe(13);
+    expect(sample).toBe(15);
     const added = await new CartApiProvider().addCart([201003, 502002]);
     expect([added?.code, added?.data?.cart_count]).toEqual([1, sample + 2]);
     expect((await new CartApiProvider().addCart([201003]))?.data?.cart_count).toBe(sample + 2);

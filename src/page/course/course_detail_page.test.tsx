@@ -30,8 +30,8 @@ describe("the course detail route with its bottom bar", () => {
     await hostLogin(standin, fake);
     await renderRoute("courseDetail", { classId: 1003, goodsType: 2, enterPosition: 13 }, { fake });
     const buy = await screen.findByRole("button", { name: "立报此课程" }, { timeout: 5000 });
-    // The sample learner's list holds 13 goods.
-    await waitFor(() => expect(screen.getByTestId("cart-count").textContent).toBe("13"));
+    // The sample learner's list holds 15 goods.
+    await waitFor(() => expect(screen.getByTestId("cart-count").textContent).toBe("15"));
     await userEvent.click(screen.getByRole("button", { name: "加入购课单" }));
     expect(await screen.findByRole("button", { name: "已加入购课单" })).toBeTruthy();
     await userEvent.click(buy);
