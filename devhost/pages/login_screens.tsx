@@ -2,8 +2,8 @@ import { Button, Input, Selector } from "antd-mobile";
 import { useState } from "react";
 import { HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE, HOST_PAGE_RESULT_EVENT } from "../../src/common/constants/host_keys";
 import type { DevHost } from "../host_core";
-import { learnerOptions } from "../options";
 import { type LoginForm, type LoginOutcome, loginFormOf, performLogin, performLogout } from "../login";
+import { learnerOptions } from "../options";
 import { HostScreen, type HostScreenProps, ScreenActions, ScreenMessage, ScreenSection } from "./host_screen";
 import styles from "./login_screens.module.css";
 
