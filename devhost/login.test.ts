@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cookiesFromSetCookie, loginFormOf } from "./login";
+import { cookiesFromSetCookie, learnerOf, loginFormOf } from "./login";
+import { learnerOptions } from "./options";
 
 const NOW = Date.UTC(2026, 0, 15, 2, 0, 0);
 const nowS = NOW / 1000;
@@ -50,5 +51,23 @@ describe("the log-in pages' arguments", () => {
     [{ mobile_code: "1234", login_type: 0 }, "缺少 mobile"],
   ])("%j gives %j", (args, want) => {
     expect(loginFormOf(args)).toEqual(want);
+  });
+});
+
+describe("the learner a log-in names, as the host's parameters", () => {
+  it.each([
+    [
+      { real_name: "林小北", mobile: "13800138000" },
+      { realName: "林小北", userMobile: "13800138000" },
+    ],
+    [
+      { real_name: "", nickname: "小北", mobile: "13800138000" },
+      { realName: "小北", userMobile: "13800138000" },
+    ],
+    // A learner just signed up by SMS has no name yet: the panel's stays, the number is the typed one.
+    [{ user_id: 10003 }, { userMobile: "13700137000" }],
+    [null, { userMobile: "13700137000" }],
+  ])("%j gives %j", (data, want) => {
+    expect(learnerOptions(learnerOf(data, "13700137000"))).toEqual(want);
   });
 });

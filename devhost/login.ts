@@ -24,8 +24,15 @@ export interface HostCookie {
   expiresAt: number;
 }
 
+/** Who logged in, as the host passes them to the pages it opens ("real_name", "user_mobile"). */
+export interface LoggedInLearner {
+  realName: string | undefined;
+  mobile: string;
+}
+
 export type LoginOutcome =
-  { ok: true; msg: string; userId: string | undefined; cookies: HostCookie[] } | { ok: false; msg: string };
+  | { ok: true; msg: string; userId: string | undefined; cookies: HostCookie[]; learner: LoggedInLearner }
+  | { ok: false; msg: string };
 
 /** Cookies without an expiry stay for this long in the host's store. */
 const SESSION_KEEP_SECONDS = 30 * 24 * 3600;
@@ -99,13 +106,20 @@ export async function performLogin(
   const userId = findUserId(envelope.data) ?? findUserId(envelope.result);
   prefs.persist("cookies", { kind: "string", value: JSON.stringify(cookies) });
   if (userId !== undefined) prefs.persist("user_id", { kind: "string", value: userId });
-  return { ok: true, msg: "登录成功", userId, cookies };
+  return { ok: true, msg: "登录成功", userId, cookies, learner: learnerOf(envelope.data, form.mobile) };
 }
 
 /** The host forgets the log-in: its cookies and user id. */
 export function performLogout(prefs: HostPrefs): void {
   prefs.persist("cookies", undefined);
   prefs.persist("user_id", undefined);
+}
+
+/** The name and number of the answer's learner; the number typed when the answer has none. */
+export function learnerOf(data: unknown, typedMobile: string): LoggedInLearner {
+  const map = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+  const text = (v: unknown) => (typeof v === "string" && v.trim() !== "" ? v : undefined);
+  return { realName: text(map.real_name) ?? text(map.nickname), mobile: text(map.mobile) ?? typedMobile };
 }
 
 function findUserId(data: unknown): string | undefined {

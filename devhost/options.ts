@@ -77,6 +77,13 @@ export function hostParams(options: HostOptions): ArgMap {
   };
 }
 
+/** The host parameters of a learner the host logged in; a learner without a name keeps the panel's. */
+export function learnerOptions(learner: { realName: string | undefined; mobile: string }): Partial<HostOptions> {
+  return learner.realName === undefined
+    ? { userMobile: learner.mobile }
+    : { realName: learner.realName, userMobile: learner.mobile };
+}
+
 export const deviceInfo = (options: HostOptions): DeviceInfo => sampleDevice(options.platform);
 
 export function packageInfo(options: HostOptions): PackageInfoData {

@@ -171,7 +171,12 @@ describe("dev server", () => {
       prefs,
       now,
     );
-    expect(outcome).toMatchObject({ ok: true, msg: "登录成功", userId: "10001" });
+    expect(outcome).toMatchObject({
+      ok: true,
+      msg: "登录成功",
+      userId: "10001",
+      learner: { realName: "林小北", mobile: "13800138000" },
+    });
     const stored = prefs.snapshot();
     expect(stored.user_id).toEqual({ kind: "string", value: "10001" });
     expect(stored.cookies.kind).toBe("string");

@@ -8,6 +8,24 @@ test.describe("dev host", () => {
     await expect(moduleFrame(page).locator('section[data-route="tab"]')).toBeVisible();
   });
 
+  test("the route field suggests the module's 46 routes; a route's name brings its arguments and opens it", async ({
+    page,
+  }) => {
+    const panel = await openPanel(page);
+    const suggested = await page
+      .locator("#devhost-route-names option")
+      .evaluateAll((os) => os.map((o) => [o.getAttribute("value"), o.getAttribute("label")]));
+    const module = suggested.filter(([, label]) => label !== "宿主页面");
+    expect(module).toHaveLength(46);
+    expect(module).toContainEqual(["searchResult", "参数示例（通常由上一页打开）"]);
+    await panel.getByLabel("路由名").fill("searchResult");
+    await expect(panel.getByLabel("路由参数（JSON）")).toHaveValue('{\n  "keywords": "物理"\n}');
+    await page.screenshot({ path: "test-results/devhost-route-args.png", animations: "disabled" });
+    await panel.getByRole("button", { name: "打开路由" }).click();
+    await closePanel(page);
+    await expect(moduleFrame(page).getByRole("region", { name: "searchResult", exact: true })).toBeVisible();
+  });
+
   test("a route from the panel reaches the host page with its JSON map; a bad map sends nothing", async ({ page }) => {
     const panel = await submitRoute(page, "sample://nativePage/contestDetail", '{"examId": 31,');
     const args = panel.getByLabel("路由参数（JSON）");

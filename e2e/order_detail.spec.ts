@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { expectNoSeriousA11y } from "./a11y";
-import { moduleFrame, openRoute, watchRouteArgs } from "./module_routes";
+import { moduleFrame, watchRouteArgs } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
@@ -135,20 +135,13 @@ test("returned materials: the express number first, then the refund request", as
 
 test("the camp's admission card carries name, mobile and order number in its QR code", async ({ page }) => {
   await logIn(page, "iOS");
-  await openRoute(page, "orderDetail", {
-    orderNo: "1766000000002005",
-    build_mode: "debug",
-    user_role: 2,
-    tokenKey: "k",
-    tokenValue: "v",
-    user_mobile: "13800138000",
-    real_name: "林晓",
-  });
+  // The dev host passes the name and number of the learner it logged in, as a host does.
+  await openPreset(page, "订单详情：集训营（听课证）", "orderDetail");
   await expect(detail(page).getByText("座位：第3排第5列")).toBeVisible();
   await detail(page).getByRole("button", { name: "电子听课证" }).click();
   const card = top(page, "orderCard");
   await expect(card.getByText("第3排第5列")).toBeVisible();
-  await expect(card.getByText("林晓")).toBeVisible();
+  await expect(card.getByText("林小北")).toBeVisible();
   const canvas = card.getByRole("img", { name: "入场二维码" });
   await expect(canvas).toBeVisible();
   await expectNoSeriousA11y(page);
@@ -158,7 +151,7 @@ test("the camp's admission card carries name, mobile and order number in its QR 
     return { width: el.width, height: el.height, data: Array.from(data?.data ?? []) };
   });
   const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
-  expect(code?.data).toBe("林晓 13800138000 1766000000002005");
+  expect(code?.data).toBe("林小北 13800138000 1766000000002005");
 });
 
 test("a card of the order list opens its detail", async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { SAMPLE_LEARNER, sessionCookie } from "../standin/testing/session";
 import { expectNoSeriousA11y } from "./a11y";
-import { moduleFrame } from "./module_routes";
+import { moduleFrame, openRoute } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
@@ -75,6 +75,19 @@ test("main road on Android: order with a coupon, one host payment for a double t
   await toastSeen(page, "保存成功");
   await success.getByRole("button", { name: "返回" }).click();
   await expect(hostPage(page, "支付成功")).toBeVisible();
+
+  // The payment used the ¥50 coupon up.
+  await hostPage(page, "支付成功").getByRole("button", { name: "完成并返回" }).click();
+  await openRoute(page, "myDiscount");
+  const coupons = top(page, "myDiscount");
+  await expect(coupons.getByRole("list", { name: "待使用的礼券" })).toBeVisible();
+  await expect(coupons.getByRole("list", { name: "待使用的礼券" }).getByText("新学员立减券")).toHaveCount(0);
+  await coupons.getByRole("tab", { name: "已使用" }).click();
+  await expect(coupons.getByRole("list", { name: "已使用的礼券" }).getByText("新学员立减券")).toBeVisible();
+  // The pager slides to the tab, and the toast of the saved picture fades.
+  await expect(moduleFrame(page).locator(".adm-toast-mask")).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/pay_coupon_used.png` });
 });
 
 test("failure road: cancelled or failed payments are checked and refused, WeChat missing is not checked", async ({
@@ -152,6 +165,11 @@ test("the group-buy preset paid ends on 团购分享详情 with the places missi
   // Order creation and payment share the one-second guard against repeated taps.
   await page.waitForTimeout(1100);
   await pay.getByRole("button", { name: "立即支付" }).click();
+  const orderNo = /\d{16}/.exec(
+    (await hostPage(page, "支付")
+      .getByText(/订单 \d{16}/)
+      .textContent()) ?? "",
+  )?.[0];
   await hostPage(page, "支付").getByRole("button", { name: "支付成功" }).click();
 
   const group = top(page, "groupSucess");
@@ -173,6 +191,12 @@ test("the group-buy preset paid ends on 团购分享详情 with the places missi
   await expect(share.getByText(/只差2人即可成团/)).toBeVisible();
   await expect(share.getByText(/page\/groupActivity\/\d+/)).toBeVisible();
   await share.getByRole("button", { name: "完成并返回" }).click();
+
+  // The order list: one's own forming group can be shared from its card.
+  const list = await openPreset(page, "我的订单", "myOrder");
+  const card = list.getByRole("article", { name: `订单 ${orderNo}` });
+  await expect(card.getByRole("button", { name: "分享完成拼团" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/my_order_own_group.png` });
 });
 
 test("group pages: succeeded, failed, past the deadline, loading and a failed group query", async ({ page }) => {

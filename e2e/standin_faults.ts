@@ -29,7 +29,7 @@ export async function setFaultFromPanel(page: Page, path: string, label: string,
   const panel = await openPanel(page);
   await panel.getByLabel("故障路径").fill(path);
   await panel.getByLabel("故障类型").selectOption({ label });
-  if (ms !== undefined) await panel.getByLabel("延迟（毫秒）").fill(String(ms));
+  if (ms !== undefined) await panel.getByLabel("故障应答延迟（毫秒）").fill(String(ms));
   await panel.getByRole("button", { name: "设置故障" }).click();
   await expect(panel.getByRole("list", { name: "当前故障" }).getByText(path, { exact: true })).toBeVisible();
   await closePanel(page);

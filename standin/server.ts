@@ -18,7 +18,7 @@ import { ParamError } from "./params";
 import { type ApiRequest, Router, splitApiPath } from "./router";
 import { routes } from "./routes/index";
 import { SESSION_COOKIE } from "./session";
-import { createState, DEFAULT_DATA_DIR, type StandinState } from "./state";
+import { createState, DEFAULT_DATA_DIR, nowSeconds, type StandinState } from "./state";
 import { sendFile, sharePage, staticFile } from "./static_files";
 
 export interface StandinOptions {
@@ -87,6 +87,7 @@ async function answerApi(
     session: state.sessions.find(cookies[SESSION_COOKIE]),
     state,
   };
+  state.liveTimes.refresh(nowSeconds());
   try {
     return await match.route.handle(apiRequest);
   } catch (e) {

@@ -4,9 +4,9 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Faults } from "./faults";
 import { SessionStore } from "./session";
-import { fillTimes } from "./time_tokens";
+import { fillTimes, LiveTimes } from "./time_tokens";
 
-export { fillTimes };
+export { fillTimes, LiveTimes };
 
 export const DEFAULT_DATA_DIR = join(import.meta.dirname, "data");
 
@@ -135,6 +135,8 @@ export interface StandinState {
   carts: Map<number, CartEntry[]>;
   /** Seconds since 1970 when this run began; the placed timetable counts from it. */
   startedAt: number;
+  /** The sample data's relative times, filled again for the clock before each answer. */
+  liveTimes: LiveTimes;
   /** Courses reachable by id only (the course detail states of detail_courses.json): no catalogue lists them. */
   unlisted: Set<number>;
   /** The sample learner's past orders as the order pages read them (`OrderInfoModel`), and campaign tags by order number. */
@@ -198,7 +200,8 @@ function readCarts(byUser: Record<string, CartEntry[]>): Map<number, CartEntry[]
 export function createState(dataDir: string, origin: string): StandinState {
   const staticRoot = `${origin}/static`;
   const start = nowSeconds();
-  const load = <T>(name: string): T => fillTimes(fillStatic(readJson(dataDir, name), staticRoot), start) as T;
+  const liveTimes = new LiveTimes(start);
+  const load = <T>(name: string): T => liveTimes.fill(fillStatic(readJson(dataDir, name), staticRoot)) as T;
 
   const liveCourses = load<LiveCourseRecord[]>("live_courses.json");
   check(Array.isArray(liveCourses), "live_courses.json is not a list");
@@ -257,6 +260,19 @@ export function createState(dataDir: string, origin: string): StandinState {
       );
     }
   }
+  const carts = readCarts(load<Record<string, CartEntry[]>>("carts.json"));
+  // A live course owned whole has nothing left to buy: in the list, "全选" would price it again.
+  // (A classroom course owned whole stays: the list shows it as one that cannot be ticked.)
+  for (const l of people.learners) {
+    for (const entry of carts.get(l.info.user_id) ?? []) {
+      const course = liveCourses.find((c) => c.goods_id === entry.goods_id);
+      const owned = new Set(l.purchases.filter((p) => p.class_id === course?.class_id).flatMap((p) => p.subclass_ids));
+      check(
+        course === undefined || !course.subclass.every((x) => owned.has(x.subclass_id)),
+        `carts.json: the list of ${l.info.user_id} holds course ${course?.class_id}, which they own whole`,
+      );
+    }
+  }
   const groups = load<GroupsData>("groups.json");
   check(Array.isArray(groups.items) && Array.isArray(groups.user_groups), "groups.json needs items and user_groups");
   const keywords = load<{ items: JsonObject[] }>("keywords.json");
@@ -277,7 +293,7 @@ export function createState(dataDir: string, origin: string): StandinState {
   // A schedule's periods carry their times as decimal texts.
   for (const v of detailOrders.orders.flatMap((o) => (o.various as JsonObject[] | undefined) ?? [])) {
     const periods = ((v.cycle_info as JsonObject | undefined)?.time_cycle as JsonObject[] | undefined) ?? [];
-    for (const p of periods) for (const k of ["begin_at", "end_at"]) p[k] = String(p[k]);
+    for (const p of periods) for (const k of ["begin_at", "end_at"]) liveTimes.reform(p, k, String);
   }
   sampleOrders.orders.push(...detailOrders.orders);
   const unions = load<{ offers: UnionOfferRecord[] }>("unions.json").offers;
@@ -303,8 +319,9 @@ export function createState(dataDir: string, origin: string): StandinState {
     uploads: new Map(),
     faults: new Faults(),
     unions,
-    carts: readCarts(load<Record<string, CartEntry[]>>("carts.json")),
-    startedAt: nowSeconds(),
+    carts,
+    startedAt: start,
+    liveTimes,
     unlisted,
     sampleOrders,
     sampleRefunds: detailOrders.refunds ?? {},

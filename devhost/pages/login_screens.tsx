@@ -3,6 +3,7 @@ import { useState } from "react";
 import { HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE, HOST_PAGE_RESULT_EVENT } from "../../src/common/constants/host_keys";
 import type { DevHost } from "../host_core";
 import { type LoginForm, type LoginOutcome, loginFormOf, performLogin, performLogout } from "../login";
+import { learnerOptions } from "../options";
 import { HostScreen, type HostScreenProps, ScreenActions, ScreenMessage, ScreenSection } from "./host_screen";
 import styles from "./login_screens.module.css";
 
@@ -16,6 +17,8 @@ function passportBase(host: DevHost): string {
 async function logIn(host: DevHost, form: LoginForm): Promise<LoginOutcome> {
   const outcome = await performLogin(host.transport, passportBase(host), form, host.prefs, Date.now());
   host.record("out", "hostPage", outcome.ok ? "log-in done" : "log-in refused", { msg: outcome.msg });
+  // A host passes the logged-in learner's own name and number to the pages it opens.
+  if (outcome.ok) host.setOptions(learnerOptions(outcome.learner));
   return outcome;
 }
 

@@ -49,7 +49,7 @@ export function FaultsSection() {
         </select>
       </Field>
       {kind === "delay" && (
-        <Field label="延迟（毫秒）">
+        <Field label="故障应答延迟（毫秒）">
           <input className={styles.input} inputMode="numeric" value={ms} onChange={(e) => setMs(e.target.value)} />
         </Field>
       )}

@@ -2,9 +2,12 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ROUTES } from "../../src/app";
 import { MODULE_READY_EVENT } from "../../src/common/constants/host_keys";
 import type { ArgMap } from "../../src/platform/container";
 import { DevHost } from "../host_core";
+import { HOST_PAGE_NAMES } from "../host_page_names";
+import { routeArgsNote } from "../route_catalog";
 import { RouteSection } from "./route_section";
 
 /** A dev host whose module is ready, with what it sends to the module recorded. */
@@ -76,5 +79,46 @@ describe("the panel's open-route form", () => {
     await userEvent.click(screen.getByRole("checkbox"));
     await openRoute("myOrder", "");
     expect(sent.at(-1)).toEqual({ event: "container.open", args: { name: "myOrder", args: {} } });
+  });
+});
+
+describe("the route field's suggestions", () => {
+  beforeEach(() => window.localStorage.clear());
+
+  it("list every route of the module's table, then the host's pages", async () => {
+    const { host } = await readyHost();
+    const { container } = render(<RouteSection host={host} />);
+    const options = [...container.querySelectorAll("#devhost-route-names option")].map((o) => o.getAttribute("value"));
+    expect(options).toEqual([...ROUTES.map((r) => r.name), ...HOST_PAGE_NAMES]);
+    expect(ROUTES).toHaveLength(46);
+  });
+
+  it("every route that reads arguments has a preset or an example map", () => {
+    const bare = ROUTES.filter((r) => r.gets === "arguments" && routeArgsNote(r.name) === "无参数").map((r) => r.name);
+    expect(bare).toEqual([]);
+  });
+
+  it.each([
+    ["courseDetail", { classId: 1501, goodsType: 2 }],
+    ["searchResult", { keywords: "物理" }],
+    ["myCourse", {}],
+  ])("a module route's name %s brings its arguments %j", async (name, args) => {
+    const { host } = await readyHost();
+    render(<RouteSection host={host} />);
+    const field = screen.getByLabelText("路由名");
+    await userEvent.clear(field);
+    await userEvent.type(field, name);
+    expect(JSON.parse((screen.getByLabelText("路由参数（JSON）") as HTMLTextAreaElement).value)).toMatchObject(args);
+  });
+
+  it("a host page's name leaves the arguments as they are", async () => {
+    const { host } = await readyHost();
+    render(<RouteSection host={host} />);
+    const args = screen.getByLabelText("路由参数（JSON）") as HTMLTextAreaElement;
+    const before = args.value;
+    const field = screen.getByLabelText("路由名");
+    await userEvent.clear(field);
+    await userEvent.type(field, "nativePage_coin");
+    expect(args.value).toBe(before);
   });
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import type { DevHost } from "../host_core";
 import { HOST_PAGE_NAMES } from "../host_page_names";
+import { MODULE_ROUTE_NAMES, routeArgs, routeArgsNote } from "../route_catalog";
 import { ROUTE_PRESETS } from "../route_presets";
 import { useHost } from "../use_host";
 import { Field, JsonField, Section } from "./json_field";
@@ -24,6 +25,17 @@ export function RouteSection({ host }: { host: DevHost }) {
     if (!parsed.ok) argsRef.current?.focus();
     if (!parsed.ok || trimmed === "") return;
     host.openRoute(trimmed, parsed.value);
+  };
+  // A module route's name, typed or picked, brings the arguments it starts from.
+  const changeName = (next: string) => {
+    if (next !== name) {
+      const args = routeArgs(next);
+      if (args) {
+        setArgsText(JSON.stringify(args, null, 2));
+        setError(undefined);
+      }
+    }
+    setName(next);
   };
   const pickPreset = (index: number) => {
     const preset = ROUTE_PRESETS[index];
@@ -50,7 +62,7 @@ export function RouteSection({ host }: { host: DevHost }) {
           className={styles.input}
           list="devhost-route-names"
           value={name}
-          onChange={(e) => setName(e.target.value)}
+          onChange={(e) => changeName(e.target.value)}
           aria-invalid={nameError ? true : undefined}
         />
       </Field>
@@ -60,8 +72,11 @@ export function RouteSection({ host }: { host: DevHost }) {
         </div>
       )}
       <datalist id="devhost-route-names">
+        {MODULE_ROUTE_NAMES.map((n) => (
+          <option key={n} value={n} label={routeArgsNote(n)} />
+        ))}
         {HOST_PAGE_NAMES.map((n) => (
-          <option key={n} value={n} />
+          <option key={n} value={n} label="宿主页面" />
         ))}
       </datalist>
       <JsonField

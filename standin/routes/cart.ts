@@ -155,6 +155,14 @@ function usableCoupon(state: StandinState, learner: Learner, couponId: number): 
   return coupon;
 }
 
+/** A paid order uses its coupon up: the coupon list shows it as used and no later order takes it. */
+export function spendCoupon(state: StandinState, learner: Learner, couponId: number): void {
+  if (couponId <= 0) return;
+  const all = learnerExtras(state).coupons[String(learner.info.user_id)] ?? [];
+  const coupon = all.find((c) => c.coupon_id === couponId);
+  if (coupon) coupon.use_state = 1;
+}
+
 const fits = (coupon: CouponRecord, goodsId: number) =>
   coupon.all_course ||
   ((coupon.goods_list as { goods_id: number }[] | undefined) ?? []).some((g) => g.goods_id === goodsId);

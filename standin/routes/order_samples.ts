@@ -54,12 +54,21 @@ function recordOf(o: JsonObject): OrderRecord {
   };
 }
 
+/** Fills the share root into every text, in place: the orders' times stay the ones that follow the clock. */
+function fillShare(value: unknown, share: string): void {
+  if (value === null || typeof value !== "object") return;
+  const holder = value as Record<string, unknown>;
+  for (const [k, v] of Object.entries(holder)) {
+    if (typeof v === "string" && v.includes(SHARE_TOKEN)) holder[k] = v.split(SHARE_TOKEN).join(share);
+    else fillShare(v, share);
+  }
+}
+
 function samplesOf(state: StandinState): Samples {
   let found = runs.get(state);
   if (!found) {
-    const share = `${state.origin}/share`;
-    const text = JSON.stringify(state.sampleOrders.orders).split(SHARE_TOKEN).join(share);
-    const orders = JSON.parse(text) as JsonObject[];
+    const orders = state.sampleOrders.orders;
+    fillShare(orders, `${state.origin}/share`);
     found = { orders, records: orders.map(recordOf) };
     runs.set(state, found);
   }

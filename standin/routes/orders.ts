@@ -11,7 +11,7 @@ import { sampleOrders } from "./order_samples";
 
 export { sampleOrders };
 
-import { placedOrders } from "./pay";
+import { groupById, placedOrders } from "./pay";
 
 function courseOf(state: StandinState, goodsId: number): { course: JsonObject; goodsType: number } | undefined {
   const live = state.liveCourses.find((c) => c.goods_id === goodsId);
@@ -34,6 +34,8 @@ export function keptOrderInfo(state: StandinState, order: OrderRecord): JsonObje
     );
     const goodsType = found?.goodsType ?? Number(item.goods_type ?? 2);
     const price = (discount?.real_price as number | undefined) ?? (items.length === 1 ? (order.price as number) : 0);
+    // A group order in a group reads that group's state (1 forming, 2 formed, 3 failed), as the samples do.
+    const group = order.activity_type === 1 ? groupById(state, Number(order.activity_id)) : undefined;
     return {
       order_no: `${order.order_no}${String(i + 1).padStart(2, "0")}`,
       subject: found?.course.subject ?? found?.course.title ?? "",
@@ -48,6 +50,7 @@ export function keptOrderInfo(state: StandinState, order: OrderRecord): JsonObje
       subclasses_count: lessons.length,
       activity_type: order.activity_type,
       activity_id: order.activity_id,
+      ...(group && { activity_info: { state: group.state, group_id: group.group_id, group_num: group.group_num } }),
       is_pad: 0,
       various: lessons
         .filter((l) => bought.size === 0 || bought.has(l.subclass_id as number))

@@ -7,10 +7,14 @@ import { fail, ok, type Reply } from "../envelope";
 import { requireInt, requireText, text } from "../params";
 import type { ApiRequest } from "../router";
 import { type JsonObject, type Learner, nowSeconds, type StandinState } from "../state";
+import { spendCoupon } from "./cart";
 import { createdOrders, type OrderRecord } from "./charge";
 import { sampleOrderRecords } from "./order_samples";
 
-/** A group as the sample data keeps it: "created_ago" seconds before the stand-in started, "duration" in hours. */
+/**
+ * A group as the sample data keeps it: "created_ago" seconds before now (the
+ * sample times' clock), or, made in this run, "create_at"; "duration" in hours.
+ */
 export interface GroupDetail extends JsonObject {
   group_id: number;
   class_id: number;
@@ -19,15 +23,16 @@ export interface GroupDetail extends JsonObject {
   group_num: number;
   price: number;
   duration: number;
-  created_ago: number;
-  members: (JsonObject & { user_id: number; created_ago: number })[];
+  created_ago?: number;
+  create_at?: number;
+  members: (JsonObject & { user_id: number; created_ago?: number; create_at?: number })[];
 }
 
 /**
  * Orders of the sample learner (10001) kept from the start, for the payment
  * pages opened from the dev host's panel: two unpaid live-course orders (one
  * above the learner's 128.5 coins, one below) and a paid order in each sample
- * group. Their order time is the stand-in's start.
+ * group. They were placed just now, whenever the run is asked.
  */
 export const SAMPLE_ORDERS: readonly {
   order_no: string;
@@ -45,7 +50,6 @@ export const SAMPLE_ORDERS: readonly {
 ];
 
 interface PayBook {
-  startedAt: number;
   samples: OrderRecord[];
   /** The order list's sample orders, payable here too. */
   listed: readonly OrderRecord[];
@@ -60,11 +64,10 @@ function bookOf(state: StandinState): PayBook {
   let book = books.get(state);
   if (!book) {
     const details = (state.groups as { group_details?: GroupDetail[] }).group_details ?? [];
-    const startedAt = nowSeconds();
     const samples = SAMPLE_ORDERS.map(
       (o): OrderRecord => ({
         order_no: o.order_no,
-        order_at: startedAt,
+        order_at: "{now}",
         state: o.state,
         price: o.price,
         original_amount: o.price,
@@ -76,11 +79,10 @@ function bookOf(state: StandinState): PayBook {
         product_type: 2,
         goods_items: [{ goods_id: o.goods_id, goods_type: 2 }],
       }),
-    );
+    ).map((o) => state.liveTimes.fill(o));
     const listed = sampleOrderRecords(state);
     // The sample group orders are counted among their groups' members already.
     book = {
-      startedAt,
       samples,
       listed,
       groups: structuredClone(details),
@@ -94,6 +96,10 @@ function bookOf(state: StandinState): PayBook {
 
 /** The orders created in this run, then the payment samples. */
 export const placedOrders = (state: StandinState) => [...createdOrders(state), ...bookOf(state).samples];
+
+/** The group of this run by id: the sample groups and those paid group orders opened. */
+export const groupById = (state: StandinState, groupId: number): GroupDetail | undefined =>
+  bookOf(state).groups.find((g) => g.group_id === groupId);
 
 /** Every order the payment paths know: the placed ones and the order list's samples. */
 const keptOrders = (state: StandinState) => [...placedOrders(state), ...bookOf(state).listed];
@@ -115,7 +121,7 @@ function joinGroup(state: StandinState, order: OrderRecord, learner: Learner): v
     user_id: learner.info.user_id,
     order_no: order.order_no,
     state: 2,
-    created_ago: book.startedAt - now,
+    create_at: now,
   };
   if (!group) {
     const first = (order.goods_items as JsonObject[] | undefined)?.[0];
@@ -128,7 +134,7 @@ function joinGroup(state: StandinState, order: OrderRecord, learner: Learner): v
       group_num: (first?.group_num as number | undefined) ?? 3,
       price: order.price as number,
       duration: 24,
-      created_ago: book.startedAt - now,
+      create_at: now,
       members: [],
     };
     book.groups.push(group);
@@ -144,6 +150,7 @@ function settle(state: StandinState, order: OrderRecord | undefined, learner: Le
   if (order.state === 2) return "订单已支付";
   order.state = 2;
   order.charge_at = nowSeconds();
+  spendCoupon(state, learner, Number(order.coupon_id ?? 0));
   joinGroup(state, order, learner);
   return undefined;
 }
@@ -248,16 +255,17 @@ export function getGroupInfoByGroupId(req: ApiRequest): Reply {
   const group = book.groups.find((g) => g.group_id === groupId);
   const course = group && req.state.liveCourses.find((c) => c.class_id === group.class_id);
   if (!group || !course) return fail("拼团不存在");
-  const at = (ago: number) => book.startedAt - ago;
+  const at = (x: { created_ago?: number; create_at?: number }) =>
+    x.create_at ?? req.state.liveTimes.sampleNow - (x.created_ago ?? 0);
   const { members, created_ago, ...rest } = group;
   const group_info = {
     ...rest,
     title: course.subject,
-    create_at: at(created_ago),
-    end_at: at(created_ago) + group.duration * 3600,
+    create_at: at(group),
+    end_at: at(group) + group.duration * 3600,
     member_info: members.map(({ created_ago: ago, ...m }) => ({
       ...m,
-      create_at: at(ago),
+      create_at: at({ created_ago: ago, create_at: m.create_at }),
       group_num: group.group_num,
     })),
   };

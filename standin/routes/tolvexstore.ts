@@ -7,7 +7,7 @@ import { needUser } from "../auth";
 import { fail, ok, type Reply } from "../envelope";
 import { int } from "../params";
 import type { ApiRequest } from "../router";
-import { DEFAULT_DATA_DIR, fillTimes, type JsonObject, nowSeconds, STATIC_TOKEN, type StandinState } from "../state";
+import { DEFAULT_DATA_DIR, type JsonObject, nowSeconds, STATIC_TOKEN, type StandinState } from "../state";
 import { addressesOf } from "./address";
 
 type Goods = JsonObject & {
@@ -28,7 +28,7 @@ const stores = new WeakMap<StandinState, Store>();
 
 function load<T>(state: StandinState, name: string): T {
   const text = readFileSync(join(DEFAULT_DATA_DIR, name), "utf8").split(STATIC_TOKEN).join(`${state.origin}/static`);
-  return fillTimes(JSON.parse(text), state.startedAt) as T;
+  return state.liveTimes.fill(JSON.parse(text)) as T;
 }
 
 function storeOf(state: StandinState): Store {

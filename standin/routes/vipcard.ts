@@ -6,7 +6,7 @@ import { needUser } from "../auth";
 import { ok } from "../envelope";
 import { learnerExtras } from "../extras";
 import { int, requireInt, text } from "../params";
-import { DEFAULT_DATA_DIR, fillTimes, type JsonObject, STATIC_TOKEN, type StandinState } from "../state";
+import { DEFAULT_DATA_DIR, type JsonObject, STATIC_TOKEN, type StandinState } from "../state";
 
 interface VipData {
   courses: (JsonObject & { class_id: number; subject: string; teachers: string })[];
@@ -19,12 +19,12 @@ interface VipData {
 
 const loaded = new WeakMap<StandinState, VipData>();
 
-/** The sample data with its relative times placed from the stand-in's start, fixed for the run. */
+/** The sample data, its relative times following the clock. */
 function vipData(state: StandinState): VipData {
   let found = loaded.get(state);
   if (!found) {
     const raw = readFileSync(join(DEFAULT_DATA_DIR, "vip_cards.json"), "utf8");
-    found = fillTimes(JSON.parse(raw.split(STATIC_TOKEN).join(`${state.origin}/static`)), state.startedAt) as VipData;
+    found = state.liveTimes.fill(JSON.parse(raw.split(STATIC_TOKEN).join(`${state.origin}/static`))) as VipData;
     loaded.set(state, found);
   }
   return found;
