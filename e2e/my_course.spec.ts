@@ -225,9 +225,9 @@ test("my courses logged out: the log-in dialog over the page; failed lists say s
   await expect(dialog).toHaveCount(0);
 
   const my = top(page, "myCourse");
-  const failed = my.getByRole("region", { name: "直播课" }).getByRole("button", { name: "加载失败，请重新尝试" });
+  const failed = my.getByRole("region", { name: "直播课" }).getByRole("button", { name: "重新加载" });
   await expect(failed).toBeVisible();
-  await expect(my.getByRole("button", { name: "加载失败，请重新尝试" }).first()).toBeVisible();
+  await expect(my.getByRole("region", { name: "直播课" }).getByText("加载失败，请重新尝试")).toBeVisible();
   await shot(page, "my_course_failed");
   await clearFaults(page);
   await failed.click();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import type { Observable } from "rxjs";
+import { dataOf, type LoadFailed } from "./page_subject";
 
 export interface StreamSnapshot<T> {
   data: T;
@@ -21,4 +22,9 @@ export function useStream<T>(stream: Observable<T> | undefined, initial: T): Str
     return () => subscription.unsubscribe();
   }, [stream]);
   return snapshot;
+}
+
+/** A page stream's latest data: none while the first value is awaited or after a failure. */
+export function useStreamData<T>(stream: Observable<T | LoadFailed> | undefined): T | undefined {
+  return dataOf(useStream<T | LoadFailed | undefined>(stream, undefined).data);
 }

@@ -3,8 +3,8 @@ import { AssetImage } from "./asset_image";
 import styles from "./empty_view.module.css";
 
 export interface EmptyViewProps {
-  /** A named picture, such as "images/tabs/nocourse.png". */
-  picture?: string;
+  /** A named picture, such as "images/tabs/nocourse.png"; null for a line of text alone. */
+  picture?: string | null;
   text: ReactNode;
   /** The picture's box; 160 by 120 by default. */
   pictureWidth?: number;
@@ -25,7 +25,7 @@ export function EmptyView({
 }: EmptyViewProps) {
   return (
     <div className={className ? `${styles.empty} ${className}` : styles.empty}>
-      <AssetImage name={picture} width={pictureWidth} height={pictureHeight} />
+      {picture !== null && <AssetImage name={picture} width={pictureWidth} height={pictureHeight} />}
       <p className={styles.text}>{text}</p>
       {children}
     </div>

@@ -238,22 +238,22 @@ describe("RefreshList", () => {
   });
 });
 
-describe("RefreshList over a paged list's snapshot", () => {
-  function PagedHarness({ list }: { list: PagedList<Row> }) {
-    const { data } = useStream(list.stream, undefined);
-    const renderItem = useCallback((row: Row) => <p>{row.title}</p>, []);
-    const snapshot = dataOf(data);
-    return (
-      <RefreshList
-        list={snapshot}
-        itemKey={(row) => row.id}
-        renderItem={renderItem}
-        onRefresh={() => list.refresh()}
-        onLoadMore={() => list.loadMore()}
-      />
-    );
-  }
+function PagedHarness({ list }: { list: PagedList<Row> }) {
+  const { data } = useStream(list.stream, undefined);
+  const renderItem = useCallback((row: Row) => <p>{row.title}</p>, []);
+  const snapshot = dataOf(data);
+  return (
+    <RefreshList
+      list={snapshot}
+      itemKey={(row) => row.id}
+      renderItem={renderItem}
+      onRefresh={() => list.refresh()}
+      onLoadMore={() => list.loadMore()}
+    />
+  );
+}
 
+describe("RefreshList over a paged list's snapshot", () => {
   it("draws the footer from the snapshot, and asks a failed page again at the next reach of the end", async () => {
     const answers: (Row[] | undefined)[] = [rows(1, 12), undefined, rows(13, 3), []];
     const asked: number[] = [];

@@ -3,12 +3,12 @@ import type { Observable } from "rxjs";
 import { MyCourseBloc } from "../../blocs/my_course_bloc";
 import { App } from "../../common/config/app";
 import { openLoginDialog } from "../../common/functions/login_dialog_requests";
-import { isLoadFailed, type LoadFailed } from "../../common/functions/page_subject";
+import type { LoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { LoadStates } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
-import { PageProgress } from "../../common/widgets/page_progress";
 import { QV_PageTitle } from "../../common/widgets/qv_page_view";
 import { SnapPager, type SnapPagerHandle } from "../../common/widgets/snap_pager";
 import { TitleBar } from "../../common/widgets/title_bar";
@@ -22,7 +22,7 @@ import { FilterContent } from "./widget/filter_content";
 import { getCourseCardData } from "./widget/offline_course_helper";
 import { PageTitle } from "./widget/page_title";
 import { TimetableButton } from "./widget/timetable_button";
-import { LOAD_FAILED_TEXT, TodayCourse } from "./widget/today_course";
+import { TodayCourse } from "./widget/today_course";
 
 const TITLES = ["直播课", "面授课", "讲座"];
 const LIVE_PRODUCT = 2;
@@ -179,6 +179,8 @@ function OfflinePage({ retry }: { retry: () => void }) {
 const onTapLive = (course: UserLiveClass) => tapCourseCard(course, LIVE_PRODUCT, MY_COURSE_POSITION);
 const onTapOffline = (course: UserLiveClass) => tapCourseCard(course, OFFLINE_PRODUCT, MY_COURSE_POSITION);
 
+const NO_COURSE = { picture: null, text: "暂无课程" };
+
 function CourseListPage<T>({
   stream,
   courses,
@@ -190,25 +192,20 @@ function CourseListPage<T>({
   productType: number;
   retry: () => void;
 }) {
-  const { data, waiting } = useStream(stream, undefined);
-  if (waiting || data === undefined) return <PageProgress />;
-  if (isLoadFailed(data))
-    return (
-      <button type="button" className={styles.failed} onClick={retry}>
-        {LOAD_FAILED_TEXT}
-      </button>
-    );
-  const list = courses(data);
-  if (list.length === 0) return <p className={styles.none}>暂无课程</p>;
+  const { data } = useStream(stream, undefined);
   const onTap = productType === OFFLINE_PRODUCT ? onTapOffline : onTapLive;
   return (
-    <ul className={styles.list}>
-      {list.map((course, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a course twice; rows are positional
-        <li key={`${course.class_id ?? "c"}-${i}`}>
-          <CourseCard liveCourse={course} productType={productType} isFirst={i === 0} onTap={onTap} />
-        </li>
-      ))}
-    </ul>
+    <LoadStates value={data} onRetry={retry} isEmpty={(answer) => courses(answer).length === 0} empty={NO_COURSE}>
+      {(answer) => (
+        <ul className={styles.list}>
+          {courses(answer).map((course, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a course twice; rows are positional
+            <li key={`${course.class_id ?? "c"}-${i}`}>
+              <CourseCard liveCourse={course} productType={productType} isFirst={i === 0} onTap={onTap} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadStates>
   );
 }

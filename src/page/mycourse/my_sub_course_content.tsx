@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { ClassInfoBloc, type Lesson, type MySubclassItem } from "../../blocs/class_info_bloc";
 import { App } from "../../common/config/app";
 import { Config } from "../../common/config/config";
-import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
-import { useStream } from "../../common/functions/use_stream";
+import { useStream, useStreamData } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { initUtmMap } from "../../common/utils/utm_page_tags";
 import { AssetImage } from "../../common/widgets/asset_image";
@@ -48,7 +47,7 @@ export function MySubCourseContent({ classId, goodsType }: { classId: number; go
 
 function MySubCourse({ classId, goodsType }: { classId: number; goodsType: number | undefined }) {
   const infoBloc = useBloc(ClassInfoBloc);
-  const { data } = useStream(infoBloc.classInfoStream, undefined);
+  const data = useStreamData(infoBloc.classInfoStream);
   const [dialog, setDialog] = useState<Dialog>(undefined);
 
   useEffect(() => {
@@ -58,7 +57,7 @@ function MySubCourse({ classId, goodsType }: { classId: number; goodsType: numbe
 
   // No course to load: say so rather than spin until the page is closed.
   if (classId === 0) return <p className={styles.none}>暂无课程</p>;
-  if (data === undefined || isLoadFailed(data)) return <PageProgress />;
+  if (data === undefined) return <PageProgress />;
 
   const onTapBuyButton = (lesson: Lesson) => {
     if (!(lesson instanceof LiveSubClassLight)) return;

@@ -2,7 +2,7 @@ import type { SwiperRef } from "antd-mobile";
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { isShareCancelled, PostShareBloc } from "../../blocs/post_share_bloc";
 import { EVENT_CLOSE_SHARE_DIALOG } from "../../common/constants/event_names";
-import { isLoadFailed } from "../../common/functions/page_subject";
+import { dataOf } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
@@ -79,7 +79,8 @@ export function PostShare() {
   const loading = flagOf(useStream(bloc.showLoadingToastStream, true).data, true);
   const { data: position } = useStream(bloc.swiperIndexStream, undefined);
   // Before the first position the backdrop is a plain fill.
-  const inView = position === undefined || isLoadFailed(position) ? undefined : list[position.activeIndex];
+  const shown = dataOf(position);
+  const inView = shown === undefined ? undefined : list[shown.activeIndex];
   const shareUrl = inView?.poster_url ?? "";
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { YearCardBloc } from "../../blocs/year_card_bloc";
-import { isLoadFailed } from "../../common/functions/page_subject";
+import { dataOf } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
@@ -35,8 +35,8 @@ export function YearCardPage() {
   const loading = useStream(bloc.showLoadingToastStream.stream, true);
   const openDetail = useOpenDetail();
   useEffect(() => void bloc.reloadData(), [bloc]);
-  const model = cards.data;
-  if (model === undefined || isLoadFailed(model)) {
+  const model = dataOf(cards.data);
+  if (model === undefined) {
     return loading.data ? <PageProgress /> : <div className={styles.body} />;
   }
   const list = model.data?.list ?? [];

@@ -2,7 +2,7 @@ import type { SwiperRef } from "antd-mobile";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ACHIEVEMENT_TABS, ProfileBloc } from "../../../blocs/profile_bloc";
 import { App } from "../../../common/config/app";
-import { isLoadFailed } from "../../../common/functions/page_subject";
+import { dataOf } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { usePageVisibility } from "../../../common/functions/use_page_visibility";
 import { useStream } from "../../../common/functions/use_stream";
@@ -45,7 +45,7 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
     });
   }, [bloc]);
   const { data } = useStream(bloc.profileStream, undefined);
-  const card = data === undefined || isLoadFailed(data) ? undefined : data;
+  const card = dataOf(data);
 
   const [tab, setTab] = useState(0);
   const swiper = useRef<SwiperRef>(null);

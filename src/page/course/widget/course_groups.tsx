@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { Observable } from "rxjs";
 import type { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
-import { isLoadFailed, type LoadFailed } from "../../../common/functions/page_subject";
+import { dataOf, type LoadFailed } from "../../../common/functions/page_subject";
 import { useStream } from "../../../common/functions/use_stream";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import type { ItemGroup } from "../../../model/course/course_detail_items";
@@ -21,7 +21,7 @@ export function CourseGroups({
   const value = useStream<ItemGroup | LoadFailed | undefined>(itemGroupStream, courseDetailVM?.itemGroup).data;
   const [sheet, setSheet] = useState(false);
   const [guard] = useState(() => new HandOffGuard());
-  const group = value === undefined || isLoadFailed(value) ? undefined : value;
+  const group = dataOf(value);
   if (!group?.firstGroup || !group.courseInfo) return null;
   const course = group.courseInfo;
   const join: JoinGroup = (g, c) =>

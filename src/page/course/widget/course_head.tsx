@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
-import { isLoadFailed, type LoadFailed } from "../../../common/functions/page_subject";
-import { useStream } from "../../../common/functions/use_stream";
+import type { LoadFailed } from "../../../common/functions/page_subject";
+import { useStreamData } from "../../../common/functions/use_stream";
 import { QVPriceUtil } from "../../../common/utils/price_util";
 import type { ItemBottom, ItemHead } from "../../../model/course/course_detail_items";
 import styles from "./course_head.module.css";
@@ -8,8 +8,7 @@ import styles from "./course_head.module.css";
 type HeadStream = Observable<ItemHead | undefined | LoadFailed>;
 
 function useHead(stream: HeadStream): ItemHead | undefined {
-  const value = useStream(stream, undefined).data;
-  return value === undefined || isLoadFailed(value) ? undefined : value;
+  return useStreamData(stream);
 }
 
 const typeColor = (head: ItemHead) =>

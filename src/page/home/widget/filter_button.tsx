@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import type { FilterMap } from "../../../blocs/tab/dravik_course_bloc";
 import { App } from "../../../common/config/app";
-import { isLoadFailed, type LoadFailed } from "../../../common/functions/page_subject";
+import { dataOf, type LoadFailed } from "../../../common/functions/page_subject";
 import { useStream } from "../../../common/functions/use_stream";
 import styles from "./filter_button.module.css";
 
@@ -25,7 +25,7 @@ export function FilterButton({
   filterStream: Observable<FilterMap | LoadFailed>;
 }) {
   const { data } = useStream(filterStream, undefined);
-  const text = filterButtonText(data === undefined || isLoadFailed(data) ? undefined : data);
+  const text = filterButtonText(dataOf(data));
   const box = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(BIGGEST);
   // Measured as the text shows: one size smaller at a time while it overflows its 80.

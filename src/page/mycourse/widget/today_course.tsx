@@ -9,8 +9,6 @@ import { getClock } from "../../../platform/clock";
 import styles from "./today_course.module.css";
 import { SubclassItem } from "./today_subclass_item";
 
-export const LOAD_FAILED_TEXT = LOAD_FAILED_TOAST;
-
 const hm = (seconds: number) => DateUtil.formatDateMs(seconds * 1000, "HH:mm");
 
 function StatusLine({ status = "今日暂无课程", onRetry }: { status?: string; onRetry?: () => void }) {
@@ -53,7 +51,7 @@ export function TodayCourse({ reloadKey = 0 }: { reloadKey?: number }) {
   let content: React.ReactNode;
   if (waiting || data === undefined) content = <StatusLine status="加载中" />;
   else if (isLoadFailed(data))
-    content = <StatusLine status={LOAD_FAILED_TEXT} onRetry={() => void bloc.fetchUserSubClasses()} />;
+    content = <StatusLine status={LOAD_FAILED_TOAST} onRetry={() => void bloc.fetchUserSubClasses()} />;
   else {
     const groups = data.items ? todayGroups(data.items, getClock().now()) : [];
     if (groups.length === 0) content = <StatusLine />;

@@ -4,7 +4,7 @@ import { App } from "../../../common/config/app";
 import { nativePage } from "../../../common/constants/native_pages";
 import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
-import { useStream } from "../../../common/functions/use_stream";
+import { useStream, useStreamData } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { DateUtil } from "../../../common/utils/date_util";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
@@ -89,8 +89,7 @@ function useExamBoundary(exam: ExamModel | undefined) {
 /** The exam card on top, then the lessons; each way out opens one page however fast tapped. */
 export function StageClassListWidget({ stageId, vipCardId }: { stageId?: number; vipCardId?: number }) {
   const bloc = useBloc(StageClassBloc);
-  const examShown = useStream(bloc.examModelStream, undefined).data;
-  const exam = examShown === undefined || isLoadFailed(examShown) ? undefined : examShown;
+  const exam = useStreamData(bloc.examModelStream);
   const lessonsShown = useStream(bloc.stageList, undefined).data;
   const lessons = lessonsShown === undefined ? undefined : isLoadFailed(lessonsShown) ? [] : lessonsShown;
   const guard = useMemo(() => new HandOffGuard(), []);
