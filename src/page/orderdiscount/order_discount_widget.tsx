@@ -13,7 +13,7 @@ import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { QVPriceUtil } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
-import { EmptyView } from "../../common/widgets/empty_view";
+import { FailureView } from "../../common/widgets/load_states";
 import { PageProgress } from "../../common/widgets/page_progress";
 import { isJsonMap } from "../../model/json_read";
 import type { GifcouponsList, GifcouponsModel } from "../../model/user/gifcoupons_model";
@@ -69,11 +69,13 @@ export function OrderDiscountWidget({ params }: { params?: ArgMap }) {
   let body: React.ReactNode;
   if (answer !== undefined && isLoadFailed(answer)) {
     body = (
-      <EmptyView picture="images/empty.png" pictureWidth={140} pictureHeight={140} text="礼券加载失败">
-        <button type="button" className={styles.retry} onClick={() => void bloc.fetchGifCoupons(query)}>
-          重新加载
-        </button>
-      </EmptyView>
+      <FailureView
+        picture="images/empty.png"
+        pictureWidth={140}
+        pictureHeight={140}
+        text="礼券加载失败"
+        onRetry={() => void bloc.fetchGifCoupons(query)}
+      />
     );
   } else if (answer === undefined) body = <PageProgress />;
   else if (list.length === 0) body = <EmptyGift />;

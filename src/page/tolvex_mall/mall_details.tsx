@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { MallDetailsBloc } from "../../blocs/mall_details_bloc";
 import { App } from "../../common/config/app";
-import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
-import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { AssetImage } from "../../common/widgets/asset_image";
-import { EmptyView } from "../../common/widgets/empty_view";
 import { HtmlView } from "../../common/widgets/html_view";
+import { LoadStates } from "../../common/widgets/load_states";
 import { NetImage } from "../../common/widgets/net_image";
 import { PageBackButton } from "../../common/widgets/page_back_button";
-import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { MallData } from "../../model/tolvex_mall/mall_goods";
 import type { ArgMap } from "../../platform/container";
@@ -61,18 +58,17 @@ export function MallDetailsPage({ goodsId, myTolvex, closePge }: MallDetailsPage
   const bloc = useBloc(MallDetailsBloc);
   useEffect(() => void bloc.initData(goodsId ?? 0), [bloc, goodsId]);
   const { data, waiting } = useStream(bloc.mallDetails.stream, undefined);
-  if (waiting && data === undefined) return <PageProgress className={styles.fill} />;
-  if (isLoadFailed(data)) {
-    return (
-      <EmptyView className={styles.fill} picture="images/icon_empty_tolvex.png" text={LOAD_FAILED_TOAST}>
-        <button type="button" className={styles.retry} onClick={() => void bloc.initData(goodsId ?? 0)}>
-          重新加载
-        </button>
-      </EmptyView>
-    );
-  }
-  if (data === undefined) return <div className={styles.fill} />;
-  return <DetailsContent data={data as MallData} myTolvex={myTolvex} closePge={closePge} />;
+  if (!waiting && data === undefined) return <div className={styles.fill} />;
+  return (
+    <LoadStates
+      value={data}
+      className={styles.fill}
+      failure={{ picture: "images/icon_empty_tolvex.png" }}
+      onRetry={() => void bloc.initData(goodsId ?? 0)}
+    >
+      {(shown) => <DetailsContent data={shown as MallData} myTolvex={myTolvex} closePge={closePge} />}
+    </LoadStates>
+  );
 }
 
 function DetailsContent({

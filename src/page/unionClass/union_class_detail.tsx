@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { UNION_LOAD_FAILED, UnionClassBloc } from "../../blocs/union_class_bloc";
 import { App } from "../../common/config/app";
+import { LOAD_FAILED_LATER } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
@@ -11,6 +12,7 @@ import { DateUtil } from "../../common/utils/date_util";
 import { looseInt } from "../../common/utils/loose_int";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
+import { FailureView } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
@@ -109,11 +111,7 @@ export function UnionClassPage({ isIncludeNow, onRetry }: { isIncludeNow: boolea
   if (waiting || data === undefined) return <PageProgress />;
   if (isLoadFailed(data)) {
     return data.message === UNION_LOAD_FAILED ? (
-      <EmptyView className={styles.empty} text="加载失败，请稍后重试">
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          重新加载
-        </button>
-      </EmptyView>
+      <FailureView className={styles.empty} text={LOAD_FAILED_LATER} onRetry={onRetry} />
     ) : (
       <EmptyView className={styles.empty} text="该联报活动暂无可报课程" />
     );
