@@ -198,17 +198,19 @@ describe("search command", () => {
 });
 
 describe("result pages", () => {
-  const resultBloc = (n: number) => new SearchBloc({ items: hits(1, n).map((m) => LiveClassSearchItem.fromJson(m)) });
+  const resultBloc = (n: number) =>
+    new SearchBloc({ items: hits(1, n).map((m) => LiveClassSearchItem.fromJson(m)), keyword: "w" });
+  const shownIds = (bloc: SearchBloc) => bloc.results.snapshot?.items.map((i) => i.class_id);
   const pageOf = (r: Received) => Number(new URL(r.url, server.url).searchParams.get("page"));
 
   it("page 1 without hits falls back to the hot courses; the search event says 无课程", async () => {
     reply = ({ path }) => ({ body: { code: 1, items: path.endsWith("hotLives") ? hits(90, 2) : [] } });
-    const bloc = new SearchBloc();
-    const [titles, tips, lists] = [collect(bloc.tipText), collect(bloc.tipVisible), collect(bloc.resultList)];
-    await bloc.getResult(1, "w");
+    const bloc = new SearchBloc({ keyword: "w" });
+    const [titles, tips] = [collect(bloc.tipText), collect(bloc.tipVisible)];
+    await bloc.startResults();
     await settle();
-    expect(lists.at(-1)?.map((i) => i.class_id)).toEqual([90, 91]);
-    expect([titles, tips, bloc.hasResult]).toEqual([[TITLE_HOT], [false], false]);
+    expect(shownIds(bloc)).toEqual([90, 91]);
+    expect([titles, tips]).toEqual([[TITLE_HOT], [false]]);
     expect(events("ZhiBoSouSuo_SouSuoKeCheng")).toEqual([
       { XueKe: "高中物理", GuanJianZi: "w", SouSuoJieGuo: "无课程", Alias: "直播搜索_搜索课程" },
     ]);
@@ -216,54 +218,55 @@ describe("result pages", () => {
 
   it("hot courses that fail leave the list empty with no title and no tip", async () => {
     reply = ({ path }) => (path.endsWith("hotLives") ? { status: 500 } : { body: { code: 1, items: [] } });
-    const bloc = new SearchBloc();
-    const seen = [collect(bloc.tipText), collect(bloc.tipVisible), collect(bloc.resultList)];
-    await bloc.getResult(1, "w");
+    const bloc = new SearchBloc({ keyword: "w" });
+    const seen = [collect(bloc.tipText), collect(bloc.tipVisible)];
+    await expect(bloc.startResults()).rejects.toThrow();
     await settle();
-    expect(seen).toEqual([[], [], []]);
+    expect(seen).toEqual([[], []]);
+    expect(bloc.results.snapshot).toBeUndefined();
   });
 
   it("the end of a list opened with 12 hits asks page 2 and adds its hits; 有课程", async () => {
     reply = () => ({ body: { code: 1, items: hits(13, 3) } });
     const bloc = resultBloc(12);
-    const [titles, lists] = [collect(bloc.tipText), collect(bloc.resultList)];
-    await bloc.addScrollListener("w")();
+    const titles = collect(bloc.tipText);
+    await bloc.loadMoreResults();
     await settle();
     expect(searches().map(pageOf)).toEqual([2]);
-    expect(lists.at(-1)).toHaveLength(15);
+    expect(shownIds(bloc)).toHaveLength(15);
     expect(titles).toEqual([TITLE_HITS]);
     expect(events("ZhiBoSouSuo_SouSuoKeCheng").map((p) => p.SouSuoJieGuo)).toEqual(["有课程"]);
   });
 
   it("an empty page 2 ends paging without an event or a fall-back", async () => {
     const bloc = resultBloc(12);
-    const more = bloc.addScrollListener("w");
+    const more = () => bloc.loadMoreResults();
     await more();
     await more();
     await settle();
     expect(searches().map(pageOf)).toEqual([2]);
     expect(server.received.some((r) => r.url.includes("hotLives"))).toBe(false);
-    expect(bloc.noMore).toBe(true);
+    expect(bloc.results.snapshot?.hasMore).toBe(false);
     expect(events("ZhiBoSouSuo_SouSuoKeCheng")).toEqual([]);
   });
 
   it("a failed page 2 is asked again at the next reach of the end", async () => {
     reply = () => ({ status: 500 });
     const bloc = resultBloc(12);
-    const more = bloc.addScrollListener("w");
+    const more = () => bloc.loadMoreResults();
     await expect(more()).rejects.toThrow();
-    expect(bloc.noMore).toBe(false);
+    expect(bloc.results.snapshot).toMatchObject({ hasMore: true, failedMore: true });
     reply = () => ({ body: { code: 1, items: hits(13, 1) } });
     await more();
     expect(searches().map(pageOf)).toEqual([2, 2]);
-    expect(bloc.items).toHaveLength(13);
-    expect(bloc.page).toBe(2);
+    expect(shownIds(bloc)).toHaveLength(13);
+    expect(bloc.results.snapshot?.page).toBe(2);
   });
 
   it("a reach of the end while a page loads asks nothing more", async () => {
     reply = () => ({ body: { code: 1, items: hits(13, 12) }, waitMs: 60 });
     const bloc = resultBloc(12);
-    const more = bloc.addScrollListener("w");
+    const more = () => bloc.loadMoreResults();
     await Promise.all([more(), more(), more()]);
     expect(searches().map(pageOf)).toEqual([2]);
     await more();
@@ -272,13 +275,13 @@ describe("result pages", () => {
 
   it("after the fall-back, the end of the list asks page 2 of the search once", async () => {
     reply = ({ path }) => ({ body: { code: 1, items: path.endsWith("hotLives") ? hits(90, 2) : [] } });
-    const bloc = new SearchBloc();
-    await bloc.getResult(1, "w");
+    const bloc = new SearchBloc({ keyword: "w" });
+    await bloc.startResults();
     await settle();
-    const more = bloc.addScrollListener("w");
+    const more = () => bloc.loadMoreResults();
     await more();
     await more();
     expect(searches().map(pageOf)).toEqual([1, 2]);
-    expect(bloc.items.map((i) => i.class_id)).toEqual([90, 91]);
+    expect(shownIds(bloc)).toEqual([90, 91]);
   });
 });

@@ -2,6 +2,7 @@ import { filter, type Observable } from "rxjs";
 import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
+import { EndRule, PagedList } from "../common/functions/paged_list";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { isWebLink } from "../common/utils/sanitize_html";
 import { SensorsHelper } from "../common/utils/sensors_helper";
@@ -55,14 +56,12 @@ function parseHistory(text: string | undefined): string[] {
 export class SearchBloc {
   private readonly hotKeyWordSubject = new PageSubject<Items[] | undefined>(false);
   private readonly historySubject = new PageSubject<string[] | undefined>(false);
-  private readonly resultSubject = new PageSubject<LiveClassSearchItem[]>(false);
   private readonly keywordSubject = new PageSubject<string>(false);
   private readonly titleSubject = new PageSubject<string>(false);
   private readonly tipSubject = new PageSubject<boolean>(false);
   private readonly subjects = [
     this.hotKeyWordSubject,
     this.historySubject,
-    this.resultSubject,
     this.keywordSubject,
     this.titleSubject,
     this.tipSubject,
@@ -70,7 +69,6 @@ export class SearchBloc {
 
   readonly hotKeyWord = values(this.hotKeyWordSubject);
   readonly historyList = values(this.historySubject);
-  readonly resultList = values(this.resultSubject);
   readonly searchKeyWord = values(this.keywordSubject);
   readonly tipText = values(this.titleSubject);
   readonly tipVisible = values(this.tipSubject);
@@ -79,23 +77,26 @@ export class SearchBloc {
   keyword = "";
   /** Newest first, at most five. */
   history: string[] = [];
-  /** The hits on show; the result page's list and the list later pages join are one. */
-  items: LiveClassSearchItem[];
-  page = 1;
-  noMore = false;
-  /** Set by the first load at the end of the list and never cleared: from then on a page without hits ends paging. */
-  loadingMore = false;
-  hasResult = true;
+  /**
+   * The result page's list: the hits page by page; page 1 without hits falls
+   * back to the hot courses. An empty page ends it.
+   */
+  readonly results = new PagedList<LiveClassSearchItem>({
+    fetchPage: (page) => this.resultPage(page),
+    hasMore: EndRule.emptyPage,
+  });
+  /** The word of the result page. */
+  private readonly resultWord: string;
 
   /** The newest search command wins; the word of the one in flight. */
   private readonly command = new LatestRequest();
   private pendingWord: string | undefined;
   /** Set by a search before the stored history was read. */
   private searchedBeforeRead = false;
-  private pageLoad: Promise<void> | undefined;
-
-  constructor({ items = [] }: { items?: LiveClassSearchItem[] } = {}) {
-    this.items = items;
+  /** `items`: page 1 of `keyword`, when the search page had it already. */
+  constructor({ items = [], keyword = "" }: { items?: LiveClassSearchItem[]; keyword?: string } = {}) {
+    this.resultWord = keyword;
+    if (items.length > 0) this.results.seed(items);
   }
 
   /** True while a search command is in flight. */
@@ -186,76 +187,41 @@ export class SearchBloc {
     void pages.open("searchResult", { keywords: word });
   }
 
-  /**
-   * Loads one page of hits. Without hits, page 1 (and any load before the first
-   * at the end of the list) falls back to the hot courses; a later page ends
-   * paging. Settles once the list is published; false when a later page failed.
-   */
-  async getResult(page: number, keyword: string): Promise<boolean> {
-    let result: SearchResult | undefined;
-    try {
-      result = await (await searchApi()).getSearchResult(page, keyword);
-    } catch {
-      return false;
-    }
-    if (this.resultSubject.isClosed) return true;
-    const hits = result?.items;
-    if (hits && hits.length > 0) {
-      this.items.push(...hits);
-      this.resultSubject.add([...this.items]);
-      this.titleSubject.add(TITLE_HITS);
-      this.tipSubject.add(true);
-      this.hasResult = true;
-      void this.eventRecord(keyword, true);
-      return true;
-    }
-    if (this.loadingMore) {
-      // A failed later page is asked again at the next reach of the end.
-      if (result === undefined) return false;
-      this.noMore = true;
-      return true;
-    }
-    await this.fallBackToHotCourses(keyword);
-    return true;
+  /** Page 1 of the result page's word; rejects when it failed. */
+  startResults(): Promise<void> {
+    return this.results.refresh();
   }
 
-  private async fallBackToHotCourses(keyword: string): Promise<void> {
+  /** The end of the result list; rejects when the page failed, which is then asked again next time. */
+  loadMoreResults(): Promise<void> {
+    return this.results.loadMore();
+  }
+
+  /** One page of hits; page 1 without hits (or when it failed) is the hot courses. None when it failed. */
+  private async resultPage(page: number): Promise<LiveClassSearchItem[] | undefined> {
+    const keyword = this.resultWord;
+    const result = await (await searchApi()).getSearchResult(page, keyword);
+    const hits = result?.items;
+    if (hits && hits.length > 0) {
+      this.titleSubject.add(TITLE_HITS);
+      this.tipSubject.add(true);
+      void this.eventRecord(keyword, true);
+      return hits;
+    }
+    if (page > 1) return result === undefined ? undefined : [];
+    return this.hotCourses(keyword);
+  }
+
+  private async hotCourses(keyword: string): Promise<LiveClassSearchItem[] | undefined> {
     const pending = searchApi()
       .then((api) => api.getHotLivesResult())
       .catch(() => undefined);
     void this.eventRecord(keyword, false);
     const hot = await pending;
-    if (hot === undefined || this.resultSubject.isClosed) return;
-    if (hot.length === 0) this.noMore = true;
-    this.items.push(...hot);
-    this.resultSubject.add([...this.items]);
+    if (hot === undefined || this.results.isClosed) return undefined;
     this.titleSubject.add(TITLE_HOT);
     this.tipSubject.add(false);
-    this.hasResult = false;
-  }
-
-  /**
-   * What the end of the result list does: asks the next page, one load at a
-   * time (a reach of the end while one runs is ignored), nothing once paging
-   * ended. Rejects when the page failed, which is then asked again next time.
-   */
-  addScrollListener(keyword: string): () => Promise<void> {
-    return () => {
-      if (this.noMore) return Promise.resolve();
-      this.pageLoad ??= this.loadNextPage(keyword).finally(() => {
-        this.pageLoad = undefined;
-      });
-      return this.pageLoad;
-    };
-  }
-
-  private async loadNextPage(keyword: string): Promise<void> {
-    this.loadingMore = true;
-    this.page += 1;
-    if (!(await this.getResult(this.page, keyword))) {
-      this.page -= 1;
-      throw new Error(`page ${this.page + 1} of "${keyword}" failed`);
-    }
+    return hot;
   }
 
   async eventRecord(keyword: string, found: boolean): Promise<void> {
@@ -267,6 +233,7 @@ export class SearchBloc {
 
   dispose(): void {
     this.command.restart();
+    this.results.close();
     for (const subject of this.subjects) subject.close();
   }
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
+import { useCallback, useEffect } from "react";
 import { SearchBloc } from "../../blocs/search_bloc";
 import { nativePage } from "../../common/constants/native_pages";
+import { dataOf } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
@@ -16,25 +17,17 @@ const itemKey = (item: LiveClassSearchItem, index: number) => `${item.class_id ?
 /** The result page's body: the no-result tip, the list title and the cards. */
 export function ResultList({ word, items }: { word: string; items: LiveClassSearchItem[] }) {
   const bloc = useBloc(SearchBloc);
-  const { data: list } = useStream(bloc.resultList, items);
+  const { data } = useStream(bloc.results.stream, undefined);
   const { data: title } = useStream(bloc.tipText, "");
+  // Hits show the tip's way out only when there were none: the hot courses' cards then report the recommendation.
   const { data: tip } = useStream(bloc.tipVisible, true);
-  const [loadingFirst, setLoadingFirst] = useState(items.length === 0);
-  // Paging ends in the bloc; a settled load makes the footer read it again.
-  const [, pagingChanged] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     if (items.length > 0) return;
-    void bloc.getResult(1, word).finally(() => setLoadingFirst(false));
-  }, [bloc, items, word]);
+    bloc.startResults().catch(() => {});
+  }, [bloc, items]);
 
-  const nextPage = useMemo(() => bloc.addScrollListener(word), [bloc, word]);
-  const onLoadMore = useCallback(() => nextPage().finally(pagingChanged), [nextPage]);
-  // A card takes the bloc's has-result flag when it is built, and is not built again.
-  const renderItem = useCallback(
-    (item: LiveClassSearchItem) => <LiveItem item={item} hasResult={bloc.hasResult} />,
-    [bloc],
-  );
+  const renderItem = useCallback((item: LiveClassSearchItem) => <LiveItem item={item} hasResult={tip} />, [tip]);
 
   const openMain = () => {
     void ContainerNavigator.singleton.open(nativePage("main"));
@@ -53,16 +46,15 @@ export function ResultList({ word, items }: { word: string; items: LiveClassSear
         </div>
       )}
       {title !== "" && <h2 className={styles.title}>{title}</h2>}
-      {loadingFirst && list.length === 0 ? (
+      {data === undefined ? (
         <PageProgress className={styles.list} />
       ) : (
         <RefreshList
           className={styles.list}
-          items={list}
+          list={dataOf(data)}
           itemKey={itemKey}
           renderItem={renderItem}
-          onLoadMore={onLoadMore}
-          hasMore={!bloc.noMore}
+          onLoadMore={() => bloc.loadMoreResults()}
           endDistance={1}
           empty={<EmptyView text="暂无相应课程" />}
         />

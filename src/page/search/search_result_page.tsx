@@ -34,7 +34,7 @@ export function SearchResultPage({ params }: { params?: ArgMap }) {
   return (
     <div className={styles.page}>
       <SearchTitleBar />
-      <BlocProvider create={() => new SearchBloc({ items })}>
+      <BlocProvider create={() => new SearchBloc({ items, keyword: word })}>
         <ResultList word={word} items={items} />
       </BlocProvider>
     </div>
