@@ -28,16 +28,23 @@ const byBeginThenId = (a: UserLiveSubClass, b: UserLiveSubClass) =>
  * study plan (type 0, loaded month by month and cached per month), each as a day map,
  * and the lessons of the selected day.
  */
+/** What the calendar shows: the selected day, the day its month is shown for, and the kind of calendar. */
+export interface CalendarView {
+  readonly selectedDay: Date;
+  readonly focusedDay: Date;
+  readonly calendarType: number;
+}
+
 export class LiveTimeTableBloc {
   repository = new Repository();
-  calendarType = TIMETABLE;
+  private view: CalendarView = { selectedDay: nowDate(), focusedDay: nowDate(), calendarType: TIMETABLE };
+  /** The calendar's state, a new value for every change. */
+  readonly calendarView = new PageSubject<CalendarView>();
   readonly eventSubject = new PageSubject<DayMap>(false);
   readonly selectedEventsSubject = new PageSubject<UserLiveSubClass[] | undefined>();
   readonly haseStudyPlanSubject = new PageSubject<boolean>(false);
   calendarController: CalendarController | undefined;
   timetableEvents: DayMap = new Map();
-  selectedDay: Date = nowDate();
-  focusedDay: Date = nowDate();
   readonly studyPlanMonthCache = new Map<number, DayMap>();
   studyPlanEvents: DayMap = new Map();
 
@@ -45,6 +52,45 @@ export class LiveTimeTableBloc {
   readonly eventStream = this.eventSubject.stream as Observable<DayMap>;
   readonly selectedEventsStream = this.selectedEventsSubject.stream as Observable<UserLiveSubClass[] | undefined>;
   readonly haseStudyPlanEventStream = this.haseStudyPlanSubject.stream as Observable<boolean>;
+
+  constructor() {
+    this.calendarView.add(this.view);
+  }
+
+  get calendarType(): number {
+    return this.view.calendarType;
+  }
+
+  set calendarType(calendarType: number) {
+    this.setView({ calendarType });
+  }
+
+  get selectedDay(): Date {
+    return this.view.selectedDay;
+  }
+
+  set selectedDay(selectedDay: Date) {
+    this.setView({ selectedDay });
+  }
+
+  get focusedDay(): Date {
+    return this.view.focusedDay;
+  }
+
+  set focusedDay(focusedDay: Date) {
+    this.setView({ focusedDay });
+  }
+
+  /** "今天": today in the calendar shown. */
+  jumpToTodayOfCalendar(): void {
+    if (isTimetable(this.calendarType)) this.jumpToToday();
+    else this.jumpToStudyCalenderToday();
+  }
+
+  private setView(change: Partial<CalendarView>): void {
+    this.view = { ...this.view, ...change };
+    this.calendarView.add(this.view);
+  }
 
   /** Groups lessons by local date; a lesson without "begin_at" has no day and is left out. */
   processEventsList(lessons: UserLiveSubClass[]): Map<number, UserLiveSubClass[]> {

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { type DayMap, LiveTimeTableBloc, TIMETABLE } from "../../blocs/live_time_table_bloc";
 import { App } from "../../common/config/app";
 import { useBloc } from "../../common/functions/provider";
-import { useStream } from "../../common/functions/use_stream";
+import { useStream, useStreamData } from "../../common/functions/use_stream";
 import { DateUtil } from "../../common/utils/date_util";
 import { dayKey } from "../../common/utils/day_key";
 import { buildAsyncStateWidget } from "../../common/widgets/async_state_widget";
@@ -28,7 +28,7 @@ export function LiveTimeTable() {
   const selected = useStream(bloc.selectedEventsStream, undefined as UserLiveSubClass[] | undefined);
   const shown = useRef<DayMap | undefined>(undefined);
   const lastSelectTime = useRef(getClock().now());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const view = useStreamData(bloc.calendarView.stream);
 
   useEffect(() => {
     void bloc.getUserSubClass();
@@ -37,12 +37,13 @@ export function LiveTimeTable() {
 
   const calendar = (map: DayMap | undefined) => {
     if (!map) return <div className={styles.noData}>暂无数据</div>;
+    if (!view) return null;
     shown.current = map;
     const now = new Date(getClock().now());
     return (
       <CourseCalendar
-        currentSelectedDateTime={bloc.selectedDay}
-        currentFocusedDateTime={bloc.focusedDay}
+        currentSelectedDateTime={view.selectedDay}
+        currentFocusedDateTime={view.focusedDay}
         startDay={new Date(2010, 0, 1)}
         endDay={new Date(now.getFullYear() + 5, 0, 1)}
         events={map}
@@ -53,7 +54,6 @@ export function LiveTimeTable() {
           bloc.focusedDay = focused;
           if (bloc.calendarType === 0) bloc.changeMonth();
           App.appLog(`focusedDay ${DateUtil.formatDate(focused, "yyyy-MM-dd HH:mm:ss")}`);
-          rebuild();
         }}
         onDaySelected={(day, focused) => {
           bloc.selectedDay = day;
@@ -62,14 +62,13 @@ export function LiveTimeTable() {
           App.appLog(`onDaySelected diff ${at - lastSelectTime.current} `);
           lastSelectTime.current = at;
           bloc.renderDaySelectedEvents(shown.current?.get(dayKey(day)));
-          rebuild();
         }}
       />
     );
   };
 
   const lessons = selected.data;
-  const timetable = bloc.calendarType === TIMETABLE;
+  const timetable = (view?.calendarType ?? TIMETABLE) === TIMETABLE;
   return (
     <div className={styles.body} data-calendar={timetable ? "timetable" : "studyPlan"}>
       <div className={events.waiting ? styles.loading : undefined}>

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { LiveTimeTableBloc, TIMETABLE } from "../../blocs/live_time_table_bloc";
+import { LiveTimeTableBloc } from "../../blocs/live_time_table_bloc";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { PageBackButton } from "../../common/widgets/page_back_button";
@@ -28,11 +28,7 @@ function LiveTimeTableFrame() {
           title=""
           leftWidget={<PageBackButton iconWidth={20} iconHeight={40} />}
           rightWidget={
-            <button
-              type="button"
-              className={styles.today}
-              onClick={() => (bloc.calendarType === TIMETABLE ? bloc.jumpToToday() : bloc.jumpToStudyCalenderToday())}
-            >
+            <button type="button" className={styles.today} onClick={() => bloc.jumpToTodayOfCalendar()}>
               今天
             </button>
           }
