@@ -3,7 +3,7 @@ import { EVENT_SHOPPING_CART_COUNT } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { isLoadFailed } from "../common/functions/page_subject";
 import { bus } from "../common/utils/event_bus";
-import { ItemHead } from "../model/course/course_detail_items";
+import { type ItemBottom, ItemHead } from "../model/course/course_detail_items";
 import { GroupsInfo } from "../model/course/groups_info";
 import { ClassInfo, CourseInfoResponse } from "../model/live/class_info";
 import { OfflineClassInfo } from "../model/offline/offline_class_info";
@@ -321,9 +321,14 @@ describe("booking and the shopping list", () => {
     expect(the.fake.toasts).toEqual(["请先登录"]);
     expect(bloc.itemBottom.cartExist).toBe(false);
     await hostLogin(the.standin, the.fake);
+    const seen = watch(bloc).bottom as ItemBottom[];
+    const before = bloc.itemBottom;
     await bloc.addToCart(201003, 2);
     // The sample learner's list held 15 goods.
     expect([bloc.itemBottom.cartExist, bloc.itemBottom.cartCount]).toEqual([true, 16]);
+    // Each change is a new record: the one shown before keeps its values.
+    expect(seen.at(-1)).not.toBe(before);
+    expect(before.cartExist).toBe(false);
     const reload = blocOf(1003);
     await reload.initData({ isRefresh: true });
     await reload.updateCartCount();

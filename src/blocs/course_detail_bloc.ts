@@ -13,6 +13,7 @@ import type { BaseResponse } from "../model/base_response";
 import {
   type CourseRecord,
   ItemBottom,
+  type ItemBottomFields,
   ItemGroup,
   ItemHead,
   isCourseExpired,
@@ -58,6 +59,15 @@ const OFFLINE_SUBTYPES: Record<number, string> = { 3: "同步班", 4: "强基班
 
 type LoadCallback = (record: unknown, isFirst: boolean) => void;
 
+/** What the page's panels show of a course record: its lessons, its description and its teachers. */
+export function courseParts(record: CourseRecord): { subclasses: LessonRecord[]; desp: string; teachers: Teacher[] } {
+  return {
+    subclasses: record instanceof ClassInfo ? record.subclass : (record.subs_info ?? []),
+    desp: textOf(record.desp),
+    teachers: record.teachers_info ?? [],
+  };
+}
+
 /**
  * The state of one course detail page: the course merged with what the learner owns,
  * the head, groups and bottom-bar records, the offers, booking and the shopping list.
@@ -85,6 +95,7 @@ export class CourseDetailBloc {
   itemHead?: ItemHead;
   itemGroup = new ItemGroup();
   desp = "";
+  /** The bar's record as last published; each change publishes a new one. */
   itemBottom = new ItemBottom();
 
   /** A reload after log-in replaces the load still in flight, whose answer is then dropped. */
@@ -128,6 +139,11 @@ export class CourseDetailBloc {
     }
   }
 
+  private updateBottom(change: Partial<ItemBottomFields>): void {
+    this.itemBottom = this.itemBottom.with(change);
+    this.itemBottomSubject.add(this.itemBottom);
+  }
+
   resetItemBottomByLoginSuccess(): void {
     this.itemBottom = new ItemBottom();
   }
@@ -169,15 +185,17 @@ export class CourseDetailBloc {
       this.processItemHead(record);
       this.teachers = record.teachers_info ?? [];
       this.itemGroup.courseInfo = record;
-      const bottom = this.itemBottom;
-      bottom.isBuy = record.isBuy ?? false;
-      bottom.isFree = record.price === 0;
-      bottom.isGroup = this.isGroup;
-      bottom.groupNum = record.group_num;
-      bottom.classInfo = record;
-      bottom.cartExist ??= record.cart_exist;
+      const bottom = this.itemBottom.with({
+        isBuy: record.isBuy ?? false,
+        isFree: record.price === 0,
+        isGroup: this.isGroup,
+        groupNum: record.group_num,
+        classInfo: record,
+        cartExist: this.itemBottom.cartExist ?? record.cart_exist,
+        groupLadderPrice: record.group_ladder_price,
+      });
       bottom.needBook = bottom.needBookedSubclassIds.length > 0 || isCourseExpired(record.subclass);
-      bottom.groupLadderPrice = record.group_ladder_price;
+      this.itemBottom = bottom;
       return true;
     }
     if (record instanceof OfflineClassInfo && record.class_id !== undefined) {
@@ -188,14 +206,15 @@ export class CourseDetailBloc {
       this.desp = textOf(record.desp);
       this.teachers = record.teachers_info ?? [];
       this.itemGroup.courseInfo = record;
-      const bottom = this.itemBottom;
-      bottom.isBuy = record.isBuy ?? false;
-      bottom.isFree = false;
-      bottom.isGroup = this.isGroup;
-      if (record.activity_info) bottom.groupNum = record.activity_info.group_num;
-      bottom.offlineClassInfo = record;
-      bottom.cartExist ??= record.cart_exist;
-      bottom.needBook = false;
+      this.itemBottom = this.itemBottom.with({
+        isBuy: record.isBuy ?? false,
+        isFree: false,
+        isGroup: this.isGroup,
+        ...(record.activity_info && { groupNum: record.activity_info.group_num }),
+        offlineClassInfo: record,
+        cartExist: this.itemBottom.cartExist ?? record.cart_exist,
+        needBook: false,
+      });
       return true;
     }
     if (record instanceof ClassInfo || record instanceof OfflineClassInfo) {
@@ -243,8 +262,7 @@ export class CourseDetailBloc {
     const answer = await this.groupApiProvider.getGroupsInfo(classId, this.goodsType);
     if (!answer?.items) return answer;
     if (answer.user_group) {
-      this.itemBottom.userGroup = answer.user_group;
-      this.itemBottomSubject.add(this.itemBottom);
+      this.updateBottom({ userGroup: answer.user_group });
       this.resetItemGroup();
     } else {
       this.itemGroup.groups = [...answer.items];
@@ -316,8 +334,8 @@ export class CourseDetailBloc {
   }
 
   bookedCourseSuccess(): void {
-    this.itemBottom.needBook = false;
-    if (this.itemHead) this.itemHead.isBooked = true;
+    this.itemBottom = this.itemBottom.with({ needBook: false });
+    if (this.itemHead) this.itemHead = Object.assign(new ItemHead(), this.itemHead, { isBooked: true });
     this.itemHeadSubject.add(this.itemHead);
     this.itemBottomSubject.add(this.itemBottom);
   }
@@ -337,22 +355,24 @@ export class CourseDetailBloc {
     }
     if (answer?.code === 1 && answer.data) {
       const count = answer.data.cart_count;
-      this.itemBottom.cartExist = true;
-      this.itemBottom.cartCount = typeof count === "number" && Number.isSafeInteger(count) ? count : 0;
-      this.itemBottomSubject.add(this.itemBottom);
+      this.updateBottom({
+        cartExist: true,
+        cartCount: typeof count === "number" && Number.isSafeInteger(count) ? count : 0,
+      });
     } else if (answer?.message) {
       App.showToast(answer.message);
     }
   }
 
   async updateCartCount(): Promise<void> {
+    let cartCount: number;
     try {
-      this.itemBottom.cartCount = await this.cartApiProvider.cartCount();
+      cartCount = await this.cartApiProvider.cartCount();
     } catch (e) {
       logFailure("cart count")(e);
       return;
     }
-    this.itemBottomSubject.add(this.itemBottom);
+    this.updateBottom({ cartCount });
   }
 
   /** Fills an empty campaign-tag map with the global tags of the entry position. */

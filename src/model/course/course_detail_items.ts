@@ -98,6 +98,22 @@ const lessonIds = (lessons: readonly LiveSubClassLight[]): number[] =>
   lessons.flatMap((l) => (l.subclass_id === undefined ? [] : [l.subclass_id]));
 
 /** What the bottom bar shows and acts on; the bloc fills it after each load and changes it in place. */
+/** The bar record's own values. */
+export type ItemBottomFields = Pick<
+  ItemBottom,
+  | "isBuy"
+  | "needBook"
+  | "isGroup"
+  | "groupNum"
+  | "groupLadderPrice"
+  | "isFree"
+  | "cartExist"
+  | "userGroup"
+  | "cartCount"
+  | "classInfo"
+  | "offlineClassInfo"
+>;
+
 export class ItemBottom {
   isBuy = false;
   needBook = false;
@@ -110,6 +126,11 @@ export class ItemBottom {
   cartCount?: number;
   classInfo?: ClassInfo;
   offlineClassInfo?: OfflineClassInfo;
+
+  /** A new record with `change` applied: a published record is never changed afterwards. */
+  with(change: Partial<ItemBottomFields>): ItemBottom {
+    return Object.assign(new ItemBottom(), this, change);
+  }
 
   private get freeLessons(): LiveSubClassLight[] {
     const course = this.classInfo;

@@ -1,9 +1,11 @@
 import { useState } from "react";
-import { CourseDetailBloc, NO_SUCH_COURSE } from "../../blocs/course_detail_bloc";
+import { CourseDetailBloc, courseParts, NO_SUCH_COURSE } from "../../blocs/course_detail_bloc";
 import { useBloc } from "../../common/functions/provider";
+import { useStreamData } from "../../common/functions/use_stream";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { HtmlView } from "../../common/widgets/html_view";
 import type { CourseRecord } from "../../model/course/course_detail_items";
+import { ClassInfo } from "../../model/live/class_info";
 import styles from "./course_detail_page.module.css";
 import { BottomBar } from "./widget/bottom_bar";
 import { CourseGroups } from "./widget/course_groups";
@@ -20,8 +22,10 @@ import { UnionGroup } from "./widget/union_group";
 export function CourseContent({ course, goodsType }: { course: CourseRecord; goodsType: number }) {
   const bloc = useBloc(CourseDetailBloc);
   const [tab, setTab] = useState<"detail" | "lessons" | "qa">("detail");
-  const bottom = bloc.itemBottom;
-  const thirdTitle = bottom.isGroup ? "团购须知" : "常见问题";
+  const bottom = useStreamData(bloc.itemBottomStream);
+  const { subclasses, desp, teachers } = courseParts(course);
+  const isGroup = course.isGroup;
+  const thirdTitle = isGroup ? "团购须知" : "常见问题";
   const tabs = [
     ["detail", "课程详情"],
     ["lessons", "课程章节"],
@@ -30,10 +34,10 @@ export function CourseContent({ course, goodsType }: { course: CourseRecord; goo
   return (
     <>
       <div className={styles.scroll}>
-        <CourseHead itemHead={bloc.itemHead} itemBottom={bottom} itemHeadStream={bloc.itemHeadStream} />
+        {bottom && <CourseHead itemBottom={bottom} itemHeadStream={bloc.itemHeadStream} />}
         <UnionGroup data={course} />
         <div className={styles.divider} />
-        <TeacherList teachers={bloc.teachers} />
+        <TeacherList teachers={teachers} />
         <CourseGroups itemGroupStream={bloc.groupInfoStream} courseDetailVM={bloc} />
         <div className={styles.divider} />
         <div className={styles.tabs} role="tablist" aria-label="课程内容">
@@ -53,12 +57,18 @@ export function CourseContent({ course, goodsType }: { course: CourseRecord; goo
           ))}
         </div>
         <div className={styles.tabPage} role="tabpanel" id="course-tab-page" aria-labelledby={`tab-${tab}`}>
-          {tab === "detail" && <HtmlView html={bloc.desp} className={styles.desp} />}
-          {tab === "lessons" && <LessonList lessons={bloc.subclasses} course={course} isEnded={bottom.isEnded} />}
-          {tab === "qa" && <CourseQa goodsType={goodsType} isGroup={bottom.isGroup} />}
+          {tab === "detail" && <HtmlView html={desp} className={styles.desp} />}
+          {tab === "lessons" && (
+            <LessonList
+              lessons={subclasses}
+              course={course}
+              isEnded={course instanceof ClassInfo ? course.isEnded : true}
+            />
+          )}
+          {tab === "qa" && <CourseQa goodsType={goodsType} isGroup={isGroup} />}
         </div>
       </div>
-      <BottomBar itemBottom={bottom} />
+      {bottom && <BottomBar itemBottom={bottom} />}
     </>
   );
 }

@@ -1,11 +1,8 @@
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
-import { map } from "rxjs";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
 import { App } from "../../../common/config/app";
 import { Config } from "../../../common/config/config";
-import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
-import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { errorText } from "../../../common/utils/error_text";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
@@ -45,13 +42,6 @@ export function offlineDisableText(itemBottom: ItemBottom): string | undefined {
   return course.real_price === 0 ? "课程结束" : undefined;
 }
 
-/** The bloc's latest bar record; each publication of the same record is a new value here. */
-function useLatestBottom(bloc: CourseDetailBloc): ItemBottom | undefined {
-  const stream = useMemo(() => bloc.itemBottomStream.pipe(map((value) => ({ value }))), [bloc]);
-  const value = useStream(stream, undefined).data?.value;
-  return value === undefined || isLoadFailed(value) ? undefined : value;
-}
-
 /** Sends an analytics event; a record that lacks a value never stops the tap. */
 function record(send: () => void): void {
   try {
@@ -67,14 +57,13 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
   const [guard] = useState(() => new HandOffGuard());
   const [groupDialog, setGroupDialog] = useState(false);
   const [bookPrompt, setBookPrompt] = useState<{ text: string; answer: (ok: boolean) => void }>();
-  const latest = useLatestBottom(bloc);
 
   useEffect(() => {
     void bloc.updateCartCount();
     return listenLoginPageResult(bloc);
   }, [bloc]);
 
-  const shown = latest ?? itemBottom;
+  const shown = itemBottom;
   const context = (): HandOffContext => ({
     itemBottom: shown,
     enterPosition: bloc.enterPosition,
@@ -111,11 +100,11 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
   if (!itemBottom.isFree && Config.isDravik) return null;
   const disabledText = offlineDisableText(shown);
   let bar: ReactNode;
-  if (itemBottom.isFree) bar = <FreeBottomWidget bottom={latest} onBook={book} />;
+  if (itemBottom.isFree) bar = <FreeBottomWidget bottom={itemBottom} onBook={book} />;
   else if (itemBottom.isGroup)
     bar = (
       <GroupBottomWidget
-        bottom={latest}
+        bottom={itemBottom}
         disabledText={disabledText}
         toPay={toPay}
         confirmOrder={buy}
@@ -125,7 +114,7 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
   else
     bar = (
       <NormalBottomWidget
-        bottom={latest}
+        bottom={itemBottom}
         disabledText={disabledText}
         toPay={toPay}
         confirmOrder={buy}

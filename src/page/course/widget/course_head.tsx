@@ -22,15 +22,8 @@ const statusColor = (level: number | undefined) =>
   level === 0 ? "var(--color-scheme-secondary)" : level === 1 ? "var(--brand-danger)" : "var(--color-text-muted)";
 
 /** The top of course detail: kind and name, description, dates and progress, stamps, enrolment status, price. */
-export function CourseHead({
-  itemHead,
-  itemBottom,
-  itemHeadStream,
-}: {
-  itemHead: ItemHead | undefined;
-  itemBottom: ItemBottom;
-  itemHeadStream: HeadStream;
-}) {
+export function CourseHead({ itemBottom, itemHeadStream }: { itemBottom: ItemBottom; itemHeadStream: HeadStream }) {
+  const itemHead = useHead(itemHeadStream);
   if (!itemHead) return <span />;
   const progressClass = itemHead.isEnd ? styles.progressEnded : styles.progress;
   const status = itemHead.orderStatus;
