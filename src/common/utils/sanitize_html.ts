@@ -32,7 +32,7 @@ const TEXT_STYLES = new Set(["text-align", "font-weight", "font-style", "text-de
 const PLAIN_VALUE = /^[a-z0-9 -]+$/i;
 
 /** The declarations of a style attribute that only shape text, in their order. */
-export function textStylesOf(style: string): string {
+function textStylesOf(style: string): string {
   const kept: string[] = [];
   for (const declaration of style.split(";")) {
     const colon = declaration.indexOf(":");
