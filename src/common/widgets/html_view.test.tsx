@@ -65,9 +65,15 @@ describe("HtmlView", () => {
 
   // Layers over the page, invisible links over every tap, text pushed out of place.
   const LAYERS: [string, string][] = [
-    ['<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:#fff">请重新登录</div>', "a fixed layer"],
+    [
+      '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:#fff">请重新登录</div>',
+      "a fixed layer",
+    ],
     ['<a href="https://evil.example/" style="position:absolute;inset:0;opacity:0">x</a>', "a transparent link"],
-    ['<a href="https://evil.example/" style="display:block;padding:5000px;margin:-2500px;color:transparent">y</a>', "a padded link"],
+    [
+      '<a href="https://evil.example/" style="display:block;padding:5000px;margin:-2500px;color:transparent">y</a>',
+      "a padded link",
+    ],
     ['<span style="font-size:900px;line-height:900px;color:rgba(0,0,0,0)">z</span>', "a huge invisible text"],
     ['<p style="transform:translateY(-100vh);position:sticky;bottom:0">w</p>', "a moved paragraph"],
     ['<p style="POSITION : FIXED ; Z-INDEX:1">v</p>', "upper case"],
