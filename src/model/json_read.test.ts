@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { MaterialInfo } from "./course/course_parts";
+import { Teacher } from "./course/teacher";
 import {
   asJsonMap,
   intElement,
@@ -20,8 +22,6 @@ import {
   readUntyped,
   untypedElement,
 } from "./json_read";
-import { MaterialInfo } from "./course/course_parts";
-import { Teacher } from "./course/teacher";
 
 const Pair = { fromJson: (m: JsonMap) => ({ a: readInt(m, "a") }) };
 
