@@ -58,6 +58,17 @@ describe("readFirmOrderArgs", () => {
     expect(read({ replayBuyList }).replayBuyList).toEqual(want);
   });
 
+  it("logs nothing of a classroom order's applicants, read from text or from the record", () => {
+    const applicants = [
+      { goods_id: "502001", student_name: "林小北", mobile: "13800138000", parent_phone: "13912345678" },
+      { goods_id: "502001", school: "北京市第四中学", grade: "高一" },
+    ];
+    const classroom = { items: [item({ goods_id: 502001, goods_type: 5 })], userApplyDicArr: applicants };
+    readFirmOrderArgs({ parmars: { firmOrderMap: JSON.stringify(classroom) } });
+    readFirmOrderArgs({ parmars: { firmOrderMap: FirmOrderModel.fromJson(classroom) } });
+    expect(logs.join("\n")).not.toMatch(/林小北|北京市第四中学|0013|1234|高一|userApplyDicArr/);
+  });
+
   it("reads the model from JSON text, a map or the record, and the entry position from text", () => {
     const record = FirmOrderModel.fromJson(model);
     for (const firmOrderMap of [JSON.stringify(model), model, record]) {

@@ -19,6 +19,7 @@ import { type Price, unionGoodsPrice } from "../model/order/price";
 import { discountSplit } from "../model/order/price_split";
 import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
+import { errorText } from "../net/http_client";
 import { HttpManager } from "../net/http_manager";
 import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
@@ -66,7 +67,6 @@ export function readFirmOrderArgs(args: JsonMap | undefined): FirmOrderArgs {
     if (!isJsonMap(map)) throw new TypeError('"firmOrderMap" is no order model');
     model = FirmOrderModel.fromJson({ ...map });
   }
-  console.log(raw instanceof FirmOrderModel ? model : JSON.stringify(model));
   const utm = parseJsonText(p.utmStr);
   const replay = parseJsonText(p.replayBuyList);
   return {
@@ -274,8 +274,8 @@ export class FirmOrderBloc {
     try {
       if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
       else void this.getAddress().catch((e) => App.appLog(String(e)));
-    } catch {
-      console.log("object");
+    } catch (e) {
+      App.appLog(`address notice: ${errorText(e)}`);
     }
   }
 

@@ -114,6 +114,12 @@ describe("readOfflineFormArgs", () => {
     expect(readOfflineFormArgs({ parmars: { firmOrderMap } }).firmOrderMap !== undefined).toBe(read);
   });
 
+  it("reads the replay list without a debug line", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    argsOf({}, { replayBuyList: '[{"goodsId":1,"isBuyReplay":1}]' });
+    expect(log.mock.calls.flat().join("\n")).not.toContain("8888888");
+  });
+
   it("keeps a replay list and drops anything else", () => {
     expect(argsOf({}, { replayBuyList: '[{"goodsId":1,"isBuyReplay":0}]' }).replayBuyList).toEqual([
       { goodsId: 1, isBuyReplay: 0 },

@@ -40,10 +40,7 @@ export function readOfflineFormArgs(params: JsonMap | undefined): OfflineFormArg
   let replayBuyList: unknown[] | undefined;
   if (p.replayBuyList !== undefined) {
     const replay = parseJsonText(p.replayBuyList);
-    if (Array.isArray(replay)) {
-      console.log(`8888888${JSON.stringify(replay)}`);
-      replayBuyList = replay;
-    }
+    if (Array.isArray(replay)) replayBuyList = replay;
   }
   return {
     firmOrderMap: isJsonMap(map) ? map : undefined,

@@ -72,7 +72,7 @@ export class TolvexExchangeBloc {
       if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
       else void this.getAddress().catch((e) => App.appLog(`object ${errorText(e)}`));
     } catch (e) {
-      console.log(`object ${errorText(e)}`);
+      App.appLog(`address notice: ${errorText(e)}`);
     }
   }
 
