@@ -21,7 +21,11 @@ describe("the log redactor", () => {
       "https://h.example/cb#access_token=tok-abc&scope=profile&expires_in=3600",
       "https://h.example/cb#access_token=***&scope=profile&expires_in=3600",
     ],
-    ["a fragment's id token", "https://h.example/cb?x=1#id_token=eyJ.a.b&state=s1", "https://h.example/cb?x=1#id_token=***&state=s1"],
+    [
+      "a fragment's id token",
+      "https://h.example/cb?x=1#id_token=eyJ.a.b&state=s1",
+      "https://h.example/cb?x=1#id_token=***&state=s1",
+    ],
     ["a fragment that is a path", "https://h.example/app/#/course/12", "https://h.example/app/#/course/12"],
   ])("URLs: %s", (_, url, want) => {
     expect(redactUrl(url)).toBe(want);
