@@ -3,6 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { escapeControls, redactUrl } from "../src/net/redact";
+import { crossSiteProblem, ownHostsOf } from "./callers";
 import { fail, ok, type Reply } from "./envelope";
 import {
   DEFAULT_DELAY_MS,
@@ -126,6 +127,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const log = process.env.STANDIN_LOG === "1";
   let state: StandinState | undefined;
   let url = "";
+  let ownHosts: string[] = [];
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
@@ -163,6 +165,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (pathname === "/") return reply(index(url, state.startedAt));
       const scope = headerText(req.headers[FAULT_SCOPE_HEADER]);
       if (pathname === FAULTS_CONTROL_PATH) {
+        // Another site's page (a form post, a rebound name) must not switch faults.
+        const problem = crossSiteProblem(req, ownHosts);
+        if (problem !== undefined) {
+          req.resume();
+          return reply(fail(problem, { status: 403 }));
+        }
         const body = parseBody(req.headers["content-type"], await readBody(req)).value;
         return reply(state.faults.control((req.method ?? "GET").toUpperCase(), body, scope));
       }
@@ -183,6 +191,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await listen(server, options.port ?? 0, host);
   const { port } = server.address() as AddressInfo;
   url = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  ownHosts = ownHostsOf(host, port);
   let closed: Promise<void> | undefined;
   const close = () => {
     closed ??= new Promise<void>((resolve, reject) => {
