@@ -71,6 +71,24 @@ describe("dev server", () => {
     expect((await fetch(`${server.url}/nothing-here.js`)).status).toBe(404);
   });
 
+  it.each(["/__devhost/config.json", "/devhost/index.html", "/index.html", "/", "/web/nothing.html"])(
+    "answers %s at its own address only, not to a rebound name",
+    async (path) => {
+      const { port } = new URL(server.url);
+      const status = (host: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = http.request(`${server.url}${path}`, { headers: { host } }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on("error", reject);
+          req.end();
+        });
+      expect(await status(`rebound.example:${port}`)).toBe(403);
+      expect(await status(`localhost:${port}`)).not.toBe(403);
+    },
+  );
+
   it("relays only to the stand-in's bases", async () => {
     const transport = new SimHttpTransport(`${server.url}/__relay`);
     const ok = await transport.send({

@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import sirv from "sirv";
 import { CONFIG_PATH, RELAY_PATH } from "../src/platform/sim/host_api";
+import { foreignHostProblem, ownHostsOf } from "../standin/callers";
 import { FAULT_SCOPE_HEADER } from "../standin/faults";
 import { FAULTS_PROXY_PATH } from "./faults_api";
 import { faultScopeOf, proxyFaults } from "./faults_proxy";
@@ -78,6 +79,12 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
 
   server.on("request", (req, res) => {
     const path = (req.url ?? "/").split("?")[0];
+    // The config and the pages too, as the relay: a rebound name must not read them.
+    const foreign = path === RELAY_PATH || path === FAULTS_PROXY_PATH ? undefined : foreignHostProblem(req, ownHosts);
+    if (foreign !== undefined) {
+      req.resume();
+      return sendText(res, 403, foreign);
+    }
     if (samplePages && path.startsWith("/web/")) {
       samplePages(req, res, () => sendText(res, 404, `not found: ${path}`));
       return;
@@ -126,14 +133,6 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
       await new Promise<void>((done) => server.close(() => done()));
     },
   };
-}
-
-/** "host:port" of the listening address, and of the loopback names when it is a loopback one. */
-function ownHostsOf(host: string, port: number): string[] {
-  const name = host.includes(":") ? `[${host}]` : host;
-  const loopback = ["127.0.0.1", "localhost", "[::1]"];
-  const names = loopback.includes(name) ? loopback : [name];
-  return names.map((n) => `${n}:${port}`.toLowerCase());
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {
