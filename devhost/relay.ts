@@ -218,8 +218,8 @@ export function relayCallerProblem(req: IncomingMessage, ownHosts: readonly stri
 export function relayHandler(
   allowedBases: AllowedBases,
   ownHosts: () => readonly string[],
-  /** Headers the dev host adds of its own to each relayed request (the browser's fault scope). */
-  extraHeaders: (req: IncomingMessage) => Record<string, string> = () => ({}),
+  /** Headers the dev host adds of its own to a relayed request (the browser's fault scope). */
+  extraHeaders: (req: IncomingMessage, input: RelayInput) => Record<string, string> = () => ({}),
 ) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const problem = relayCallerProblem(req, ownHosts());
@@ -237,7 +237,7 @@ export function relayHandler(
     if (typeof input === "string") return sendJson(res, 400, { error: input });
     const bases = typeof allowedBases === "function" ? allowedBases() : allowedBases;
     try {
-      const withExtra = { ...input, headers: { ...input.headers, ...extraHeaders(req) } };
+      const withExtra = { ...input, headers: { ...input.headers, ...extraHeaders(req, input) } };
       sendJson(res, 200, await relayRequest(withExtra, bases));
     } catch (e) {
       if (e instanceof RelayRefused) return sendJson(res, 403, { error: e.message });

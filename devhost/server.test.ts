@@ -9,6 +9,7 @@ import { StoragePrefs } from "../src/platform/sim/local_store";
 import { type Standin, startStandin } from "../standin/server";
 import { FAULTS_PROXY_PATH } from "./faults_api";
 import { performLogin } from "./login";
+import { settleOrder, topUpCoins } from "./pay_settle";
 import { type DevHostServer, startDevHost } from "./server";
 
 class MemoryStorage {
@@ -32,7 +33,13 @@ describe("dev server", () => {
 
   beforeAll(async () => {
     standin = await startStandin({ port: 0 });
-    server = await startDevHost({ port: 0, standinUrl: standin.url, mode: "dist", root: fakeDist() });
+    server = await startDevHost({
+      port: 0,
+      standinUrl: standin.url,
+      standinNotifyKey: standin.notifyKey,
+      mode: "dist",
+      root: fakeDist(),
+    });
   });
   afterAll(async () => {
     await server.close();
@@ -88,6 +95,20 @@ describe("dev server", () => {
       expect(await status(`localhost:${port}`)).not.toBe(403);
     },
   );
+
+  it("its payment and top-up pages settle through the relay; the same notice sent around it is refused", async () => {
+    const transport = new SimHttpTransport(`${server.url}/__relay`);
+    const main = `${standin.url}/main/`;
+    const direct = await fetch(`${main}v1/Charge/payNotify`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: "order_no=1766000000000902&trade_status=success",
+    });
+    expect(direct.status).toBe(403);
+    expect(await settleOrder(transport, main, "1766000000000902")).toBeUndefined();
+    expect(await settleOrder(transport, main, "1766000000000902")).toBe("订单已支付");
+    expect(await topUpCoins(transport, main, "10001", 5)).toBeUndefined();
+  });
 
   it("relays only to the stand-in's bases", async () => {
     const transport = new SimHttpTransport(`${server.url}/__relay`);

@@ -1,5 +1,6 @@
 // The stand-in of the maker's web API: one plain Node HTTP server, the bases as path prefixes.
 
+import { randomBytes } from "node:crypto";
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { escapeControls, redactUrl } from "../src/net/redact";
@@ -18,6 +19,7 @@ import { HttpError, parseBody, parseCookies, readBody, sendJson } from "./http_i
 import { ParamError } from "./params";
 import { type ApiRequest, Router, splitApiPath } from "./router";
 import { routes } from "./routes/index";
+import { setNotifyKey } from "./routes/pay";
 import { SESSION_COOKIE } from "./session";
 import { createState, DEFAULT_DATA_DIR, type StandinState } from "./state";
 import { sendFile, sharePage, staticFile } from "./static_files";
@@ -29,6 +31,8 @@ export interface StandinOptions {
   port?: number;
   /** Folder of the sample data; default standin/data. */
   dataDir?: string;
+  /** The key the payment and top-up callbacks must carry; a random one of the run by default. */
+  notifyKey?: string;
 }
 
 export interface Standin {
@@ -37,6 +41,8 @@ export interface Standin {
   close(): Promise<void>;
   /** The run's in-memory data, for tests that look at what the calls changed. */
   state: StandinState;
+  /** What the payment and top-up callbacks send in `NOTIFY_KEY_HEADER`; the dev host's relay adds it. */
+  notifyKey: string;
 }
 
 /** The request's path and query as the log prints them: the module's redaction, on one line. */
@@ -206,5 +212,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     await close();
     throw e;
   }
-  return { url, close, state };
+  const notifyKey = options.notifyKey || randomBytes(16).toString("hex");
+  setNotifyKey(state, notifyKey);
+  return { url, close, state, notifyKey };
 }
