@@ -344,7 +344,7 @@ describe("static files", () => {
     ["a way out of the static root", () => `${standin.url}/static/../share/agreement`],
     [
       "an address with user info",
-      () => standin.url.replace("http://", "http://u:p@") + "/static/achievement/a1_colour.svg",
+      () => `${standin.url.replace("http://", "http://u:p@")}/static/achievement/a1_colour.svg`,
     ],
     ["a relative path", () => "/static/achievement/a1_colour.svg"],
   ])("refuses %s as the avatar's address and keeps the old one", async (_what, address) => {
