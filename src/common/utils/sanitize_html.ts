@@ -44,14 +44,21 @@ function textStylesOf(style: string): string {
   return kept.join(";");
 }
 
-DOMPurify.addHook("uponSanitizeAttribute", (_node, data) => {
-  if (data.attrName !== "style") return;
-  data.attrValue = textStylesOf(data.attrValue);
-  if (data.attrValue === "") data.keepAttr = false;
-});
+// Added at the first use: without a document (Node) DOMPurify has no hooks to add.
+let styleHookAdded = false;
+function addStyleHook(): void {
+  if (styleHookAdded) return;
+  styleHookAdded = true;
+  DOMPurify.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName !== "style") return;
+    data.attrValue = textStylesOf(data.attrValue);
+    if (data.attrValue === "") data.keepAttr = false;
+  });
+}
 
 /** Server HTML reduced to markup that runs nothing: no scripts, handlers, frames, forms, `javascript:` or `data:` links. */
 export function sanitizeHtml(html: string): string {
+  addStyleHook();
   return DOMPurify.sanitize(html, CONFIG);
 }
 
