@@ -10,6 +10,7 @@ import { Addresses } from "../model/user/user_address_info";
 import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
 import type { PlatformKind } from "../platform/device";
+import { testLogger } from "../platform/fake/logger";
 import { FirmOrderBloc, readFirmOrderArgs } from "./firm_order_bloc";
 
 const NOW = 1_800_000_000; // seconds
@@ -18,7 +19,6 @@ const modelOf = (m: JsonMap) => FirmOrderModel.fromJson({ items: [item()], ...m 
 const blocOf = (m: JsonMap = {}, extra: Partial<ConstructorParameters<typeof FirmOrderBloc>[0]> = {}) =>
   new FirmOrderBloc({ firmOrderMap: modelOf(m), sensorSource: 1, enterPosition: 0, ...extra });
 
-beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe("readFirmOrderArgs", () => {
@@ -52,6 +52,17 @@ describe("readFirmOrderArgs", () => {
     ['[{"goodsId":12,"isBuyReplay":0}]', [{ goodsId: 12, isBuyReplay: 0 }]],
   ])("replayBuyList %j gives %j", (replayBuyList, want) => {
     expect(read({ replayBuyList }).replayBuyList).toEqual(want);
+  });
+
+  it("logs nothing of a classroom order's applicants, read from text or from the record", () => {
+    const applicants = [
+      { goods_id: "502001", student_name: "林小北", mobile: "13800138000", parent_phone: "13912345678" },
+      { goods_id: "502001", school: "北京市第四中学", grade: "高一" },
+    ];
+    const classroom = { items: [item({ goods_id: 502001, goods_type: 5 })], userApplyDicArr: applicants };
+    readFirmOrderArgs({ parmars: { firmOrderMap: JSON.stringify(classroom) } });
+    readFirmOrderArgs({ parmars: { firmOrderMap: FirmOrderModel.fromJson(classroom) } });
+    expect(testLogger.lines().join("\n")).not.toMatch(/林小北|北京市第四中学|0013|1234|高一|userApplyDicArr/);
   });
 
   it("reads the model from JSON text, a map or the record, and the entry position from text", () => {

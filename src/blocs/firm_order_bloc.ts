@@ -5,6 +5,7 @@ import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
+import { errorText } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import { parseJsonText } from "../common/utils/json_text";
@@ -22,7 +23,6 @@ import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
 import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
-import { log } from "../platform/logger";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { Repository } from "../resources/repository";
 
@@ -66,7 +66,6 @@ export function readFirmOrderArgs(args: JsonMap | undefined): FirmOrderArgs {
     if (!isJsonMap(map)) throw new TypeError('"firmOrderMap" is no order model');
     model = FirmOrderModel.fromJson({ ...map });
   }
-  log.info(JSON.stringify(model));
   const utm = parseJsonText(p.utmStr);
   const replay = parseJsonText(p.replayBuyList);
   return {
@@ -274,8 +273,8 @@ export class FirmOrderBloc {
     try {
       if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
       else void this.getAddress().catch((e) => App.appLog(String(e)));
-    } catch {
-      log.info("object");
+    } catch (e) {
+      App.appLog(`address notice: ${errorText(e)}`);
     }
   }
 

@@ -4,6 +4,7 @@ import type { JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
 import { type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
+import { testLogger } from "../platform/fake/logger";
 import { answerByPath, type PathAnswers } from "../testing/path_answers";
 import {
   BAD_ARGS_TOAST,
@@ -109,6 +110,11 @@ describe("readOfflineFormArgs", () => {
     [JSON.stringify(orderMap()), true],
   ])("firmOrderMap %j is read: %s", (firmOrderMap, read) => {
     expect(readOfflineFormArgs({ parmars: { firmOrderMap } }).firmOrderMap !== undefined).toBe(read);
+  });
+
+  it("reads the replay list without a debug line", () => {
+    argsOf({}, { replayBuyList: '[{"goodsId":1,"isBuyReplay":1}]' });
+    expect(testLogger.lines().join("\n")).not.toContain("8888888");
   });
 
   it("keeps a replay list and drops anything else", () => {

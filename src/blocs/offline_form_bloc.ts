@@ -12,7 +12,6 @@ import { isJsonMap, type JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
 import { FirmOrderModel } from "../model/order/firm_order_model";
 import type { UserInfo } from "../model/user/user_info";
-import { log } from "../platform/logger";
 import { ChargeApiProvider } from "../resources/charge_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
 
@@ -41,10 +40,7 @@ export function readOfflineFormArgs(params: JsonMap | undefined): OfflineFormArg
   let replayBuyList: unknown[] | undefined;
   if (p.replayBuyList !== undefined) {
     const replay = parseJsonText(p.replayBuyList);
-    if (Array.isArray(replay)) {
-      log.info(`8888888${JSON.stringify(replay)}`);
-      replayBuyList = replay;
-    }
+    if (Array.isArray(replay)) replayBuyList = replay;
   }
   return {
     firmOrderMap: isJsonMap(map) ? map : undefined,

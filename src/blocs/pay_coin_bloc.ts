@@ -56,6 +56,8 @@ export class PayCoinBloc {
   coinNum = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private paying = false;
+  /** Set once the order is paid: the success page is on its way and the button stays off. */
+  private paid = false;
 
   constructor(readonly args: PayCoinArgs) {}
 
@@ -90,7 +92,7 @@ export class PayCoinBloc {
 
   /** The pay button. */
   async pay(): Promise<void> {
-    if (this.paying) return;
+    if (this.paying || this.paid) return;
     const first = this.firstOrder;
     this.paying = true;
     try {
@@ -104,6 +106,7 @@ export class PayCoinBloc {
   /** An order that costs nothing: the paid-state check before the success page. */
   private checkFree(): Promise<void> {
     const toSuccess = () => {
+      this.paid = true;
       const { from, orderNo, utmMap } = this.args;
       void getContainer()
         .pushReplacement("paySuccess", { from, orderNo: orderNo ?? null, utmMap })
@@ -134,6 +137,7 @@ export class PayCoinBloc {
   }
 
   sucessCallBack(isGroup: number | undefined): void {
+    this.paid = true;
     const { from, orderNo, utmMap } = this.args;
     if (isGroup === 1) {
       bus.emit(EVENT_ORDER_CHANGED);

@@ -1,5 +1,5 @@
 // The web API client when the host's device, files or cookie answers are bad.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { installDevice } from "../platform/device";
 import { nodeSend } from "../platform/fake/index";

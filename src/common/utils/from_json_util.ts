@@ -2,9 +2,9 @@
 
 const INT_TEXT = /^[+-]?\d+$/;
 
-// Deeper lists and maps than any answer holds; past this the text form fails
-// with the readers' TypeError instead of overflowing the stack.
-const MAX_DEPTH = 512;
+import { JSON_MAX_DEPTH as MAX_DEPTH } from "./json_depth";
+
+// Past the depth limit the text form fails with the readers' TypeError instead of overflowing the stack.
 
 /** The text form of a decoded JSON value: lists as "[a, b]", maps as "{k: v}". */
 function textOf(value: unknown, depth = 0): string {

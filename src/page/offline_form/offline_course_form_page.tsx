@@ -39,9 +39,10 @@ export function OfflineFromWidget() {
   const { data } = useStream(bloc.signInfo, undefined);
   useEffect(() => {
     // Consent is given for one form only: never carried into the next course's form.
+    // Reset when a form starts, not when an old one goes: a page that was left
+    // unmounts after its slide, when the next form may already have a tick.
     provider.reset();
     bloc.initData();
-    return () => provider.reset();
   }, [bloc, provider]);
   const info = data instanceof Error ? undefined : data;
   return <OfflineCourseForm bloc={bloc} userInfo={info?.userInfo} model={bloc.formModel} />;

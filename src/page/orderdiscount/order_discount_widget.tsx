@@ -81,7 +81,12 @@ export function OrderDiscountWidget({ params }: { params?: ArgMap }) {
     body = (
       <ul className={styles.list} aria-label="可用礼券">
         {list.map((c, i) => (
-          <CouponCard key={c.coupon_id ?? i} coupon={c} chosen={record.index === i} onTap={() => bloc.onClick(i)} />
+          <CouponCard
+            key={c.coupon_id ?? i}
+            coupon={c}
+            chosen={record.index === i}
+            onTap={() => bloc.onClick(i, record)}
+          />
         ))}
       </ul>
     );
