@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { readRouteArgs } from "../common/functions/route_args";
 import type { JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
 import { type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
@@ -9,9 +10,10 @@ import {
   BAD_ARGS_TOAST,
   type OfflineFormArgs,
   OfflineFormBloc,
-  readOfflineFormArgs,
   SignUpInfoStream,
 } from "./offline_form_bloc";
+
+const readOfflineFormArgs = (args: JsonMap) => readRouteArgs("offlineForm", args);
 
 const item = (classId: number, m: JsonMap = {}) => ({
   goods_id: 500000 + classId,
