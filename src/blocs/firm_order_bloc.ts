@@ -6,8 +6,8 @@ import { PageSubject } from "../common/functions/page_subject";
 import type { ReplayChoiceArg } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
-import { FromJsonUtil } from "../common/utils/from_json_util";
 import { bus } from "../common/utils/event_bus";
+import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import { realText } from "../common/utils/price_util";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
@@ -349,7 +349,8 @@ export class FirmOrderBloc {
       }
       for (const entry of applicants) {
         for (const choice of this.replayBuyList ?? []) {
-          if (choice.goodsId === FromJsonUtil.intOrNone(entry.goods_id)) entry.offline_replay = choice.isBuyReplay ?? null;
+          if (choice.goodsId === FromJsonUtil.intOrNone(entry.goods_id))
+            entry.offline_replay = choice.isBuyReplay ?? null;
         }
       }
       return { goods_items: applicants, coupon_id: this.couponId };

@@ -6,12 +6,7 @@ import { type LoopbackServer, type Received, startLoopback } from "../net/testin
 import { installNetPlatform } from "../net/testing/net_fixture";
 import { answerByPath, type PathAnswers } from "../net/testing/path_answers";
 import { LOAD_FAILED_TOAST } from "../resources/api_fetch";
-import {
-  BAD_ARGS_TOAST,
-  type OfflineFormArgs,
-  OfflineFormBloc,
-  SignUpInfoStream,
-} from "./offline_form_bloc";
+import { BAD_ARGS_TOAST, type OfflineFormArgs, OfflineFormBloc, SignUpInfoStream } from "./offline_form_bloc";
 
 const readOfflineFormArgs = (args: JsonMap) => readRouteArgs("offlineForm", args);
 

@@ -1,7 +1,7 @@
 import { checkout } from "../common/checkout/checkout";
 import { App } from "../common/config/app";
-import type { RouteArgs } from "../common/functions/route_args";
 import { PageSubject } from "../common/functions/page_subject";
+import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";

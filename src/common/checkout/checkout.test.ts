@@ -65,7 +65,13 @@ const HAND_OFFS: [string, CheckoutRoute, OrderForm, Omit<CheckoutParts, "firmOrd
   ["joint enrolment, live", "firmOrder", "map", { sensorSource: 2, sourceAsInteger: true }, 2],
   ["joint enrolment, classroom", "offlineForm", "map", { sensorSource: 2, sourceAsInteger: true }, 2],
   ["joint enrolment, replays", "coursePlayback", "map", { replayList: [itemOf(7, 5)] }, undefined],
-  ["the replay list", "offlineForm", "model", { replayBuyList: [{ goodsId: 7, isBuyReplay: 0 }], sensorSource: 4 }, "4"],
+  [
+    "the replay list",
+    "offlineForm",
+    "model",
+    { replayBuyList: [{ goodsId: 7, isBuyReplay: 0 }], sensorSource: 4 },
+    "4",
+  ],
   ["the sign-up form", "firmOrder", "map", { replayBuyList: null, sensorSource: 2 }, "2"],
 ];
 
@@ -193,12 +199,14 @@ describe("order confirmation's reader", () => {
     expect(read({}).enterPosition).toBe(0);
   });
 
-  it.each([[undefined], [{}], [{ parmars: { firmOrderMap: "oops" } }], [{ parmars: { firmOrderMap: '{"items": 3}' } }]])(
-    "fails on an unreadable model %j",
-    (args) => {
-      expect(() => readFirmOrderArgs(readRouteArgs("firmOrder", args))).toThrow(TypeError);
-    },
-  );
+  it.each([
+    [undefined],
+    [{}],
+    [{ parmars: { firmOrderMap: "oops" } }],
+    [{ parmars: { firmOrderMap: '{"items": 3}' } }],
+  ])("fails on an unreadable model %j", (args) => {
+    expect(() => readFirmOrderArgs(readRouteArgs("firmOrder", args))).toThrow(TypeError);
+  });
 });
 
 describe("ConfirmOrderFuncUtil", () => {

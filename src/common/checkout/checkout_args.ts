@@ -2,12 +2,7 @@
 // table's: the order model and the replay items read as records.
 import type { JsonMap } from "../../model/json_read";
 import { FirmOrderItem, FirmOrderModel } from "../../model/order/firm_order_model";
-import type {
-  CoursePlaybackRouteArgs,
-  FirmOrderRouteArgs,
-  ReplayChoiceArg,
-  RouteArgs,
-} from "../functions/route_args";
+import type { CoursePlaybackRouteArgs, FirmOrderRouteArgs, ReplayChoiceArg, RouteArgs } from "../functions/route_args";
 
 /** What order confirmation reads from its route's "parmars". */
 export interface FirmOrderArgs {

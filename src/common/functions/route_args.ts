@@ -110,16 +110,240 @@ function coursePlayback(params: ArgMap | undefined): CoursePlaybackRouteArgs | u
   const map = jsonTextArg(p.firmOrderMap);
   // A text that is no JSON fails; one of null, or no text at all, is an empty list.
   const listText = p.replayList;
-  const list = typeof listText === "string" ? (jsonTextArg(listText) ?? (listText.trim() === "null" ? [] : undefined)) : [];
+  const list =
+    typeof listText === "string" ? (jsonTextArg(listText) ?? (listText.trim() === "null" ? [] : undefined)) : [];
   if (!isJsonMap(map) || !Array.isArray(list) || !list.every(isJsonMap)) return undefined;
   return { firmOrderMap: map, replayList: list, sensorSource: sensorSourceArg(p.sensorSource) };
 }
 
+/** A text of any value: none stays none, a text itself, anything else its default text form. */
+function stringArg(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : typeof value === "string" ? value : String(value);
+}
+
+/** A text's or a value's text form read as an integer, `fallback` when absent or unreadable. */
+const wholeOr = (value: unknown, fallback: number) =>
+  value === undefined || value === null ? fallback : (looseIntArg(String(value)) ?? fallback);
+
+/** A record read from a decoded map; none when there is no map or the reader refuses it. */
+export function recordArg<T>(map: JsonMap | undefined, read: (m: JsonMap) => T): T | undefined {
+  if (map === undefined) return undefined;
+  try {
+    // Readers change the map they read: give them a copy.
+    return read({ ...map });
+  } catch {
+    return undefined;
+  }
+}
+
+const courseDetail = (params: ArgMap | undefined) => ({
+  /** None when it is no integer: the page tells the learner. */
+  classId: intArg(params?.classId),
+  goodsType: intArg(params?.goodsType),
+  enterPosition: intArg(params?.enterPosition) ?? 0,
+  /** The page's one campaign map, which its bloc fills. */
+  utmMap: mapArg(params?.utmMap) ?? {},
+});
+
+const mySubCourse = (params: ArgMap | undefined) => ({
+  classId: looseIntArg(params?.classId) ?? 0,
+  goodsType: looseIntArg(params?.goodsType),
+});
+
+const orderDiscount = (params: ArgMap | undefined) =>
+  // Without arguments nothing is asked for.
+  params === undefined
+    ? undefined
+    : { couponId: intArg(params.coupon_id) ?? 0, query: { ...(mapArg(params.parmars) ?? {}) } as JsonMap };
+
+/** The payment pages: "orderNo", "from" (1 order confirmation, 2 order list, 3 order detail), "isGroup", "utmMap". */
+const orderPayCoin = (params: ArgMap | undefined) => {
+  const p = params ?? {};
+  return {
+    orderNo: stringArg(p.orderNo),
+    from: wholeOr(p.from, 1),
+    isGroup: looseIntArg(p.isGroup),
+    utmMap: mapArg(p.utmMap) ?? {},
+  };
+};
+
+const selectPayMethod = (params: ArgMap | undefined) => {
+  const p = params ?? {};
+  const price = Number.parseFloat(typeof p.price === "string" ? p.price : String(p.price ?? "0"));
+  return {
+    orderNo: stringArg(p.orderNo) ?? "",
+    /** Seconds since 1970. */
+    orderAt: looseIntArg(p.orderAt ?? "0") ?? 0,
+    /** Yuan. */
+    price: Number.isFinite(price) ? price : 0,
+    from: looseIntArg(p.from) ?? 1,
+    isGroup: looseIntArg(p.isGroup),
+    utmMap: mapArg(p.utmMap) ?? {},
+  };
+};
+
+const paySuccess = (params: ArgMap | undefined) =>
+  params === undefined
+    ? { from: 1, orderNo: "" }
+    : { from: wholeOr(params.from, 1), orderNo: stringArg(params.orderNo) ?? "" };
+
+/** None without an order number. */
+const groupSucess = (params: ArgMap | undefined) => {
+  const orderNo = stringArg(params?.orderNo);
+  if (params === undefined || orderNo === undefined) return undefined;
+  return {
+    orderNo,
+    from: wholeOr(params.from, 1),
+    isPay: wholeOr(params.isPay, 0),
+    utmMap: mapArg(params.utmMap) ?? {},
+  };
+};
+
+const titleAndUrl = (params: ArgMap | undefined) => ({ title: textArg(params?.title), url: textArg(params?.url) });
+
+/** "parmars" as JSON text or a map; none when it is neither a map nor the text of one. */
+const unionClassDetail = (params: ArgMap | undefined) => {
+  const raw = params?.parmars;
+  const map = typeof raw === "string" ? mapArg(jsonTextArg(raw)) : mapArg(raw);
+  if (map === undefined) return undefined;
+  const ids = map.goodsIds;
+  return {
+    goodsIds: Array.isArray(ids) ? ids.flatMap((id) => looseIntArg(id) ?? []) : undefined,
+    unionId: looseIntArg(map.unionId),
+    unionTitle: textArg(map.unionTitle),
+    expireTime: looseIntArg(map.expireTime),
+    /** The text it came as, for the log; none when it came as a map. */
+    text: textArg(raw),
+  };
+};
+
+/** The hits handed over, records or plain maps (from a host or the dev panel). */
+const searchResult = (params: ArgMap | undefined) => ({
+  word: textArg(params?.keywords) ?? "",
+  items: (Array.isArray(params?.items) ? params.items : []) as unknown[],
+});
+
+/** A map given as JSON text under `key`. */
+const mapTextArg = (params: ArgMap | undefined, key: string) => mapArg(jsonTextArg(params?.[key]));
+
+/** The refund pages: the sub-order, the order and the refund amounts, each a map when its JSON text reads as one. */
+const refund = (params: ArgMap | undefined) => ({
+  orderClass: mapTextArg(params, "orderClass"),
+  orderInfo: mapTextArg(params, "orderInfo"),
+  data: mapTextArg(params, "data"),
+});
+
+const orderDetail = (params: ArgMap | undefined) => ({
+  orderNo: stringArg(params?.orderNo),
+  utmMap: mapArg(params?.utmMap) ?? {},
+});
+
+const orderCard = (params: ArgMap | undefined) => ({ order: mapTextArg(params, "order") });
+
+/** The first price of "price", the JSON text of the goods' price list. */
+const firstPriceMap = (params: ArgMap | undefined) => {
+  const list = jsonTextArg(params?.price);
+  return Array.isArray(list) ? mapArg(list[0]) : undefined;
+};
+
+/** The mall's pages hand these on to each other unchanged. */
+const MALL_KEYS = ["picture", "goodsId", "name", "price", "tolvex"] as const;
+
+const mallGoods = (params: ArgMap | undefined) => ({
+  goodsId: intArg(params?.goodsId),
+  name: textArg(params?.name) ?? "",
+  picture: textArg(params?.picture),
+  /** The first entry of the goods' price list, a map. */
+  firstPrice: firstPriceMap(params),
+  tolvex: intArg(params?.tolvex),
+  /** The five keys as they came, absent ones as null. */
+  given: Object.fromEntries(MALL_KEYS.map((k) => [k, params?.[k] ?? null])) as JsonMap,
+});
+
+const tolvexExchangeRecord = (params: ArgMap | undefined) => ({
+  /** "mall" without arguments, else the argument (none when absent). */
+  pageRouter: params === undefined ? "mall" : textArg(params.pageRouter),
+  tolvex: intArg(params?.tolvex),
+});
+
+const vipCard = (params: ArgMap | undefined) => ({
+  cardId: looseIntArg(params?.cardId),
+  userStudyPlanId: looseIntArg(params?.userStudyPlanId),
+  keyword: textArg(params?.keywords) ?? "",
+});
+
+const svipDetails = (params: ArgMap | undefined) => ({
+  vipCardId: looseIntArg(params?.vipCardId),
+  beginAt: stringArg(params?.beginAt) ?? "",
+  endAt: stringArg(params?.endAt) ?? "",
+});
+
+const nonEmpty = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
+
+const accountCancelResult = (params: ArgMap | undefined) => ({
+  success: params?.result === "success",
+  error: nonEmpty(params?.error),
+  errorDetail: nonEmpty(params?.errorDetail),
+});
+
+const stage = (params: ArgMap | undefined) => ({
+  title: textArg(params?.title) ?? "",
+  cardId: looseIntArg(params?.cardId),
+  stageId: looseIntArg(params?.stageId),
+  vipCardId: looseIntArg(params?.vipCardId),
+});
+
+/** A topic id: an integer, or the text of one of up to 15 digits. */
+function topicIdArg(value: unknown): number | undefined {
+  if (typeof value === "number") return intArg(value);
+  if (typeof value === "string" && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+const articleSpecialList = (params: ArgMap | undefined) => ({
+  topicId: topicIdArg(params?.topicId),
+  title: textArg(params?.title) ?? "",
+});
+
 /** Each route's reader; a route missing here gives its page no arguments. */
 export const ROUTE_ARGS = {
+  mySubCourse,
+  orderDiscount,
   firmOrder,
-  offlineForm,
+  courseDetail,
+  orderPayCoin,
+  paySuccess,
+  selectPayMethod,
+  webViewBrowser: titleAndUrl,
+  unionClassDetail,
+  searchResult,
+  groupSucess,
+  orderRefund: refund,
+  refundExplain: refund,
+  orderDetail,
+  orderCard,
   coursePlayback,
+  offlineForm,
+  vipCourse: vipCard,
+  tolvexMall: (params: ArgMap | undefined) => ({ tolvex: intArg(params?.tolvex) }),
+  tolvexExchangeRecord,
+  tolvexExchangeResult: mallGoods,
+  tolvexExchange: mallGoods,
+  mallDetails: (params: ArgMap | undefined) => ({
+    goodsId: intArg(params?.goodsId),
+    myTolvex: intArg(params?.myTolvex),
+  }),
+  SVIPDetails: svipDetails,
+  vipCardSearchResult: vipCard,
+  accountCancelResult,
+  userNotice: titleAndUrl,
+  achievementShare: (params: ArgMap | undefined) => ({
+    title: textArg(params?.title) ?? "",
+    src: textArg(params?.src) ?? "",
+  }),
+  stageList: stage,
+  stageClass: stage,
+  articleSpecialList,
 } satisfies Record<string, (params: ArgMap | undefined) => unknown>;
 
 export type ArgRoute = keyof typeof ROUTE_ARGS;

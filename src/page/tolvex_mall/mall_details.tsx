@@ -3,6 +3,7 @@ import { MallDetailsBloc } from "../../blocs/mall_details_bloc";
 import { App } from "../../common/config/app";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
@@ -17,16 +18,11 @@ import type { MallData } from "../../model/tolvex_mall/mall_goods";
 import type { ArgMap } from "../../platform/container";
 import { LOAD_FAILED_TOAST } from "../../resources/api_fetch";
 import styles from "./mall_details.module.css";
-import { intArg } from "./widgets/mall_args";
 import { PriceRows } from "./widgets/price_row";
 import { TolvexTipDialog } from "./widgets/tolvex_tip_dialog";
 
 /** One goods item of the mall (route "mallDetails"). */
-export function MallDetails({ params }: { params?: ArgMap }) {
-  const [{ goodsId, myTolvex }] = useState(() => ({
-    goodsId: intArg(params, "goodsId"),
-    myTolvex: intArg(params, "myTolvex"),
-  }));
+export function MallDetails({ args: { goodsId, myTolvex } }: { args: RouteArgs<"mallDetails"> }) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -272,7 +272,11 @@ export function joinGroup(group: GroupItem, course: CourseRecord, ctx: Omit<Hand
         opened = ConfirmOrderFuncUtil.goToFillOfflineCourseFormDataPage(orderMapOf(model, "map"));
       } else {
         opened = open(
-          checkout("firmOrder", { firmOrderMap: orderMapOf(model, "model"), ...FROM_DETAIL, utmStr: utmJson(ctx.utmMap, "") }),
+          checkout("firmOrder", {
+            firmOrderMap: orderMapOf(model, "model"),
+            ...FROM_DETAIL,
+            utmStr: utmJson(ctx.utmMap, ""),
+          }),
         );
       }
     } catch (e) {
