@@ -116,9 +116,10 @@ function coursePlayback(params: ArgMap | undefined): CoursePlaybackRouteArgs | u
   return { firmOrderMap: map, replayList: list, sensorSource: sensorSourceArg(p.sensorSource) };
 }
 
-/** A text of any value: none stays none, a text itself, anything else its default text form. */
+/** A text, or a number's or a flag's text form ("12" for 12); a map or a list is no text. */
 function stringArg(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : typeof value === "string" ? value : String(value);
+  if (typeof value === "string") return value;
+  return typeof value === "number" || typeof value === "boolean" ? String(value) : undefined;
 }
 
 /** A text's or a value's text form read as an integer, `fallback` when absent or unreadable. */
