@@ -18,7 +18,7 @@ export function readFirmOrderArgs(args: FirmOrderRouteArgs): FirmOrderArgs {
   const raw = args.firmOrderMap;
   if (raw === undefined) throw new TypeError('"firmOrderMap" is no order model');
   const model = raw instanceof FirmOrderModel ? raw : FirmOrderModel.fromJson({ ...raw });
-  return { ...args, firmOrderMap: model, utmMap: args.utmMap, replayBuyList: args.replayBuyList };
+  return { ...args, firmOrderMap: model };
 }
 
 export interface CoursePlaybackArgs {

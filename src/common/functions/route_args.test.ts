@@ -22,7 +22,10 @@ const INNER = ["firmOrderMap", "sensorSource", "replayList", "replayBuyList", "u
 const GARBAGE: [string, ArgMap | undefined][] = [
   ["no arguments", undefined],
   ["an empty map", {}],
-  ...WRONG.map((v): [string, ArgMap] => [`every key ${JSON.stringify(v)}`, Object.fromEntries(KEYS.map((k) => [k, v]))]),
+  ...WRONG.map((v): [string, ArgMap] => [
+    `every key ${JSON.stringify(v)}`,
+    Object.fromEntries(KEYS.map((k) => [k, v])),
+  ]),
   ...WRONG.map((v): [string, ArgMap] => [
     `every inner key ${JSON.stringify(v)}`,
     { parmars: Object.fromEntries(INNER.map((k) => [k, v])) },
@@ -33,7 +36,9 @@ const GARBAGE: [string, ArgMap | undefined][] = [
 /** Numbers that reach a page are finite; nothing of the wrong kind passes through as it came. */
 function checkKinds(value: unknown, path: string): void {
   if (typeof value === "number") expect(Number.isFinite(value), path).toBe(true);
-  if (Array.isArray(value)) value.forEach((v, i) => checkKinds(v, `${path}[${i}]`));
+  if (Array.isArray(value)) {
+    for (const [i, v] of value.entries()) checkKinds(v, `${path}[${i}]`);
+  }
 }
 
 describe("every route's reader", () => {
@@ -112,7 +117,11 @@ describe("values as the pages take them", () => {
     ["tolvexExchange", { price: "[]", goodsId: "3" }, { firstPrice: undefined, goodsId: undefined }],
     ["SVIPDetails", { vipCardId: "4", beginAt: 20240101 }, { vipCardId: 4, beginAt: "20240101", endAt: "" }],
     ["accountCancelResult", { result: "success" }, { success: true, error: undefined }],
-    ["accountCancelResult", { error: "", errorDetail: "稍后" }, { success: false, error: undefined, errorDetail: "稍后" }],
+    [
+      "accountCancelResult",
+      { error: "", errorDetail: "稍后" },
+      { success: false, error: undefined, errorDetail: "稍后" },
+    ],
     ["stageClass", { title: 5, stageId: "8" }, { title: "", stageId: 8 }],
     ["webViewBrowser", { url: 5, title: "标题" }, { url: undefined, title: "标题" }],
   ])("%s of %j", (route, args, want) => {

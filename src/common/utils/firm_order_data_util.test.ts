@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GoodsInfo } from "../../model/cart/shopping_cart";
 import { Teacher } from "../../model/course/teacher";
 import type { JsonMap } from "../../model/json_read";
@@ -6,7 +6,6 @@ import { ClassInfo } from "../../model/live/class_info";
 import { OfflineClassInfo } from "../../model/offline/offline_class_info";
 import { FirmOrderItem, FirmOrderModel } from "../../model/order/firm_order_model";
 import { UnionInfoModel } from "../../model/union_class/union_info_model";
-import { installFakePlatform } from "../../platform/fake";
 import { FirmOrderDataUtil } from "./firm_order_data_util";
 
 const { processFirmOrderItem, firmOrderModelToMap, firmOrderItemToMap, teachersInfo } = FirmOrderDataUtil;
