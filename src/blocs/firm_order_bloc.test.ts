@@ -10,8 +10,7 @@ import { Addresses } from "../model/user/user_address_info";
 import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
 import type { PlatformKind } from "../platform/device";
-import { testLogger } from "../platform/fake/logger";
-import { FirmOrderBloc, readFirmOrderArgs } from "./firm_order_bloc";
+import { FirmOrderBloc } from "./firm_order_bloc";
 
 const NOW = 1_800_000_000; // seconds
 const item = (m: JsonMap = {}) => ({ goods_id: 201005, goods_type: 2, begin_at: NOW + 3600, price: 49900, ...m });
@@ -20,70 +19,6 @@ const blocOf = (m: JsonMap = {}, extra: Partial<ConstructorParameters<typeof Fir
   new FirmOrderBloc({ firmOrderMap: modelOf(m), sensorSource: 1, enterPosition: 0, ...extra });
 
 afterEach(() => vi.restoreAllMocks());
-
-describe("readFirmOrderArgs", () => {
-  const model = { items: [item()], isGroupOrder: 1 };
-  const read = (p: JsonMap) => readFirmOrderArgs({ parmars: { firmOrderMap: JSON.stringify(model), ...p } });
-
-  it.each([
-    [{ sensorSource: "2" }, 2],
-    [{ sensorSource: 4 }, 4],
-    [{ sensorSource: "x" }, 1],
-    [{}, 1],
-  ])("sensorSource of %j is %d", (p, want) => {
-    expect(read(p).sensorSource).toBe(want);
-  });
-
-  it.each([
-    [null, undefined],
-    ["", undefined],
-    ["{}", undefined],
-    ["null", undefined],
-    ["oops", undefined],
-    ["[1]", undefined],
-    ['{"utm_source":"wx"}', { utm_source: "wx" }],
-  ])("utmStr %j gives the campaign map %j", (utmStr, want) => {
-    expect(read({ utmStr }).utmMap).toEqual(want);
-  });
-
-  it.each([
-    ["null", undefined],
-    ["{}", undefined],
-    ['[{"goodsId":12,"isBuyReplay":0}]', [{ goodsId: 12, isBuyReplay: 0 }]],
-  ])("replayBuyList %j gives %j", (replayBuyList, want) => {
-    expect(read({ replayBuyList }).replayBuyList).toEqual(want);
-  });
-
-  it("logs nothing of a classroom order's applicants, read from text or from the record", () => {
-    const applicants = [
-      { goods_id: "502001", student_name: "林小北", mobile: "13800138000", parent_phone: "13912345678" },
-      { goods_id: "502001", school: "北京市第四中学", grade: "高一" },
-    ];
-    const classroom = { items: [item({ goods_id: 502001, goods_type: 5 })], userApplyDicArr: applicants };
-    readFirmOrderArgs({ parmars: { firmOrderMap: JSON.stringify(classroom) } });
-    readFirmOrderArgs({ parmars: { firmOrderMap: FirmOrderModel.fromJson(classroom) } });
-    expect(testLogger.lines().join("\n")).not.toMatch(/林小北|北京市第四中学|0013|1234|高一|userApplyDicArr/);
-  });
-
-  it("reads the model from JSON text, a map or the record, and the entry position from text", () => {
-    const record = FirmOrderModel.fromJson(model);
-    for (const firmOrderMap of [JSON.stringify(model), model, record]) {
-      const args = readFirmOrderArgs({ parmars: { firmOrderMap, enterPosition: "12" } });
-      expect(args.firmOrderMap.items?.[0].goods_id).toBe(201005);
-      expect(args.firmOrderMap.isGroupOrder).toBe(1);
-      expect(args.enterPosition).toBe(12);
-    }
-    expect(readFirmOrderArgs({ parmars: { firmOrderMap: record } }).firmOrderMap).toBe(record);
-    expect(read({}).enterPosition).toBe(0);
-  });
-
-  it.each([[{}], [{ parmars: { firmOrderMap: "oops" } }], [{ parmars: { firmOrderMap: '{"items": 3}' } }]])(
-    "fails on an unreadable model %j",
-    (args) => {
-      expect(() => readFirmOrderArgs(args)).toThrow(TypeError);
-    },
-  );
-});
 
 describe("without the network", () => {
   let fake: ReturnType<typeof installNetPlatform>;

@@ -36,4 +36,13 @@ export const FromJsonUtil = {
     if (!Number.isSafeInteger(n)) throw new TypeError(`not an integer: "${text}"`);
     return n;
   },
+
+  /** `dynamicToInt` without the throw: an integer or the text of one, anything else none. */
+  intOrNone(value: unknown): number | undefined {
+    try {
+      return FromJsonUtil.dynamicToInt(value);
+    } catch {
+      return undefined;
+    }
+  },
 };

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
+import { readRouteArgs } from "../../common/functions/route_args";
 import { installFakePlatform } from "../../platform/fake";
 import { testLogger } from "../../platform/fake/logger";
 import { installWebViewFactory, type WebViewController, type WebViewOptions } from "../../platform/web_view";
@@ -75,7 +76,7 @@ function setUp(platform: "android" | "ios" = "android") {
 
 async function open(params?: Record<string, unknown>) {
   void fake.container.push("webViewBrowser", params);
-  render(<WebViewBrowser params={params} />);
+  render(<WebViewBrowser args={readRouteArgs("webViewBrowser", params)} />);
   await waitFor(() => expect(views).toHaveLength(1));
   return views[0];
 }

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { Subject } from "rxjs";
 import { App } from "../../common/config/app";
 import { GlobalConst } from "../../common/config/global_const";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { type LinkOpener, RouterUtil } from "../../common/utils/router_util";
 import { redactUrl } from "../../net/redact";
-import type { ArgMap } from "../../platform/container";
 import { getDevice } from "../../platform/device";
 import { getPackageInfo } from "../../platform/package_info";
 import { getWebViewFactory, type NavigationDecision, type WebViewController } from "../../platform/web_view";
@@ -83,12 +83,10 @@ export async function extendedUserAgent(controller: WebViewController): Promise<
   return `${own} ${brand}-android/${info.version}-${info.buildNumber}`;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
-
 /** One web page inside the module (route "webViewBrowser": "url", and "title" until the page has its own). */
-export function WebViewBrowser({ params }: { params?: ArgMap }) {
-  const [givenTitle] = useState(() => text(params?.title));
-  const url = text(params?.url);
+export function WebViewBrowser({ args }: { args: RouteArgs<"webViewBrowser"> }) {
+  const [givenTitle] = useState(() => args.title);
+  const { url } = args;
   const holder = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<WebViewController>();
   const [titleChanges] = useState(() => new Subject<void>());
