@@ -18,6 +18,7 @@ function step(name, cmd, args, env = {}) {
 rmSync("test-results", { recursive: true, force: true });
 mkdirSync("test-results", { recursive: true });
 
+step("css module types", "npx", ["tsx", "scripts/css_module_types.ts"]);
 step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("format and lint", "npx", ["biome", "check", "."]);
 step("structure", "npx", ["tsx", "scripts/check_structure.ts"]);
