@@ -10,8 +10,14 @@ import styles from "./search_page.module.css";
 import { SearchTitleBar } from "./search_title_bar";
 
 /** The hits handed over: records as they are, plain maps (from a host or the dev panel) read as records. */
-export function readResultArgs(params: ArgMap | undefined): { word: string; items: LiveClassSearchItem[] } {
+export function readResultArgs(params: ArgMap | undefined): {
+  word: string;
+  items: LiveClassSearchItem[];
+  command: boolean;
+} {
   const word = typeof params?.keywords === "string" ? params.keywords : "";
+  // Set by the search page: page 1 follows the word's search command.
+  const command = params?.searchCommand === true;
   const given = Array.isArray(params?.items) ? params.items : [];
   const items: LiveClassSearchItem[] = [];
   for (const entry of given) {
@@ -25,17 +31,17 @@ export function readResultArgs(params: ArgMap | undefined): { word: string; item
       }
     }
   }
-  return { word, items };
+  return { word, items, command };
 }
 
 /** The hits of one search word (route "searchResult"), page after page. */
 export function SearchResultPage({ params }: { params?: ArgMap }) {
-  const [{ word, items }] = useState(() => readResultArgs(params));
+  const [{ word, items, command }] = useState(() => readResultArgs(params));
   return (
     <div className={styles.page}>
       <SearchTitleBar />
       <BlocProvider create={() => new SearchBloc({ items })}>
-        <ResultList word={word} items={items} />
+        <ResultList word={word} items={items} command={command} />
       </BlocProvider>
     </div>
   );
