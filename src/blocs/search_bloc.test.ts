@@ -135,7 +135,12 @@ describe("search command", () => {
 
   const link = (app_href: string) => ({ code: 1, items: [hit(1)], search_command: { app_href } });
   const cases: { name: string; body: unknown; replaced: boolean; expected: unknown[] }[] = [
-    { name: "hits without command", body: { code: 1, items: [hit(1)], search_command: null }, replaced: false, expected: [] },
+    {
+      name: "hits without command",
+      body: { code: 1, items: [hit(1)], search_command: null },
+      replaced: false,
+      expected: [],
+    },
     { name: "an empty link", body: link(""), replaced: false, expected: [] },
     {
       name: "a course link",

@@ -7,11 +7,12 @@ import type { LapiUserLiveClass, UserLiveClassResponse } from "../model/user/use
 import type { UserLiveSubClass, UserLiveSubClassResponse } from "../model/user/user_live_sub_class";
 import type { UserOfflineResponse } from "../model/user/user_offline_class";
 import { type HttpManager, httpManager } from "../net/http_manager";
+import { NOT_LOGIN } from "./not_login";
 import { UserApiProvider } from "./user_api_provider";
 
 /** A lessons answer sets the log-in flag; a failed lessons request (no answer) leaves it as it was. */
 function noteLogin(lessons: UserLiveSubClassResponse | undefined): void {
-  if (lessons) App.getInstance().isLogin = lessons.msg !== "NotLogin";
+  if (lessons) App.getInstance().isLogin = lessons.msg !== NOT_LOGIN;
 }
 
 const boughtIds = (lessons: UserLiveSubClassResponse | undefined): Set<number | undefined> =>
