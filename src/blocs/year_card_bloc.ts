@@ -10,6 +10,7 @@ export class YearCardBloc {
   readonly showLoadingToastStream = new PageSubject<boolean>();
 
   async reloadData(): Promise<YearCardModel | undefined> {
+    this.showLoadingToastStream.add(true);
     try {
       const model = await new UserApiProvider().getUserYearCard();
       this.showLoadingToastStream.add(false);
