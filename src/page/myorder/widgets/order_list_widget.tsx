@@ -37,9 +37,7 @@ export function MyOrderListWidget({
   );
   if (state?.orders === undefined) return <PageProgress className={styles.fill} />;
   if (state.failed) {
-    return (
-      <EmptyView className={styles.fill} picture={EMPTY_PICTURE} text={LOAD_FAILED_TOAST} onRetry={onRetry} />
-    );
+    return <EmptyView className={styles.fill} picture={EMPTY_PICTURE} text={LOAD_FAILED_TOAST} onRetry={onRetry} />;
   }
   return (
     <RefreshList
