@@ -12,9 +12,12 @@ const course = (id: number) => ({ class_id: id, subject: `物理课程${id}`, be
 const suite = loopbackSuite();
 let failing: string[];
 let searchDelayMs: number;
+let answered: number;
+const searchDone = () => answered > 0;
 beforeEach(() => {
   failing = [];
   searchDelayMs = 0;
+  answered = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});
   suite.server.answer = (req, res) => {
     const url = new URL(req.url, suite.server.url);
@@ -28,7 +31,10 @@ beforeEach(() => {
     if (url.pathname.endsWith("hotLives")) return send({ code: 1, items: [course(90), course(91)] });
     const page = Number(url.searchParams.get("page"));
     const hits = url.searchParams.get("keyword") === "物理" ? [...Array(15)].map((_, i) => course(100 + i)) : [];
-    setTimeout(() => send({ code: 1, items: hits.slice((page - 1) * 12, page * 12) }), searchDelayMs);
+    setTimeout(() => {
+      answered += 1;
+      send({ code: 1, items: hits.slice((page - 1) * 12, page * 12) });
+    }, searchDelayMs);
   };
   return () => vi.restoreAllMocks();
 });
@@ -64,15 +70,17 @@ describe("the search page", () => {
   });
 
   it("a slow search opens the result page at once with its progress, then the hits", async () => {
-    searchDelayMs = 600;
+    searchDelayMs = 2500;
     const fake = suite.fake;
     await renderRoute("search", undefined, { fake });
     fireEvent.change(box(), { target: { value: "物理" } });
     await act(async () => void fireEvent.submit(box()));
-    await waitFor(() => expect(pages(fake).at(-1)?.name).toBe("searchResult"), { timeout: 300 });
+    // Well before the answer: the page is there, with its progress.
+    await waitFor(() => expect(pages(fake).at(-1)?.name).toBe("searchResult"), { timeout: 1500 });
     const result = within(document.querySelector('section[data-route="searchResult"]') as HTMLElement);
-    expect(result.getByRole("status")).toBeTruthy();
-    expect(await result.findAllByRole("article", {}, { timeout: 3000 })).toHaveLength(12);
+    expect(await result.findByRole("status", {}, { timeout: 2000 })).toBeTruthy();
+    expect(searchDone()).toBe(false);
+    expect(await result.findAllByRole("article", {}, { timeout: 6000 })).toHaveLength(12);
     expect(result.queryByRole("status")).toBeNull();
   });
 
