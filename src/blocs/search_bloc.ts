@@ -1,6 +1,5 @@
 import { filter, type Observable } from "rxjs";
 import { App } from "../common/config/app";
-import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { isWebLink } from "../common/utils/sanitize_html";
@@ -87,9 +86,8 @@ export class SearchBloc {
   loadingMore = false;
   hasResult = true;
 
-  /** The newest search command wins; the word of the one in flight. */
-  private readonly command = new LatestRequest();
-  private pendingWord: string | undefined;
+  /** Set while the result page this search page opened is there. */
+  private opening = false;
   /** Set by a search before the stored history was read. */
   private searchedBeforeRead = false;
   private pageLoad: Promise<void> | undefined;
@@ -98,9 +96,9 @@ export class SearchBloc {
     this.items = items;
   }
 
-  /** True while a search command is in flight. */
+  /** True while a search's result page is opening or open. */
   get busy(): boolean {
-    return this.pendingWord !== undefined;
+    return this.opening;
   }
 
   updateHistory(word: string): void {
@@ -145,60 +143,54 @@ export class SearchBloc {
   }
 
   /**
-   * Asks page 1 of `word` for its search command and opens what it says. A new
-   * word while one is in flight replaces it (the older answer is dropped); the
-   * word in flight again asks nothing new. A failed request opens nothing.
+   * Opens the result page of `word` at once, which loads page 1 with its
+   * progress and follows the word's search command. Another search while that
+   * page is opening or open asks nothing.
    */
-  async jumpToSearchPasswordPage(word: string): Promise<void> {
-    if (this.pendingWord === word) return;
-    this.pendingWord = word;
-    let answer: SearchResult | undefined | typeof STALE;
-    try {
-      answer = await this.command.run(async () => (await searchApi()).getSearchResult(1, word));
-    } catch (e) {
-      this.pendingWord = undefined;
-      App.appLog(`search command failed: ${String(e)}`);
-      return;
-    }
-    if (answer === STALE) return;
-    this.pendingWord = undefined;
-    await this.openFor(word, answer);
+  jumpToSearchPasswordPage(word: string): Promise<void> {
+    if (this.opening) return Promise.resolve();
+    this.opening = true;
+    void ContainerNavigator.singleton.open("searchResult", { keywords: word, searchCommand: true }).finally(() => {
+      this.opening = false;
+    });
+    return Promise.resolve();
   }
 
-  private async openFor(word: string, result: SearchResult | undefined): Promise<void> {
-    const pages = ContainerNavigator.singleton;
-    const href = result?.search_command?.app_href;
-    if (result && !result.search_command) {
-      void pages.open("searchResult", { keywords: word, items: result.items ?? [] });
-      return;
-    }
-    if (href === undefined || href === "") {
-      void pages.open("searchResult", { keywords: word });
-      return;
-    }
+  /**
+   * A search command's link, for page 1 of a result page opened by a search:
+   * a course or web link replaces the result page; true when it did.
+   */
+  private async followCommand(href: string | undefined): Promise<boolean> {
+    if (href === undefined || href === "") return false;
     const { RouterUtil } = await import("../common/utils/router_util");
-    if (RouterUtil.handleClassDetailUrl(href)) return;
-    if (isWebLink(href)) {
-      void pages.open("webViewBrowser", { url: href });
-      return;
+    if (!href.includes("livereg") && !isWebLink(href)) {
+      App.appLog(`search command link refused: ${href}`);
+      return false;
     }
-    App.appLog(`search command link refused: ${href}`);
-    void pages.open("searchResult", { keywords: word });
+    const pages = ContainerNavigator.singleton;
+    pages.closeCurrent();
+    if (!RouterUtil.handleClassDetailUrl(href) && isWebLink(href)) void pages.open("webViewBrowser", { url: href });
+    return true;
   }
 
   /**
    * Loads one page of hits. Without hits, page 1 (and any load before the first
    * at the end of the list) falls back to the hot courses; a later page ends
-   * paging. Settles once the list is published; false when a later page failed.
+   * paging. With `command`, page 1 first follows the word's search command.
+   * Settles once the list is published; false when the load failed (the
+   * provider has told the user), for the page's failure view or the footer.
    */
-  async getResult(page: number, keyword: string): Promise<boolean> {
+  async getResult(page: number, keyword: string, command = false): Promise<boolean> {
     let result: SearchResult | undefined;
     try {
       result = await (await searchApi()).getSearchResult(page, keyword);
-    } catch {
+    } catch (e) {
+      App.appLog(`search failed: ${String(e)}`);
       return false;
     }
     if (this.resultSubject.isClosed) return true;
+    if (command && result && (await this.followCommand(result.search_command?.app_href))) return true;
+    if (result === undefined && !this.loadingMore) return false;
     const hits = result?.items;
     if (hits && hits.length > 0) {
       this.items.push(...hits);
@@ -215,23 +207,25 @@ export class SearchBloc {
       this.noMore = true;
       return true;
     }
-    await this.fallBackToHotCourses(keyword);
-    return true;
+    return this.fallBackToHotCourses(keyword);
   }
 
-  private async fallBackToHotCourses(keyword: string): Promise<void> {
+  /** False when the hot courses failed. */
+  private async fallBackToHotCourses(keyword: string): Promise<boolean> {
     const pending = searchApi()
       .then((api) => api.getHotLivesResult())
       .catch(() => undefined);
     void this.eventRecord(keyword, false);
     const hot = await pending;
-    if (hot === undefined || this.resultSubject.isClosed) return;
+    if (this.resultSubject.isClosed) return true;
+    if (hot === undefined) return false;
     if (hot.length === 0) this.noMore = true;
     this.items.push(...hot);
     this.resultSubject.add([...this.items]);
     this.titleSubject.add(TITLE_HOT);
     this.tipSubject.add(false);
     this.hasResult = false;
+    return true;
   }
 
   /**
@@ -266,7 +260,6 @@ export class SearchBloc {
   }
 
   dispose(): void {
-    this.command.restart();
     for (const subject of this.subjects) subject.close();
   }
 }

@@ -222,6 +222,8 @@ const unionClassDetail = (params: ArgMap | undefined) => {
 const searchResult = (params: ArgMap | undefined) => ({
   word: textArg(params?.keywords) ?? "",
   items: (Array.isArray(params?.items) ? params.items : []) as unknown[],
+  // Set by the search page: page 1 follows the word's search command.
+  command: params?.searchCommand === true,
 });
 
 /** A map given as JSON text under `key`. */

@@ -11,10 +11,12 @@ export interface EmptyViewProps {
   pictureHeight?: number;
   /** Below the text, such as a button. */
   children?: ReactNode;
+  /** A failed load's way on: the button "重新加载" below the text. */
+  onRetry?: () => void;
   className?: string;
 }
 
-/** What a page or list shows when it has nothing: a picture and a line of text. */
+/** What a page or list shows when it has nothing, or its load failed: a picture, a line of text, a retry. */
 export function EmptyView({
   picture = "images/tabs/nocourse.png",
   text,
@@ -22,11 +24,17 @@ export function EmptyView({
   pictureHeight = 120,
   children,
   className,
+  onRetry,
 }: EmptyViewProps) {
   return (
     <div className={className ? `${styles.empty} ${className}` : styles.empty}>
       <AssetImage name={picture} width={pictureWidth} height={pictureHeight} />
       <p className={styles.text}>{text}</p>
+      {onRetry && (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          重新加载
+        </button>
+      )}
       {children}
     </div>
   );

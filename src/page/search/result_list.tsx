@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
 import { SearchBloc } from "../../blocs/search_bloc";
 import { nativePage } from "../../common/constants/native_pages";
+import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
@@ -13,20 +14,31 @@ import styles from "./result_list.module.css";
 
 const itemKey = (item: LiveClassSearchItem, index: number) => `${item.class_id ?? "x"}-${index}`;
 
-/** The result page's body: the no-result tip, the list title and the cards. */
-export function ResultList({ word, items }: { word: string; items: LiveClassSearchItem[] }) {
+/** The result page's body: the no-result tip, the list title and the cards; a failed first load and its retry. */
+export function ResultList({
+  word,
+  items,
+  command = false,
+}: {
+  word: string;
+  items: LiveClassSearchItem[];
+  command?: boolean;
+}) {
   const bloc = useBloc(SearchBloc);
   const { data: list } = useStream(bloc.resultList, items);
   const { data: title } = useStream(bloc.tipText, "");
   const { data: tip } = useStream(bloc.tipVisible, true);
-  const [loadingFirst, setLoadingFirst] = useState(items.length === 0);
+  const [first, setFirst] = useState<"loading" | "failed" | "done">(items.length === 0 ? "loading" : "done");
   // Paging ends in the bloc; a settled load makes the footer read it again.
   const [, pagingChanged] = useReducer((n: number) => n + 1, 0);
 
+  const loadFirst = useCallback(() => {
+    setFirst("loading");
+    void bloc.getResult(1, word, command).then((loaded) => setFirst(loaded ? "done" : "failed"));
+  }, [bloc, word, command]);
   useEffect(() => {
-    if (items.length > 0) return;
-    void bloc.getResult(1, word).finally(() => setLoadingFirst(false));
-  }, [bloc, items, word]);
+    if (items.length === 0) loadFirst();
+  }, [items, loadFirst]);
 
   const nextPage = useMemo(() => bloc.addScrollListener(word), [bloc, word]);
   const onLoadMore = useCallback(() => nextPage().finally(pagingChanged), [nextPage]);
@@ -53,8 +65,10 @@ export function ResultList({ word, items }: { word: string; items: LiveClassSear
         </div>
       )}
       {title !== "" && <h2 className={styles.title}>{title}</h2>}
-      {loadingFirst && list.length === 0 ? (
+      {first === "loading" && list.length === 0 ? (
         <PageProgress className={styles.list} />
+      ) : first === "failed" && list.length === 0 ? (
+        <EmptyView className={styles.list} text={LOAD_FAILED_TOAST} onRetry={loadFirst} />
       ) : (
         <RefreshList
           className={styles.list}

@@ -10,9 +10,10 @@ import styles from "./search_page.module.css";
 import { SearchTitleBar } from "./search_title_bar";
 
 /** The hits handed over: records as they are, plain maps (from a host or the dev panel) read as records. */
-export function readResultArgs({ word, items: given }: RouteArgs<"searchResult">): {
+export function readResultArgs({ word, items: given, command }: RouteArgs<"searchResult">): {
   word: string;
   items: LiveClassSearchItem[];
+  command: boolean;
 } {
   const items: LiveClassSearchItem[] = [];
   for (const entry of given) {
@@ -26,17 +27,17 @@ export function readResultArgs({ word, items: given }: RouteArgs<"searchResult">
       }
     }
   }
-  return { word, items };
+  return { word, items, command };
 }
 
 /** The hits of one search word (route "searchResult"), page after page. */
 export function SearchResultPage({ args }: { args: RouteArgs<"searchResult"> }) {
-  const [{ word, items }] = useState(() => readResultArgs(args));
+  const [{ word, items, command }] = useState(() => readResultArgs(args));
   return (
     <div className={styles.page}>
       <SearchTitleBar />
       <BlocProvider create={() => new SearchBloc({ items })}>
-        <ResultList word={word} items={items} />
+        <ResultList word={word} items={items} command={command} />
       </BlocProvider>
     </div>
   );
