@@ -47,7 +47,7 @@ async function grow(): Promise<GrowthRun> {
   let commitMs = 0;
   const view = render(
     <Profiler id="mall" onRender={(_id, _phase, actual) => (commitMs += actual)}>
-      <TolvexMall params={{ tolvex: 800 }} />
+      <TolvexMall args={{ tolvex: 800 }} />
     </Profiler>,
   );
   await act(async () => {});

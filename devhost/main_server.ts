@@ -25,7 +25,15 @@ if (values.mode !== "dist" && values.mode !== "vite") {
   process.exit(2);
 }
 
-const server = await startDevHost({ host: values.host, port, standinUrl: values.standin, mode: values.mode });
+// The stand-in's key of the payment and top-up callbacks, when it was started with one.
+const standinNotifyKey = process.env.STANDIN_NOTIFY_KEY;
+const server = await startDevHost({
+  host: values.host,
+  port,
+  standinUrl: values.standin,
+  standinNotifyKey,
+  mode: values.mode,
+});
 console.log(`dev host ready: open ${server.url}${DEVHOST_PAGE}`);
 const stop = () => void server.close().then(() => process.exit(0));
 process.on("SIGINT", stop);

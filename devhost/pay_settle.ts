@@ -5,6 +5,18 @@ import type { HttpTransport } from "../src/platform/http_transport";
 export const PAY_NOTIFY_PATH = "v1/Charge/payNotify";
 export const COIN_NOTIFY_PATH = "v1/Charge/coinNotify";
 
+/** Whether an address is one of the two callbacks, under any base. */
+export function isProviderCallback(url: string): boolean {
+  try {
+    const { pathname } = new URL(url);
+    return [PAY_NOTIFY_PATH, COIN_NOTIFY_PATH].some((path) =>
+      pathname.toLowerCase().endsWith(`/${path.toLowerCase()}`),
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** Tells the stand-in that the order is paid; the message when it refused or could not be reached. */
 export function settleOrder(transport: HttpTransport, mainBase: string, orderNo: string): Promise<string | undefined> {
   return notify(transport, mainBase, PAY_NOTIFY_PATH, { order_no: orderNo, trade_status: "success" });

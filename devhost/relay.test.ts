@@ -285,6 +285,37 @@ describe("transport errors", () => {
     }
   });
 
+  it.each([
+    ["says its length", true],
+    ["streams without a length", false],
+  ])("refuses an answer above 32 MB that %s, and stops reading it", async (_, tells) => {
+    const size = 400 * 1024 * 1024;
+    const chunk = Buffer.alloc(1024 * 1024, 120);
+    let written = 0;
+    const big = http.createServer((_req, res) => {
+      res.writeHead(200, tells ? { "content-length": String(size) } : {});
+      const more = () => {
+        while (written < size && !res.destroyed) {
+          written += chunk.length;
+          if (!res.write(chunk)) return void res.once("drain", more);
+        }
+        res.end();
+      };
+      more();
+    });
+    const url = await listen(big);
+    try {
+      const error = await relayRequest({ method: "GET", url: `${url}/main/x`, headers: {} }, [`${url}/main/`]).catch(
+        (e) => e,
+      );
+      expect(error).toBeInstanceOf(TransportError);
+      expect(error).toMatchObject({ kind: "other", message: expect.stringContaining("larger than 33554432 bytes") });
+      expect(written).toBeLessThan(100 * 1024 * 1024);
+    } finally {
+      await stop(big);
+    }
+  });
+
   it("gives kind other for a refused connection", async () => {
     const port = await closedPort();
     const url = `http://127.0.0.1:${port}/main/x`;

@@ -6,6 +6,7 @@ import { ownMap } from "../src/common/utils/own_map";
 import { MAX_TIMER_MS, nodeSend } from "../src/platform/fake/index";
 import { TransportError, type TransportErrorKind } from "../src/platform/http_transport";
 import { RELAY_HEADER } from "../src/platform/sim/host_api";
+import { crossSiteProblem, foreignHostProblem } from "../standin/callers";
 
 export interface RelayInput {
   method: string;
@@ -201,15 +202,9 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
  * it comes from.
  */
 export function relayCallerProblem(req: IncomingMessage, ownHosts: readonly string[]): string | undefined {
-  const host = req.headers.host?.toLowerCase();
-  if (host === undefined || !ownHosts.includes(host)) return "the relay answers only at the dev server's own address";
+  if (foreignHostProblem(req, ownHosts) !== undefined) return "the relay answers only at the dev server's own address";
   if (req.headers[RELAY_HEADER] !== "1") return `the relay needs the "${RELAY_HEADER}" request header`;
-  const origin = req.headers.origin;
-  if (origin !== undefined && origin.toLowerCase() !== `http://${host}`) {
-    return "the relay answers only pages of the dev host";
-  }
-  const site = req.headers["sec-fetch-site"];
-  if (site !== undefined && site !== "same-origin") return "the relay answers only pages of the dev host";
+  if (crossSiteProblem(req, ownHosts) !== undefined) return "the relay answers only pages of the dev host";
   return undefined;
 }
 
@@ -223,8 +218,8 @@ export function relayCallerProblem(req: IncomingMessage, ownHosts: readonly stri
 export function relayHandler(
   allowedBases: AllowedBases,
   ownHosts: () => readonly string[],
-  /** Headers the dev host adds of its own to each relayed request (the browser's fault scope). */
-  extraHeaders: (req: IncomingMessage) => Record<string, string> = () => ({}),
+  /** Headers the dev host adds of its own to a relayed request (the browser's fault scope). */
+  extraHeaders: (req: IncomingMessage, input: RelayInput) => Record<string, string> = () => ({}),
 ) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const problem = relayCallerProblem(req, ownHosts());
@@ -242,7 +237,7 @@ export function relayHandler(
     if (typeof input === "string") return sendJson(res, 400, { error: input });
     const bases = typeof allowedBases === "function" ? allowedBases() : allowedBases;
     try {
-      const withExtra = { ...input, headers: { ...input.headers, ...extraHeaders(req) } };
+      const withExtra = { ...input, headers: { ...input.headers, ...extraHeaders(req, input) } };
       sendJson(res, 200, await relayRequest(withExtra, bases));
     } catch (e) {
       if (e instanceof RelayRefused) return sendJson(res, 403, { error: e.message });

@@ -9,6 +9,7 @@ import { StoragePrefs } from "../src/platform/sim/local_store";
 import { type Standin, startStandin } from "../standin/server";
 import { FAULTS_PROXY_PATH } from "./faults_api";
 import { performLogin } from "./login";
+import { settleOrder, topUpCoins } from "./pay_settle";
 import { type DevHostServer, startDevHost } from "./server";
 
 class MemoryStorage {
@@ -32,7 +33,13 @@ describe("dev server", () => {
 
   beforeAll(async () => {
     standin = await startStandin({ port: 0 });
-    server = await startDevHost({ port: 0, standinUrl: standin.url, mode: "dist", root: fakeDist() });
+    server = await startDevHost({
+      port: 0,
+      standinUrl: standin.url,
+      standinNotifyKey: standin.notifyKey,
+      mode: "dist",
+      root: fakeDist(),
+    });
   });
   afterAll(async () => {
     await server.close();
@@ -69,6 +76,38 @@ describe("dev server", () => {
     expect(await (await fetch(`${server.url}/devhost/index.html`)).text()).toContain("devhost");
     expect(await (await fetch(`${server.url}/index.html`)).text()).toContain("module");
     expect((await fetch(`${server.url}/nothing-here.js`)).status).toBe(404);
+  });
+
+  it.each(["/__devhost/config.json", "/devhost/index.html", "/index.html", "/", "/web/nothing.html"])(
+    "answers %s at its own address only, not to a rebound name",
+    async (path) => {
+      const { port } = new URL(server.url);
+      const status = (host: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = http.request(`${server.url}${path}`, { headers: { host } }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on("error", reject);
+          req.end();
+        });
+      expect(await status(`rebound.example:${port}`)).toBe(403);
+      expect(await status(`localhost:${port}`)).not.toBe(403);
+    },
+  );
+
+  it("its payment and top-up pages settle through the relay; the same notice sent around it is refused", async () => {
+    const transport = new SimHttpTransport(`${server.url}/__relay`);
+    const main = `${standin.url}/main/`;
+    const direct = await fetch(`${main}v1/Charge/payNotify`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: "order_no=1766000000000902&trade_status=success",
+    });
+    expect(direct.status).toBe(403);
+    expect(await settleOrder(transport, main, "1766000000000902")).toBeUndefined();
+    expect(await settleOrder(transport, main, "1766000000000902")).toBe("订单已支付");
+    expect(await topUpCoins(transport, main, "10001", 5)).toBeUndefined();
   });
 
   it("relays only to the stand-in's bases", async () => {

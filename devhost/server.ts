@@ -5,9 +5,11 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import sirv from "sirv";
 import { CONFIG_PATH, RELAY_PATH } from "../src/platform/sim/host_api";
+import { foreignHostProblem, NOTIFY_KEY_HEADER, ownHostsOf } from "../standin/callers";
 import { FAULT_SCOPE_HEADER } from "../standin/faults";
 import { FAULTS_PROXY_PATH } from "./faults_api";
 import { faultScopeOf, proxyFaults } from "./faults_proxy";
+import { isProviderCallback } from "./pay_settle";
 import { relayCallerProblem, relayHandler } from "./relay";
 import { relayBases, standinSettings } from "./settings";
 
@@ -16,6 +18,8 @@ export interface DevHostOptions {
   port?: number;
   /** Where the stand-in web API listens, e.g. "http://127.0.0.1:4001". */
   standinUrl: string;
+  /** The stand-in's key of the payment and top-up callbacks, which the relay adds to those calls of its pages. */
+  standinNotifyKey?: string;
   /** "dist": the built pages; "vite": Vite in middleware mode, with hot reload. */
   mode: "dist" | "vite";
   /** Project folder (holds dist/ and the Vite config). */
@@ -38,13 +42,19 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
   const config = JSON.stringify({ standinUrl: options.standinUrl, settings });
   // The names this server answers to, known once it listens.
   let ownHosts: string[] = [];
-  // The browser's fault scope travels with its module's calls to the stand-in.
+  // The browser's fault scope travels with its module's calls to the stand-in;
+  // the payment and top-up pages' callbacks get the stand-in's key, which no
+  // page of another site can reach through the relay's caller check.
   const relay = relayHandler(
     relayBases(settings),
     () => ownHosts,
-    (req): Record<string, string> => {
+    (req, input): Record<string, string> => {
+      const extra: Record<string, string> = {};
       const scope = faultScopeOf(req);
-      return scope ? { [FAULT_SCOPE_HEADER]: scope } : {};
+      if (scope) extra[FAULT_SCOPE_HEADER] = scope;
+      if (options.standinNotifyKey && isProviderCallback(input.url))
+        extra[NOTIFY_KEY_HEADER] = options.standinNotifyKey;
+      return extra;
     },
   );
 
@@ -78,6 +88,12 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
 
   server.on("request", (req, res) => {
     const path = (req.url ?? "/").split("?")[0];
+    // The config and the pages too, as the relay: a rebound name must not read them.
+    const foreign = path === RELAY_PATH || path === FAULTS_PROXY_PATH ? undefined : foreignHostProblem(req, ownHosts);
+    if (foreign !== undefined) {
+      req.resume();
+      return sendText(res, 403, foreign);
+    }
     if (samplePages && path.startsWith("/web/")) {
       samplePages(req, res, () => sendText(res, 404, `not found: ${path}`));
       return;
@@ -126,14 +142,6 @@ export async function startDevHost(options: DevHostOptions): Promise<DevHostServ
       await new Promise<void>((done) => server.close(() => done()));
     },
   };
-}
-
-/** "host:port" of the listening address, and of the loopback names when it is a loopback one. */
-function ownHostsOf(host: string, port: number): string[] {
-  const name = host.includes(":") ? `[${host}]` : host;
-  const loopback = ["127.0.0.1", "localhost", "[::1]"];
-  const names = loopback.includes(name) ? loopback : [name];
-  return names.map((n) => `${n}:${port}`.toLowerCase());
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {

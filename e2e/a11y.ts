@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 const SERIOUS = new Set(["serious", "critical"]);
 const FRAME = 'iframe[title="模块"]';
@@ -50,4 +50,27 @@ export async function expectNoSeriousA11y(page: Page, options: A11yOptions = {})
         `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(" ")} ${n.html.slice(0, 160)}`).join("\n")}`,
     );
   expect(serious, "serious or critical accessibility violations").toEqual([]);
+}
+
+/**
+ * The contrast of an input's placeholder against the ground it shows on: the
+ * nearest opaque background of the input or a parent (axe leaves placeholders
+ * out). A placeholder colour with alpha is laid over that ground.
+ */
+export function placeholderContrast(input: Locator): Promise<number> {
+  return input.evaluate((el) => {
+    const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    let ground: Element | null = el;
+    while (ground && (rgba(getComputedStyle(ground).backgroundColor)[3] ?? 1) < 1) ground = ground.parentElement;
+    const [br, bg, bb] = ground ? rgba(getComputedStyle(ground).backgroundColor) : [255, 255, 255];
+    const [r, g, b, a = 1] = rgba(getComputedStyle(el, "::placeholder").color);
+    const over = [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)];
+    const luminance = (c: number[]) =>
+      c
+        .map((v) => v / 255)
+        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const [hi, lo] = [luminance(over), luminance([br, bg, bb])].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  });
 }

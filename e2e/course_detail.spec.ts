@@ -255,10 +255,11 @@ test("bad and failed: an unknown id, a server fault and its retry, loading, a sc
   await shot(page, "loading");
   await expect(detail.getByRole("region", { name: "课程信息" })).toBeVisible({ timeout: 15_000 });
 
-  // A failed call ends, for a live course, in no course: the toast, the view and its retry.
+  // A failed call is a failed load, not a missing course: the failure's words and its retry.
   await setFault(page, LIVE_INFO, "status500");
   detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1501）");
-  await expect(detail.getByText("没有这个课程")).toBeVisible();
+  await expect(detail.getByText("加载失败，请稍后重试")).toBeVisible();
+  await expect(detail.getByText("没有这个课程")).toHaveCount(0);
   await expect(detail.getByRole("button", { name: "重新加载" })).toBeVisible();
   await expectNoSeriousA11y(page);
   await shot(page, "failed");

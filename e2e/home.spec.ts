@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectNoSeriousA11y } from "./a11y";
+import { expectNoSeriousA11y, placeholderContrast } from "./a11y";
 import { closePanel, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
 import { top } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
@@ -134,6 +134,8 @@ test("立即登录: a wrong password keeps what was typed; an SMS code log-in th
   // The user tab shows "立即登录" only while logged out: the refused log-in comes first.
   await dialog.getByRole("tab", { name: "密码登录" }).click();
   const password = dialog.getByRole("tabpanel", { name: "密码登录" });
+  for (const field of [password.getByLabel("手机号"), password.getByLabel("密码")])
+    expect(await placeholderContrast(field)).toBeGreaterThanOrEqual(4.5);
   await password.getByLabel("手机号").fill("13800138000");
   await password.getByLabel("密码").fill("wrong-password");
   // The tick's words, once the form has slid into place (a forced click could land on a terms link).

@@ -155,6 +155,8 @@ test("a fault on the list shows its failure, and a retry loads it", async ({ pag
   await setFault(page, LIST, "status500");
   await openPreset(page, "我的订单", "myOrder");
   await expect(orders(page).getByText("加载失败，请重新尝试")).toBeVisible();
+  // A failure gives no counts: the tabs say none rather than "(0)".
+  await expect(orders(page).getByRole("tab", { name: "待支付", exact: true })).toBeVisible();
   await expectNoSeriousA11y(page, A11Y);
   await page.screenshot({ path: `${SHOTS}/my_order_failed.png` });
   await clearFaults(page);
@@ -162,11 +164,12 @@ test("a fault on the list shows its failure, and a retry loads it", async ({ pag
   await expect(orders(page).getByRole("article").first()).toBeVisible();
 });
 
-test("logged out, the list is empty", async ({ page }) => {
+test("logged out, the list offers the log-in", async ({ page }) => {
   await page.goto("/devhost/index.html");
   await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
   await openRoute(page, "myOrder");
-  await expect(orders(page).getByText("暂无订单")).toBeVisible();
+  await expect(orders(page).getByRole("button", { name: "去登录" })).toBeVisible();
+  await expect(orders(page).getByText("暂无订单")).toHaveCount(0);
   await expectNoSeriousA11y(page, A11Y);
-  await page.screenshot({ path: `${SHOTS}/my_order_empty.png` });
+  await page.screenshot({ path: `${SHOTS}/my_order_logged_out.png` });
 });

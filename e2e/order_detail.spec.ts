@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
-import { expectNoSeriousA11y } from "./a11y";
+import { expectNoSeriousA11y, placeholderContrast } from "./a11y";
 import { moduleFrame, watchRouteArgs } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
@@ -112,6 +112,7 @@ test("returned materials: the express number first, then the refund request", as
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/refund_explain.png` });
   const field = explain.getByPlaceholder("资料寄出后，请填写快递运单号");
+  expect(await placeholderContrast(field)).toBeGreaterThanOrEqual(4.5);
   await field.pressSequentially("SF-12 3");
   await expect(field).toHaveValue("SF123");
   await expect(save).toBeEnabled();

@@ -65,9 +65,9 @@ test("search: hot keywords, a word with two pages of cards, a card, back to the 
   await submit(page, "物理");
   const results = region(frame, "searchResult");
   await expect(results.getByRole("heading", { name: "物理竞赛·磁场与电磁感应" })).toBeVisible();
-  // The first page came with the command's answer: the result page asked nothing itself.
+  // Page 1 once: the result page's own load, which also carried the word's command.
   expect(calls.map((q) => q.get("page"))).toEqual(["1"]);
-  await expect(results.getByRole("heading", { name: "相关课程" })).toHaveCount(0);
+  await expect(results.getByRole("heading", { name: "相关课程" })).toBeVisible();
   await shot(page, "results_content");
 
   // Scrolling to the end asks page 2, and the next empty page ends the list.
@@ -138,18 +138,38 @@ test("a course-link word opens course detail, a script link the results of the w
   await expect(region(frame, "webViewBrowser")).toBeVisible();
 });
 
-test("two words submitted fast while the first is slow open one result page, for the second", async ({ page }) => {
+test("a slow search opens its result page at once with the progress, then the cards", async ({ page }) => {
   const { frame, search } = await openSearch(page);
-  await setFault(page, SEARCH, "delay", 1500);
-  await submit(page, "电磁");
+  await setFault(page, SEARCH, "delay", 3000);
   await submit(page, "力学");
   const results = region(frame, "searchResult");
+  await expect(results.getByRole("status", { name: "加载中" })).toBeVisible({ timeout: 1000 });
+  await page.waitForTimeout(400); // the page's slide in
+  await shot(page, "results_slow");
   await expect(results.getByRole("heading", { name: "高中物理竞赛·力学专题" })).toBeVisible({ timeout: 8000 });
-  await page.waitForTimeout(800);
   await expect(region(frame, "searchResult")).toHaveCount(1);
-  await expect(results.getByRole("heading", { name: "物理竞赛电磁学精讲" })).toHaveCount(0);
   await results.getByRole("button", { name: "关闭" }).click();
   await expect(search.getByRole("searchbox", { name: "搜索课程" })).toHaveValue("力学");
+});
+
+test("a failed search shows the failure and its retry, with one toast, never the no-hit words", async ({ page }) => {
+  const { frame } = await openSearch(page);
+  await setFault(page, SEARCH, "status500");
+  await submit(page, "物理");
+  const results = region(frame, "searchResult");
+  await expect(results.getByRole("button", { name: "重新加载" })).toBeVisible();
+  await expect(results.getByText("加载失败，请重新尝试")).toBeVisible();
+  await expect(results.getByText("没有与“物理”相关的课程")).toHaveCount(0);
+  await expect(results.getByRole("heading", { name: "大佬们都在买" })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, "results_search_failed");
+  const panel = await openPanel(page);
+  const events = panel.getByRole("list", { name: "事件列表" });
+  await expect(events.getByText("加载失败，请重新尝试")).toHaveCount(1);
+  await closePanel(page);
+  await clearFaults(page);
+  await results.getByRole("button", { name: "重新加载" }).click();
+  await expect(results.getByRole("heading", { name: "物理竞赛·磁场与电磁感应" })).toBeVisible();
 });
 
 test("the result page's loading, failed and empty states", async ({ page }) => {
@@ -163,15 +183,13 @@ test("the result page's loading, failed and empty states", async ({ page }) => {
   await expect(results.getByRole("heading", { name: "大佬们都在买" })).toBeVisible({ timeout: 10000 });
   await results.getByRole("button", { name: "关闭" }).click();
 
-  // Search and hot courses both failing: the toast, then the empty view, no spinner left.
-  await setFault(page, SEARCH, "status500");
+  // Hot courses failing after a search without hits: the failure view, no spinner left.
   await setFault(page, "/main/v1/Live/hotLives", "status500");
-  await openRoute(page, "searchResult", { keywords: "力学" });
-  await expect(region(frame, "searchResult").getByText("暂无相应课程")).toBeVisible();
+  await openRoute(page, "searchResult", { keywords: "天文" });
+  await expect(region(frame, "searchResult").getByRole("button", { name: "重新加载" })).toBeVisible();
+  await expect(region(frame, "searchResult").getByText("暂无相应课程")).toHaveCount(0);
   await expect(region(frame, "searchResult").getByRole("status")).toHaveCount(0);
   await shot(page, "results_failed");
-  const panel = await openPanel(page);
-  await expect(panel.getByRole("list", { name: "事件列表" }).getByText("加载失败，请重新尝试").first()).toBeVisible();
 });
 
 test("hot keywords failing: the toast and an empty grid under its title", async ({ page }) => {

@@ -159,6 +159,17 @@ test("a list that fails to load says so and loads again on a tap", async ({ page
   await expect(row(liveList(page), "物理竞赛电磁学精讲")).toBeVisible();
 });
 
+test("logged out, the list offers the log-in instead of a raw toast", async ({ page }) => {
+  await page.goto("/devhost/index.html");
+  await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
+  await openRoute(page, "shoppingCart");
+  await expect(top(page, "shoppingCart").getByRole("button", { name: "去登录" })).toBeVisible();
+  await expect(moduleFrame(page).getByText("NotLogin")).toHaveCount(0);
+  await expect(top(page, "shoppingCart").getByText("加载失败，请重新尝试")).toHaveCount(0);
+  await expectNoSeriousA11y(page, A11Y);
+  await page.screenshot({ path: `${SHOTS}/shopping_cart_logged_out.png` });
+});
+
 test("the second learner's list is empty", async ({ page }) => {
   await logIn(page, "13900139000", "qv87654321");
   await openRoute(page, "shoppingCart");

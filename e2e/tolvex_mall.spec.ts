@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
 import { closePanel, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
 import { logIn, toastSeen, top, watchCalls } from "./order_flow";
@@ -14,6 +14,18 @@ test.afterEach(async ({ page }) => {
 });
 
 const balance = (page: Page, route = "tolvexMall") => top(page, route).getByRole("status", { name: "我的托维余额" });
+
+/** How many distinct colours a shown picture has, read back through a canvas. */
+function colourCount(img: Locator): Promise<number> {
+  return img.evaluate((el: HTMLImageElement) => {
+    const canvas = document.createElement("canvas");
+    [canvas.width, canvas.height] = [el.clientWidth, el.clientHeight];
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.drawImage(el, 0, 0, canvas.width, canvas.height);
+    const pixels = new Uint32Array(context.getImageData(0, 0, canvas.width, canvas.height).data.buffer);
+    return new Set(pixels).size;
+  });
+}
 
 async function sendBalance(page: Page, text: string) {
   const panel = await openPanel(page);
@@ -126,6 +138,8 @@ test("records: copy a parcel number, open its tracking page, and the record with
   await expect(dialog.getByText("SF1400 88/70#A")).toBeVisible();
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/tolvex_express_dialog.png` });
+  // The header picture is a drawing, not one flat block of colour.
+  expect(await colourCount(dialog.locator("img").first())).toBeGreaterThan(8);
   await dialog.getByRole("button", { name: "复制" }).click();
   await toastSeen(page, "复制成功");
   await dialog.getByRole("button", { name: "查看物流信息" }).click();

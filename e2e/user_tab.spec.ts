@@ -102,13 +102,14 @@ test("Android: log in from the tab, read the about page, cancel the account in o
   await page.screenshot({ path: `${SHOTS}/user_tab_logged_out.png` });
 
   await tab.getByRole("button", { name: /客服热线/ }).click();
-  const sheet = moduleFrame(page).getByRole("option", { name: "400-000-0000" });
+  const sheet = moduleFrame(page).getByRole("button", { name: "400-000-0000" });
   await expect(sheet).toBeVisible();
   await page.waitForTimeout(400);
+  await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/user_tab_hotline.png` });
   await sheet.click();
   await expect(sheet).toBeVisible();
-  await moduleFrame(page).getByRole("option", { name: "取消" }).click();
+  await moduleFrame(page).getByRole("button", { name: "取消" }).click();
   await expect(sheet).toHaveCount(0);
 
   await logInFromTab(page);

@@ -181,6 +181,12 @@ test("failures and empty states: the course list keeps its title bar, empty sear
   await openRoute(page, "yearCard");
   await toastSeen(page, "加载失败，请重新尝试");
   await expect(top(page, "yearCard").getByRole("status")).toHaveCount(0);
+  await expect(top(page, "yearCard").getByRole("button", { name: "重新加载" })).toBeVisible();
   await shot(page, "year_card_failed");
   expect(await moduleFrame(page).getByTestId("year-card").count()).toBe(0);
+
+  await setFault(page, "/kvr/v3/vipcard/myVipCards", "notLogin");
+  await top(page, "yearCard").getByRole("button", { name: "重新加载" }).click();
+  await expect(top(page, "yearCard").getByRole("button", { name: "去登录" })).toBeVisible();
+  await shot(page, "year_card_logged_out");
 });

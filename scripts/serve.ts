@@ -14,6 +14,7 @@ export async function startAll(options: { port?: number; mode?: "dist" | "vite" 
     host: "127.0.0.1",
     port: options.port ?? 0,
     standinUrl: standin.url,
+    standinNotifyKey: standin.notifyKey,
     mode: options.mode ?? "dist",
   });
   return {

@@ -25,6 +25,7 @@ const results = mkdtempSync(join(tmpdir(), "npm-test-"));
 const unitJson = join(results, "unit.json");
 const e2eJson = join(results, "e2e.json");
 
+step("css module types", "npx", ["tsx", "scripts/css_module_types.ts"]);
 step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("format and lint", "npx", ["biome", "check", "."]);
 step("structure", "npx", ["tsx", "scripts/check_structure.ts"]);

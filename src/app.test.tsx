@@ -10,6 +10,7 @@ import {
   HOST_LOGOUT_NOTICE,
   MODULE_READY_EVENT,
 } from "./common/constants/host_keys";
+import { readRouteArgs } from "./common/functions/route_args";
 import { bus } from "./common/utils/event_bus";
 import { ContainerPage } from "./page/container_page";
 import { installFakePlatform } from "./platform/fake";
@@ -71,7 +72,7 @@ demo DemoRouteWidget demo
   .split("\n")
   .map((line) => line.split(" "));
 
-type El = ReactElement<{ params?: unknown; uniqueId?: unknown; children?: unknown }>;
+type El = ReactElement<{ params?: unknown; args?: unknown; uniqueId?: unknown; children?: unknown }>;
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -106,9 +107,10 @@ describe("route table", () => {
       expect(el.props.params).toBe(given);
       const page = el.props.children as El;
       expect(isValidElement(page)).toBe(true);
-      if (gets === "nothing") expect(page.props).toEqual({});
-      else if (gets === "argumentsOrEmpty") expect(page.props.params).toEqual(given ?? {});
-      else expect(page.props.params).toBe(given);
+      // The page gets what its route's reader makes of the arguments, or of an empty map for "argumentsOrEmpty".
+      if (gets === "nothing" || gets === "notKept") expect(page.props).toEqual({});
+      else if (gets === "argumentsOrEmpty") expect(page.props.args).toEqual(readRouteArgs(name, given ?? {}));
+      else expect(page.props.args).toEqual(readRouteArgs(name, given));
     }
   });
 

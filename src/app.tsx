@@ -6,6 +6,7 @@ import { applyThemeVariables } from "./common/constants/theme";
 import { listenHostNotices } from "./common/functions/host_notices";
 import { loginDialogRequests } from "./common/functions/login_dialog_requests";
 import { ChangeNotifierProvider } from "./common/functions/provider";
+import { type ArgRoute, type RouteArgs, readRouteArgs } from "./common/functions/route_args";
 import { useNotifier } from "./common/functions/use_notifier";
 import { maskedArgsText } from "./common/utils/host_params";
 import { listenSystemBack } from "./common/widgets/will_pop";
@@ -33,12 +34,20 @@ export interface RouteSpec {
   load: () => Promise<Record<string, unknown>>;
 }
 
-const route = (name: string, page: string, gets: PageGets, load: RouteSpec["load"]): RouteSpec => ({
-  name,
-  page,
-  gets,
-  load,
-});
+/** What route `N`'s page takes: the arguments its reader gives, the demo page's own two, or nothing. */
+export type PageProps<N extends string> = N extends ArgRoute
+  ? { args: RouteArgs<N> }
+  : N extends "demo"
+    ? { params?: ArgMap; uniqueId?: string }
+    : object;
+
+/** One route; its module must export `page` as a page that takes what the route gives it. */
+const route = <N extends string, P extends string>(
+  name: N,
+  page: P,
+  gets: PageGets,
+  load: () => Promise<{ [K in P]: ComponentType<PageProps<N>> }>,
+): RouteSpec => ({ name, page, gets, load });
 
 /** The module's routes in their order; every page is its own chunk. */
 export const ROUTES: readonly RouteSpec[] = [
@@ -145,19 +154,20 @@ export const ROUTES: readonly RouteSpec[] = [
   route("demo", "DemoRouteWidget", "demo", () => import("./page/demo/demo_route_widget")),
 ];
 
-// biome-ignore lint/suspicious/noExplicitAny: pages differ in their props
-type AnyPage = ComponentType<any>;
+/** A page as the table holds it once loaded; `route` checked its props against its route. */
+type AnyPage = ComponentType<Record<string, unknown>>;
 
 function pageElement(entry: RouteSpec, Page: AnyPage, args: ArgMap | undefined, uniqueId: string | undefined) {
   switch (entry.gets) {
     case "nothing":
+    case "notKept":
       return <ContainerPage params={args}>{<Page />}</ContainerPage>;
     case "argumentsOrEmpty":
-      return <ContainerPage params={args}>{<Page params={args ?? {}} />}</ContainerPage>;
+      return <ContainerPage params={args}>{<Page args={readRouteArgs(entry.name, args ?? {})} />}</ContainerPage>;
     case "demo":
       return <Page params={args} uniqueId={uniqueId} />;
     default:
-      return <ContainerPage params={args}>{<Page params={args} />}</ContainerPage>;
+      return <ContainerPage params={args}>{<Page args={readRouteArgs(entry.name, args)} />}</ContainerPage>;
   }
 }
 

@@ -1,3 +1,4 @@
+import http from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FAULT_SCOPE_HEADER, FAULTS_CONTROL_PATH, MALFORMED_BODY } from "./faults";
 import { type Standin, startStandin } from "./server";
@@ -81,5 +82,43 @@ describe("stand-in faults", () => {
     const answer = await control("POST", body);
     expect(answer.status).toBe(400);
     expect(answer.body.msg).toContain(word);
+  });
+});
+
+/** A request with headers that fetch may not set (Host), as another site's page or a rebound name sends it. */
+function rawPost(path: string, headers: Record<string, string>, body: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${standin.url}${path}`, { method: "POST", headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+describe("the fault switch's callers", () => {
+  const form = { "content-type": "application/x-www-form-urlencoded" };
+  const json = JSON.stringify({ path: SEARCH, kind: "status500" });
+  it.each([
+    ["a cross-site form post", { ...form, origin: "http://evil.example" }, `path=${SEARCH}&kind=status500`],
+    ["another site's script", { "content-type": "application/json", origin: "https://evil.example" }, json],
+    [
+      "a page that only says it is cross-site",
+      { "content-type": "application/json", "sec-fetch-site": "cross-site" },
+      json,
+    ],
+    ["a rebound host name", { "content-type": "application/json", host: "rebound.example" }, json],
+  ])("refuses %s and sets nothing", async (_, headers, body) => {
+    expect(await rawPost(FAULTS_CONTROL_PATH, headers as Record<string, string>, body)).toBe(403);
+    expect((await control("GET")).body.data?.faults).toEqual([]);
+    expect((await get(SEARCH)).status).toBe(200);
+  });
+
+  it("takes a call of its own origin, or of a program that names none", async () => {
+    const { port } = new URL(standin.url);
+    const own = { "content-type": "application/json", origin: `http://localhost:${port}`, host: `localhost:${port}` };
+    expect(await rawPost(FAULTS_CONTROL_PATH, own, json)).toBe(200);
+    expect((await control("GET")).body.data?.faults).toEqual([{ path: SEARCH, kind: "status500" }]);
   });
 });

@@ -16,7 +16,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const standin = await startStandin({ port, host: argValue("--host"), dataDir: argValue("--data") });
+const standin = await startStandin({
+  port,
+  host: argValue("--host"),
+  dataDir: argValue("--data"),
+  notifyKey: process.env.STANDIN_NOTIFY_KEY,
+});
 console.log(standin.url);
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

@@ -329,6 +329,38 @@ describe("static files", () => {
     expect(answer.body).toMatchObject({ code: 0, message: "只支持 PNG、JPEG、GIF 或 WebP 图片" });
     expect((await call("/main/v1/User/getInfo", withCookie(cookie))).body.avatar).toBe(before);
   });
+
+  const setByAddress = (cookie: string, imageUrl: string) => {
+    const form = new FormData();
+    form.append("image_url", imageUrl);
+    return call("/kvr/v3/user/saveAvatar", { method: "POST", headers: { cookie }, body: form });
+  };
+
+  it.each([
+    ["a script address", () => "javascript:alert(document.cookie)"],
+    ["a data address", () => "data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=="],
+    ["another site's picture", () => "https://evil.example/static/a.png"],
+    ["a page of the stand-in outside its static root", () => `${standin.url}/share/agreement`],
+    ["a way out of the static root", () => `${standin.url}/static/../share/agreement`],
+    [
+      "an address with user info",
+      () => `${standin.url.replace("http://", "http://u:p@")}/static/achievement/a1_colour.svg`,
+    ],
+    ["a relative path", () => "/static/achievement/a1_colour.svg"],
+  ])("refuses %s as the avatar's address and keeps the old one", async (_what, address) => {
+    const cookie = await logIn();
+    const before = (await call("/main/v1/User/getInfo", withCookie(cookie))).body.avatar;
+    const answer = await setByAddress(cookie, address());
+    expect(answer.body.code).toBe(0);
+    expect((await call("/main/v1/User/getInfo", withCookie(cookie))).body.avatar).toBe(before);
+  });
+
+  it("takes a picture under its static root by address", async () => {
+    const cookie = await logIn();
+    const address = `${standin.url}/static/achievement/a1_colour.svg`;
+    expect((await setByAddress(cookie, address)).body).toMatchObject({ code: 1, data: { avatar: address } });
+    expect((await call("/main/v1/User/getInfo", withCookie(cookie))).body.avatar).toBe(address);
+  });
 });
 
 describe("hostile requests", () => {

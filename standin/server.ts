@@ -1,8 +1,10 @@
 // The stand-in of the maker's web API: one plain Node HTTP server, the bases as path prefixes.
 
+import { randomBytes } from "node:crypto";
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { escapeControls, redactUrl } from "../src/net/redact";
+import { crossSiteProblem, ownHostsOf } from "./callers";
 import { fail, ok, type Reply } from "./envelope";
 import {
   DEFAULT_DELAY_MS,
@@ -17,6 +19,7 @@ import { HttpError, parseBody, parseCookies, readBody, sendJson } from "./http_i
 import { ParamError } from "./params";
 import { type ApiRequest, Router, splitApiPath } from "./router";
 import { routes } from "./routes/index";
+import { setNotifyKey } from "./routes/pay";
 import { SESSION_COOKIE } from "./session";
 import { createState, DEFAULT_DATA_DIR, nowSeconds, type StandinState } from "./state";
 import { sendFile, sharePage, staticFile } from "./static_files";
@@ -28,6 +31,8 @@ export interface StandinOptions {
   port?: number;
   /** Folder of the sample data; default standin/data. */
   dataDir?: string;
+  /** The key the payment and top-up callbacks must carry; a random one of the run by default. */
+  notifyKey?: string;
 }
 
 export interface Standin {
@@ -36,6 +41,8 @@ export interface Standin {
   close(): Promise<void>;
   /** The run's in-memory data, for tests that look at what the calls changed. */
   state: StandinState;
+  /** What the payment and top-up callbacks send in `NOTIFY_KEY_HEADER`; the dev host's relay adds it. */
+  notifyKey: string;
 }
 
 /** The request's path and query as the log prints them: the module's redaction, on one line. */
@@ -127,6 +134,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const log = process.env.STANDIN_LOG === "1";
   let state: StandinState | undefined;
   let url = "";
+  let ownHosts: string[] = [];
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
@@ -164,6 +172,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (pathname === "/") return reply(index(url, state.startedAt));
       const scope = headerText(req.headers[FAULT_SCOPE_HEADER]);
       if (pathname === FAULTS_CONTROL_PATH) {
+        // Another site's page (a form post, a rebound name) must not switch faults.
+        const problem = crossSiteProblem(req, ownHosts);
+        if (problem !== undefined) {
+          req.resume();
+          return reply(fail(problem, { status: 403 }));
+        }
         const body = parseBody(req.headers["content-type"], await readBody(req)).value;
         return reply(state.faults.control((req.method ?? "GET").toUpperCase(), body, scope));
       }
@@ -184,6 +198,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await listen(server, options.port ?? 0, host);
   const { port } = server.address() as AddressInfo;
   url = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  ownHosts = ownHostsOf(host, port);
   let closed: Promise<void> | undefined;
   const close = () => {
     closed ??= new Promise<void>((resolve, reject) => {
@@ -198,5 +213,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     await close();
     throw e;
   }
-  return { url, close, state };
+  const notifyKey = options.notifyKey || randomBytes(16).toString("hex");
+  setNotifyKey(state, notifyKey);
+  return { url, close, state, notifyKey };
 }

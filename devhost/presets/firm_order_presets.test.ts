@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { readFirmOrderArgs } from "../../src/blocs/firm_order_bloc";
+import { readFirmOrderArgs as readModel } from "../../src/common/checkout/checkout_args";
+import { readRouteArgs } from "../../src/common/functions/route_args";
+import type { ArgMap } from "../../src/platform/container";
 import { FIRM_ORDER_PRESETS } from "./firm_order_presets";
+
+const readFirmOrderArgs = (args: ArgMap) => readModel(readRouteArgs("firmOrder", args));
 
 describe("firmOrder presets", () => {
   it.each(FIRM_ORDER_PRESETS.map((p) => [p.label, p] as const))("%s reads back as an order", (_label, preset) => {

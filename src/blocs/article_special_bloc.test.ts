@@ -5,7 +5,7 @@ import { ArticleSpecialModel } from "../model/article_special/article_special_li
 import { loopbackSuite } from "../net/testing/loopback_suite";
 import { installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { ArticleSpecialApiProvider } from "../resources/article_special_api_provider";
-import { ArticleSpecialBloc, mergedArticleLink, topicIdOf } from "./article_special_bloc";
+import { ArticleSpecialBloc, mergedArticleLink } from "./article_special_bloc";
 
 const article = (img_href?: string, title?: string) => Object.assign(new ArticleSpecialModel(), { img_href, title });
 const latest = <T>(s: { stream: import("rxjs").Observable<T> }) => firstValueFrom(s.stream);
@@ -78,19 +78,6 @@ describe("ArticleSpecialBloc.detailArgs", () => {
       title: "标题",
       utmString: "",
     });
-  });
-
-  it.each([
-    [12, 12],
-    ["12", 12],
-    [" 7 ", 7],
-    [1.5, undefined],
-    ["12a", undefined],
-    [undefined, undefined],
-    [null, undefined],
-    [true, undefined],
-  ])("reads the topic id %j as %j", (given, expected) => {
-    expect(topicIdOf(given)).toBe(expected);
   });
 });
 

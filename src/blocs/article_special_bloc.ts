@@ -10,13 +10,6 @@ import { ArticleSpecialApiProvider } from "../resources/article_special_api_prov
 export const ARTICLE_DETAIL_PAGE = "sample://nativePage/articleSpecialDetail";
 const UTM_KEYS = ["utm_campaign", "utm_content", "utm_medium", "utm_source"] as const;
 
-/** "topicId" as the route gives it: an integer or its decimal text; anything else is none. */
-export function topicIdOf(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === "string" && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
-
 function decoded(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, " "));

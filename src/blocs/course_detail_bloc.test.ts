@@ -162,7 +162,7 @@ describe("loading a course", () => {
     const bloc = blocOf(1001);
     const seen = watch(bloc);
     const answers: ((c: ClassInfo) => void)[] = [];
-    vi.spyOn(bloc.repository, "getMergedClassInfo").mockImplementation(
+    vi.spyOn(bloc.repository, "mergeClassInfo").mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
     const first = bloc.initData({ isFirst: true });
@@ -185,7 +185,7 @@ describe("loading a course", () => {
   ])("%s publishes a failure, never leaves the page waiting", async (_name, goodsType, classId, throws, toast) => {
     const bloc = blocOf(classId, goodsType);
     const seen = watch(bloc);
-    const merge = vi.spyOn(bloc.repository, "getMergedClassInfo");
+    const merge = vi.spyOn(bloc.repository, "mergeClassInfo");
     if (throws) merge.mockRejectedValue(new Error("socket hang up"));
     await bloc.initData({ isFirst: true });
     expect(seen.course.map(isLoadFailed)).toEqual([true]);
@@ -196,6 +196,25 @@ describe("loading a course", () => {
     );
     if (goodsType === 3) expect(merge).not.toHaveBeenCalled();
     expect(visits()).toEqual([]);
+  });
+
+  it.each([
+    ["live", 2, "/main/v1/Live/getClassInfo"],
+    ["offline", 5, "/kvr/v1/offline/getByClassId"],
+  ])("a 500 on the %s course call is a failed load, told once, never a missing course", async (_k, goodsType, path) => {
+    the.standin.state.faults.set("", { path, kind: "status500" });
+    try {
+      const bloc = blocOf(1001, goodsType);
+      const seen = watch(bloc);
+      await bloc.initData({ isFirst: true });
+      expect(seen.course.map((v) => isLoadFailed(v) && v.message)).toEqual([LOAD_FAILED_TOAST]);
+      // The manager's own status toast aside (another layer's rule), the page's words come once.
+      expect(the.fake.toasts.filter((t) => t === LOAD_FAILED_TOAST || t === NO_SUCH_COURSE)).toEqual([
+        LOAD_FAILED_TOAST,
+      ]);
+    } finally {
+      the.standin.state.faults.clear("");
+    }
   });
 
   it("a group course lists its open groups; the learner's own group goes to the bar and empties the list", async () => {

@@ -28,7 +28,7 @@ import { OfflineClassInfo } from "../model/offline/offline_class_info";
 import type { UnionBasicInfo } from "../model/union_class/union_basic_info";
 import { CartApiProvider } from "../resources/cart_api_provider";
 import { GroupApiProvider } from "../resources/group_api_provider";
-import { Repository } from "../resources/repository";
+import { CourseCallFailed, Repository } from "../resources/repository";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 import { UserApiProvider } from "../resources/user_api_provider";
 
@@ -134,7 +134,8 @@ export class CourseDetailBloc {
     } catch (e) {
       if (!this.loads.isCurrent(ticket)) return;
       App.appLog(`course detail: ${errorText(e)}`);
-      App.showToast(LOAD_FAILED_TOAST);
+      // A failed call has had its toast from the provider: one toast per failure.
+      if (!(e instanceof CourseCallFailed)) App.showToast(LOAD_FAILED_TOAST);
       this.publishFailure(new LoadFailed(LOAD_FAILED_TOAST, { cause: e }));
     }
   }
@@ -149,11 +150,15 @@ export class CourseDetailBloc {
   }
 
   async fetchMergedClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
-    callback(await this.repository.getMergedClassInfo(classId), isFirst);
+    const course = await this.repository.mergeClassInfo(classId);
+    if (course === undefined) throw new CourseCallFailed(`class ${classId}`);
+    callback(course, isFirst);
   }
 
   async fetchMergedOfflineClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
-    callback(await this.repository.getMergedOfflineClassInfo(classId), isFirst);
+    const course = await this.repository.mergeOfflineClassInfo(classId);
+    if (course === undefined) throw new CourseCallFailed(`offline class ${classId}`);
+    callback(course, isFirst);
   }
 
   fetchClassInfoSuccess(record: unknown, isFirst: boolean): void {

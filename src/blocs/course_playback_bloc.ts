@@ -1,49 +1,16 @@
+import { checkout, orderMapOf } from "../common/checkout/checkout";
 import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { errorText } from "../common/utils/error_text";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
-import { readSensorSource } from "../common/utils/read_sensor_source";
-import { isJsonMap, type JsonMap } from "../model/json_read";
-import { FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
+import type { FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
 import { UserApiProvider } from "../resources/user_api_provider";
 
 /** Whether the replays of one course are bought with it: "isBuyReplay" 1 yes, 0 no. */
 export interface ReplayChoice {
   goodsId: number | undefined;
   isBuyReplay: number;
-}
-
-export interface CoursePlaybackArgs {
-  model: FirmOrderModel;
-  replayList: FirmOrderItem[];
-  sensorSource: number;
-}
-
-const parse = (text: unknown): unknown => (typeof text === "string" ? JSON.parse(text) : undefined);
-
-/**
- * The route's "parmars": the order model, the courses with held lessons and
- * where the purchase started. None when the order or the list cannot be read.
- */
-export function readCoursePlaybackArgs(params: JsonMap | undefined): CoursePlaybackArgs | undefined {
-  const p = isJsonMap(params?.parmars) ? params.parmars : {};
-  try {
-    const map = parse(p.firmOrderMap);
-    const list = parse(p.replayList) ?? [];
-    if (!isJsonMap(map) || !Array.isArray(list)) throw new TypeError("no order map or replay list");
-    return {
-      model: FirmOrderModel.fromJson({ ...map }),
-      replayList: list.map((m) => {
-        if (!isJsonMap(m)) throw new TypeError("a replay item is no map");
-        return FirmOrderItem.fromJson(m);
-      }),
-      sensorSource: readSensorSource(p.sensorSource),
-    };
-  } catch (e) {
-    App.appLog(`coursePlayback arguments: ${errorText(e)}`);
-    return undefined;
-  }
 }
 
 /** Lesson state of a held lesson whose replay can be bought. */
@@ -112,15 +79,12 @@ export class CoursePlaybackBloc {
 
   /** The sign-up form with the choice; a repeat tap while it opens or is up is refused. */
   confirm(model: FirmOrderModel, list: readonly ReplayChoice[], sensorSource: number): Promise<unknown> {
-    return this.guard.run(() =>
-      ContainerNavigator.singleton.open("offlineForm", {
-        parmars: {
-          firmOrderMap: JSON.stringify(model.toJson()),
-          replayBuyList: JSON.stringify(list),
-          sensorSource: JSON.stringify(sensorSource),
-        },
-      }),
-    );
+    const { route, args } = checkout("offlineForm", {
+      firmOrderMap: orderMapOf(model, "model"),
+      replayBuyList: list,
+      sensorSource,
+    });
+    return this.guard.run(() => ContainerNavigator.singleton.open(route, args));
   }
 
   dispose(): void {

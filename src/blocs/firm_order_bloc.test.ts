@@ -10,7 +10,7 @@ import { Addresses } from "../model/user/user_address_info";
 import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
 import type { PlatformKind } from "../platform/device";
-import { FirmOrderBloc, readFirmOrderArgs } from "./firm_order_bloc";
+import { FirmOrderBloc } from "./firm_order_bloc";
 
 const NOW = 1_800_000_000; // seconds
 const item = (m: JsonMap = {}) => ({ goods_id: 201005, goods_type: 2, begin_at: NOW + 3600, price: 49900, ...m });
@@ -18,61 +18,7 @@ const modelOf = (m: JsonMap) => FirmOrderModel.fromJson({ items: [item()], ...m 
 const blocOf = (m: JsonMap = {}, extra: Partial<ConstructorParameters<typeof FirmOrderBloc>[0]> = {}) =>
   new FirmOrderBloc({ firmOrderMap: modelOf(m), sensorSource: 1, enterPosition: 0, ...extra });
 
-beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
-
-describe("readFirmOrderArgs", () => {
-  const model = { items: [item()], isGroupOrder: 1 };
-  const read = (p: JsonMap) => readFirmOrderArgs({ parmars: { firmOrderMap: JSON.stringify(model), ...p } });
-
-  it.each([
-    [{ sensorSource: "2" }, 2],
-    [{ sensorSource: 4 }, 4],
-    [{ sensorSource: "x" }, 1],
-    [{}, 1],
-  ])("sensorSource of %j is %d", (p, want) => {
-    expect(read(p).sensorSource).toBe(want);
-  });
-
-  it.each([
-    [null, undefined],
-    ["", undefined],
-    ["{}", undefined],
-    ["null", undefined],
-    ["oops", undefined],
-    ["[1]", undefined],
-    ['{"utm_source":"wx"}', { utm_source: "wx" }],
-  ])("utmStr %j gives the campaign map %j", (utmStr, want) => {
-    expect(read({ utmStr }).utmMap).toEqual(want);
-  });
-
-  it.each([
-    ["null", undefined],
-    ["{}", undefined],
-    ['[{"goodsId":12,"isBuyReplay":0}]', [{ goodsId: 12, isBuyReplay: 0 }]],
-  ])("replayBuyList %j gives %j", (replayBuyList, want) => {
-    expect(read({ replayBuyList }).replayBuyList).toEqual(want);
-  });
-
-  it("reads the model from JSON text, a map or the record, and the entry position from text", () => {
-    const record = FirmOrderModel.fromJson(model);
-    for (const firmOrderMap of [JSON.stringify(model), model, record]) {
-      const args = readFirmOrderArgs({ parmars: { firmOrderMap, enterPosition: "12" } });
-      expect(args.firmOrderMap.items?.[0].goods_id).toBe(201005);
-      expect(args.firmOrderMap.isGroupOrder).toBe(1);
-      expect(args.enterPosition).toBe(12);
-    }
-    expect(readFirmOrderArgs({ parmars: { firmOrderMap: record } }).firmOrderMap).toBe(record);
-    expect(read({}).enterPosition).toBe(0);
-  });
-
-  it.each([[{}], [{ parmars: { firmOrderMap: "oops" } }], [{ parmars: { firmOrderMap: '{"items": 3}' } }]])(
-    "fails on an unreadable model %j",
-    (args) => {
-      expect(() => readFirmOrderArgs(args)).toThrow(TypeError);
-    },
-  );
-});
 
 describe("without the network", () => {
   let fake: ReturnType<typeof installNetPlatform>;

@@ -1,20 +1,22 @@
+import type { FirmOrderArgs } from "../common/checkout/checkout_args";
 import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_DATA } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { PageSubject } from "../common/functions/page_subject";
+import type { ReplayChoiceArg } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
+import { errorText } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
+import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
-import { parseJsonText } from "../common/utils/json_text";
 import { realText } from "../common/utils/price_util";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
-import { readSensorSource } from "../common/utils/read_sensor_source";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { UtmUtil } from "../common/utils/utm_util";
 import { isJsonMap, type JsonMap } from "../model/json_read";
-import { type FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
+import type { FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
 import { type FirmOrderSucessModel, OrderStream } from "../model/order/firm_order_sucess_model";
 import { type Price, unionGoodsPrice } from "../model/order/price";
 import { discountSplit } from "../model/order/price_split";
@@ -22,61 +24,8 @@ import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
 import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
-import { log } from "../platform/logger";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { Repository } from "../resources/repository";
-
-/** A replay choice of the route: whether the goods' past lessons are bought as replays. */
-export interface ReplayChoice {
-  goodsId?: unknown;
-  isBuyReplay?: unknown;
-}
-
-/** What order confirmation reads from its route's "parmars". */
-export interface FirmOrderArgs {
-  firmOrderMap: FirmOrderModel;
-  sensorSource: number;
-  enterPosition: number;
-  utmMap?: JsonMap;
-  replayBuyList?: ReplayChoice[];
-}
-
-const INT_TEXT = /^[+-]?\d+$/;
-
-/** An integer, or the text of one; anything else gives none. */
-function intOf(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === "string" && INT_TEXT.test(value.trim())) return Number.parseInt(value.trim(), 10);
-  return undefined;
-}
-
-/**
- * Reads the route's "parmars". "sensorSource" absent or unreadable is 1;
- * "utmStr" that is no JSON of a non-empty map means no campaign map;
- * "replayBuyList" that is no JSON list is absent. Throws when "firmOrderMap"
- * cannot be read as the order model.
- */
-export function readFirmOrderArgs(args: JsonMap | undefined): FirmOrderArgs {
-  const p = isJsonMap(args?.parmars) ? args.parmars : {};
-  const raw = p.firmOrderMap;
-  let model: FirmOrderModel;
-  if (raw instanceof FirmOrderModel) model = raw;
-  else {
-    const map = typeof raw === "string" ? parseJsonText(raw) : raw;
-    if (!isJsonMap(map)) throw new TypeError('"firmOrderMap" is no order model');
-    model = FirmOrderModel.fromJson({ ...map });
-  }
-  log.info(JSON.stringify(model));
-  const utm = parseJsonText(p.utmStr);
-  const replay = parseJsonText(p.replayBuyList);
-  return {
-    firmOrderMap: model,
-    sensorSource: readSensorSource(p.sensorSource),
-    enterPosition: intOf(p.enterPosition) ?? 0,
-    utmMap: isJsonMap(utm) && Object.keys(utm).length > 0 ? utm : undefined,
-    replayBuyList: Array.isArray(replay) ? (replay.filter(isJsonMap) as ReplayChoice[]) : undefined,
-  };
-}
 
 const SOURCE_NAMES: Record<number, string> = { 1: "课程详情页", 4: "购课单", 3: "拼团", 2: "联报" };
 const FROM_SOURCE: Record<number, number> = { 1: 3, 2: 5, 3: 4, 4: 1 };
@@ -98,7 +47,7 @@ export class FirmOrderBloc {
   readonly sensorSource: number;
   readonly enterPosition: number;
   readonly utmMap: JsonMap | undefined;
-  readonly replayBuyList: ReplayChoice[] | undefined;
+  readonly replayBuyList: ReplayChoiceArg[] | undefined;
 
   couponId = 0;
   addressId: string | undefined;
@@ -184,7 +133,7 @@ export class FirmOrderBloc {
   private offlineReplay(goodsId: number | undefined, begun: FirmOrderItem[]): number {
     let replay = begun.some((b) => b.goods_id === goodsId) ? 1 : 0;
     for (const choice of this.replayBuyList ?? []) {
-      if (choice.goodsId === goodsId) replay = intOf(choice.isBuyReplay) ?? replay;
+      if (choice.goodsId === goodsId) replay = FromJsonUtil.intOrNone(choice.isBuyReplay) ?? replay;
     }
     return replay;
   }
@@ -243,7 +192,7 @@ export class FirmOrderBloc {
       coupon_id: this.couponId,
       parmars: this.getDiscountParmars(),
     });
-    const chosen = intOf(result?.couponId === undefined ? undefined : `${result.couponId}`);
+    const chosen = FromJsonUtil.intOrNone(result?.couponId === undefined ? undefined : `${result.couponId}`);
     if (chosen !== undefined && chosen !== this.couponId) await this.getPrice(chosen);
   }
 
@@ -274,8 +223,8 @@ export class FirmOrderBloc {
     try {
       if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
       else void this.getAddress().catch((e) => App.appLog(String(e)));
-    } catch {
-      log.info("object");
+    } catch (e) {
+      App.appLog(`address notice: ${errorText(e)}`);
     }
   }
 
@@ -386,7 +335,7 @@ export class FirmOrderBloc {
       if (items.some((i) => i.begin_at === undefined)) throw new TypeError("an item without begin_at");
       const begun = this.begunItems(items);
       for (const entry of applicants) {
-        const goodsId = intOf(entry.goods_id);
+        const goodsId = FromJsonUtil.intOrNone(entry.goods_id);
         entry.offline_replay = 0;
         if (m.isUnionOrder === 1) {
           entry.activity_type = 2;
@@ -396,7 +345,8 @@ export class FirmOrderBloc {
       }
       for (const entry of applicants) {
         for (const choice of this.replayBuyList ?? []) {
-          if (choice.goodsId === intOf(entry.goods_id)) entry.offline_replay = choice.isBuyReplay ?? null;
+          if (choice.goodsId === FromJsonUtil.intOrNone(entry.goods_id))
+            entry.offline_replay = choice.isBuyReplay ?? null;
         }
       }
       return { goods_items: applicants, coupon_id: this.couponId };
@@ -404,7 +354,7 @@ export class FirmOrderBloc {
     const activity = this.activity();
     let addressId: number | undefined;
     if (this.addressId !== undefined && this.addressId !== "0") {
-      addressId = intOf(this.addressId);
+      addressId = FromJsonUtil.intOrNone(this.addressId);
       if (addressId === undefined) throw new TypeError(`address id is no number: ${this.addressId}`);
     }
     const goodsItems = items.map((item) => {

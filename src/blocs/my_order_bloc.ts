@@ -5,6 +5,7 @@ import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { JsonMap } from "../model/json_read";
 import type { MyOrderModel } from "../model/order/my_order_model";
 import type { OrderInfoModel } from "../model/order/order_info_model";
+import { isNotLoginAnswer } from "../resources/not_login";
 import { addOrderToCart } from "./add_order_to_cart";
 
 export const PAGE_SIZE = 10;
@@ -23,8 +24,11 @@ export interface MyOrderState {
   hasMore: boolean;
   /** The tab's first page failed: nothing to show. */
   failed: boolean;
-  unpaid: number;
-  charged: number;
+  /** The server wants a logged-in learner. */
+  notLogin?: boolean;
+  /** The counts of the latest answer; none before one came. */
+  unpaid?: number;
+  charged?: number;
   /** An answer or a failure came, whichever tab it was for: the tab titles can show. */
   ready: boolean;
 }
@@ -43,7 +47,7 @@ export class MyOrderBloc {
   readonly orderList = new PageSubject<MyOrderState>();
   private readonly latest = new LatestRequest();
   private readonly adding = new HandOffGuard();
-  private state: MyOrderState = { tab: 0, hasMore: false, failed: false, unpaid: 0, charged: 0, ready: false };
+  private state: MyOrderState = { tab: 0, hasMore: false, failed: false, ready: false };
   /** The page of the list shown last. */
   page = 1;
 
@@ -53,7 +57,7 @@ export class MyOrderBloc {
 
   /** A tab shown anew: its spinner until page 1 of its own comes. */
   onPageViewChanged(tab: number, page = 1): Promise<void> {
-    this.publish({ ...this.state, tab, orders: undefined, hasMore: false, failed: false });
+    this.publish({ ...this.state, tab, orders: undefined, hasMore: false, failed: false, notLogin: false });
     return this.fetchOrder(tab, page);
   }
 
@@ -93,6 +97,10 @@ export class MyOrderBloc {
       if (this.state.orders === undefined) this.publish({ ...this.state, tab, orders: [], failed: true, ready: true });
       throw new Error("order list not loaded");
     }
+    if (isNotLoginAnswer(answer)) {
+      this.publish({ ...this.state, tab, orders: [], hasMore: false, failed: false, notLogin: true, ready: true });
+      return;
+    }
     this.page = page;
     this.publish(this.merged(tab, page, answer));
   }
@@ -101,7 +109,12 @@ export class MyOrderBloc {
     const data = answer.data;
     const list = data?.list ?? [];
     const shown = list.filter((o) => !HIDDEN_TYPES.has(o.product_type ?? -1));
-    const counts = { unpaid: data?.orders_unpaid ?? 0, charged: data?.orders_charged ?? 0, ready: true };
+    const counts = {
+      unpaid: data?.orders_unpaid ?? 0,
+      charged: data?.orders_charged ?? 0,
+      ready: true,
+      notLogin: false,
+    };
     if (data === undefined) return { tab, orders: [], hasMore: false, failed: false, ...counts };
     if (page === 1) return { tab, orders: shown, hasMore: list.length >= PAGE_SIZE, failed: false, ...counts };
     const before = this.state.orders ?? [];

@@ -1,17 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { readRouteArgs } from "../common/functions/route_args";
 import type { JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
 import { type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
+import { testLogger } from "../platform/fake/logger";
 import { answerByPath, type PathAnswers } from "../testing/path_answers";
-import {
-  BAD_ARGS_TOAST,
-  type OfflineFormArgs,
-  OfflineFormBloc,
-  readOfflineFormArgs,
-  SignUpInfoStream,
-} from "./offline_form_bloc";
+import { BAD_ARGS_TOAST, type OfflineFormArgs, OfflineFormBloc, SignUpInfoStream } from "./offline_form_bloc";
+
+const readOfflineFormArgs = (args: JsonMap) => readRouteArgs("offlineForm", args);
 
 const item = (classId: number, m: JsonMap = {}) => ({
   goods_id: 500000 + classId,
@@ -109,6 +107,11 @@ describe("readOfflineFormArgs", () => {
     [JSON.stringify(orderMap()), true],
   ])("firmOrderMap %j is read: %s", (firmOrderMap, read) => {
     expect(readOfflineFormArgs({ parmars: { firmOrderMap } }).firmOrderMap !== undefined).toBe(read);
+  });
+
+  it("reads the replay list without a debug line", () => {
+    argsOf({}, { replayBuyList: '[{"goodsId":1,"isBuyReplay":1}]' });
+    expect(testLogger.lines().join("\n")).not.toContain("8888888");
   });
 
   it("keeps a replay list and drops anything else", () => {

@@ -1,18 +1,17 @@
+import { checkout } from "../common/checkout/checkout";
 import { App } from "../common/config/app";
 import { netSetting } from "../common/config/net_settings";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { PageSubject } from "../common/functions/page_subject";
+import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { errorText } from "../common/utils/error_text";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
-import { parseJsonText } from "../common/utils/json_text";
-import { readSensorSource } from "../common/utils/read_sensor_source";
-import { isJsonMap, type JsonMap } from "../model/json_read";
+import type { JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
 import { FirmOrderModel } from "../model/order/firm_order_model";
 import type { UserInfo } from "../model/user/user_info";
-import { log } from "../platform/logger";
 import { ChargeApiProvider } from "../resources/charge_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
 
@@ -27,31 +26,7 @@ export class SignUpInfoStream {
   ) {}
 }
 
-export interface OfflineFormArgs {
-  /** Absent when "firmOrderMap" is no JSON text of a map. */
-  firmOrderMap?: JsonMap;
-  replayBuyList?: unknown[];
-  sensorSource: number;
-}
-
-/** The route's "parmars": the order map, the replay choice and where the purchase started. */
-export function readOfflineFormArgs(params: JsonMap | undefined): OfflineFormArgs {
-  const p = isJsonMap(params?.parmars) ? params.parmars : {};
-  const map = parseJsonText(p.firmOrderMap);
-  let replayBuyList: unknown[] | undefined;
-  if (p.replayBuyList !== undefined) {
-    const replay = parseJsonText(p.replayBuyList);
-    if (Array.isArray(replay)) {
-      log.info(`8888888${JSON.stringify(replay)}`);
-      replayBuyList = replay;
-    }
-  }
-  return {
-    firmOrderMap: isJsonMap(map) ? map : undefined,
-    replayBuyList,
-    sensorSource: readSensorSource(p.sensorSource),
-  };
-}
+export type OfflineFormArgs = RouteArgs<"offlineForm">;
 
 /** The profile's mobile number as text; empty when there is none. */
 export function mobileText(userInfo: UserInfo | undefined): string {
@@ -192,13 +167,12 @@ export class OfflineFormBloc {
         });
         return applicant.toJson();
       });
-      await ContainerNavigator.singleton.open("firmOrder", {
-        parmars: {
-          firmOrderMap: JSON.stringify(orderMap),
-          replayBuyList: JSON.stringify(this.replayBuyList ?? null),
-          sensorSource: JSON.stringify(this.sensorSource),
-        },
+      const { route, args } = checkout("firmOrder", {
+        firmOrderMap: orderMap,
+        replayBuyList: this.replayBuyList ?? null,
+        sensorSource: this.sensorSource,
       });
+      await ContainerNavigator.singleton.open(route, args);
     });
   }
 

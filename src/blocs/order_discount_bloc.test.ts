@@ -73,13 +73,21 @@ describe("taps", () => {
   });
   const last = () => [seen.at(-1)?.index, seen.at(-1)?.couponId];
 
-  it("a first tap on the preselected row keeps it, the second clears it, the third takes it again", () => {
-    bloc.onClick(0);
-    expect(last()).toEqual([0, 3]);
-    bloc.onClick(0);
+  it.each([
+    ["the greatest", new OrderDiscountStream(3, 0), 0, 3],
+    ["the order's own", new OrderDiscountStream(1, 1), 1, 1],
+  ])("a first tap on the preselected row (%s) clears it, the next takes it again", (_n, shown, row, id) => {
+    bloc.onClick(row, shown);
     expect(last()).toEqual([undefined, undefined]);
-    bloc.onClick(0);
-    expect(last()).toEqual([0, 3]);
+    bloc.onClick(row, shown);
+    expect(last()).toEqual([row, id]);
+    bloc.onClick(row, shown);
+    expect(last()).toEqual([undefined, undefined]);
+  });
+
+  it("a first tap on another row than the preselected one takes it", () => {
+    bloc.onClick(1, new OrderDiscountStream(3, 0));
+    expect(last()).toEqual([1, 1]);
   });
 
   it("another row takes the choice; tapping it again clears it", () => {

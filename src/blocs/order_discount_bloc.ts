@@ -27,6 +27,7 @@ export class OrderDiscountBloc {
   /** The usable coupons of the last `orderByData`. */
   list: GifcouponsList[] = [];
   private readonly tapped = new OrderDiscountStream(0);
+  private tappedYet = false;
 
   async fetchGifCoupons(params: JsonMap): Promise<void> {
     try {
@@ -48,10 +49,15 @@ export class OrderDiscountBloc {
     return this.list;
   }
 
-  /** A tap on a row: the row tapped last clears the choice, another row takes it. */
-  onClick(index: number): void {
+  /**
+   * A tap on a row: the row chosen last clears the choice, another row takes
+   * it. Before the first tap the row chosen is the list's preselection, `shown`.
+   */
+  onClick(index: number, shown?: OrderDiscountStream): void {
     App.appLog(`当前选中的row---->:${index}`);
-    if (index === this.tapped.index) {
+    const chosen = this.tappedYet ? this.tapped.index : shown?.index;
+    this.tappedYet = true;
+    if (index === chosen) {
       this.tapped.index = undefined;
       this.tapped.coupon = undefined;
       this.tapped.couponId = undefined;

@@ -2,15 +2,16 @@ import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED } from "../common/constants/event_names";
 import { nativePage } from "../common/constants/native_pages";
 import { PageSubject } from "../common/functions/page_subject";
+import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
 import { bus } from "../common/utils/event_bus";
-import { looseInt } from "../common/utils/loose_int";
+import { FromJsonUtil } from "../common/utils/from_json_util";
 import { SensorsHelper } from "../common/utils/sensors_helper";
-import { isJsonMap, type JsonMap } from "../model/json_read";
+import type { JsonMap } from "../model/json_read";
 import type { OrderGroupState, Orders } from "../model/order/order_group_state";
 import { priceValue } from "../model/order/price_value";
-import { type ArgMap, getContainer } from "../platform/container";
+import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
@@ -19,22 +20,7 @@ import { PAY_WINDOW_SECONDS } from "./select_pay_method_bloc";
 
 export const PAY_FAILED_TOAST = "支付失败,请稍后重试";
 
-export interface PayCoinArgs {
-  orderNo: string | undefined;
-  from: number;
-  isGroup: number | undefined;
-  utmMap: JsonMap;
-}
-
-export function readPayCoinArgs(params: ArgMap | undefined): PayCoinArgs {
-  const p = params ?? {};
-  return {
-    orderNo: p.orderNo === undefined || p.orderNo === null ? undefined : String(p.orderNo),
-    from: p.from === undefined || p.from === null ? 1 : (looseInt(String(p.from)) ?? 1),
-    isGroup: looseInt(p.isGroup),
-    utmMap: isJsonMap(p.utmMap) ? p.utmMap : {},
-  };
-}
+export type PayCoinArgs = RouteArgs<"orderPayCoin">;
 
 /** "分:" and "秒" of a count, without leading zeros; a passed window reads 0分:0秒. */
 export function coinCountText(seconds: number): string {
@@ -56,6 +42,8 @@ export class PayCoinBloc {
   coinNum = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private paying = false;
+  /** Set once the order is paid: the success page is on its way and the button stays off. */
+  private paid = false;
 
   constructor(readonly args: PayCoinArgs) {}
 
@@ -70,7 +58,7 @@ export class PayCoinBloc {
     if (this.orderState || this.orderDetailStream.isClosed) return;
     this.orderState = state;
     this.orderDetailStream.add(state);
-    const orderAt = looseInt(this.firstOrder?.order_at);
+    const orderAt = FromJsonUtil.intOrNone(this.firstOrder?.order_at);
     if (!this.firstOrder || orderAt === undefined) return;
     this.seconds = orderAt + PAY_WINDOW_SECONDS - DateUtil.since1970();
     this.timer = setInterval(() => {
@@ -90,7 +78,7 @@ export class PayCoinBloc {
 
   /** The pay button. */
   async pay(): Promise<void> {
-    if (this.paying) return;
+    if (this.paying || this.paid) return;
     const first = this.firstOrder;
     this.paying = true;
     try {
@@ -104,6 +92,7 @@ export class PayCoinBloc {
   /** An order that costs nothing: the paid-state check before the success page. */
   private checkFree(): Promise<void> {
     const toSuccess = () => {
+      this.paid = true;
       const { from, orderNo, utmMap } = this.args;
       void getContainer()
         .pushReplacement("paySuccess", { from, orderNo: orderNo ?? null, utmMap })
@@ -134,6 +123,7 @@ export class PayCoinBloc {
   }
 
   sucessCallBack(isGroup: number | undefined): void {
+    this.paid = true;
     const { from, orderNo, utmMap } = this.args;
     if (isGroup === 1) {
       bus.emit(EVENT_ORDER_CHANGED);

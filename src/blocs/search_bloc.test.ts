@@ -116,91 +116,70 @@ describe("hot keywords", () => {
   });
 });
 
+const shownIds = (bloc: SearchBloc) => bloc.results.snapshot?.items.map((i) => i.class_id);
+
 describe("search command", () => {
-  const cases: { name: string; body?: unknown; status?: number; expected: (word: string) => unknown[] }[] = [
-    { name: "no result", status: 500, expected: (w) => [{ name: "searchResult", args: { keywords: w } }] },
+  it("a search opens the result page at once, which follows the command; a second search meanwhile asks nothing", async () => {
+    const bloc = new SearchBloc();
+    await bloc.jumpToSearchPasswordPage("电磁");
+    await bloc.jumpToSearchPasswordPage("力学");
+    expect(opened()).toEqual([{ name: "searchResult", args: { keywords: "电磁", searchCommand: true } }]);
+    expect(searches()).toEqual([]);
+    expect(bloc.busy).toBe(true);
+    // The result page closed: the next search goes.
+    fake.host.opened[0].resolve({});
+    await settle();
+    expect(bloc.busy).toBe(false);
+    await bloc.jumpToSearchPasswordPage("力学");
+    expect(opened().at(-1)).toEqual({ name: "searchResult", args: { keywords: "力学", searchCommand: true } });
+  });
+
+  const link = (app_href: string) => ({ code: 1, items: [hit(1)], search_command: { app_href } });
+  const cases: { name: string; body: unknown; replaced: boolean; expected: unknown[] }[] = [
     {
       name: "hits without command",
       body: { code: 1, items: [hit(1)], search_command: null },
-      expected: (w) => [{ name: "searchResult", args: { keywords: w, items: [expect.any(LiveClassSearchItem)] } }],
+      replaced: false,
+      expected: [],
     },
-    {
-      name: "no hits, no command",
-      body: { code: 1 },
-      expected: (w) => [{ name: "searchResult", args: { keywords: w, items: [] } }],
-    },
-    {
-      name: "an empty link",
-      body: { code: 1, items: [hit(1)], search_command: { app_href: "" } },
-      expected: (w) => [{ name: "searchResult", args: { keywords: w } }],
-    },
+    { name: "an empty link", body: link(""), replaced: false, expected: [] },
     {
       name: "a course link",
-      body: { code: 1, search_command: { app_href: "http://127.0.0.1:8720/share/live/?utm_source=s#livereg/1001" } },
-      expected: () => [{ name: "courseDetail", args: { classId: 1001, goodsType: 2, utmMap: { utm_source: "s" } } }],
+      body: link("http://127.0.0.1:8720/share/live/?utm_source=s#livereg/1001"),
+      replaced: true,
+      expected: [{ name: "courseDetail", args: { classId: 1001, goodsType: 2, utmMap: { utm_source: "s" } } }],
     },
     {
       name: "an https link",
-      body: { code: 1, search_command: { app_href: "https://share.example/a.html" } },
-      expected: () => [{ name: "webViewBrowser", args: { url: "https://share.example/a.html" } }],
+      body: link("https://share.example/a.html"),
+      replaced: true,
+      expected: [{ name: "webViewBrowser", args: { url: "https://share.example/a.html" } }],
     },
-    {
-      name: "a javascript: link",
-      body: { code: 1, search_command: { app_href: "javascript:alert(document.cookie)" } },
-      expected: (w) => [{ name: "searchResult", args: { keywords: w } }],
-    },
+    { name: "a javascript: link", body: link("javascript:alert(document.cookie)"), replaced: false, expected: [] },
   ];
 
-  it.each(cases)("$name", async ({ body, status, expected }) => {
-    reply = () => ({ body, status });
-    const bloc = new SearchBloc();
-    await bloc.jumpToSearchPasswordPage("力学");
-    expect(opened()).toEqual(expected("力学"));
-    expect(bloc.busy).toBe(false);
+  it.each(cases)("page 1 with $name", async ({ body, replaced, expected }) => {
+    reply = () => ({ body });
+    const bloc = new SearchBloc({ keyword: "力学", command: true });
+    await bloc.startResults();
+    expect(opened()).toEqual(expected);
+    // A followed link takes the result page's place (nothing to show); otherwise the hits show.
+    expect(fake.host.closed).toHaveLength(replaced ? 1 : 0);
+    expect(shownIds(bloc)).toEqual(replaced ? [] : [1]);
   });
 
-  it("the newest word wins: an older answer that comes last opens nothing", async () => {
-    reply = ({ query }) =>
-      query.get("keyword") === "电磁"
-        ? { body: { code: 1, items: [hit(5)] }, waitMs: 150 }
-        : { body: { code: 1, items: [hit(1)] } };
-    const bloc = new SearchBloc();
-    const first = bloc.jumpToSearchPasswordPage("电磁");
-    const again = bloc.jumpToSearchPasswordPage("电磁");
-    const second = bloc.jumpToSearchPasswordPage("力学");
-    await Promise.all([first, again, second]);
-    expect(searches().map((r) => new URL(r.url, server.url).searchParams.get("keyword"))).toEqual(["电磁", "力学"]);
-    expect(opened()).toEqual([
-      { name: "searchResult", args: { keywords: "力学", items: [expect.objectContaining({ class_id: 1 })] } },
-    ]);
-  });
-
-  it("a request that fails opens nothing and lets the next search go", async () => {
-    const bloc = new SearchBloc();
-    const provider = await import("../resources/search_api_provider");
-    const spy = vi.spyOn(provider.SearchApiProvider.prototype, "getSearchResult").mockRejectedValueOnce(new Error("x"));
-    await bloc.jumpToSearchPasswordPage("力学");
+  it("a page opened without the command flag shows the hits and follows no link", async () => {
+    reply = () => ({ body: link("https://share.example/a.html") });
+    const bloc = new SearchBloc({ keyword: "力学" });
+    await bloc.startResults();
     expect(opened()).toEqual([]);
-    expect(bloc.busy).toBe(false);
-    spy.mockRestore();
-    await bloc.jumpToSearchPasswordPage("力学");
-    expect(opened()).toHaveLength(1);
-  });
-
-  it("a page closed while the command is in flight opens nothing", async () => {
-    reply = () => ({ body: { code: 1, items: [] }, waitMs: 50 });
-    const bloc = new SearchBloc();
-    const pending = bloc.jumpToSearchPasswordPage("力学");
-    bloc.dispose();
-    await pending;
-    expect(opened()).toEqual([]);
+    expect(shownIds(bloc)).toEqual([1]);
   });
 });
 
 describe("result pages", () => {
   const resultBloc = (n: number) =>
     new SearchBloc({ items: hits(1, n).map((m) => LiveClassSearchItem.fromJson(m)), keyword: "w" });
-  const shownIds = (bloc: SearchBloc) => bloc.results.snapshot?.items.map((i) => i.class_id);
   const pageOf = (r: Received) => Number(new URL(r.url, server.url).searchParams.get("page"));
 
   it("page 1 without hits falls back to the hot courses; the search event says 无课程", async () => {
@@ -216,14 +195,22 @@ describe("result pages", () => {
     ]);
   });
 
-  it("hot courses that fail leave the list empty with no title and no tip", async () => {
-    reply = ({ path }) => (path.endsWith("hotLives") ? { status: 500 } : { body: { code: 1, items: [] } });
-    const bloc = new SearchBloc({ keyword: "w" });
+  it.each([
+    ["the search", (path: string) => path.endsWith("search")],
+    ["the hot courses", (path: string) => path.endsWith("hotLives")],
+    ["a thrown request", () => false],
+  ])("page 1 failing in %s is a failed load: nothing published, no tip, no fall-back words", async (_n, fails) => {
+    reply = ({ path }) => (fails(path) ? { status: 500 } : { body: { code: 1, items: [] } });
+    const provider = await import("../resources/search_api_provider");
+    if (_n === "a thrown request")
+      vi.spyOn(provider.SearchApiProvider.prototype, "getSearchResult").mockRejectedValueOnce(new Error("x"));
+    const bloc = new SearchBloc({ keyword: "w", command: true });
     const seen = [collect(bloc.tipText), collect(bloc.tipVisible)];
     await expect(bloc.startResults()).rejects.toThrow();
     await settle();
     expect(seen).toEqual([[], []]);
     expect(bloc.results.snapshot).toBeUndefined();
+    expect(opened()).toEqual([]);
   });
 
   it("the end of a list opened with 12 hits asks page 2 and adds its hits; 有课程", async () => {

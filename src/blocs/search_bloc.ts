@@ -1,6 +1,5 @@
 import { filter, type Observable } from "rxjs";
 import { App } from "../common/config/app";
-import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { ContainerNavigator } from "../common/utils/container_navigator";
@@ -8,7 +7,7 @@ import { isWebLink } from "../common/utils/sanitize_html";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { SharedPreferencesUtil } from "../common/utils/shared_preferences_util";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
-import type { Items, SearchResult } from "../model/search/search_result";
+import type { Items } from "../model/search/search_result";
 
 export const SEARCH_HISTORY_KEY = "searchHistory";
 const HISTORY_SIZE = 5;
@@ -87,21 +86,27 @@ export class SearchBloc {
   });
   /** The word of the result page. */
   private readonly resultWord: string;
+  /** Page 1 of the result page follows the word's search command. */
+  private readonly command: boolean;
 
-  /** The newest search command wins; the word of the one in flight. */
-  private readonly command = new LatestRequest();
-  private pendingWord: string | undefined;
+  /** Set while the result page this search page opened is there. */
+  private opening = false;
   /** Set by a search before the stored history was read. */
   private searchedBeforeRead = false;
-  /** `items`: page 1 of `keyword`, when the search page had it already. */
-  constructor({ items = [], keyword = "" }: { items?: LiveClassSearchItem[]; keyword?: string } = {}) {
+  /** `items`: page 1 of `keyword`, when the search page had it already; `command`: page 1 follows the word's search command. */
+  constructor({
+    items = [],
+    keyword = "",
+    command = false,
+  }: { items?: LiveClassSearchItem[]; keyword?: string; command?: boolean } = {}) {
     this.resultWord = keyword;
+    this.command = command;
     if (items.length > 0) this.results.seed(items);
   }
 
-  /** True while a search command is in flight. */
+  /** True while a search's result page is opening or open. */
   get busy(): boolean {
-    return this.pendingWord !== undefined;
+    return this.opening;
   }
 
   updateHistory(word: string): void {
@@ -146,48 +151,37 @@ export class SearchBloc {
   }
 
   /**
-   * Asks page 1 of `word` for its search command and opens what it says. A new
-   * word while one is in flight replaces it (the older answer is dropped); the
-   * word in flight again asks nothing new. A failed request opens nothing.
+   * Opens the result page of `word` at once, which loads page 1 with its
+   * progress and follows the word's search command. Another search while that
+   * page is opening or open asks nothing.
    */
-  async jumpToSearchPasswordPage(word: string): Promise<void> {
-    if (this.pendingWord === word) return;
-    this.pendingWord = word;
-    let answer: SearchResult | undefined | typeof STALE;
-    try {
-      answer = await this.command.run(async () => (await searchApi()).getSearchResult(1, word));
-    } catch (e) {
-      this.pendingWord = undefined;
-      App.appLog(`search command failed: ${String(e)}`);
-      return;
-    }
-    if (answer === STALE) return;
-    this.pendingWord = undefined;
-    await this.openFor(word, answer);
+  jumpToSearchPasswordPage(word: string): Promise<void> {
+    if (this.opening) return Promise.resolve();
+    this.opening = true;
+    void ContainerNavigator.singleton.open("searchResult", { keywords: word, searchCommand: true }).finally(() => {
+      this.opening = false;
+    });
+    return Promise.resolve();
   }
 
-  private async openFor(word: string, result: SearchResult | undefined): Promise<void> {
-    const pages = ContainerNavigator.singleton;
-    const href = result?.search_command?.app_href;
-    if (result && !result.search_command) {
-      void pages.open("searchResult", { keywords: word, items: result.items ?? [] });
-      return;
-    }
-    if (href === undefined || href === "") {
-      void pages.open("searchResult", { keywords: word });
-      return;
-    }
+  /**
+   * A search command's link, for page 1 of a result page opened by a search:
+   * a course or web link replaces the result page; true when it did.
+   */
+  private async followCommand(href: string | undefined): Promise<boolean> {
+    if (href === undefined || href === "") return false;
     const { RouterUtil } = await import("../common/utils/router_util");
-    if (RouterUtil.handleClassDetailUrl(href)) return;
-    if (isWebLink(href)) {
-      void pages.open("webViewBrowser", { url: href });
-      return;
+    if (!href.includes("livereg") && !isWebLink(href)) {
+      App.appLog(`search command link refused: ${href}`);
+      return false;
     }
-    App.appLog(`search command link refused: ${href}`);
-    void pages.open("searchResult", { keywords: word });
+    const pages = ContainerNavigator.singleton;
+    pages.closeCurrent();
+    if (!RouterUtil.handleClassDetailUrl(href) && isWebLink(href)) void pages.open("webViewBrowser", { url: href });
+    return true;
   }
 
-  /** Page 1 of the result page's word; rejects when it failed. */
+  /** Page 1 of the result page's word; rejects when it failed (the provider has told the user). */
   startResults(): Promise<void> {
     return this.results.refresh();
   }
@@ -197,18 +191,27 @@ export class SearchBloc {
     return this.results.loadMore();
   }
 
-  /** One page of hits; page 1 without hits (or when it failed) is the hot courses. None when it failed. */
+  /**
+   * One page of hits. Page 1 may follow the search command instead (the page
+   * is replaced: nothing to show); without hits it falls back to the hot
+   * courses. None when the search or the hot courses failed.
+   */
   private async resultPage(page: number): Promise<LiveClassSearchItem[] | undefined> {
     const keyword = this.resultWord;
-    const result = await (await searchApi()).getSearchResult(page, keyword);
-    const hits = result?.items;
+    const result = await (await searchApi()).getSearchResult(page, keyword).catch((e: unknown) => {
+      App.appLog(`search failed: ${String(e)}`);
+      return undefined;
+    });
+    if (result === undefined || this.results.isClosed) return undefined;
+    if (page === 1 && this.command && (await this.followCommand(result.search_command?.app_href))) return [];
+    const hits = result.items;
     if (hits && hits.length > 0) {
       this.titleSubject.add(TITLE_HITS);
       this.tipSubject.add(true);
       void this.eventRecord(keyword, true);
       return hits;
     }
-    if (page > 1) return result === undefined ? undefined : [];
+    if (page > 1) return [];
     return this.hotCourses(keyword);
   }
 
@@ -232,7 +235,6 @@ export class SearchBloc {
   }
 
   dispose(): void {
-    this.command.restart();
     this.results.close();
     for (const subject of this.subjects) subject.close();
   }

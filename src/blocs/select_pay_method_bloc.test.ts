@@ -1,12 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_PAGE_RESULT_EVENT } from "../common/constants/host_keys";
+import { readRouteArgs } from "../common/functions/route_args";
 import type { JsonMap } from "../model/json_read";
 import { Orders } from "../model/order/order_group_state";
 import { json, type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
 import { installNetPlatform } from "../net/testing/net_fixture";
+import type { ArgMap } from "../platform/container";
 import type { PlatformKind } from "../platform/device";
 import { PayResultHandler, QUERY_PAUSE_MS, QueryOrderRetry } from "./query_order_retry";
-import { readPayMethodArgs, SelectPayMethodBloc, secondsLeft, successPageOf } from "./select_pay_method_bloc";
+import { SelectPayMethodBloc, secondsLeft, successPageOf } from "./select_pay_method_bloc";
+
+const readPayMethodArgs = (args?: ArgMap) => readRouteArgs("selectPayMethod", args);
 
 const NOW = 1_800_000_000;
 let server: LoopbackServer;

@@ -2,13 +2,13 @@ import { App } from "../common/config/app";
 import { HOST_PAGE_RESULT_EVENT } from "../common/constants/host_keys";
 import { nativePage } from "../common/constants/native_pages";
 import { PageSubject } from "../common/functions/page_subject";
+import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
+import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
-import { looseInt } from "../common/utils/loose_int";
 import { roundHalfAwayFromZero } from "../common/utils/math_util";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
-import { isJsonMap, type JsonMap } from "../model/json_read";
 import type { Orders } from "../model/order/order_group_state";
 import { type ArgMap, getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
@@ -19,29 +19,7 @@ export const PAY_WINDOW_SECONDS = 1800;
 export const PAY_CHANNELS = ["alipay", "wx", "alipay_qr", "wx_pub_qr"] as const;
 export type PayChannel = (typeof PAY_CHANNELS)[number];
 
-export interface PayMethodArgs {
-  orderNo: string;
-  /** Seconds since 1970. */
-  orderAt: number;
-  /** Yuan. */
-  price: number;
-  from: number;
-  isGroup: number | undefined;
-  utmMap: JsonMap;
-}
-
-export function readPayMethodArgs(params: ArgMap | undefined): PayMethodArgs {
-  const p = params ?? {};
-  const price = Number.parseFloat(typeof p.price === "string" ? p.price : String(p.price ?? "0"));
-  return {
-    orderNo: typeof p.orderNo === "string" ? p.orderNo : String(p.orderNo ?? ""),
-    orderAt: looseInt(p.orderAt ?? "0") ?? 0,
-    price: Number.isFinite(price) ? price : 0,
-    from: looseInt(p.from) ?? 1,
-    isGroup: looseInt(p.isGroup),
-    utmMap: isJsonMap(p.utmMap) ? p.utmMap : {},
-  };
-}
+export type PayMethodArgs = RouteArgs<"selectPayMethod">;
 
 /** The seconds left of an order's pay window; 0 once it is over. */
 export function secondsLeft(orderAt: number): number {
@@ -55,23 +33,23 @@ export function successPageOf(order: Orders, a: PayMethodArgs): { name: string; 
     name: "groupSucess",
     args: { orderNo, from: a.from, isPay: 1, utmMap: a.utmMap },
   });
-  if (looseInt(order.product_type) !== 10) {
-    if (looseInt(order.activity_type) !== 1) return plain;
+  if (FromJsonUtil.intOrNone(order.product_type) !== 10) {
+    if (FromJsonUtil.intOrNone(order.activity_type) !== 1) return plain;
     return {
       name: "groupSucess",
       args: {
         orderNo: a.orderNo,
         groupId: String(order.activity_id ?? ""),
         from: a.from,
-        productType: looseInt(order.product_type) ?? null,
+        productType: FromJsonUtil.intOrNone(order.product_type) ?? null,
         isPay: 1,
         utmMap: a.utmMap,
       },
     };
   }
   for (const sub of order.various ?? []) {
-    if (looseInt(sub.activity_type) !== 1) return plain;
-    const type = looseInt(sub.product_type);
+    if (FromJsonUtil.intOrNone(sub.activity_type) !== 1) return plain;
+    const type = FromJsonUtil.intOrNone(sub.product_type);
     if (type === 5 && typeof sub.order_no === "string") return group(sub.order_no);
     if (type === 7 || type === 2 || type === 3) return group(a.orderNo);
   }
@@ -145,8 +123,8 @@ export class SelectPayMethodBloc {
       App.appLog("pageResult ignored: a check is running");
       return;
     }
-    const requestCode = looseInt(map._requestCode__);
-    const resultCode = looseInt(map._resultCode__);
+    const requestCode = FromJsonUtil.intOrNone(map._requestCode__);
+    const resultCode = FromJsonUtil.intOrNone(map._resultCode__);
     const outcome = PayResultHandler.onActivityResult(requestCode, resultCode, map);
     if (outcome === "invalid") return;
     const paid1010 = requestCode === 1010 && resultCode === -1;
@@ -193,7 +171,7 @@ export class SelectPayMethodBloc {
     void getContainer()
       .pushReplacement(next.name, next.args)
       .then((result) => {
-        const from = looseInt(result?.from);
+        const from = FromJsonUtil.intOrNone(result?.from);
         // Back past the order list or order detail that started the payment.
         if (from === 2 || from === 3) ContainerNavigator.singleton.closeCurrent();
       });

@@ -2,16 +2,16 @@ import { App } from "../common/config/app";
 import { GlobalConst } from "../common/config/global_const";
 import { nativePage } from "../common/constants/native_pages";
 import { PageSubject } from "../common/functions/page_subject";
+import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
-import { looseInt } from "../common/utils/loose_int";
+import { FromJsonUtil } from "../common/utils/from_json_util";
 import { QVPriceUtil } from "../common/utils/price_util";
 import { ShareUtil } from "../common/utils/share_util";
 import { type QueryValue, withQuery } from "../common/utils/url_query";
-import { isJsonMap, type JsonMap } from "../model/json_read";
+import type { JsonMap } from "../model/json_read";
 import { GroupStream, type GroupSucessModel } from "../model/order/group_sucess_model";
 import type { OrderGroupState } from "../model/order/order_group_state";
-import type { ArgMap } from "../platform/container";
 import { getDevice } from "../platform/device";
 import { OrderApiProvider } from "../resources/order_api_provider";
 
@@ -23,15 +23,10 @@ export interface GroupPageArgs {
 }
 
 /** The route's arguments; "参数不正确，请重新加载" without an order number. */
-export function readGroupPageArgs(params: ArgMap | undefined): GroupPageArgs {
-  const wholeOr = (v: unknown, d: number) => (v === undefined || v === null ? d : (looseInt(String(v)) ?? d));
-  const utmMap = isJsonMap(params?.utmMap) ? params.utmMap : {};
-  const orderNo = params?.orderNo === undefined || params?.orderNo === null ? undefined : String(params.orderNo);
-  if (!params || orderNo === undefined) {
-    App.showToast("参数不正确，请重新加载");
-    return { orderNo, from: 1, isPay: 0, utmMap };
-  }
-  return { orderNo, from: wholeOr(params.from, 1), isPay: wholeOr(params.isPay, 0), utmMap };
+export function groupPageArgs(args: RouteArgs<"groupSucess">): GroupPageArgs {
+  if (args !== undefined) return args;
+  App.showToast("参数不正确，请重新加载");
+  return { orderNo: undefined, from: 1, isPay: 0, utmMap: {} };
 }
 
 /** Days, hours, minutes and seconds of a count, without leading zeros. */
@@ -84,7 +79,7 @@ export class ShareGropuBloc {
     this.orderState = state;
     const first = state.orders?.[0];
     if (!first) return this.noGroup();
-    this.groupId = looseInt(first.activity_id);
+    this.groupId = FromJsonUtil.intOrNone(first.activity_id);
     if (first.activity_type === undefined || first.activity_type === null || this.groupId === undefined) {
       return this.noGroup();
     }

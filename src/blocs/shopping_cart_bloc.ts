@@ -5,6 +5,7 @@ import type { BaseResponse } from "../model/base_response";
 import type { ShoppingCartResponse } from "../model/cart/shopping_cart";
 import type { UnionBasicData } from "../model/union_class/union_basic_info";
 import { CartApiProvider } from "../resources/cart_api_provider";
+import { NOT_LOGIN } from "../resources/not_login";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 
 /** What one list request gave. */
@@ -12,7 +13,9 @@ export type CartListAnswer =
   /** Code 1: the list (none without "data") and the offers of its goods. */
   | { kind: "list"; response: ShoppingCartResponse; offers: UnionBasicData[] }
   /** Another code, or no answer: the tab keeps its rows. */
-  | { kind: "refused" };
+  | { kind: "refused" }
+  /** "NotLogin": the learner must log in first (the envelope's word is no message for them). */
+  | { kind: "notLogin" };
 
 export class ShoppingCartBloc {
   private disposed = false;
@@ -28,6 +31,7 @@ export class ShoppingCartBloc {
       return undefined;
     });
     if (response === undefined) return { kind: "refused" };
+    if (response.msg === NOT_LOGIN) return { kind: "notLogin" };
     if (response.code !== 1) {
       if (response.msg) App.showToast(response.msg);
       return { kind: "refused" };

@@ -6,7 +6,6 @@ import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
 import type { Recordlist } from "../model/tolvex_mall/ex_tolvex_record";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
-import { log } from "../platform/logger";
 import { TolvexApiProvider } from "../resources/tolvex_api_provider";
 
 export const NO_ADDRESS_TOAST = "请选择商品的邮寄地址";
@@ -75,7 +74,7 @@ export class TolvexExchangeBloc {
       if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
       else void this.getAddress().catch((e) => App.appLog(`object ${errorText(e)}`));
     } catch (e) {
-      log.info(`object ${errorText(e)}`);
+      App.appLog(`address notice: ${errorText(e)}`);
     }
   }
 

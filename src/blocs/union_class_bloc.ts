@@ -1,6 +1,7 @@
 // The joint-enrolment page's state: one offer's class groups split into the
 // current course's and the others, what may be taken, the selection, its price
 // from the server, and the hand-off to checkout.
+import { type Checkout, checkout, orderMapOf, paySource, SensorSource } from "../common/checkout/checkout";
 import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { LoadFailed, PageSubject } from "../common/functions/page_subject";
@@ -8,7 +9,6 @@ import { DateUtil } from "../common/utils/date_util";
 import { FirmOrderDataUtil } from "../common/utils/firm_order_data_util";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
-import { looseInt } from "../common/utils/loose_int";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import type { JsonMap } from "../model/json_read";
 import type { ClassInfo } from "../model/live/class_info";
@@ -19,7 +19,6 @@ import type { ClassGroup, UnionInfoModel } from "../model/union_class/union_info
 import { UnionGotoFirmOrderStream, UnionStream } from "../model/union_class/union_stream";
 import { unionTypeName } from "../model/union_class/union_template";
 import type { ArgMap } from "../platform/container";
-import { getDevice } from "../platform/device";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 
 /** Opens a page by route name; settles when it closes. */
@@ -29,8 +28,6 @@ export type OpenPage = (name: string, args: ArgMap) => Promise<unknown>;
 export const UNION_LOAD_FAILED = "union load failed";
 export const UNION_EMPTY = "union empty";
 
-/** Where joint-enrolment orders come from, as order confirmation reads it; the integer, not its text. */
-const SENSOR_SOURCE = 2;
 const SELECTED = 1;
 const NOT_SELECTED = 2;
 const BLOCKED = 3;
@@ -95,7 +92,7 @@ export class UnionClassBloc {
   }
 
   private removeGoods(goodsIds: ReadonlySet<number | undefined>): void {
-    this.goodsItems = this.goodsItems.filter((item) => !goodsIds.has(looseInt(item.goods_id)));
+    this.goodsItems = this.goodsItems.filter((item) => !goodsIds.has(FromJsonUtil.intOrNone(item.goods_id)));
   }
 
   async reloadData(): Promise<void> {
@@ -309,9 +306,9 @@ export class UnionClassBloc {
   }
 
   /** The route and arguments of the hand-off; throws on classes that make no order item. */
-  private checkout(offer: UnionInfoModel, price: PriceInfo): { route: string; args: ArgMap } {
+  private checkout(offer: UnionInfoModel, price: PriceInfo): Checkout {
     const items = this.goodsItems.flatMap((item) => {
-      const id = looseInt(item.goods_id);
+      const id = FromJsonUtil.intOrNone(item.goods_id);
       return this.allClassModelArr
         .filter((c) => goodsIdOf(c) === id)
         .map((c) => FirmOrderDataUtil.processFirmOrderItem(c));
@@ -323,25 +320,22 @@ export class UnionClassBloc {
       isAddGroup: 0,
       isGroupOrder: 0,
       isSHowUnion: 1,
-      paySource: getDevice().platform() === "ios" && first?.goods_type === 2 ? 0 : 1,
+      paySource: paySource(first?.goods_type === 2),
       unionInfoModel: offer,
       unionMap: price.union_map,
     });
     model.isUnionOrder = 1;
     model.isStartGroup = 0;
-    const firmOrderMap = JSON.stringify(FirmOrderDataUtil.firmOrderModelToMap(model));
-    if (first?.goods_type !== 5) {
-      return { route: "firmOrder", args: { parmars: { firmOrderMap, sensorSource: SENSOR_SOURCE } } };
-    }
+    const firmOrderMap = orderMapOf(model, "map");
+    const source = { firmOrderMap, sensorSource: SensorSource.union, sourceAsInteger: true };
+    if (first?.goods_type !== 5) return checkout("firmOrder", source);
     const underWay = goodsUnderWay(price);
-    if (underWay.size === 0) {
-      return { route: "offlineForm", args: { parmars: { firmOrderMap, sensorSource: SENSOR_SOURCE } } };
-    }
+    if (underWay.size === 0) return checkout("offlineForm", source);
     const replayList = (offer.class_list ?? [])
       .map((c) => FirmOrderDataUtil.processFirmOrderItem(c, 5))
-      .filter((i) => i.goods_id !== undefined && underWay.has(i.goods_id))
-      .map((i) => i.toJson());
-    return { route: "coursePlayback", args: { parmars: { replayList: JSON.stringify(replayList), firmOrderMap } } };
+      .filter((i) => i.goods_id !== undefined && underWay.has(i.goods_id));
+    // The replay list's page reads no source here: it takes 1.
+    return checkout("coursePlayback", { firmOrderMap, replayList });
   }
 
   /** Turns checkout off once the offer's count-down ran out; the bloc's flags stay for the next change. */

@@ -1,6 +1,7 @@
 import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
 import type { YearCardModel } from "../model/yearcard/year_card_model";
+import { isNotLoginAnswer } from "../resources/not_login";
 import { UserApiProvider } from "../resources/user_api_provider";
 
 /** The learner's membership cards, loaded once per page. */
@@ -10,6 +11,7 @@ export class YearCardBloc {
   readonly showLoadingToastStream = new PageSubject<boolean>();
 
   async reloadData(): Promise<YearCardModel | undefined> {
+    this.showLoadingToastStream.add(true);
     try {
       const model = await new UserApiProvider().getUserYearCard();
       this.showLoadingToastStream.add(false);
@@ -20,6 +22,11 @@ export class YearCardBloc {
       this.showLoadingToastStream.add(false);
       return undefined;
     }
+  }
+
+  /** The cards' answer said the learner must log in first. */
+  needsLogin(model: YearCardModel): boolean {
+    return isNotLoginAnswer(model);
   }
 
   dispose(): void {

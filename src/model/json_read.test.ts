@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { MaterialInfo } from "./course/course_parts";
+import { Teacher } from "./course/teacher";
 import {
   asJsonMap,
   intElement,
@@ -18,6 +20,7 @@ import {
   readRecordMap,
   readText,
   readUntyped,
+  untypedElement,
 } from "./json_read";
 
 const Pair = { fromJson: (m: JsonMap) => ({ a: readInt(m, "a") }) };
@@ -58,6 +61,30 @@ describe("strict readers", () => {
   it("untyped keeps any value as decoded, null as absent", () => {
     for (const v of [1, "1", true, [1], { a: 1 }]) expect(readUntyped({ k: v }, "k")).toBe(v);
     expect(readUntyped({ k: null }, "k")).toBeUndefined();
+  });
+
+  describe("values kept as decoded have a depth limit, so that writing them cannot overflow the stack", () => {
+    const nested = (depth: number, open: string, close: string) =>
+      JSON.parse(`${open.repeat(depth)}1${close.repeat(depth)}`);
+    const deepList = nested(5000, "[", "]");
+    const deepMap = nested(5000, '{"a":', "}");
+    it.each([
+      ["untyped, a list", () => readUntyped({ k: deepList }, "k")],
+      ["untyped, a map", () => readUntyped({ k: deepMap }, "k")],
+      ["a map", () => readMap({ k: deepMap }, "k")],
+      ["a list of untyped", () => readList({ k: [1, deepList] }, "k", untypedElement)],
+      ["a list of maps", () => readList({ k: [{ a: deepList }] }, "k", mapElement)],
+      ["a material's name", () => MaterialInfo.fromJson({ name: deepList })],
+      ["a teacher's name", () => Teacher.fromJson({ teacher_name: deepMap })],
+    ])("%s 5,000 deep fails with a TypeError", (_, read) => {
+      expect(read).toThrow(TypeError);
+    });
+
+    it("keeps a value 100 deep, and writes it", () => {
+      const value = nested(100, '{"a":[', "]}");
+      expect(readUntyped({ k: value }, "k")).toBe(value);
+      expect(JSON.stringify(Teacher.fromJson({ teacher_name: value }))).toContain('"teacher_name":{"a":[{"a"');
+    });
   });
 
   it("list elements: integers-or-none keep null, maps stay maps, copies keep order", () => {

@@ -29,6 +29,7 @@
 // the "data"-only envelopes extend `DataResponse<T>`, which has their writer.
 
 import { FromJsonUtil } from "../common/utils/from_json_util";
+import { JSON_MAX_DEPTH, nestsDeeperThan } from "../common/utils/json_depth";
 import { ownMap } from "../common/utils/own_map";
 
 /** A decoded JSON object. */
@@ -49,6 +50,12 @@ function kindOf(value: unknown): string {
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
+}
+
+/** A value kept as decoded, refused when it nests too deep for `toJson` and the logs to write it. */
+function kept<T>(key: string, value: T): T {
+  if (nestsDeeperThan(value)) throw new TypeError(`"${key}": nested deeper than ${JSON_MAX_DEPTH} levels`);
+  return value;
 }
 
 /** True for a JSON object (not null, not an array). */
@@ -101,13 +108,13 @@ export function readMap(map: JsonMap, key: string): JsonMap | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (!isJsonMap(v)) throw wrongType(key, "map", v);
-  return v;
+  return kept(key, v);
 }
 
 /** Untyped: any JSON value exactly as decoded. */
 export function readUntyped(map: JsonMap, key: string): unknown {
   const v = map[key];
-  return v === null ? undefined : v;
+  return v === null ? undefined : kept(key, v);
 }
 
 /** Lenient text: any JSON value through `FromJsonUtil.dynamicToString`. */
@@ -190,11 +197,11 @@ export const textElement: ElementReader<string> = (v, key) => {
 /** List element: a JSON object kept as decoded; null fails. */
 export const mapElement: ElementReader<JsonMap> = (v, key) => {
   if (!isJsonMap(v)) throw wrongType(`${key}[]`, "map", v);
-  return v;
+  return kept(`${key}[]`, v);
 };
 
 /** List element: any value as decoded. */
-export const untypedElement: ElementReader<unknown> = (v) => v;
+export const untypedElement: ElementReader<unknown> = (v, key) => kept(`${key}[]`, v);
 
 // ---- writers ---------------------------------------------------------------
 

@@ -130,6 +130,8 @@ const nested = (depth: number, open: string, close: string) =>
   JSON.parse(`${open.repeat(depth)}1${close.repeat(depth)}`);
 const DEEP_LIST = nested(3000, "[", "]");
 const DEEP_MAP = nested(3000, '{"a":', "}");
+// Too deep for JSON.stringify to write back.
+const DEEPER_MAP = nested(5000, '{"a":', "}");
 const HUGE_TEXT = "题".repeat(200_000);
 const PROTO_MAP = JSON.parse(
   '{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"polluted": 1}}, "toString": 1, "hasOwnProperty": "x"}',
@@ -159,6 +161,7 @@ const hostile: fc.Arbitrary<unknown> = fc.oneof(
     [1, "x", null, {}],
     DEEP_LIST,
     DEEP_MAP,
+    DEEPER_MAP,
     HUGE_TEXT,
     PROTO_MAP,
     [PROTO_MAP],

@@ -16,6 +16,17 @@ describe("the log redactor", () => {
       "https://h.example/?next=http%3A%2F%2Fo%2F%3Ftoken%3D***",
     ],
     ["a link without a query", "https://h.example/plain", "https://h.example/plain"],
+    [
+      "a fragment's token pairs",
+      "https://h.example/cb#access_token=tok-abc&scope=profile&expires_in=3600",
+      "https://h.example/cb#access_token=***&scope=profile&expires_in=3600",
+    ],
+    [
+      "a fragment's id token",
+      "https://h.example/cb?x=1#id_token=eyJ.a.b&state=s1",
+      "https://h.example/cb?x=1#id_token=***&state=s1",
+    ],
+    ["a fragment that is a path", "https://h.example/app/#/course/12", "https://h.example/app/#/course/12"],
   ])("URLs: %s", (_, url, want) => {
     expect(redactUrl(url)).toBe(want);
   });
@@ -56,6 +67,19 @@ describe("the log redactor", () => {
     expect(maskedArgsText({ title: "a\n[HttpManager fetch] forged\r\u2028" })).toBe(
       "{title: a\\n[HttpManager fetch] forged\\r\\u2028}",
     );
+  });
+
+  it.each([
+    ["an account as text", { account: "13800138000" }, "{account: 138****8000}"],
+    ["an account as a number", { account: 13800138000 }, "{account: 138****8000}"],
+    ["an account with the country code", { account: "+8613800138000" }, "{account: ***}"],
+    ["a country code in text", { msg: "已发送至 +86 13800138000" }, "{msg: 已发送至 +86 138****8000}"],
+    ["a country code run together", { msg: "+8613800138000 登录" }, "{msg: +86138****8000 登录}"],
+    ["dashes", { msg: "家长 138-0013-8000" }, "{msg: 家长 138****8000}"],
+    ["blanks", { note: "138 0013 8000" }, "{note: 138****8000}"],
+    ["a longer number is no mobile", { order_no: "1800000000000001" }, "{order_no: 1800000000000001}"],
+  ])("masks mobile numbers: %s", (_, value, want) => {
+    expect(logForm(value)).toBe(want);
   });
 
   it("free text: links in it redacted, mobile numbers masked", () => {

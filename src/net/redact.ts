@@ -13,11 +13,14 @@ const LOG_DEPTH = 16;
 // Passwords, SMS and verification codes, tokens, session ids, cookies. A bare
 // "code" is the envelope's integer code, shown; as text it may be an SMS code.
 const SECRET_KEY = /pass|pwd|token|secret|session|ticket|cookie|auth|sms|captcha|verify|_code$|[a-z]Code$/i;
-const MOBILE_KEY = /mobile|phone|^tel$/i;
+// A log-in account is a mobile number or some other personal name.
+const MOBILE_KEY = /mobile|phone|^tel$|account/i;
 // The learner's own name, which the host passes with every page.
 const NAME_KEY = /^real_?name$/i;
 const SECRET_HEADER = /^(cookie|set-cookie|authorization|proxy-authorization)$/i;
-const MOBILE_IN_TEXT = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
+// Also with the country code before it and a dash or blank between the groups: +86 138-0013-8000.
+const MOBILE_IN_TEXT = /(?<!\d)(\+?86[- ]?)?(1\d{2})[- ]?\d{4}[- ]?(\d{4})(?!\d)/g;
+const MASKED_MOBILE = "$1$2****$3";
 const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>`]+/gi;
 const USER_INFO = /^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i;
 
@@ -46,7 +49,7 @@ export function escapeControls(text: string): string {
 
 /** Free text: URLs in it redacted, mobile numbers masked. */
 function redactPlain(text: string): string {
-  return text.replace(URL_IN_TEXT, (url) => redactUrl(url)).replace(MOBILE_IN_TEXT, "$1****$2");
+  return text.replace(URL_IN_TEXT, (url) => redactUrl(url)).replace(MOBILE_IN_TEXT, MASKED_MOBILE);
 }
 
 /**
@@ -74,22 +77,32 @@ export function redactValue(value: unknown, depth = 0): unknown {
   return out;
 }
 
-/** A URL without its user info, query values redacted by key (also in a fragment's query), mobile numbers masked. */
+/**
+ * A URL without its user info, query values redacted by key (also in a
+ * fragment's query, and a fragment of pairs such as "#access_token=…"),
+ * mobile numbers masked.
+ */
 export function redactUrl(url: string): string {
   const plain = url.replace(USER_INFO, "$1");
   const at = plain.indexOf("?");
   const hashAt = plain.indexOf("#");
   if (at < 0 || (hashAt >= 0 && hashAt < at)) {
-    if (hashAt < 0) return plain.replace(MOBILE_IN_TEXT, "$1****$2");
-    return `${plain.slice(0, hashAt).replace(MOBILE_IN_TEXT, "$1****$2")}#${redactUrl(plain.slice(hashAt + 1))}`;
+    if (hashAt < 0) return plain.replace(MOBILE_IN_TEXT, MASKED_MOBILE);
+    return `${plain.slice(0, hashAt).replace(MOBILE_IN_TEXT, MASKED_MOBILE)}#${redactFragment(plain.slice(hashAt + 1))}`;
   }
-  return `${plain.slice(0, at).replace(MOBILE_IN_TEXT, "$1****$2")}?${redactQuery(plain.slice(at + 1))}`;
+  return `${plain.slice(0, at).replace(MOBILE_IN_TEXT, MASKED_MOBILE)}?${redactQuery(plain.slice(at + 1))}`;
+}
+
+/** A fragment: a route with a query, or pairs like a query's, redacted by key. */
+function redactFragment(fragment: string): string {
+  if (!fragment.includes("?") && fragment.includes("=")) return redactQuery(fragment);
+  return redactUrl(fragment);
 }
 
 function redactQuery(query: string): string {
   const cut = query.indexOf("#");
   const search = cut < 0 ? query : query.slice(0, cut);
-  const hash = cut < 0 ? undefined : redactUrl(query.slice(cut + 1));
+  const hash = cut < 0 ? undefined : redactFragment(query.slice(cut + 1));
   const parts = search.split("&").map((pair) => {
     const eq = pair.indexOf("=");
     if (eq < 0) return pair;

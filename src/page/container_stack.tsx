@@ -1,5 +1,5 @@
 import { type ReactElement, type TouchEvent, useEffect, useRef, useState } from "react";
-import { RouteContext } from "../common/functions/route_context";
+import { PageElementContext, RouteContext } from "../common/functions/route_context";
 import { maskedArgsText } from "../common/utils/host_params";
 import { type ArgMap, type Container, getContainer, type PageEntry } from "../platform/container";
 import styles from "./container_stack.module.css";
@@ -162,6 +162,7 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
   const loading = "loading" in built;
   const [enter] = useState(animateIn);
   const drag = useSwipeBack(canSwipe);
+  const [element, setElement] = useState<HTMLElement | null>(null);
 
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
@@ -177,6 +178,7 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
   const offset = state === "leaving" ? undefined : drag.offset;
   return (
     <section
+      ref={setElement}
       className={classes.filter(Boolean).join(" ")}
       aria-label={entry.name}
       data-route={entry.name}
@@ -191,10 +193,12 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
       onTouchCancel={drag.cancel}
     >
       <RouteContext.Provider value={entry}>
-        <PageErrorBoundary>
-          {"page" in built && built.page}
-          {"failed" in built && <BuildFailure error={built.failed} />}
-        </PageErrorBoundary>
+        <PageElementContext.Provider value={element}>
+          <PageErrorBoundary>
+            {"page" in built && built.page}
+            {"failed" in built && <BuildFailure error={built.failed} />}
+          </PageErrorBoundary>
+        </PageElementContext.Provider>
       </RouteContext.Provider>
     </section>
   );

@@ -7,6 +7,7 @@ import { asJsonMap, isJsonMap, type RecordReader } from "../model/json_read";
 import { type FetchArgs, type HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
 import { log } from "../platform/logger";
+import { markNotLogin, NOT_LOGIN } from "./not_login";
 
 export const FAILED_TO_LOAD_POST = "Failed to load post";
 
@@ -62,7 +63,10 @@ export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
   if (value === null && d.noneOnNull) return undefined;
   if ((value !== null || d.failOnBadBody) && !isJsonMap(value)) return bad(new TypeError("the answer is no JSON map"));
   try {
-    return d.read(asJsonMap(value, "answer"));
+    const map = asJsonMap(value, "answer");
+    const record = d.read(map);
+    if (map.msg === NOT_LOGIN) markNotLogin(record);
+    return record;
   } catch (e) {
     return refused(e);
   }

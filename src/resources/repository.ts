@@ -7,11 +7,12 @@ import type { LapiUserLiveClass, UserLiveClassResponse } from "../model/user/use
 import type { UserLiveSubClass, UserLiveSubClassResponse } from "../model/user/user_live_sub_class";
 import type { UserOfflineResponse } from "../model/user/user_offline_class";
 import { type HttpManager, httpManager } from "../net/http_manager";
+import { NOT_LOGIN } from "./not_login";
 import { UserApiProvider } from "./user_api_provider";
 
 /** A lessons answer sets the log-in flag; a failed lessons request (no answer) leaves it as it was. */
 function noteLogin(lessons: UserLiveSubClassResponse | undefined): void {
-  if (lessons) App.getInstance().setIsLogin(lessons.msg !== "NotLogin");
+  if (lessons) App.getInstance().setIsLogin(lessons.msg !== NOT_LOGIN);
 }
 
 const boughtIds = (lessons: UserLiveSubClassResponse | undefined): Set<number | undefined> =>
@@ -61,6 +62,11 @@ function markBought<L extends MergedLesson>(course: MergedCourse<L>, lessons: L[
 }
 
 /** The facade over the user API that the course and order blocs hold, with the two course merges. */
+/** A course call that failed rather than answered; its provider has told the user. */
+export class CourseCallFailed extends Error {
+  override name = "CourseCallFailed";
+}
+
 export class Repository {
   readonly userApi: UserApiProvider;
 
@@ -70,11 +76,17 @@ export class Repository {
 
   /** The live course with the lessons still to buy, their price sums and whether the whole course is owned. */
   async getMergedClassInfo(classId: number): Promise<ClassInfo> {
+    return (await this.mergeClassInfo(classId)) ?? new ClassInfo();
+  }
+
+  /** As `getMergedClassInfo`, but none when the course call failed: the failure rule's empty answer has no code. */
+  async mergeClassInfo(classId: number): Promise<ClassInfo | undefined> {
     const [lessons, answer] = await Promise.all([this.getUserLiveSubClassById(classId), this.getClassInfo(classId)]);
     const bought = boughtIds(lessons);
     noteLogin(lessons);
-    const course = answer?.data?.class_info;
-    if (!answer?.data || !course || answer.code !== 1) return new ClassInfo();
+    if (answer.code === undefined) return undefined;
+    const course = answer.data?.class_info;
+    if (!answer.data || !course || answer.code !== 1) return new ClassInfo();
     const isAdmin = await App.isAdmin;
     // An absent flag counts as "not watchable with a year card".
     if (course.online === 0 && !(course.year_vip_can_watch ?? false)) course.c_code = -10;
@@ -90,11 +102,17 @@ export class Repository {
 
   /** The classroom course merged the same way (free lessons count as bought); an empty map without one. */
   async getMergedOfflineClassInfo(classId: number): Promise<OfflineClassInfo | JsonMap> {
+    return (await this.mergeOfflineClassInfo(classId)) ?? {};
+  }
+
+  /** As `getMergedOfflineClassInfo`, but none when the course call failed. */
+  async mergeOfflineClassInfo(classId: number): Promise<OfflineClassInfo | JsonMap | undefined> {
     const [lessons, answer] = await Promise.all([
       this.getUserLiveSubClassById(classId),
       this.getOfflineClassInfo(classId),
     ]);
-    const course = answer?.data;
+    if (answer === undefined) return undefined;
+    const course = answer.data;
     if (!course) return {};
     const bought = boughtIds(lessons);
     noteLogin(lessons);

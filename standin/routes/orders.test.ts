@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MyOrderModel } from "../../src/model/order/my_order_model";
+import { NOTIFY_KEY_HEADER } from "../callers";
 import { type Standin, startStandin } from "../server";
 import { SAMPLE_LEARNER, SECOND_LEARNER, sessionCookie } from "../testing/session";
 
@@ -89,7 +90,7 @@ describe("paying a sample order", () => {
     expect(((await query()).orders as Json[])[0]).toMatchObject({ state: 1, price: 32400 });
     await fetch(`${standin.url}/main/v1/Charge/payNotify`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", [NOTIFY_KEY_HEADER]: standin.notifyKey },
       body: JSON.stringify({ order_no: orderNo, trade_status: "success" }),
     });
     expect(((await query()).orders as Json[])[0]).toMatchObject({ state: 2 });

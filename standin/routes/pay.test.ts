@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NOTIFY_KEY_HEADER } from "../callers";
 import { type Standin, startStandin } from "../server";
 import { SAMPLE_LEARNER as SAMPLE, SECOND_LEARNER, sessionCookie } from "../testing/session";
 
@@ -13,11 +14,19 @@ afterEach(async () => {
 // biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here
 type Answer = { code: number; msg: string; data: any; orders?: any[] };
 
-async function call(method: string, path: string, body: Record<string, unknown>, cookie?: string): Promise<Answer> {
+async function call(
+  method: string,
+  path: string,
+  body: Record<string, unknown>,
+  cookie?: string,
+  key: string | null = standin.notifyKey,
+): Promise<Answer> {
   const query = method === "GET" ? `?${new URLSearchParams(body as Record<string, string>)}` : "";
+  // The payment and top-up callbacks are the dev host's; it sends the run's key.
+  const notify: Record<string, string> = /Notify$/.test(path) && key !== null ? { [NOTIFY_KEY_HEADER]: key } : {};
   const res = await fetch(`${standin.url}/${path}${query}`, {
     method,
-    headers: { "content-type": "application/json", ...(cookie ? { cookie } : {}) },
+    headers: { "content-type": "application/json", ...(cookie ? { cookie } : {}), ...notify },
     body: method === "GET" ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as Answer;
@@ -93,5 +102,37 @@ describe("payment paths", () => {
     const joined = await group(7101);
     expect(joined.group_info.member_info.map((m: { name: string }) => m.name)).toEqual(["赵同学", "林小北"]);
     expect(joined.group_info.state).toBe(1);
+  });
+});
+
+describe("the payment and top-up callbacks", () => {
+  const coins = async (cookie: string) => (await call("GET", "main/v1/User/getInfo", {}, cookie)).data.qvb as number;
+
+  it.each([
+    ["no key", null],
+    ["a wrong key", "0123456789abcdef0123456789abcdef"],
+    ["an empty key", ""],
+  ])("refuse a call with %s: no order paid, no coins added", async (_, key) => {
+    const cookie = await sessionCookie(standin.url, SAMPLE);
+    const orderNo = await create(cookie, [{ goods_id: 201008, goods_type: 2 }]);
+    const before = await coins(cookie);
+    const paid = await call(
+      "POST",
+      "main/v1/Charge/payNotify",
+      { order_no: orderNo, trade_status: "success" },
+      undefined,
+      key,
+    );
+    const topUp = await call("POST", "main/v1/Charge/coinNotify", { user_id: 10001, qvb: "100000" }, undefined, key);
+    expect([paid.code, topUp.code]).toEqual([0, 0]);
+    expect((await query(cookie, orderNo)).orders?.[0].state).toBe(1);
+    expect(await coins(cookie)).toBe(before);
+  });
+
+  it("take the run's key", async () => {
+    const cookie = await sessionCookie(standin.url, SAMPLE);
+    const before = await coins(cookie);
+    expect((await call("POST", "main/v1/Charge/coinNotify", { user_id: 10001, qvb: "10" })).code).toBe(1);
+    expect(await coins(cookie)).toBe(before + 10);
   });
 });

@@ -2,7 +2,9 @@
 // callback (only the dev host's payment page calls it) and the group a paid
 // group order joins.
 
+import { createHash, timingSafeEqual } from "node:crypto";
 import { needUser } from "../auth";
+import { NOTIFY_KEY_HEADER } from "../callers";
 import { fail, ok, type Reply } from "../envelope";
 import { requireInt, requireText, text } from "../params";
 import type { ApiRequest } from "../router";
@@ -213,12 +215,32 @@ export const charge = needUser((req, learner) => {
   return ok(null);
 });
 
+const notifyKeys = new WeakMap<StandinState, string>();
+
+/** The run's key of the payment and top-up callbacks, which the dev host's relay adds to its pages' calls. */
+export function setNotifyKey(state: StandinState, key: string): void {
+  notifyKeys.set(state, key);
+}
+
+const digest = (text: string) => createHash("sha256").update(text).digest();
+
+/** Whether a callback carries the run's key: anyone else could pay any order or add coins. */
+function fromDevHost(req: ApiRequest): boolean {
+  const key = notifyKeys.get(req.state);
+  const given = req.headers[NOTIFY_KEY_HEADER];
+  if (!key || typeof given !== "string") return false;
+  return timingSafeEqual(digest(given), digest(key));
+}
+
+const NOT_FROM_DEV_HOST = "回调只接受开发宿主的支付页";
+
 /**
  * "v1/Charge/payNotify" (main), {"order_no", "trade_status": "success"}: the
  * payment provider's callback, which the dev host's payment page stands in
- * for. Any other status leaves the order unpaid.
+ * for, with the run's key. Any other status leaves the order unpaid.
  */
 export function payNotify(req: ApiRequest): Reply {
+  if (!fromDevHost(req)) return fail(NOT_FROM_DEV_HOST, { status: 403 });
   const orderNo = requireText(req.params, "order_no");
   const order = keptOrders(req.state).find((o) => o.order_no === orderNo);
   if (text(req.params, "trade_status") !== "success") return ok(null, {}, "ignored");
@@ -285,9 +307,11 @@ export function getGroupInfoByGroupId(req: ApiRequest): Reply {
 
 /**
  * "v1/Charge/coinNotify" (main), {"user_id", "qvb"}: the top-up provider's
- * callback, which the dev host's top-up page stands in for: adds coins.
+ * callback, which the dev host's top-up page stands in for (with the run's
+ * key): adds coins.
  */
 export function coinNotify(req: ApiRequest): Reply {
+  if (!fromDevHost(req)) return fail(NOT_FROM_DEV_HOST, { status: 403 });
   const learner = req.state.learners.find((l) => l.info.user_id === requireInt(req.params, "user_id"));
   const coins = Number(text(req.params, "qvb"));
   if (!learner) return fail("用户不存在");

@@ -31,9 +31,27 @@ const PICTURES: { type: string; ext: string; matches: (data: Buffer) => boolean 
 ];
 
 /**
+ * The address of a picture under the stand-in's own static root, as the URL
+ * parser normalises it; none for any other address (another site, a script or
+ * data address, user info, a way out of the folder).
+ */
+function staticPictureUrl(address: string, origin: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  const plain = (url.protocol === "http:" || url.protocol === "https:") && !url.username && !url.password;
+  if (!plain || url.origin !== new URL(origin).origin || /%2f|%5c/i.test(url.pathname)) return undefined;
+  return url.pathname.startsWith("/static/") ? url.href : undefined;
+}
+
+/**
  * "v3/user/saveAvatar" (kvr, multipart): an uploaded PNG, JPEG, GIF or WebP
- * picture, or the text field "image_url" (an achievement picture), becomes
- * the avatar. The picture is stored and served under the type its bytes show.
+ * picture, or the text field "image_url" (an achievement picture under the
+ * static root), becomes the avatar. The picture is stored and served under
+ * the type its bytes show.
  */
 export const saveAvatar = needUser((req, learner) => {
   const file = req.files.find((f) => f.contentType.toLowerCase().startsWith("image/"));
@@ -45,7 +63,9 @@ export const saveAvatar = needUser((req, learner) => {
     req.state.uploads.set(id, { contentType: picture.type, data: file.data });
     url = `${req.state.origin}/static/upload/${id}`;
   } else {
-    url = text(req.params, "image_url");
+    const address = text(req.params, "image_url");
+    url = address && staticPictureUrl(address, req.state.origin);
+    if (address && !url) return fail("头像地址不支持", { message: "image_url 只能是本站静态文件下的图片地址" });
   }
   if (!url) return fail("缺少头像图片", { message: "缺少参数 image_url 或图片文件" });
   learner.info.avatar = url;

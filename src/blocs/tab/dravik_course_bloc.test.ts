@@ -149,7 +149,7 @@ describe("DravikCourseBloc", () => {
     expect(seen).toEqual([
       [
         { key: "全部", value: "" },
-        { key: "一轮", value: "3" },
+        { key: "一轮", value: 3 },
       ],
     ]);
     failing = true;

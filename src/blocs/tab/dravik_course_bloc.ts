@@ -8,11 +8,14 @@ import { getClock } from "../../platform/clock";
 import { Repository } from "../../resources/repository";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
 
-/** A label choice of the filter: its name and, as text, its id ("" for 全部). */
+/** A label choice of the filter: its name and the server's label id ("" for 全部; none when the file has no number). */
 export interface LabelChoice {
   key: string;
-  value: string;
+  value: number | "" | undefined;
 }
+
+/** A choice's value as the filter keeps and sends it: the id's text, "" for none. */
+export const labelValueText = (choice: LabelChoice): string => (choice.value === undefined ? "" : `${choice.value}`);
 
 export type FilterMap = Record<string, string>;
 
@@ -106,9 +109,10 @@ export class DravikCourseBloc {
     const result = await new StaticConfigProvider().getLiveLabels(getClock().now());
     const list = isJsonMap(result.data) ? result.data.data : undefined;
     if (!Array.isArray(list)) return;
-    const choices = list.filter(isJsonMap).map((entry: JsonMap) => {
+    const choices = list.filter(isJsonMap).map((entry: JsonMap): LabelChoice => {
       const key = entry.label_name === undefined || entry.label_name === null ? "" : String(entry.label_name);
-      const id = entry.label_id === undefined || entry.label_id === null ? "" : String(entry.label_id);
+      const id =
+        typeof entry.label_id === "number" && Number.isSafeInteger(entry.label_id) ? entry.label_id : undefined;
       return { key, value: key === "全部" ? "" : id };
     });
     this.labelSubject.add(choices);

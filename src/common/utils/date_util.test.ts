@@ -35,9 +35,11 @@ describe("DateUtil.formatDate", () => {
     expect(DateUtil.formatDate(d, fmt)).toBe(want);
   });
 
-  it("gives the empty text for no date", () => {
+  it("gives the empty text for no date and for an invalid one", () => {
     expect(DateUtil.formatDate(undefined, "yyyy")).toBe("");
     expect(DateUtil.formatDate(null, "yyyy")).toBe("");
+    expect(DateUtil.formatDate(new Date(Number.NaN), "yyyy-MM-dd HH:mm")).toBe("");
+    expect(DateUtil.formatDate(new Date(1e16), "HH:mm")).toBe("");
   });
 });
 

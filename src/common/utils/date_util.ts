@@ -33,10 +33,10 @@ export const DateUtil = {
 
   /**
    * Formats with the module's own tokens: yyyy or yy, M/MM, d/dd, H/HH, m/mm,
-   * s/ss, S/SSS; every other character stays. "" for no date.
+   * s/ss, S/SSS; every other character stays. "" for no date or an invalid one.
    */
   formatDate(date: Date | null | undefined, fmt: string): string {
-    if (!date) return "";
+    if (!date || Number.isNaN(date.getTime())) return "";
     let out = fmt;
     if (out.includes("yy")) {
       const year = `${date.getFullYear()}`;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GoodsInfo } from "../../model/cart/shopping_cart";
 import { Teacher } from "../../model/course/teacher";
 import type { JsonMap } from "../../model/json_read";
@@ -6,8 +6,7 @@ import { ClassInfo } from "../../model/live/class_info";
 import { OfflineClassInfo } from "../../model/offline/offline_class_info";
 import { FirmOrderItem, FirmOrderModel } from "../../model/order/firm_order_model";
 import { UnionInfoModel } from "../../model/union_class/union_info_model";
-import { installFakePlatform } from "../../platform/fake";
-import { ConfirmOrderFuncUtil, FirmOrderDataUtil } from "./firm_order_data_util";
+import { FirmOrderDataUtil } from "./firm_order_data_util";
 
 const { processFirmOrderItem, firmOrderModelToMap, firmOrderItemToMap, teachersInfo } = FirmOrderDataUtil;
 
@@ -239,19 +238,4 @@ it.each([
   [["A", "B", "C"], "A、B  等 "],
 ])("teachersInfo of %j is %j", (names, want) => {
   expect(teachersInfo(names.map((teacher_name) => Teacher.fromJson({ teacher_name })))).toBe(want);
-});
-
-describe("ConfirmOrderFuncUtil", () => {
-  let fake: ReturnType<typeof installFakePlatform>;
-  beforeEach(() => {
-    fake = installFakePlatform();
-    fake.container.setRouteResolver(() => true);
-  });
-
-  it("opens the sign-up form with the order map as JSON text", () => {
-    ConfirmOrderFuncUtil.goToFillOfflineCourseFormDataPage({ isGroupOrder: 0, items: [] });
-    expect(fake.container.pages().map((p) => [p.name, p.args])).toEqual([
-      ["offlineForm", { parmars: { firmOrderMap: '{"isGroupOrder":0,"items":[]}' } }],
-    ]);
-  });
 });

@@ -9,8 +9,6 @@ import { ClassInfo } from "../../model/live/class_info";
 import { LiveSubClassLight } from "../../model/live/live_sub_class_light";
 import { OfflineClassInfo } from "../../model/offline/offline_class_info";
 import { FirmOrderItem, type FirmOrderModel } from "../../model/order/firm_order_model";
-import type { ArgMap } from "../../platform/container";
-import { ContainerNavigator } from "./container_navigator";
 import { FromJsonUtil } from "./from_json_util";
 
 /** A value's default text form; absent gives "null". */
@@ -310,14 +308,5 @@ export const FirmOrderDataUtil = {
     const names = teachers.map((t) => asText(t.teacher_name));
     if (names.length <= 2) return names.join("、");
     return `${names[0]}、${names[1]}  等 `;
-  },
-};
-
-export const ConfirmOrderFuncUtil = {
-  /** Opens the classroom sign-up form with the order map as JSON text; settles when the form closes. */
-  goToFillOfflineCourseFormDataPage(orderMap: JsonMap): Promise<ArgMap> {
-    return ContainerNavigator.singleton
-      .open("offlineForm", { parmars: { firmOrderMap: JSON.stringify(orderMap) } })
-      .catch(() => ({}));
   },
 };

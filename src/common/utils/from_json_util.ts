@@ -2,9 +2,9 @@
 
 const INT_TEXT = /^[+-]?\d+$/;
 
-// Deeper lists and maps than any answer holds; past this the text form fails
-// with the readers' TypeError instead of overflowing the stack.
-const MAX_DEPTH = 512;
+import { JSON_MAX_DEPTH as MAX_DEPTH } from "./json_depth";
+
+// Past the depth limit the text form fails with the readers' TypeError instead of overflowing the stack.
 
 /** The text form of a decoded JSON value: lists as "[a, b]", maps as "{k: v}". */
 function textOf(value: unknown, depth = 0): string {
@@ -35,5 +35,14 @@ export const FromJsonUtil = {
     const n = INT_TEXT.test(text) ? Number.parseInt(text, 10) : Number.NaN;
     if (!Number.isSafeInteger(n)) throw new TypeError(`not an integer: "${text}"`);
     return n;
+  },
+
+  /** `dynamicToInt` without the throw: an integer or the text of one, anything else none. */
+  intOrNone(value: unknown): number | undefined {
+    try {
+      return FromJsonUtil.dynamicToInt(value);
+    } catch {
+      return undefined;
+    }
   },
 };

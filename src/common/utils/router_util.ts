@@ -1,7 +1,13 @@
+import type { ArgMap } from "../../platform/container";
 import { errorLine, log } from "../../platform/logger";
 import { App } from "../config/app";
 import { nativePage } from "../constants/native_pages";
 import { ContainerNavigator } from "./container_navigator";
+
+/** Opens a page for a link; a caller may hold it back (one page at a time). */
+export type LinkOpener = (name: string, args: ArgMap) => void;
+
+const pushPage: LinkOpener = (name, args) => void ContainerNavigator.singleton.open(name, args);
 
 const DECIMAL = /^[+-]?\d+$/;
 // The greedy lead makes the last occurrence give the numbers.
@@ -10,7 +16,7 @@ const REPLAY = /^.*#live\/(\d*)\/(\d*)\/replay.*$/;
 /** Links inside the module's web pages that open a page of their own instead. */
 export const RouterUtil = {
   /** A course registration link (".../livereg/<id>") opens the course's detail page. */
-  handleClassDetailUrl(url: string): boolean {
+  handleClassDetailUrl(url: string, open: LinkOpener = pushPage): boolean {
     if (!url.includes("#livereg") && !url.includes("/livereg")) return false;
     App.appLog("qv_webview livereg");
     try {
@@ -23,7 +29,7 @@ export const RouterUtil = {
       const idText = pieces[1].split("?")[0];
       const classId = DECIMAL.test(idText) ? Number.parseInt(idText, 10) : Number.NaN;
       if (!Number.isSafeInteger(classId)) throw new TypeError(`class id is no integer: "${idText}"`);
-      void ContainerNavigator.singleton.open("courseDetail", { classId, goodsType: 2, utmMap });
+      open("courseDetail", { classId, goodsType: 2, utmMap });
       return true;
     } catch (error) {
       log.error(errorLine(error));
@@ -32,7 +38,7 @@ export const RouterUtil = {
   },
 
   /** A replay link ("#live/<class>/<lesson>/replay") opens the host's live room. */
-  handleLivePlayUrl(url: string): boolean {
+  handleLivePlayUrl(url: string, open: LinkOpener = pushPage): boolean {
     if (!url) return false;
     const match = REPLAY.exec(url);
     if (!match) return false;
@@ -41,7 +47,7 @@ export const RouterUtil = {
     const classId = Number.parseInt(match[1], 10);
     const subclassId = Number.parseInt(match[2], 10);
     if (!Number.isSafeInteger(classId) || !Number.isSafeInteger(subclassId)) return false;
-    void ContainerNavigator.singleton.open(nativePage("liveRoom"), {
+    open(nativePage("liveRoom"), {
       classId,
       subclassId,
       deadline_at: -1,

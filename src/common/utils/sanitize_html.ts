@@ -2,7 +2,10 @@ import DOMPurify from "dompurify";
 
 // Server HTML (course introductions, FAQ, goods details, notices) is shown inside
 // the module's own document, so nothing in it may run, submit, embed or restyle
-// the page: HTML elements only (no SVG or MathML), no <style>, links only to web addresses.
+// the page: HTML elements only (no SVG or MathML), no <style>, links only to web addresses,
+// and of inline styles only the text's alignment, weight, slant and lines: a
+// position, size, spacing, colour or opacity could lay a layer or an invisible
+// link over the page.
 const CONFIG = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
@@ -25,8 +28,37 @@ const CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:https?:|#)/i,
 };
 
+const TEXT_STYLES = new Set(["text-align", "font-weight", "font-style", "text-decoration"]);
+const PLAIN_VALUE = /^[a-z0-9 -]+$/i;
+
+/** The declarations of a style attribute that only shape text, in their order. */
+function textStylesOf(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(";")) {
+    const colon = declaration.indexOf(":");
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (TEXT_STYLES.has(name) && PLAIN_VALUE.test(value)) kept.push(`${name}:${value}`);
+  }
+  return kept.join(";");
+}
+
+// Added at the first use: without a document (Node) DOMPurify has no hooks to add.
+let styleHookAdded = false;
+function addStyleHook(): void {
+  if (styleHookAdded) return;
+  styleHookAdded = true;
+  DOMPurify.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName !== "style") return;
+    data.attrValue = textStylesOf(data.attrValue);
+    if (data.attrValue === "") data.keepAttr = false;
+  });
+}
+
 /** Server HTML reduced to markup that runs nothing: no scripts, handlers, frames, forms, `javascript:` or `data:` links. */
 export function sanitizeHtml(html: string): string {
+  addStyleHook();
   return DOMPurify.sanitize(html, CONFIG);
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { SharedPreferencesUtil } from "./shared_preferences_util";
 
@@ -14,7 +14,6 @@ describe("SharedPreferencesUtil", () => {
 
   it("reads a value of another type than the requested one as absent", async () => {
     installFakePlatform({ prefs: { subject: { kind: "int", value: 3 } } });
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     await expect(SharedPreferencesUtil.getData("subject")).resolves.toBeUndefined();
     expect(await SharedPreferencesUtil.getData("subject", "int")).toBe(3);
   });

@@ -55,7 +55,6 @@ describe("UtmUtil.getGlobalUtmByKey", () => {
   });
 
   it("gives none when the host stored another type", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     fake.prefs.hostWrite("globalJson", { kind: "int", value: 3 });
     await expect(UtmUtil.getGlobalUtmByKey("free_course")).resolves.toBeUndefined();
   });

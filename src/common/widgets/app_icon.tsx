@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactElement } from "react";
 
+const CLOCK = (
+  <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <circle cx={12} cy={12} r={9} />
+    <path d="M12 7v5l3.5 2" />
+  </g>
+);
+
 /** The module's icon font: a glyph of our own for each code point in use. */
 const GLYPHS: Record<number, ReactElement> = {
   // down arrow of a choice row
@@ -27,13 +34,9 @@ const GLYPHS: Record<number, ReactElement> = {
       strokeLinejoin="round"
     />
   ),
-  // clock
-  59064: (
-    <g fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-      <circle cx={12} cy={12} r={9} />
-      <path d="M12 7v5l3.5 2" />
-    </g>
-  ),
+  // clocks: a course card's and a recent lecture's
+  59064: CLOCK,
+  58882: CLOCK,
   // right chevron of a row that opens something
   58891: (
     <path
@@ -69,6 +72,11 @@ const GLYPHS: Record<number, ReactElement> = {
     </g>
   ),
 };
+
+/** Whether the module draws a glyph for this code point. */
+export function hasGlyph(code: number): boolean {
+  return code in GLYPHS;
+}
 
 export const APP_ICON_FAMILY = "QuvelaApp";
 

@@ -1,26 +1,15 @@
 // @vitest-environment jsdom
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";
 import { testLogger } from "../../platform/fake/logger";
+import { moduleSources } from "../../testing/source_files";
 import { AssetImage, assetUrl, missingAssetNames, resetMissingAssetsForTest } from "./asset_image";
 
 afterEach(() => {
   resetMissingAssetsForTest();
   vi.restoreAllMocks();
 });
-
-const SRC = join(import.meta.dirname, "../..");
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) return sources(full);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
-  });
-}
 
 describe("AssetImage", () => {
   it("finds a .png name among our SVG pictures", () => {
@@ -47,10 +36,9 @@ describe("AssetImage", () => {
 
   it("has a picture for every picture name written in the module's source", () => {
     const names = new Map<string, string>();
-    for (const file of sources(SRC)) {
-      const text = readFileSync(file, "utf8");
+    for (const { path, text } of moduleSources()) {
       for (const m of text.matchAll(/["'`](images\/[\w./-]+\.(?:png|jpe?g|gif|webp|svg))["'`]/g)) {
-        names.set(m[1], relative(SRC, file));
+        names.set(m[1], path);
       }
     }
     expect(names.size).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { RETRY_LABEL } from "../constants/strings";
 import { AssetImage } from "./asset_image";
 import styles from "./empty_view.module.css";
 
@@ -11,10 +12,12 @@ export interface EmptyViewProps {
   pictureHeight?: number;
   /** Below the text, such as a button. */
   children?: ReactNode;
+  /** A failed load's way on: the button "重新加载" below the text. */
+  onRetry?: () => void;
   className?: string;
 }
 
-/** What a page or list shows when it has nothing: a picture and a line of text. */
+/** What a page or list shows when it has nothing, or its load failed: a picture, a line of text, a retry. */
 export function EmptyView({
   picture = "images/tabs/nocourse.png",
   text,
@@ -22,11 +25,17 @@ export function EmptyView({
   pictureHeight = 120,
   children,
   className,
+  onRetry,
 }: EmptyViewProps) {
   return (
     <div className={className ? `${styles.empty} ${className}` : styles.empty}>
       {picture !== null && <AssetImage name={picture} width={pictureWidth} height={pictureHeight} />}
       <p className={styles.text}>{text}</p>
+      {onRetry && (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          {RETRY_LABEL}
+        </button>
+      )}
       {children}
     </div>
   );

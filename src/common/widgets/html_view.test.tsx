@@ -63,6 +63,41 @@ describe("HtmlView", () => {
     expect(fake.container.pages()).toEqual([]);
   });
 
+  // Layers over the page, invisible links over every tap, text pushed out of place.
+  const LAYERS: [string, string][] = [
+    [
+      '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:#fff">请重新登录</div>',
+      "a fixed layer",
+    ],
+    ['<a href="https://evil.example/" style="position:absolute;inset:0;opacity:0">x</a>', "a transparent link"],
+    [
+      '<a href="https://evil.example/" style="display:block;padding:5000px;margin:-2500px;color:transparent">y</a>',
+      "a padded link",
+    ],
+    ['<span style="font-size:900px;line-height:900px;color:rgba(0,0,0,0)">z</span>', "a huge invisible text"],
+    ['<p style="transform:translateY(-100vh);position:sticky;bottom:0">w</p>', "a moved paragraph"],
+    ['<p style="POSITION : FIXED ; Z-INDEX:1">v</p>', "upper case"],
+    ['<p style="text-align:center;position:fixed">u</p>', "a safe declaration beside an unsafe one"],
+    ['<p style="text-align:center; width: expression(alert(1))">t</p>', "an old expression"],
+    ['<p style="font-weight:bold;background:url(https://evil.example/t.png)">s</p>', "a tracking picture"],
+  ];
+  const SAFE_DECLARATIONS = new Set(["text-align", "font-weight", "font-style", "text-decoration"]);
+  it.each(LAYERS)("keeps no positioning, size or see-through declaration of %s (%s)", (payload) => {
+    const { container } = render(<HtmlView html={payload} />);
+    const root = container.firstElementChild as HTMLElement;
+    for (const el of root.querySelectorAll<HTMLElement>("[style]")) {
+      const names = Array.from({ length: el.style.length }, (_, i) => el.style.item(i));
+      for (const name of names) expect(SAFE_DECLARATIONS.has(name), `${name} in ${el.outerHTML}`).toBe(true);
+      expect(el.getAttribute("style")).not.toMatch(/position|opacity|index|width|height|url|expression/i);
+    }
+  });
+
+  it("keeps the alignment and weight of a styled paragraph", () => {
+    expect(sanitizeHtml('<p style="text-align:center;position:fixed;font-weight:bold">u</p>')).toBe(
+      '<p style="text-align:center;font-weight:bold">u</p>',
+    );
+  });
+
   it("keeps ordinary markup: paragraphs, pictures, tables, inline styles, web links", () => {
     const html =
       '<p style="text-align:center"><b>物理</b>竞赛</p><img src="https://cdn.example.com/a.png" alt="a"><table><tbody><tr><td>1</td></tr></tbody></table><a href="https://example.com/x?a=1&amp;b=2">more</a>';

@@ -1,28 +1,8 @@
 import { isValidElement, type ReactElement, type ReactNode } from "react";
-import { LOAD_FAILED_TOAST, RETRY_LABEL } from "../constants/strings";
+import { LOAD_FAILED_TOAST } from "../constants/strings";
 import { isLoadFailed, type LoadFailed } from "../functions/page_subject";
 import { EmptyView, type EmptyViewProps } from "./empty_view";
-import styles from "./load_states.module.css";
 import { PageProgress } from "./page_progress";
-
-/** A failure with its retry button. */
-export function FailureView({
-  text = LOAD_FAILED_TOAST,
-  onRetry,
-  retryLabel = RETRY_LABEL,
-  ...picture
-}: Partial<EmptyViewProps> & { onRetry?: () => void; retryLabel?: ReactNode }) {
-  return (
-    <EmptyView text={text} {...picture}>
-      {onRetry && (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {retryLabel}
-        </button>
-      )}
-      {picture.children}
-    </EmptyView>
-  );
-}
 
 export interface LoadStatesProps<T> {
   /** A stream's latest value: none while the first is awaited, a failure, or the data. */
@@ -31,7 +11,7 @@ export interface LoadStatesProps<T> {
   isEmpty?: (data: T) => boolean;
   /** The page's empty view: its picture and text, or a view of its own. */
   empty?: EmptyViewProps | ReactElement;
-  /** The failure view; its text is "加载失败，请重新尝试" unless given, and `onRetry` adds the button. */
+  /** The failure view; its text is "加载失败，请重新尝试" unless given, and `onRetry` adds the button "重新加载". */
   failure?: Partial<EmptyViewProps>;
   onRetry?: () => void;
   /** Put on the progress, empty and failure views, so they fill what the page leaves them. */
@@ -42,7 +22,8 @@ export interface LoadStatesProps<T> {
 /** A page's states in one place: progress before the first value, the failure with its retry, empty, or the data. */
 export function LoadStates<T>({ value, isEmpty, empty, failure, onRetry, className, children }: LoadStatesProps<T>) {
   if (value === undefined) return <PageProgress className={className} />;
-  if (isLoadFailed(value)) return <FailureView className={className} {...failure} onRetry={onRetry} />;
+  if (isLoadFailed(value))
+    return <EmptyView className={className} text={LOAD_FAILED_TOAST} {...failure} onRetry={onRetry} />;
   if (empty && isEmpty?.(value)) return isValidElement(empty) ? empty : <EmptyView className={className} {...empty} />;
   return children(value);
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
+import { usePageElement, useRouteEntry } from "../functions/route_context";
 import styles from "./modal_dialog.module.css";
 import { addWillPopGuard } from "./will_pop";
 
@@ -15,21 +16,27 @@ export interface ModalDialogProps {
 }
 
 /**
- * A centred dialog over a dim barrier, above every page: a tap on the barrier
- * or the back key dismisses it (the page under it stays). Its content scrolls
- * when the keyboard leaves too little room.
+ * A centred dialog over a dim barrier, drawn inside its page's layer: a page
+ * pushed later covers it, and it goes with its page. A tap on the barrier or
+ * the back key while its page is on top dismisses it (the page under it stays).
+ * Its content scrolls when the keyboard leaves too little room.
  */
 export function ModalDialog({ label, onDismiss, children, className, barrierDismissible = true }: ModalDialogProps) {
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
+  const pageId = useRouteEntry()?.id;
+  const pageElement = usePageElement();
   useEffect(
     () =>
       addWillPopGuard(() => {
         dismiss.current();
         return false;
-      }),
-    [],
+      }, pageId),
+    [pageId],
   );
+  // Outside a page (a bare view) it sits over the document; in a page, once its layer is there.
+  const host = pageId === undefined ? document.body : pageElement;
+  if (!host) return null;
   return createPortal(
     // biome-ignore lint/a11y/noNoninteractiveElementInteractions: the barrier's tap dismisses, as the back key does
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is no control of its own
@@ -49,6 +56,6 @@ export function ModalDialog({ label, onDismiss, children, className, barrierDism
         {children}
       </div>
     </div>,
-    document.body,
+    host,
   );
 }

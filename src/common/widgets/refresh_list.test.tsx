@@ -141,17 +141,28 @@ describe("RefreshList", () => {
     expect(source.state.loads).toBe(0);
   });
 
-  it("a failed load-more shows 加载失败; scrolling does not retry, a tap does", async () => {
+  it("a failed load-more shows 加载失败; a tap on it asks that page again", async () => {
     const { source, scroller } = await firstPage(30);
     source.state.failNext = true;
     scrollToEnd(scroller);
     const retry = await screen.findByRole("button", { name: "加载失败" });
-    scrollToEnd(scroller);
     expect(source.state.loads).toBe(1);
     fireEvent.click(retry);
     await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(24));
     expect(source.state.loads).toBe(2);
     expect(screen.getByRole("button", { name: "上拉加载更多数据" })).toBeTruthy();
+  });
+
+  it("after a failed load-more the next reach of the end asks that page again, one request at a time", async () => {
+    const { source, scroller } = await firstPage(30);
+    source.state.failNext = true;
+    scrollToEnd(scroller);
+    await screen.findByRole("button", { name: "加载失败" });
+    scrollToEnd(scroller);
+    scrollToEnd(scroller); // while the second ask runs
+    await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(24));
+    expect(source.state.loads).toBe(2);
+    expect(screen.queryByRole("button", { name: "加载失败" })).toBeNull();
   });
 
   it("a page that comes back empty with more still on is not asked again by itself", async () => {

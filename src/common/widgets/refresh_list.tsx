@@ -86,7 +86,7 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
  * A list that is its page's scroller: pull down to refresh, and a footer
  * that loads more when the user scrolls to the end (never by itself when a
  * page comes back with nothing new), shows a spinner meanwhile, "加载失败"
- * with a retry tap, or "没有更多数据了".
+ * (a tap or the next scroll to the end retries), or "没有更多数据了".
  */
 export function RefreshList<T>({
   list,
@@ -218,7 +218,8 @@ export function RefreshList<T>({
     // Only a move down counts: a list that shrinks under the user moves the position up.
     const down = el.scrollTop > lastTop.current;
     lastTop.current = el.scrollTop;
-    if (!down || (moreFailed && !list)) return;
+    // After a failed load-more too: the next reach of the end asks that page again.
+    if (!down) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= endDistance) loadMore();
   };
 

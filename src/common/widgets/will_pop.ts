@@ -4,13 +4,23 @@ import { HOST_BACK_EVENT } from "../constants/host_keys";
 /** Answers whether a back action may pop the page; false keeps it. */
 export type WillPopGuard = () => boolean | Promise<boolean>;
 
-const guards: WillPopGuard[] = [];
+interface Entry {
+  guard: WillPopGuard;
+  /** The page the guard belongs to; it is asked only while that page is on top. */
+  pageId: string | undefined;
+}
 
-/** Registers a guard over the system back action; returns its removal. The newest guard is asked first. */
-export function addWillPopGuard(guard: WillPopGuard): () => void {
-  guards.push(guard);
+const guards: Entry[] = [];
+
+/**
+ * Registers a guard over the system back action; returns its removal. The newest
+ * guard is asked first; one given a page id only while that page is on top.
+ */
+export function addWillPopGuard(guard: WillPopGuard, pageId?: string): () => void {
+  const entry = { guard, pageId };
+  guards.push(entry);
   return () => {
-    const i = guards.lastIndexOf(guard);
+    const i = guards.lastIndexOf(entry);
     if (i >= 0) guards.splice(i, 1);
   };
 }
@@ -20,8 +30,9 @@ export function addWillPopGuard(guard: WillPopGuard): () => void {
  * refuses. Resolves with whether a page was popped.
  */
 export async function handleSystemBack(): Promise<boolean> {
-  const guard = guards[guards.length - 1];
-  if (guard && !(await guard())) return false;
+  const topId = getContainer().pages().at(-1)?.id;
+  const entry = guards.findLast((e) => e.pageId === undefined || e.pageId === topId);
+  if (entry && !(await entry.guard())) return false;
   getContainer().pop();
   return true;
 }

@@ -28,10 +28,11 @@ export class ItemSub {
     return this.goodsType === 5 ? `第${this.subIndex + 1}节小课` : "";
   }
 
-  /** "3月5日19:00-21:00 周三", local times. */
+  /** "3月5日19:00-21:00 周三", local times; "" when either time lies beyond the range of dates. */
   get dateStr(): string {
-    const begin = DateUtil.getDateTimeByMs(this.beginAt * 1000);
-    const end = DateUtil.getDateTimeByMs(this.endAt * 1000);
+    const begin = new Date(this.beginAt * 1000);
+    const end = new Date(this.endAt * 1000);
+    if (Number.isNaN(begin.getTime()) || Number.isNaN(end.getTime())) return "";
     const time = (d: Date) => DateUtil.formatDate(d, "HH:mm");
     return `${begin.getMonth() + 1}月${begin.getDate()}日${time(begin)}-${time(end)} 周${DateUtil.getWeekDay(begin)}`;
   }

@@ -1,7 +1,7 @@
 // Which classes of a joint-enrolment offer may be taken, and why not. The
 // logic, the cells and the class-choice sheet read the same tests; a class
 // that lacks a key a test reads fails that test.
-import { looseInt } from "../../common/utils/loose_int";
+import { FromJsonUtil } from "../../common/utils/from_json_util";
 import type { ClassInfo } from "../live/class_info";
 import { nowSecondsFloored, nowSecondsReal } from "../record_clock";
 import type { ClassGroup } from "./union_info_model";
@@ -46,7 +46,7 @@ export function shownClass(g: ClassGroup): ClassInfo | undefined {
 }
 
 /** The goods id as an integer (it comes as a number or a text); none for anything else. */
-export const goodsIdOf = (c: ClassInfo): number | undefined => looseInt(c.goods_id);
+export const goodsIdOf = (c: ClassInfo): number | undefined => FromJsonUtil.intOrNone(c.goods_id);
 
 /** The refusal texts of a tap on a class, in the order of their tests. */
 export interface RefusalTexts {

@@ -1,5 +1,5 @@
+import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import type { ArgMap } from "../../platform/container";
 import { AccountCancelFrame } from "./account_cancel_frame";
 import {
   AccountCancelResultFail,
@@ -8,15 +8,18 @@ import {
 } from "./widget/account_cancel_result";
 
 /** The cancellation's outcome (route "accountCancelResult"), from "result", "error" and "errorDetail". */
-export function AccountCancelResultPage({ params }: { params?: ArgMap }) {
-  const args = params ?? {};
-  const success = args.result === "success";
+export function AccountCancelResultPage({ args }: { args: RouteArgs<"accountCancelResult"> }) {
+  const { success } = args;
   return (
     <AccountCancelFrame
       title="账号注销"
       onBack={success ? onTapCancelSuccess : () => ContainerNavigator.singleton.close()}
     >
-      {success ? <AccountCancelResultSuccess /> : <AccountCancelResultFail params={args} />}
+      {success ? (
+        <AccountCancelResultSuccess />
+      ) : (
+        <AccountCancelResultFail error={args.error} errorDetail={args.errorDetail} />
+      )}
     </AccountCancelFrame>
   );
 }

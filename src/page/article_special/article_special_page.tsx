@@ -1,19 +1,17 @@
-import { useState } from "react";
-import { ArticleSpecialBloc, topicIdOf } from "../../blocs/article_special_bloc";
+import { ArticleSpecialBloc } from "../../blocs/article_special_bloc";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
-import type { ArgMap } from "../../platform/container";
 import styles from "./article_special_page.module.css";
 import { ArticleSpecialWidget } from "./article_special_widget";
 
 /** The articles of one topic (route "articleSpecialList": "title" until the topic's own arrives, "topicId"). */
-export function ArticleSpecialPage({ params }: { params: ArgMap }) {
-  const [topicId] = useState(() => topicIdOf(params.topicId));
+export function ArticleSpecialPage({ args: { topicId, title } }: { args: RouteArgs<"articleSpecialList"> }) {
   return (
     <BlocProvider create={() => new ArticleSpecialBloc(topicId)}>
-      <ArticleSpecialBody givenTitle={typeof params.title === "string" ? params.title : ""} />
+      <ArticleSpecialBody givenTitle={title} />
     </BlocProvider>
   );
 }

@@ -78,11 +78,5 @@ export function CourseContent({ course, goodsType }: { course: CourseRecord; goo
  * failed call for a live course also ends with no course.
  */
 export function CourseFailure({ none, onRetry }: { none: boolean; onRetry: () => void }) {
-  return (
-    <EmptyView text={none ? NO_SUCH_COURSE : "加载失败，请稍后重试"} className={styles.empty}>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重新加载
-      </button>
-    </EmptyView>
-  );
+  return <EmptyView text={none ? NO_SUCH_COURSE : "加载失败，请稍后重试"} className={styles.empty} onRetry={onRetry} />;
 }

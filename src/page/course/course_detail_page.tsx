@@ -7,6 +7,7 @@ import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_COUNT } from "../../common/con
 import { nativePage } from "../../common/constants/native_pages";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
@@ -16,7 +17,6 @@ import { TitleBar } from "../../common/widgets/title_bar";
 import type { CourseRecord } from "../../model/course/course_detail_items";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import type { ClassInfo } from "../../model/live/class_info";
-import type { ArgMap } from "../../platform/container";
 import styles from "./course_detail_page.module.css";
 
 // Parts below the fold or behind a tap load after the page's first paint.
@@ -36,21 +36,19 @@ export const BAD_PARAMS = "参数不正确，请重新加载";
 export const AWARDS_PAGE = nativePage("showAwardsDialog");
 const TITLE = "课程详情";
 
-const intOr = (value: unknown, fallback: number) => (Number.isSafeInteger(value) ? (value as number) : fallback);
-const intOrNone = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : undefined);
+type CourseDetailArgs = RouteArgs<"courseDetail">;
 
-function createBloc(params: ArgMap | undefined, utmMap: JsonMap): CourseDetailBloc {
-  const bloc = new CourseDetailBloc(intOr(params?.enterPosition, 0), utmMap);
-  bloc.goodsType = intOr(params?.goodsType, 2);
-  bloc.classId = intOr(params?.classId, 0);
+function createBloc({ enterPosition, goodsType, classId, utmMap }: CourseDetailArgs): CourseDetailBloc {
+  const bloc = new CourseDetailBloc(enterPosition, utmMap);
+  bloc.goodsType = goodsType ?? 2;
+  bloc.classId = classId ?? 0;
   return bloc;
 }
 
 /** The course detail page (route "courseDetail"): head, offers, teachers, groups, three tabs and the bottom bar. */
-export function CourseDetailPage({ params }: { params?: ArgMap }) {
+export function CourseDetailPage({ args }: { args: CourseDetailArgs }) {
   // One map for the page: the bloc fills it from the entry position, and the share link reads it.
-  const [utmMap] = useState<JsonMap>(() => (isJsonMap(params?.utmMap) ? params.utmMap : {}));
-  const classId = intOrNone(params?.classId);
+  const { utmMap, classId } = args;
   const warned = useRef(false);
   useEffect(() => {
     if (classId === 0 && !warned.current) {
@@ -59,8 +57,8 @@ export function CourseDetailPage({ params }: { params?: ArgMap }) {
     }
   }, [classId]);
   return (
-    <BlocProvider create={() => createBloc(params, utmMap)}>
-      <CourseDetail classId={classId} goodsType={intOrNone(params?.goodsType)} utmMap={utmMap} />
+    <BlocProvider create={() => createBloc(args)}>
+      <CourseDetail classId={classId} goodsType={args.goodsType} utmMap={utmMap} />
     </BlocProvider>
   );
 }

@@ -1,27 +1,29 @@
 import { useEffect, useState } from "react";
-import {
-  allChosen,
-  type CoursePlaybackArgs,
-  CoursePlaybackBloc,
-  type ReplayChoice,
-  readCoursePlaybackArgs,
-} from "../../blocs/course_playback_bloc";
+import { allChosen, CoursePlaybackBloc, type ReplayChoice } from "../../blocs/course_playback_bloc";
+import { type CoursePlaybackArgs, readCoursePlaybackArgs } from "../../common/checkout/checkout_args";
+import { App } from "../../common/config/app";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { realText } from "../../common/utils/price_util";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { TitleBar } from "../../common/widgets/title_bar";
-import { type ArgMap, getContainer } from "../../platform/container";
+import { getContainer } from "../../platform/container";
 import styles from "./course_playback_page.module.css";
 import { PlayItemView } from "./play_item_view";
 import { PlaybackBottomBar } from "./playback_bottom_bar";
 
 /** The replay purchase list (route "coursePlayback"): which held lessons' replays to buy with the course. */
-export function CoursePlaybackPage({ params }: { params?: ArgMap }) {
+export function CoursePlaybackPage({ args: given }: { args: RouteArgs<"coursePlayback"> }) {
   const [args] = useState(() => {
     getContainer().setStatusBarStyle("dark");
-    return readCoursePlaybackArgs(params);
+    try {
+      return readCoursePlaybackArgs(given);
+    } catch (e) {
+      App.appLog(`coursePlayback arguments: ${e}`);
+      return undefined;
+    }
   });
   return (
     <div className={styles.page}>

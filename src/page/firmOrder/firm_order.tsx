@@ -1,18 +1,21 @@
 import { useState } from "react";
-import { type FirmOrderArgs, FirmOrderBloc, readFirmOrderArgs } from "../../blocs/firm_order_bloc";
+import { FirmOrderBloc } from "../../blocs/firm_order_bloc";
+import { type FirmOrderArgs, readFirmOrderArgs } from "../../common/checkout/checkout_args";
 import { App } from "../../common/config/app";
 import { BlocProvider } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { TitleBar } from "../../common/widgets/title_bar";
-import type { ArgMap } from "../../platform/container";
 import { getContainer } from "../../platform/container";
 import styles from "./firm_order.module.css";
 import { FirmOrderPage } from "./firm_order_page";
 
-function readArgs(params: ArgMap | undefined): FirmOrderArgs | undefined {
+function readArgs(given: RouteArgs<"firmOrder">): FirmOrderArgs | undefined {
   try {
-    return readFirmOrderArgs(params);
+    const args = readFirmOrderArgs(given);
+    App.appLog(JSON.stringify(args.firmOrderMap));
+    return args;
   } catch (e) {
     App.appLog(`firmOrder arguments: ${e}`);
     return undefined;
@@ -20,10 +23,10 @@ function readArgs(params: ArgMap | undefined): FirmOrderArgs | undefined {
 }
 
 /** The order confirmation page (route "firmOrder"): title bar and the body with its bloc. */
-export function FirmOrder({ params }: { params?: ArgMap }) {
+export function FirmOrder({ args: given }: { args: RouteArgs<"firmOrder"> }) {
   const [args] = useState(() => {
     getContainer().setStatusBarStyle("dark");
-    return readArgs(params);
+    return readArgs(given);
   });
   // One event-loop turn after the tap, as the host expects.
   const back = () => setTimeout(() => ContainerNavigator.singleton.close({}), 0);

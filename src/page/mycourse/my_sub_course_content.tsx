@@ -16,7 +16,7 @@ import { LiveSubClassLight } from "../../model/live/live_sub_class_light";
 import { getClipboard } from "../../platform/clipboard";
 import { errorLine, log } from "../../platform/logger";
 import { SubCourseCard } from "../course/widget/sub_course_card";
-import styles from "./my_sub_course_page.module.css";
+import styles from "./my_sub_course_content.module.css";
 import { DravikEnrolNotice, EnrolDialog } from "./widget/sub_course_dialogs";
 
 /** Puts the text on the clipboard and says so. */

@@ -1,6 +1,5 @@
 import { lazy, Suspense } from "react";
-import { looseInt } from "../../common/utils/loose_int";
-import type { ArgMap } from "../../platform/container";
+import type { RouteArgs } from "../../common/functions/route_args";
 import styles from "./my_sub_course_page.module.css";
 
 // The title bar, the lessons, their cards and the web API code load with the page's first showing, keeping the route within its download budget.
@@ -9,9 +8,7 @@ const MySubCourseContent = lazy(async () => ({
 }));
 
 /** The lessons of one of the learner's courses (route "mySubCourse": "classId", "goodsType"). */
-export function MySubCoursePage({ params }: { params?: ArgMap }) {
-  const classId = looseInt(params?.classId) ?? 0;
-  const goodsType = looseInt(params?.goodsType);
+export function MySubCoursePage({ args: { classId, goodsType } }: { args: RouteArgs<"mySubCourse"> }) {
   return (
     <div className={styles.page}>
       <Suspense fallback={null}>

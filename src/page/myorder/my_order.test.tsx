@@ -175,10 +175,21 @@ describe("the order list", { timeout: 20_000 }, () => {
     expect(asked().at(-1)).toEqual({ state: String(tab), page: "1", page_size: "10" });
   });
 
-  it("shows the empty view for an answer without data, as logged out", async () => {
-    pages["0/1"] = { code: 0, msg: "NotLogin", message: "请先登录" };
+  it("shows the empty view for an answer without data", async () => {
+    pages["0/1"] = { code: 0, message: "没有数据" };
     await open();
     expect(await screen.findByText("暂无订单")).toBeTruthy();
+  });
+
+  it("logged out: the way to the log-in dialog, not an empty list", async () => {
+    pages["0/1"] = { code: 0, msg: "NotLogin", message: "请先登录" };
+    await open();
+    const login = await screen.findByRole("button", { name: "去登录" });
+    expect(screen.getByText("暂无数据，请先进行账号登录")).toBeTruthy();
+    expect(screen.queryByText("暂无订单")).toBeNull();
+    expect(screen.queryByRole("tab")).toBeNull();
+    fireEvent.click(login);
+    expect(await screen.findByRole("dialog", { name: "登录" })).toBeTruthy();
   });
 
   it("never shows a held answer of the tab left under the new tab", async () => {
@@ -210,11 +221,12 @@ describe("the order list", { timeout: 20_000 }, () => {
     expect(asked()).toHaveLength(2);
   });
 
-  it("shows a failed first load with a retry", async () => {
+  it("shows a failed first load with a retry, and no counts it never got", async () => {
     pages["0/1"] = 500;
     await open();
     const retry = await screen.findByRole("button", { name: "重新加载" });
     expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["全部", "待支付", "已支付"]);
     pages["0/1"] = page([ord("01")]);
     fireEvent.click(retry);
     expect(await screen.findByRole("article", { name: "订单 01" })).toBeTruthy();

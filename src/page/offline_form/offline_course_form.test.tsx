@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NO_MOBILE_TOAST } from "../../blocs/offline_form_bloc";
@@ -167,6 +167,44 @@ describe("the sign-up form", () => {
     fireEvent.click(screen.getByRole("checkbox", { name: "我已同意" }));
     await user.click(screen.getByRole("button", { name: "返回" }));
     await waitFor(() => expect(fake.container.pages().at(-1)?.name).not.toBe("offlineForm"));
+  });
+
+  it("with a second form over the first, each form's labels name its own fields", async () => {
+    const user = userEvent.setup();
+    const { fake } = await open();
+    await act(async () => {
+      void fake.container.push("offlineForm", order(2002));
+    });
+    await waitFor(() => expect(screen.getAllByRole("form", { hidden: true })).toHaveLength(2));
+    const [first, second] = screen.getAllByRole("form", { hidden: true });
+    for (const name of ["手机号码", "学生姓名", "学校名称", "学生年级", "家长电话"]) {
+      const fields = screen.getAllByLabelText(name);
+      expect(fields, name).toHaveLength(2);
+      expect(first.contains(fields[0]) && second.contains(fields[1]), name).toBe(true);
+    }
+    await user.type(within(second).getByLabelText("学生姓名"), "林小南");
+    expect((within(second).getByLabelText("学生姓名") as HTMLInputElement).value).toBe("林小南");
+    expect((within(first).getByLabelText("学生姓名") as HTMLInputElement).value).toBe("");
+  });
+
+  it("keeps a tick given on the next form while the form left before slides out", async () => {
+    const { fake } = await open();
+    await act(async () => {
+      void fake.container.push("offlineForm", order(2002));
+    });
+    await waitFor(() => expect(screen.getAllByRole("form", { hidden: true })).toHaveLength(2));
+    act(() => fake.container.pop()); // the system back; the page slides out for a while
+    await act(async () => {
+      void fake.container.push("offlineForm", order(2003));
+    });
+    await waitFor(() => expect(screen.getAllByRole("form", { hidden: true })).toHaveLength(3));
+    const next = () => fake.container.pages().at(-1)?.args?.parmars as JsonMap | undefined;
+    expect(next()?.firmOrderMap).toContain("2003");
+    const tick = () => screen.getAllByRole("checkbox", { name: "我已同意", hidden: true })[1] as HTMLInputElement;
+    fireEvent.click(tick());
+    expect(tick().checked).toBe(true);
+    await waitFor(() => expect(screen.getAllByRole("form", { hidden: true })).toHaveLength(2), { timeout: 2000 });
+    expect(tick().checked).toBe(true);
   });
 
   it("opens the agreement under the release web root", async () => {

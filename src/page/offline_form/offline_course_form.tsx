@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { lazy, type ReactNode, Suspense, useId, useMemo, useState } from "react";
 import { mobileText, NO_MOBILE_TOAST, type OfflineFormBloc } from "../../blocs/offline_form_bloc";
 import { App } from "../../common/config/app";
 import { useProvider } from "../../common/functions/provider";
@@ -101,8 +101,24 @@ export interface OfflineCourseFormProps {
   model: OfflineFormModel;
 }
 
+function useFieldIds() {
+  const base = useId();
+  return useMemo(
+    () => ({
+      mobile: `${base}-mobile`,
+      name: `${base}-name`,
+      school: `${base}-school`,
+      grade: `${base}-grade`,
+      parent: `${base}-parent`,
+    }),
+    [base],
+  );
+}
+
 /** The sign-up form: the learner's fields, the grade sheet, the agreement and "提交". */
 export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormProps) {
+  // Per form: with a second form over the first, labels must not point into the first.
+  const ids = useFieldIds();
   const provider = useProvider(OfflineCourseFormProvider);
   // The provider and the view edit one record; set without a notice while rendering.
   provider.formModel = model;
@@ -159,14 +175,14 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
           submit();
         }}
       >
-        <Row label="手机号码" htmlFor="offline-mobile">
-          <input id="offline-mobile" className={styles.input} value={mobileText(userInfo)} readOnly tabIndex={-1} />
+        <Row label="手机号码" htmlFor={ids.mobile}>
+          <input id={ids.mobile} className={styles.input} value={mobileText(userInfo)} readOnly tabIndex={-1} />
         </Row>
         <p className={styles.note}>若要更换手机号，请先退出登录</p>
         <hr className={styles.divider} />
         <TextRow
           label="学生姓名"
-          id="offline-name"
+          id={ids.name}
           error={errors.student_name}
           value={model.student_name}
           onText={setText("student_name")}
@@ -174,15 +190,15 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
         <hr className={styles.divider} />
         <TextRow
           label="学校名称"
-          id="offline-school"
+          id={ids.school}
           error={errors.school}
           value={model.school}
           onText={setText("school")}
         />
         <hr className={styles.divider} />
-        <Row label="学生年级" htmlFor="offline-grade">
+        <Row label="学生年级" htmlFor={ids.grade}>
           <button
-            id="offline-grade"
+            id={ids.grade}
             type="button"
             className={styles.choice}
             aria-haspopup="dialog"
@@ -195,9 +211,9 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
           </button>
         </Row>
         <hr className={styles.divider} />
-        <Row label="家长电话" htmlFor="offline-parent" error={errors.parent_phone}>
+        <Row label="家长电话" htmlFor={ids.parent} error={errors.parent_phone}>
           <input
-            id="offline-parent"
+            id={ids.parent}
             className={styles.input}
             type="tel"
             inputMode="tel"

@@ -1,20 +1,18 @@
 import { useEffect, useState } from "react";
-import { OfflineFormBloc, readOfflineFormArgs } from "../../blocs/offline_form_bloc";
+import { OfflineFormBloc } from "../../blocs/offline_form_bloc";
 import { BlocProvider, useBloc, useProvider } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { TitleBar } from "../../common/widgets/title_bar";
-import { type ArgMap, getContainer } from "../../platform/container";
+import { getContainer } from "../../platform/container";
 import { OfflineCourseFormProvider } from "../../providers/offline_course_form_provider";
 import { OfflineCourseForm } from "./offline_course_form";
 import styles from "./offline_course_form_page.module.css";
 
 /** The offline-course sign-up form (route "offlineForm"). */
-export function OfflineCourseFormPage({ params }: { params?: ArgMap }) {
-  const [args] = useState(() => {
-    getContainer().setStatusBarStyle("dark");
-    return readOfflineFormArgs(params);
-  });
+export function OfflineCourseFormPage({ args }: { args: RouteArgs<"offlineForm"> }) {
+  useState(() => getContainer().setStatusBarStyle("dark"));
   const provider = useProvider(OfflineCourseFormProvider, false);
   const back = () => {
     provider.reset();
@@ -39,9 +37,10 @@ export function OfflineFromWidget() {
   const { data } = useStream(bloc.signInfo, undefined);
   useEffect(() => {
     // Consent is given for one form only: never carried into the next course's form.
+    // Reset when a form starts, not when an old one goes: a page that was left
+    // unmounts after its slide, when the next form may already have a tick.
     provider.reset();
     bloc.initData();
-    return () => provider.reset();
   }, [bloc, provider]);
   const info = data instanceof Error ? undefined : data;
   return <OfflineCourseForm bloc={bloc} userInfo={info?.userInfo} model={bloc.formModel} />;

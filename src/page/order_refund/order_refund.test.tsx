@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { handleSystemBack } from "../../common/widgets/will_pop";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
@@ -64,6 +65,32 @@ describe("the refund request", () => {
     fireEvent.click(within(dialog).getByRole("button", { name: "好的" }));
     // The page is the container's only one: its result goes to the host.
     await waitFor(() => expect(fake.host.closed).toEqual([result]));
+  });
+
+  it("keeps the success dialog with its page: the back key closes it first, a page above covers it", async () => {
+    answer = { code: 1, succeed: true };
+    const { fake } = await open();
+    fireEvent.click(screen.getByRole("button", { name: "确认退款" }));
+    const dialog = await screen.findByRole("dialog", { name: "退款成功" });
+    // A tap outside leaves it open.
+    fireEvent.click(dialog.parentElement as HTMLElement);
+    expect(screen.getByRole("dialog", { name: "退款成功" })).toBe(dialog);
+
+    // A page opened above: the dialog is drawn under it, and that page's back key is its own.
+    await act(() => void fake.container.push("orderRefund", args));
+    await waitFor(() => expect(fake.container.pages()).toHaveLength(2));
+    expect(dialog.closest("section")?.getAttribute("data-page-id")).toBe(fake.container.pages()[0].id);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await act(() => handleSystemBack())).toBe(true);
+    await waitFor(() => expect(fake.container.pages()).toHaveLength(1));
+    expect(await screen.findByRole("dialog", { name: "退款成功" })).toBe(dialog);
+
+    // On its own page the back key closes the dialog, and the next one the page.
+    expect(await act(() => handleSystemBack())).toBe(false);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["orderRefund"]);
+    await act(() => handleSystemBack());
+    await waitFor(() => expect(fake.host.closed).toEqual([{}]));
   });
 
   it("toasts another refusal's message and stays", async () => {

@@ -2,20 +2,20 @@ import { useState } from "react";
 import { OrderRefundBloc } from "../../blocs/order_refund_bloc";
 import { App } from "../../common/config/app";
 import { BlocProvider } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { ProductType } from "../../model/live/class_state";
-import type { ArgMap } from "../../platform/container";
 import { OrderPageFrame } from "../myorder/order_page_frame";
 import { OrderRefundWidget } from "./order_refund_widget";
 import { readRefundArgs } from "./refund_args";
 import { refundKind } from "./refund_texts";
 
 /** The refund request of one sub-order (route "orderRefund": "orderClass", "orderInfo", "data" as JSON text). */
-export function OrderRefundPage({ params }: { params?: ArgMap }) {
+export function OrderRefundPage({ args: given }: { args: RouteArgs<"orderRefund"> }) {
   const [state] = useState(() => {
-    const args = readRefundArgs(params);
-    App.appLog(`order------>${String(params?.orderClass ?? "null")}`);
-    App.appLog(`data------>${String(params?.data ?? "null")}`);
+    const args = readRefundArgs(given);
+    App.appLog(`order------>${JSON.stringify(given.orderClass ?? null)}`);
+    App.appLog(`data------>${JSON.stringify(given.data ?? null)}`);
     const type = args.orderInfo ? ProductType.getSpecificProductType(args.orderInfo) : 1;
     return { ...args, kind: refundKind(type, args.order) };
   });

@@ -96,9 +96,8 @@ export function OrderRefundWidget({ order, data, refundType }: OrderRefundWidget
         <ModalDialog
           label={dialog.title}
           className={styles.dialog}
-          onDismiss={() => {
-            if (dialog.dismissible) setDialog(undefined);
-          }}
+          barrierDismissible={dialog.dismissible}
+          onDismiss={() => setDialog(undefined)}
         >
           <h2 className={styles.dialogTitle}>{dialog.title}</h2>
           <p className={styles.dialogText}>{dialog.text}</p>

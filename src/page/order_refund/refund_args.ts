@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from "../../model/json_read";
+import { type RouteArgs, recordArg } from "../../common/functions/route_args";
+import { isJsonMap } from "../../model/json_read";
 import { OrderClassInfo, OrderInfoModel } from "../../model/order/order_info_model";
 import { OrderRefundAmountModel } from "../../model/order/order_refund";
 import type { ArgMap } from "../../platform/container";
@@ -10,22 +11,12 @@ export interface RefundArgs {
   data?: OrderRefundAmountModel;
 }
 
-function readArg<T>(params: ArgMap | undefined, key: string, read: (m: JsonMap) => T): T | undefined {
-  const text = params?.[key];
-  if (typeof text !== "string") return undefined;
-  try {
-    const map: unknown = JSON.parse(text);
-    return isJsonMap(map) ? read(map) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export function readRefundArgs(params: ArgMap | undefined): RefundArgs {
+/** The records of the refund pages' arguments; each absent when it is not there or does not read. */
+export function readRefundArgs(args: RouteArgs<"orderRefund">): RefundArgs {
   return {
-    order: readArg(params, "orderClass", OrderClassInfo.fromJson),
-    orderInfo: readArg(params, "orderInfo", OrderInfoModel.fromJson),
-    data: readArg(params, "data", OrderRefundAmountModel.fromJson),
+    order: recordArg(args.orderClass, OrderClassInfo.fromJson),
+    orderInfo: recordArg(args.orderInfo, OrderInfoModel.fromJson),
+    data: recordArg(args.data, OrderRefundAmountModel.fromJson),
   };
 }
 

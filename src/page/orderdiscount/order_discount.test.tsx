@@ -58,23 +58,30 @@ describe("OrderDiscount", () => {
   });
 
   it.each([
-    [1, [false, true, false], "¥50"],
-    [99, [true, false, false], "¥80"],
-  ])("opened with coupon %d marks %j", async (id, want, amount) => {
-    await open(id);
+    [1, [false, true, false], "¥50", 1],
+    [99, [true, false, false], "¥80", 0],
+  ])("opened with coupon %d marks %j; a first tap on it clears it", async (id, want, amount, row) => {
+    const { fake } = await open(id);
     await screen.findByRole("list", { name: "可用礼券" });
     expect(marked()).toEqual(want);
     expect(bar()).toBe(amount);
+    act(() => fireEvent.click(cards()[row]));
+    expect(marked()).toEqual([false, false, false]);
+    await confirm();
+    expect(fake.host.closed).toEqual([{ couponId: "0" }]);
   });
 
-  it("a first tap on the marked card keeps it, a second clears it; another card takes the mark", async () => {
+  it("a first tap on the marked card clears it; another card takes the mark", async () => {
     const { fake } = await open(0);
     await screen.findByRole("list", { name: "可用礼券" });
     act(() => fireEvent.click(cards()[0]));
-    expect(marked()).toEqual([true, false, false]);
-    act(() => fireEvent.click(cards()[0]));
     expect(marked()).toEqual([false, false, false]);
     expect(bar()).toBe("¥0");
+    act(() => fireEvent.click(cards()[0]));
+    expect(marked()).toEqual([true, false, false]);
+    expect(bar()).toBe("¥80");
+    act(() => fireEvent.click(cards()[0]));
+    expect(marked()).toEqual([false, false, false]);
     act(() => fireEvent.click(cards()[2]));
     expect(marked()).toEqual([false, false, true]);
     expect(bar()).toBe("¥20");

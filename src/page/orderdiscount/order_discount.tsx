@@ -1,14 +1,14 @@
 import { OrderDiscountBloc } from "../../blocs/order_discount_bloc";
 import { BlocProvider } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { TitleBar } from "../../common/widgets/title_bar";
-import type { ArgMap } from "../../platform/container";
 import { GiftExplain } from "./gift_explain";
 import styles from "./order_discount.module.css";
 import { OrderDiscountWidget } from "./order_discount_widget";
 
 /** The coupon choice for an order (route "orderDiscount": "coupon_id", "parmars" the coupon query). */
-export function OrderDiscount({ params }: { params?: ArgMap }) {
+export function OrderDiscount({ args }: { args: RouteArgs<"orderDiscount"> }) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
@@ -20,7 +20,7 @@ export function OrderDiscount({ params }: { params?: ArgMap }) {
         />
       </header>
       <BlocProvider create={() => new OrderDiscountBloc()}>
-        <OrderDiscountWidget params={params} />
+        <OrderDiscountWidget args={args} />
       </BlocProvider>
     </div>
   );

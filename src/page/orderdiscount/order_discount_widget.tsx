@@ -9,15 +9,14 @@ import {
 import { App } from "../../common/config/app";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { QVPriceUtil } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
-import { FailureView } from "../../common/widgets/load_states";
+import { EmptyView } from "../../common/widgets/empty_view";
 import { PageProgress } from "../../common/widgets/page_progress";
-import { isJsonMap } from "../../model/json_read";
 import type { GifcouponsList, GifcouponsModel } from "../../model/user/gifcoupons_model";
-import type { ArgMap } from "../../platform/container";
 import { EmptyGift } from "./empty_gift";
 import styles from "./order_discount_widget.module.css";
 import { scopeLine } from "./scope_line";
@@ -43,18 +42,14 @@ function CouponCard({ coupon, chosen, onTap }: { coupon: GifcouponsList; chosen:
 }
 
 /** The coupon list with its tip, and the bar with the amount and "确定". */
-export function OrderDiscountWidget({ params }: { params?: ArgMap }) {
+export function OrderDiscountWidget({ args }: { args: RouteArgs<"orderDiscount"> }) {
   const bloc = useBloc(OrderDiscountBloc);
-  const [passed] = useState(() => {
-    const id = params?.coupon_id;
-    return typeof id === "number" && Number.isSafeInteger(id) ? id : 0;
-  });
+  const passed = args?.couponId ?? 0;
   const [own] = useState(() => new OrderDiscountStream(passed));
-  const [query] = useState(() => (isJsonMap(params?.parmars) ? { ...params.parmars } : {}));
   useEffect(() => {
     App.appLog("------->init");
-    if (params !== undefined) void bloc.fetchGifCoupons(query);
-  }, [bloc, params, query]);
+    if (args !== undefined) void bloc.fetchGifCoupons(args.query);
+  }, [bloc, args]);
   const answer = useStream(bloc.gifCoupons.stream, undefined).data;
   const tapped = useStream(bloc.selectGift.stream, undefined).data;
   App.appLog("------->build");
@@ -69,12 +64,12 @@ export function OrderDiscountWidget({ params }: { params?: ArgMap }) {
   let body: React.ReactNode;
   if (answer !== undefined && isLoadFailed(answer)) {
     body = (
-      <FailureView
+      <EmptyView
         picture="images/empty.png"
         pictureWidth={140}
         pictureHeight={140}
         text="礼券加载失败"
-        onRetry={() => void bloc.fetchGifCoupons(query)}
+        onRetry={() => void bloc.fetchGifCoupons(args?.query ?? {})}
       />
     );
   } else if (answer === undefined) body = <PageProgress />;
@@ -83,7 +78,12 @@ export function OrderDiscountWidget({ params }: { params?: ArgMap }) {
     body = (
       <ul className={styles.list} aria-label="可用礼券">
         {list.map((c, i) => (
-          <CouponCard key={c.coupon_id ?? i} coupon={c} chosen={record.index === i} onTap={() => bloc.onClick(i)} />
+          <CouponCard
+            key={c.coupon_id ?? i}
+            coupon={c}
+            chosen={record.index === i}
+            onTap={() => bloc.onClick(i, record)}
+          />
         ))}
       </ul>
     );

@@ -2,10 +2,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_BACK_EVENT } from "../../common/constants/host_keys";
+import { readRouteArgs } from "../../common/functions/route_args";
+import type { ArgMap } from "../../platform/container";
 import { installFakePlatform } from "../../platform/fake";
 import { installGallery } from "../../platform/gallery";
 import { renderRoute } from "../../testing/render_route";
-import { readPaySuccessArgs, scanCodeBytes } from "./pay_sucess_actions";
+import { scanCodeBytes } from "./pay_sucess_actions";
+
+const readPaySuccessArgs = (args?: ArgMap) => readRouteArgs("paySuccess", args);
 
 beforeEach(() => {});
 

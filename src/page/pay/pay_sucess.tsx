@@ -3,18 +3,18 @@ import { App } from "../../common/config/app";
 import { GlobalConst } from "../../common/config/global_const";
 import { EVENT_ORDER_CHANGED } from "../../common/constants/event_names";
 import { nativePage } from "../../common/constants/native_pages";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { bus } from "../../common/utils/event_bus";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
-import type { ArgMap } from "../../platform/container";
 import { getDevice } from "../../platform/device";
 import { getPermission } from "../../platform/permission";
 import { CommonBottomSheet } from "../unionClass/common_bottom_sheet";
 import styles from "./pay_sucess.module.css";
-import { readPaySuccessArgs, SCAN_CODE_URL, saveScanCode } from "./pay_sucess_actions";
+import { SCAN_CODE_URL, saveScanCode } from "./pay_sucess_actions";
 
 const OPTIONS = ["保存图片"];
 
@@ -23,8 +23,7 @@ function openHostSuccess(from: number, orderNo: string): void {
 }
 
 /** The payment-success page (route "paySuccess"). */
-export function PaySucess({ params }: { params?: ArgMap }) {
-  const [{ from, orderNo }] = useState(() => readPaySuccessArgs(params));
+export function PaySucess({ args: { from, orderNo } }: { args: RouteArgs<"paySuccess"> }) {
   const [sheet, setSheet] = useState(false);
 
   useEffect(() => {

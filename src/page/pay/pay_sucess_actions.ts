@@ -1,18 +1,9 @@
 // Kept out of the shared picture map (which every page loads): only this page shows and saves it.
 
 import { App } from "../../common/config/app";
-import { looseInt } from "../../common/utils/loose_int";
 import { base64ToBytes } from "../../platform/base64";
-import type { ArgMap } from "../../platform/container";
 import { getGallery } from "../../platform/gallery";
 import scanCode from "./scan_code.png?inline";
-
-export function readPaySuccessArgs(params: ArgMap | undefined): { from: number; orderNo: string } {
-  if (!params) return { from: 1, orderNo: "" };
-  const from = params.from === undefined || params.from === null ? 1 : (looseInt(String(params.from)) ?? 1);
-  const orderNo = params.orderNo === undefined || params.orderNo === null ? "" : String(params.orderNo);
-  return { from, orderNo };
-}
 
 /** The official account's QR code as a data URL. */
 export const SCAN_CODE_URL = scanCode;

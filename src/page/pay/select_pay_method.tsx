@@ -1,18 +1,13 @@
 import { useEffect, useState } from "react";
-import {
-  type PayChannel,
-  readPayMethodArgs,
-  SelectPayMethodBloc,
-  secondsLeft,
-} from "../../blocs/select_pay_method_bloc";
+import { type PayChannel, SelectPayMethodBloc, secondsLeft } from "../../blocs/select_pay_method_bloc";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { CountDown } from "../../common/widgets/count_down";
 import { Loading } from "../../common/widgets/loading";
 import { TitleBar } from "../../common/widgets/title_bar";
-import type { ArgMap } from "../../platform/container";
 import styles from "./select_pay_method.module.css";
 
 const ROWS: Record<PayChannel, { picture: string; label: string; caption?: string; recommended?: boolean }> = {
@@ -28,8 +23,7 @@ const ROWS: Record<PayChannel, { picture: string; label: string; caption?: strin
 };
 
 /** The payment-method page (route "selectPayMethod"). */
-export function SelectPayMethod({ params }: { params?: ArgMap }) {
-  const [args] = useState(() => readPayMethodArgs(params));
+export function SelectPayMethod({ args }: { args: RouteArgs<"selectPayMethod"> }) {
   return (
     <BlocProvider create={() => new SelectPayMethodBloc(args)}>
       <SelectPayMethodBody />

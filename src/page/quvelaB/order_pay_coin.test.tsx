@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { coinCountText } from "../../blocs/pay_coin_bloc";
+import { coinCountText, PayCoinBloc } from "../../blocs/pay_coin_bloc";
 import { EVENT_ORDER_CHANGED } from "../../common/constants/event_names";
+import { readRouteArgs } from "../../common/functions/route_args";
 import { bus } from "../../common/utils/event_bus";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
@@ -124,6 +125,18 @@ describe("OrderPayCoin", () => {
     expect(charges()[0].body).toBe("channel=ios_qvb&order_no=1800000000000001");
     expect(noticedOn.filter((n) => n === "orderPayCoin")).toHaveLength(isGroup === 1 ? 1 : 0);
     off();
+  });
+
+  it("after a successful charge, taps while the success page slides in charge nothing more", async () => {
+    const fake = installNetPlatform(server.url, { clockMs: NOW * 1000, platform: "ios" });
+    fake.container.setRouteResolver(() => true);
+    const bloc = new PayCoinBloc(readRouteArgs("orderPayCoin", { orderNo: "1800000000000001", from: 1 }));
+    await bloc.getOrderDetail();
+    await bloc.pay();
+    await Promise.all(Array.from({ length: 20 }, () => bloc.pay()));
+    expect(charges()).toHaveLength(1);
+    expect(pages(fake)).toEqual([["paySuccess", { from: 1, orderNo: "1800000000000001" }]]);
+    bloc.dispose();
   });
 
   it.each([

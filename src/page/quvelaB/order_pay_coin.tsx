@@ -1,19 +1,18 @@
-import { useEffect, useState } from "react";
-import { coinCountText, PayCoinBloc, readPayCoinArgs } from "../../blocs/pay_coin_bloc";
+import { useEffect } from "react";
+import { coinCountText, PayCoinBloc } from "../../blocs/pay_coin_bloc";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { usePageVisibility } from "../../common/functions/use_page_visibility";
 import { useStream } from "../../common/functions/use_stream";
 import { realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { priceValue } from "../../model/order/price_value";
-import type { ArgMap } from "../../platform/container";
 import styles from "./order_pay_coin.module.css";
 
 /** Coin payment (route "orderPayCoin"). */
-export function OrderPayCoin({ params }: { params?: ArgMap }) {
-  const [args] = useState(() => readPayCoinArgs(params));
+export function OrderPayCoin({ args }: { args: RouteArgs<"orderPayCoin"> }) {
   return (
     <BlocProvider create={() => new PayCoinBloc(args)}>
       <OrderPayCoinBody />

@@ -11,8 +11,13 @@ const KEYWORDS = ["物理竞赛", "数学联赛", "有机化学", "生物学联�
 const course = (id: number) => ({ class_id: id, subject: `物理课程${id}`, begin_at: 1, end_at: 2, price: 100 });
 const suite = loopbackSuite();
 let failing: string[];
+let searchDelayMs: number;
+let answered: number;
+const searchDone = () => answered > 0;
 beforeEach(() => {
   failing = [];
+  searchDelayMs = 0;
+  answered = 0;
   suite.server.answer = (req, res) => {
     const url = new URL(req.url, suite.server.url);
     const send = (body: unknown, status = 200) => {
@@ -25,7 +30,10 @@ beforeEach(() => {
     if (url.pathname.endsWith("hotLives")) return send({ code: 1, items: [course(90), course(91)] });
     const page = Number(url.searchParams.get("page"));
     const hits = url.searchParams.get("keyword") === "物理" ? [...Array(15)].map((_, i) => course(100 + i)) : [];
-    send({ code: 1, items: hits.slice((page - 1) * 12, page * 12) });
+    setTimeout(() => {
+      answered += 1;
+      send({ code: 1, items: hits.slice((page - 1) * 12, page * 12) });
+    }, searchDelayMs);
   };
   return () => vi.restoreAllMocks();
 });
@@ -55,8 +63,24 @@ describe("the search page", () => {
     await act(async () => void fireEvent.submit(box()));
     await waitFor(() => expect(pages(fake).at(-1)?.name).toBe("searchResult"));
     expect(pages(fake).filter((p) => p.name === "searchResult")).toHaveLength(1);
-    expect(pages(fake).at(-1)?.args?.items).toHaveLength(12);
+    expect(pages(fake).at(-1)?.args).toEqual({ keywords: "物理", searchCommand: true });
+    expect(await screen.findAllByRole("article")).toHaveLength(12);
     expect(fake.prefs.getString(SEARCH_HISTORY_KEY)).toBe('["物理"]');
+  });
+
+  it("a slow search opens the result page at once with its progress, then the hits", async () => {
+    searchDelayMs = 2500;
+    const fake = suite.fake;
+    await renderRoute("search", undefined, { fake });
+    fireEvent.change(box(), { target: { value: "物理" } });
+    await act(async () => void fireEvent.submit(box()));
+    // Well before the answer: the page is there, with its progress.
+    await waitFor(() => expect(pages(fake).at(-1)?.name).toBe("searchResult"), { timeout: 1500 });
+    const result = within(document.querySelector('section[data-route="searchResult"]') as HTMLElement);
+    expect(await result.findByRole("status", {}, { timeout: 2000 })).toBeTruthy();
+    expect(searchDone()).toBe(false);
+    expect(await result.findAllByRole("article", {}, { timeout: 6000 })).toHaveLength(12);
+    expect(result.queryByRole("status")).toBeNull();
   });
 
   it("a chip searches its word again, moves it to the head and fills the box; clearing empties it", async () => {
@@ -67,8 +91,6 @@ describe("the search page", () => {
     await waitFor(() => expect(chips().map((c) => c.textContent)).toEqual(["电磁", "力学"]));
     expect(screen.getByText("搜课历史")).toBeTruthy();
     await act(async () => void fireEvent.click(chips()[1]));
-    expect(chips().map((c) => c.textContent)).toEqual(["力学", "电磁"]);
-    expect((box() as HTMLInputElement).value).toBe("力学");
     await waitFor(() => expect(pages(fake).at(-1)?.name).toBe("searchResult"));
     await waitFor(() =>
       expect(fake.analytics.events.find((e) => e.event === "ZhiBoSouSuo_SouSuoLiShi_DianJi")?.properties).toEqual({
@@ -79,6 +101,8 @@ describe("the search page", () => {
     );
 
     await act(async () => fake.container.pop());
+    expect(chips().map((c) => c.textContent)).toEqual(["力学", "电磁"]);
+    expect((box() as HTMLInputElement).value).toBe("力学");
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "清空搜课历史" })));
     expect(screen.queryByRole("list", { name: "搜课历史" })).toBeNull();
     expect(screen.getByText("暂无搜课记录")).toBeTruthy();
@@ -124,13 +148,22 @@ describe("the result page", () => {
     expect(screen.queryByText("查看更多课程")).toBeNull();
   });
 
-  it("search and hot courses both failing: the toast and the empty view, no spinner", async () => {
-    fault("search");
-    fault("hotLives");
+  // The hot courses' call only logs its failure.
+  it.each([
+    ["search", [LOAD_FAILED_TOAST]],
+    ["hotLives", []],
+  ])("%s failing: the failure view, no second toast, no spinner; the retry loads", async (path, toasts) => {
+    fault(path);
     const fake = suite.fake;
-    await renderRoute("searchResult", { keywords: "力学" }, { fake });
-    await screen.findByText("暂无相应课程");
+    await renderRoute("searchResult", { keywords: path === "search" ? "物理" : "天文", searchCommand: true }, { fake });
+    await screen.findByRole("button", { name: "重新加载" });
+    expect(screen.getByText(LOAD_FAILED_TOAST)).toBeTruthy();
+    expect(screen.queryByText(/相关的课程/)).toBeNull();
+    expect(screen.queryByText("暂无相应课程")).toBeNull();
     expect(screen.queryByRole("status")).toBeNull();
-    expect(fake.toasts).toContain(LOAD_FAILED_TOAST);
+    expect(fake.toasts.filter((t) => t === LOAD_FAILED_TOAST)).toEqual(toasts);
+    failing = [];
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
+    expect((await screen.findAllByRole("article")).length).toBeGreaterThan(0);
   });
 });

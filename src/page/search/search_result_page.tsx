@@ -2,17 +2,19 @@ import { useState } from "react";
 import { SearchBloc } from "../../blocs/search_bloc";
 import { App } from "../../common/config/app";
 import { BlocProvider } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { isJsonMap } from "../../model/json_read";
 import { LiveClassSearchItem } from "../../model/search/live_class_search_item";
-import type { ArgMap } from "../../platform/container";
 import { ResultList } from "./result_list";
 import styles from "./search_page.module.css";
 import { SearchTitleBar } from "./search_title_bar";
 
 /** The hits handed over: records as they are, plain maps (from a host or the dev panel) read as records. */
-export function readResultArgs(params: ArgMap | undefined): { word: string; items: LiveClassSearchItem[] } {
-  const word = typeof params?.keywords === "string" ? params.keywords : "";
-  const given = Array.isArray(params?.items) ? params.items : [];
+export function readResultArgs({ word, items: given, command }: RouteArgs<"searchResult">): {
+  word: string;
+  items: LiveClassSearchItem[];
+  command: boolean;
+} {
   const items: LiveClassSearchItem[] = [];
   for (const entry of given) {
     if (entry instanceof LiveClassSearchItem) items.push(entry);
@@ -25,16 +27,16 @@ export function readResultArgs(params: ArgMap | undefined): { word: string; item
       }
     }
   }
-  return { word, items };
+  return { word, items, command };
 }
 
 /** The hits of one search word (route "searchResult"), page after page. */
-export function SearchResultPage({ params }: { params?: ArgMap }) {
-  const [{ word, items }] = useState(() => readResultArgs(params));
+export function SearchResultPage({ args }: { args: RouteArgs<"searchResult"> }) {
+  const [{ word, items, command }] = useState(() => readResultArgs(args));
   return (
     <div className={styles.page}>
       <SearchTitleBar />
-      <BlocProvider create={() => new SearchBloc({ items, keyword: word })}>
+      <BlocProvider create={() => new SearchBloc({ items, keyword: word, command })}>
         <ResultList word={word} items={items} />
       </BlocProvider>
     </div>

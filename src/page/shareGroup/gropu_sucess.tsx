@@ -1,22 +1,22 @@
 import { useEffect, useState } from "react";
-import { readGroupPageArgs, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
+import { groupPageArgs, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AppIcon } from "../../common/widgets/app_icon";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
-import type { ArgMap } from "../../platform/container";
 import styles from "./gropu_sucess.module.css";
 import { GroupActionButton, ShareGroupBody } from "./share_group_views";
 
 const SHARE_ICON = 0xe60e;
 
 /** The group-buy success page (route "groupSucess"). */
-export function GropuSucess({ params }: { params?: ArgMap }) {
-  const [args] = useState(() => readGroupPageArgs(params));
+export function GropuSucess({ args: given }: { args: RouteArgs<"groupSucess"> }) {
+  const [args] = useState(() => groupPageArgs(given));
   return (
     <BlocProvider create={() => new ShareGropuBloc(args.orderNo, args.from, args.isPay, args.utmMap)}>
       <ShareGroupPage />

@@ -267,6 +267,18 @@ describe("the shopping-list page", () => {
     expect(fake.container.pages().at(-1)?.name).toBe("shoppingCart");
   });
 
+  it("logged out: the way to the log-in dialog, no raw toast, no failure", async () => {
+    const notLogin = { code: 0, msg: "NotLogin", message: "请先登录" };
+    answers["v1/cart/get#2"] = notLogin;
+    answers["v1/cart/cartCount"] = notLogin;
+    const fake = installNetPlatform(server.url, { clockMs: NOW });
+    await renderRoute("shoppingCart", undefined, { fake });
+    await user().click(await screen.findByRole("button", { name: "去登录" }));
+    expect(await screen.findByRole("dialog", { name: "登录" })).toBeTruthy();
+    expect(screen.queryByText("加载失败，请重新尝试")).toBeNull();
+    expect(fake.toasts).toEqual([]);
+  });
+
   it("shows the empty list and its way to the courses", async () => {
     answers["v1/cart/get#2"] = { code: 1 };
     const fake = installNetPlatform(server.url, { clockMs: NOW });

@@ -13,6 +13,7 @@ import type { ShoppingCartResponse } from "../../model/cart/shopping_cart";
 import { MaterialInfo } from "../../model/course/course_parts";
 import type { UnionBasicData } from "../../model/union_class/union_basic_info";
 import { CartProvider, ItemData, ItemInvalidHeaderData, SortItem } from "../../providers/cart_provider";
+import { ToLogin } from "../home/widget/course_tab_parts";
 import { ItemView } from "./item_view";
 import styles from "./tab_content.module.css";
 
@@ -110,6 +111,8 @@ interface TabState extends CartRows {
   isLoading: boolean;
   /** The last load got no list and there are no rows to keep. */
   failed: boolean;
+  /** The server wants a logged-in learner. */
+  notLogin: boolean;
 }
 
 /** One tab of the list: live (2) or face-to-face (5) goods. */
@@ -127,6 +130,7 @@ export const TabContent = forwardRef<TabContentHandle, TabContentProps>(function
     isLoaded: false,
     isLoading: false,
     failed: false,
+    notLogin: false,
   });
   // The handle's calls read the newest state, not the render's.
   const now = useRef({ state });
@@ -151,7 +155,10 @@ export const TabContent = forwardRef<TabContentHandle, TabContentProps>(function
       const answer = await bloc.getCart(goodsType);
       if (!isValid.current) return;
       if (answer.kind === "list") {
-        update({ ...setItemInfo(answer.response, answer.offers), isLoaded: true, isLoading: false, failed: false });
+        const rows = setItemInfo(answer.response, answer.offers);
+        update({ ...rows, isLoaded: true, isLoading: false, failed: false, notLogin: false });
+      } else if (answer.kind === "notLogin") {
+        update({ rows: [], validCourseAmount: 0, canBuyCount: 0, isLoaded: true, isLoading: false, notLogin: true });
       } else {
         update({ isLoaded: true, isLoading: false, failed: now.current.state.rows.length === 0 });
       }
@@ -196,6 +203,15 @@ export const TabContent = forwardRef<TabContentHandle, TabContentProps>(function
     });
 
   if (!state.isLoaded && state.rows.length === 0) return <PageProgress className={styles.fill} />;
+  if (state.notLogin) {
+    return (
+      <ToLogin
+        loginResult={(result) => {
+          if (result.msg === "登录成功") void getCart().then(onShow);
+        }}
+      />
+    );
+  }
   if (state.failed) {
     return (
       <EmptyView

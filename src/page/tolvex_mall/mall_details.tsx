@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { MallDetailsBloc } from "../../blocs/mall_details_bloc";
 import { App } from "../../common/config/app";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
@@ -14,16 +15,11 @@ import { TitleBar } from "../../common/widgets/title_bar";
 import type { MallData } from "../../model/tolvex_mall/mall_goods";
 import type { ArgMap } from "../../platform/container";
 import styles from "./mall_details.module.css";
-import { intArg } from "./widgets/mall_args";
 import { PriceRows } from "./widgets/price_row";
 import { TolvexTipDialog } from "./widgets/tolvex_tip_dialog";
 
 /** One goods item of the mall (route "mallDetails"). */
-export function MallDetails({ params }: { params?: ArgMap }) {
-  const [{ goodsId, myTolvex }] = useState(() => ({
-    goodsId: intArg(params, "goodsId"),
-    myTolvex: intArg(params, "myTolvex"),
-  }));
+export function MallDetails({ args: { goodsId, myTolvex } }: { args: RouteArgs<"mallDetails"> }) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -3,22 +3,21 @@ import { TolvexExchangeBloc } from "../../blocs/tolvex_exchange_bloc";
 import { App } from "../../common/config/app";
 import { HOST_ADDRESS_NOTICE } from "../../common/constants/host_keys";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import { type RouteArgs, recordArg } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
+import { RecordPrices } from "../../model/tolvex_mall/ex_tolvex_record";
 import type { Addresses } from "../../model/user/user_address_info";
-import { type ArgMap, getContainer } from "../../platform/container";
+import { getContainer } from "../../platform/container";
 import { HeadAddress } from "../firmOrder/head_address";
 import styles from "./tolvex_exchange.module.css";
 import { GoodsPicture } from "./widgets/goods_picture";
-import { firstPriceArg, intArg, textArg } from "./widgets/mall_args";
-
-const RESULT_KEYS = ["picture", "goodsId", "name", "price", "tolvex"] as const;
 
 /** The exchange of one goods item for points (route "tolvexExchange"). */
-export function TolvexExchange({ params }: { params?: ArgMap }) {
+export function TolvexExchange({ args: given }: { args: RouteArgs<"tolvexExchange"> }) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -28,9 +27,7 @@ export function TolvexExchange({ params }: { params?: ArgMap }) {
   }, []);
   // The result page gets this page's own arguments, unchanged.
   const toExResult = () => {
-    const args: ArgMap = {};
-    for (const key of RESULT_KEYS) args[key] = params?.[key] ?? null;
-    void ContainerNavigator.singleton.open("tolvexExchangeResult", args).then((result) => {
+    void ContainerNavigator.singleton.open("tolvexExchangeResult", { ...given.given }).then((result) => {
       const pageRouter = result?.pageRouter;
       if (pageRouter === "resultSuccess" && mounted.current) ContainerNavigator.singleton.close({ pageRouter });
     });
@@ -41,21 +38,16 @@ export function TolvexExchange({ params }: { params?: ArgMap }) {
         <TitleBar title="兑换商品" leftWidget={<PageBackButton />} />
       </header>
       <BlocProvider create={() => new TolvexExchangeBloc({ toExResult })}>
-        <ExchangeTolvex params={params} />
+        <ExchangeTolvex args={given} />
       </BlocProvider>
     </div>
   );
 }
 
 /** The address, the goods with its points price, and "确认兑换". */
-export function ExchangeTolvex({ params }: { params?: ArgMap }) {
+export function ExchangeTolvex({ args: given }: { args: RouteArgs<"tolvexExchange"> }) {
   const bloc = useBloc(TolvexExchangeBloc);
-  const [args] = useState(() => ({
-    goodsId: intArg(params, "goodsId"),
-    name: textArg(params, "name") ?? "",
-    picture: textArg(params, "picture"),
-    priceModel: firstPriceArg(params),
-  }));
+  const [args] = useState(() => ({ ...given, priceModel: recordArg(given.firstPrice, RecordPrices.fromJson) }));
   useEffect(() => {
     const remove = getContainer().on(HOST_ADDRESS_NOTICE, (notice) => bloc.onAddressNotice(notice));
     void bloc.getAddress().catch((e) => App.appLog(`getAddress: ${e}`));

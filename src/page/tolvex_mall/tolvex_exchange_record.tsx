@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from "react";
 import { TolvexExchangeBloc } from "../../blocs/tolvex_exchange_bloc";
 import { App } from "../../common/config/app";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { usePageVisibility } from "../../common/functions/use_page_visibility";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
@@ -9,20 +10,11 @@ import { LoadStates } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { Recordlist } from "../../model/tolvex_mall/ex_tolvex_record";
-import type { ArgMap } from "../../platform/container";
 import styles from "./tolvex_exchange_record.module.css";
 import { ExchangeRecordWidget } from "./widgets/exchange_record_widget";
-import { intArg } from "./widgets/mall_args";
 
 // The logistics dialog and its clipboard and device calls load with the first tap on "物流信息".
 const ExpressDialog = lazy(async () => ({ default: (await import("./widgets/express_dialog")).ExpressDialog }));
-
-/** Where the records page was opened from: "mall" without arguments, else the argument (none when absent). */
-export function pageRouterOf(params: ArgMap | undefined): string | undefined {
-  if (params === undefined) return "mall";
-  const value = params.pageRouter;
-  return typeof value === "string" ? value : undefined;
-}
 
 /** The back icon: back to the mall list, back to the result page, or a fresh mall. */
 export function backFromRecords(pageRouter: string | undefined, tolvex: number | undefined): void {
@@ -32,11 +24,7 @@ export function backFromRecords(pageRouter: string | undefined, tolvex: number |
 }
 
 /** The learner's exchange records (route "tolvexExchangeRecord"). */
-export function TolvexExchangeRecord({ params }: { params?: ArgMap }) {
-  const [{ pageRouter, tolvex }] = useState(() => ({
-    pageRouter: pageRouterOf(params),
-    tolvex: intArg(params, "tolvex"),
-  }));
+export function TolvexExchangeRecord({ args: { pageRouter, tolvex } }: { args: RouteArgs<"tolvexExchangeRecord"> }) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>

@@ -1,29 +1,29 @@
 import { useEffect, useState } from "react";
 import { App } from "../../common/config/app";
+import { type RouteArgs, recordArg } from "../../common/functions/route_args";
 import { useRouteEntry } from "../../common/functions/route_context";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
-import { type ArgMap, getContainer } from "../../platform/container";
+import { RecordPrices } from "../../model/tolvex_mall/ex_tolvex_record";
+import { getContainer } from "../../platform/container";
 import { getDevice } from "../../platform/device";
 import styles from "./tolvex_exchange_result.module.css";
 import { GoodsPicture } from "./widgets/goods_picture";
-import { firstPriceArg, intArg, textArg } from "./widgets/mall_args";
 
 const RESULT_SUCCESS = { pageRouter: "resultSuccess" };
 
 /** The balance after the exchange: the balance given less the first price; none when either is unknown. */
-export function newBalanceOf(params: ArgMap | undefined): number | undefined {
-  const tolvex = intArg(params, "tolvex");
-  const price = firstPriceArg(params)?.price;
+export function newBalanceOf({ tolvex, firstPrice }: RouteArgs<"tolvexExchangeResult">): number | undefined {
+  const price = recordArg(firstPrice, RecordPrices.fromJson)?.price;
   return tolvex === undefined || price === undefined ? undefined : tolvex - price;
 }
 
 /** The exchange succeeded (route "tolvexExchangeResult"). */
-export function TolvexExchangeResult({ params }: { params?: ArgMap }) {
-  const [balance] = useState(() => newBalanceOf(params));
+export function TolvexExchangeResult({ args }: { args: RouteArgs<"tolvexExchangeResult"> }) {
+  const [balance] = useState(() => newBalanceOf(args));
   const entry = useRouteEntry();
   // The system back gives no result; on Android it leaves a fresh mall with the new balance.
   useEffect(
@@ -46,25 +46,25 @@ export function TolvexExchangeResult({ params }: { params?: ArgMap }) {
       <header className={styles.bar}>
         <TitleBar title="兑换结果" leftWidget={<PageBackButton onPress={leave} />} />
       </header>
-      <ExchangeResult params={params} balance={balance} onContinue={leave} />
+      <ExchangeResult args={args} balance={balance} onContinue={leave} />
     </div>
   );
 }
 
 /** The success card with its two ways on, and the goods row. */
 export function ExchangeResult({
-  params,
+  args: given,
   balance,
   onContinue,
 }: {
-  params?: ArgMap;
+  args: RouteArgs<"tolvexExchangeResult">;
   balance: number | undefined;
   onContinue: () => void;
 }) {
   const [args] = useState(() => ({
-    name: textArg(params, "name") ?? "",
-    picture: textArg(params, "picture"),
-    price: firstPriceArg(params)?.price,
+    name: given.name,
+    picture: given.picture,
+    price: recordArg(given.firstPrice, RecordPrices.fromJson)?.price,
   }));
   return (
     <div className={styles.body}>

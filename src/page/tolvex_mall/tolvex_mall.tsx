@@ -4,6 +4,7 @@ import { mallSetting } from "../../common/config/mall_settings";
 import { nativePage } from "../../common/constants/native_pages";
 import { dataOf } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { AppIcon } from "../../common/widgets/app_icon";
@@ -14,19 +15,18 @@ import { PageBackButton } from "../../common/widgets/page_back_button";
 import { RefreshList } from "../../common/widgets/refresh_list";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { GoodsList } from "../../model/tolvex_mall/mall_goods";
-import { type ArgMap, getContainer } from "../../platform/container";
+import { getContainer } from "../../platform/container";
 import { getDevice } from "../../platform/device";
 import styles from "./tolvex_mall.module.css";
-import { intArg } from "./widgets/mall_args";
 import { MallItem } from "./widgets/mall_item";
 
 const ARROW_RIGHT_ICON = 0xe60b;
 
 /** The points mall (route "tolvexMall"): the balance, the way to the records, and the goods. */
-export function TolvexMall({ params }: { params?: ArgMap }) {
+export function TolvexMall({ args }: { args: RouteArgs<"tolvexMall"> }) {
   const [tolvex] = useState(() => {
     getContainer().setStatusBarStyle("dark");
-    return intArg(params, "tolvex");
+    return args.tolvex;
   });
   const back = () => {
     if (getDevice().platform() === "android") void ContainerNavigator.singleton.open(nativePage("mallToTab"));

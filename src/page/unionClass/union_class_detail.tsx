@@ -1,23 +1,22 @@
 // The joint-enrolment page (route "unionClassDetail"): the current course, the
 // offer's other groups, the gifts, the end time and the checkout bar.
+
 import { useEffect, useRef, useState } from "react";
 import { UNION_LOAD_FAILED, UnionClassBloc } from "../../blocs/union_class_bloc";
 import { App } from "../../common/config/app";
 import { LOAD_FAILED_LATER } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { DateUtil } from "../../common/utils/date_util";
-import { looseInt } from "../../common/utils/loose_int";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
-import { FailureView } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { UnionBottom } from "../../common/widgets/union_bottom";
-import { isJsonMap, type JsonMap } from "../../model/json_read";
 import type { UnionInfoModel } from "../../model/union_class/union_info_model";
 import type { UnionStream } from "../../model/union_class/union_stream";
 import type { ArgMap } from "../../platform/container";
@@ -30,47 +29,14 @@ import {
   UnionClassUnionCell,
 } from "./widgets/union_class_cells";
 
-interface UnionArgs {
-  goodsIds: number[] | undefined;
-  unionId: number | undefined;
-  unionTitle: string | undefined;
-  expireTime: number | undefined;
-}
-
-/** "parmars" as JSON text or a map; none when it is neither a map nor the text of one. */
-export function readUnionArgs(params: ArgMap | undefined): UnionArgs | undefined {
-  const raw = params?.parmars;
-  let map: JsonMap;
-  if (typeof raw === "string") {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(raw);
-    } catch {
-      return undefined;
-    }
-    if (!isJsonMap(decoded)) return undefined;
-    map = decoded;
-  } else if (isJsonMap(raw)) {
-    map = { ...raw };
-  } else {
-    return undefined;
-  }
-  const ids = map.goodsIds;
-  const goodsIds = Array.isArray(ids) ? ids.flatMap((id) => looseInt(id) ?? []) : undefined;
-  if (typeof raw === "string") App.appLog(`goodsIds: ${JSON.stringify(goodsIds ?? null)} parmars: ${raw}`);
-  return {
-    goodsIds,
-    unionId: looseInt(map.unionId),
-    unionTitle: typeof map.unionTitle === "string" ? map.unionTitle : undefined,
-    expireTime: looseInt(map.expireTime),
-  };
-}
-
 const openPage = (name: string, args: ArgMap) => ContainerNavigator.singleton.open(name, args).catch(() => ({}));
 
 /** The joint-enrolment page. */
-export function UnionClassDetail({ params }: { params?: ArgMap }) {
-  const [args] = useState(() => readUnionArgs(params));
+export function UnionClassDetail({ args }: { args: RouteArgs<"unionClassDetail"> }) {
+  useState(() => {
+    if (args?.text !== undefined)
+      App.appLog(`goodsIds: ${JSON.stringify(args.goodsIds ?? null)} parmars: ${args.text}`);
+  });
   // A retry after a failed load starts over with a new bloc.
   const [attempt, setAttempt] = useState(0);
   const isIncludeNow = (args?.goodsIds?.length ?? 0) > 0;
@@ -111,7 +77,7 @@ export function UnionClassPage({ isIncludeNow, onRetry }: { isIncludeNow: boolea
   if (waiting || data === undefined) return <PageProgress />;
   if (isLoadFailed(data)) {
     return data.message === UNION_LOAD_FAILED ? (
-      <FailureView className={styles.empty} text={LOAD_FAILED_LATER} onRetry={onRetry} />
+      <EmptyView className={styles.empty} text={LOAD_FAILED_LATER} onRetry={onRetry} />
     ) : (
       <EmptyView className={styles.empty} text="该联报活动暂无可报课程" />
     );

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
+import { readRouteArgs } from "../../common/functions/route_args";
 import { installFakePlatform } from "../../platform/fake";
 import { testLogger } from "../../platform/fake/logger";
 import { installWebViewFactory, type WebViewController, type WebViewOptions } from "../../platform/web_view";
@@ -75,7 +76,7 @@ function setUp(platform: "android" | "ios" = "android") {
 
 async function open(params?: Record<string, unknown>) {
   void fake.container.push("webViewBrowser", params);
-  render(<WebViewBrowser params={params} />);
+  render(<WebViewBrowser args={readRouteArgs("webViewBrowser", params)} />);
   await waitFor(() => expect(views).toHaveLength(1));
   return views[0];
 }
@@ -135,6 +136,44 @@ describe("WebViewBrowser navigation", () => {
     expect(view.options.onNavigationRequest(url, isMainFrame)).toBe(decision);
     expect(fake.container.pages()).toHaveLength(1);
     expect(fake.host.opened).toEqual([]);
+  });
+
+  it("opens one course page for a burst of course links from a sub-frame, and the next once it closed", async () => {
+    const view = await open({ url: "https://m.example.com/ad.html" });
+    for (let i = 0; i < 30; i++)
+      expect(view.tap(`https://ads.example.com/x#livereg/${1000 + i}`, false)).toBe("prevent");
+    expect(fake.container.pages().map((p) => [p.name, p.args?.classId])).toEqual([
+      ["webViewBrowser", undefined],
+      ["courseDetail", 1000],
+    ]);
+    await act(async () => fake.container.pop());
+    expect(view.tap("https://m.example.com/app/#livereg/77")).toBe("prevent");
+    expect(fake.container.pages().map((p) => p.args?.classId)).toEqual([undefined, 77]);
+  });
+
+  it("opens one live room for ten replay links, and the next once the room closed", async () => {
+    const view = await open({ url: "https://m.example.com/replays.html" });
+    for (let i = 1; i <= 10; i++) expect(view.tap(`https://m.example.com/#live/12/${i}/replay`)).toBe("prevent");
+    expect(fake.host.opened.map((o) => o.args.subclassId)).toEqual([1]);
+    await act(async () => fake.host.opened[0].resolve({}));
+    view.tap("https://m.example.com/#live/12/5/replay", false);
+    expect(fake.host.opened.map((o) => o.args.subclassId)).toEqual([1, 5]);
+  });
+
+  it.each([
+    ["a main frame", true],
+    ["a sub-frame", false],
+  ])("refuses an address with user info in %s", async (_, isMainFrame) => {
+    const view = await open({ url: "https://m.example.com/a.html" });
+    expect(view.tap("https://user:secret@evil.example/", isMainFrame)).toBe("prevent");
+    expect(view.tap("https://user@evil.example/#livereg/12", isMainFrame)).toBe("prevent");
+    expect(view.history).toEqual(["https://m.example.com/a.html"]);
+    expect(fake.container.pages()).toHaveLength(1);
+  });
+
+  it("loads no first address with user info", async () => {
+    const view = await open({ url: "https://user:secret@evil.example/" });
+    expect(view.options.initialUrl).toBeUndefined();
   });
 
   it("loads nothing for a first address that is no web address", async () => {

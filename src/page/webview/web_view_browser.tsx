@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { Subject } from "rxjs";
 import { App } from "../../common/config/app";
 import { GlobalConst } from "../../common/config/global_const";
-import { RouterUtil } from "../../common/utils/router_util";
+import type { RouteArgs } from "../../common/functions/route_args";
+import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { HandOffGuard } from "../../common/utils/hand_off_guard";
+import { type LinkOpener, RouterUtil } from "../../common/utils/router_util";
 import { redactUrl } from "../../net/redact";
-import type { ArgMap } from "../../platform/container";
 import { getDevice } from "../../platform/device";
 import { getPackageInfo } from "../../platform/package_info";
 import { getWebViewFactory, type NavigationDecision, type WebViewController } from "../../platform/web_view";
@@ -16,14 +18,47 @@ export const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url.t
 // Sub-frames may start blank or from inline markup; neither fetches anything.
 const isBlankFrame = (url: string): boolean => url === "about:blank" || url === "about:srcdoc";
 
-/** Course and replay links open the module's pages; only web addresses load. */
-export function decideNavigation(url: string, isMainFrame: boolean): NavigationDecision {
-  App.appLog(`navigation ${redactUrl(url)}`);
-  if (RouterUtil.handleClassDetailUrl(url)) return "prevent";
-  if (RouterUtil.handleLivePlayUrl(url)) return "prevent";
-  if (isWebAddress(url) || (!isMainFrame && isBlankFrame(url))) return "navigate";
+/** True for an address that carries a user name or password. */
+function hasUserInfo(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.username !== "" || parsed.password !== "";
+  } catch {
+    return false;
+  }
+}
+
+/** The first address a web view may load: a web address without user info; none otherwise. */
+export function initialAddress(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  if (isWebAddress(url) && !hasUserInfo(url)) return url;
   App.appLog(`refused, not a web address: ${redactUrl(url)}`);
-  return "prevent";
+  return undefined;
+}
+
+/**
+ * The navigation decision of one web view: course and replay links open the
+ * module's pages, one at a time (a link while the page it opened is opening
+ * or on top is dropped); only web addresses without user info load.
+ */
+export function navigationDecider(): (url: string, isMainFrame: boolean) => NavigationDecision {
+  const guard = new HandOffGuard();
+  const open: LinkOpener = (name, args) => {
+    if (guard.busy) App.appLog(`dropped, a page opened from here is up: ${name}`);
+    else void guard.run(() => ContainerNavigator.singleton.open(name, args)).catch(() => undefined);
+  };
+  return (url, isMainFrame) => {
+    App.appLog(`navigation ${redactUrl(url)}`);
+    if (hasUserInfo(url)) {
+      App.appLog(`refused, user info in the address: ${redactUrl(url)}`);
+      return "prevent";
+    }
+    if (RouterUtil.handleClassDetailUrl(url, open)) return "prevent";
+    if (RouterUtil.handleLivePlayUrl(url, open)) return "prevent";
+    if (isWebAddress(url) || (!isMainFrame && isBlankFrame(url))) return "navigate";
+    App.appLog(`refused, not a web address: ${redactUrl(url)}`);
+    return "prevent";
+  };
 }
 
 /** A script's text result as the platform hands it back, JSON-quoted or not. */
@@ -48,12 +83,10 @@ export async function extendedUserAgent(controller: WebViewController): Promise<
   return `${own} ${brand}-android/${info.version}-${info.buildNumber}`;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
-
 /** One web page inside the module (route "webViewBrowser": "url", and "title" until the page has its own). */
-export function WebViewBrowser({ params }: { params?: ArgMap }) {
-  const [givenTitle] = useState(() => text(params?.title));
-  const url = text(params?.url);
+export function WebViewBrowser({ args }: { args: RouteArgs<"webViewBrowser"> }) {
+  const [givenTitle] = useState(() => args.title);
+  const { url } = args;
   const holder = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<WebViewController>();
   const [titleChanges] = useState(() => new Subject<void>());
@@ -63,12 +96,9 @@ export function WebViewBrowser({ params }: { params?: ArgMap }) {
     const element = holder.current;
     if (!element) return;
     let alive = true;
-    let initialUrl: string | undefined;
-    if (url !== undefined && isWebAddress(url)) initialUrl = url;
-    else if (url !== undefined) App.appLog(`refused, not a web address: ${redactUrl(url)}`);
     const view = getWebViewFactory().create(element, {
-      initialUrl,
-      onNavigationRequest: decideNavigation,
+      initialUrl: initialAddress(url),
+      onNavigationRequest: navigationDecider(),
       onPageStarted: (address) => App.appLog(`PageStarted ${redactUrl(address)}`),
       onPageFinished: (address) => {
         App.appLog(`PageFinished ${redactUrl(address)}`);

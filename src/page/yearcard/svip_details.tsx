@@ -1,9 +1,9 @@
 import { useEffect } from "react";
+import type { RouteArgs } from "../../common/functions/route_args";
 import { usePageVisibility } from "../../common/functions/use_page_visibility";
-import { looseInt } from "../../common/utils/loose_int";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
-import { type ArgMap, getContainer } from "../../platform/container";
+import { getContainer } from "../../platform/container";
 import styles from "./svip_details.module.css";
 import { SVIPDetailsPage } from "./svip_details_page";
 
@@ -23,9 +23,8 @@ function useLightStatusBar() {
 }
 
 /** What the premium card includes (route "SVIPDetails": "vipCardId", "beginAt", "endAt"). */
-export function SVIPDetails({ params }: { params?: ArgMap }) {
+export function SVIPDetails({ args }: { args: RouteArgs<"SVIPDetails"> }) {
   useLightStatusBar();
-  const text = (v: unknown) => (typeof v === "string" ? v : v === undefined || v === null ? "" : String(v));
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
@@ -35,11 +34,7 @@ export function SVIPDetails({ params }: { params?: ArgMap }) {
           leftWidget={<PageBackButton icon="images/icon_nav_back_white.png" />}
         />
       </header>
-      <SVIPDetailsPage
-        vipCardId={looseInt(params?.vipCardId)}
-        beginAt={text(params?.beginAt)}
-        endAt={text(params?.endAt)}
-      />
+      <SVIPDetailsPage vipCardId={args.vipCardId} beginAt={args.beginAt} endAt={args.endAt} />
     </div>
   );
 }

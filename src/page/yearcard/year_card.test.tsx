@@ -80,6 +80,15 @@ describe("YearCard", { timeout: 20_000 }, () => {
     await waitFor(() => expect(pushed().map(([name]) => name)).toEqual(["yearCard", "vipCourse"]));
   });
 
+  it("logged out: the way to the log-in dialog, not a blank page", async () => {
+    const fake = installNetPlatform(server.url, { clockMs: NOW * 1000 });
+    answer = { status: 200, body: { code: 0, msg: "NotLogin", message: "请先登录" } };
+    await renderRoute("yearCard", {}, { fake });
+    const login = await screen.findByRole("button", { name: "去登录" }, LOADED);
+    await act(async () => void fireEvent.click(login));
+    expect(await screen.findByRole("dialog", { name: "登录" })).toBeTruthy();
+  });
+
   it("an empty list shows an empty page without a spinner", async () => {
     await open([]);
     await waitFor(() => expect(screen.queryByRole("status")).toBeNull(), LOADED);
@@ -87,10 +96,14 @@ describe("YearCard", { timeout: 20_000 }, () => {
     expect(screen.getByRole("heading", { name: "我的会员卡" })).toBeTruthy();
   });
 
-  it("HTTP 500 toasts, ends the spinner and stays empty; back closes the page with {}", async () => {
+  it("HTTP 500 toasts once and shows the failure with its retry; back closes the page with {}", async () => {
     const { fake } = await open([], 500);
     await waitFor(() => expect(fake.toasts).toContain("加载失败，请重新尝试"), LOADED);
     await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect(fake.toasts.filter((t) => t === "加载失败，请重新尝试")).toHaveLength(1);
+    answer = { status: 200, body: { code: 1, data: { list: [card("年卡", NOW - 10, NOW + 10)], total: 1 } } };
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
+    await waitFor(() => expect(screen.getAllByTestId("year-card")).toHaveLength(1), LOADED);
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "返回" })));
     expect(fake.host.closed).toEqual([{}]);
   });

@@ -91,9 +91,13 @@ export const MAX_TIMER_MS = 2 ** 31 - 1;
 /** How long a connected peer may stay silent before the request fails. */
 export const RESPONSE_TIMEOUT_MS = 60_000;
 
+/** The largest answer body taken, as the relay takes no larger request: a bigger one is refused, not buffered. */
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+
 export function nodeSend(
   request: TransportRequest,
   responseTimeoutMs: number = RESPONSE_TIMEOUT_MS,
+  maxBodyBytes: number = MAX_ANSWER_BYTES,
 ): Promise<TransportResponse> {
   return new Promise((resolve, reject) => {
     let url: URL;
@@ -105,8 +109,19 @@ export function nodeSend(
     }
     const lib = url.protocol === "https:" ? https : http;
     const req = lib.request(url, { method: request.method, headers: request.headers }, (res) => {
+      const tooLarge = () => {
+        const error = new TransportError("other", `answer larger than ${maxBodyBytes} bytes`);
+        req.destroy(error);
+        reject(error);
+      };
+      if (Number(res.headers["content-length"]) > maxBodyBytes) return tooLarge();
       const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
+      let size = 0;
+      res.on("data", (c: Buffer) => {
+        size += c.length;
+        if (size > maxBodyBytes) tooLarge();
+        else chunks.push(c);
+      });
       res.on("end", () => {
         const headers = ownMap<string[]>();
         const raw = res.rawHeaders;

@@ -1,6 +1,6 @@
 import { nativePage } from "../../../common/constants/native_pages";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
-import { type ArgMap, getContainer } from "../../../platform/container";
+import { getContainer } from "../../../platform/container";
 import { getDevice } from "../../../platform/device";
 import styles from "./account_cancel_result.module.css";
 import { CancelButton } from "./cancel_button";
@@ -30,15 +30,12 @@ export function AccountCancelResultSuccess() {
   );
 }
 
-const textOf = (value: unknown, fallback: string): string =>
-  typeof value === "string" && value !== "" ? value : fallback;
-
-export function AccountCancelResultFail({ params }: { params: ArgMap }) {
+export function AccountCancelResultFail({ error, errorDetail }: { error?: string; errorDetail?: string }) {
   return (
     <div className={styles.view}>
       <span className={styles.unsuccess} aria-hidden="true" />
-      <h2 className={styles.heading}>{textOf(params.error, "账号注销失败")}</h2>
-      <p className={styles.detail}>{textOf(params.errorDetail, "请稍后再试")}</p>
+      <h2 className={styles.heading}>{error ?? "账号注销失败"}</h2>
+      <p className={styles.detail}>{errorDetail ?? "请稍后再试"}</p>
       <div className={styles.button}>
         <CancelButton text="返回" onTap={() => ContainerNavigator.singleton.closeCurrent()} />
       </div>

@@ -7,9 +7,11 @@ import { GroupItem, UserGroup } from "../../../model/course/groups_info";
 import type { JsonMap } from "../../../model/json_read";
 import { ClassInfo } from "../../../model/live/class_info";
 import { OfflineClassInfo, SubsInfo } from "../../../model/offline/offline_class_info";
+import { FirmOrderItem } from "../../../model/order/firm_order_model";
 import type { PlatformKind } from "../../../platform/device";
 import { installFakePlatform } from "../../../platform/fake";
 import {
+  buildOrder,
   confirmOrder,
   courseGroupId,
   groupConfirmOrder,
@@ -17,7 +19,6 @@ import {
   joinGroup,
   NOT_ENOUGH_PLACES,
   OPERATION_FAILED,
-  paySource,
 } from "./purchase_hand_off";
 import { groupShare } from "./share_group";
 
@@ -257,7 +258,8 @@ describe("the rules", () => {
     ["an offline course on Android", "android", () => offline(), 1],
   ])("paySource of %s (%s)", (_n, platform, course, source) => {
     setUp(platform);
-    expect(paySource(course())).toBe(source);
+    const c = course();
+    expect(buildOrder(c, "buy", new FirmOrderItem()).paySource).toBe(source);
   });
 
   it.each([

@@ -1,10 +1,18 @@
 // The purchase hand-off of course detail: the order model of the one course shown,
 // handed to order confirmation (live), the sign-up form or the replay list (classroom).
 // Nothing is priced or created here.
+import {
+  type Checkout,
+  ConfirmOrderFuncUtil,
+  checkout,
+  orderMapOf,
+  paySource,
+  SensorSource,
+} from "../../../common/checkout/checkout";
 import { App } from "../../../common/config/app";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { errorText } from "../../../common/utils/error_text";
-import { ConfirmOrderFuncUtil, FirmOrderDataUtil } from "../../../common/utils/firm_order_data_util";
+import { FirmOrderDataUtil } from "../../../common/utils/firm_order_data_util";
 import type { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { QVPriceUtil } from "../../../common/utils/price_util";
 import { SensorsHelper } from "../../../common/utils/sensors_helper";
@@ -17,7 +25,6 @@ import { OfflineClassInfo } from "../../../model/offline/offline_class_info";
 import { type FirmOrderItem, FirmOrderModel } from "../../../model/order/firm_order_model";
 import { UnionInfoModel } from "../../../model/union_class/union_info_model";
 import type { ArgMap } from "../../../platform/container";
-import { getDevice } from "../../../platform/device";
 import { type LoginReloader, loginForResult } from "../login_for_result";
 
 export const OPERATION_FAILED = "操作失败，请重新尝试";
@@ -40,11 +47,6 @@ export interface HandOffContext {
 export type ConfirmType = 1 | 2 | 3;
 
 type OrderKind = "buy" | "startGroup" | "join";
-
-/** 0 for live goods bought on iOS, else 1. */
-export function paySource(course: CourseRecord): number {
-  return getDevice().platform() === "ios" && course instanceof ClassInfo ? 0 : 1;
-}
 
 /** The group setting an order names: the activity's "group_set_id", a live course without one its "class_group_id". */
 export function courseGroupId(course: CourseRecord): number | undefined {
@@ -70,7 +72,7 @@ export function buildOrder(
     isAddGroup: join ? 1 : 0,
     isGroupOrder: kind === "buy" ? 0 : 1,
     isSHowUnion: join ? 0 : 1,
-    paySource: paySource(course),
+    paySource: paySource(course instanceof ClassInfo),
     unionInfoModel: new UnionInfoModel(),
     unionMap: {},
   });
@@ -93,15 +95,21 @@ export function needsPlayback(course: OfflineClassInfo): boolean {
 
 const utmJson = (utmMap: JsonMap | undefined, none: string) => (utmMap ? JSON.stringify(utmMap) : none);
 
+const FROM_DETAIL = { sensorSource: SensorSource.courseDetail };
+
+function open({ route, args }: Checkout): Promise<ArgMap> {
+  return ContainerNavigator.singleton.open(route, args);
+}
+
 function openFirmOrder(model: FirmOrderModel, ctx: HandOffContext): Promise<ArgMap> {
-  return ContainerNavigator.singleton.open("firmOrder", {
-    parmars: {
-      firmOrderMap: JSON.stringify(model),
-      sensorSource: "1",
+  return open(
+    checkout("firmOrder", {
+      firmOrderMap: orderMapOf(model, "model"),
+      ...FROM_DETAIL,
       enterPosition: ctx.enterPosition,
       utmStr: utmJson(ctx.utmMap, "null"),
-    },
-  });
+    }),
+  );
 }
 
 function enrollment(buttonName: string): void {
@@ -109,20 +117,16 @@ function enrollment(buttonName: string): void {
 }
 
 /** The sign-up form after a direct purchase of a classroom course. */
-export function goToFillFormData(orderMap: JsonMap): Promise<ArgMap> {
+export function goToFillFormData(model: FirmOrderModel): Promise<ArgMap> {
   enrollment("立报此课程");
-  return ContainerNavigator.singleton.open("offlineForm", {
-    parmars: { firmOrderMap: JSON.stringify(orderMap), sensorSource: "1" },
-  });
+  return open(checkout("offlineForm", { firmOrderMap: orderMapOf(model, "map"), ...FROM_DETAIL }));
 }
 
 /** The replay list of a classroom course with lessons over and lessons to come. */
-export function goToPlayback(orderMap: JsonMap, course: OfflineClassInfo): Promise<ArgMap> {
-  const replayList = JSON.stringify([FirmOrderDataUtil.processFirmOrderItem(course, 5)]);
+export function goToPlayback(model: FirmOrderModel, course: OfflineClassInfo): Promise<ArgMap> {
+  const replayList = [FirmOrderDataUtil.processFirmOrderItem(course, 5)];
   enrollment("回放章节选购");
-  return ContainerNavigator.singleton.open("coursePlayback", {
-    parmars: { replayList, firmOrderMap: JSON.stringify(orderMap), sensorSource: "1" },
-  });
+  return open(checkout("coursePlayback", { replayList, firmOrderMap: orderMapOf(model, "map"), ...FROM_DETAIL }));
 }
 
 /** One developer-log line with the stack, and the learner told. */
@@ -209,8 +213,7 @@ export function confirmOrder(type: ConfirmType, ctx: HandOffContext): Promise<vo
           App.showToast(NOT_ENOUGH_PLACES);
           return;
         }
-        const map = FirmOrderDataUtil.firmOrderModelToMap(model);
-        opened = needsPlayback(course) ? goToPlayback(map, course) : goToFillFormData(map);
+        opened = needsPlayback(course) ? goToPlayback(model, course) : goToFillFormData(model);
       }
     } catch (e) {
       handOffFailed(e);
@@ -266,11 +269,15 @@ export function joinGroup(group: GroupItem, course: CourseRecord, ctx: Omit<Hand
           App.showToast(NOT_ENOUGH_PLACES);
           return;
         }
-        opened = ConfirmOrderFuncUtil.goToFillOfflineCourseFormDataPage(FirmOrderDataUtil.firmOrderModelToMap(model));
+        opened = ConfirmOrderFuncUtil.goToFillOfflineCourseFormDataPage(orderMapOf(model, "map"));
       } else {
-        opened = ContainerNavigator.singleton.open("firmOrder", {
-          parmars: { firmOrderMap: JSON.stringify(model), sensorSource: "1", utmStr: utmJson(ctx.utmMap, "") },
-        });
+        opened = open(
+          checkout("firmOrder", {
+            firmOrderMap: orderMapOf(model, "model"),
+            ...FROM_DETAIL,
+            utmStr: utmJson(ctx.utmMap, ""),
+          }),
+        );
       }
     } catch (e) {
       handOffFailed(e);

@@ -1,5 +1,6 @@
-import { ActionSheet } from "antd-mobile";
+import { Popup } from "antd-mobile";
 import { customerHotline } from "../../../common/config/account_pages";
+import styles from "./hotline_sheet.module.css";
 
 /** The hotline sheet: the number (dialled, the sheet stays) and "取消". */
 export default function HotlineSheet({
@@ -11,15 +12,17 @@ export default function HotlineSheet({
   onCall: () => void;
   onClose: () => void;
 }) {
+  // Plain buttons: the toolkit's action sheet marks its actions as options of no list.
   return (
-    <ActionSheet
-      visible={visible}
-      destroyOnClose
-      onClose={onClose}
-      actions={[
-        { key: "call", text: customerHotline(), bold: true, onClick: onCall },
-        { key: "cancel", text: "取消", danger: true, onClick: onClose },
-      ]}
-    />
+    <Popup visible={visible} destroyOnClose onMaskClick={onClose} bodyClassName={styles.body}>
+      <div className={styles.sheet} role="dialog" aria-label="客服热线">
+        <button type="button" className={`${styles.action} ${styles.call}`} onClick={onCall}>
+          {customerHotline()}
+        </button>
+        <button type="button" className={`${styles.action} ${styles.cancel}`} onClick={onClose}>
+          取消
+        </button>
+      </div>
+    </Popup>
   );
 }

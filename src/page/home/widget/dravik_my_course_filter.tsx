@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { LabelChoice } from "../../../blocs/tab/dravik_course_bloc";
+import { type LabelChoice, labelValueText } from "../../../blocs/tab/dravik_course_bloc";
 import { Style } from "../../../common/widgets/style";
 import { STATE_CHOICES } from "../../../providers/mycourse_filter";
 import { FilterHeading, FilterItemX, FilterWrap } from "./filter_item_x";
@@ -55,10 +55,10 @@ export function DravikMyCourseFilter(props: DravikMyCourseFilterProps) {
           <FilterWrap label="轮次">
             {labels.map((label) => (
               <FilterItemX
-                key={`${label.key}-${label.value}`}
+                key={`${label.key}-${labelValueText(label)}`}
                 text={label.key}
-                value={label.value}
-                isSelected={label.value === work.labelValue}
+                value={labelValueText(label)}
+                isSelected={labelValueText(label) === work.labelValue}
                 onTap={(text, value) => setWork((w) => ({ ...w, labelValue: value, labelText: text }))}
               />
             ))}

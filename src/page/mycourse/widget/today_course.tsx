@@ -57,7 +57,7 @@ export function TodayCourse({ reloadKey = 0 }: { reloadKey?: number }) {
     if (groups.length === 0) content = <StatusLine />;
     else
       content = (
-        <section className={styles.tile} aria-label="今日课程">
+        <section aria-label="今日课程">
           <button type="button" className={styles.head} aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
             <span className={styles.heading}>今日课程</span>
             <span className={styles.toggle}>

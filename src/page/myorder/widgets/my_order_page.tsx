@@ -10,17 +10,18 @@ import { QV_PageView } from "../../../common/widgets/qv_page_view";
 import type { JsonMap } from "../../../model/json_read";
 import type { OrderInfoModel } from "../../../model/order/order_info_model";
 import type { ArgMap } from "../../../platform/container";
+import { ToLogin } from "../../home/widget/course_tab_parts";
 import { usePayAgain } from "../use_pay_again";
 import styles from "./my_order_page.module.css";
 import { type CellHandlers, groupOrderNo } from "./order_cell_state";
 import { MyOrderListWidget } from "./order_list_widget";
 
 /** The tab titles, with the counts of the latest answer. */
-export const tabTitles = (s: Pick<MyOrderState, "unpaid" | "charged">) => [
-  "全部",
-  `待支付(${s.unpaid})`,
-  `已支付(${s.charged})`,
-];
+export const tabTitles = (s: Pick<MyOrderState, "unpaid" | "charged">) => {
+  // No count before an answer gave one: a failed load is no count of 0.
+  const count = (n: number | undefined) => (n === undefined ? "" : `(${n})`);
+  return ["全部", `待支付${count(s.unpaid)}`, `已支付${count(s.charged)}`];
+};
 
 /** The three tabs of orders, each with its own list; cards open the detail, the group page and paying again. */
 export function MyOrderPage() {
@@ -54,6 +55,15 @@ export function MyOrderPage() {
   }, [bloc, flow, opening, reload]);
 
   if (!state?.ready) return <PageProgress className={styles.fill} />;
+  if (state.notLogin) {
+    return (
+      <ToLogin
+        loginResult={(result) => {
+          if (result.msg === "登录成功") void bloc.onPageViewChanged(state.tab).catch(() => {});
+        }}
+      />
+    );
+  }
   const lists = [0, 1, 2].map((tab) => (
     <MyOrderListWidget
       key={tab}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { OrderDetailBloc } from "../../../blocs/order_detail_bloc";
+import { LOAD_FAILED_TOAST } from "../../../common/constants/strings";
 import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
@@ -8,7 +9,6 @@ import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { UtmConfigUtil } from "../../../common/utils/utm_config_util";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { IndexPathType, ListViewGroupHandler } from "../../../common/widgets/list_view_group_handler";
-import { FailureView } from "../../../common/widgets/load_states";
 import { PageProgress } from "../../../common/widgets/page_progress";
 import { isJsonMap, type JsonMap } from "../../../model/json_read";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
@@ -104,7 +104,7 @@ export function OrderDetailPage({ utmMap }: { utmMap: JsonMap | undefined }) {
 
   if (got.data === undefined) return <PageProgress className={styles.fill} />;
   if (isLoadFailed(got.data)) {
-    return <FailureView className={styles.fill} picture={EMPTY_PICTURE} onRetry={reload} />;
+    return <EmptyView className={styles.fill} picture={EMPTY_PICTURE} text={LOAD_FAILED_TOAST} onRetry={reload} />;
   }
   const order = got.data.data;
   if (!order)

@@ -37,13 +37,7 @@ export function MyOrderListWidget({
   );
   if (state?.orders === undefined) return <PageProgress className={styles.fill} />;
   if (state.failed) {
-    return (
-      <EmptyView className={styles.fill} picture={EMPTY_PICTURE} text={LOAD_FAILED_TOAST}>
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          重新加载
-        </button>
-      </EmptyView>
-    );
+    return <EmptyView className={styles.fill} picture={EMPTY_PICTURE} text={LOAD_FAILED_TOAST} onRetry={onRetry} />;
   }
   return (
     <RefreshList

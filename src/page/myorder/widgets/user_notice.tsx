@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { App } from "../../../common/config/app";
 import { roundHalfAwayFromZero } from "../../../common/utils/math_util";
 import { PageBackButton } from "../../../common/widgets/page_back_button";
 import { TitleBar } from "../../../common/widgets/title_bar";
 import type { OrderInfoModel } from "../../../model/order/order_info_model";
-import { redactUrl } from "../../../net/redact";
 import { getWebViewFactory } from "../../../platform/web_view";
-import { decideNavigation, isWebAddress } from "../../webview/web_view_browser";
+import { initialAddress, navigationDecider } from "../../webview/web_view_browser";
 import styles from "./user_notice.module.css";
 
 const WAIT_MS = 3000;
@@ -57,10 +55,10 @@ export function UserNotice({ url, title = "", agreeUserNoticeCallBack, model, cl
   useEffect(() => {
     const element = holder.current;
     if (!element) return;
-    let initialUrl: string | undefined;
-    if (url !== undefined && isWebAddress(url)) initialUrl = url;
-    else App.appLog(`refused, not a web address: ${redactUrl(url ?? "")}`);
-    const view = getWebViewFactory().create(element, { initialUrl, onNavigationRequest: decideNavigation });
+    const view = getWebViewFactory().create(element, {
+      initialUrl: initialAddress(url),
+      onNavigationRequest: navigationDecider(),
+    });
     return () => view.dispose();
   }, []);
 

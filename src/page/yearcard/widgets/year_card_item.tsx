@@ -24,8 +24,9 @@ const BACKGROUNDS = {
   ],
 } as const;
 
+// A card in use keeps the card's own look.
 const LOOKS = {
-  ordinary: [styles.using, styles.before, styles.expired],
+  ordinary: ["", styles.before, styles.expired],
   premium: [styles.gold, styles.gold, styles.faded],
 };
 
@@ -35,7 +36,7 @@ export function YearCardItem({ item, openDetail }: { item: CardList; openDetail:
   const kind = isPremiumCard(item) ? "premium" : "ordinary";
   const title = item.title ?? "";
   return (
-    <div className={`${styles.card} ${LOOKS[kind][state]}`} data-testid="year-card">
+    <div className={`${styles.card} ${LOOKS[kind][state]}`.trim()} data-testid="year-card">
       <AssetImage name={BACKGROUNDS[kind][state]} className={styles.bg} fit="fill" alt="" />
       <button type="button" className={styles.tap} aria-label={title} onClick={() => openDetail(item)} />
       <span className={styles.badge}>{CARD_STATE_TEXT[state]}</span>

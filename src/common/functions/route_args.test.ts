@@ -1,0 +1,153 @@
+import { describe, expect, it } from "vitest";
+import type { ArgMap } from "../../platform/container";
+import { type ArgRoute, ROUTE_ARGS, readRouteArgs } from "./route_args";
+
+const ROUTES = Object.keys(ROUTE_ARGS) as ArgRoute[];
+
+/** Every key any reader looks at, so that each gets every wrong kind. */
+const KEYS = [
+  ...new Set(
+    [
+      "parmars classId goodsType enterPosition utmMap coupon_id orderNo from isGroup isPay orderAt price title url",
+      "keywords items orderClass orderInfo data order goodsId name picture tolvex myTolvex pageRouter cardId",
+      "userStudyPlanId vipCardId beginAt endAt result error errorDetail src stageId topicId",
+    ]
+      .join(" ")
+      .split(" "),
+  ),
+];
+const WRONG: unknown[] = [null, true, 1.5, Number.NaN, -1e300, "oops", "", [], [1, "x"], {}, { a: 1 }, "{", "[1]"];
+const INNER = ["firmOrderMap", "sensorSource", "replayList", "replayBuyList", "utmStr", "goodsIds", "unionId"];
+
+const GARBAGE: [string, ArgMap | undefined][] = [
+  ["no arguments", undefined],
+  ["an empty map", {}],
+  ...WRONG.map((v): [string, ArgMap] => [
+    `every key ${JSON.stringify(v)}`,
+    Object.fromEntries(KEYS.map((k) => [k, v])),
+  ]),
+  ...WRONG.map((v): [string, ArgMap] => [
+    `every inner key ${JSON.stringify(v)}`,
+    { parmars: Object.fromEntries(INNER.map((k) => [k, v])) },
+  ]),
+  ["inner keys as JSON text of the wrong kind", { parmars: JSON.stringify({ goodsIds: "5", unionId: [] }) }],
+];
+
+/** Numbers that reach a page are finite; nothing of the wrong kind passes through as it came. */
+function checkKinds(value: unknown, path: string): void {
+  if (typeof value === "number") expect(Number.isFinite(value), path).toBe(true);
+  if (Array.isArray(value)) {
+    for (const [i, v] of value.entries()) checkKinds(v, `${path}[${i}]`);
+  }
+}
+
+describe("every route's reader", () => {
+  it.each(ROUTES)("%s reads every garbage map without a throw", (route) => {
+    for (const [name, args] of GARBAGE) {
+      const read = readRouteArgs(route, args);
+      if (read === undefined) continue;
+      for (const [key, value] of Object.entries(read as object)) {
+        if (key !== "given" && key !== "items") checkKinds(value, `${name}: ${key}`);
+      }
+    }
+  });
+
+  it("gives no arguments for a route without a reader", () => {
+    expect(readRouteArgs("tab", { classId: 1 })).toBeUndefined();
+    expect(readRouteArgs("toString", {})).toBeUndefined();
+  });
+});
+
+describe("bad, missing and wrongly typed arguments take the page's bad-arguments path", () => {
+  it.each<[string, ArgRoute, ArgMap | undefined]>([
+    ["no order", "coursePlayback", { parmars: { replayList: "[]" } }],
+    ["an order that is no JSON", "coursePlayback", { parmars: { firmOrderMap: "oops" } }],
+    ["a replay list that is no JSON", "coursePlayback", { parmars: { firmOrderMap: "{}", replayList: "oops" } }],
+    ["a replay entry that is no map", "coursePlayback", { parmars: { firmOrderMap: "{}", replayList: "[1]" } }],
+    ["no arguments", "coursePlayback", undefined],
+    ["no order number", "groupSucess", { from: 1 }],
+    ["an order number that is a map", "groupSucess", { orderNo: {} }],
+    ["no arguments", "groupSucess", undefined],
+    ["parmars that is no JSON", "unionClassDetail", { parmars: "oops" }],
+    ["parmars that is a list", "unionClassDetail", { parmars: "[1]" }],
+    ["no parmars", "unionClassDetail", {}],
+    ["no arguments", "orderDiscount", undefined],
+  ])("%s: %s has none", (_name, route, args) => {
+    expect(readRouteArgs(route, args)).toBeUndefined();
+  });
+
+  it.each<[string, ArgMap | undefined]>([
+    ["no arguments", undefined],
+    ["no order", { parmars: {} }],
+    ["parmars as text", { parmars: JSON.stringify({ firmOrderMap: "{}" }) }],
+    ["an order that is no JSON", { parmars: { firmOrderMap: "oops" } }],
+    ["an order that is a list", { parmars: { firmOrderMap: "[]" } }],
+    ["an order of the wrong kind", { parmars: { firmOrderMap: 5 } }],
+  ])("order confirmation and the sign-up form with %s have no order", (_name, args) => {
+    expect(readRouteArgs("firmOrder", args).firmOrderMap).toBeUndefined();
+    expect(readRouteArgs("offlineForm", args).firmOrderMap).toBeUndefined();
+  });
+
+  it.each([[undefined], ["12"], [1.5], [null], [true]])("course detail's class id %j is none", (classId) => {
+    expect(readRouteArgs("courseDetail", { classId })).toMatchObject({ classId: undefined, enterPosition: 0 });
+  });
+});
+
+describe("values as the pages take them", () => {
+  it.each<[ArgRoute, ArgMap | undefined, object]>([
+    ["courseDetail", { classId: 7, goodsType: 5, enterPosition: 13, utmMap: { a: "1" } }, { classId: 7, goodsType: 5 }],
+    ["courseDetail", undefined, { classId: undefined, goodsType: undefined, enterPosition: 0, utmMap: {} }],
+    ["mySubCourse", { classId: "7", goodsType: "5" }, { classId: 7, goodsType: 5 }],
+    ["mySubCourse", { classId: "x" }, { classId: 0, goodsType: undefined }],
+    ["paySuccess", { from: "3", orderNo: 9 }, { from: 3, orderNo: "9" }],
+    ["paySuccess", { from: "x" }, { from: 1, orderNo: "" }],
+    ["orderPayCoin", { orderNo: 12, from: "2", isGroup: "1" }, { orderNo: "12", from: 2, isGroup: 1, utmMap: {} }],
+    ["selectPayMethod", { price: "99.9", orderAt: "17", from: "3" }, { price: 99.9, orderAt: 17, from: 3 }],
+    ["selectPayMethod", { price: "x", orderAt: [] }, { price: 0, orderAt: 0, from: 1, orderNo: "" }],
+    ["groupSucess", { orderNo: 5, isPay: "1" }, { orderNo: "5", from: 1, isPay: 1, utmMap: {} }],
+    ["orderDiscount", { coupon_id: "3", parmars: { state: 1 } }, { couponId: 0, query: { state: 1 } }],
+    ["orderDetail", { orderNo: 42 }, { orderNo: "42", utmMap: {} }],
+    ["orderCard", { order: '{"order_no":"1"}' }, { order: { order_no: "1" } }],
+    ["orderRefund", { orderClass: "oops", data: '{"a":1}' }, { orderClass: undefined, data: { a: 1 } }],
+    ["unionClassDetail", { parmars: { goodsIds: [5, "6", "x"], unionId: "3" } }, { goodsIds: [5, 6], unionId: 3 }],
+    ["unionClassDetail", { parmars: '{"unionTitle":"暑秋联报"}' }, { goodsIds: undefined, unionTitle: "暑秋联报" }],
+    ["tolvexExchangeRecord", undefined, { pageRouter: "mall", tolvex: undefined }],
+    ["tolvexExchangeRecord", { pageRouter: 3 }, { pageRouter: undefined }],
+    ["tolvexExchange", { price: '[{"price":30}]', tolvex: 100 }, { firstPrice: { price: 30 }, tolvex: 100, name: "" }],
+    ["tolvexExchange", { price: "[]", goodsId: "3" }, { firstPrice: undefined, goodsId: undefined }],
+    ["SVIPDetails", { vipCardId: "4", beginAt: 20240101 }, { vipCardId: 4, beginAt: "20240101", endAt: "" }],
+    ["accountCancelResult", { result: "success" }, { success: true, error: undefined }],
+    [
+      "accountCancelResult",
+      { error: "", errorDetail: "稍后" },
+      { success: false, error: undefined, errorDetail: "稍后" },
+    ],
+    ["stageClass", { title: 5, stageId: "8" }, { title: "", stageId: 8 }],
+    ["webViewBrowser", { url: 5, title: "标题" }, { url: undefined, title: "标题" }],
+  ])("%s of %j", (route, args, want) => {
+    expect(readRouteArgs(route, args)).toMatchObject(want);
+  });
+
+  it("hands the mall's five keys on unchanged, absent ones as null", () => {
+    expect(readRouteArgs("tolvexExchange", { goodsId: 3, price: "[]", other: 1 }).given).toEqual({
+      picture: null,
+      goodsId: 3,
+      name: null,
+      price: "[]",
+      tolvex: null,
+    });
+  });
+
+  it.each([
+    [12, 12],
+    ["12", 12],
+    [" 7 ", 7],
+    [1.5, undefined],
+    ["12a", undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [true, undefined],
+  ])("reads the topic id %j as %j", (topicId, expected) => {
+    expect(readRouteArgs("articleSpecialList", { topicId }).topicId).toBe(expected);
+  });
+});
