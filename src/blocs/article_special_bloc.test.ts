@@ -11,7 +11,7 @@ const article = (img_href?: string, title?: string) => Object.assign(new Article
 const latest = <T>(s: { stream: import("rxjs").Observable<T> }) => firstValueFrom(s.stream);
 const shownArticles = async (bloc: ArticleSpecialBloc) => {
   const shown = await latest(bloc.articleSpecialList);
-  return isLoadFailed(shown) ? shown : shown.items;
+  return shown === undefined || isLoadFailed(shown) ? shown : shown.items;
 };
 
 beforeEach(() => {});

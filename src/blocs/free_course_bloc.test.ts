@@ -10,7 +10,7 @@ import { installStandinPlatform, type Standin, startStandin } from "../net/testi
 import { FreeCourseBloc } from "./free_course_bloc";
 
 type Lectures = ListSnapshot<LiveClassSearchItem>;
-type Seen = Lectures | LoadFailed;
+type Seen = Lectures | LoadFailed | undefined;
 
 function watch(bloc: FreeCourseBloc) {
   const seen: Seen[] = [];

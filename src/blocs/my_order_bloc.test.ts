@@ -6,6 +6,7 @@ import { MyOrderBloc, type MyOrderState } from "./my_order_bloc";
 
 const held = standinPerFile();
 const latest = (bloc: MyOrderBloc) => firstValueFrom(bloc.orderList.stream) as Promise<MyOrderState>;
+const shown = (bloc: MyOrderBloc, tab = 0) => bloc.tabs[tab].snapshot;
 
 describe("MyOrderBloc against the stand-in", () => {
   it("pages the sample learner's orders, leaving out types 11 and 4, with the counts of all", async () => {
@@ -13,20 +14,21 @@ describe("MyOrderBloc against the stand-in", () => {
     const bloc = new MyOrderBloc();
     await bloc.onPageViewChanged(0);
     const first = await latest(bloc);
-    expect(first).toMatchObject({ tab: 0, hasMore: true, failed: false, ready: true });
-    expect(first.orders).toHaveLength(10);
+    expect(first).toMatchObject({ tab: 0, ready: true });
+    expect(shown(bloc)).toMatchObject({ hasMore: true, page: 1 });
+    expect(shown(bloc)?.items).toHaveLength(10);
     expect(first.unpaid).toBeGreaterThan(0);
-    for (let i = 0; i < 3; i++) await bloc.fetchOrder(0, bloc.page + 1);
-    const all = (await latest(bloc)).orders ?? [];
+    for (let i = 0; i < 3; i++) await bloc.tabs[0].loadMore();
+    const all = shown(bloc)?.items ?? [];
     expect(all.length).toBe(37);
     expect(all.some((o) => o.product_type === 11 || o.product_type === 4)).toBe(false);
     // A short later page still offers more; the empty one after it ends the list.
-    expect((await latest(bloc)).hasMore).toBe(true);
-    await bloc.fetchOrder(0, bloc.page + 1);
-    expect(await latest(bloc)).toMatchObject({ hasMore: false });
-    expect((await latest(bloc)).orders).toHaveLength(37);
+    expect(shown(bloc)?.hasMore).toBe(true);
+    await bloc.tabs[0].loadMore();
+    expect(shown(bloc)).toMatchObject({ hasMore: false });
+    expect(shown(bloc)?.items).toHaveLength(37);
     await bloc.onPageViewChanged(1);
-    expect((await latest(bloc)).orders?.every((o) => o.state === 1)).toBe(true);
+    expect(shown(bloc, 1)?.items.every((o) => o.state === 1)).toBe(true);
     bloc.dispose();
   });
 
@@ -43,7 +45,8 @@ describe("MyOrderBloc against the stand-in", () => {
   it("shows logged-out learners no orders", async () => {
     const bloc = new MyOrderBloc();
     await bloc.onPageViewChanged(0);
-    expect(await latest(bloc)).toMatchObject({ orders: [], failed: false, ready: true });
+    expect(await latest(bloc)).toMatchObject({ notLogin: true, ready: true });
+    expect(shown(bloc)).toMatchObject({ items: [], hasMore: false });
     bloc.dispose();
   });
 });

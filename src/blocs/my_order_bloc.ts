@@ -1,6 +1,6 @@
 import { App } from "../common/config/app";
-import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { PageSubject } from "../common/functions/page_subject";
+import { EndRule, PagedList } from "../common/functions/paged_list";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { JsonMap } from "../model/json_read";
 import type { MyOrderModel } from "../model/order/my_order_model";
@@ -16,14 +16,10 @@ export { ADD_CART_SUCCESS } from "./add_order_to_cart";
 /** Orders of these product types get no card, though the server counts them. */
 const HIDDEN_TYPES = new Set([11, 4]);
 
-/** What one tab shows: its orders so far (none until its first answer), and the counts of the latest answer. */
+/** What the tab strip and the page show: the counts of the latest answer, and whether a log-in is wanted. */
 export interface MyOrderState {
-  /** 0 all, 1 unpaid, 2 paid. */
+  /** 0 all, 1 unpaid, 2 paid: the tab shown. */
   tab: number;
-  orders?: OrderInfoModel[];
-  hasMore: boolean;
-  /** The tab's first page failed: nothing to show. */
-  failed: boolean;
   /** The server wants a logged-in learner. */
   notLogin?: boolean;
   /** The counts of the latest answer; none before one came. */
@@ -36,89 +32,89 @@ export interface MyOrderState {
 // The web API's code loads with the first call, so the page's frame shows first.
 const orderApi = async () => new (await import("../resources/order_api_provider")).OrderApiProvider();
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Pulls wait a second before they ask. */
+const PULL = { afterMs: PULL_DELAY_MS };
 
 /**
- * The order list of one tab at a time. Only the newest request counts: a tab
- * switch, a pull or a reload makes earlier answers stale, so a tab never
- * shows another tab's orders. Page 1 replaces the list, later pages append.
+ * The order lists of the three tabs, each its own paged list, so a tab never
+ * shows another tab's orders; only the tab shown loads. Ten a page: a short first page or an empty later
+ * one ends a list; orders of the hidden types get no card.
  */
 export class MyOrderBloc {
   readonly orderList = new PageSubject<MyOrderState>();
-  private readonly latest = new LatestRequest();
+  readonly tabs: readonly PagedList<OrderInfoModel, MyOrderModel>[] = [0, 1, 2].map(
+    (tab) =>
+      new PagedList<OrderInfoModel, MyOrderModel>({
+        fetchPage: (page) => this.fetchPage(tab, page),
+        rows: (answer) =>
+          isNotLoginAnswer(answer)
+            ? []
+            : (answer.data?.list ?? []).filter((o) => !HIDDEN_TYPES.has(o.product_type ?? -1)),
+        hasMore: (answer, page) =>
+          !isNotLoginAnswer(answer) &&
+          answer.data !== undefined &&
+          EndRule.shortFirstPage(PAGE_SIZE)(answer.data.list ?? [], page),
+        landed: (answer) => this.counted(answer),
+      }),
+  );
   private readonly adding = new HandOffGuard();
-  private state: MyOrderState = { tab: 0, hasMore: false, failed: false, ready: false };
-  /** The page of the list shown last. */
-  page = 1;
+  private state: MyOrderState = { tab: 0, ready: false };
 
   get tab(): number {
     return this.state.tab;
   }
 
-  /** A tab shown anew: its spinner until page 1 of its own comes. */
-  onPageViewChanged(tab: number, page = 1): Promise<void> {
-    this.publish({ ...this.state, tab, orders: undefined, hasMore: false, failed: false, notLogin: false });
-    return this.fetchOrder(tab, page);
+  /**
+   * A tab shown anew: its spinner until page 1 of its own comes. Only the tab
+   * shown loads: the others wait with their spinner, and an answer still out
+   * for one of them is dropped. Rejects when it failed.
+   */
+  onPageViewChanged(tab: number): Promise<void> {
+    this.publish({ ...this.state, tab, notLogin: false });
+    for (const list of this.tabs) list.reset({ showProgress: true });
+    return this.tabs[tab].refresh();
   }
 
   /** Pull down: page 1 of the tab after the pull's pause. Rejects when it failed. */
-  async refresh(): Promise<void> {
-    const tab = this.state.tab;
-    const turn = this.latest.turn();
-    await sleep(PULL_DELAY_MS);
-    if (!this.latest.isCurrent(turn)) return;
-    return this.fetchOrder(tab, 1);
+  refresh(): Promise<void> {
+    return this.tabs[this.state.tab].refresh(PULL);
   }
 
   /** Pull up: the next page after the pull's pause. Rejects when it failed. */
-  async loadMore(): Promise<void> {
-    const tab = this.state.tab;
-    const turn = this.latest.turn();
-    await sleep(PULL_DELAY_MS);
-    if (!this.latest.isCurrent(turn)) return;
-    return this.fetchOrder(tab, this.page + 1);
+  loadMore(): Promise<void> {
+    return this.tabs[this.state.tab].loadMore(PULL);
   }
 
   /** A page opened from the list closed: page 1 again, in place of the list. */
   reload(): Promise<void> {
-    return this.fetchOrder(this.state.tab, 1).catch(() => {});
+    return this.tabs[this.state.tab].refresh().catch(() => {});
   }
 
-  /** Asks for one page of a tab; the answer lands only while it is the newest request. Rejects when it failed. */
-  async fetchOrder(tab: number, page: number): Promise<void> {
-    const answer = await this.latest
-      .run(async () => (await orderApi()).getOrderList({ state: tab, page, page_size: PAGE_SIZE }))
+  /** One page of a tab; none when it failed (the tab titles can show then too). */
+  private async fetchPage(tab: number, page: number): Promise<MyOrderModel | undefined> {
+    const answer = await (await orderApi())
+      .getOrderList({ state: tab, page, page_size: PAGE_SIZE })
       .catch((e: unknown) => {
         App.appLog(`getOrderList: ${e instanceof Error ? e.message : String(e)}`);
         return undefined;
       });
-    if (answer === STALE || this.orderList.isClosed) return;
-    if (answer === undefined) {
-      if (this.state.orders === undefined) this.publish({ ...this.state, tab, orders: [], failed: true, ready: true });
-      throw new Error("order list not loaded");
-    }
-    if (isNotLoginAnswer(answer)) {
-      this.publish({ ...this.state, tab, orders: [], hasMore: false, failed: false, notLogin: true, ready: true });
-      return;
-    }
-    this.page = page;
-    this.publish(this.merged(tab, page, answer));
+    if (answer === undefined && !this.state.ready) this.publish({ ...this.state, ready: true });
+    return answer;
   }
 
-  private merged(tab: number, page: number, answer: MyOrderModel): MyOrderState {
+  private counted(answer: MyOrderModel): void {
+    if (isNotLoginAnswer(answer)) {
+      this.publish({ ...this.state, notLogin: true, ready: true });
+      return;
+    }
     const data = answer.data;
-    const list = data?.list ?? [];
-    const shown = list.filter((o) => !HIDDEN_TYPES.has(o.product_type ?? -1));
-    const counts = {
+    this.publish({
+      ...this.state,
       unpaid: data?.orders_unpaid ?? 0,
       charged: data?.orders_charged ?? 0,
-      ready: true,
       notLogin: false,
-    };
-    if (data === undefined) return { tab, orders: [], hasMore: false, failed: false, ...counts };
-    if (page === 1) return { tab, orders: shown, hasMore: list.length >= PAGE_SIZE, failed: false, ...counts };
-    const before = this.state.orders ?? [];
-    return { tab, orders: [...before, ...shown], hasMore: list.length > 0, failed: false, ...counts };
+      ready: true,
+    });
   }
 
   private publish(state: MyOrderState): void {
@@ -141,7 +137,7 @@ export class MyOrderBloc {
   }
 
   dispose(): void {
-    this.latest.restart();
+    for (const list of this.tabs) list.close();
     this.orderList.close();
   }
 }

@@ -11,7 +11,7 @@ function heldSource(hasMore: (rows: readonly number[], page: number) => boolean 
     hasMore,
   };
   const list = new PagedList<number>(source);
-  const seen: (ListSnapshot<number> | LoadFailed)[] = [];
+  const seen: (ListSnapshot<number> | LoadFailed | undefined)[] = [];
   list.stream.subscribe((v) => seen.push(v));
   const last = () => seen[seen.length - 1];
   const lastList = () => {
@@ -62,7 +62,7 @@ describe("PagedList end rules", () => {
     asked[1]?.answer([3]);
     await more;
     expect(before.items).toEqual([1, 2]);
-    expect(seen.map((s) => (isLoadFailed(s) ? "failed" : [s.items.length, s.loadingMore]))).toEqual([
+    expect(seen.map((s) => (s === undefined || isLoadFailed(s) ? "none" : [s.items.length, s.loadingMore]))).toEqual([
       [2, false],
       [2, true],
       [3, false],

@@ -22,6 +22,8 @@ export interface PageSource<T, A = readonly T[]> {
   rows?(answer: A, page: number): readonly T[];
   /** The end rule: whether a page may follow `page`, given its answer and every row so far. */
   hasMore(answer: A, page: number, all: readonly T[]): boolean;
+  /** An answer that landed (not a stale one), for what else it carries. */
+  landed?(answer: A, page: number): void;
 }
 
 /** The end rules the lists use. */
@@ -49,7 +51,7 @@ export interface PullOptions {
  * failure as a value); a failed next page is marked and asked for again later.
  */
 export class PagedList<T, A = readonly T[]> {
-  private readonly subject = new PageSubject<ListSnapshot<T>>();
+  private readonly subject = new PageSubject<ListSnapshot<T> | undefined>();
   readonly stream = this.subject.stream;
   private readonly gate = new LatestRequest();
   private ticket = this.gate.turn();
@@ -125,12 +127,17 @@ export class PagedList<T, A = readonly T[]> {
     return settled;
   }
 
-  /** Forgets the rows (a new query): answers still out are dropped; nothing is published until the next page lands. */
-  reset(): void {
+  /**
+   * Forgets the rows (a new query): answers still out are dropped. The rows
+   * shown stay until the next page lands, or with `showProgress` make way for
+   * the first load's progress (published as none).
+   */
+  reset({ showProgress = false }: { showProgress?: boolean } = {}): void {
     this.ticket = this.gate.turn();
     this.shown = undefined;
     this.refreshing = undefined;
     this.more = undefined;
+    if (showProgress) this.subject.add(undefined);
   }
 
   /** Shows rows that came with the page (an answer of the page before), as page 1. */
@@ -162,6 +169,7 @@ export class PagedList<T, A = readonly T[]> {
   }
 
   private landed(answer: A, page: number, before: readonly T[]): ListSnapshot<T> {
+    this.source.landed?.(answer, page);
     const rows = this.source.rows ? this.source.rows(answer, page) : (answer as readonly T[]);
     const items = [...before, ...rows];
     return { items, page, hasMore: this.source.hasMore(answer, page, items), loadingMore: false, failedMore: false };

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { MyOrderBloc, type MyOrderState } from "../../../blocs/my_order_bloc";
-import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
-import { useStream } from "../../../common/functions/use_stream";
+import { useStreamData } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { PageProgress } from "../../../common/widgets/page_progress";
@@ -26,8 +25,7 @@ export const tabTitles = (s: Pick<MyOrderState, "unpaid" | "charged">) => {
 /** The three tabs of orders, each with its own list; cards open the detail, the group page and paying again. */
 export function MyOrderPage() {
   const bloc = useBloc(MyOrderBloc);
-  const got = useStream(bloc.orderList.stream, undefined).data;
-  const state = got !== undefined && !isLoadFailed(got) ? got : undefined;
+  const state = useStreamData(bloc.orderList.stream);
   const reload = useCallback(() => void bloc.reload(), [bloc]);
   const { flow, noticeLayer } = usePayAgain(2, reload);
   const [opening] = useState(() => new HandOffGuard());
@@ -68,7 +66,7 @@ export function MyOrderPage() {
     <MyOrderListWidget
       key={tab}
       selectIndex={tab}
-      state={state.tab === tab ? state : undefined}
+      orders={bloc.tabs[tab]}
       onRefresh={() => bloc.refresh()}
       onLoadMore={() => bloc.loadMore()}
       onRetry={() => void bloc.onPageViewChanged(tab).catch(() => {})}

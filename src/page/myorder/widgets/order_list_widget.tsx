@@ -1,9 +1,10 @@
 import { useCallback } from "react";
-import type { MyOrderState } from "../../../blocs/my_order_bloc";
-import { LOAD_FAILED_TOAST } from "../../../common/constants/strings";
+import type { PagedList } from "../../../common/functions/paged_list";
+import { useStream } from "../../../common/functions/use_stream";
 import { EmptyView } from "../../../common/widgets/empty_view";
-import { PageProgress } from "../../../common/widgets/page_progress";
+import { LoadStates } from "../../../common/widgets/load_states";
 import { RefreshList } from "../../../common/widgets/refresh_list";
+import type { MyOrderModel } from "../../../model/order/my_order_model";
 import type { OrderInfoModel } from "../../../model/order/order_info_model";
 import { OrderCellForRow } from "./custom_order_cell";
 import type { CellHandlers } from "./order_cell_state";
@@ -14,8 +15,8 @@ const EMPTY_PICTURE = "background_images/icon_order-empty.png";
 
 export interface MyOrderListWidgetProps {
   selectIndex: number;
-  /** This tab's state; none while another tab's is shown. */
-  state: MyOrderState | undefined;
+  /** This tab's orders. */
+  orders: PagedList<OrderInfoModel, MyOrderModel>;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<unknown>;
   onRetry: () => void;
@@ -25,7 +26,7 @@ export interface MyOrderListWidgetProps {
 /** One tab: a spinner until its own first answer, then its cards, its empty view or its failure. */
 export function MyOrderListWidget({
   selectIndex,
-  state,
+  orders,
   onRefresh,
   onLoadMore,
   onRetry,
@@ -35,20 +36,20 @@ export function MyOrderListWidget({
     (order: OrderInfoModel) => <OrderCellForRow model={order} handlers={handlers} />,
     [handlers],
   );
-  if (state?.orders === undefined) return <PageProgress className={styles.fill} />;
-  if (state.failed) {
-    return <EmptyView className={styles.fill} picture={EMPTY_PICTURE} text={LOAD_FAILED_TOAST} onRetry={onRetry} />;
-  }
+  const { data } = useStream(orders.stream, undefined);
   return (
-    <RefreshList
-      className={styles.list}
-      items={state.orders}
-      itemKey={(order, i) => order.order_no ?? `row-${i}`}
-      renderItem={renderItem}
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
-      hasMore={state.hasMore}
-      empty={<EmptyView picture={EMPTY_PICTURE} text={EMPTY_TEXTS[selectIndex]} />}
-    />
+    <LoadStates value={data} className={styles.fill} failure={{ picture: EMPTY_PICTURE }} onRetry={onRetry}>
+      {(list) => (
+        <RefreshList
+          className={styles.list}
+          list={list}
+          itemKey={(order, i) => order.order_no ?? `row-${i}`}
+          renderItem={renderItem}
+          onRefresh={onRefresh}
+          onLoadMore={onLoadMore}
+          empty={<EmptyView picture={EMPTY_PICTURE} text={EMPTY_TEXTS[selectIndex]} />}
+        />
+      )}
+    </LoadStates>
   );
 }
