@@ -14,6 +14,9 @@ export interface ListSnapshot<T> {
   readonly failedMore: boolean;
 }
 
+/** A list without rows: the empty view's test of `LoadStates`. */
+export const noRows = (list: ListSnapshot<unknown>): boolean => list.items.length === 0;
+
 /** What a bloc gives its list: how to get one page, and when the list ends. */
 export interface PageSource<T, A = readonly T[]> {
   /** One page's answer; none (or a rejection) when it failed. */

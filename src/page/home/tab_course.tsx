@@ -4,6 +4,7 @@ import { App } from "../../common/config/app";
 import { EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { openLoginDialog } from "../../common/functions/login_dialog_requests";
 import { dataOf } from "../../common/functions/page_subject";
+import { noRows } from "../../common/functions/paged_list";
 import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "../../common/functions/provider";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
@@ -163,12 +164,7 @@ function LectureList({ retry }: { retry: () => void }) {
   const bloc = useBloc(DravikCourseBloc);
   const { data } = useStream(bloc.lectures.stream, undefined);
   return (
-    <LoadStates
-      value={data}
-      onRetry={retry}
-      isEmpty={(list) => list.items.length === 0}
-      empty={<NoCourse text="没有正在学习的讲座" />}
-    >
+    <LoadStates value={data} onRetry={retry} isEmpty={noRows} empty={<NoCourse text="没有正在学习的讲座" />}>
       {(list) => (
         <RefreshList
           className={styles.list}

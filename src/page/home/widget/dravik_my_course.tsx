@@ -1,6 +1,7 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { DravikCourseBloc } from "../../../blocs/tab/dravik_course_bloc";
 import { EVENT_SHOPPING_CART_COUNT } from "../../../common/constants/event_names";
+import { noRows } from "../../../common/functions/paged_list";
 import { useBloc, useProvider } from "../../../common/functions/provider";
 import { useBusEvent } from "../../../common/functions/use_bus_event";
 import { useStream } from "../../../common/functions/use_stream";
@@ -82,12 +83,7 @@ function CourseList({ retry }: { retry: () => void }) {
   const bloc = useBloc(DravikCourseBloc);
   const { data } = useStream(bloc.courses.stream, undefined);
   return (
-    <LoadStates
-      value={data}
-      onRetry={retry}
-      isEmpty={(list) => list.items.length === 0}
-      empty={<NoCourse text="没有正在学习的课程" />}
-    >
+    <LoadStates value={data} onRetry={retry} isEmpty={noRows} empty={<NoCourse text="没有正在学习的课程" />}>
       {(list) => (
         <ul className={styles.list}>
           {list.items.map((course, i) => (
