@@ -4,6 +4,7 @@ import { App } from "../common/config/app";
 import { ChangeNotifier } from "../common/functions/change_notifier";
 import { LatestRequest } from "../common/functions/latest_request";
 import { idListText } from "../common/utils/id_list_text";
+import type { ItemDividerData } from "../common/utils/item_divider_data";
 import type { BaseResponse } from "../model/base_response";
 import type { GoodsInfo } from "../model/cart/shopping_cart";
 import type { JsonMap } from "../model/json_read";
@@ -57,6 +58,9 @@ export class ItemData {
 /** The header row of the expired section. */
 export class ItemInvalidHeaderData {}
 
+/** A row of a shopping-list tab: a goods, the expired section's head, or a divider. */
+export type CartRow = ItemData | ItemInvalidHeaderData | ItemDividerData;
+
 /** A valid row with its "in_cart_at", while the rows are sorted. */
 export class SortItem {
   constructor(
@@ -78,7 +82,7 @@ export interface TabData {
   canBuyCount?: number;
   isFaceToFace: boolean;
   /** Goods rows among header and divider rows; only `ItemData` rows take part. */
-  rows: readonly unknown[];
+  rows: readonly CartRow[];
   validCourseAmount?: number;
   unionGroups: Map<number, ItemData[]>;
 }
@@ -90,7 +94,7 @@ export class CartProvider extends ChangeNotifier {
   buySelection: Selection = {};
   unionHeaderSelection: Record<number, boolean> = {};
   unionGroups = new Map<number, ItemData[]>();
-  rows: readonly unknown[] = [];
+  rows: readonly CartRow[] = [];
   validCourseAmount?: number;
   canBuyCount?: number;
   isFaceToFace = false;

@@ -1,16 +1,6 @@
 import { cssColor, FixedColor } from "../constants/theme_color";
+import type { ItemDividerData } from "../utils/item_divider_data";
 import { Style } from "./style";
-
-/** One divider entry among the items of a list. */
-export class ItemDividerData {
-  constructor(
-    readonly height: number,
-    /** 1: light bar; -1: darker bar; else the theme divider. */
-    readonly type?: number,
-    readonly indent?: number,
-    readonly endIndent?: number,
-  ) {}
-}
 
 export function CommonDivider({ dividerData }: { dividerData: ItemDividerData }) {
   const { height, type, indent, endIndent } = dividerData;

@@ -2,9 +2,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testLogger } from "../../platform/fake/logger";
+import { ItemDividerData } from "../utils/item_divider_data";
 import { buildAsyncStateWidget } from "./async_state_widget";
 import { BubbleArrowDirection, BubbleWidget, bubblePath, checkBubble } from "./bubble_widget";
-import { CommonDivider, ItemDividerData } from "./common_divider";
+import { CommonDivider } from "./common_divider";
 import { IconTextAlignment, IconTextButton } from "./icon_text_button";
 import { MyButtons } from "./my_buttons";
 import { SliverAppBarDelegate } from "./sliver_app_bar_delegate";

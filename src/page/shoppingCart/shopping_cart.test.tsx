@@ -2,16 +2,16 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setItemInfo } from "../../blocs/shopping_cart_bloc";
 import { EVENT_SHOPPING_CART_COUNT, EVENT_SHOPPING_CART_DATA } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
-import { ItemDividerData } from "../../common/widgets/common_divider";
+import { ItemDividerData } from "../../common/utils/item_divider_data";
 import { ShoppingCartResponse } from "../../model/cart/shopping_cart";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { ItemData, ItemInvalidHeaderData } from "../../providers/cart_provider";
 import { renderRoute } from "../../testing/render_route";
-import { setItemInfo } from "./tab_content";
 
 const NOW = Date.UTC(2026, 11, 26, 4);
 const S = NOW / 1000;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ShoppingCartBloc } from "../../blocs/shopping_cart_bloc";
+import { type CartTab, ShoppingCartBloc } from "../../blocs/shopping_cart_bloc";
 import {
   EVENT_SHOPPING_CART_COUNT,
   EVENT_SHOPPING_CART_DATA,
@@ -17,9 +17,10 @@ import type { ArgMap } from "../../platform/container";
 import { CartProvider } from "../../providers/cart_provider";
 import { BottomBar } from "./bottom_bar";
 import styles from "./shopping_cart.module.css";
-import { TabContent, type TabContentHandle } from "./tab_content";
+import { TabContent } from "./tab_content";
 
 const TAB_TITLES = ["直播课", "面授课"] as const;
+const GOODS_TYPES = [2, 5] as const;
 
 /** The shopping list (route "shoppingCart"): live and face-to-face goods in two tabs, checked out one tab at a time. */
 export function ShoppingCart(_props: { params?: ArgMap }) {
@@ -40,7 +41,28 @@ function ShoppingCartBody({ loading }: { loading: Loading }) {
   const [guard] = useState(() => new HandOffGuard());
   const isNeedReload = useRef(false);
   const tabIndexNow = useRef(0);
-  const tabs = [useRef<TabContentHandle>(null), useRef<TabContentHandle>(null)] as const;
+
+  /** Makes tab `i` the one whose rows the selection and the bar work on: loads it once, or `again`. */
+  const showTab = async (i: number, again = false) => {
+    const goodsType = GOODS_TYPES[i];
+    // The blocking box only for a load of the tab the learner looks at.
+    const boxed = tabIndexNow.current === i && (again || bloc.needsLoad(goodsType));
+    if (boxed) loading.show();
+    let tab: CartTab | undefined;
+    try {
+      tab = await (again ? bloc.load(goodsType) : bloc.show(goodsType));
+    } finally {
+      if (boxed) loading.dismiss();
+    }
+    if (bloc.isDisposed || tabIndexNow.current !== i) return;
+    await cart.onChangePage({
+      canBuyCount: tab?.canBuyCount ?? 0,
+      isFaceToFace: goodsType === 5,
+      rows: tab?.rows ?? [],
+      validCourseAmount: tab?.validCourseAmount ?? 0,
+      unionGroups: new Map(),
+    });
+  };
 
   const getCartCount = async () => {
     const count = await bloc.cartCount();
@@ -51,13 +73,14 @@ function ShoppingCartBody({ loading }: { loading: Loading }) {
   };
 
   const initData = async () => {
-    await tabs[tabIndexNow.current].current?.reload();
+    await showTab(tabIndexNow.current, true);
     await getCartCount();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the count is asked for once at the start; the live tab loads itself
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the count and the live tab are asked for once at the start
   useEffect(() => {
     void getCartCount();
+    void showTab(0);
   }, []);
   // Removes only this page's callback when the page goes.
   useBusEvent(EVENT_SHOPPING_CART_DATA, () => {
@@ -74,19 +97,16 @@ function ShoppingCartBody({ loading }: { loading: Loading }) {
 
   const onPageChanged = (i: number) => {
     tabIndexNow.current = i;
-    void tabs[i].current?.onShow();
+    void showTab(i);
   };
 
-  const pages = ([2, 5] as const).map((goodsType, i) => (
+  const pages = GOODS_TYPES.map((goodsType, i) => (
     <TabContent
       key={goodsType}
-      ref={tabs[i]}
       goodsType={goodsType}
-      loadAtStart={goodsType === 2}
-      isShown={() => tabIndexNow.current === i}
-      loading={loading}
       guard={guard}
       delSuccess={delSuccess}
+      onRetry={() => void showTab(i, true)}
     />
   ));
 
