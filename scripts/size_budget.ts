@@ -13,9 +13,11 @@ export const LIMITS = {
    * the shared code that pages cut into more, smaller chunks adds a few kB
    * more with each page that lands. With all 46 pages built, the route
    * table's preload lists in the entry and the shared picture table put the
-   * heaviest routes just over 180 kB.
+   * heaviest routes just over 180 kB; the shopping list's tabs publish on
+   * page subjects like every other page, which brings the stream library
+   * into that route too (about 3 kB).
    */
-  routeTotal: 184 * KB,
+  routeTotal: 190 * KB,
   /** The chunks that only one route loads. */
   routeOwn: 25 * KB,
   /** What the first web API call loads beyond the entry. */

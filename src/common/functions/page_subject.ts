@@ -15,12 +15,6 @@ export const isLoadFailed = (value: unknown): value is LoadFailed => value insta
 export const dataOf = <T>(value: T | LoadFailed | undefined): T | undefined =>
   value === undefined || isLoadFailed(value) ? undefined : value;
 
-/** A list page's value: every row so far, and whether the last page asked for came back empty. */
-export interface ListUpdate<T> {
-  items: T[];
-  lastPageEmpty: boolean;
-}
-
 /**
  * A bloc's output stream. A failure is a value (`LoadFailed`), never `error()`:
  * an errored RxJS subject takes no later value, so the page could never load again.
