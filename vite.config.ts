@@ -1,10 +1,8 @@
 import { resolve } from "node:path";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 export default defineConfig({
-  plugins: [react()],
   base: "./",
   build: {
     outDir: "dist",

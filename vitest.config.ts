@@ -1,9 +1,7 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 export default defineConfig({
-  plugins: [react()],
   css: { modules: { localsConvention: "camelCaseOnly" } },
   resolve: { alias: TOUGH_COOKIE_SUFFIXES },
   test: {

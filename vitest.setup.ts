@@ -13,7 +13,7 @@ if (typeof document !== "undefined") {
 // Testing Library cleans up only when it is loaded; keep the node runs light.
 afterEach(async () => {
   if (typeof document !== "undefined") {
-    const { cleanup } = await import("@testing-library/react");
+    const { cleanup } = await import("@testing-library/preact");
     cleanup();
     // Roots made outside Testing Library (start-up's own) unmount too, before the document goes.
     resetModuleState();

@@ -73,7 +73,7 @@ const isView = (p: string) => p.endsWith(".tsx") && /^src\/(page|widget|common\/
 const isRecord = (p: string) => /^src\/model\//.test(p);
 const VIEW_IMPORTERS = new Set(["src/app.tsx", "src/main.tsx"]);
 const RECORD_PLATFORM = new Set(["src/platform/clock.ts", "src/platform/port.ts"]);
-const UI_PACKAGES = /^(react|react-dom|antd-mobile|qrcode\.react)(\/|$)/;
+const UI_PACKAGES = /^(react|react-dom|preact|antd-mobile|qrcode\.react)(\/|$)/;
 
 export function checkStructure(files: SourceFile[]): string[] {
   const problems: string[] = [];

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import avatar from "../../assets/images/group_touxiang.svg?url&no-inline";
 import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";
@@ -24,7 +24,7 @@ describe("EmptyView and PageProgress", () => {
 });
 
 describe("NetImage", () => {
-  const shown = (container: HTMLElement) => container.querySelector("img")?.getAttribute("src");
+  const shown = (container: Element) => container.querySelector("img")?.getAttribute("src");
 
   it("loads lazily and moves down its fallbacks on each error, to a blank box at the end", () => {
     const { container } = render(

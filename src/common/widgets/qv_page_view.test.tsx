@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { QV_PageTitle, QV_PageView } from "./qv_page_view";
 
@@ -66,7 +66,7 @@ describe("QV_PageTitle", () => {
 
 describe("QV_PageView", () => {
   const pages = TITLES.map((t) => <p key={t}>{`${t}列表`}</p>);
-  const activeSlide = (container: HTMLElement) =>
+  const activeSlide = (container: Element) =>
     container.querySelector(".adm-swiper-slide-active [data-page-index]")?.getAttribute("data-page-index");
 
   it("starts the pager at currentIndex", () => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { TitleBar } from "./title_bar";
 
-const slot = (container: HTMLElement, name: "left" | "right") =>
+const slot = (container: Element, name: "left" | "right") =>
   container.querySelector(`[data-slot="${name}"]`) as HTMLElement;
 
 describe("TitleBar", () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import sample from "../../../standin/data/article_topics.json";
 import { json } from "../../net/testing/loopback_server";
@@ -27,7 +27,7 @@ beforeEach(() => {
 
 const open = (args?: Record<string, unknown>) => renderRoute("articleSpecialList", args, { fake: suite.fake });
 const heading = () => screen.getByRole("heading").textContent;
-const rows = (root: HTMLElement) => [...root.querySelectorAll("[data-row]")].map((r) => r.getAttribute("data-row"));
+const rows = (root: Element) => [...root.querySelectorAll("[data-row]")].map((r) => r.getAttribute("data-row"));
 
 describe("ArticleSpecialPage", () => {
   it("shows the progress, then the topic's title and five rows for three articles, and no more to load", async () => {
@@ -78,10 +78,14 @@ describe("ArticleSpecialPage", () => {
           },
         ],
       ]);
-      act(() => vi.advanceTimersByTime(400));
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
       fireEvent.click(screen.getByRole("button", { name: /几何光学专题/ }));
       expect(fake.host.opened).toHaveLength(1);
-      act(() => vi.advanceTimersByTime(400));
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
       fireEvent.click(card);
       expect(fake.host.opened).toHaveLength(2);
     } finally {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VersionUpdateUtil } from "../../common/utils/version_update_util";
 import { handleSystemBack } from "../../common/widgets/will_pop";
@@ -63,7 +63,11 @@ describe("VersionUpdateDialog", () => {
 
   it("neither the back key nor a tap outside closes it", async () => {
     const { onClose } = show("android", model("300"));
-    expect(await act(() => handleSystemBack())).toBe(false);
+    let handled: boolean | undefined;
+    await act(async () => {
+      handled = await handleSystemBack();
+    });
+    expect(handled).toBe(false);
     const dialog = screen.getByRole("dialog");
     fireEvent.click(dialog.parentElement as HTMLElement);
     expect(onClose).not.toHaveBeenCalled();

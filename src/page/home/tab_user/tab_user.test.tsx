@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_LOGOUT_NOTICE } from "../../../common/constants/host_keys";
 import { loginDialogRequests } from "../../../common/functions/login_dialog_requests";
@@ -45,7 +45,7 @@ async function renderTab(userInfo?: UserInfo) {
 }
 
 /** The tab's rows and lines, top to bottom, as a person reads them. */
-const layout = (container: HTMLElement) =>
+const layout = (container: Element) =>
   [...container.querySelectorAll("button, [role=separator], section")].map((e) =>
     e.getAttribute("role") === "separator" ? "—" : (e.getAttribute("aria-label") ?? e.textContent),
   );
