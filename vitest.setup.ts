@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeEach } from "vitest";
 import { resetModuleState } from "./src/common/functions/module_state";
 
 // Every test starts from fresh module-wide state: the singletons register their resets.
@@ -13,9 +13,17 @@ if (typeof document !== "undefined") {
 // Testing Library cleans up only when it is loaded; keep the node runs light.
 afterEach(async () => {
   if (typeof document !== "undefined") {
-    const { cleanup } = await import("@testing-library/preact");
-    cleanup();
-    // Roots made outside Testing Library (start-up's own) unmount too, before the document goes.
-    resetModuleState();
+    const { act, cleanup } = await import("./src/testing/testing_library");
+    // Inside act: the renderer runs the cleanups of unmounted views after the next frame otherwise.
+    await act(() => {
+      cleanup();
+      // Roots made outside Testing Library (start-up's own) unmount too, before the document goes.
+      resetModuleState();
+    });
   }
+});
+
+// The renderer's after-frame fallback is a 35 ms timer; it must not fire once the document is gone.
+afterAll(async () => {
+  if (typeof document !== "undefined") await new Promise((resolve) => setTimeout(resolve, 50));
 });

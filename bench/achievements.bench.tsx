@@ -5,7 +5,7 @@
 // pictures React built per switch and per move (a tab switch should build none:
 // no cell is rebuilt; a move only the two cards whose veil changes and the
 // backdrop) and the React commit time of each. A benchmark: it never fails on a figure.
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "../src/testing/testing_library";
 import { Profiler, type ReactNode } from "react";
 import { bench, describe, vi } from "vitest";
 import { PostShareBloc } from "../src/blocs/post_share_bloc";
@@ -89,9 +89,7 @@ async function switchTabs(): Promise<Figures> {
   for (let i = 1; i <= 30; i++) {
     picturesBuilt = 0;
     commit = 0;
-    await act(async () => {
-      fireEvent.click(tabs[i % 3]);
-    });
+    await act(async () => fireEvent.click(tabs[i % 3]));
     figures.perStep.push(picturesBuilt);
     figures.commitMs.push(commit);
   }

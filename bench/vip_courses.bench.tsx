@@ -4,7 +4,7 @@
 // cards React built on the way (each once is the goal: a page that comes in must
 // not rebuild the cards above it) and the time of each append as the list grows.
 // A benchmark: it never fails on a figure.
-import { act, render } from "@testing-library/preact";
+import { act, render } from "../src/testing/testing_library";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { VipCourseBloc } from "../src/blocs/vip_course_bloc";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from "@testing-library/preact";
+import { act, render, screen, waitFor } from "./testing/testing_library";
 import { isValidElement, type ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isModuleRoute, MyApp, preloadRoute, ROUTES, routeFactory } from "./app";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from "@testing-library/preact";
+import { act, screen, waitFor } from "./testing/testing_library";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "./common/config/app";
 import { Config } from "./common/config/config";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/preact";
+import { act, render, screen } from "../../src/testing/testing_library";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { HOST_PAGE_RESULT_EVENT } from "../../src/common/constants/host_keys";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from "@testing-library/preact";
+import { render, screen } from "../testing/testing_library";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { HOST_BUILD_MODE_KEY } from "../common/constants/host_keys";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "../testing/testing_library";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";

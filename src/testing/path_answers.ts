@@ -1,6 +1,6 @@
 // Tests only: a loopback server that answers each API path from a table, and
 // holds a path's answer until the test releases it.
-import { waitFor } from "@testing-library/preact";
+import { waitFor } from "./testing_library";
 import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
 import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
 

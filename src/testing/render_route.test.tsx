@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from "@testing-library/preact";
+import { act, screen } from "./testing_library";
 import { describe, expect, it, vi } from "vitest";
 import { Config } from "../common/config/config";
 import { MODULE_READY_EVENT } from "../common/constants/host_keys";

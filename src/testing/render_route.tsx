@@ -1,6 +1,6 @@
 // Tests only (jsdom): a route rendered as the host shows it, through the module's
 // own start-up, root providers, page stack and route table, on the fake platform.
-import { act, type RenderResult, render } from "@testing-library/preact";
+import { act, type RenderResult, render } from "./testing_library";
 import { MyApp, ROUTES } from "../app";
 import type { ArgMap, PageEntry } from "../platform/container";
 import { installFakePlatform } from "../platform/fake";

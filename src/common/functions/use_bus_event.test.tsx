@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from "@testing-library/preact";
+import { act, render } from "../../testing/testing_library";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { bus } from "../utils/event_bus";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from "@testing-library/preact";
+import { act, render } from "../../testing/testing_library";
 import { describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { RouteContext } from "./route_context";

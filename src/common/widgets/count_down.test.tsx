@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from "@testing-library/preact";
+import { act, render } from "../../testing/testing_library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeClock, installFakePlatform } from "../../platform/fake";
 import { CountDown, getTimerStr } from "./count_down";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render } from "@testing-library/preact";
+import { render } from "../../testing/testing_library";
 import { describe, expect, it, vi } from "vitest";
 import { CustomSwiperPaginationBuilder } from "./custom_swiper_pagination_builder";
 

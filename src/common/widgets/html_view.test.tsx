@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render } from "@testing-library/preact";
+import { fireEvent, render } from "../../testing/testing_library";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { sanitizeHtml } from "../utils/sanitize_html";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from "@testing-library/preact";
+import { act, screen } from "../../testing/testing_library";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { HOST_BACK_EVENT } from "../constants/host_keys";

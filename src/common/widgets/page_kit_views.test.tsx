@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen } from "../../testing/testing_library";
 import { describe, expect, it } from "vitest";
 import avatar from "../../assets/images/group_touxiang.svg?url&no-inline";
 import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";

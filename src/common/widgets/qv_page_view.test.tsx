@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "../../testing/testing_library";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { QV_PageTitle, QV_PageView } from "./qv_page_view";
 

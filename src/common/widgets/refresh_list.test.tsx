@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { createRef, useCallback, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RefreshList, type RefreshListHandle } from "./refresh_list";
@@ -210,9 +210,7 @@ describe("RefreshList", () => {
     };
     const list = createRef<RefreshListHandle>();
     render(<RefreshList ref={list} items={[]} itemKey={() => 0} renderItem={() => null} onRefresh={onRefresh} />);
-    await act(async () => {
-      await Promise.all([list.current?.refresh(), list.current?.refresh(), list.current?.refresh()]);
-    });
+    await act(() => Promise.all([list.current?.refresh(), list.current?.refresh(), list.current?.refresh()]));
     expect([calls, most]).toEqual([2, 1]);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render } from "@testing-library/preact";
+import { act, render } from "../../testing/testing_library";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 
@@ -31,9 +31,7 @@ describe("RefreshList pulled down", () => {
     await act(() => expect(props.onRefresh()).resolves.toBeUndefined());
     expect(pulled.props?.renderText("complete")).toBe("刷新失败");
     fail = false;
-    await act(async () => {
-      await pulled.props!.onRefresh();
-    });
+    await act(() => pulled.props!.onRefresh());
     expect(pulled.props?.renderText("complete")).toBe("刷新成功");
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen } from "../../testing/testing_library";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAsyncStateWidget } from "./async_state_widget";
 import { BubbleArrowDirection, BubbleWidget, bubblePath, checkBubble } from "./bubble_widget";

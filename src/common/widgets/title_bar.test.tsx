@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen } from "../../testing/testing_library";
 import { describe, expect, it, vi } from "vitest";
 import { TitleBar } from "./title_bar";
 

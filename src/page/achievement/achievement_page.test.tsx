@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Loading } from "../../common/widgets/loading";
 import { json } from "../../net/testing/loopback_server";

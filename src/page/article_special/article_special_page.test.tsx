@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import sample from "../../../standin/data/article_topics.json";
 import { json } from "../../net/testing/loopback_server";
@@ -78,14 +78,10 @@ describe("ArticleSpecialPage", () => {
           },
         ],
       ]);
-      act(() => {
-        vi.advanceTimersByTime(400);
-      });
+      act(() => vi.advanceTimersByTime(400));
       fireEvent.click(screen.getByRole("button", { name: /几何光学专题/ }));
       expect(fake.host.opened).toHaveLength(1);
-      act(() => {
-        vi.advanceTimersByTime(400);
-      });
+      act(() => vi.advanceTimersByTime(400));
       fireEvent.click(card);
       expect(fake.host.opened).toHaveLength(2);
     } finally {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleSystemBack } from "../../common/widgets/will_pop";
 import { installFakePlatform } from "../../platform/fake";

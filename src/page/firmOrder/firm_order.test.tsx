@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SAMPLE_ADDRESSES } from "../../../devhost/addresses";
 import { IndexPath, IndexPathType } from "../../common/widgets/list_view_group_handler";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { act, fireEvent, screen, within } from "../../testing/testing_library";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { App } from "../../common/config/app";
 import { HomeType } from "../../common/constants/app_type";
@@ -174,10 +174,7 @@ describe("HomePage messaging start", () => {
 });
 
 describe("HomePage back key", () => {
-  const back = () =>
-    act(async () => {
-      await handleSystemBack();
-    });
+  const back = () => act(() => handleSystemBack());
 
   it.each([
     ["android", 1500, ["再按一次退出应用"], 1],

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { HOST_LOGIN_NOTICE } from "../../common/constants/host_keys";
@@ -161,9 +161,7 @@ describe("LoginDialog SMS code", () => {
     await open();
     type("手机号", "13800138000");
     tap("获取验证码");
-    await act(async () => {
-      await handleSystemBack();
-    });
+    await act(() => handleSystemBack());
     expect(dialog()).toBeNull();
     await act(async () => answer(new ResultData({ code: 1 }, 1)));
     expect(fake.toasts).toEqual(["验证码已发送"]);
@@ -309,11 +307,7 @@ describe("LoginDialog and the host's log-in notice", () => {
     expect(results).toEqual([]);
     expect(fake.toasts).toEqual([]);
     await act(async () => void openLoginDialog());
-    let handled: boolean | undefined;
-    await act(async () => {
-      handled = await handleSystemBack();
-    });
-    expect(handled).toBe(false);
+    expect(await act(() => handleSystemBack())).toBe(false);
     expect(dialog()).toBeNull();
     expect(fake.container.pages()).toEqual([]);
   });
@@ -342,9 +336,7 @@ describe("LoginDialog in the app", () => {
       done = loginForResult(reloader);
     });
     await screen.findByRole("dialog", { name: "登录" });
-    await act(async () => {
-      await handleSystemBack();
-    });
+    await act(() => handleSystemBack());
     expect(await done).toBe(true);
     expect(reloads).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_SHOPPING_CART_COUNT, EVENT_SWITCH_TAB, shoppingCartNotice } from "../../common/constants/event_names";
 import { TabType } from "../../common/constants/tab_type";

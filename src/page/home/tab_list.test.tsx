@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor, within } from "../../testing/testing_library";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../../common/constants/host_keys";
 import { bus } from "../../common/utils/event_bus";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "../../testing/testing_library";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VersionUpdateUtil } from "../../common/utils/version_update_util";
 import { handleSystemBack } from "../../common/widgets/will_pop";
@@ -63,11 +63,7 @@ describe("VersionUpdateDialog", () => {
 
   it("neither the back key nor a tap outside closes it", async () => {
     const { onClose } = show("android", model("300"));
-    let handled: boolean | undefined;
-    await act(async () => {
-      handled = await handleSystemBack();
-    });
-    expect(handled).toBe(false);
+    expect(await act(() => handleSystemBack())).toBe(false);
     const dialog = screen.getByRole("dialog");
     fireEvent.click(dialog.parentElement as HTMLElement);
     expect(onClose).not.toHaveBeenCalled();

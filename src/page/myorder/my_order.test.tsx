@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -230,9 +230,7 @@ describe("the order list", { timeout: 20_000 }, () => {
     await screen.findByRole("article", { name: "订单 02" });
     await waitFor(() => expect(asked("getOrderUtmSource")).toHaveLength(2));
     pages["0/1"] = page([group("02"), group("01")]);
-    await act(async () => {
-      await pulled.onRefresh?.();
-    });
+    await act(() => pulled.onRefresh?.());
     expect(cards()).toEqual(["订单 02", "订单 01"]);
     fireEvent.click(within(cardOf("01")).getByRole("button", { name: "分享完成拼团" }));
     await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("groupSucess"));
@@ -297,9 +295,7 @@ describe("the order list", { timeout: 20_000 }, () => {
       );
     const accept = async () => {
       const bar = await screen.findByRole("button", { name: /我已知晓/ });
-      await act(() => {
-        vi.advanceTimersByTime(2200);
-      });
+      await act(() => vi.advanceTimersByTime(2200));
       fireEvent.click(bar);
     };
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor, within } from "../../testing/testing_library";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderDetailBloc } from "../../blocs/order_detail_bloc";
 import { EVENT_ORDER_CHANGED } from "../../common/constants/event_names";

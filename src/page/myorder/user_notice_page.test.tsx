@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "../../testing/testing_library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_ORDER_READ_USER_NOTICE } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
@@ -36,10 +36,7 @@ describe("the purchase notice page", () => {
     return renderRoute("userNotice", args, { fake });
   };
   const bar = () => screen.getByRole("button", { name: /我已知晓/ });
-  const tick = (ms: number) =>
-    act(() => {
-      vi.advanceTimersByTime(ms);
-    });
+  const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "../../testing/testing_library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { OrderInfoModel } from "../../model/order/order_info_model";

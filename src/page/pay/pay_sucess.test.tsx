@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "../../testing/testing_library";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_BACK_EVENT } from "../../common/constants/host_keys";
 import { installFakePlatform } from "../../platform/fake";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_CLOSE_SHARE_DIALOG } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";

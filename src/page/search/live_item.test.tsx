@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { AppType } from "../../common/constants/app_type";

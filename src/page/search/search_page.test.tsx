@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SEARCH_HISTORY_KEY } from "../../blocs/search_bloc";
 import { loopbackSuite } from "../../net/testing/loopback_suite";

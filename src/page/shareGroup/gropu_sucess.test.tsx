@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "../../testing/testing_library";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { countDownBoxes, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
 import type { JsonMap } from "../../model/json_read";
@@ -188,9 +188,7 @@ describe("ShareGropuBloc", () => {
       await bloc.getOrderDetail();
       expect(groupQueries()).toBe(1);
       const settle = async (ms: number) => {
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(ms);
-        });
+        await act(() => vi.advanceTimersByTimeAsync(ms));
         for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
       };
       const at = async (ms: number, want: number) => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { handleSystemBack } from "../../common/widgets/will_pop";
@@ -132,9 +132,7 @@ describe("the result page", () => {
 
   it("the system back on Android leaves a fresh mall with the new balance above the exchange page", async () => {
     const { fake } = await openResult("android");
-    await act(async () => {
-      await handleSystemBack();
-    });
+    await act(() => handleSystemBack());
     // The mall opens once the result page has closed.
     await waitFor(() =>
       expect(fake.container.pages().map((p) => [p.name, p.args])).toEqual([
@@ -146,9 +144,7 @@ describe("the result page", () => {
 
   it("the system back elsewhere only closes it, without a result", async () => {
     const { fake } = await openResult("ios");
-    await act(async () => {
-      await handleSystemBack();
-    });
+    await act(() => handleSystemBack());
     expect(fake.container.pages().map((p) => p.name)).toEqual(["tolvexExchange"]);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, within } from "@testing-library/preact";
+import { act, screen, within } from "../../testing/testing_library";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";

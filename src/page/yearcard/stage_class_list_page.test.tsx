@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { examOpen } from "../../blocs/stage_class_bloc";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
@@ -86,9 +86,7 @@ describe("stageClass", { timeout: 20_000 }, () => {
     await act(async () => void fireEvent.click(button));
     expect(fake.toasts).toEqual(["现在非月考期间，请在月考期间参加月考"]);
     fake.clock.setSeconds(NOW + 5);
-    await act(async () => {
-      vi.advanceTimersByTime(5000);
-    });
+    await act(async () => vi.advanceTimersByTime(5000));
     expect((await examButton()).getAttribute("data-open")).toBe("true");
     await act(async () => void fireEvent.click(button));
     expect(fake.host.opened.map((o) => o.name)).toEqual(["sample://nativePage/contestDetail"]);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetUrl } from "../../common/widgets/asset_image";
 import { json, type LoopbackServer, type Received, startLoopback } from "../../net/testing/loopback_server";
@@ -168,9 +168,7 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(fake.host.closed).toEqual([]);
-    await act(async () => {
-      vi.runAllTimers();
-    });
+    await act(async () => vi.runAllTimers());
     vi.useRealTimers();
     expect(fake.host.closed).toEqual([{}]);
   });

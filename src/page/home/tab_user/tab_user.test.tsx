@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor, within } from "../../../testing/testing_library";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_LOGOUT_NOTICE } from "../../../common/constants/host_keys";
 import { loginDialogRequests } from "../../../common/functions/login_dialog_requests";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from "@testing-library/preact";
+import { cleanup, render, screen, within } from "../../../testing/testing_library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../../common/config/config";
 import { assetUrl, missingAssetNames, resetMissingAssetsForTest } from "../../../common/widgets/asset_image";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor, within } from "@testing-library/preact";
+import { render, screen, waitFor, within } from "../../../testing/testing_library";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetUrl } from "../../../common/widgets/asset_image";
