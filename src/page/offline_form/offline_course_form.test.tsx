@@ -131,6 +131,12 @@ describe("the sign-up form", () => {
     await user.type(field("家长电话"), "139123456789");
     expect(field("家长电话").value).toBe("13912345678");
     expect(field("家长电话").inputMode).toBe("tel");
+    // A longer text at once is not stored either: the field goes back to what is.
+    await user.paste("0");
+    expect(field("家长电话").value).toBe("13912345678");
+    await user.clear(field("家长电话"));
+    await user.paste("139123456789");
+    expect(field("家长电话").value).toBe("");
   });
 
   it("drops the focus on a tap outside the fields, keeping it on a tap into one", async () => {

@@ -46,7 +46,9 @@ describe("the refund explanation", () => {
     expect(button().disabled).toBe(false);
     type("");
     expect(button().disabled).toBe(true);
-    fireEvent.click(button());
+    // As a tap would: the browser gives a disabled button no click (jsdom's dispatched events it does).
+    button().click();
+    await new Promise((r) => setTimeout(r, 30));
     expect(server.received).toHaveLength(0);
   });
 
