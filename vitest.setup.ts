@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
 import { resetModuleState } from "./src/common/functions/module_state";
 
 // Every test starts from fresh module-wide state: the singletons register their resets.
@@ -8,6 +8,11 @@ beforeEach(() => resetModuleState());
 if (typeof document !== "undefined") {
   const { configure } = await import("@testing-library/dom");
   configure({ asyncUtilTimeout: 5000 });
+  // jsdom paints no frames: a view's effects run in the next task instead, one that a test's fake
+  // timers leave alone (node:timers' own), and none is left waiting on a frame once the document goes.
+  const { options } = await import("preact");
+  const { setImmediate } = await import("node:timers");
+  options.requestAnimationFrame = (flush) => void setImmediate(flush);
 }
 
 // Testing Library cleans up only when it is loaded; keep the node runs light.
@@ -21,9 +26,4 @@ afterEach(async () => {
       resetModuleState();
     });
   }
-});
-
-// The renderer's after-frame fallback is a 35 ms timer; it must not fire once the document is gone.
-afterAll(async () => {
-  if (typeof document !== "undefined") await new Promise((resolve) => setTimeout(resolve, 50));
 });
