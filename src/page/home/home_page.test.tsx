@@ -16,6 +16,7 @@ import { ResultData } from "../../net/result_data";
 import { installFakePlatform } from "../../platform/fake";
 import { GlobalProvider } from "../../providers/global_provider";
 import { SearchApiProvider } from "../../resources/search_api_provider";
+import { Repository } from "../../resources/repository";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
 import { TabApi } from "../../resources/tab_api";
 import { renderRoute } from "../../testing/render_route";
@@ -41,6 +42,9 @@ beforeEach(() => {
   fetchUser = vi.spyOn(GlobalProvider.prototype, "fetchUserInfo").mockResolvedValue();
   changeHomeType = vi.spyOn(GlobalProvider.prototype, "changeHomeType");
   checkUpdate = vi.spyOn(VersionUpdateUtil, "checkAppUpdate").mockResolvedValue();
+  // The course detail a test pushes and leaves at once asks nothing of the network: a late answer
+  // (or failure) would land in a later test, with its log-in flag and its toasts.
+  vi.spyOn(Repository.prototype, "getMergedClassInfo").mockReturnValue(new Promise(() => {}));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 });
 afterEach(() => {
