@@ -1,6 +1,7 @@
 // Tests only (jsdom): Testing Library's preact binding, with `act`, `unmount` and `cleanup` settling
 // what they start, as view tests expect.
 import { setImmediate } from "node:timers";
+import { configure } from "@testing-library/dom";
 import {
   cleanup as cleanupAll,
   act as flushAct,
@@ -37,6 +38,16 @@ export function act<T>(callback: () => T): Promise<Awaited<T>> {
     });
   }).then(() => value as Awaited<T>);
 }
+
+// What `waitFor` and the `find` queries found may have just rendered: its effects (a stream's
+// subscription) run in the next task, before the test goes on to tap it.
+configure({
+  asyncWrapper: async (callback) => {
+    const result = await callback();
+    await act(nextTask);
+    return result;
+  },
+});
 
 /** As Testing Library's, with `unmount` inside `act`: the renderer runs an unmounted view's effect cleanups after the next frame otherwise. */
 export function render(ui: ComponentChild, options?: RenderOptions): RenderResult {
