@@ -53,6 +53,10 @@ describe("the exchange page", () => {
   it("a numeric is_default is no default: without an address nothing is sent", async () => {
     answers["v1/Address/get"] = { code: 1, data: { addresses: [address(5, 1)] } };
     const { fake } = await open();
+    // The lookup is answered before the tap, and before the test ends (so that it is none of the next test's).
+    await waitFor(() =>
+      expect(net.server.received.map((r) => r.url)).toEqual([expect.stringContaining("v1/Address/get")]),
+    );
     await screen.findByText("请选择商品的邮寄地址");
     await userEvent.click(confirm());
     expect(fake.toasts).toEqual(["请选择商品的邮寄地址"]);
