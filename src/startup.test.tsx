@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from "./testing/testing_library";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "./common/config/app";
 import { Config } from "./common/config/config";
@@ -11,6 +11,7 @@ import { bus } from "./common/utils/event_bus";
 import { installFakePlatform } from "./platform/fake";
 import { OPEN_ROUTE_EVENT } from "./platform/page_stack";
 import { main, startUp } from "./startup";
+import { act, screen, waitFor } from "./testing/testing_library";
 
 vi.mock("./page/course/course_detail_page", () => ({
   CourseDetailPage: () => {

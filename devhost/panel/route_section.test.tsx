@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "../../src/testing/testing_library";
+
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MODULE_READY_EVENT } from "../../src/common/constants/host_keys";
 import type { ArgMap } from "../../src/platform/container";
+import { act, render, screen } from "../../src/testing/testing_library";
 import { DevHost } from "../host_core";
 import { RouteSection } from "./route_section";
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "../testing/testing_library";
+
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { useRouteEntry } from "../common/functions/route_context";
 import { listenSystemBack } from "../common/widgets/will_pop";
 import { installFakePlatform } from "../platform/fake";
+import { act, fireEvent, render, screen, waitFor } from "../testing/testing_library";
 import { ContainerStack, type RouteFactory } from "./container_stack";
 
 function Counter() {

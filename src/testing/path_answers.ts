@@ -1,8 +1,9 @@
 // Tests only: a loopback server that answers each API path from a table, and
 // holds a path's answer until the test releases it.
-import { waitFor } from "./testing_library";
+
 import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
 import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
+import { waitFor } from "./testing_library";
 
 /** An answer: a JSON body, an HTTP status (a number), or a function of the request giving either. */
 export type PathAnswer = unknown;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
-import { render } from "../../testing/testing_library";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";
+import { render } from "../../testing/testing_library";
 import { AssetImage, assetUrl, missingAssetNames, resetMissingAssetsForTest } from "./asset_image";
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { render } from "../../testing/testing_library";
+
 import { describe, expect, it, vi } from "vitest";
+import { render } from "../../testing/testing_library";
 import { CustomSwiperPaginationBuilder } from "./custom_swiper_pagination_builder";
 
 const builder = new CustomSwiperPaginationBuilder({

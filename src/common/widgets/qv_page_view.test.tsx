@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "../../testing/testing_library";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "../../testing/testing_library";
 import { QV_PageTitle, QV_PageView } from "./qv_page_view";
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "../../testing/testing_library";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "../../testing/testing_library";
 import { buildAsyncStateWidget } from "./async_state_widget";
 import { BubbleArrowDirection, BubbleWidget, bubblePath, checkBubble } from "./bubble_widget";
 import { CommonDivider, ItemDividerData } from "./common_divider";

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "../../testing/testing_library";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { installPackageInfo, type PackageInfoData } from "../../platform/package_info";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen } from "../../testing/testing_library";
 
 let logs: string[];
 beforeEach(() => {

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "../../testing/testing_library";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { installFakePlatform } from "../../platform/fake";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen } from "../../testing/testing_library";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

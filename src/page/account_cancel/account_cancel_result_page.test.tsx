@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from "../../testing/testing_library";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { renderRoute } from "../../testing/render_route";
+import { fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import sample from "../../../standin/data/article_topics.json";
 import { json } from "../../net/testing/loopback_server";
 import { loopbackSuite } from "../../net/testing/loopback_suite";
 import { ArticleSpecialApiProvider } from "../../resources/article_special_api_provider";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 // The stand-in's sample topics, answered by "id" as the stand-in does; an unknown id has no "data".
 const suite = loopbackSuite();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "../../testing/testing_library";
+
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { App } from "../../common/config/app";
 import { HomeType } from "../../common/constants/app_type";
@@ -15,11 +15,12 @@ import { UserInfo } from "../../model/user/user_info";
 import { ResultData } from "../../net/result_data";
 import { installFakePlatform } from "../../platform/fake";
 import { GlobalProvider } from "../../providers/global_provider";
-import { SearchApiProvider } from "../../resources/search_api_provider";
 import { Repository } from "../../resources/repository";
+import { SearchApiProvider } from "../../resources/search_api_provider";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
 import { TabApi } from "../../resources/tab_api";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, within } from "../../testing/testing_library";
 import { HOME_TABS } from "./home_tab_bar";
 
 const IM = "sample://nativePage/startImService";

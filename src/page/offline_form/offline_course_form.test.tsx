@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
+
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NO_MOBILE_TOAST } from "../../blocs/offline_form_bloc";
@@ -8,6 +8,7 @@ import { type LoopbackServer, startLoopback } from "../../net/testing/loopback_s
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { answerByPath, type PathAnswers } from "../../net/testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 import { isChinaPhoneLegal, OfflineCourseForm } from "./offline_course_form";
 
 describe("isChinaPhoneLegal", () => {

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "../../testing/testing_library";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_BACK_EVENT } from "../../common/constants/host_keys";
 import { installFakePlatform } from "../../platform/fake";
 import { installGallery } from "../../platform/gallery";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen } from "../../testing/testing_library";
 import { readPaySuccessArgs, scanCodeBytes } from "./pay_sucess_actions";
 
 beforeEach(() => {

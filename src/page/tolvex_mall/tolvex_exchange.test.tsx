@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
+
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { handleSystemBack } from "../../common/widgets/will_pop";
@@ -8,6 +8,7 @@ import { installNetPlatform } from "../../net/testing/net_fixture";
 import type { ArgMap } from "../../platform/container";
 import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const address = (id: number, isDefault: unknown, name = `收件人${id}`): JsonMap => ({
   id,

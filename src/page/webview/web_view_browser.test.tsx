@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
+
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { installFakePlatform } from "../../platform/fake";
 import { installWebViewFactory, type WebViewController, type WebViewOptions } from "../../platform/web_view";
+import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { WebViewBrowser } from "./web_view_browser";
 import { WebViewTitleWidget } from "./web_view_title_widget";
 

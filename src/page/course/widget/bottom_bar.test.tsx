@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from "../../../testing/testing_library";
+
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
@@ -13,6 +13,7 @@ import type { JsonMap } from "../../../model/json_read";
 import { ClassInfo } from "../../../model/live/class_info";
 import { OfflineClassInfo, SubsInfo } from "../../../model/offline/offline_class_info";
 import { installFakePlatform } from "../../../platform/fake";
+import { act, cleanup, render, screen, waitFor } from "../../../testing/testing_library";
 import { BottomBar, NO_MOBILE } from "./bottom_bar";
 
 const NOW_S = 1_800_000_000;

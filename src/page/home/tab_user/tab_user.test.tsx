@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from "../../../testing/testing_library";
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_LOGOUT_NOTICE } from "../../../common/constants/host_keys";
 import { loginDialogRequests } from "../../../common/functions/login_dialog_requests";
@@ -10,6 +10,7 @@ import { json, type LoopbackServer, startLoopback } from "../../../net/testing/l
 import { installNetPlatform } from "../../../net/testing/net_fixture";
 import { installUrlLauncher } from "../../../platform/url_launcher";
 import { GlobalProvider } from "../../../providers/global_provider";
+import { act, fireEvent, render, screen, waitFor, within } from "../../../testing/testing_library";
 import { TabUser } from "./tab_user";
 import { DEFAULT_HEAD } from "./user_login";
 
