@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { createRef, useCallback, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { RefreshList, type RefreshListHandle } from "./refresh_list";
 
 interface Row {

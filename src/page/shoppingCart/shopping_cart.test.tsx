@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EVENT_SHOPPING_CART_COUNT, EVENT_SHOPPING_CART_DATA } from "../../common/constants/event_names";
@@ -11,6 +11,7 @@ import { json, type LoopbackServer, startLoopback } from "../../net/testing/loop
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { ItemData, ItemInvalidHeaderData } from "../../providers/cart_provider";
 import { renderRoute } from "../../testing/render_route";
+import { act, screen, waitFor, within } from "../../testing/testing_library";
 import { setItemInfo } from "./tab_content";
 
 const NOW = Date.UTC(2026, 11, 26, 4);
