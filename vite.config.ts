@@ -1,10 +1,8 @@
 import { resolve } from "node:path";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
+import { PREACT_RENDERER, TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 export default defineConfig({
-  plugins: [react()],
   base: "./",
   build: {
     outDir: "dist",
@@ -20,5 +18,5 @@ export default defineConfig({
     },
   },
   css: { modules: { localsConvention: "camelCaseOnly" } },
-  resolve: { alias: TOUGH_COOKIE_SUFFIXES },
+  resolve: { alias: [...PREACT_RENDERER, ...TOUGH_COOKIE_SUFFIXES] },
 });

@@ -1,11 +1,9 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
+import { PREACT_RENDERER, TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 export default defineConfig({
-  plugins: [react()],
   css: { modules: { localsConvention: "camelCaseOnly" } },
-  resolve: { alias: TOUGH_COOKIE_SUFFIXES },
+  resolve: { alias: [...PREACT_RENDERER, ...TOUGH_COOKIE_SUFFIXES] },
   test: {
     environment: "node",
     include: ["src/**/*.test.{ts,tsx}", "standin/**/*.test.ts", "devhost/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],

@@ -22,14 +22,22 @@ beforeEach((context) => {
 if (typeof document !== "undefined") {
   const { configure } = await import("@testing-library/dom");
   configure({ asyncUtilTimeout: 5000 });
+  // jsdom paints no frames: a view's effects run in the next task instead, one that a test's fake
+  // timers leave alone (node:timers' own), and none is left waiting on a frame once the document goes.
+  const { options } = await import("preact");
+  const { setImmediate } = await import("node:timers");
+  options.requestAnimationFrame = (flush) => void setImmediate(flush);
 }
 
 // Testing Library cleans up only when it is loaded; keep the node runs light.
 afterEach(async () => {
   if (typeof document !== "undefined") {
-    const { cleanup } = await import("@testing-library/react");
-    cleanup();
-    // Roots made outside Testing Library (start-up's own) unmount too, before the document goes.
-    resetModuleState();
+    const { act, cleanup } = await import("./src/testing/testing_library");
+    // Inside act: the renderer runs the cleanups of unmounted views after the next frame otherwise.
+    await act(() => {
+      cleanup();
+      // Roots made outside Testing Library (start-up's own) unmount too, before the document goes.
+      resetModuleState();
+    });
   }
 });

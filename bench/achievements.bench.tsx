@@ -5,7 +5,7 @@
 // pictures React built per switch and per move (a tab switch should build none:
 // no cell is rebuilt; a move only the two cards whose veil changes and the
 // backdrop) and the React commit time of each. A benchmark: it never fails on a figure.
-import { act, fireEvent, render, screen } from "@testing-library/react";
+
 import { Profiler, type ReactNode } from "react";
 import { bench, describe, vi } from "vitest";
 import { PostShareBloc } from "../src/blocs/post_share_bloc";
@@ -19,6 +19,7 @@ import { PostShare } from "../src/page/post_share/post_share_page";
 import { installFakePlatform } from "../src/platform/fake";
 import { PostShareApiProvider } from "../src/resources/post_share_api_provider";
 import { UserApiProvider } from "../src/resources/user_api_provider";
+import { act, fireEvent, render, screen } from "../src/testing/testing_library";
 
 let picturesBuilt = 0;
 vi.mock("../src/common/widgets/net_image", async (load) => {

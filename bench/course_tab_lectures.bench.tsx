@@ -4,7 +4,7 @@
 // the end, 20 a page) in jsdom. Prints how many course cards React built on the
 // way (each once is the goal: a page that comes in must not rebuild the cards
 // above it) and the time of each append. A benchmark: it never fails on a figure.
-import { act, render } from "@testing-library/react";
+
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { ChangeNotifierProvider } from "../src/common/functions/provider";
@@ -16,6 +16,7 @@ import { installFakePlatform } from "../src/platform/fake";
 import { GlobalProvider } from "../src/providers/global_provider";
 import { Repository } from "../src/resources/repository";
 import { StaticConfigProvider } from "../src/resources/static_config_provider";
+import { act, render } from "../src/testing/testing_library";
 import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 500;

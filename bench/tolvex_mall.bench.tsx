@@ -4,13 +4,14 @@
 // React built on the way (each once is the goal: a page that comes in must not
 // rebuild the cards above it) and the commit time of each append as the list
 // grows. A benchmark: it never fails on a figure.
-import { act, render } from "@testing-library/react";
+
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { MallGoodsList } from "../src/model/tolvex_mall/mall_goods";
 import { TolvexMall } from "../src/page/tolvex_mall/tolvex_mall";
 import { installFakePlatform } from "../src/platform/fake";
 import { TolvexMallApi } from "../src/resources/tolvex_mall_api";
+import { act, render } from "../src/testing/testing_library";
 import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 500;

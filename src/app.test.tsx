@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from "@testing-library/react";
+
 import { isValidElement, type ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isModuleRoute, MyApp, preloadRoute, ROUTES, routeFactory } from "./app";
@@ -15,6 +15,7 @@ import { bus } from "./common/utils/event_bus";
 import { ContainerPage } from "./page/container_page";
 import { installFakePlatform } from "./platform/fake";
 import { testLogger } from "./platform/fake/logger";
+import { act, render, screen, waitFor } from "./testing/testing_library";
 
 // A page of its own, so that the lazy-loading case does not hang on any page's body.
 vi.mock("./page/mycourse/my_sub_course_page", () => ({ MySubCoursePage: () => <div data-testid="sub">sub</div> }));

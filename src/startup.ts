@@ -1,4 +1,4 @@
-import { createElement, type ErrorInfo } from "react";
+import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { MyApp } from "./app";
 import { App } from "./common/config/app";
@@ -9,32 +9,14 @@ import { AppType } from "./common/constants/app_type";
 import { openLoginDialog } from "./common/functions/login_dialog_requests";
 import { onTestReset } from "./common/functions/module_state";
 import { AppGlobalPageVisibilityObserver } from "./common/utils/app_global_page_visibility_observer";
+import { handleUncaughtError, stackOf } from "./common/utils/framework_errors";
 import { hostPref } from "./common/utils/host_prefs";
 import { SentryUtil } from "./common/utils/sentry_util";
 import { teacherDefaultPictures } from "./model/course/teacher";
 import { registerLoginDialog } from "./page/course/login_for_result";
 import { getContainer } from "./platform/container";
 import { getCrashReporter } from "./platform/crash_reporter";
-import { errorLine, log } from "./platform/logger";
 import { getPreferences } from "./platform/preferences";
-
-const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
-
-/** The top-level handler of uncaught errors: each goes to the crash reporter, in every build mode. */
-export async function handleUncaughtError(error: unknown, stackTrace: string | undefined): Promise<void> {
-  try {
-    await SentryUtil.reportError(error, stackTrace);
-  } catch (failure) {
-    // Gathering the report's fields failed: the console is all that is left.
-    log.error(errorLine(failure));
-  }
-}
-
-/** Errors React caught while rendering: reported in production only, otherwise dropped unprinted. */
-export function frameworkErrorHook(error: unknown, info?: Pick<ErrorInfo, "componentStack">): void {
-  if (!App.isProduction) return;
-  void handleUncaughtError(error, stackOf(error) ?? info?.componentStack ?? undefined);
-}
 
 /** Sets the brand from the host app's display name. */
 export function applyBrand(displayName: string): void {
@@ -54,7 +36,8 @@ onTestReset("startup root", () => {
 function renderRoot(): void {
   const element = document.getElementById("root");
   if (!element) throw new Error("no #root element");
-  root = createRoot(element, { onCaughtError: frameworkErrorHook, onUncaughtError: frameworkErrorHook });
+  // View errors are reported by our error boundaries; one that escapes them all is uncaught.
+  root = createRoot(element);
   root.render(createElement(MyApp));
 }
 
@@ -98,7 +81,7 @@ export async function startUp(runRoot: () => void): Promise<void> {
   App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
   for (const failure of failures) void handleUncaughtError(failure, stackOf(failure));
   runRoot();
-  // antd-mobile's imperative views (Toast, Dialog) need React 19's root API: set up after the first page, not before.
+  // antd-mobile's imperative views (Toast, Dialog) get their root once the first page is up, not before.
   void import("./platform/sim/antd_render").then((toolkit) => toolkit.setupAntdRender());
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { render, screen } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it, vi } from "vitest";
+import { render, screen } from "../../src/testing/testing_library";
 import { DevHost } from "../host_core";
 import { Panel } from "./panel";
 

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "../common/config/app";
 import { useRouteEntry } from "../common/functions/route_context";
 import { listenSystemBack } from "../common/widgets/will_pop";
 import { installFakePlatform } from "../platform/fake";
+import { act, fireEvent, render, screen, waitFor } from "../testing/testing_library";
 import { ContainerStack, type RouteFactory } from "./container_stack";
 
 function Counter() {
@@ -95,26 +97,29 @@ describe("ContainerStack", () => {
     expect(fake.host.closed).toEqual([]);
   });
 
-  it("shows a failing page's notice, keeps the pages below and goes back from it", async () => {
-    const caught = vi.fn();
-    render(<ContainerStack routeFactory={factory} />, { onCaughtError: caught });
+  // The page's own boundary reports what it caught: the root has no hook for it.
+  const reported = () => fake.crash.events.map((e) => (e.event.error as Error).message);
+
+  it("shows a failing page's notice, reports it once in release, keeps the pages below and goes back from it", async () => {
+    App.isProduction = true;
+    render(<ContainerStack routeFactory={factory} />);
     push("tab");
     push("broken");
     expect(screen.getByRole("alert").textContent).toContain("页面出错了");
-    expect(caught).toHaveBeenCalledWith(expect.objectContaining({ message: "view crash" }), expect.anything());
+    await waitFor(() => expect(reported()).toEqual(["view crash"]));
     fireEvent.click(screen.getByText("返回"));
     await waitFor(() => expect(layer("broken")).toBeNull());
     expect(screen.getByText("tab:0")).toBeTruthy();
   });
 
   it("shows the own error view of a page that throws while it is built, and the page below stays usable", async () => {
-    const caught = vi.fn();
-    render(<ContainerStack routeFactory={factory} />, { onCaughtError: caught });
+    App.isProduction = true;
+    render(<ContainerStack routeFactory={factory} />);
     push("tab");
     push("throwsWhileBuilt");
     expect(layer("throwsWhileBuilt").querySelector('[role="alert"]')?.textContent).toContain("页面出错了");
     expect(layer("tab").querySelector('[role="alert"]')).toBeNull();
-    expect(caught).toHaveBeenCalledWith(expect.objectContaining({ message: "constructor failed" }), expect.anything());
+    await waitFor(() => expect(reported()).toEqual(["constructor failed"]));
     fireEvent.click(screen.getByText("返回"));
     await waitFor(() => expect(layer("throwsWhileBuilt")).toBeNull());
     fireEvent.click(screen.getByText("tab:0"));
@@ -159,7 +164,7 @@ describe("ContainerStack, a page whose code is not in yet", () => {
   it("shows the error view when its code fails to load, and the host's back key leaves it", async () => {
     const { routes, fail } = slowFactory();
     const removeBack = listenSystemBack();
-    render(<ContainerStack routeFactory={routes} />, { onCaughtError: () => {} });
+    render(<ContainerStack routeFactory={routes} />);
     push("tab");
     push("slow");
     await act(async () => fail(new Error("Failed to fetch dynamically imported module")));

@@ -1,6 +1,7 @@
 import { Button } from "antd-mobile";
-import { Component, type ReactNode } from "react";
+import { Component, type ErrorInfo, type ReactNode } from "react";
 import { App } from "../common/config/app";
+import { frameworkErrorHook } from "../common/utils/framework_errors";
 import { getContainer } from "../platform/container";
 import styles from "./container_stack.module.css";
 
@@ -15,14 +16,18 @@ interface State {
 
 /**
  * Keeps a failing view from taking the other pages down: it shows a plain
- * notice with a way back. The report itself goes through the root's
- * framework-error hook.
+ * notice with a way back, and hands the error to the framework-error hook
+ * (the renderer's root has no hook of its own for caught errors).
  */
 export class PageErrorBoundary extends Component<Props, State> {
   override state: State = { error: undefined, failed: false };
 
   static getDerivedStateFromError(error: unknown): State {
     return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    frameworkErrorHook(error, info);
   }
 
   private back = () => {

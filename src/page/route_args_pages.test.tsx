@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ROUTES } from "../app";
 import type { ArgMap } from "../platform/container";
 import { installFakePlatform } from "../platform/fake";
 import { installFakeWebView } from "../testing/fake_web_view";
 import { renderRoute } from "../testing/render_route";
+import { act, cleanup, screen } from "../testing/testing_library";
 
 const BAD = "参数不正确，请重新加载";
 

@@ -1,10 +1,11 @@
 // Tests only (jsdom): a route rendered as the host shows it, through the module's
 // own start-up, root providers, page stack and route table, on the fake platform.
-import { act, type RenderResult, render } from "@testing-library/react";
+
 import { MyApp, ROUTES } from "../app";
 import type { ArgMap, PageEntry } from "../platform/container";
 import { installFakePlatform } from "../platform/fake";
 import { startUp } from "../startup";
+import { act, type RenderResult, render } from "./testing_library";
 
 export type FakePlatform = ReturnType<typeof installFakePlatform>;
 

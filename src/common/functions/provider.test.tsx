@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
+
 import { BehaviorSubject, Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { act, render, screen } from "../../testing/testing_library";
 import { ChangeNotifier } from "./change_notifier";
 import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "./provider";
 import { useStream } from "./use_stream";

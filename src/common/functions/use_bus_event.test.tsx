@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, render } from "@testing-library/react";
+
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
+import { act, render } from "../../testing/testing_library";
 import { bus } from "../utils/event_bus";
 import { useBusEvent } from "./use_bus_event";
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, render } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeClock, installFakePlatform } from "../../platform/fake";
+import { act, render } from "../../testing/testing_library";
 import { CountDown, getTimerStr } from "./count_down";
 
 let clock: FakeClock;

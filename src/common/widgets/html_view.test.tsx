@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, render } from "@testing-library/react";
+
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
+import { fireEvent, render } from "../../testing/testing_library";
 import { sanitizeHtml } from "../utils/sanitize_html";
 import { HtmlView } from "./html_view";
 

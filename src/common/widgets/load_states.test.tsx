@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+
 import { describe, expect, it, vi } from "vitest";
 import empty from "../../assets/images/empty.svg?url&no-inline";
+import { fireEvent, render, screen } from "../../testing/testing_library";
 import { LOAD_FAILED_TOAST, RETRY_LABEL } from "../constants/strings";
 import { LoadFailed } from "../functions/page_subject";
 import { missingAssetNames } from "./asset_image";

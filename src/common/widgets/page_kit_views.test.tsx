@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+
 import { describe, expect, it } from "vitest";
 import avatar from "../../assets/images/group_touxiang.svg?url&no-inline";
 import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";
+import { fireEvent, render, screen } from "../../testing/testing_library";
 import { missingAssetNames } from "./asset_image";
 import { EmptyView } from "./empty_view";
 import { NetImage } from "./net_image";
@@ -24,7 +25,7 @@ describe("EmptyView and PageProgress", () => {
 });
 
 describe("NetImage", () => {
-  const shown = (container: HTMLElement) => container.querySelector("img")?.getAttribute("src");
+  const shown = (container: Element) => container.querySelector("img")?.getAttribute("src");
 
   it("loads lazily and moves down its fallbacks on each error, to a blank box at the end", () => {
     const { container } = render(

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testLogger } from "../../platform/fake/logger";
+import { act, fireEvent, render, screen } from "../../testing/testing_library";
 import { QV_PageTitle, QV_PageView } from "./qv_page_view";
 
 afterEach(() => vi.restoreAllMocks());
@@ -67,7 +68,7 @@ describe("QV_PageTitle", () => {
 
 describe("QV_PageView", () => {
   const pages = TITLES.map((t) => <p key={t}>{`${t}列表`}</p>);
-  const activeSlide = (container: HTMLElement) =>
+  const activeSlide = (container: Element) =>
     container.querySelector(".adm-swiper-slide-active [data-page-index]")?.getAttribute("data-page-index");
 
   it("starts the pager at currentIndex", () => {

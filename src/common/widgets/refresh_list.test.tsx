@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { createRef, useCallback, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { dataOf } from "../functions/page_subject";
 import { EndRule, PagedList } from "../functions/paged_list";
 import { useStream } from "../functions/use_stream";

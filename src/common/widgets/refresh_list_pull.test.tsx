@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, render } from "@testing-library/react";
+
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { act, render } from "../../testing/testing_library";
 
 // jsdom cannot run the toolkit's drag (its scroll-parent walk never ends there),
 // so the pull is driven through the props the list hands the toolkit.

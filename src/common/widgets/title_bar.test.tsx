@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+
 import { describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "../../testing/testing_library";
 import { TitleBar } from "./title_bar";
 
-const slot = (container: HTMLElement, name: "left" | "right") =>
+const slot = (container: Element, name: "left" | "right") =>
   container.querySelector(`[data-slot="${name}"]`) as HTMLElement;
 
 describe("TitleBar", () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { LogoutUtil } from "../../common/utils/logout_util";
@@ -7,6 +7,7 @@ import { json, type LoopbackServer, startLoopback } from "../../net/testing/loop
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import type { PrefValue } from "../../platform/preferences";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 let server: LoopbackServer;
 /** Answers by path end: a status alone, or a 200 body. */

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import sample from "../../../standin/data/article_topics.json";
 import { json } from "../../net/testing/loopback_server";
 import { loopbackSuite } from "../../net/testing/loopback_suite";
 import { ArticleSpecialApiProvider } from "../../resources/article_special_api_provider";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 // The stand-in's sample topics, answered by "id" as the stand-in does; an unknown id has no "data".
 const suite = loopbackSuite();
@@ -25,7 +26,7 @@ beforeEach(() => {
 
 const open = (args?: Record<string, unknown>) => renderRoute("articleSpecialList", args, { fake: suite.fake });
 const heading = () => screen.getByRole("heading").textContent;
-const rows = (root: HTMLElement) => [...root.querySelectorAll("[data-row]")].map((r) => r.getAttribute("data-row"));
+const rows = (root: Element) => [...root.querySelectorAll("[data-row]")].map((r) => r.getAttribute("data-row"));
 
 describe("ArticleSpecialPage", () => {
   it("shows the progress, then the topic's title and five rows for three articles, and no more to load", async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
@@ -8,6 +8,7 @@ import { EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../net/testing/standin_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { act, screen, waitFor, within } from "../../testing/testing_library";
 // The page's lazily loaded parts, transformed up front rather than inside the first case's time.
 import "./course_detail_content";
 import "./widget/lesson_list";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SAMPLE_ADDRESSES } from "../../../devhost/addresses";
 import { IndexPath, IndexPathType } from "../../common/widgets/list_view_group_handler";
@@ -11,6 +11,7 @@ import { json, type LoopbackServer, startLoopback } from "../../net/testing/loop
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { installFakePlatform } from "../../platform/fake";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { HeadAddress } from "./head_address";
 import { OrderCell } from "./order_cell";
 import { DiscountView, FirmOrderBottom, TipsView } from "./order_summary";

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { App } from "../../common/config/app";
@@ -18,10 +17,12 @@ import { UserInfo } from "../../model/user/user_info";
 import { ResultData } from "../../net/result_data";
 import { installFakePlatform } from "../../platform/fake";
 import { GlobalProvider } from "../../providers/global_provider";
+import { Repository } from "../../resources/repository";
 import { SearchApiProvider } from "../../resources/search_api_provider";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
 import { TabApi } from "../../resources/tab_api";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { HomePage } from "./home_page";
 import { HOME_TABS } from "./home_tab_bar";
 
@@ -43,6 +44,9 @@ beforeEach(() => {
   fetchUser = vi.spyOn(GlobalProvider.prototype, "fetchUserInfo").mockResolvedValue();
   changeHomeType = vi.spyOn(GlobalProvider.prototype, "changeHomeType");
   checkUpdate = vi.spyOn(VersionUpdateUtil, "checkAppUpdate").mockResolvedValue();
+  // The course detail a test pushes and leaves at once asks nothing of the network: a late answer
+  // (or failure) would land in a later test, with its log-in flag and its toasts.
+  vi.spyOn(Repository.prototype, "mergeClassInfo").mockReturnValue(new Promise(() => {}));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 });
 afterEach(() => {

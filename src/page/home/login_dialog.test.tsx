@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { HOST_LOGIN_NOTICE } from "../../common/constants/host_keys";
@@ -14,6 +14,7 @@ import { installFakePlatform } from "../../platform/fake";
 import { GlobalProvider } from "../../providers/global_provider";
 import { UserApiProvider } from "../../resources/user_api_provider";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { loginForResult } from "../course/login_for_result";
 import { LoginDialogLayer } from "./login_dialog";
 

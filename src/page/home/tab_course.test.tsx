@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_SHOPPING_CART_COUNT, EVENT_SWITCH_TAB, shoppingCartNotice } from "../../common/constants/event_names";
 import { TabType } from "../../common/constants/tab_type";
@@ -10,6 +10,7 @@ import { UserInfo } from "../../model/user/user_info";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { GlobalProvider } from "../../providers/global_provider";
+import { act, cleanup, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { TabCoursePage } from "./tab_course";
 import { filterButtonText } from "./widget/filter_button";
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../../common/constants/host_keys";
 import { bus } from "../../common/utils/event_bus";
@@ -11,6 +11,7 @@ import { ResultData } from "../../net/result_data";
 import { installFakePlatform } from "../../platform/fake";
 import { SearchApiProvider } from "../../resources/search_api_provider";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
+import { act, fireEvent, render, screen, waitFor, within } from "../../testing/testing_library";
 import { FreeCourseList } from "./free_course_list";
 import { TabList } from "./tab_list";
 

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VersionUpdateUtil } from "../../common/utils/version_update_util";
 import { handleSystemBack } from "../../common/widgets/will_pop";
 import { VersionUpdateModel } from "../../model/tab/version_update_model";
 import { installFakePlatform } from "../../platform/fake";
+import { act, fireEvent, render, screen } from "../../testing/testing_library";
 import VersionUpdateDialog from "./version_update_dialog";
 
 const URL_ = "https://dl.test/app.apk";

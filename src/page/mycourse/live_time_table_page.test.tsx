@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { fixZone } from "../../testing/fixed_zone";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 fixZone();
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -7,6 +7,7 @@ import { json, type LoopbackServer, startLoopback } from "../../net/testing/loop
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { installFakeWebView } from "../../testing/fake_web_view";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 // jsdom cannot run the toolkit's drag, so a pull goes through the props the list hands the toolkit.
 const pulled = vi.hoisted(() => ({ onRefresh: undefined as undefined | (() => Promise<unknown>) }));

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OrderDetailBloc } from "../../blocs/order_detail_bloc";
 import { EVENT_ORDER_CHANGED } from "../../common/constants/event_names";
@@ -10,6 +9,7 @@ import { json, type LoopbackServer, startLoopback } from "../../net/testing/loop
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { installFakeWebView } from "../../testing/fake_web_view";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, render, screen, waitFor, within } from "../../testing/testing_library";
 import { OrderDetailHeaderView } from "./widgets/detail_header";
 
 const T = 1766000000;

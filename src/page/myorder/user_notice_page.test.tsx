@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_ORDER_READ_USER_NOTICE } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
@@ -7,6 +7,7 @@ import { installFakePlatform } from "../../platform/fake";
 import type { WebViewOptions } from "../../platform/web_view";
 import { installFakeWebView } from "../../testing/fake_web_view";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen } from "../../testing/testing_library";
 import { noticeBar } from "./widgets/user_notice";
 
 describe("noticeBar", () => {

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NO_MOBILE_TOAST } from "../../blocs/offline_form_bloc";
@@ -8,6 +7,7 @@ import { type LoopbackServer, startLoopback } from "../../net/testing/loopback_s
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { answerByPath, type PathAnswers } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 import { isChinaPhoneLegal, OfflineCourseForm } from "./offline_course_form";
 
 describe("isChinaPhoneLegal", () => {
@@ -130,6 +130,12 @@ describe("the sign-up form", () => {
     await user.type(field("家长电话"), "139123456789");
     expect(field("家长电话").value).toBe("13912345678");
     expect(field("家长电话").inputMode).toBe("tel");
+    // A longer text at once is not stored either: the field goes back to what is.
+    await user.paste("0");
+    expect(field("家长电话").value).toBe("13912345678");
+    await user.clear(field("家长电话"));
+    await user.paste("139123456789");
+    expect(field("家长电话").value).toBe("");
   });
 
   it("drops the focus on a tap outside the fields, keeping it on a tap into one", async () => {

@@ -222,7 +222,11 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
             value={textOf(model.parent_phone)}
             onChange={(e) => {
               const text = e.target.value;
-              if (text.length > PARENT_PHONE_MAX) return; // the stored text comes back
+              if (text.length > PARENT_PHONE_MAX) {
+                // Not stored, and nothing re-renders for an unchanged record: the field shows the stored text again itself.
+                e.target.value = textOf(model.parent_phone);
+                return;
+              }
               model.parent_phone = text;
               changed();
             }}

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const sub = {
   order_no: "900401",
@@ -44,7 +44,9 @@ describe("the refund explanation", () => {
     expect(button().disabled).toBe(false);
     type("");
     expect(button().disabled).toBe(true);
-    fireEvent.click(button());
+    // As a tap would: the browser gives a disabled button no click (jsdom's dispatched events it does).
+    button().click();
+    await new Promise((r) => setTimeout(r, 30));
     expect(server.received).toHaveLength(0);
   });
 

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GifcouponsList } from "../../model/user/gifcoupons_model";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, within } from "../../testing/testing_library";
 import { scopeLine } from "./scope_line";
 
 const coupon = (id: number, val: number, extra: Record<string, unknown> = {}) => ({

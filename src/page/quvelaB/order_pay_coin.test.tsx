@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { coinCountText, PayCoinBloc } from "../../blocs/pay_coin_bloc";
 import { EVENT_ORDER_CHANGED } from "../../common/constants/event_names";
@@ -9,6 +9,7 @@ import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen } from "../../testing/testing_library";
 
 const NOW = 1_800_000_000;
 let server: LoopbackServer;

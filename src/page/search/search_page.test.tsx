@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SEARCH_HISTORY_KEY } from "../../blocs/search_bloc";
 import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { loopbackSuite } from "../../net/testing/loopback_suite";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 // A small web API: "物理" has two pages of hits, any other word none.
 const KEYWORDS = ["物理竞赛", "数学联赛", "有机化学", "生物学联赛", "电磁学", "数论"];

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setItemInfo } from "../../blocs/shopping_cart_bloc";
@@ -12,6 +12,7 @@ import { json, type LoopbackServer, startLoopback } from "../../net/testing/loop
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { ItemData, ItemInvalidHeaderData } from "../../providers/cart_provider";
 import { renderRoute } from "../../testing/render_route";
+import { act, screen, waitFor, within } from "../../testing/testing_library";
 
 const NOW = Date.UTC(2026, 11, 26, 4);
 const S = NOW / 1000;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { handleSystemBack } from "../../common/widgets/will_pop";
@@ -8,6 +8,7 @@ import { installNetPlatform } from "../../net/testing/net_fixture";
 import type { ArgMap } from "../../platform/container";
 import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const address = (id: number, isDefault: unknown, name = `收件人${id}`): JsonMap => ({
   id,
@@ -53,6 +54,10 @@ describe("the exchange page", () => {
   it("a numeric is_default is no default: without an address nothing is sent", async () => {
     answers["v1/Address/get"] = { code: 1, data: { addresses: [address(5, 1)] } };
     const { fake } = await open();
+    // The lookup is answered before the tap, and before the test ends (so that it is none of the next test's).
+    await waitFor(() =>
+      expect(net.server.received.map((r) => r.url)).toEqual([expect.stringContaining("v1/Address/get")]),
+    );
     await screen.findByText("请选择商品的邮寄地址");
     await userEvent.click(confirm());
     expect(fake.toasts).toEqual(["请选择商品的邮寄地址"]);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -9,6 +9,7 @@ import type { ArgMap } from "../../platform/container";
 import { fixZone } from "../../testing/fixed_zone";
 import { answerByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
+import { act, screen, waitFor, within } from "../../testing/testing_library";
 
 fixZone();
 

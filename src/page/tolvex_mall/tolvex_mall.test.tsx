@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, within } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -7,6 +7,7 @@ import type { Received } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
+import { act, screen, within } from "../../testing/testing_library";
 
 const goods = (id: number, m: JsonMap = {}): JsonMap => ({
   goods_id: id,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -7,6 +7,7 @@ import { json, type LoopbackServer, startLoopback } from "../../net/testing/loop
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { fixZone } from "../../testing/fixed_zone";
 import { renderRoute } from "../../testing/render_route";
+import { act, screen, waitFor, within } from "../../testing/testing_library";
 import { classGroup, liveClass, unionOffer } from "../../testing/union_offers";
 
 fixZone();

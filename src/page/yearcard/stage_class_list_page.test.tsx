@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { examOpen } from "../../blocs/stage_class_bloc";
 import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
 import { installNetPlatform } from "../../net/testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const LOADED = { timeout: 10_000 };
 const NOW = 1_800_000_000;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderRoute } from "../../testing/render_route";
+import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 describe("SVIPDetails", { timeout: 20_000 }, () => {
   afterEach(() => vi.restoreAllMocks());

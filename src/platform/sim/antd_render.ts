@@ -3,7 +3,10 @@ import { createRoot, type Root } from "react-dom/client";
 
 let done = false;
 
-/** antd-mobile's imperative calls (Toast, Dialog) need React 19's root API; set it once per document. */
+/**
+ * antd-mobile's imperative calls (Toast, Dialog) render through a root of ours: its own default
+ * reads the renderer's version (19) and warns in development. Set once per document.
+ */
 export function setupAntdRender(): void {
   if (done) return;
   done = true;

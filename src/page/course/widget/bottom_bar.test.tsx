@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
@@ -14,6 +14,7 @@ import { ClassInfo } from "../../../model/live/class_info";
 import { OfflineClassInfo, SubsInfo } from "../../../model/offline/offline_class_info";
 import { installFakePlatform } from "../../../platform/fake";
 import { testLogger } from "../../../platform/fake/logger";
+import { act, cleanup, render, screen, waitFor } from "../../../testing/testing_library";
 import { BottomBar, NO_MOBILE } from "./bottom_bar";
 
 const NOW_S = 1_800_000_000;

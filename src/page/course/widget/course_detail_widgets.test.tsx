@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import userEvent from "@testing-library/user-event";
 import { of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -15,6 +15,7 @@ import { LiveSubClassLight } from "../../../model/live/live_sub_class_light";
 import { SubsInfo } from "../../../model/offline/offline_class_info";
 import { UnionBasicData } from "../../../model/union_class/union_basic_info";
 import { installFakePlatform } from "../../../platform/fake";
+import { act, cleanup, render, screen } from "../../../testing/testing_library";
 import { CommunityQRCode } from "./community_qr_code";
 import { BookedCourseWidget, cheapestStep, PriceWidget } from "./course_head";
 import { GroupListItem, groupSecondsLeft, leaderInfo } from "./group_list_item";

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_LOGOUT_NOTICE } from "../../../common/constants/host_keys";
 import { loginDialogRequests } from "../../../common/functions/login_dialog_requests";
@@ -11,6 +11,7 @@ import { installNetPlatform } from "../../../net/testing/net_fixture";
 import { testLogger } from "../../../platform/fake/logger";
 import { installUrlLauncher } from "../../../platform/url_launcher";
 import { GlobalProvider } from "../../../providers/global_provider";
+import { act, fireEvent, render, screen, waitFor, within } from "../../../testing/testing_library";
 import { TabUser } from "./tab_user";
 import { DEFAULT_HEAD } from "./user_login";
 
@@ -43,7 +44,7 @@ async function renderTab(userInfo?: UserInfo) {
 }
 
 /** The tab's rows and lines, top to bottom, as a person reads them. */
-const layout = (container: HTMLElement) =>
+const layout = (container: Element) =>
   [...container.querySelectorAll("button, [role=separator], section")].map((e) =>
     e.getAttribute("role") === "separator" ? "—" : (e.getAttribute("aria-label") ?? e.textContent),
   );

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { json, type LoopbackServer, startLoopback } from "../../../net/testing/loopback_server";
 import { installNetPlatform } from "../../../net/testing/net_fixture";
 import { fixZone } from "../../../testing/fixed_zone";
+import { act, cleanup, fireEvent, render, screen, within } from "../../../testing/testing_library";
 import { TodayCourse } from "./today_course";
 
 /** Waits for answers of the loopback server, also on a busy machine. */
