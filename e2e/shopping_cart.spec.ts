@@ -206,8 +206,9 @@ test("the coupon tabs: loading, to use, used, expired, a failure", async ({ page
   await page.screenshot({ path: `${SHOTS}/my_discount_expired.png` });
   await setFault(page, COUPONS, "status500");
   await coupons.getByRole("tab", { name: "待使用" }).click();
-  const retry = coupons.getByRole("button", { name: "加载失败，请重新尝试" });
+  const retry = coupons.getByRole("button", { name: "重新加载" });
   await expect(retry).toBeVisible();
+  await expect(coupons.getByText("加载失败，请重新尝试")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/my_discount_failed.png` });
   await clearFaults(page);
   await retry.click();

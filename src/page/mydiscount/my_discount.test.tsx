@@ -113,7 +113,8 @@ describe("the coupon list", () => {
   it("says a failed request failed, asks again on a tap, and shows an empty list as empty", async () => {
     byState["1"] = 500;
     await open();
-    const retry = await screen.findByRole("button", { name: "加载失败，请重新尝试" });
+    expect(await screen.findByText("加载失败，请重新尝试")).toBeTruthy();
+    const retry = screen.getByRole("button", { name: "重新加载" });
     byState["1"] = { code: 1, data: { list: [] } };
     await userEvent.click(retry);
     expect(await screen.findByText("目前没有待使用的礼券")).toBeTruthy();

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { type CouponAnswer, MyDiscountBloc } from "../../blocs/my_discount_bloc";
+import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
@@ -11,7 +12,6 @@ import styles from "./my_discount_widget.module.css";
 
 const TITLES = ["待使用", "已使用", "已过期"] as const;
 const EMPTY_TEXTS = ["目前没有待使用的礼券", "目前没有已使用的礼券", "目前没有已过期的礼券"] as const;
-export const COUPONS_FAILED = "加载失败，请重新尝试";
 
 /** The three coupon tabs; each shows the answer asked for its own state only. */
 export function MyDiscountWidget() {
@@ -41,11 +41,14 @@ function CouponView({ index, answer }: { index: number; answer?: CouponAnswer })
   if (answer === undefined || answer.state !== index + 1) return <PageProgress className={styles.fill} />;
   if (answer.model === undefined) {
     return (
-      <EmptyView className={styles.fill} picture="images/empty.png" pictureWidth={140} pictureHeight={140} text="">
-        <button type="button" className={styles.retry} onClick={() => bloc.onPageViewChanged(index)}>
-          {COUPONS_FAILED}
-        </button>
-      </EmptyView>
+      <EmptyView
+        className={styles.fill}
+        picture="images/empty.png"
+        pictureWidth={140}
+        pictureHeight={140}
+        text={LOAD_FAILED_TOAST}
+        onRetry={() => bloc.onPageViewChanged(index)}
+      />
     );
   }
   const list = answer.model.data?.list ?? [];
