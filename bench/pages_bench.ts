@@ -13,7 +13,7 @@
 //
 // A new page joins with one line in BENCH_ROUTES: its route name and the
 // arguments it opens with (add `wait` when its title is not a TitleBar's).
-//   npm run bench:pages -- --runs 3 --route demo   (fewer runs, one route)
+//   npm run bench:pages -- --runs 3 --route demo,tab   (fewer runs, some routes)
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -179,8 +179,11 @@ const argOf = (name: string) => {
   return i >= 0 ? process.argv[i + 1] : undefined;
 };
 const RUNS = Number(argOf("runs") ?? 10);
-const only = argOf("route");
-const routes = only ? BENCH_ROUTES.filter((r) => r.name === only) : BENCH_ROUTES;
+// A comma-separated list of route names; every benchmarked route when absent.
+const only = argOf("route")?.split(",").filter(Boolean);
+const unknown = only?.filter((name) => !BENCH_ROUTES.some((r) => r.name === name)) ?? [];
+if (unknown.length) throw new Error(`not a benchmarked route: ${unknown.join(", ")}`);
+const routes = only ? BENCH_ROUTES.filter((r) => only.includes(r.name)) : BENCH_ROUTES;
 const WAITS: Record<string, string> = Object.fromEntries(
   BENCH_ROUTES.flatMap((r) => (r.wait ? [[r.name, r.wait]] : [])),
 );
