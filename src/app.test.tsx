@@ -13,8 +13,8 @@ import {
 import { bus } from "./common/utils/event_bus";
 import { ContainerPage } from "./page/container_page";
 import { FakeNative } from "./platform/bridge/fake_native";
-import { installFakePlatform } from "./platform/fake";
 import { getContainer } from "./platform/container";
+import { installFakePlatform } from "./platform/fake";
 import { installPlatform } from "./platform/install";
 
 // A page of its own, so that the lazy-loading case does not hang on any page's body.
@@ -196,7 +196,11 @@ describe("start-up in a native host", () => {
     expect(native.called("container.ready")).toEqual([]);
     getContainer().setRouteResolver(isModuleRoute);
     expect(native.called("container.ready")).toHaveLength(1);
-    expect(getContainer().pages().map((p) => [p.name, p.args])).toEqual([["orderCard", { order: "{}" }]]);
+    expect(
+      getContainer()
+        .pages()
+        .map((p) => [p.name, p.args]),
+    ).toEqual([["orderCard", { order: "{}" }]]);
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

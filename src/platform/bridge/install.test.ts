@@ -58,7 +58,11 @@ describe("installBridgePlatform", () => {
     await installing;
     expect(getContainer().pages()).toEqual([]);
     getContainer().setRouteResolver((name) => name === "tab");
-    expect(getContainer().pages().map((p) => p.name)).toEqual(["tab"]);
+    expect(
+      getContainer()
+        .pages()
+        .map((p) => p.name),
+    ).toEqual(["tab"]);
     native.emit("container.open", { name: "courseDetail", args: { classId: 7 } });
     expect(heard).toEqual(["tab", "courseDetail"]);
   });
