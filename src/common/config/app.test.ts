@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
-import { App } from "./app";
+import { App, DEV_LOG_LIMIT } from "./app";
 
 let fake: ReturnType<typeof installFakePlatform>;
 
@@ -50,5 +50,14 @@ describe("App", () => {
     App.showToast("已复制");
     expect(fake.toasts).toEqual(["已复制"]);
     expect(() => App.appLog(undefined as unknown as string)).toThrow(TypeError);
+  });
+
+  it("writes a developer log line as it is up to the limit, and cuts a longer one there, saying how much was left", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    App.appLog("x".repeat(DEV_LOG_LIMIT - 6), "net");
+    App.appLog(`{"data":"${"y".repeat(DEV_LOG_LIMIT)}"}`);
+    const [whole, cut] = log.mock.calls.slice(-2).map((c) => String(c[0]));
+    expect(whole).toBe(`[net] ${"x".repeat(DEV_LOG_LIMIT - 6)}`);
+    expect(cut).toBe(`{"data":"${"y".repeat(DEV_LOG_LIMIT - 9)} … (11 more characters)`);
   });
 });
