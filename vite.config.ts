@@ -56,12 +56,18 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Read by the size budgets and the page benchmark.
     manifest: true,
-    // A route's own chunk names the chunks it imports, so the entry carries no list of every route's files;
-    // only the style sheets, which no import names, are listed.
-    modulePreload: false,
+    // The page names the entry's files, so they load side by side. A route's own chunk names the chunks
+    // it imports, so the entry carries no list of every route's files; only style sheets, which no
+    // import names, are listed.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+    },
     rollupOptions: {
       input: { module: resolve(root, "index.html") },
       output: { codeSplitting: chunking({ sharedBy: 12 }) },
+      // Every route keeps a chunk of its own, which the manifest names after its page.
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
     },
   },
 });
