@@ -2,13 +2,14 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, defineConfig, type Plugin, type UserConfig } from "vite";
 import { chunking } from "./vite.chunks.ts";
+import { pictureTable } from "./vite.pictures.ts";
 import { TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 const root = import.meta.dirname;
 
 /** What the module and the dev host are built with alike. */
 const shared = {
-  plugins: [react()],
+  plugins: [react(), pictureTable()],
   css: { modules: { localsConvention: "camelCaseOnly" } },
   resolve: { alias: TOUGH_COOKIE_SUFFIXES },
 } satisfies UserConfig;

@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { pictureTable } from "./vite.pictures.ts";
 import { TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pictureTable()],
   css: { modules: { localsConvention: "camelCaseOnly" } },
   resolve: { alias: TOUGH_COOKIE_SUFFIXES },
   test: {

@@ -5,6 +5,7 @@ import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";
 import { AssetImage, assetUrl, missingAssetNames, resetMissingAssetsForTest } from "./asset_image";
+import { registerPictures } from "./picture_table";
 
 afterEach(() => {
   resetMissingAssetsForTest();
@@ -54,6 +55,10 @@ describe("AssetImage", () => {
       }
     }
     expect(names.size).toBeGreaterThan(0);
+    // Every picture, registered here: the modules that name them have not all run.
+    registerPictures(
+      import.meta.glob<string>("/src/assets/**/*", { eager: true, import: "default", query: "?url&no-inline" }),
+    );
     const missing = [...names].filter(([name]) => assetUrl(name) === undefined).map(([n, f]) => `${n} (${f})`);
     expect(missing).toEqual([]);
   });
