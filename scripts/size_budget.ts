@@ -4,23 +4,21 @@ import { type BundleReport, bundleReport, kB } from "./bundle_sizes";
 
 const KB = 1024;
 
-export const LIMITS = {
-  /**
-   * Entry + real-host platform + the route's closure, for every route. The
-   * entry is about 100 kB, 62 kB of it react-dom; a list page adds the
-   * toolkit's pull-to-refresh with its spring and gesture code (about 23 kB),
-   * the date texts (about 7 kB) and its own views, so 150 kB cannot hold it;
-   * the shared code that pages cut into more, smaller chunks adds a few kB
-   * more with each page that lands. With all 46 pages built, the route
-   * table's preload lists in the entry and the shared picture table put the
-   * heaviest routes just over 180 kB.
-   */
-  routeTotal: 184 * KB,
+/** What a phone may download. */
+export const TARGETS = {
+  /** Entry + real-host platform + the route's closure, for every route. */
+  routeTotal: 120 * KB,
+  /** The entry alone: everything the module runs before its first page. */
+  entry: 40 * KB,
   /** The chunks that only one route loads. */
-  routeOwn: 25 * KB,
+  routeOwn: 10 * KB,
   /** What the first web API call loads beyond the entry. */
-  firstCall: 25 * KB,
+  firstCall: 10 * KB,
+  /** Files the page fetches before the first page's code: the entry's and the platform's. */
+  filesBeforePage: 3,
 };
+
+export const LIMITS = TARGETS;
 
 /** One line per budget that is exceeded, naming the route or chunk and its size. */
 export function checkBudgets(report: BundleReport, limits = LIMITS): string[] {
@@ -45,6 +43,15 @@ export function checkBudgets(report: BundleReport, limits = LIMITS): string[] {
       );
     }
   }
+  if (report.entry.gzip > limits.entry) {
+    problems.push(`entry ${kB(report.entry.gzip)} > ${kB(limits.entry)}: ${largest(report.entry.files)}`);
+  }
+  const before = [...report.entry.files, ...report.platform.files];
+  if (before.length > limits.filesBeforePage) {
+    problems.push(
+      `${before.length} files fetched before the first page's code > ${limits.filesBeforePage}: ${before.join(", ")}`,
+    );
+  }
   if (report.firstCall.gzip > limits.firstCall) {
     problems.push(
       `first web API call loads ${kB(report.firstCall.gzip)} > ${kB(limits.firstCall)}: ${largest(report.firstCall.files)}`,
@@ -59,7 +66,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const top = report.routes.reduce((a, b) => (b.total > a.total ? b : a));
   const own = report.routes.reduce((a, b) => (b.ownTotal > a.ownTotal ? b : a));
   console.log(
-    `entry ${kB(report.entry.gzip)}, real-host platform ${kB(report.platform.gzip)}, first web API call ${kB(report.firstCall.gzip)}; ` +
+    `entry ${kB(report.entry.gzip)} in ${report.entry.files.length} files, real-host platform ${kB(report.platform.gzip)}, first web API call ${kB(report.firstCall.gzip)}; ` +
       `largest route ${top.route} ${kB(top.total)}, largest own chunks ${own.route} ${kB(own.ownTotal)} (${report.routes.length} routes)`,
   );
   for (const p of problems) console.error(`size budget: ${p}`);
