@@ -9,7 +9,11 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   // npm test names a results file of its own run.
-  reporter: [["list"], ["json", { outputFile: process.env.E2E_JSON ?? "test-results/e2e.json" }]],
+  // Under npm test (which names the result file) only failures and the summary are printed.
+  reporter: [
+    [process.env.E2E_JSON ? "dot" : "list"],
+    ["json", { outputFile: process.env.E2E_JSON ?? "test-results/e2e.json" }],
+  ],
   // Starts the stand-in and the dev host on free ports unless DEVHOST_URL is given.
   globalSetup: "./e2e/global_setup.ts",
   use: {

@@ -1,7 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { pictureTable } from "./vite.pictures.ts";
 import { PREACT_RENDERER, TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 export default defineConfig({
+  plugins: [pictureTable()],
   css: { modules: { localsConvention: "camelCaseOnly" } },
   resolve: { alias: [...PREACT_RENDERER, ...TOUGH_COOKIE_SUFFIXES] },
   test: {

@@ -1,3 +1,4 @@
+import { format } from "node:util";
 import { afterEach, beforeEach } from "vitest";
 import { resetModuleState } from "./src/common/functions/module_state";
 import { testLogger } from "./src/platform/fake/logger";
@@ -5,6 +6,13 @@ import { installLogger } from "./src/platform/logger";
 
 // Lines logged while the test files load are kept too.
 installLogger(testLogger);
+
+// What reaches the console itself (a host platform's logger in a test that installs one, a
+// library's warnings) is kept the same way: a passing run prints nothing, a failed test shows it.
+// A test that spies on the console still sees its calls.
+for (const level of ["debug", "info", "log", "warn", "error"] as const) {
+  console[level] = (...args: unknown[]) => testLogger.write(level === "log" ? "info" : level, format(...args));
+}
 
 // Every test starts from fresh module-wide state: the singletons register their resets.
 // The module's log lines are kept, not printed: a test may read them, and a failed test shows them.

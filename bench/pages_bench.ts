@@ -2,10 +2,11 @@
 // static copy of each page served the same way.
 //
 // Builds dist/, serves it with the stand-in on loopback, and drives Debian's
-// Chromium at 390x844 (device scale 3, touch) with a stub host channel that
-// opens the route on "container.ready". For every route of BENCH_ROUTES, at
-// 1x and 4x CPU slow-down, RUNS interleaved runs in fresh contexts: cold start
-// of the module and of the static reference, and a push from PUSH_BASE with
+// Chromium at 390x844 (device scale 3, touch) with a stub host channel. For
+// every route of BENCH_ROUTES, at 1x and 4x CPU slow-down, RUNS interleaved
+// runs in fresh contexts: cold start of the module with both host behaviours
+// (the route opened on "container.ready", and at page start) and of the static
+// reference, and a push from PUSH_BASE with
 // the page's chunk not loaded and then loaded. Then heap, DOM nodes and
 // listeners after 0, 20 and 100 open/close cycles, and the bundle per route
 // from the build's manifest. Prints medians, quartiles and ratios to the
@@ -13,7 +14,7 @@
 //
 // A new page joins with one line in BENCH_ROUTES: its route name and the
 // arguments it opens with (add `wait` when its title is not a TitleBar's).
-//   npm run bench:pages -- --runs 3 --route demo   (fewer runs, one route)
+//   npm run bench:pages -- --runs 3 --route demo,tab   (fewer runs, some routes)
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -65,7 +66,7 @@ const EXCHANGE_ARGS = {
 };
 
 /** Every built page; placeholders join as they are built. */
-const BENCH_ROUTES: BenchRoute[] = [
+export const BENCH_ROUTES: BenchRoute[] = [
   { name: "webViewBrowser", args: { url: "https://example.com/article", title: "课程介绍" } },
   { name: "demo", args: {} },
   {
@@ -179,13 +180,16 @@ const argOf = (name: string) => {
   return i >= 0 ? process.argv[i + 1] : undefined;
 };
 const RUNS = Number(argOf("runs") ?? 10);
-const only = argOf("route");
-const routes = only ? BENCH_ROUTES.filter((r) => r.name === only) : BENCH_ROUTES;
+// A comma-separated list of route names; every benchmarked route when absent.
+const only = argOf("route")?.split(",").filter(Boolean);
+const unknown = only?.filter((name) => !BENCH_ROUTES.some((r) => r.name === name)) ?? [];
+if (unknown.length) throw new Error(`not a benchmarked route: ${unknown.join(", ")}`);
+const routes = only ? BENCH_ROUTES.filter((r) => only.includes(r.name)) : BENCH_ROUTES;
 const WAITS: Record<string, string> = Object.fromEntries(
   BENCH_ROUTES.flatMap((r) => (r.wait ? [[r.name, r.wait]] : [])),
 );
 
-interface StubOptions {
+export interface StubOptions {
   settings: Record<string, string>;
   relayPath: string;
   route: BenchRoute | undefined;
@@ -194,14 +198,21 @@ interface StubOptions {
   waits: Record<string, string>;
   /** The header the dev server's relay asks of its callers. */
   relayHeader: string;
+  /**
+   * When the host opens `route`: once the module says "container.ready", or at page start,
+   * as soon as the module listens (docs/host-bridge.md recommends the latter).
+   */
+  openAt: OpenAt;
 }
+
+type OpenAt = "ready" | "start";
 
 /**
  * Runs in the page before its scripts: the host channel a native app injects,
  * answering from memory (HTTP through the dev server's relay), and the
  * probes that record the title's paint and when a page's content is in place.
  */
-function stubHost({ settings, relayPath, route, titleAttr, waits, relayHeader }: StubOptions): void {
+export function stubHost({ settings, relayPath, route, titleAttr, waits, relayHeader, openAt }: StubOptions): void {
   type Msg = { id: string; service: string; method: string; args: Record<string, unknown> };
   const w = window as unknown as Record<string, unknown>;
   const bench = {
@@ -255,13 +266,16 @@ function stubHost({ settings, relayPath, route, titleAttr, waits, relayHeader }:
     "permission.status": () => "granted",
     "container.ready": () => {
       bench.readyAt = performance.now();
-      if (route) event("container.open", { name: route.name, args: route.args });
+      if (route && openAt === "ready") event("container.open", { name: route.name, args: route.args });
     },
   };
   w.__hostBridge = {
     platform: "android",
     set onmessage(f: ((text: string) => void) | null) {
+      const first = deliver === undefined;
       deliver = f ?? undefined;
+      if (first && deliver && route && openAt === "start")
+        event("container.open", { name: route.name, args: route.args });
     },
     get onmessage() {
       return deliver ?? null;
@@ -289,36 +303,31 @@ function stubHost({ settings, relayPath, route, titleAttr, waits, relayHeader }:
       });
     }
   }).observe({ type: "element", buffered: true });
-  // When each page's layer is first visible and its content (the title) first in place, at the start of
-  // that frame's rendering.
-  const frameTime = (set: (at: number) => void) => requestAnimationFrame(() => set(performance.now()));
-  new MutationObserver(() => {
-    const marks = ["h1", ...Object.values(waits)].join(", ");
-    for (const h of document.querySelectorAll(`:is(${marks}):not([elementtiming])`))
-      h.setAttribute("elementtiming", titleAttr);
+  // One look per frame, at the start of its rendering, the same for the module and its static copy
+  // (a mutation observer would run only while the module builds its DOM): the titles get their
+  // attribute, and each page's layer is first visible and its content (the title) first in place.
+  const marks = `:is(${["h1", ...Object.values(waits)].join(", ")}):not([elementtiming])`;
+  const probe = (at: number) => {
+    for (const h of document.querySelectorAll(marks)) h.setAttribute("elementtiming", titleAttr);
     for (const s of document.querySelectorAll<HTMLElement>("section[data-page-id]")) {
       const id = s.dataset.pageId as string;
       bench.content[id] ??= {};
       const seen = bench.content[id];
-      if (seen.layerAt === undefined && getComputedStyle(s).visibility !== "hidden") {
-        seen.layerAt = -1;
-        frameTime((at) => (seen.layerAt = at));
-      }
-      if (seen.contentAt === undefined && s.querySelector(waits[s.dataset.route ?? ""] ?? "h1")) {
-        seen.contentAt = -1;
-        frameTime((at) => (seen.contentAt = at));
-      }
+      if (seen.layerAt === undefined && getComputedStyle(s).visibility !== "hidden") seen.layerAt = at;
+      if (seen.contentAt === undefined && s.querySelector(waits[s.dataset.route ?? ""] ?? "h1")) seen.contentAt = at;
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+    requestAnimationFrame(probe);
+  };
+  requestAnimationFrame(probe);
 }
 
 const REF_PREFIX = "bench_ref_";
 
-async function launch(): Promise<Browser> {
+export async function launch(): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions(["--enable-precise-memory-info", "--js-flags=--expose-gc"]));
 }
 
-async function freshPage(
+export async function freshPage(
   browser: Browser,
   rate: number,
   stub: StubOptions,
@@ -349,7 +358,7 @@ interface ColdRun {
   chunks?: number;
 }
 
-async function coldStart(page: Page, url: string, ownFiles: string[]): Promise<ColdRun> {
+export async function coldStart(page: Page, url: string, ownFiles: string[]): Promise<ColdRun> {
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { __bench: { titles: unknown[] } }).__bench.titles.length > 0,
@@ -372,7 +381,7 @@ async function coldStart(page: Page, url: string, ownFiles: string[]): Promise<C
 }
 
 /** Pushes `route` over the page on top and gives the time until its content is in a frame. */
-async function push(page: Page, route: BenchRoute): Promise<{ content: number; layer: number }> {
+export async function push(page: Page, route: BenchRoute): Promise<{ content: number; layer: number }> {
   const before = await page.evaluate(() =>
     Object.keys((window as unknown as { __bench: { content: object } }).__bench.content),
   );
@@ -405,7 +414,7 @@ async function push(page: Page, route: BenchRoute): Promise<{ content: number; l
 }
 
 /** The system back key (`backs` presses), then waits until only the base page is left. */
-async function back(page: Page, backs = 1): Promise<void> {
+export async function back(page: Page, backs = 1): Promise<void> {
   for (let i = 0; i < backs; i++)
     await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
   await page.waitForFunction(() => document.querySelectorAll("section[data-page-id]").length === 1, undefined, {
@@ -413,7 +422,7 @@ async function back(page: Page, backs = 1): Promise<void> {
   });
 }
 
-async function memory(page: Page): Promise<{ heapMB: number; nodes: number; listeners: number }> {
+export async function memory(page: Page): Promise<{ heapMB: number; nodes: number; listeners: number }> {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("Performance.enable");
@@ -444,7 +453,8 @@ async function main(): Promise<void> {
   const bundles = bundleReport(root);
   const servers = await startAll({ port: 0, mode: "dist" });
   const settings = standinSettings(servers.standinUrl);
-  const stubFor = (route: BenchRoute | undefined): StubOptions => ({
+  const stubFor = (route: BenchRoute | undefined, openAt: OpenAt = "ready"): StubOptions => ({
+    openAt,
     settings,
     relayPath: RELAY_PATH,
     route,
@@ -464,6 +474,8 @@ async function main(): Promise<void> {
       const html = await page.evaluate(() => {
         const copy = document.documentElement.cloneNode(true) as HTMLElement;
         for (const s of copy.querySelectorAll('script, link[rel="modulepreload"]')) s.remove();
+        // The probes mark the copy's titles as they mark the module's.
+        for (const t of copy.querySelectorAll("[elementtiming]")) t.removeAttribute("elementtiming");
         return `<!doctype html>\n${copy.outerHTML}`;
       });
       writeFileSync(join(root, "dist", `${REF_PREFIX}${route.name}.html`), html);
@@ -476,15 +488,19 @@ async function main(): Promise<void> {
       const perRate: Record<string, unknown> = {};
       for (const rate of RATES) {
         const mod: ColdRun[] = [];
+        const modAtStart: ColdRun[] = [];
         const ref: ColdRun[] = [];
         const pushCold: number[] = [];
         const pushWarm: number[] = [];
         const emptySlide: number[] = [];
         for (let run = 0; run < RUNS; run++) {
           process.stdout.write(`\r${route.name} at ${rate}x: run ${run + 1}/${RUNS}   `);
-          {
-            const { context, page } = await freshPage(browser, rate, stubFor(route));
-            mod.push(await coldStart(page, moduleUrl, ownFiles));
+          for (const [runs, openAt] of [
+            [mod, "ready"],
+            [modAtStart, "start"],
+          ] as const) {
+            const { context, page } = await freshPage(browser, rate, stubFor(route, openAt));
+            runs.push(await coldStart(page, moduleUrl, ownFiles));
             await context.close();
           }
           {
@@ -509,18 +525,20 @@ async function main(): Promise<void> {
         perRate[`${rate}x`] = {
           cold: {
             moduleTitle: stats(mod.map((r) => r.title)),
+            moduleTitleOpenAtStart: stats(modAtStart.map((r) => r.title)),
             referenceTitle: stats(ref.map((r) => r.title)),
             moduleFcp: stats(mod.map((r) => r.fcp)),
             referenceFcp: stats(ref.map((r) => r.fcp)),
             containerReady: stats(mod.map((r) => r.ready)),
             routeChunksLoaded: stats(mod.map((r) => r.chunks)),
+            routeChunksLoadedOpenAtStart: stats(modAtStart.map((r) => r.chunks)),
           },
           push: {
             chunkNotLoaded: stats(pushCold),
             chunkLoaded: stats(pushWarm),
             layerBeforeContent: stats(emptySlide),
           },
-          raw: { mod, ref, pushCold, pushWarm },
+          raw: { mod, modAtStart, ref, pushCold, pushWarm },
         };
       }
 
@@ -578,11 +596,13 @@ function printTables(results: Record<string, unknown>): void {
       const x = r[`${rate}x`] as { cold: Record<string, S>; push: Record<string, S> };
       console.log(`\n${name} at ${rate}x CPU (ms: median, q1, q3, ratio to the reference)`);
       row("cold: title paint, module", x.cold.moduleTitle, x.cold.referenceTitle);
+      row("cold: title paint, module, open at start", x.cold.moduleTitleOpenAtStart, x.cold.referenceTitle);
       row("cold: title paint, reference", x.cold.referenceTitle);
       row("cold: first contentful paint, module", x.cold.moduleFcp, x.cold.referenceFcp);
       row("cold: first contentful paint, ref.", x.cold.referenceFcp);
       row('cold: "container.ready"', x.cold.containerReady);
       row("cold: route chunks loaded", x.cold.routeChunksLoaded);
+      row("cold: route chunks loaded, open at start", x.cold.routeChunksLoadedOpenAtStart);
       row("push: content, chunk not loaded", x.push.chunkNotLoaded);
       row("push: content, chunk loaded", x.push.chunkLoaded);
       row("push: empty layer before content", x.push.layerBeforeContent);
@@ -614,4 +634,4 @@ function printTables(results: Record<string, unknown>): void {
   console.log(`  largest of all ${b.routes.length} routes: ${max.route} ${kB(max.total)}`);
 }
 
-await main();
+if (import.meta.url === `file://${process.argv[1]}`) await main();

@@ -64,10 +64,17 @@ describe("bundle sizes from the manifest", () => {
     expect(report.firstCall.files).toEqual(["assets/tc.js"]);
   });
 
+  const within = {
+    routeTotal: 200 * 1024,
+    entry: 10 * 1024,
+    routeOwn: 25 * 1024,
+    firstCall: 25 * 1024,
+    filesBeforePage: 4,
+  };
+
   it("passes within the limits and names the route, the chunk and the size past them", () => {
-    const limits = { routeTotal: 200 * 1024, routeOwn: 25 * 1024, firstCall: 25 * 1024 };
-    expect(checkBudgets(report, limits)).toEqual([]);
-    const problems = checkBudgets(report, { routeTotal: 15_000, routeOwn: 1500, firstCall: 500 });
+    expect(checkBudgets(report, within)).toEqual([]);
+    const problems = checkBudgets(report, { ...within, routeTotal: 15_000, routeOwn: 1500, firstCall: 500 });
     expect(problems).toHaveLength(3);
     expect(problems[0]).toMatch(
       /^route "a": entry \+ platform \+ route 15\.\d kB > 14\.6 kB \(own chunks: assets\/a\.js 2\.0 kB/,
@@ -76,5 +83,16 @@ describe("bundle sizes from the manifest", () => {
       /^route "a": its own chunks 2\.\d kB > 1\.5 kB: assets\/a\.js 2\.0 kB, assets\/a\.css 0\.3 kB$/,
     );
     expect(problems[2]).toMatch(/^first web API call loads 0\.7 kB > 0\.5 kB: assets\/tc\.js 0\.7 kB$/);
+  });
+
+  it.each([
+    // The entry is entry.js, react.js and entry.css, 7.5 kB; the bridge platform's file comes before the page too.
+    [{ entry: 7 * 1024 }, /^entry 7\.\d kB > 7\.0 kB: assets\/entry\.js 3\.9 kB, assets\/react\.js \d\.\d kB/],
+    [
+      { filesBeforePage: 3 },
+      /^4 files fetched before the first page's code > 3: assets\/entry\.js, assets\/react\.js, assets\/entry\.css, assets\/bridge\.js$/,
+    ],
+  ])("checks the entry alone and the files before the first page's code: %o", (limit, problem) => {
+    expect(checkBudgets(report, { ...within, ...limit })).toEqual([expect.stringMatching(problem)]);
   });
 });

@@ -30,7 +30,13 @@ step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("format and lint", "npx", ["biome", "check", "."]);
 step("structure", "npx", ["tsx", "scripts/check_structure.ts"]);
 step("css colours", "npx", ["tsx", "scripts/check_css_colors.ts"]);
-step("unit and view tests", "npx", ["vitest", "run", `--outputFile.json=${unitJson}`]);
+step("unit and view tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=dot",
+  "--reporter=json",
+  `--outputFile.json=${unitJson}`,
+]);
 const built = step("build", "npx", ["vite", "build", "--logLevel", "warn"]);
 if (built) step("size budgets", "npx", ["tsx", "scripts/size_budget.ts"]);
 if (built) step("browser flows", "npx", ["playwright", "test"], { E2E_JSON: e2eJson });

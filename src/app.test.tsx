@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { isValidElement, type ReactElement } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isModuleRoute, MyApp, preloadRoute, ROUTES, routeFactory } from "./app";
 import { App } from "./common/config/app";
 import {
@@ -13,8 +13,11 @@ import {
 import { readRouteArgs } from "./common/functions/route_args";
 import { bus } from "./common/utils/event_bus";
 import { ContainerPage } from "./page/container_page";
+import { FakeNative } from "./platform/bridge/fake_native";
+import { getContainer } from "./platform/container";
 import { installFakePlatform } from "./platform/fake";
 import { testLogger } from "./platform/fake/logger";
+import { installPlatform } from "./platform/install";
 import { act, render, screen, waitFor } from "./testing/testing_library";
 
 // A page of its own, so that the lazy-loading case does not hang on any page's body.
@@ -170,5 +173,36 @@ describe("MyApp", () => {
     fake.host.emit(HOST_GENERAL_NOTICE, { type: "closeShareDialog" });
     expect(heard).toEqual([HOST_LOGOUT_NOTICE]);
     expect(App.getInstance().isLogin).toBe(false);
+  });
+});
+
+describe("start-up in a native host", () => {
+  afterEach(() => {
+    delete window.__hostBridge;
+  });
+
+  it('asks for the code of the route the host opens at once, before "container.ready", and opens it after', async () => {
+    const native = new FakeNative("android");
+    let answerSettings: (settings: object) => void = () => {};
+    native.serve("settings.getAll", () => new Promise((resolve) => (answerSettings = resolve)));
+    native.serve("container.ready", () => null);
+    window.__hostBridge = native;
+    const entry = ROUTES.find((r) => r.name === "orderCard")!;
+    const load = vi.spyOn(entry, "load");
+    const installing = installPlatform({ prefetchRoute: preloadRoute });
+    native.emit("container.open", { name: "orderCard", args: { order: "{}" } });
+    expect(load).toHaveBeenCalledTimes(1);
+    answerSettings({});
+    await installing;
+    await vi.waitFor(() => expect(routeFactory({ name: "orderCard", arguments: {} }, "p")?.load).toBeUndefined());
+    expect(native.called("container.ready")).toEqual([]);
+    getContainer().setRouteResolver(isModuleRoute);
+    expect(native.called("container.ready")).toHaveLength(1);
+    expect(
+      getContainer()
+        .pages()
+        .map((p) => [p.name, p.args]),
+    ).toEqual([["orderCard", { order: "{}" }]]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

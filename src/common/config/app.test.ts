@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
-import { App } from "./app";
+import { testLogger } from "../../platform/fake/logger";
+import { App, DEV_LOG_LIMIT } from "./app";
 
 let fake: ReturnType<typeof installFakePlatform>;
 
@@ -49,5 +50,13 @@ describe("App", () => {
     App.showToast("已复制");
     expect(fake.toasts).toEqual(["已复制"]);
     expect(() => App.appLog(undefined as unknown as string)).toThrow(TypeError);
+  });
+
+  it("writes a developer log line as it is up to the limit, and cuts a longer one there, saying how much was left", () => {
+    App.appLog("x".repeat(DEV_LOG_LIMIT - 6), "net");
+    App.appLog(`{"data":"${"y".repeat(DEV_LOG_LIMIT)}"}`);
+    const [whole, cut] = testLogger.lines("info").slice(-2);
+    expect(whole).toBe(`[net] ${"x".repeat(DEV_LOG_LIMIT - 6)}`);
+    expect(cut).toBe(`{"data":"${"y".repeat(DEV_LOG_LIMIT - 9)} … (11 more characters)`);
   });
 });

@@ -9,6 +9,13 @@ import { appEnv } from "./app_env";
 import { Config } from "./config";
 import { GlobalConst } from "./global_const";
 
+/** The longest developer log line, in characters; a longer one is cut there. */
+export const DEV_LOG_LIMIT = 2000;
+
+const utf8 = { encoder: new TextEncoder(), decoder: new TextDecoder() };
+/** A string of its own: a slice would keep the whole string it was cut from alive. */
+const ownCopy = (text: string): string => utf8.decoder.decode(utf8.encoder.encode(text));
+
 const PRO_NAMES = new Map<AppType, { proName: string; proNameEn: string }>([
   [AppType.dravik, { proName: "德拉维", proNameEn: "dravik" }],
   [AppType.quvela, { proName: "奎维官网", proNameEn: "quvela" }],
@@ -101,7 +108,11 @@ export class App {
 
   static appLog(message: string, name = ""): void {
     if (message === undefined || message === null) throw new TypeError("appLog: message is missing");
-    log.info(name ? `[${name}] ${message}` : message);
+    const line = name ? `[${name}] ${message}` : message;
+    // The web view's console keeps every line for a debugger that attaches later: whole web API
+    // answers (tens of kB each) would pile up page after page.
+    const cut = line.length - DEV_LOG_LIMIT;
+    log.info(cut > 0 ? `${ownCopy(line.slice(0, DEV_LOG_LIMIT))} … (${cut} more characters)` : line);
   }
 
   static get productName(): string {

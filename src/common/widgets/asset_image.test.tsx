@@ -5,6 +5,7 @@ import { testLogger } from "../../platform/fake/logger";
 import { moduleSources } from "../../testing/source_files";
 import { render } from "../../testing/testing_library";
 import { AssetImage, assetUrl, missingAssetNames, resetMissingAssetsForTest } from "./asset_image";
+import { registerPictures } from "./picture_table";
 
 afterEach(() => {
   resetMissingAssetsForTest();
@@ -42,6 +43,10 @@ describe("AssetImage", () => {
       }
     }
     expect(names.size).toBeGreaterThan(0);
+    // Every picture, registered here: the modules that name them have not all run.
+    registerPictures(
+      import.meta.glob<string>("/src/assets/**/*", { eager: true, import: "default", query: "?url&no-inline" }),
+    );
     const missing = [...names].filter(([name]) => assetUrl(name) === undefined).map(([n, f]) => `${n} (${f})`);
     expect(missing).toEqual([]);
   });

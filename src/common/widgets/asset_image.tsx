@@ -1,35 +1,19 @@
 import type { CSSProperties } from "react";
 import { log } from "../../platform/logger";
 
-// Every picture of the module, by its path under src/assets, as a URL. Each stays a
-// file of its own, fetched when first shown: inlined, all of them would ride in
-// this one chunk, which nearly every route loads first.
-const FILES = import.meta.glob<string>("./**/*.{svg,png,jpg,jpeg,webp,gif}", {
-  // Keys relative to the folder, so the map does not repeat "../../assets/" for every picture.
-  base: "../../assets/",
-  eager: true,
-  import: "default",
-  query: "?url&no-inline",
-});
-
-const PREFIX = "./";
-const byName = new Map<string, string>();
-for (const [path, url] of Object.entries(FILES)) {
-  const stem = path.slice(PREFIX.length).replace(/\.[^./]+$/, "");
-  // An exact extension wins over a stand-in of another format.
-  byName.set(path.slice(PREFIX.length), url);
-  if (!byName.has(stem) || path.endsWith(".svg")) byName.set(stem, url);
-}
+import { pictureUrl } from "./picture_table";
 
 const missing = new Set<string>();
 
 /**
  * The URL of a named picture: "images/tabs/nocourse.png" is
  * src/assets/images/tabs/nocourse.png, or the same name with another
- * extension (our own pictures are mostly SVG). Undefined when there is none.
+ * extension (our own pictures are mostly SVG). Each picture stays a file of
+ * its own, fetched when first shown. Undefined when there is none, or when
+ * no module that ran names it.
  */
 export function assetUrl(name: string): string | undefined {
-  return byName.get(name) ?? byName.get(name.replace(/\.[^./]+$/, ""));
+  return pictureUrl(name);
 }
 
 /** Tests only: the names asked for that have no picture, in order of first ask. */

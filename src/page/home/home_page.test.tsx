@@ -32,9 +32,13 @@ let fetchUser: MockInstance<GlobalProvider["fetchUserInfo"]>;
 let changeHomeType: MockInstance<GlobalProvider["changeHomeType"]>;
 let checkUpdate: MockInstance<(typeof VersionUpdateUtil)["checkAppUpdate"]>;
 
-// Tests push course detail and leave it at once: its code is loaded here, so no import of it
-// is still under way when a test's environment is torn down.
-beforeAll(() => import("../course/course_detail_page"), 30000);
+// Tests push course detail and leave it at once: its code (and its body's, loaded after the
+// page's frame) is loaded here, so no import of it is still under way when a test's environment
+// is torn down.
+beforeAll(
+  () => Promise.all([import("../course/course_detail_page"), import("../course/course_detail_content")]),
+  30000,
+);
 
 beforeEach(() => {
   vi.spyOn(TabApi.prototype, "getDravikRecommend").mockResolvedValue(RecommendData.fromJson({ data: [] }));

@@ -15,9 +15,18 @@ export class BridgeHostLink implements HostLink {
   /** Routes the host asked for before the module's route table was known. */
   private readonly held: ArgMap[] = [];
 
-  constructor(private readonly channel: BridgeChannel) {
+  /**
+   * Listens from the first message on: a host may send the first "container.open" at
+   * once. `prefetch` hears every route the host names as it arrives, held or not, so
+   * that its code loads while the module is still starting.
+   */
+  constructor(
+    private readonly channel: BridgeChannel,
+    prefetch?: (name: string) => void,
+  ) {
     channel.onEvent((event, args) => {
       if (OWN_EVENT_PREFIXES.some((prefix) => event.startsWith(prefix))) return;
+      if (event === OPEN_ROUTE_EVENT && typeof args.name === "string" && args.name !== "") prefetch?.(args.name);
       if (event === OPEN_ROUTE_EVENT && !this.ready) {
         this.held.push(args);
         return;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { getContainer } from "../container";
 import { getCrashReporter } from "../crash_reporter";
 import { getDevice } from "../device";
 import { testLogger } from "../fake/logger";
@@ -41,6 +42,29 @@ describe("installBridgePlatform", () => {
     await installed;
     expect(getSettings().get("apiBase")).toBeUndefined();
     expect(testLogger.lines("warn")).not.toEqual([]);
+  });
+
+  it('holds a "container.open" sent before the settings came, and names its route to the prefetch at once', async () => {
+    const native = new FakeNative("android");
+    let answerSettings: (settings: object) => void = () => {};
+    native.serve("settings.getAll", () => new Promise((resolve) => (answerSettings = resolve)));
+    native.serve("container.ready", () => null);
+    const heard: string[] = [];
+    const installing = installBridgePlatform(native, { prefetchRoute: (name) => heard.push(name) });
+    native.emit("container.open", { name: "tab" });
+    native.emit("container.open", { args: {} });
+    expect(heard).toEqual(["tab"]);
+    answerSettings({});
+    await installing;
+    expect(getContainer().pages()).toEqual([]);
+    getContainer().setRouteResolver((name) => name === "tab");
+    expect(
+      getContainer()
+        .pages()
+        .map((p) => p.name),
+    ).toEqual(["tab"]);
+    native.emit("container.open", { name: "courseDetail", args: { classId: 7 } });
+    expect(heard).toEqual(["tab", "courseDetail"]);
   });
 
   it("installs ports that speak to the host: package info, toast and a crash capture", async () => {

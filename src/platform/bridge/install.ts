@@ -15,18 +15,28 @@ export function isBridgeAvailable(): boolean {
   return typeof window !== "undefined" && typeof window.__hostBridge?.postMessage === "function";
 }
 
+export interface PlatformOptions {
+  /** Starts loading the code of a route the host asked for, before the module can open it. */
+  prefetchRoute?: (name: string) => void;
+}
+
 /**
  * Installs every port over the host's channel once the settings have arrived.
  */
-export async function installBridgePlatform(host: HostBridgeObject): Promise<BridgeChannel> {
+export async function installBridgePlatform(
+  host: HostBridgeObject,
+  options: PlatformOptions = {},
+): Promise<BridgeChannel> {
   const channel = new BridgeChannel(host);
+  // Before the settings' answer: a "container.open" sent at once is held, not lost.
+  const link = new BridgeHostLink(channel, options.prefetchRoute);
   // Settings come first: the other ports may read them as soon as they exist.
   const settings = await loadBridgeSettings(channel);
   installPorts({
     logger: consoleLogger,
     clock: { now: () => Date.now() },
     settings,
-    container: new BridgeContainer(new BridgeHostLink(channel)),
+    container: new BridgeContainer(link),
     preferences: bridgePreferences(channel),
     files: bridgeFiles(channel),
     httpTransport: bridgeHttpTransport(channel),

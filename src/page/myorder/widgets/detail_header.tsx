@@ -48,7 +48,7 @@ function TopView({ infoModel, cancelClick, gotoBtnClick, bloc }: OrderDetailHead
   const yearCard = ProductType.getSpecificProductType(infoModel) === 15;
   return (
     <div className={styles.top}>
-      {face.icon && <AssetImage name={`background_images/${face.icon}`} width={22} height={22} />}
+      {face.icon && <AssetImage name={face.icon} width={22} height={22} />}
       <span className={`${styles.status} ${face.tone ? styles[face.tone] : ""}`}>{face.text}</span>
       <span className={styles.actions}>
         {face.showCancel && (

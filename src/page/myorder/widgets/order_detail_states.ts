@@ -90,7 +90,7 @@ export const quantityOf = (items: readonly MaterialInfo[] | undefined) =>
 export type Tone = "danger" | "green" | "grey";
 
 export interface HeaderFace {
-  /** File name under "background_images/"; none for a state without one. */
+  /** The named picture ("background_images/rui.png"); none for a state without one. */
   icon?: string;
   text: string;
   tone?: Tone;
@@ -114,18 +114,36 @@ export function headerFace(order: OrderInfoModel): HeaderFace {
   switch (state) {
     case 1:
       return DateUtil.since1970() < n(order.order_at) + PAY_WINDOW_S
-        ? { icon: "rui.png", text: "待支付", tone: "danger", showCancel: true, goTitle: GO_PAY }
-        : { icon: "cancel.png", text: "已超时", tone: "danger", showCancel: true, goTitle: ADD_TO_CART };
+        ? { icon: "background_images/rui.png", text: "待支付", tone: "danger", showCancel: true, goTitle: GO_PAY }
+        : {
+            icon: "background_images/cancel.png",
+            text: "已超时",
+            tone: "danger",
+            showCancel: true,
+            goTitle: ADD_TO_CART,
+          };
     case 2:
-      return { icon: "finish.png", text: "已完成", tone: "green", showCancel: false };
+      return { icon: "background_images/finish.png", text: "已完成", tone: "green", showCancel: false };
     case 3:
-      return { icon: "cancel.png", text: "已超时", tone: "grey", showCancel: false, goTitle: cartWhenPlain };
+      return {
+        icon: "background_images/cancel.png",
+        text: "已超时",
+        tone: "grey",
+        showCancel: false,
+        goTitle: cartWhenPlain,
+      };
     case 4:
-      return { icon: "cancel.png", text: "已退款", tone: "grey", showCancel: false, goTitle: ADD_TO_CART };
+      return {
+        icon: "background_images/cancel.png",
+        text: "已退款",
+        tone: "grey",
+        showCancel: false,
+        goTitle: ADD_TO_CART,
+      };
     case 6: {
       const cancelled = !plainFirst || cartType || type === 18;
       return {
-        icon: "cancel.png",
+        icon: "background_images/cancel.png",
         text: cancelled ? "已取消" : "已超时",
         tone: "grey",
         showCancel: false,
@@ -133,7 +151,7 @@ export function headerFace(order: OrderInfoModel): HeaderFace {
       };
     }
     case 8:
-      return { icon: "cancel.png", text: "退款中", tone: "grey", showCancel: false };
+      return { icon: "background_images/cancel.png", text: "退款中", tone: "grey", showCancel: false };
     default:
       // No state of its own: it can still be cancelled, it can't be paid.
       return { text: "", showCancel: true };

@@ -1,0 +1,29 @@
+import type { CodeSplittingOptions } from "rolldown";
+
+const LIBRARY = /[\\/]node_modules[\\/]/;
+
+/**
+ * How the module's build is cut into files. A web view pays a round trip for
+ * every file, so everything the entry runs before the first page is one file
+ * (with its style sheet), and what at least `sharedBy` pages share is one file
+ * for the libraries ("kit") and one for our own code ("pages"); the rest is
+ * each route's own.
+ */
+export function chunking({ sharedBy }: { sharedBy: number }): CodeSplittingOptions {
+  // A barrel module's imports are not all used: captured with it, they would all be in its file.
+  const flat = { includeDependenciesRecursively: false };
+  return {
+    groups: [
+      { name: "module", debugName: "start-up code", tags: ["$initial"], priority: 3, ...flat },
+      {
+        name: "kit",
+        debugName: "libraries many pages share",
+        test: LIBRARY,
+        minShareCount: sharedBy,
+        priority: 2,
+        ...flat,
+      },
+      { name: "pages", debugName: "code many pages share", minShareCount: sharedBy, priority: 1, ...flat },
+    ],
+  };
+}
