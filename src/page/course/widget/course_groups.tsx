@@ -8,6 +8,7 @@ import type { ItemGroup } from "../../../model/course/course_detail_items";
 import styles from "./course_groups.module.css";
 import { GroupListItem, type JoinGroup } from "./group_list_item";
 import { GroupSheet } from "./group_sheet";
+import { joinGroup } from "./purchase_hand_off";
 
 /** The open groups of a group course: the first on the page, the others in a sheet. */
 export function CourseGroups({
@@ -24,15 +25,14 @@ export function CourseGroups({
   const group = dataOf(value);
   if (!group?.firstGroup || !group.courseInfo) return null;
   const course = group.courseInfo;
+  // The bottom bar loads the hand-off with the page already: no chunk of its own to wait for.
   const join: JoinGroup = (g, c) =>
-    void import("./purchase_hand_off").then((h) =>
-      h.joinGroup(g, c, {
-        enterPosition: courseDetailVM?.enterPosition,
-        utmMap: courseDetailVM?.utmMap,
-        reloader: courseDetailVM,
-        guard,
-      }),
-    );
+    void joinGroup(g, c, {
+      enterPosition: courseDetailVM?.enterPosition,
+      utmMap: courseDetailVM?.utmMap,
+      reloader: courseDetailVM,
+      guard,
+    });
   return (
     <section className={styles.section} aria-label="正在拼团">
       <div className={styles.header}>
