@@ -88,4 +88,21 @@ describe("PriceText", () => {
     expect(root.style.getPropertyValue("--price-amount-size")).toBe("30px");
     expect(root.style.getPropertyValue("--price-color")).toBe("var(--brand-danger)");
   });
+
+  it.each([
+    ["a sign before ¥", { fen: 250, prefix: "-" }, "-¥2.50"],
+    ["a label, spaced", { fen: 1200, prefix: "实付:", spaced: true }, "实付:¥ 12"],
+    ["yuan already written", { yuan: "--" }, "¥--"],
+    ["fen before yuan", { fen: 100, yuan: "9" }, "¥1"],
+  ])("whole, writes %s as one run of text", (_case, props, text) => {
+    render(<PriceText whole className="mine" {...props} />);
+    const el = screen.getByText(text);
+    expect(el.className).toBe("mine");
+    expect(el.children).toHaveLength(0);
+  });
+
+  it("split, keeps a prefix with ¥ at the symbol's size", () => {
+    const { container } = render(<PriceText yuan="12" prefix="原价" />);
+    expect(parts(container.firstElementChild as Element)).toEqual(["原价¥", "12"]);
+  });
 });
