@@ -101,6 +101,14 @@ describe("PriceText", () => {
     expect(el.children).toHaveLength(0);
   });
 
+  it("whole, sets ¥ apart in the given class before the amount's text", () => {
+    const { container } = render(<PriceText whole className="pay" symbolClassName="sign" spaced fen={1250} />);
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.className).toBe("pay");
+    expect(root.querySelector(".sign")?.textContent).toBe("¥ ");
+    expect(root.textContent).toBe("¥ 12.50");
+  });
+
   it("split, keeps a prefix with ¥ at the symbol's size", () => {
     const { container } = render(<PriceText yuan="12" prefix="原价" />);
     expect(parts(container.firstElementChild as Element)).toEqual(["原价¥", "12"]);

@@ -13,6 +13,8 @@ export interface PriceTextProps {
   spaced?: boolean;
   /** One run of text styled by `className` alone, findable as a whole. */
   whole?: boolean;
+  /** In the `whole` form, sets "¥" (and the prefix) apart in a span of this class. */
+  symbolClassName?: string;
   /** The former price in fen, struck through before the amount; absent shows none. */
   formerFen?: number;
   /** Writes an amount of fen as yuan; `QVPriceUtil.F2Y` by default ("199", "19.99"). */
@@ -38,6 +40,7 @@ export function PriceText({
   prefix = "",
   spaced,
   whole,
+  symbolClassName,
   formerFen,
   format = QVPriceUtil.F2Y,
   symbolSize = 12,
@@ -50,6 +53,13 @@ export function PriceText({
 }: PriceTextProps) {
   const amount = fen === undefined ? yuan : format(fen);
   const symbol = `${prefix}¥${spaced ? " " : ""}`;
+  if (whole && symbolClassName)
+    return (
+      <span className={className}>
+        <span className={symbolClassName}>{symbol}</span>
+        {amount}
+      </span>
+    );
   if (whole) return <span className={className}>{`${symbol}${amount}`}</span>;
   const vars = {
     "--price-symbol-size": `${symbolSize}px`,
