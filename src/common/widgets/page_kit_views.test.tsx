@@ -107,6 +107,8 @@ describe("PriceText", () => {
     expect(root.className).toBe("pay");
     expect(root.querySelector(".sign")?.textContent).toBe("¥ ");
     expect(root.textContent).toBe("¥ 12.50");
+    render(<PriceText whole symbolClassName="sign" amountClassName="num" yuan="8" />);
+    expect(screen.getByText("8").className).toBe("num");
   });
 
   it("split, keeps a prefix with ¥ at the symbol's size", () => {

@@ -15,6 +15,8 @@ export interface PriceTextProps {
   whole?: boolean;
   /** In the `whole` form, sets "¥" (and the prefix) apart in a span of this class. */
   symbolClassName?: string;
+  /** With `symbolClassName`, the class of a span round the amount; none leaves it bare text. */
+  amountClassName?: string;
   /** The former price in fen, struck through before the amount; absent shows none. */
   formerFen?: number;
   /** Writes an amount of fen as yuan; `QVPriceUtil.F2Y` by default ("199", "19.99"). */
@@ -41,6 +43,7 @@ export function PriceText({
   spaced,
   whole,
   symbolClassName,
+  amountClassName,
   formerFen,
   format = QVPriceUtil.F2Y,
   symbolSize = 12,
@@ -57,7 +60,7 @@ export function PriceText({
     return (
       <span className={className}>
         <span className={symbolClassName}>{symbol}</span>
-        {amount}
+        {amountClassName ? <span className={amountClassName}>{amount}</span> : amount}
       </span>
     );
   if (whole) return <span className={className}>{`${symbol}${amount}`}</span>;
