@@ -9,6 +9,7 @@ import { EmptyView } from "./empty_view";
 import { NetImage } from "./net_image";
 import { PageProgress } from "./page_progress";
 import { PriceText } from "./price_text";
+import priceStyles from "./price_text.module.css";
 
 describe("EmptyView and PageProgress", () => {
   it("shows the named picture above its text", () => {
@@ -109,6 +110,8 @@ describe("PriceText", () => {
     expect(root.textContent).toBe("¥ 12.50");
     render(<PriceText whole symbolClassName="sign" amountClassName="num" yuan="8" />);
     expect(screen.getByText("8").className).toBe("num");
+    const { container: row } = render(<PriceText whole asItems className="x" symbolClassName="sign" yuan="9" />);
+    expect(row.firstElementChild?.className).toBe(priceStyles.items);
   });
 
   it("split, keeps a prefix with ¥ at the symbol's size", () => {

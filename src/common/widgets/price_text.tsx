@@ -17,6 +17,8 @@ export interface PriceTextProps {
   symbolClassName?: string;
   /** With `symbolClassName`, the class of a span round the amount; none leaves it bare text. */
   amountClassName?: string;
+  /** In the `whole` form, "¥" and the amount stand as items of the surrounding row, with no box of their own. */
+  asItems?: boolean;
   /** The former price in fen, struck through before the amount; absent shows none. */
   formerFen?: number;
   /** Writes an amount of fen as yuan; `QVPriceUtil.F2Y` by default ("199", "19.99"). */
@@ -44,6 +46,7 @@ export function PriceText({
   whole,
   symbolClassName,
   amountClassName,
+  asItems,
   formerFen,
   format = QVPriceUtil.F2Y,
   symbolSize = 12,
@@ -58,7 +61,7 @@ export function PriceText({
   const symbol = `${prefix}¥${spaced ? " " : ""}`;
   if (whole && symbolClassName)
     return (
-      <span className={className}>
+      <span className={asItems ? styles.items : className}>
         <span className={symbolClassName}>{symbol}</span>
         {amountClassName ? <span className={amountClassName}>{amount}</span> : amount}
       </span>

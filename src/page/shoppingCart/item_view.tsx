@@ -133,7 +133,7 @@ export function ItemView({ item, guard }: { item: ItemData; guard: HandOffGuard 
             {left && <span className={styles.left}>{`剩余${g.left_sub_count}章节`}</span>}
             <PriceText
               whole
-              className={styles.priceRun}
+              asItems
               prefix=" "
               symbolClassName={styles.yuan}
               amountClassName={styles.price}
