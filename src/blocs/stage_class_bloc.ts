@@ -1,3 +1,4 @@
+import { defer, map, merge, type Observable, of, timer } from "rxjs";
 import { PageSubject } from "../common/functions/page_subject";
 import { DateUtil } from "../common/utils/date_util";
 import type { ExamModel, StageSubClass } from "../model/yearcard/stage_sub_class";
@@ -7,6 +8,16 @@ import { VipCardProvider } from "../resources/vip_card/vip_card_provider";
 export function examOpen(exam: Pick<ExamModel, "online_at" | "offline_at">, now: number): boolean {
   if (exam.online_at === 0 || exam.offline_at === 0) return false;
   return exam.online_at <= now && now <= exam.offline_at;
+}
+
+/** Whether the exam is open: now, then again at each of its ends still ahead. */
+export function examOpenStream(exam: Pick<ExamModel, "online_at" | "offline_at">): Observable<boolean> {
+  return defer(() => {
+    const now = DateUtil.since1970();
+    const timed = exam.online_at !== 0 && exam.offline_at !== 0;
+    const ahead = timed ? [exam.online_at, exam.offline_at + 1].filter((t) => t > now) : [];
+    return merge(of(now), ...ahead.map((t) => timer((t - now) * 1000).pipe(map(() => t))));
+  }).pipe(map((t) => examOpen(exam, t)));
 }
 
 /** A stage's monthly exam and its lessons. */

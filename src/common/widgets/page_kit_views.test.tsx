@@ -9,6 +9,7 @@ import { EmptyView } from "./empty_view";
 import { NetImage } from "./net_image";
 import { PageProgress } from "./page_progress";
 import { PriceText } from "./price_text";
+import priceStyles from "./price_text.module.css";
 
 describe("EmptyView and PageProgress", () => {
   it("shows the named picture above its text", () => {
@@ -87,5 +88,34 @@ describe("PriceText", () => {
     expect(root.querySelector("del")).toBeNull();
     expect(root.style.getPropertyValue("--price-amount-size")).toBe("30px");
     expect(root.style.getPropertyValue("--price-color")).toBe("var(--brand-danger)");
+  });
+
+  it.each([
+    ["a sign before ¥", { fen: 250, prefix: "-" }, "-¥2.50"],
+    ["a label, spaced", { fen: 1200, prefix: "实付:", spaced: true }, "实付:¥ 12"],
+    ["yuan already written", { yuan: "--" }, "¥--"],
+    ["fen before yuan", { fen: 100, yuan: "9" }, "¥1"],
+  ])("whole, writes %s as one run of text", (_case, props, text) => {
+    render(<PriceText whole className="mine" {...props} />);
+    const el = screen.getByText(text);
+    expect(el.className).toBe("mine");
+    expect(el.children).toHaveLength(0);
+  });
+
+  it("whole, sets ¥ apart in the given class before the amount's text", () => {
+    const { container } = render(<PriceText whole className="pay" symbolClassName="sign" spaced fen={1250} />);
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.className).toBe("pay");
+    expect(root.querySelector(".sign")?.textContent).toBe("¥ ");
+    expect(root.textContent).toBe("¥ 12.50");
+    render(<PriceText whole symbolClassName="sign" amountClassName="num" yuan="8" />);
+    expect(screen.getByText("8").className).toBe("num");
+    const { container: row } = render(<PriceText whole asItems className="x" symbolClassName="sign" yuan="9" />);
+    expect(row.firstElementChild?.className).toBe(priceStyles.items);
+  });
+
+  it("split, keeps a prefix with ¥ at the symbol's size", () => {
+    const { container } = render(<PriceText yuan="12" prefix="原价" />);
+    expect(parts(container.firstElementChild as Element)).toEqual(["原价¥", "12"]);
   });
 });

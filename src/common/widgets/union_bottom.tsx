@@ -5,6 +5,7 @@ import { isLoadFailed, type LoadFailed } from "../functions/page_subject";
 import { useStream } from "../functions/use_stream";
 import { QVPriceUtil } from "../utils/price_util";
 import { AppIcon } from "./app_icon";
+import { PriceText } from "./price_text";
 import styles from "./union_bottom.module.css";
 
 export interface UnionBottomProps {
@@ -42,9 +43,12 @@ export function UnionBottom({ priceInfo, gotoFirmOrderStream, goToFirmOrder, sel
         {price && (
           <>
             <span className={styles.total}>
-              合计：<span className={styles.amount}>¥{QVPriceUtil.formatNum(cart / 100)}</span>
+              合计：
+              <PriceText whole className={styles.amount} yuan={QVPriceUtil.formatNum(cart / 100)} />
             </span>
-            {saved >= 1 && <span className={styles.saved}>已减：¥{QVPriceUtil.formatNum(saved / 100)}</span>}
+            {saved >= 1 && (
+              <PriceText whole className={styles.saved} prefix="已减：" yuan={QVPriceUtil.formatNum(saved / 100)} />
+            )}
           </>
         )}
       </div>

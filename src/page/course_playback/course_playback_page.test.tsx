@@ -74,7 +74,7 @@ describe("the replay purchase page", () => {
   it("shows each course's replays: the list price struck, the price, and empty prices without lessons", async () => {
     await open();
     const first = row("物理竞赛学期班");
-    expect(within(first).getByText("¥ 30.0").tagName).toBe("S");
+    expect(within(first).getByText("¥ 30.0").parentElement?.tagName).toBe("S");
     expect(within(first).getByText("¥ 19.9")).toBeTruthy();
     expect(within(first).getByText("授课老师:王磊、孙浩")).toBeTruthy();
     // No list price: the struck text stays empty.

@@ -1,6 +1,7 @@
 import { replaySums } from "../../blocs/course_playback_bloc";
 import { realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { PriceText } from "../../common/widgets/price_text";
 import type { FirmOrderItem } from "../../model/order/firm_order_model";
 import styles from "./play_item_view.module.css";
 
@@ -16,7 +17,7 @@ export function RadioImage({ selectState }: { selectState: boolean }) {
   );
 }
 
-const yuan = (fen: number) => `¥ ${realText(fen / 100)}`;
+const yuan = (fen: number) => realText(fen / 100);
 
 /** One course of the replay list: title, teachers, the replays' list price struck and their price. */
 export function PlayItemView({
@@ -31,8 +32,6 @@ export function PlayItemView({
   isSelect: number;
 }) {
   const sums = replaySums(info);
-  const original = sums && sums.original !== 0 ? yuan(sums.original) : "";
-  const price = sums ? yuan(sums.price) : "";
   return (
     <li className={styles.item}>
       <button
@@ -46,8 +45,12 @@ export function PlayItemView({
           <span className={styles.title}>{info.subject ?? ""}</span>
           <span className={styles.last}>
             <span className={styles.teachers}>授课老师:{info.teachers ?? ""}</span>
-            <s className={styles.original}>{original}</s>
-            <strong className={styles.price}>{price}</strong>
+            <s className={styles.original}>
+              {sums && sums.original !== 0 && <PriceText whole spaced fen={sums.original} format={yuan} />}
+            </s>
+            <strong className={styles.price}>
+              {sums && <PriceText whole spaced fen={sums.price} format={yuan} />}
+            </strong>
           </span>
         </span>
       </button>

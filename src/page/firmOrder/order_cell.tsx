@@ -1,6 +1,7 @@
 import { DateUtil } from "../../common/utils/date_util";
 import { realText } from "../../common/utils/price_util";
 import type { IndexPath } from "../../common/widgets/list_view_group_handler";
+import { PriceText } from "../../common/widgets/price_text";
 import type { FirmOrderItem } from "../../model/order/firm_order_model";
 import type { PriceInfo } from "../../model/order/price";
 import { priceValue } from "../../model/order/price_value";
@@ -60,8 +61,8 @@ export function OrderCell({ indexPath, item, priceInfo, isGroupOrder }: OrderCel
         <span className={styles.amounts}>
           {left >= 1 && left < (item.subclass_count ?? 0) && <span className={styles.leftTag}>剩余{left}章节</span>}
           {showGroup && <span className={styles.groupTag}>团</span>}
-          <span className={styles.list}>¥{yuanText(list)}</span>
-          <span className={styles.paid}>实付:¥{yuanText(paid)}</span>
+          <PriceText whole className={styles.list} fen={list} format={yuanText} />
+          <PriceText whole className={styles.paid} prefix="实付:" fen={paid} format={yuanText} />
         </span>
       </div>
       {(item.material_goods_id ?? 0) >= 1 && (

@@ -1,4 +1,5 @@
 import { AssetImage } from "../../common/widgets/asset_image";
+import { PriceText } from "../../common/widgets/price_text";
 import type { PriceInfo } from "../../model/order/price";
 import { discountSplit } from "../../model/order/price_split";
 import { twoDecimals } from "./list_sections";
@@ -16,21 +17,27 @@ export function DiscountView({ priceInfo, selectDiscount }: { priceInfo?: PriceI
     <div className={styles.discount}>
       <button type="button" className={styles.couponRow} onClick={selectDiscount}>
         <span className={styles.couponLabel}>礼券</span>
-        <span className={styles.couponValue}>-¥{off(split.coupon)}</span>
+        <PriceText whole className={styles.couponValue} prefix="-" fen={split.coupon} format={off} />
         <AssetImage name="images/more_icon.png" width={16} height={16} />
       </button>
       <dl className={styles.lines}>
         <div className={styles.line}>
           <dt>合计金额：</dt>
-          <dd>¥{total === undefined ? "0.0" : twoDecimals(total)}</dd>
+          <dd>
+            <PriceText whole fen={total} yuan="0.0" format={twoDecimals} />
+          </dd>
         </div>
         <div className={styles.line}>
           <dt>活动优惠：</dt>
-          <dd>-¥{off(split.activity)}</dd>
+          <dd>
+            <PriceText whole prefix="-" fen={split.activity} format={off} />
+          </dd>
         </div>
         <div className={styles.line}>
           <dt>礼券优惠：</dt>
-          <dd>-¥{off(split.coupon)}</dd>
+          <dd>
+            <PriceText whole prefix="-" fen={split.coupon} format={off} />
+          </dd>
         </div>
       </dl>
     </div>
@@ -53,10 +60,7 @@ export function FirmOrderBottom({ priceInfo, firmOrder }: { priceInfo?: PriceInf
   return (
     <div className={styles.bottom}>
       <span className={styles.payLabel}>应付金额：</span>
-      <span className={styles.pay}>
-        <span className={styles.yuanSign}>¥</span>
-        {cart === undefined ? "0" : yuanText(cart)}
-      </span>
+      <PriceText whole className={styles.pay} symbolClassName={styles.yuanSign} fen={cart} yuan="0" format={yuanText} />
       <button type="button" className={styles.submit} onClick={firmOrder}>
         确认订单
       </button>

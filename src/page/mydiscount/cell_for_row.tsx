@@ -1,6 +1,7 @@
 import { DisCountType } from "../../blocs/my_discount_bloc";
 import { QVPriceUtil } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { PriceText } from "../../common/widgets/price_text";
 import type { GifcouponsList } from "../../model/user/gifcoupons_model";
 import { scopeLine } from "../orderdiscount/scope_line";
 import styles from "./cell_for_row.module.css";
@@ -22,10 +23,13 @@ export function CellForRow({ coupon, disCountType }: { coupon: GifcouponsList; d
   return (
     <div className={grey ? `${styles.card} ${styles.grey}` : styles.card}>
       <div className={styles.top}>
-        <div className={styles.value}>
-          <span className={styles.sign}>¥</span>
-          {QVPriceUtil.F0Y(coupon.coupon_val ?? 0)}
-        </div>
+        <PriceText
+          whole
+          className={styles.value}
+          symbolClassName={styles.sign}
+          fen={coupon.coupon_val ?? 0}
+          format={QVPriceUtil.F0Y}
+        />
         <div className={styles.texts}>
           <span className={styles.title}>{coupon.title}</span>
           <span className={styles.small}>{coupon.duration}</span>

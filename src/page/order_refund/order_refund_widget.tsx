@@ -57,19 +57,19 @@ export function OrderRefundWidget({ order, data, refundType }: OrderRefundWidget
         </ul>
         <PriceWidget
           totalContent="订单总额"
-          totalPrice={`¥ ${texts?.totalCharge ?? ""}`}
+          totalPrice={texts?.totalCharge ?? ""}
           price={texts?.paymentLine ?? ""}
           pelmo={texts?.pelmoLine ?? ""}
         />
         <PriceWidget
           totalContent="扣除费用"
-          totalPrice={`¥ ${texts?.deduction ?? ""}`}
+          totalPrice={texts?.deduction ?? ""}
           price={texts?.deductionLine ?? " "}
           pelmo=" "
         />
         <PriceWidget
           totalContent="应退金额"
-          totalPrice={`¥ ${texts?.totalRefund ?? ""}`}
+          totalPrice={texts?.totalRefund ?? ""}
           price={texts?.refundLine ?? ""}
           pelmo={texts?.refundPelmoLine ?? " "}
         />

@@ -16,6 +16,7 @@ import { QVPriceUtil } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { PageProgress } from "../../common/widgets/page_progress";
+import { PriceText } from "../../common/widgets/price_text";
 import type { GifcouponsList, GifcouponsModel } from "../../model/user/gifcoupons_model";
 import { EmptyGift } from "./empty_gift";
 import styles from "./order_discount_widget.module.css";
@@ -25,10 +26,13 @@ function CouponCard({ coupon, chosen, onTap }: { coupon: GifcouponsList; chosen:
   return (
     <li className={styles.item}>
       <button type="button" className={styles.card} onClick={onTap} aria-pressed={chosen}>
-        <span className={styles.value}>
-          <span className={styles.sign}>¥</span>
-          {QVPriceUtil.F0Y(coupon.coupon_val ?? 0)}
-        </span>
+        <PriceText
+          whole
+          className={styles.value}
+          symbolClassName={styles.sign}
+          fen={coupon.coupon_val ?? 0}
+          format={QVPriceUtil.F0Y}
+        />
         <span className={styles.texts}>
           <span className={styles.title}>{coupon.title}</span>
           <span className={styles.small}>{coupon.duration}</span>
@@ -98,9 +102,13 @@ export function OrderDiscountWidget({ args }: { args: RouteArgs<"orderDiscount">
       <div className={styles.area}>{body}</div>
       <div className={styles.bar}>
         <span className={styles.barLabel}>金额抵扣：</span>
-        <span className={shown ? styles.amount : styles.zero}>
-          {shown ? `¥${QVPriceUtil.F0Y(shown.coupon_val ?? 0)}` : "¥0"}
-        </span>
+        <PriceText
+          whole
+          className={shown ? styles.amount : styles.zero}
+          fen={shown ? (shown.coupon_val ?? 0) : undefined}
+          yuan="0"
+          format={QVPriceUtil.F0Y}
+        />
         <button type="button" className={styles.confirm} onClick={confirm}>
           确定
         </button>

@@ -7,6 +7,7 @@ import { realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { CountDown } from "../../common/widgets/count_down";
 import { Loading } from "../../common/widgets/loading";
+import { PriceText } from "../../common/widgets/price_text";
 import { TitleBar } from "../../common/widgets/title_bar";
 import styles from "./select_pay_method.module.css";
 
@@ -55,7 +56,9 @@ function SelectPayMethodBody() {
       </header>
       <main className={styles.body}>
         <section className={styles.head} aria-label="支付金额">
-          <div className={styles.amount}>¥{realText(bloc.args.price)}</div>
+          <div className={styles.amount}>
+            <PriceText whole yuan={realText(bloc.args.price)} />
+          </div>
           <div className={styles.remain}>
             <span className={styles.unit}>支付剩余时间：</span>
             <CountDown

@@ -7,6 +7,7 @@ import { usePageVisibility } from "../../common/functions/use_page_visibility";
 import { useStream } from "../../common/functions/use_stream";
 import { realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { PriceText } from "../../common/widgets/price_text";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { priceValue } from "../../model/order/price_value";
 import styles from "./order_pay_coin.module.css";
@@ -63,7 +64,11 @@ export function PayCoinPage() {
   return (
     <main className={styles.body}>
       <section className={styles.price} aria-label="支付金额">
-        {fen !== undefined && <div className={styles.amount}>¥{realText(fen / 100)}</div>}
+        {fen !== undefined && (
+          <div className={styles.amount}>
+            <PriceText whole yuan={realText(fen / 100)} />
+          </div>
+        )}
         {fen !== undefined && !noTick && typeof seconds === "number" && (
           <div className={styles.remain} role="timer">
             支付剩余时间：{coinCountText(seconds)}

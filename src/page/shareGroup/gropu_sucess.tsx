@@ -6,8 +6,7 @@ import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AppIcon } from "../../common/widgets/app_icon";
-import { EmptyView } from "../../common/widgets/empty_view";
-import { PageProgress } from "../../common/widgets/page_progress";
+import { LoadStates } from "../../common/widgets/load_states";
 import { TitleBar } from "../../common/widgets/title_bar";
 import styles from "./gropu_sucess.module.css";
 import { GroupActionButton, ShareGroupBody } from "./share_group_views";
@@ -26,7 +25,7 @@ export function GropuSucess({ args: given }: { args: RouteArgs<"groupSucess"> })
 
 export function ShareGroupPage() {
   const bloc = useBloc(ShareGropuBloc);
-  const { data: group, waiting } = useStream(bloc.groupsInfoStream, undefined);
+  const { data: group } = useStream(bloc.groupsInfoStream, undefined);
   const { data: showBottom } = useStream(bloc.isShowBottomStream, false);
 
   useEffect(() => {
@@ -34,10 +33,6 @@ export function ShareGroupPage() {
     SensorsHelper.sensorsEvent("FuKuanChengGong_JiaZai", "付款成功_加载", {});
   }, [bloc]);
 
-  let body: React.ReactNode;
-  if (waiting || group === undefined) body = <PageProgress />;
-  else if (isLoadFailed(group)) body = <EmptyView picture="images/empty.png" text="暂无拼团信息" />;
-  else body = <ShareGroupBody group={group} />;
   const state = group && !isLoadFailed(group) ? group.state : undefined;
 
   return (
@@ -55,7 +50,9 @@ export function ShareGroupPage() {
         />
       </header>
       <main className={styles.list} onScroll={(e) => bloc.onScroll(e.currentTarget.scrollTop)}>
-        {body}
+        <LoadStates value={group} failure={{ picture: "images/empty.png", text: "暂无拼团信息" }}>
+          {(shown) => <ShareGroupBody group={shown} />}
+        </LoadStates>
       </main>
       {showBottom === true && (state === 1 || state === 2 || state === 3) && (
         <footer className={styles.bottom}>

@@ -5,6 +5,7 @@ import { useStream } from "../../common/functions/use_stream";
 import { realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { NetImage } from "../../common/widgets/net_image";
+import { PriceText } from "../../common/widgets/price_text";
 import type { GroupStream } from "../../model/order/group_sucess_model";
 import styles from "./share_group_views.module.css";
 import { MyPainter, XFDashedLine } from "./xf_dashed_line";
@@ -21,9 +22,9 @@ export function ShareGroupBody({ group }: { group: GroupStream }) {
         <p className={styles.short}>{group.shortDesp}</p>
         <p className={styles.prices}>
           <span className={styles.priceLabel}>团购价</span>
-          <span className={styles.groupPrice}>¥{realText(group.groupPrice)}</span>
+          <PriceText whole className={styles.groupPrice} yuan={realText(group.groupPrice)} />
           <span className={styles.priceLabel}>原价</span>
-          <span className={styles.price}>¥{realText(group.price)}</span>
+          <PriceText whole className={styles.price} yuan={realText(group.price)} />
         </p>
       </section>
       <div className={styles.line} />

@@ -5,6 +5,7 @@ import type { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { QVPriceUtil } from "../../common/utils/price_util";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { PriceText } from "../../common/widgets/price_text";
 import { CartProvider } from "../../providers/cart_provider";
 import styles from "./bottom_bar.module.css";
 import type { Checkout } from "./to_pay";
@@ -81,7 +82,7 @@ export function BottomBar({ guard, delSuccess, defaultSelect }: BottomBarProps) 
         <span className={styles.totals} data-testid="cart-totals">
           <span className={styles.total}>
             合计：
-            <span className={styles.amount}>{priced ? `¥${QVPriceUtil.F2Y(cartPrice)}` : "¥--"}</span>
+            <PriceText whole className={styles.amount} fen={priced ? cartPrice : undefined} yuan="--" />
           </span>
           {priced && <span className={styles.saved}>{`已减：${QVPriceUtil.F2Y(saved)}元`}</span>}
         </span>

@@ -4,8 +4,8 @@ import { useBloc, useProvider } from "../../common/functions/provider";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { DateUtil } from "../../common/utils/date_util";
 import type { HandOffGuard } from "../../common/utils/hand_off_guard";
-import { QVPriceUtil } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { PriceText } from "../../common/widgets/price_text";
 import type { GoodsInfo } from "../../model/cart/shopping_cart";
 import type { UnionBasicData } from "../../model/union_class/union_basic_info";
 import { unionTypeName } from "../../model/union_class/union_template";
@@ -131,8 +131,14 @@ export function ItemView({ item, guard }: { item: ItemData; guard: HandOffGuard 
             )}
             <span className={styles.gap} />
             {left && <span className={styles.left}>{`剩余${g.left_sub_count}章节`}</span>}
-            <span className={styles.yuan}> ¥</span>
-            <span className={styles.price}>{QVPriceUtil.F2Y(price)}</span>
+            <PriceText
+              whole
+              asItems
+              prefix=" "
+              symbolClassName={styles.yuan}
+              amountClassName={styles.price}
+              fen={price}
+            />
           </span>
         </span>
       </button>

@@ -13,8 +13,8 @@ import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { DateUtil } from "../../common/utils/date_util";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
+import { LoadStates } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
-import { PageProgress } from "../../common/widgets/page_progress";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { UnionBottom } from "../../common/widgets/union_bottom";
 import type { UnionInfoModel } from "../../model/union_class/union_info_model";
@@ -66,7 +66,7 @@ export function UnionClassDetail({ args }: { args: RouteArgs<"unionClassDetail">
 /** The body: the sectioned list, the end-time band and the bottom bar. */
 export function UnionClassPage({ isIncludeNow, onRetry }: { isIncludeNow: boolean; onRetry?: () => void }) {
   const bloc = useBloc(UnionClassBloc);
-  const { data, waiting } = useStream(bloc.unionStream, undefined);
+  const { data } = useStream(bloc.unionStream, undefined);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -74,27 +74,29 @@ export function UnionClassPage({ isIncludeNow, onRetry }: { isIncludeNow: boolea
     void bloc.reloadData();
   }, [bloc]);
 
-  if (waiting || data === undefined) return <PageProgress />;
-  if (isLoadFailed(data)) {
-    return data.message === UNION_LOAD_FAILED ? (
-      <EmptyView className={styles.empty} text={LOAD_FAILED_LATER} onRetry={onRetry} />
-    ) : (
-      <EmptyView className={styles.empty} text="该联报活动暂无可报课程" />
-    );
-  }
+  // Only a failed load may be tried again; any other failure means the offer has no classes.
+  const retryable = isLoadFailed(data) && data.message === UNION_LOAD_FAILED;
   return (
-    <div className={styles.body}>
-      <UnionList stream={data} isIncludeNow={isIncludeNow} />
-      <UnionTipsView />
-      <div className={styles.bottom}>
-        <UnionBottom
-          priceInfo={bloc.priceModel}
-          gotoFirmOrderStream={bloc.gotoFirmOrderStream}
-          goToFirmOrder={() => void bloc.goTofirmOrder()}
-          selectAll={() => void bloc.selectAll()}
-        />
-      </div>
-    </div>
+    <LoadStates
+      value={data}
+      failure={{ className: styles.empty, text: retryable ? LOAD_FAILED_LATER : "该联报活动暂无可报课程" }}
+      onRetry={retryable ? onRetry : undefined}
+    >
+      {(stream) => (
+        <div className={styles.body}>
+          <UnionList stream={stream} isIncludeNow={isIncludeNow} />
+          <UnionTipsView />
+          <div className={styles.bottom}>
+            <UnionBottom
+              priceInfo={bloc.priceModel}
+              gotoFirmOrderStream={bloc.gotoFirmOrderStream}
+              goToFirmOrder={() => void bloc.goTofirmOrder()}
+              selectAll={() => void bloc.selectAll()}
+            />
+          </div>
+        </div>
+      )}
+    </LoadStates>
   );
 }
 

@@ -76,9 +76,12 @@ describe("stageClass", { timeout: 20_000 }, () => {
     await waitFor(() => expect(examAsked()).toBe(2));
   });
 
-  it("a closed exam toasts; one that opens while shown takes the open look and opens at the tap", async () => {
+  it("a closed exam toasts; one that opens while shown takes the open look and opens at the tap, and loses it at its close", async () => {
     plan = { exam: { exam_id: 7, online_at: NOW + 5, offline_at: NOW + 100 }, lessons: [] };
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"],
+      shouldAdvanceTime: true,
+    });
     const fake = await open();
     const button = await examButton();
     expect(button.getAttribute("data-open")).toBe("false");
@@ -90,6 +93,9 @@ describe("stageClass", { timeout: 20_000 }, () => {
     expect((await examButton()).getAttribute("data-open")).toBe("true");
     await act(async () => void fireEvent.click(button));
     expect(fake.host.opened.map((o) => o.name)).toEqual(["sample://nativePage/contestDetail"]);
+    fake.clock.setSeconds(NOW + 101);
+    await act(async () => vi.advanceTimersByTime(96_000));
+    expect((await examButton()).getAttribute("data-open")).toBe("false");
   });
 
   it("without an exam a gap stands; no lessons show the empty view", async () => {

@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import type { LoadFailed } from "../../../common/functions/page_subject";
 import { useStreamData } from "../../../common/functions/use_stream";
-import { QVPriceUtil } from "../../../common/utils/price_util";
+import { PriceText } from "../../../common/widgets/price_text";
 import type { ItemBottom, ItemHead } from "../../../model/course/course_detail_items";
 import styles from "./course_head.module.css";
 
@@ -80,10 +80,16 @@ export function PriceWidget({ itemBottom, stream }: { itemBottom: ItemBottom; st
     if (step) [num, price] = [step.num ?? 0, step.price ?? 0];
     return (
       <span className={styles.price} data-testid="price-line">
-        <span className={styles.original}>原价¥{QVPriceUtil.F2Y(head.price ?? 0)}</span>
+        <PriceText whole className={styles.original} prefix="原价" fen={head.price ?? 0} />
         <span className={styles.pinTag}>{num} 人团</span>
-        <span className={styles.groupYen}> ¥</span>
-        <span className={styles.groupAmount}>{QVPriceUtil.F2Y(price)}</span>
+        <PriceText
+          whole
+          asItems
+          prefix=" "
+          symbolClassName={styles.groupYen}
+          amountClassName={styles.groupAmount}
+          fen={price}
+        />
       </span>
     );
   }
@@ -92,10 +98,17 @@ export function PriceWidget({ itemBottom, stream }: { itemBottom: ItemBottom; st
   return (
     <span className={styles.price} data-testid="price-line">
       <s className={styles.struck} style={virtual ? undefined : { visibility: "hidden" }} aria-hidden={!virtual}>
-        ¥{QVPriceUtil.F2Y(virtual ?? 0)}{" "}
+        <PriceText whole fen={virtual ?? 0} />{" "}
       </s>
-      <span className={styles.yen}>{"  ¥ "}</span>
-      <span className={styles.amount}>{QVPriceUtil.F2Y(pay ?? 0)}</span>
+      <PriceText
+        whole
+        asItems
+        prefix="  "
+        spaced
+        symbolClassName={styles.yen}
+        amountClassName={styles.amount}
+        fen={pay ?? 0}
+      />
     </span>
   );
 }

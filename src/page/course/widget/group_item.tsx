@@ -1,3 +1,4 @@
+import { PriceText } from "../../../common/widgets/price_text";
 import type { GroupPriceModel } from "../../../model/course/course_parts";
 import styles from "./group_item.module.css";
 
@@ -18,8 +19,7 @@ export function GroupItem({ model, priceText, isSelect, onTap }: GroupItemProps)
       aria-pressed={isSelect}
       onClick={onTap}
     >
-      <span className={styles.symbol}>¥</span>
-      <span className={styles.price}>{priceText}</span>
+      <PriceText whole asItems symbolClassName={styles.symbol} amountClassName={styles.price} yuan={priceText} />
       <span className={styles.space} />
       <span className={styles.tag}>{model.num} 人团</span>
       {isSelect && <span className={styles.mark} aria-hidden="true" />}

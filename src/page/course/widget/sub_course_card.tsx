@@ -2,10 +2,10 @@ import { useRef } from "react";
 import { App } from "../../../common/config/app";
 import { nativePage } from "../../../common/constants/native_pages";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
-import { QVPriceUtil } from "../../../common/utils/price_util";
 import { SensorsHelper } from "../../../common/utils/sensors_helper";
 import { initUtmMap } from "../../../common/utils/utm_page_tags";
 import { MyButtons } from "../../../common/widgets/my_buttons";
+import { PriceText } from "../../../common/widgets/price_text";
 import { ItemSub, itemSubOf } from "../../../model/course/item_sub";
 import { LiveSubClassLight } from "../../../model/live/live_sub_class_light";
 import type { SubsInfo } from "../../../model/offline/offline_class_info";
@@ -134,7 +134,7 @@ export function SubCourseCard({
               立即报名
             </button>
           ) : (
-            <span className={styles.price}>¥{QVPriceUtil.F2Y(item.price ?? 0)}</span>
+            <PriceText whole className={styles.price} fen={item.price ?? 0} />
           ))}
       </div>
       {item.deadline !== undefined && item.isBuy === true && (

@@ -1,5 +1,6 @@
 import { QVPriceUtil } from "../../../common/utils/price_util";
 import { AssetImage } from "../../../common/widgets/asset_image";
+import { PriceText } from "../../../common/widgets/price_text";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
 import styles from "./class_list_widget.module.css";
 import { isCourseType } from "./order_cell_state";
@@ -41,7 +42,7 @@ export function ClassListWidget({ order, productType }: { order: OrderInfoModel;
                   剩余章节<span className={styles.count}>{lessons}</span>
                 </span>
               )}
-              <span className={styles.price}>¥{QVPriceUtil.formatNum(subPrice(v) / 100)}</span>
+              <PriceText whole className={styles.price} yuan={QVPriceUtil.formatNum(subPrice(v) / 100)} />
             </span>
           </span>
         );

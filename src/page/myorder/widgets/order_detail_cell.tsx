@@ -1,6 +1,7 @@
 import { DateUtil } from "../../../common/utils/date_util";
 import { realText } from "../../../common/utils/price_util";
 import type { IndexPath } from "../../../common/widgets/list_view_group_handler";
+import { PriceText } from "../../../common/widgets/price_text";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
 import styles from "./order_detail_cell.module.css";
 import { cellFlags, cellPrice, cycleSpan, quantityOf, yuan2 } from "./order_detail_states";
@@ -47,7 +48,7 @@ export function OrderDetailCell({ indexPath, model, infoModel, gotoDetail, btnCl
         <span className={flags.groupLine ? styles[flags.groupLine.tone] : ""}>{flags.groupLine?.text}</span>
         <span className={styles.right}>
           {left && <span className={styles.badge}>剩余{lessons.length}章节</span>}
-          <span className={styles.price}>¥{yuan2(cellPrice(model))}</span>
+          <PriceText whole className={styles.price} yuan={yuan2(cellPrice(model))} />
         </span>
       </div>
       {model.state === 4 && <p className={styles.end}>已退款{realText(n(model.refund_money) / 100)}</p>}

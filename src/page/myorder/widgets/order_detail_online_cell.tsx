@@ -1,6 +1,7 @@
 import { DateUtil } from "../../../common/utils/date_util";
 import { realText } from "../../../common/utils/price_util";
 import type { IndexPath } from "../../../common/widgets/list_view_group_handler";
+import { PriceText } from "../../../common/widgets/price_text";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
 import styles from "./order_detail_cell.module.css";
 import { ADMISSION_CARD } from "./order_detail_states";
@@ -29,7 +30,9 @@ export function OrderDetailOnlineCell({ indexPath, model, infoModel, btnClick }:
       <p className={styles.line}>{`座位：第${model.seat_y ?? ""}排第${n(model.seat_x) + 1}列`}</p>
       <p className={styles.line}>地点：{model.place ?? ""}</p>
       <p className={styles.line}>{DateUtil.orderClassTime(n(model.begin_at), n(model.end_at))}</p>
-      <p className={`${styles.end} ${styles.price}`}>¥{realText(n(model.real_price) / 100)}</p>
+      <p className={`${styles.end} ${styles.price}`}>
+        <PriceText whole yuan={realText(n(model.real_price) / 100)} />
+      </p>
     </div>
   );
 }

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { OrderDetailBloc } from "../../../blocs/order_detail_bloc";
-import { LOAD_FAILED_TOAST } from "../../../common/constants/strings";
-import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
@@ -9,7 +7,7 @@ import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { UtmConfigUtil } from "../../../common/utils/utm_config_util";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { IndexPathType, ListViewGroupHandler } from "../../../common/widgets/list_view_group_handler";
-import { PageProgress } from "../../../common/widgets/page_progress";
+import { LoadStates } from "../../../common/widgets/load_states";
 import { isJsonMap, type JsonMap } from "../../../model/json_read";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
 import type { OrderRefundAmountModel } from "../../../model/order/order_refund";
@@ -102,76 +100,83 @@ export function OrderDetailPage({ utmMap }: { utmMap: JsonMap | undefined }) {
     };
   }, [bloc, flow, opening]);
 
-  if (got.data === undefined) return <PageProgress className={styles.fill} />;
-  if (isLoadFailed(got.data)) {
-    return <EmptyView className={styles.fill} picture={EMPTY_PICTURE} text={LOAD_FAILED_TOAST} onRetry={reload} />;
-  }
-  const order = got.data.data;
-  if (!order)
-    return <EmptyView className={styles.fill} picture={EMPTY_PICTURE} text={got.data.message ?? "暂无订单信息"} />;
-
-  const amounts = detailAmounts(order);
-  const sections = detailSections(order.various ?? []);
-  const type = order.product_type;
-  const list = new ListViewGroupHandler({
-    sectionCount: sections.length,
-    rowCountOfSection: (s) => sections[s].length,
-    headerBuilder: () => (
-      <OrderDetailHeaderView
-        infoModel={order}
-        selectAddress={order.address_snapshot}
-        isNeedAddress={amounts.needAddress}
-        cancelClick={handlers.cancelClick}
-        gotoBtnClick={handlers.gotoBtnClick}
-        bloc={bloc}
-      />
-    ),
-    sectionHeaderBuilder: (s) =>
-      sectionHasHead(sections[s]) ? (
-        <OrderDetaillHeadSection priceStr={unionDiscountText(sectionUnion(order, sections[s]))} />
-      ) : null,
-    sectionFooterBuilder: (s) =>
-      sectionHasFoot(sections[s]) ? <OrderDetaillFooterSection infoModel={sectionUnion(order, sections[s])} /> : null,
-    rowBuilder: (path) => {
-      const model = sections[path.section][path.row];
-      if (type === 1)
-        return <OrderDetailOnlineCell indexPath={path} model={model} infoModel={order} btnClick={handlers.btnClick} />;
-      if (type === 15 || type === 18)
-        return <OrderDetailVipCardCell indexPath={path} model={model} infoModel={order} />;
-      return (
-        <OrderDetailCell
-          indexPath={path}
-          model={model}
+  const content = (order: OrderInfoModel) => {
+    const amounts = detailAmounts(order);
+    const sections = detailSections(order.various ?? []);
+    const type = order.product_type;
+    const list = new ListViewGroupHandler({
+      sectionCount: sections.length,
+      rowCountOfSection: (s) => sections[s].length,
+      headerBuilder: () => (
+        <OrderDetailHeaderView
           infoModel={order}
-          gotoDetail={handlers.gotoDetailClick}
-          btnClick={handlers.btnClick}
+          selectAddress={order.address_snapshot}
+          isNeedAddress={amounts.needAddress}
+          cancelClick={handlers.cancelClick}
+          gotoBtnClick={handlers.gotoBtnClick}
+          bloc={bloc}
         />
-      );
-    },
-    footerBuilder: () => (
-      <OrderDetailFooterView
-        infoModel={order}
-        total={amounts.total}
-        payable={amounts.payable}
-        coupon={amounts.coupon}
-      />
-    ),
-  });
-  const count = list.allItemCount;
-  return (
-    <div className={styles.list}>
-      {Array.from({ length: count }, (_, i) => {
-        const path = list.indexPathFromIndex(i);
+      ),
+      sectionHeaderBuilder: (s) =>
+        sectionHasHead(sections[s]) ? (
+          <OrderDetaillHeadSection priceStr={unionDiscountText(sectionUnion(order, sections[s]))} />
+        ) : null,
+      sectionFooterBuilder: (s) =>
+        sectionHasFoot(sections[s]) ? <OrderDetaillFooterSection infoModel={sectionUnion(order, sections[s])} /> : null,
+      rowBuilder: (path) => {
+        const model = sections[path.section][path.row];
+        if (type === 1)
+          return (
+            <OrderDetailOnlineCell indexPath={path} model={model} infoModel={order} btnClick={handlers.btnClick} />
+          );
+        if (type === 15 || type === 18)
+          return <OrderDetailVipCardCell indexPath={path} model={model} infoModel={order} />;
         return (
-          <div
-            key={`${path.type}-${path.section}-${path.row}`}
-            className={path.type === IndexPathType.sectionHeader && path.section > 0 ? styles.gap : undefined}
-          >
-            {list.cellAtIndex(i)}
-          </div>
+          <OrderDetailCell
+            indexPath={path}
+            model={model}
+            infoModel={order}
+            gotoDetail={handlers.gotoDetailClick}
+            btnClick={handlers.btnClick}
+          />
         );
-      })}
-      {noticeLayer}
-    </div>
+      },
+      footerBuilder: () => (
+        <OrderDetailFooterView
+          infoModel={order}
+          total={amounts.total}
+          payable={amounts.payable}
+          coupon={amounts.coupon}
+        />
+      ),
+    });
+    const count = list.allItemCount;
+    return (
+      <div className={styles.list}>
+        {Array.from({ length: count }, (_, i) => {
+          const path = list.indexPathFromIndex(i);
+          return (
+            <div
+              key={`${path.type}-${path.section}-${path.row}`}
+              className={path.type === IndexPathType.sectionHeader && path.section > 0 ? styles.gap : undefined}
+            >
+              {list.cellAtIndex(i)}
+            </div>
+          );
+        })}
+        {noticeLayer}
+      </div>
+    );
+  };
+  return (
+    <LoadStates value={got.data} className={styles.fill} failure={{ picture: EMPTY_PICTURE }} onRetry={reload}>
+      {(answer) =>
+        answer.data ? (
+          content(answer.data)
+        ) : (
+          <EmptyView className={styles.fill} picture={EMPTY_PICTURE} text={answer.message ?? "暂无订单信息"} />
+        )
+      }
+    </LoadStates>
   );
 }

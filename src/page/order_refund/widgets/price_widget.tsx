@@ -1,7 +1,9 @@
+import { PriceText } from "../../../common/widgets/price_text";
 import styles from "./price_widget.module.css";
 
 export interface PriceWidgetProps {
   totalContent: string;
+  /** The amount in yuan, written without "¥". */
   totalPrice: string;
   price: string;
   pelmo: string;
@@ -13,7 +15,7 @@ export function PriceWidget({ totalContent, totalPrice, price, pelmo }: PriceWid
     <div className={styles.row}>
       <span className={styles.label}>{totalContent}</span>
       <span className={styles.amounts}>
-        <span className={styles.total}>{totalPrice}</span>
+        <PriceText whole spaced className={styles.total} yuan={totalPrice} />
         <span className={styles.detail}>
           <span>{price}</span>
           <span>{pelmo}</span>

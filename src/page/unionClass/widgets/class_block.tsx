@@ -3,6 +3,7 @@ import { DateUtil } from "../../../common/utils/date_util";
 import { FirmOrderDataUtil } from "../../../common/utils/firm_order_data_util";
 import { FromJsonUtil } from "../../../common/utils/from_json_util";
 import { realText } from "../../../common/utils/price_util";
+import { PriceText } from "../../../common/widgets/price_text";
 import type { ClassInfo } from "../../../model/live/class_info";
 import { lessonCount } from "../../../model/union_class/union_class_rules";
 import styles from "./class_block.module.css";
@@ -36,10 +37,13 @@ export function ClassName({ text }: { text: string }) {
 
 export function Price({ fen, accent }: { fen: number | undefined; accent: boolean }) {
   return (
-    <span className={accent ? `${styles.price} ${styles.accent}` : styles.price}>
-      <span className={styles.yuanSign}>¥</span>
-      <span className={styles.amount}>{priceYuanText(fen)}</span>
-    </span>
+    <PriceText
+      whole
+      className={accent ? `${styles.price} ${styles.accent}` : styles.price}
+      symbolClassName={styles.yuanSign}
+      amountClassName={styles.amount}
+      yuan={priceYuanText(fen)}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useReducer } from "react";
-import { examOpen, StageClassBloc } from "../../../blocs/stage_class_bloc";
+import { useEffect, useMemo } from "react";
+import { examOpen, examOpenStream, StageClassBloc } from "../../../blocs/stage_class_bloc";
 import { App } from "../../../common/config/app";
 import { nativePage } from "../../../common/constants/native_pages";
 import { isLoadFailed } from "../../../common/functions/page_subject";
@@ -49,7 +49,11 @@ export function StageClassItem({
 }
 
 function ExamCard({ exam, takeExam }: { exam: ExamModel; takeExam: () => void }) {
-  const open = examOpen(exam, DateUtil.since1970());
+  // Follows the exam's opening and closing while the page is shown.
+  const open = useStream(
+    useMemo(() => examOpenStream(exam), [exam]),
+    examOpen(exam, DateUtil.since1970()),
+  ).data;
   return (
     <section className={styles.exam} aria-label="本期月考">
       <AssetImage name="images/vipCourse/class_bg.png" className={styles.examBg} fit="fill" />
@@ -73,19 +77,6 @@ function ExamCard({ exam, takeExam }: { exam: ExamModel; takeExam: () => void })
   );
 }
 
-/** Redraws when the exam opens or closes while the page is shown. */
-function useExamBoundary(exam: ExamModel | undefined) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (exam === undefined || exam.online_at === 0 || exam.offline_at === 0) return;
-    const now = DateUtil.since1970();
-    const next = [exam.online_at, exam.offline_at + 1].find((t) => t > now);
-    if (next === undefined) return;
-    const timer = setTimeout(redraw, (next - now) * 1000);
-    return () => clearTimeout(timer);
-  });
-}
-
 /** The exam card on top, then the lessons; each way out opens one page however fast tapped. */
 export function StageClassListWidget({ stageId, vipCardId }: { stageId?: number; vipCardId?: number }) {
   const bloc = useBloc(StageClassBloc);
@@ -93,7 +84,6 @@ export function StageClassListWidget({ stageId, vipCardId }: { stageId?: number;
   const lessonsShown = useStream(bloc.stageList, undefined).data;
   const lessons = lessonsShown === undefined ? undefined : isLoadFailed(lessonsShown) ? [] : lessonsShown;
   const guard = useMemo(() => new HandOffGuard(), []);
-  useExamBoundary(exam);
   useEffect(() => {
     if (stageId === undefined) return;
     void bloc.getSchoolYearStageExam(stageId);
