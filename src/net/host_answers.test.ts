@@ -1,5 +1,5 @@
 // The web API client when the host's device, files or cookie answers are bad.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { App } from "../common/config/app";
 import { installDevice } from "../platform/device";
 import { nodeSend } from "../platform/fake/index";
@@ -8,25 +8,12 @@ import type { Files } from "../platform/files";
 import { installFiles } from "../platform/files";
 import { installHttpTransport, type TransportRequest } from "../platform/http_transport";
 import { httpManager } from "./http_manager";
-import { json, type LoopbackServer, startLoopback } from "./testing/loopback_server";
-import { hostCookie, hostCookies, installNetPlatform } from "./testing/net_fixture";
+import { loopbackNet } from "./testing/loopback_net";
+import { hostCookie, hostCookies } from "./testing/net_fixture";
 
-let server: LoopbackServer;
-let fake: ReturnType<typeof installNetPlatform>;
+const net = loopbackNet();
 
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.received.length = 0;
-  server.answer = (_req, res) => json(res, 200, { code: 1, msg: "ok" });
-  fake = installNetPlatform(server.url);
-});
-afterEach(() => vi.restoreAllMocks());
-
-const lastHeaders = () => server.received.at(-1)!.headers;
+const lastHeaders = () => net.server.received.at(-1)!.headers;
 
 describe("device information the host cannot give", () => {
   it("sends every call with a User-Agent without the device part", async () => {
@@ -44,7 +31,7 @@ describe("device information the host cannot give", () => {
     expect(sent[0].headers["User-Agent"]).toBe(
       "os/android; Build.MODEL/kuiwei; BuildConfig.APPLICATION_ID/com.example.host; BuildConfig.VERSION_NAME/3.1.0; Build.VERSION.SDK_INT/ ; Build.BRAND/ ; ",
     );
-    expect(fake.toasts).toEqual([]);
+    expect(net.fake.toasts).toEqual([]);
   });
 });
 
@@ -54,9 +41,9 @@ describe("a cookie file the host cannot read", () => {
     ["answers a number", async () => 7 as unknown as string],
     ["answers an object", async () => ({ cookies: [] }) as unknown as string],
   ])("when the host %s, the jar starts empty, the calls go out and it is logged once", async (_, read) => {
-    const files: Files = { read, write: (p, t) => fake.files.write(p, t), delete: (p) => fake.files.delete(p) };
+    const files: Files = { read, write: (p, t) => net.fake.files.write(p, t), delete: (p) => net.fake.files.delete(p) };
     installFiles(files);
-    fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "1")]));
+    net.fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "1")]));
     expect((await httpManager().requestUrl("v1/x")).code).toBe(1);
     expect(lastHeaders().cookie).toBe("s=1");
     expect((await httpManager().requestUrl("v1/x")).code).toBe(1);
@@ -75,12 +62,12 @@ describe("host cookie expiry times", () => {
     { expiresAt: 8_640_000_000_000, kept: true },
     { expiresAt: 4102444800, kept: true },
   ])("expiresAt $expiresAt: the element kept $kept, the call sent", async ({ expiresAt, kept }) => {
-    fake.prefs.hostWrite("cookies", hostCookies([hostCookie("odd", "1", { expiresAt }), hostCookie("ok", "2")]));
+    net.fake.prefs.hostWrite("cookies", hostCookies([hostCookie("odd", "1", { expiresAt }), hostCookie("ok", "2")]));
     const result = await httpManager().requestUrl("v1/x");
     expect(result.code).toBe(1);
     expect(lastHeaders().cookie).toBe(kept ? "odd=1; ok=2" : "ok=2");
     expect(App.getInstance().isLogin).toBe(true);
     // The jar's file holds what was kept, and a new run reads it back.
-    expect(await fake.files.read("cookie_jar.json")).toContain('"ok"');
+    expect(await net.fake.files.read("cookie_jar.json")).toContain('"ok"');
   });
 });

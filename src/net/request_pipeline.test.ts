@@ -1,25 +1,13 @@
 // Calls started together: each goes through one chain, the host's cookies are copied once.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { HttpManager, httpManager } from "./http_manager";
 import { PersistCookieManager } from "./interceptors/persist_cookie_manager";
-import { json, type LoopbackServer, startLoopback } from "./testing/loopback_server";
-import { hostCookie, hostCookies, installNetPlatform } from "./testing/net_fixture";
+import { loopbackNet } from "./testing/loopback_net";
+import { json } from "./testing/loopback_server";
+import { hostCookie, hostCookies } from "./testing/net_fixture";
 
-let server: LoopbackServer;
-let fake: ReturnType<typeof installNetPlatform>;
-
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.received.length = 0;
-  server.answer = (_req, res) => json(res, 200, { code: 1, msg: "ok" });
-  fake = installNetPlatform(server.url);
-});
-afterEach(() => vi.restoreAllMocks());
+const net = loopbackNet();
 
 /** Six calls of the three forms on three bases, all started in one step. */
 function sixCalls(m: HttpManager): Promise<unknown[]> {
@@ -35,7 +23,7 @@ function sixCalls(m: HttpManager): Promise<unknown[]> {
 
 function counters() {
   const cookieRuns = vi.spyOn(PersistCookieManager.prototype, "onRequest");
-  const writes = vi.spyOn(fake.files, "write");
+  const writes = vi.spyOn(net.fake.files, "write");
   const loginWrites = vi.spyOn(App.prototype, "setIsLogin");
   const jarWrites = () => writes.mock.calls.filter(([path]) => path === "cookie_jar.json").length;
   return { cookieRuns, jarWrites, loginWrites };
@@ -43,7 +31,7 @@ function counters() {
 
 describe("calls started together", () => {
   it("run the cookie link once each, copy the host's cookies once and keep the chain and base as they were", async () => {
-    fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "1")]));
+    net.fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "1")]));
     const m = httpManager();
     const { cookieRuns, jarWrites, loginWrites } = counters();
     await sixCalls(m);
@@ -56,7 +44,9 @@ describe("calls started together", () => {
     expect(m.client.interceptors).toHaveLength(4);
     expect(m.client.options.baseUrl).toBe("");
     // Each request went to its own base, with the host's cookie once.
-    const sent = server.received.map((r) => `${r.method} ${new URL(r.url, server.url).pathname} ${r.headers.cookie}`);
+    const sent = net.server.received.map(
+      (r) => `${r.method} ${new URL(r.url, net.server.url).pathname} ${r.headers.cookie}`,
+    );
     expect(sent.sort()).toEqual(
       [
         "GET /alpha/main/v1/a s=1",
@@ -78,26 +68,26 @@ describe("calls started together", () => {
 
   it("take the host's next list, and its log-out, once each", async () => {
     const m = httpManager();
-    fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "1")]));
+    net.fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "1")]));
     await m.requestUrl("v1/x");
     const { jarWrites } = counters();
-    fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "2")]));
+    net.fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "2")]));
     await sixCalls(m);
     expect(jarWrites()).toBe(1);
-    expect(server.received.at(-1)!.headers.cookie).toBe("s=2");
-    fake.prefs.hostWrite("cookies", undefined);
+    expect(net.server.received.at(-1)!.headers.cookie).toBe("s=2");
+    net.fake.prefs.hostWrite("cookies", undefined);
     await sixCalls(m);
     expect(jarWrites()).toBe(2);
-    expect(server.received.at(-1)!.headers.cookie).toBeUndefined();
+    expect(net.server.received.at(-1)!.headers.cookie).toBeUndefined();
     expect(App.getInstance().isLogin).toBe(false);
   });
 
   it("keep the cookies an answer set while the host's list stays the same", async () => {
-    fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "1")]));
-    server.answer = (_req, res) => json(res, 200, { code: 1 }, { "set-cookie": ["s=renewed; Path=/"] });
+    net.fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "1")]));
+    net.server.answer = (_req, res) => json(res, 200, { code: 1 }, { "set-cookie": ["s=renewed; Path=/"] });
     await httpManager().requestUrl("v1/x");
-    server.answer = (_req, res) => json(res, 200, { code: 1 });
+    net.server.answer = (_req, res) => json(res, 200, { code: 1 });
     await httpManager().requestUrl("v1/x");
-    expect(server.received.at(-1)!.headers.cookie).toBe("s=renewed");
+    expect(net.server.received.at(-1)!.headers.cookie).toBe("s=renewed");
   });
 });
