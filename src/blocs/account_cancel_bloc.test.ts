@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { isLoadFailed } from "../common/functions/page_subject";
-import { refusedUrl } from "../net/testing/loopback_server";
-import { loopbackSuite } from "../net/testing/loopback_suite";
-import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
 import { testLogger } from "../platform/fake/logger";
 import { UserApiProvider } from "../resources/user_api_provider";
+import { refusedUrl } from "../testing/loopback_server";
+import { loopbackSuite } from "../testing/loopback_suite";
+import { hostLogin, standinPerFile } from "../testing/standin_fixture";
 import { AccountCancelBloc } from "./account_cancel_bloc";
 
 beforeEach(() => {});

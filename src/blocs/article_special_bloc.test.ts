@@ -2,9 +2,9 @@ import { firstValueFrom } from "rxjs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isLoadFailed } from "../common/functions/page_subject";
 import { ArticleSpecialModel } from "../model/article_special/article_special_list";
-import { loopbackSuite } from "../net/testing/loopback_suite";
-import { installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { ArticleSpecialApiProvider } from "../resources/article_special_api_provider";
+import { loopbackSuite } from "../testing/loopback_suite";
+import { installStandinPlatform, type Standin, startStandin } from "../testing/standin_fixture";
 import { ArticleSpecialBloc, mergedArticleLink } from "./article_special_bloc";
 
 const article = (img_href?: string, title?: string) => Object.assign(new ArticleSpecialModel(), { img_href, title });

@@ -8,8 +8,8 @@ import { GroupsInfo } from "../model/course/groups_info";
 import { ClassInfo, CourseInfoResponse } from "../model/live/class_info";
 import { OfflineClassInfo } from "../model/offline/offline_class_info";
 import { UnionBasicInfo } from "../model/union_class/union_basic_info";
-import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
+import { hostLogin, standinPerFile } from "../testing/standin_fixture";
 import { BOOKING_FAILED, CourseDetailBloc, filterUtm, NO_SUCH_COURSE, utmKeyOfPosition } from "./course_detail_bloc";
 
 // 26 December 2026, 12:00 in Beijing: some sample lessons are over, group buying of 1005 is open.

@@ -7,9 +7,9 @@ import type { JsonMap } from "../model/json_read";
 import { FirmOrderModel } from "../model/order/firm_order_model";
 import type { OrderStream } from "../model/order/firm_order_sucess_model";
 import { Addresses } from "../model/user/user_address_info";
-import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import type { PlatformKind } from "../platform/device";
+import { json, type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { FirmOrderBloc } from "./firm_order_bloc";
 
 const NOW = 1_800_000_000; // seconds

@@ -4,9 +4,9 @@ import { AppType } from "../common/constants/app_type";
 import { isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
 import type { ListSnapshot } from "../common/functions/paged_list";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
-import { json } from "../net/testing/loopback_server";
-import { loopbackSuite } from "../net/testing/loopback_suite";
-import { installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
+import { json } from "../testing/loopback_server";
+import { loopbackSuite } from "../testing/loopback_suite";
+import { installStandinPlatform, type Standin, startStandin } from "../testing/standin_fixture";
 import { FreeCourseBloc } from "./free_course_bloc";
 
 type Lectures = ListSnapshot<LiveClassSearchItem>;

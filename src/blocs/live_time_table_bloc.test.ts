@@ -2,9 +2,9 @@ import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { dayKey } from "../common/utils/day_key";
 import { UserLiveSubClass } from "../model/user/user_live_sub_class";
-import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import { fixZone, inZone } from "../testing/fixed_zone";
+import { json, type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { type DayMap, LiveTimeTableBloc, STUDY_PLAN, TIMETABLE } from "./live_time_table_bloc";
 
 // Day keys are local dates: these cases run on a device in UTC+8.

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { isLoadFailed } from "../common/functions/page_subject";
 import type { UserLiveClassResponse } from "../model/user/user_live_class";
 import type { UserOfflineResponse } from "../model/user/user_offline_class";
-import { json, type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import { MyCourseFilter, statusOf } from "../providers/mycourse_filter";
+import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { MyCourseBloc } from "./my_course_bloc";
 
 /** Answers by path; `hold` delays the answer of a request whose query includes its key. */

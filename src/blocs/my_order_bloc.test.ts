@@ -1,7 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { OrderInfoModel } from "../model/order/order_info_model";
-import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
+import { hostLogin, standinPerFile } from "../testing/standin_fixture";
 import { MyOrderBloc, type MyOrderState } from "./my_order_bloc";
 
 const held = standinPerFile();

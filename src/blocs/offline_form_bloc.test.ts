@@ -3,9 +3,9 @@ import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { readRouteArgs } from "../common/functions/route_args";
 import type { JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
-import { type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import { testLogger } from "../platform/fake/logger";
+import { type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { answerByPath, type PathAnswers } from "../testing/path_answers";
 import { BAD_ARGS_TOAST, type OfflineFormArgs, OfflineFormBloc, SignUpInfoStream } from "./offline_form_bloc";
 

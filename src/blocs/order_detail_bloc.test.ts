@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { isLoadFailed } from "../common/functions/page_subject";
 import type { OrderDetaiModel } from "../model/order/my_order_model";
-import { json, type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
+import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { OrderDetailBloc } from "./order_detail_bloc";
 
 describe("OrderDetailBloc loads", () => {

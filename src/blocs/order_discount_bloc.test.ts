@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../model/json_read";
 import { GifcouponsList, type GifcouponsModel } from "../model/user/gifcoupons_model";
-import { json, type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
+import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import {
   amountCoupon,
   couponIdToHandBack,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loopbackSuite } from "../net/testing/loopback_suite";
 import { posterSizes } from "../page/post_share/widgets/poster_sizes";
+import { loopbackSuite } from "../testing/loopback_suite";
 import { isShareCancelled, PostShareBloc } from "./post_share_bloc";
 
 const poster = (n: number) => ({

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../common/config/config";
 import { GetAllAchievement } from "../model/user/user_info";
-import { json } from "../net/testing/loopback_server";
-import { loopbackSuite } from "../net/testing/loopback_suite";
 import { testLogger } from "../platform/fake/logger";
+import { json } from "../testing/loopback_server";
+import { loopbackSuite } from "../testing/loopback_suite";
 import { ProfileBloc, splitAchievementTabs } from "./profile_bloc";
 
 const achievement = (fields: Record<string, unknown>) => GetAllAchievement.fromJson(fields);

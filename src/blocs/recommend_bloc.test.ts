@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { json } from "../net/testing/loopback_server";
-import { loopbackSuite } from "../net/testing/loopback_suite";
+import { json } from "../testing/loopback_server";
+import { loopbackSuite } from "../testing/loopback_suite";
 import { type FeedSection, RecommendBloc } from "./recommend_bloc";
 
 const banner = (id: number) => ({ id, type: 1, title: `图 ${id}`, img_app: `https://img.test/${id}.png`, class_id: 0 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LiveClassSearchItem } from "../model/search/live_class_search_item";
-import { type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
+import { type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { SEARCH_HISTORY_KEY, SearchBloc, TITLE_HITS, TITLE_HOT } from "./search_bloc";
 
 let server: LoopbackServer;

@@ -3,10 +3,10 @@ import { HOST_PAGE_RESULT_EVENT } from "../common/constants/host_keys";
 import { readRouteArgs } from "../common/functions/route_args";
 import type { JsonMap } from "../model/json_read";
 import { Orders } from "../model/order/order_group_state";
-import { json, type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import type { ArgMap } from "../platform/container";
 import type { PlatformKind } from "../platform/device";
+import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { PayResultHandler, QUERY_PAUSE_MS, QueryOrderRetry } from "./query_order_retry";
 import { SelectPayMethodBloc, secondsLeft, successPageOf } from "./select_pay_method_bloc";
 

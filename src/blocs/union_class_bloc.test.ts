@@ -5,9 +5,9 @@ import { isLoadFailed } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import type { PriceInfo } from "../model/order/price";
 import type { UnionGotoFirmOrderStream, UnionStream } from "../model/union_class/union_stream";
-import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import type { ArgMap } from "../platform/container";
+import { json, type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { classGroup, liveClass, unionOffer } from "../testing/union_offers";
 import { UNION_EMPTY, UNION_LOAD_FAILED, UnionClassBloc } from "./union_class_bloc";
 

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isLoadFailed } from "../common/functions/page_subject";
 import { UserLiveSubClass } from "../model/user/user_live_sub_class";
-import { json, type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import { fixZone } from "../testing/fixed_zone";
+import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { todayGroups, UserLivesBloc } from "./user_lives_bloc";
 
 fixZone();

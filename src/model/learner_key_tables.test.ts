@@ -3,6 +3,13 @@
 // versus null, wrong types failing the whole read, a lossless trip through
 // JSON text, and a value that is no JSON object refused.
 import { describe, expect, it } from "vitest";
+import {
+  expectKeyOrder,
+  expectRoundTrip,
+  expectWrongTypesFail,
+  type KeyTable,
+  NOT_MAPS,
+} from "../testing/record_cases";
 import { AppSpecialModel, ArticleSpecialList, ArticleSpecialModel } from "./article_special/article_special_list";
 import type { JsonMap } from "./json_read";
 import { OfflineFormModel, OfflineFormResponse } from "./offline/offline_form_model";
@@ -19,7 +26,6 @@ import { HotKeywords, Items, SearchCommand, SearchResult } from "./search/search
 import { RecommendData, RecommendItem } from "./tab/recommend_data";
 import { UtmConfig, UtmListBean } from "./tab/utm_list_bean";
 import { VersionUpdateModel } from "./tab/version_update_model";
-import { expectKeyOrder, expectRoundTrip, expectWrongTypesFail, type KeyTable, NOT_MAPS } from "./testing/record_cases";
 import { Data as CouponPage, GifcouponsList, GifcouponsModel, Goods_list } from "./user/gifcoupons_model";
 import { ShareUserInfo } from "./user/share_user_info";
 import { Data as AddressData, Addresses, UserAddressInfo } from "./user/user_address_info";

@@ -2,14 +2,6 @@
 // table: writer order and nulls, wrong types failing the whole read, absent
 // versus null, and a lossless trip through JSON text.
 import { describe, expect, it } from "vitest";
-import { BaseResponse } from "./base_response";
-import { ActivityInfo, ClassLabel, GroupPriceModel, MaterialInfo, SubClassGroupInfo } from "./course/course_parts";
-import { GroupItem, GroupsInfo, MembersInfo, UserGroup } from "./course/groups_info";
-import { Teacher } from "./course/teacher";
-import type { JsonMap } from "./json_read";
-import { ClassInfo, ClassInfoResponse, CourseInfoResponse } from "./live/class_info";
-import { LiveSubClassLight } from "./live/live_sub_class_light";
-import { OfflineClassInfo, OfflineClassInfoResponse, OfflineGroupInfo, SubsInfo } from "./offline/offline_class_info";
 import {
   expectKeyOrder,
   expectRoundTrip,
@@ -20,7 +12,15 @@ import {
   NOT_MAPS,
   nullMap,
   wrongValues,
-} from "./testing/record_cases";
+} from "../testing/record_cases";
+import { BaseResponse } from "./base_response";
+import { ActivityInfo, ClassLabel, GroupPriceModel, MaterialInfo, SubClassGroupInfo } from "./course/course_parts";
+import { GroupItem, GroupsInfo, MembersInfo, UserGroup } from "./course/groups_info";
+import { Teacher } from "./course/teacher";
+import type { JsonMap } from "./json_read";
+import { ClassInfo, ClassInfoResponse, CourseInfoResponse } from "./live/class_info";
+import { LiveSubClassLight } from "./live/live_sub_class_light";
+import { OfflineClassInfo, OfflineClassInfoResponse, OfflineGroupInfo, SubsInfo } from "./offline/offline_class_info";
 import { ShareUserInfo } from "./user/share_user_info";
 import { ExamResult, GetAllAchievement, Task, UserInfo } from "./user/user_info";
 

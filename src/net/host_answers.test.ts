@@ -7,9 +7,9 @@ import { testLogger } from "../platform/fake/logger";
 import type { Files } from "../platform/files";
 import { installFiles } from "../platform/files";
 import { installHttpTransport, type TransportRequest } from "../platform/http_transport";
+import { loopbackNet } from "../testing/loopback_net";
+import { hostCookie, hostCookies } from "../testing/net_fixture";
 import { httpManager } from "./http_manager";
-import { loopbackNet } from "./testing/loopback_net";
-import { hostCookie, hostCookies } from "./testing/net_fixture";
 
 const net = loopbackNet();
 

@@ -5,10 +5,10 @@ import { AppType } from "../common/constants/app_type";
 import { nodeSend } from "../platform/fake/index";
 import { testLogger } from "../platform/fake/logger";
 import { installHttpTransport, TransportError, type TransportRequest } from "../platform/http_transport";
+import { json, type LoopbackServer, refusedUrl, startLoopback } from "../testing/loopback_server";
+import { hostCookie, hostCookies, installNetPlatform } from "../testing/net_fixture";
 import { Api } from "./api";
 import { HttpManager, httpManager } from "./http_manager";
-import { json, type LoopbackServer, refusedUrl, startLoopback } from "./testing/loopback_server";
-import { hostCookie, hostCookies, installNetPlatform } from "./testing/net_fixture";
 
 let server: LoopbackServer;
 let fake: ReturnType<typeof installNetPlatform>;

@@ -1,11 +1,11 @@
 // Calls started together: each goes through one chain, the host's cookies are copied once.
 import { describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
+import { loopbackNet } from "../testing/loopback_net";
+import { json } from "../testing/loopback_server";
+import { hostCookie, hostCookies } from "../testing/net_fixture";
 import { HttpManager, httpManager } from "./http_manager";
 import { PersistCookieManager } from "./interceptors/persist_cookie_manager";
-import { loopbackNet } from "./testing/loopback_net";
-import { json } from "./testing/loopback_server";
-import { hostCookie, hostCookies } from "./testing/net_fixture";
 
 const net = loopbackNet();
 

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { GoodsInfo } from "../model/cart/shopping_cart";
 import type { JsonMap } from "../model/json_read";
-import { canned, json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
+import { canned, json, type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { CartProvider, DELETE_FAILED, ItemData, type TabData } from "./cart_provider";
 
 const NOW = Date.UTC(2026, 11, 26, 4);

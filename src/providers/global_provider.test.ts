@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { HomeType } from "../common/constants/app_type";
-import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
+import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../testing/standin_fixture";
 import { GlobalProvider } from "./global_provider";
 
 describe("GlobalProvider", () => {

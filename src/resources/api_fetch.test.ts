@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import type { JsonMap } from "../model/json_read";
-import { type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import { testLogger } from "../platform/fake/logger";
+import { type LoopbackServer, refusedUrl, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { type Decoding, FAILED_TO_LOAD_POST, fetchRecord, type OnFailure } from "./api_fetch";
 
 interface Rec {

@@ -2,10 +2,10 @@
 // a loopback server for the answers the stand-in never gives.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
-import { type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
-import { hostLogin, standinPerFile } from "../net/testing/standin_fixture";
 import { testLogger } from "../platform/fake/logger";
+import { type LoopbackServer, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
+import { hostLogin, standinPerFile } from "../testing/standin_fixture";
 import { FAILED_TO_LOAD_POST } from "./api_fetch";
 import { CartApiProvider } from "./cart_api_provider";
 import { GroupApiProvider } from "./group_api_provider";

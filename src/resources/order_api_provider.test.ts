@@ -3,9 +3,9 @@ import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { type CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import type { OrderGroupState } from "../model/order/order_group_state";
 import { Price } from "../model/order/price";
-import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
 import { testLogger } from "../platform/fake/logger";
+import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { FAILED_TO_LOAD_POST } from "./api_fetch";
 import { OrderApiProvider } from "./order_api_provider";
 

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { App } from "../common/config/app";
 import { ClassInfo } from "../model/live/class_info";
 import type { OfflineClassInfo } from "../model/offline/offline_class_info";
-import { json, type LoopbackServer, startLoopback } from "../net/testing/loopback_server";
-import { hostCookie, hostCookies, installNetPlatform } from "../net/testing/net_fixture";
-import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
+import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
+import { hostCookie, hostCookies, installNetPlatform } from "../testing/net_fixture";
+import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../testing/standin_fixture";
 import { Repository } from "./repository";
 import { StaticConfigProvider } from "./static_config_provider";
 

@@ -3,10 +3,10 @@ import { Config } from "../common/config/config";
 import { AppType } from "../common/constants/app_type";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { SearchCommand, SearchResult } from "../model/search/search_result";
-import { refusedUrl } from "../net/testing/loopback_server";
-import { loopbackSuite } from "../net/testing/loopback_suite";
-import { installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { testLogger } from "../platform/fake/logger";
+import { refusedUrl } from "../testing/loopback_server";
+import { loopbackSuite } from "../testing/loopback_suite";
+import { installStandinPlatform, type Standin, startStandin } from "../testing/standin_fixture";
 import { SearchApiProvider } from "./search_api_provider";
 
 beforeEach(() => {});

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../net/testing/loopback_server";
-import { installNetPlatform } from "../net/testing/net_fixture";
+import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../testing/loopback_server";
+import { installNetPlatform } from "../testing/net_fixture";
 import { TolvexApiProvider } from "./tolvex_api_provider";
 import { TolvexMallApi } from "./tolvex_mall_api";
 

@@ -6,10 +6,10 @@ import { ClassInfoResponse } from "../model/live/class_info";
 import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
 import { MultipartFile } from "../net/form_data";
-import { refusedUrl } from "../net/testing/loopback_server";
-import { loopbackSuite } from "../net/testing/loopback_suite";
-import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../net/testing/standin_fixture";
 import { testLogger } from "../platform/fake/logger";
+import { refusedUrl } from "../testing/loopback_server";
+import { loopbackSuite } from "../testing/loopback_suite";
+import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../testing/standin_fixture";
 import { FAILED_TO_LOAD_POST } from "./api_fetch";
 import { UserApiProvider } from "./user_api_provider";
 

@@ -1,7 +1,7 @@
 // Tests only: a loopback server that answers each API path from a table, and
 // holds a path's answers until the test releases them.
 import { afterAll, beforeAll, beforeEach, expect, vi } from "vitest";
-import { json, type LoopbackServer, type Received, startLoopback } from "../net/testing/loopback_server";
+import { json, type LoopbackServer, type Received, startLoopback } from "./loopback_server";
 
 /** An answer: a JSON body, an HTTP status (a number), or a function of the request giving either. */
 export type PathAnswer = unknown;

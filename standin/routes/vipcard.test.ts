@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
-import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../src/net/testing/standin_fixture";
 import { VipCardProvider } from "../../src/resources/vip_card/vip_card_provider";
+import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../src/testing/standin_fixture";
 
 let standin: Standin;
 beforeAll(async () => {

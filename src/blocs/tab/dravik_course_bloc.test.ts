@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { isLoadFailed } from "../../common/functions/page_subject";
 import type { ListSnapshot } from "../../common/functions/paged_list";
 import type { UserLiveClass } from "../../model/user/user_live_class";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { DravikCourseBloc } from "./dravik_course_bloc";
 
 const NOW = 1_797_000_000;

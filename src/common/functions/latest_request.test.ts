@@ -1,8 +1,8 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { httpManager } from "../../net/http_manager";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { LatestRequest, STALE } from "./latest_request";
 
 describe("LatestRequest", () => {

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { Api } from "../../net/api";
 import { httpManager } from "../../net/http_manager";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { hostCookie, hostCookies, installNetPlatform } from "../../net/testing/net_fixture";
 import { testLogger } from "../../platform/fake/logger";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { hostCookie, hostCookies, installNetPlatform } from "../../testing/net_fixture";
 import { App } from "../config/app";
 import { LogoutUtil } from "./logout_util";
 

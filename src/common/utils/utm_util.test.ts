@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
-import { installStandinPlatform, startStandin } from "../../net/testing/standin_fixture";
 import { testLogger } from "../../platform/fake/logger";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
+import { installStandinPlatform, startStandin } from "../../testing/standin_fixture";
 import { Config } from "../config/config";
 import { UtmConfigUtil } from "./utm_config_util";
 import { UtmUtil } from "./utm_util";

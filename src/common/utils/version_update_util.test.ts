@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { VersionUpdateModel } from "../../model/tab/version_update_model";
-import { loopbackSuite } from "../../net/testing/loopback_suite";
-import { installNetPlatform } from "../../net/testing/net_fixture";
 import type { FakePlatformOptions } from "../../platform/fake";
+import { loopbackSuite } from "../../testing/loopback_suite";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { VersionUpdateUtil } from "./version_update_util";
 
 const SIX_HOURS = 21_600_000;

@@ -3,6 +3,7 @@
 // through JSON text. Records whose writers leave out absent nested records
 // and lists are marked; records with required keys get them in a base map.
 import { describe, expect, it } from "vitest";
+import { fullMap, jsonOf, type KeyTable, type Kind, nullMap, wrongValues } from "../../testing/record_cases";
 import {
   Chapters as CartChapters,
   CartCount,
@@ -11,7 +12,6 @@ import {
   ShoppingCartResponse,
 } from "../cart/shopping_cart";
 import { type JsonMap, JsonRecord } from "../json_read";
-import { fullMap, jsonOf, type KeyTable, type Kind, nullMap, wrongValues } from "../testing/record_cases";
 import { ExTolvexRecordModel, RecordData, Recordlist, RecordPrices } from "../tolvex_mall/ex_tolvex_record";
 import {
   GoodsList,

@@ -3,9 +3,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { LogoutUtil } from "../../common/utils/logout_util";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
 import type { PrefValue } from "../../platform/preferences";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
 import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { Loading } from "../../common/widgets/loading";
-import { json } from "../../net/testing/loopback_server";
-import { loopbackSuite } from "../../net/testing/loopback_suite";
+import { json } from "../../testing/loopback_server";
+import { loopbackSuite } from "../../testing/loopback_suite";
 import { renderRoute } from "../../testing/render_route";
 import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 

@@ -2,9 +2,9 @@
 
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import sample from "../../../standin/data/article_topics.json";
-import { json } from "../../net/testing/loopback_server";
-import { loopbackSuite } from "../../net/testing/loopback_suite";
 import { ArticleSpecialApiProvider } from "../../resources/article_special_api_provider";
+import { json } from "../../testing/loopback_server";
+import { loopbackSuite } from "../../testing/loopback_suite";
 import { renderRoute } from "../../testing/render_route";
 import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 

@@ -6,8 +6,8 @@ import { Config } from "../../common/config/config";
 import { GlobalConst } from "../../common/config/global_const";
 import { EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
-import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../net/testing/standin_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../testing/standin_fixture";
 import { act, screen, waitFor, within } from "../../testing/testing_library";
 // The page's lazily loaded parts, transformed up front rather than inside the first case's time.
 import "./course_detail_content";

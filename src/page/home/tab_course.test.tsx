@@ -7,9 +7,9 @@ import { loginDialogRequests } from "../../common/functions/login_dialog_request
 import { ChangeNotifierProvider } from "../../common/functions/provider";
 import { bus } from "../../common/utils/event_bus";
 import { UserInfo } from "../../model/user/user_info";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
 import { GlobalProvider } from "../../providers/global_provider";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { act, cleanup, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { TabCoursePage } from "./tab_course";
 import { filterButtonText } from "./widget/filter_button";

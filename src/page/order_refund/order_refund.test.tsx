@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { handleSystemBack } from "../../common/widgets/will_pop";
 import type { JsonMap } from "../../model/json_read";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
 import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EVENT_CLOSE_SHARE_DIALOG } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
-import { loopbackSuite } from "../../net/testing/loopback_suite";
+import { loopbackSuite } from "../../testing/loopback_suite";
 import { renderRoute } from "../../testing/render_route";
 import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 

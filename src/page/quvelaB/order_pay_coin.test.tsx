@@ -6,8 +6,8 @@ import { EVENT_ORDER_CHANGED } from "../../common/constants/event_names";
 import { readRouteArgs } from "../../common/functions/route_args";
 import { bus } from "../../common/utils/event_bus";
 import type { JsonMap } from "../../model/json_read";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
 import { act, fireEvent, screen } from "../../testing/testing_library";
 

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SEARCH_HISTORY_KEY } from "../../blocs/search_bloc";
 import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
-import { loopbackSuite } from "../../net/testing/loopback_suite";
+import { loopbackSuite } from "../../testing/loopback_suite";
 import { renderRoute } from "../../testing/render_route";
 import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 

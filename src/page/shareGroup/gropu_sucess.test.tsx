@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { countDownBoxes, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
 import type { JsonMap } from "../../model/json_read";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
 import { act, fireEvent, screen } from "../../testing/testing_library";
 

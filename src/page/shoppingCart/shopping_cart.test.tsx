@@ -8,9 +8,9 @@ import { bus } from "../../common/utils/event_bus";
 import { ItemDividerData } from "../../common/utils/item_divider_data";
 import { ShoppingCartResponse } from "../../model/cart/shopping_cart";
 import type { JsonMap } from "../../model/json_read";
-import { json, type LoopbackServer, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
 import { ItemData, ItemInvalidHeaderData } from "../../providers/cart_provider";
+import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
 import { act, screen, waitFor, within } from "../../testing/testing_library";
 

@@ -3,7 +3,7 @@
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
-import { installNetPlatform } from "../../net/testing/net_fixture";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";

@@ -3,10 +3,10 @@
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
-import { type LoopbackServer, type Received, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
 import type { ArgMap } from "../../platform/container";
 import { fixZone } from "../../testing/fixed_zone";
+import { type LoopbackServer, type Received, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { answerByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 import { act, screen, waitFor, within } from "../../testing/testing_library";

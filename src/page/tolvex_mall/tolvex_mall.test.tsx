@@ -3,8 +3,8 @@
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
-import type { Received } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
+import type { Received } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 import { act, screen, within } from "../../testing/testing_library";

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../../common/config/app";
-import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../../net/testing/loopback_server";
-import { installNetPlatform } from "../../net/testing/net_fixture";
+import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../../testing/loopback_server";
+import { installNetPlatform } from "../../testing/net_fixture";
 import { VipCardProvider } from "./vip_card_provider";
 
 let server: LoopbackServer;

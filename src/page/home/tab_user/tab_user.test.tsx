@@ -6,11 +6,11 @@ import { loginDialogRequests } from "../../../common/functions/login_dialog_requ
 import { ChangeNotifierProvider } from "../../../common/functions/provider";
 import { bus } from "../../../common/utils/event_bus";
 import { UserInfo } from "../../../model/user/user_info";
-import { json, type LoopbackServer, startLoopback } from "../../../net/testing/loopback_server";
-import { installNetPlatform } from "../../../net/testing/net_fixture";
 import { testLogger } from "../../../platform/fake/logger";
 import { installUrlLauncher } from "../../../platform/url_launcher";
 import { GlobalProvider } from "../../../providers/global_provider";
+import { json, type LoopbackServer, startLoopback } from "../../../testing/loopback_server";
+import { installNetPlatform } from "../../../testing/net_fixture";
 import { act, fireEvent, render, screen, waitFor, within } from "../../../testing/testing_library";
 import { TabUser } from "./tab_user";
 import { DEFAULT_HEAD } from "./user_login";

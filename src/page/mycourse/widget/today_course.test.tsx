@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { json, type LoopbackServer, startLoopback } from "../../../net/testing/loopback_server";
-import { installNetPlatform } from "../../../net/testing/net_fixture";
 import { fixZone } from "../../../testing/fixed_zone";
+import { json, type LoopbackServer, startLoopback } from "../../../testing/loopback_server";
+import { installNetPlatform } from "../../../testing/net_fixture";
 import { act, cleanup, fireEvent, render, screen, within } from "../../../testing/testing_library";
 import { TodayCourse } from "./today_course";
 

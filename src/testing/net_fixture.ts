@@ -1,12 +1,12 @@
 // Tests only: the fake platform with every web base on one loopback server,
 // each base its own folder so that a test can tell which one a request used.
-import { App } from "../../common/config/app";
-import { Config } from "../../common/config/config";
-import { GlobalConst } from "../../common/config/global_const";
-import { type FakePlatformOptions, installFakePlatform } from "../../platform/fake/index";
-import type { PrefValue } from "../../platform/preferences";
-import { Api } from "../api";
-import { HttpManager } from "../http_manager";
+import { App } from "../common/config/app";
+import { Config } from "../common/config/config";
+import { GlobalConst } from "../common/config/global_const";
+import { Api } from "../net/api";
+import { HttpManager } from "../net/http_manager";
+import { type FakePlatformOptions, installFakePlatform } from "../platform/fake/index";
+import type { PrefValue } from "../platform/preferences";
 
 const ENVS = { Release: "release", B1: "b1", Alpha: "alpha" } as const;
 const KINDS = { baseUrl: "main", basePassportUrl: "passport", baseKvrUrl: "kvr" } as const;

@@ -1,7 +1,7 @@
 // Test support: a record's keys with their JSON kinds, from which tests build
 // a map with every key present and the wrong-typed values each key must refuse.
 import { expect } from "vitest";
-import type { JsonMap } from "../json_read";
+import type { JsonMap } from "../model/json_read";
 
 export type Kind =
   | "int"

@@ -1,10 +1,10 @@
 // Tests only: the stand-in web API with the dev host's settings, and the host's log-in against it.
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { performLogin } from "../../../devhost/login";
-import { standinSettings } from "../../../devhost/settings";
-import { type Standin, startStandin } from "../../../standin/server";
-import type { FakePlatformOptions } from "../../platform/fake/index";
-import { nodeSend } from "../../platform/fake/index";
+import { performLogin } from "../../devhost/login";
+import { standinSettings } from "../../devhost/settings";
+import { type Standin, startStandin } from "../../standin/server";
+import type { FakePlatformOptions } from "../platform/fake/index";
+import { nodeSend } from "../platform/fake/index";
 import { installNetPlatform } from "./net_fixture";
 
 export const LEARNER = { mobile: "13800138000", password: "qv20262027", login_type: 1 as const };
