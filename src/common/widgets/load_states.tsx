@@ -14,14 +14,25 @@ export interface LoadStatesProps<T> {
   /** The failure view; its text is "加载失败，请重新尝试" unless given, and `onRetry` adds the button "重新加载". */
   failure?: Partial<EmptyViewProps>;
   onRetry?: () => void;
+  /** The page's own wait, such as a line of text beside a small ring; the page's spinner by default. */
+  progress?: ReactElement;
   /** Put on the progress, empty and failure views, so they fill what the page leaves them. */
   className?: string;
   children: (data: T) => ReactNode;
 }
 
 /** A page's states in one place: progress before the first value, the failure with its retry, empty, or the data. */
-export function LoadStates<T>({ value, isEmpty, empty, failure, onRetry, className, children }: LoadStatesProps<T>) {
-  if (value === undefined) return <PageProgress className={className} />;
+export function LoadStates<T>({
+  value,
+  isEmpty,
+  empty,
+  failure,
+  onRetry,
+  progress,
+  className,
+  children,
+}: LoadStatesProps<T>) {
+  if (value === undefined) return progress ?? <PageProgress className={className} />;
   if (isLoadFailed(value))
     return <EmptyView className={className} text={LOAD_FAILED_TOAST} {...failure} onRetry={onRetry} />;
   if (empty && isEmpty?.(value)) return isValidElement(empty) ? empty : <EmptyView className={className} {...empty} />;

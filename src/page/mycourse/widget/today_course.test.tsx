@@ -99,11 +99,16 @@ describe("TodayCourse", { timeout: 20_000 }, () => {
     expect(screen.queryByRole("region", { name: "今日课程" })).toBeNull();
   });
 
-  it("a failed load says so, and a tap asks again", async () => {
-    await show([lesson(1, 30)], 500);
-    const failed = screen.getByRole("button", { name: "加载失败，请重新尝试" });
+  it("waits on one line, then a failed load says so and 重新加载 asks again", async () => {
+    answer = { status: 500, items: [lesson(1, 30)] };
+    installNetPlatform(server.url, { clockMs: NOW * 1000 });
+    render(<TodayCourse />);
+    expect(screen.getByRole("status", { name: "加载中" }).textContent).toBe("加载中");
+    expect(await screen.findByText("加载失败，请重新尝试", undefined, LOADED)).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
     answer = { status: 200, items: [lesson(1, 30)] };
-    await tap(failed);
+    await tap(screen.getByRole("button", { name: "重新加载" }));
     expect(await screen.findByRole("region", { name: "今日课程" }, LOADED)).toBeTruthy();
+    expect(screen.queryByText("加载失败，请重新尝试")).toBeNull();
   });
 });

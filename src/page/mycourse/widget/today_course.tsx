@@ -1,36 +1,29 @@
 import { useEffect, useState } from "react";
 import { todayGroups, UserLivesBloc } from "../../../blocs/user_lives_bloc";
-import { LOAD_FAILED_TOAST } from "../../../common/constants/strings";
-import { isLoadFailed } from "../../../common/functions/page_subject";
+import { LOADING_LABEL } from "../../../common/constants/strings";
 import { useStream } from "../../../common/functions/use_stream";
 import { DateUtil } from "../../../common/utils/date_util";
+import { LoadStates } from "../../../common/widgets/load_states";
 import { Spinner } from "../../../common/widgets/spinner";
+import type { UserLiveSubClassResponse } from "../../../model/user/user_live_sub_class";
 import { getClock } from "../../../platform/clock";
 import styles from "./today_course.module.css";
 import { SubclassItem } from "./today_subclass_item";
 
 const hm = (seconds: number) => DateUtil.formatDateMs(seconds * 1000, "HH:mm");
 
-function StatusLine({ status = "今日暂无课程", onRetry }: { status?: string; onRetry?: () => void }) {
-  const loading = status === "加载中";
-  const body = (
-    <>
-      <span>{status}</span>
-      {loading && <Spinner size={14} />}
-    </>
-  );
-  if (onRetry)
-    return (
-      <button type="button" className={`${styles.status} ${styles.retry}`} onClick={onRetry}>
-        {body}
-      </button>
-    );
+/** The panel's wait: the word and a small ring on one line. */
+function LoadingLine() {
   return (
-    <div className={styles.status} role={loading ? "status" : undefined}>
-      {body}
+    <div className={styles.status} role="status" aria-label={LOADING_LABEL}>
+      <span>{LOADING_LABEL}</span>
+      <Spinner size={14} />
     </div>
   );
 }
+
+const NO_LESSON = { picture: null, text: "今日暂无课程" };
+const FAILED = { picture: null };
 
 /**
  * The panel of today's lessons at the top of my courses: loaded once, grouped by
@@ -39,7 +32,7 @@ function StatusLine({ status = "今日暂无课程", onRetry }: { status?: strin
  */
 export function TodayCourse({ reloadKey = 0 }: { reloadKey?: number }) {
   const [bloc] = useState(() => new UserLivesBloc());
-  const { data, waiting } = useStream(bloc.allUserLiveSubClasses, undefined);
+  const { data } = useStream(bloc.allUserLiveSubClasses, undefined);
   const [expanded, setExpanded] = useState(true);
 
   useEffect(() => () => bloc.dispose(), [bloc]);
@@ -48,47 +41,59 @@ export function TodayCourse({ reloadKey = 0 }: { reloadKey?: number }) {
     void bloc.fetchUserSubClasses();
   }, [bloc, reloadKey]);
 
-  let content: React.ReactNode;
-  if (waiting || data === undefined) content = <StatusLine status="加载中" />;
-  else if (isLoadFailed(data))
-    content = <StatusLine status={LOAD_FAILED_TOAST} onRetry={() => void bloc.fetchUserSubClasses()} />;
-  else {
-    const groups = data.items ? todayGroups(data.items, getClock().now()) : [];
-    if (groups.length === 0) content = <StatusLine />;
-    else
-      content = (
-        <section aria-label="今日课程">
-          <button type="button" className={styles.head} aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
-            <span className={styles.heading}>今日课程</span>
-            <span className={styles.toggle}>
-              {expanded ? "收起 " : "展开 "}
-              <span className={expanded ? styles.collapse : styles.expand} aria-hidden="true" />
-            </span>
-          </button>
-          {expanded && (
-            <>
-              <div className={styles.divider} />
-              {groups.map((group) => (
-                <div key={group.beginAt}>
-                  <div className={styles.time}>
-                    <span className={styles.mark} aria-hidden="true" />
-                    {hm(group.beginAt)}
+  // The day is the clock's at each build, so a lesson's state and the day move on without a reload.
+  const groupsOf = (answer: UserLiveSubClassResponse) =>
+    answer.items ? todayGroups(answer.items, getClock().now()) : [];
+  return (
+    <div className={styles.card}>
+      <LoadStates
+        value={data}
+        progress={<LoadingLine />}
+        className={styles.status}
+        isEmpty={(answer) => groupsOf(answer).length === 0}
+        empty={NO_LESSON}
+        failure={FAILED}
+        onRetry={() => void bloc.fetchUserSubClasses()}
+      >
+        {(answer) => (
+          <section aria-label="今日课程">
+            <button
+              type="button"
+              className={styles.head}
+              aria-expanded={expanded}
+              onClick={() => setExpanded((e) => !e)}
+            >
+              <span className={styles.heading}>今日课程</span>
+              <span className={styles.toggle}>
+                {expanded ? "收起 " : "展开 "}
+                <span className={expanded ? styles.collapse : styles.expand} aria-hidden="true" />
+              </span>
+            </button>
+            {expanded && (
+              <>
+                <div className={styles.divider} />
+                {groupsOf(answer).map((group) => (
+                  <div key={group.beginAt}>
+                    <div className={styles.time}>
+                      <span className={styles.mark} aria-hidden="true" />
+                      {hm(group.beginAt)}
+                    </div>
+                    <ul className={styles.rows}>
+                      {group.lessons.map((lesson, i) => (
+                        <SubclassItem
+                          key={lesson.subclass_id ?? `n${i}`}
+                          timeDuration={`${hm(lesson.begin_at ?? 0)}-${hm(lesson.end_at ?? 0)}`}
+                          obj={lesson}
+                        />
+                      ))}
+                    </ul>
                   </div>
-                  <ul className={styles.rows}>
-                    {group.lessons.map((lesson, i) => (
-                      <SubclassItem
-                        key={lesson.subclass_id ?? `n${i}`}
-                        timeDuration={`${hm(lesson.begin_at ?? 0)}-${hm(lesson.end_at ?? 0)}`}
-                        obj={lesson}
-                      />
-                    ))}
-                  </ul>
-                </div>
-              ))}
-            </>
-          )}
-        </section>
-      );
-  }
-  return <div className={styles.card}>{content}</div>;
+                ))}
+              </>
+            )}
+          </section>
+        )}
+      </LoadStates>
+    </div>
+  );
 }
