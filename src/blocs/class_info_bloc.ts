@@ -9,15 +9,6 @@ const OFFLINE = 5;
 
 export type Lesson = LiveSubClassLight | SubsInfo;
 
-/** What the sub-course page shows of one course: its head and its lessons on one or two pages. */
-export class MySubclassItem {
-  goodsType?: number;
-  serviceType?: number;
-  groupNumber?: string;
-  title?: string;
-  pages: Lesson[][] = [];
-}
-
 /** The pager's controller: the page it starts on, and a jump the pager attaches while it is shown. */
 export class PageController {
   private jump: ((page: number) => void) | undefined;
@@ -35,6 +26,18 @@ export class PageController {
   jumpToPage(page: number): void {
     this.jump?.(page);
   }
+}
+
+/** What the sub-course page shows of one course: its head and its lessons on one or two pages. */
+export class MySubclassItem {
+  goodsType?: number;
+  serviceType?: number;
+  groupNumber?: string;
+  title?: string;
+  pages: Lesson[][] = [];
+  /** The pages' titles and the pager's controller of the load that made the record. */
+  titles: readonly string[] = ["全部课程"];
+  pageController = new PageController(0);
 }
 
 const text = (value: unknown): string | undefined =>
@@ -87,6 +90,8 @@ export class ClassInfoBloc {
       item.groupNumber = course.qq_group_num ?? undefined;
       item.pages = this.processSubclass(course.subclass, false);
     }
+    item.titles = this.titles;
+    item.pageController = this.pageController;
     this.pageIndexSubject.add(this.pageIndex);
     if (!this.record.add(item)) App.appLog("classInfo subject is closed");
   }

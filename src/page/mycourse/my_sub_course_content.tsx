@@ -3,12 +3,13 @@ import { ClassInfoBloc, type Lesson, type MySubclassItem } from "../../blocs/cla
 import { App } from "../../common/config/app";
 import { Config } from "../../common/config/config";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
-import { useStream, useStreamData } from "../../common/functions/use_stream";
+import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { initUtmMap } from "../../common/utils/utm_page_tags";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { LoadStates } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
-import { PageProgress } from "../../common/widgets/page_progress";
 import { QV_PageTitle } from "../../common/widgets/qv_page_view";
 import { SnapPager, type SnapPagerHandle } from "../../common/widgets/snap_pager";
 import { TitleBar } from "../../common/widgets/title_bar";
@@ -29,6 +30,8 @@ export async function clipCopy(text: string): Promise<void> {
   }
 }
 
+const NO_COURSE = { picture: null, text: "暂无课程" };
+
 type Dialog = { kind: "notice" } | { kind: "enrol"; price: number } | undefined;
 
 /** The page's body: its logic object and the course it shows; loaded with the page's first showing. */
@@ -47,7 +50,7 @@ export function MySubCourseContent({ classId, goodsType }: { classId: number; go
 
 function MySubCourse({ classId, goodsType }: { classId: number; goodsType: number | undefined }) {
   const infoBloc = useBloc(ClassInfoBloc);
-  const data = useStreamData(infoBloc.classInfoStream);
+  const { data } = useStream(infoBloc.classInfoStream, undefined);
   const [dialog, setDialog] = useState<Dialog>(undefined);
 
   useEffect(() => {
@@ -56,8 +59,7 @@ function MySubCourse({ classId, goodsType }: { classId: number; goodsType: numbe
   }, [infoBloc, classId, goodsType]);
 
   // No course to load: say so rather than spin until the page is closed.
-  if (classId === 0) return <p className={styles.none}>暂无课程</p>;
-  if (data === undefined) return <PageProgress />;
+  if (classId === 0) return <EmptyView {...NO_COURSE} />;
 
   const onTapBuyButton = (lesson: Lesson) => {
     if (!(lesson instanceof LiveSubClassLight)) return;
@@ -69,16 +71,21 @@ function MySubCourse({ classId, goodsType }: { classId: number; goodsType: numbe
     void ContainerNavigator.singleton.open("courseDetail", { classId, goodsType: goodsType ?? null, utmMap });
   };
 
+  // A failed load is published as a record without lessons, as the page has always shown it.
   return (
-    <div className={styles.scroll}>
-      <CourseBlock record={data} />
-      <PageTitleHeader />
-      <LessonPages record={data} onTapBuyButton={onTapBuyButton} />
-      {dialog?.kind === "notice" && <DravikEnrolNotice onClose={() => setDialog(undefined)} />}
-      {dialog?.kind === "enrol" && (
-        <EnrolDialog price={dialog.price} onCancel={() => setDialog(undefined)} onEnrol={() => void enrol()} />
+    <LoadStates value={data}>
+      {(record) => (
+        <div className={styles.scroll}>
+          <CourseBlock record={record} />
+          <PageTitleHeader titles={record.titles} />
+          <LessonPages record={record} onTapBuyButton={onTapBuyButton} />
+          {dialog?.kind === "notice" && <DravikEnrolNotice onClose={() => setDialog(undefined)} />}
+          {dialog?.kind === "enrol" && (
+            <EnrolDialog price={dialog.price} onCancel={() => setDialog(undefined)} onEnrol={() => void enrol()} />
+          )}
+        </div>
       )}
-    </div>
+    </LoadStates>
   );
 }
 
@@ -101,14 +108,14 @@ function CourseBlock({ record }: { record: MySubclassItem }) {
   );
 }
 
-function PageTitleHeader() {
+function PageTitleHeader({ titles }: { titles: readonly string[] }) {
   const bloc = useBloc(ClassInfoBloc);
   const { data } = useStream(bloc.pageIndexStream, undefined);
   return (
     <div className={styles.sticky}>
       {typeof data === "number" && (
         <QV_PageTitle
-          pageTitles={bloc.titles}
+          pageTitles={titles}
           currentIndex={data}
           onTitlePressed={(i) => bloc.onTitlePressed(i)}
           isFloat
@@ -122,7 +129,7 @@ function PageTitleHeader() {
 function LessonPages({ record, onTapBuyButton }: { record: MySubclassItem; onTapBuyButton: (l: Lesson) => void }) {
   const bloc = useBloc(ClassInfoBloc);
   const pager = useRef<SnapPagerHandle>(null);
-  const controller = bloc.pageController;
+  const controller = record.pageController;
   // A title's jump moves the pager and reports the page, as a swipe does.
   useEffect(
     () =>
@@ -132,7 +139,7 @@ function LessonPages({ record, onTapBuyButton }: { record: MySubclassItem; onTap
       }),
     [bloc, controller],
   );
-  if (record.pages.length === 0) return <p className={styles.none}>暂无课程</p>;
+  if (record.pages.length === 0) return <EmptyView {...NO_COURSE} />;
   return (
     <SnapPager
       ref={pager}
@@ -140,7 +147,7 @@ function LessonPages({ record, onTapBuyButton }: { record: MySubclassItem; onTap
       initialIndex={controller.initialPage}
       onIndexChange={(i) => bloc.onPageChanged(i)}
       renderPage={(i) => (
-        <ul className={styles.list} aria-label={bloc.titles[i]}>
+        <ul className={styles.list} aria-label={record.titles[i]}>
           {record.pages[i].map((lesson, j) => (
             <li key={lesson.subclass_id ?? `n${j}`}>
               <SubCourseCard

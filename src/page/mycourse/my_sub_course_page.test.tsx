@@ -31,9 +31,14 @@ const COURSE = {
 describe("MySubCoursePage", { timeout: 20_000 }, () => {
   let server: LoopbackServer;
 
+  /** Holds the course's answer while set. */
+  let held: Promise<void> | undefined;
+  let failCourse = false;
   beforeAll(async () => {
     server = await startLoopback();
-    server.answer = (req, res) => {
+    server.answer = async (req, res) => {
+      if (req.url.includes("getClassInfo") && held) await held;
+      if (req.url.includes("getClassInfo") && failCourse) return json(res, 500, {});
       // The learner owns the first two lessons.
       if (req.url.includes("getUserSubclass"))
         return json(res, 200, { code: 1, items: [{ subclass_id: 1 }, { subclass_id: 2 }] });
@@ -44,6 +49,8 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.received.length = 0;
+    held = undefined;
+    failCourse = false;
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -123,5 +130,27 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
     await open(args);
     expect(await screen.findByText("暂无课程", undefined, LOADED)).toBeTruthy();
     expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("shows its progress until the course comes, then the course without it", async () => {
+    let release = () => {};
+    held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await open({ classId: 1002, goodsType: 2 });
+    expect(await screen.findByRole("status", { name: "加载中" }, LOADED)).toBeTruthy();
+    release();
+    expect(await screen.findByRole("heading", { name: "代数与数论" }, LOADED)).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("a live course that fails to load shows one empty page 全部课程 after the toast, no spinner", async () => {
+    failCourse = true;
+    const { fake } = await open({ classId: 1002, goodsType: 2 });
+    const tabs = await screen.findAllByRole("tab", undefined, LOADED);
+    expect(tabs.map((t) => t.textContent)).toEqual(["全部课程"]);
+    expect(within(screen.getByRole("list", { name: "全部课程" })).queryAllByRole("article")).toEqual([]);
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(fake.toasts).toContain("加载失败，请重新尝试");
   });
 });
