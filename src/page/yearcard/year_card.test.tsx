@@ -22,12 +22,30 @@ const card = (title: string, begin_at: number, end_at: number, extra: Record<str
 describe("YearCard", { timeout: 20_000 }, () => {
   let server: LoopbackServer;
   let answer: { status: number; body: unknown };
+  /** Holds the answer while set. */
+  let held: Promise<void> | undefined;
   beforeAll(async () => {
     server = await startLoopback();
-    server.answer = (_req, res) => json(res, answer.status, answer.body);
+    server.answer = async (_req, res) => {
+      if (held) await held;
+      json(res, answer.status, answer.body);
+    };
   });
   afterAll(() => server.close());
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    held = undefined;
+    vi.restoreAllMocks();
+  });
+  const hold = () => {
+    let release = () => {};
+    held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      held = undefined;
+      release();
+    };
+  };
 
   async function open(list: unknown[] | undefined, status = 200) {
     answer = { status, body: { code: 1, data: list === undefined ? undefined : { list, total: list.length } } };
@@ -106,5 +124,23 @@ describe("YearCard", { timeout: 20_000 }, () => {
     await waitFor(() => expect(screen.getAllByTestId("year-card")).toHaveLength(1), LOADED);
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "返回" })));
     expect(fake.host.closed).toEqual([{}]);
+  });
+
+  it("shows the spinner while the cards load, and again while a retry after a failure loads", async () => {
+    let release = hold();
+    const { fake } = await open([], 500);
+    expect(await screen.findByRole("status", { name: "加载中" }, LOADED)).toBeTruthy();
+    release();
+    const retry = await screen.findByRole("button", { name: "重新加载" }, LOADED);
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(fake.toasts).toContain("加载失败，请重新尝试");
+    answer = { status: 200, body: { code: 1, data: { list: [card("年卡", NOW - 10, NOW + 10)], total: 1 } } };
+    release = hold();
+    await act(async () => void fireEvent.click(retry));
+    expect(await screen.findByRole("status", { name: "加载中" }, LOADED)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "重新加载" })).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getAllByTestId("year-card")).toHaveLength(1), LOADED);
+    expect(screen.queryByRole("status")).toBeNull();
   });
 });

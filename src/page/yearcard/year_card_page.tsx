@@ -1,15 +1,12 @@
 import { useEffect, useMemo } from "react";
 import { YearCardBloc } from "../../blocs/year_card_bloc";
-import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
-import { dataOf } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { definedArgs } from "../../common/utils/defined_args";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
-import { EmptyView } from "../../common/widgets/empty_view";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
-import { PageProgress } from "../../common/widgets/page_progress";
+import { LoadStates } from "../../common/widgets/load_states";
 import type { CardList } from "../../model/yearcard/year_card_model";
 import { ToLogin } from "../home/widget/course_tab_parts";
 import { YearCardItem } from "./widgets/year_card_item";
@@ -31,29 +28,37 @@ function useOpenDetail() {
   }, []);
 }
 
-/** The cards in the server's order: a spinner until the answer, then the list; a failure's retry; logged out, the way to log in. */
+const FAILED = { picture: "images/empty.png" };
+
+/** The cards in the server's order: a spinner while they load, then the list; a failure's retry; logged out, the way to log in. */
 export function YearCardPage() {
   const bloc = useBloc(YearCardBloc);
   const cards = useStream(bloc.yearCardModel.stream, undefined);
   const loading = useStream(bloc.showLoadingToastStream.stream, true);
   const openDetail = useOpenDetail();
   useEffect(() => void bloc.reloadData(), [bloc]);
-  const model = dataOf(cards.data);
   const reload = () => void bloc.reloadData();
-  if (model === undefined) {
-    if (loading.data) return <PageProgress />;
-    return <EmptyView className={styles.body} picture="images/empty.png" text={LOAD_FAILED_TOAST} onRetry={reload} />;
-  }
-  if (bloc.needsLogin(model)) {
-    return (
-      <ToLogin
-        loginResult={(result) => {
-          if (result.msg === "登录成功") reload();
-        }}
-      />
-    );
-  }
-  const list = model.data?.list ?? [];
+  // A retry shows the spinner again rather than the failure it replaces.
+  const value = loading.data ? undefined : cards.data;
+  return (
+    <LoadStates value={value} className={styles.body} failure={FAILED} onRetry={reload}>
+      {(model) =>
+        bloc.needsLogin(model) ? (
+          <ToLogin
+            loginResult={(result) => {
+              if (result.msg === "登录成功") reload();
+            }}
+          />
+        ) : (
+          <CardRows list={model.data?.list ?? []} openDetail={openDetail} />
+        )
+      }
+    </LoadStates>
+  );
+}
+
+/** One row per card; an empty list is an empty page. */
+function CardRows({ list, openDetail }: { list: readonly CardList[]; openDetail: (card: CardList) => void }) {
   const handler = new ListViewGroupHandler({
     sectionCount: 1,
     rowCountOfSection: () => list.length,
