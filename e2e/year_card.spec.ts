@@ -130,7 +130,9 @@ test("failures and empty states: the course list keeps its title bar, empty sear
 
   await openPreset(page, "会员课搜索：电磁学", "vipCardSearchResult");
   const failedSearch = top(page, "vipCardSearchResult");
-  await expect(failedSearch.getByText("没有搜到相关的课程，请修改关键词")).toBeVisible();
+  await expect(failedSearch.getByText("加载失败，请重新尝试")).toBeVisible();
+  await expect(failedSearch.getByRole("button", { name: "重新加载" })).toBeVisible();
+  await shot(page, "vip_search_failed");
   await failedSearch.getByRole("button", { name: "返回" }).click();
   await clearFaults(page);
   await setFault(page, "/main/v1/android/version", "delay", 60_000);

@@ -192,13 +192,26 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
     ]);
   });
 
-  it.each([
-    ["no hits", { sizes: {} }],
-    ["a failed first page", { sizes: {}, status: 500 }],
-  ])("the search result ends in the empty view on %s", async (_n, p) => {
-    plan = p;
+  it("the search result ends in the empty view on no hits", async () => {
+    plan = { card: CARD, sizes: {} };
     await open("vipCardSearchResult", { keywords: "无", cardId: 3 });
     expect(await screen.findByText("没有搜到相关的课程，请修改关键词", undefined, LOADED)).toBeTruthy();
-    expect(screen.queryByRole("status")).toBeNull();
+    expect([screen.queryByRole("status"), screen.queryByRole("button", { name: "重新加载" })]).toEqual([null, null]);
+  });
+
+  it("the search result: a failed first page says so, and 重新加载 asks page 1 again with the same keyword", async () => {
+    plan = { card: CARD, sizes: {}, status: 500 };
+    await open("vipCardSearchResult", { keywords: "力学", cardId: 3 });
+    const retry = await screen.findByRole("button", { name: "重新加载" }, LOADED);
+    expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
+    expect([screen.queryByRole("status"), screen.queryByText("没有搜到相关的课程，请修改关键词")]).toEqual([null, null]);
+    plan = { card: CARD, sizes: { 1: 2 } };
+    await act(async () => void fireEvent.click(retry));
+    await waitFor(() => expect(cards()).toHaveLength(2), LOADED);
+    const asked = server.received.filter((r) => r.url.includes("liveClassList")).map((r) => query(r));
+    expect(asked.map((q) => [q.get("page"), q.get("keyword")])).toEqual([
+      ["1", "力学"],
+      ["1", "力学"],
+    ]);
   });
 });
