@@ -212,6 +212,18 @@ describe("the order list", { timeout: 20_000 }, () => {
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["全部", "待支付(5)", "已支付(6)"]);
   });
 
+  it("shows one spinner and no tabs until the first answer, then the tabs and the cards", async () => {
+    pages["0/1"] = page([ord("01")]);
+    held["0/1"] = true;
+    await open();
+    await waitFor(() => expect(release["0/1"]).toBeDefined());
+    expect(screen.getAllByRole("status", { name: "加载中" })).toHaveLength(1);
+    expect(screen.queryByRole("tab")).toBeNull();
+    release["0/1"]();
+    expect(await screen.findByRole("article", { name: "订单 01" })).toBeTruthy();
+    expect(screen.getAllByRole("tab")).toHaveLength(3);
+  });
+
   it("ends a failed pull and keeps the cards", async () => {
     pages["0/1"] = page([ord("01")]);
     await open();

@@ -4,7 +4,7 @@ import { useBloc } from "../../../common/functions/provider";
 import { useStreamData } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
-import { PageProgress } from "../../../common/widgets/page_progress";
+import { LoadStates } from "../../../common/widgets/load_states";
 import { QV_PageView } from "../../../common/widgets/qv_page_view";
 import type { JsonMap } from "../../../model/json_read";
 import type { OrderInfoModel } from "../../../model/order/order_info_model";
@@ -52,16 +52,6 @@ export function MyOrderPage() {
     };
   }, [bloc, flow, opening, reload]);
 
-  if (!state?.ready) return <PageProgress className={styles.fill} />;
-  if (state.notLogin) {
-    return (
-      <ToLogin
-        loginResult={(result) => {
-          if (result.msg === "登录成功") void bloc.onPageViewChanged(state.tab).catch(() => {});
-        }}
-      />
-    );
-  }
   const lists = [0, 1, 2].map((tab) => (
     <MyOrderListWidget
       key={tab}
@@ -73,15 +63,29 @@ export function MyOrderPage() {
       handlers={handlers}
     />
   ));
+
+  // Until a first answer or failure lands, the page has no counts for its tab titles: the spinner.
   return (
-    <div className={styles.body}>
-      <QV_PageView
-        pageTitles={tabTitles(state)}
-        currentIndex={0}
-        listViews={lists}
-        onPageViewChanged={(i) => void bloc.onPageViewChanged(i).catch(() => {})}
-      />
-      {noticeLayer}
-    </div>
+    <LoadStates value={state?.ready ? state : undefined} className={styles.fill}>
+      {(shown) =>
+        shown.notLogin ? (
+          <ToLogin
+            loginResult={(result) => {
+              if (result.msg === "登录成功") void bloc.onPageViewChanged(shown.tab).catch(() => {});
+            }}
+          />
+        ) : (
+          <div className={styles.body}>
+            <QV_PageView
+              pageTitles={tabTitles(shown)}
+              currentIndex={0}
+              listViews={lists}
+              onPageViewChanged={(i) => void bloc.onPageViewChanged(i).catch(() => {})}
+            />
+            {noticeLayer}
+          </div>
+        )
+      }
+    </LoadStates>
   );
 }
