@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../common/config/config";
+import { isLoadFailed } from "../common/functions/page_subject";
 import { GetAllAchievement } from "../model/user/user_info";
 import { testLogger } from "../platform/fake/logger";
 import { json } from "../testing/loopback_server";
@@ -67,14 +68,14 @@ describe("ProfileBloc.fetchShareUserInfo", () => {
     expect(bloc.doneCount).toBe(2);
   });
 
-  it("gives none and publishes nothing without a card, still asking for the profile", async () => {
+  it("gives none and publishes a failure without a card, still asking for the profile", async () => {
     card = { status: 500, body: {} };
     const bloc = new ProfileBloc();
     const seen: unknown[] = [];
     bloc.profileStream.subscribe((v) => seen.push(v));
     expect(await bloc.fetchShareUserInfo()).toBeUndefined();
     expect(suite.server.received).toHaveLength(2);
-    expect([seen, bloc.doneCount]).toEqual([[], 0]);
+    expect([seen.map(isLoadFailed), bloc.doneCount]).toEqual([[true], 0]);
   });
 
   it("counts nothing for a card without its earned list, and drops a card that comes after the page closed", async () => {
@@ -88,12 +89,15 @@ describe("ProfileBloc.fetchShareUserInfo", () => {
     expect([seen, bloc.doneCount]).toEqual([[], 0]);
   });
 
-  it("logs an error of the load and gives none instead of failing", async () => {
+  it("logs an error of the load and gives none and a failure on the stream instead of throwing", async () => {
     const bloc = new ProfileBloc();
     const api = (bloc as unknown as { userApi: { getUserInfo: () => Promise<unknown> } }).userApi;
     vi.spyOn(api, "getUserInfo").mockRejectedValue(new TypeError("boom"));
+    const seen: unknown[] = [];
+    bloc.profileStream.subscribe((v) => seen.push(v));
     await expect(bloc.fetchShareUserInfo()).resolves.toBeUndefined();
     expect(testLogger.lines("info").join("\n")).toContain("boom");
+    expect(seen.map(isLoadFailed)).toEqual([true]);
   });
 });
 

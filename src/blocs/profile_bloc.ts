@@ -52,6 +52,7 @@ export class ProfileBloc {
   /**
    * The share card with the profile's achievements, question counts and user id.
    * The two calls run one after the other; an error is logged and gives none.
+   * Without a card a failure is published.
    */
   async fetchShareUserInfo(): Promise<ShareUserInfo | undefined> {
     try {
@@ -64,10 +65,13 @@ export class ProfileBloc {
         card.userId = user.user_id ?? 0;
       }
       if (card?.getDoneAchievement) this.doneCount = card.getDoneAchievement.length;
-      if (card && !this.profile.isClosed) this.profile.add(card);
+      // No card: a failure on the stream, so the page offers a retry rather than stay blank.
+      if (card) this.profile.add(card);
+      else this.profile.fail();
       return card;
     } catch (e) {
       App.appLog(`fetchShareUserInfo: ${errorText(e)}`);
+      this.profile.fail();
       return undefined;
     }
   }

@@ -24,9 +24,16 @@ const ACHIEVEMENTS = [item(1, 1, 1), item(2, 1, 0), item(3, 2, 0), item(4, 3, 0)
 
 const suite = loopbackSuite();
 let avatar: (body: string) => { status: number; body: unknown };
+/** The share card's HTTP status, and its answer held while `cardHeld` is set. */
+let cardStatus: number;
+let cardHeld: Promise<void> | undefined;
 beforeEach(() => {
   avatar = () => ({ status: 200, body: { code: 1, msg: "头像设置成功", data: {} } });
-  suite.server.answer = (req, res) => {
+  cardStatus = 200;
+  cardHeld = undefined;
+  suite.server.answer = async (req, res) => {
+    if (req.url.includes("shareSelfInfo") && cardHeld) await cardHeld;
+    if (req.url.includes("shareSelfInfo") && cardStatus !== 200) return json(res, cardStatus, {});
     if (req.url.includes("shareSelfInfo"))
       return json(res, 200, { code: 1, nickname: "小北", signinContinuous: 6, getDoneAchievement: [item(1, 1, 1)] });
     if (req.url.includes("getInfo"))
@@ -169,5 +176,27 @@ describe("AchievementPage", { timeout: 20_000 }, () => {
     await act(async () => fake.host.opened[0].resolve({}));
     fireEvent.click(icon);
     await waitFor(() => expect(fake.host.opened).toHaveLength(2));
+  });
+
+  it("waits with a spinner for the card; without a card says so, and 重新加载 asks again", async () => {
+    let release = () => {};
+    cardHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    cardStatus = 500;
+    const { fake } = await renderRoute("achievement", undefined, { fake: suite.fake });
+    expect(await screen.findByRole("status", { name: "加载中" })).toBeTruthy();
+    release();
+    const retry = await screen.findByRole("button", { name: "重新加载" }, { timeout: 10_000 });
+    expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
+    expect([screen.queryByRole("status"), fake.toasts]).toEqual([null, ["网络问题，Http status error [500]"]]);
+    cardStatus = 200;
+    cardHeld = undefined;
+    fireEvent.click(retry);
+    expect(await screen.findByText("本月已签到天数", undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "重新加载" })).toBeNull();
+    // The card came by the retry: the title bar's share icon shares it.
+    fireEvent.click(screen.getByRole("button", { name: "分享" }));
+    await waitFor(() => expect(fake.host.opened).toHaveLength(1));
   });
 });

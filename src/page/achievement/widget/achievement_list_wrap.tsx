@@ -2,13 +2,13 @@ import type { SwiperRef } from "antd-mobile";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ACHIEVEMENT_TABS, ProfileBloc } from "../../../blocs/profile_bloc";
 import { App } from "../../../common/config/app";
-import { dataOf } from "../../../common/functions/page_subject";
+import { dataOf, isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { usePageVisibility } from "../../../common/functions/use_page_visibility";
 import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { ShareUtil } from "../../../common/utils/share_util";
-import { EmptyView } from "../../../common/widgets/empty_view";
+import { LoadStates } from "../../../common/widgets/load_states";
 import { Loading } from "../../../common/widgets/loading";
 import { ModalDialog } from "../../../common/widgets/modal_dialog";
 import { PageProgress } from "../../../common/widgets/page_progress";
@@ -33,17 +33,20 @@ const AchievementDialogContent = lazy(() => loadDialog().then((m) => ({ default:
 export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (card: ShareUserInfo) => void }) {
   const bloc = useBloc(ProfileBloc);
   const [loading] = useState(() => new Loading());
-  const [settled, setSettled] = useState(false);
   const handUp = useRef(fetchedShareInfo);
   handUp.current = fetchedShareInfo;
+  const load = useCallback(
+    () =>
+      void bloc.fetchShareUserInfo().then((card) => {
+        if (card) handUp.current(card);
+      }),
+    [bloc],
+  );
   useEffect(() => {
     void loadPager().catch(() => {});
     void loadDialog().catch(() => {});
-    void bloc.fetchShareUserInfo().then((card) => {
-      setSettled(true);
-      if (card) handUp.current(card);
-    });
-  }, [bloc]);
+    load();
+  }, [load]);
   const { data } = useStream(bloc.profileStream, undefined);
   const card = dataOf(data);
 
@@ -54,8 +57,16 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
   usePageVisibility((kind) => setCovered(kind === "hidden"));
   const onOpen = useCallback((a: GetAllAchievement) => setOpen(a), []);
 
-  const tabs = useMemo(() => (card ? bloc.tabsOf(card) : undefined), [bloc, card]);
-  const head = useMemo(() => (card ? StudyHeadData.fromShareUserInfo(card) : undefined), [card]);
+  // What the card shows, made once per card; a failure stays a failure.
+  const shown = useMemo(
+    () =>
+      card
+        ? { tabs: bloc.tabsOf(card), head: StudyHeadData.fromShareUserInfo(card) }
+        : isLoadFailed(data)
+          ? data
+          : undefined,
+    [bloc, card, data],
+  );
   const nickname = card?.nickname ?? "";
   const userId = card ? String(card.userId) : "";
 
@@ -83,10 +94,6 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
   };
   const toOtherPage = (route: string) => void ContainerNavigator.singleton.open(route);
 
-  if (!card || !tabs || !head) {
-    if (!settled) return <PageProgress />;
-    return <EmptyView text="加载失败，请稍后再试" className={styles.failed} />;
-  }
   const strip = new SliverAppBarDelegate(
     STRIP_HEIGHT,
     STRIP_HEIGHT,
@@ -101,39 +108,43 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
     />,
   );
   return (
-    <div className={styles.scroller}>
-      <StudyHeadCard data={head} />
-      <SliverPersistentHeader delegate={strip} />
-      <div className={styles.panel}>
-        <Suspense fallback={<PageProgress />}>
-          <AchievementTabsPager
-            titles={ACHIEVEMENT_TABS}
-            tabs={tabs}
-            tab={tab}
-            onTabChange={setTab}
-            onOpen={onOpen}
-            pager={swiper}
-          />
-        </Suspense>
-      </div>
-      {open && !covered && (
-        <Suspense fallback={null}>
-          <ModalDialog
-            label={open.title ?? "成就"}
-            onDismiss={() => setOpen(undefined)}
-            barrierDismissible={false}
-            className={styles.dialog}
-          >
-            <AchievementDialogContent
-              achievement={open}
-              setAvatar={(url) => void setAvatar(url)}
-              share={share}
-              toOtherPage={toOtherPage}
-              onClose={() => setOpen(undefined)}
-            />
-          </ModalDialog>
-        </Suspense>
+    <LoadStates value={shown} className={styles.failed} onRetry={load}>
+      {({ tabs, head }) => (
+        <div className={styles.scroller}>
+          <StudyHeadCard data={head} />
+          <SliverPersistentHeader delegate={strip} />
+          <div className={styles.panel}>
+            <Suspense fallback={<PageProgress />}>
+              <AchievementTabsPager
+                titles={ACHIEVEMENT_TABS}
+                tabs={tabs}
+                tab={tab}
+                onTabChange={setTab}
+                onOpen={onOpen}
+                pager={swiper}
+              />
+            </Suspense>
+          </div>
+          {open && !covered && (
+            <Suspense fallback={null}>
+              <ModalDialog
+                label={open.title ?? "成就"}
+                onDismiss={() => setOpen(undefined)}
+                barrierDismissible={false}
+                className={styles.dialog}
+              >
+                <AchievementDialogContent
+                  achievement={open}
+                  setAvatar={(url) => void setAvatar(url)}
+                  share={share}
+                  toOtherPage={toOtherPage}
+                  onClose={() => setOpen(undefined)}
+                />
+              </ModalDialog>
+            </Suspense>
+          )}
+        </div>
       )}
-    </div>
+    </LoadStates>
   );
 }
