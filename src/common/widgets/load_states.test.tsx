@@ -66,4 +66,18 @@ describe("LoadStates", () => {
     );
     expect(screen.getByText("礼券加载失败")).toBeTruthy();
   });
+
+  it("waits with a page's own progress view, and leaves it once the data came", () => {
+    const own = (value: string[] | undefined) => (
+      <LoadStates value={value} progress={<p role="status">稍候</p>}>
+        {(rows) => <span>{rows.join()}</span>}
+      </LoadStates>
+    );
+    const { rerender } = render(own(undefined));
+    expect(screen.getByRole("status").textContent).toBe("稍候");
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    rerender(own(["a"]));
+    expect(screen.getByText("a")).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
 });
