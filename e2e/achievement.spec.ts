@@ -125,9 +125,12 @@ test("a failed share card shows the failure, and the share icon does nothing", a
   await setFault(page, SHARE_CARD, "status500");
   await openRoute(page, "achievement");
   const achievements = top(page, "achievement");
-  await expect(achievements.getByText("加载失败，请稍后再试")).toBeVisible();
+  await expect(achievements.getByText("加载失败，请重新尝试")).toBeVisible();
   await achievements.getByRole("button", { name: "分享" }).click();
   await page.waitForTimeout(300);
   await expect(hostPage(page, "分享")).toHaveCount(0);
   await shot(page, "failed");
+  await clearFaults(page);
+  await achievements.getByRole("button", { name: "重新加载" }).click();
+  await expect(achievements.getByText("本月已签到天数")).toBeVisible();
 });

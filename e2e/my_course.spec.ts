@@ -114,6 +114,32 @@ test("sub-course page: held and coming lessons, the group number copied, enrolli
   expect(await routeArgs("courseDetail")).toBe("{classId: 1507, goodsType: 2, utmMap: {}}");
 });
 
+test("sub-course page: its spinner while the course loads, a failed course and no course", async ({ page }) => {
+  await dismissHomeDialogs(page);
+  await logIn(page);
+  await setFault(page, "/main/v1/Live/getClassInfo", "delay", 1500);
+  const loading = await openPreset(page, "课程章节：已上与待上，含未购章节（1507）", "mySubCourse");
+  await expect(loading.getByRole("status", { name: "加载中" })).toBeVisible();
+  await shot(page, "sub_course_loading");
+  await expect(loading.getByRole("heading", { name: "物理竞赛·力学系统课" })).toBeVisible();
+  await expect(loading.getByRole("status")).toHaveCount(0);
+  await loading.getByRole("button", { name: "返回" }).first().click();
+  await expect(loading).toHaveCount(0);
+
+  // A live course that fails to load is a record without lessons: one empty page, as it always was.
+  await setFault(page, "/main/v1/Live/getClassInfo", "status500");
+  const failed = await openPreset(page, "课程章节：已上与待上，含未购章节（1507）", "mySubCourse");
+  await expect(failed.getByRole("tab", { name: "全部课程" })).toBeVisible();
+  await expect(failed.getByRole("status")).toHaveCount(0);
+  await shot(page, "sub_course_failed");
+  await failed.getByRole("button", { name: "返回" }).first().click();
+  await expect(failed).toHaveCount(0);
+
+  const none = await openPreset(page, "课程章节：无课程 id", "mySubCourse");
+  await expect(none.getByText("暂无课程")).toBeVisible();
+  await shot(page, "sub_course_none");
+});
+
 /** Keeps the home page's update offer away while a flow runs. */
 async function dismissHomeDialogs(page: Page): Promise<void> {
   // No update offered while the flow runs: the version answer is held back.
