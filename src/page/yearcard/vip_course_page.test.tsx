@@ -204,7 +204,10 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
     await open("vipCardSearchResult", { keywords: "力学", cardId: 3 });
     const retry = await screen.findByRole("button", { name: "重新加载" }, LOADED);
     expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
-    expect([screen.queryByRole("status"), screen.queryByText("没有搜到相关的课程，请修改关键词")]).toEqual([null, null]);
+    expect([screen.queryByRole("status"), screen.queryByText("没有搜到相关的课程，请修改关键词")]).toEqual([
+      null,
+      null,
+    ]);
     plan = { card: CARD, sizes: { 1: 2 } };
     await act(async () => void fireEvent.click(retry));
     await waitFor(() => expect(cards()).toHaveLength(2), LOADED);
