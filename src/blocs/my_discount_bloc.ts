@@ -36,14 +36,16 @@ export class MyDiscountBloc {
   page = 1;
   private readonly latest = new LatestRequest();
 
-  onPageViewChanged(index: number): void {
+  /** Asks for the tab's coupons; the tab change does not wait for the answer, a retry may. */
+  onPageViewChanged(index: number): Promise<void> {
     const state = index + 1;
     const params: JsonMap = { state, course_belong: "", goods_ids: "", page: 1, page_size: 9999 };
     this.disCountType =
       index === 0 ? DisCountType.DisCountUnUse : index === 1 ? DisCountType.DisCountUsed : DisCountType.DisCountDead;
     this.page = 1;
-    void this.fetchGifCoupons(params);
+    const fetched = this.fetchGifCoupons(params);
     this.pageSelected.add(index);
+    return fetched;
   }
 
   /** Only the answer of the tab asked for last is shown; an earlier one that arrives late is dropped. */

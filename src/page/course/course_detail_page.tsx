@@ -116,7 +116,6 @@ function CourseDetail({
   const classId = givenId ?? 0;
   const goodsType = givenType ?? 2;
   const course = useStream(bloc.courseInfoStream, undefined);
-  const [retrying, setRetrying] = useState(false);
   const [community, setCommunity] = useState<ClassInfo>();
 
   useEffect(() => {
@@ -149,16 +148,16 @@ function CourseDetail({
     if (s) void ShareUtil.shareWeb(TITLE, s.content, s.link, { goodsId: s.goodsId });
   };
 
-  const retry = () => {
-    setRetrying(true);
-    void bloc.initData({ isRefresh: true }).finally(() => setRetrying(false));
-  };
-  // A retry shows the progress again until its answer, whatever the stream still holds.
-  const value = retrying ? undefined : course.data;
+  const value = course.data;
   // No course (the bloc has toasted why) or a failed load: both retry, since a failed call for a live course also ends with no course.
   const failure = isLoadFailed(value) && value.message === NO_SUCH_COURSE ? NO_SUCH_COURSE : LOAD_FAILED_LATER;
   const body = (
-    <LoadStates value={value} className={styles.empty} failure={{ text: failure }} onRetry={retry}>
+    <LoadStates
+      value={value}
+      className={styles.empty}
+      failure={{ text: failure }}
+      onRetry={() => bloc.initData({ isRefresh: true })}
+    >
       {(loaded) => (
         <Suspense fallback={<div className={styles.empty} />}>
           <CourseContent course={loaded} goodsType={goodsType} />

@@ -115,6 +115,7 @@ describe("TabList", () => {
     expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
     expect(screen.queryByText("暂无相应课程")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(queries().map((q) => q.page)).toEqual([1, 1]);
     expect(screen.getByRole("toolbar", { name: "课程标签" })).toBeTruthy();

@@ -80,7 +80,7 @@ function TabListBody() {
 
   // A failed first load has no list to pull: the failure view with its retry.
   return (
-    <LoadStates value={data} onRetry={() => void bloc.callRefresh().catch(() => {})}>
+    <LoadStates value={data} onRetry={() => bloc.callRefresh()}>
       {(lectures) => (
         <RefreshList
           ref={list}

@@ -14,7 +14,7 @@ const EMPTY_TEXTS = ["目前没有待使用的礼券", "目前没有已使用的
 /** The three coupon tabs; each shows the answer asked for its own state only. */
 export function MyDiscountWidget() {
   const bloc = useBloc(MyDiscountBloc);
-  useEffect(() => bloc.onPageViewChanged(0), [bloc]);
+  useEffect(() => void bloc.onPageViewChanged(0), [bloc]);
   const shown = useStreamData(bloc.pageSelectedStream) ?? 0;
   const answer = useStreamData(bloc.gifCouponsStream);
   const pages = TITLES.map((title, i) =>
@@ -26,7 +26,7 @@ export function MyDiscountWidget() {
         pageTitles={TITLES}
         currentIndex={0}
         listViews={pages}
-        onPageViewChanged={(i) => bloc.onPageViewChanged(i)}
+        onPageViewChanged={(i) => void bloc.onPageViewChanged(i)}
       />
     </div>
   );

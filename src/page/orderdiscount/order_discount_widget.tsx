@@ -70,7 +70,7 @@ export function OrderDiscountWidget({ args }: { args: RouteArgs<"orderDiscount">
       isEmpty={() => list.length === 0}
       empty={<EmptyGift />}
       failure={{ ...GIFT_PICTURE, text: "礼券加载失败" }}
-      onRetry={() => void bloc.fetchGifCoupons(args?.query ?? {})}
+      onRetry={() => bloc.fetchGifCoupons(args?.query ?? {})}
     >
       {() => (
         <ul className={styles.list} aria-label="可用礼券">
