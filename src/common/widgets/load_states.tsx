@@ -14,7 +14,7 @@ export interface LoadStatesProps<T> {
   /** The failure view; its text is "加载失败，请重新尝试" unless given, and `onRetry` adds the button "重新加载". */
   failure?: Partial<EmptyViewProps>;
   /** The failure view's retry; when it gives a promise, the progress shows until that settles. */
-  onRetry?: () => void | Promise<unknown>;
+  onRetry?: () => unknown;
   /** Put on the progress, empty and failure views, so they fill what the page leaves them. */
   className?: string;
   children: (data: T) => ReactNode;
@@ -27,7 +27,7 @@ export function LoadStates<T>({ value, isEmpty, empty, failure, onRetry, classNa
     onRetry &&
     (() => {
       const run = onRetry();
-      if (!run) return;
+      if (!(run instanceof Promise)) return;
       setRetrying(true);
       void run.catch(() => {}).finally(() => setRetrying(false));
     });
