@@ -5,12 +5,18 @@ import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/app-core-${name}.png`, animations: "disabled" });
 
-/** The module's developer log, from every frame of the page. */
-function collectLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => lines.push(message.text()));
-  return lines;
+/** How often the host was asked to start its messaging service (the home page does so once logged in on Android). */
+async function imStarts(page: Page): Promise<number> {
+  const panel = await openPanel(page);
+  const count = await panel
+    .getByRole("list", { name: "事件列表" })
+    .getByText("sample://nativePage/startImService", { exact: true })
+    .count();
+  await closePanel(page);
+  return count;
 }
+
+const brand = (page: Page) => moduleFrame(page).locator("#root").getAttribute("data-brand");
 
 async function openShown(page: Page, name: string, args: string) {
   await openRoute(page, name, args);
@@ -80,19 +86,23 @@ test.describe("app core in the dev host", () => {
   });
 
   test("a log-in notice sets the log-in flag and reaches the event bus", async ({ page }) => {
-    const log = collectLog(page);
+    const home = moduleFrame(page).getByRole("region", { name: "tab", exact: true });
+    await home.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的", exact: true }).click();
+    await expect(home.getByRole("button", { name: "立即登录" })).toBeVisible();
+    expect(await imStarts(page)).toBe(0);
     const panel = await openPanel(page);
     await panel.getByRole("button", { name: "发送登录通知" }).click();
-    await expect
-      .poll(() => log.find((l) => l.startsWith('[host notice] "login"')))
-      .toBe('[host notice] "login": isLogin true');
-    await expect.poll(() => log.some((l) => l.startsWith('[EventBus] emit "login"'))).toBe(true);
+    await closePanel(page);
+    // The home page hears "login" and, seeing the flag set, starts the messaging service.
+    await expect.poll(() => imStarts(page)).toBe(1);
+    await openPanel(page);
     await panel.getByRole("button", { name: "发送退出登录通知" }).click();
-    await expect.poll(() => log.some((l) => l.startsWith('[EventBus] emit "logout"'))).toBe(true);
+    await closePanel(page);
+    // The user tab hears "logout".
+    await expect(moduleFrame(page).getByText("退出成功").first()).toBeVisible();
   });
 
   test('a "backHomeEvent" notice pops back to "tab" and switches the home tab', async ({ page }) => {
-    const log = collectLog(page);
     await openShown(page, "courseDetail", '{"classId": 1001}');
     await openShown(page, "firmOrder", "{}");
     const panel = await openPanel(page);
@@ -101,7 +111,10 @@ test.describe("app core in the dev host", () => {
     await closePanel(page);
     await expect.poll(() => topRoute(page)).toBe("tab");
     await expect(moduleFrame(page).locator("section[data-route]")).toHaveCount(1);
-    expect(log.some((l) => l.startsWith('[EventBus] emit "10000"'))).toBe(true);
+    // The bus's tab switch reached the home page.
+    await expect(
+      moduleFrame(page).getByRole("navigation", { name: "底部导航" }).locator('[aria-current="page"]'),
+    ).toHaveText("我的");
     await shot(page, "back-home");
   });
 
@@ -114,19 +127,18 @@ test.describe("app core in the dev host", () => {
   });
 
   test("the display name chooses the brand at the next start", async ({ page }) => {
-    const log = collectLog(page);
     const panel = await openPanel(page);
     await panel.getByLabel("应用名称（品牌）").selectOption("德拉维在线");
     await panel.getByRole("button", { name: "重启模块" }).click();
     await expect(moduleFrame(page).getByRole("region", { name: "tab", exact: true })).toBeVisible();
     await expect.poll(() => moduleFrameHandle(page).title()).toBe("德拉维在线");
     await expectNoSeriousA11y(page);
-    expect(log.some((l) => l.includes("brand AppType.dravik, isDravik true"))).toBe(true);
+    expect(await brand(page)).toBe("dravik");
 
     // Any other name is the offline-course brand, with the main brand's names.
     await panel.getByLabel("应用名称（品牌）").selectOption("__other__");
     await panel.getByRole("button", { name: "重启模块" }).click();
-    await expect.poll(() => log.some((l) => l.includes("brand AppType.kovatra, isDravik false"))).toBe(true);
+    await expect.poll(() => brand(page)).toBe("kovatra");
     await expect.poll(() => moduleFrameHandle(page).title()).toBe("奎维在线");
   });
 

@@ -36,6 +36,8 @@ onTestReset("startup root", () => {
 function renderRoot(): void {
   const element = document.getElementById("root");
   if (!element) throw new Error("no #root element");
+  // Read by the browser flows: the brand chosen at start-up, which the title alone does not tell apart.
+  element.dataset.brand = Config.proType.name;
   // View errors are reported by our error boundaries; one that escapes them all is uncaught.
   root = createRoot(element);
   root.render(createElement(MyApp));
