@@ -148,6 +148,7 @@ test("loading, failed and empty states of both pages", async ({ page }) => {
   await frame.getByRole("button", { name: /礼券/ }).click();
   const discount = top(page, "orderDiscount");
   await expect(discount.getByRole("status")).toBeVisible();
+  await page.waitForTimeout(600); // the page slides in
   await page.screenshot({ path: `${SHOTS}/order_discount_loading.png` });
   await discount.getByRole("button", { name: "返回" }).click();
 

@@ -5,6 +5,7 @@ import { top } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
 const FEED = "/main/v1/Dravikrecommend/getInfo";
+const SEARCH = "/main/v1/Live/search";
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/home-${name}.png`, animations: "disabled" });
@@ -101,6 +102,26 @@ test("更多 shows 讲座 with the free lectures: labels, cards and load-more to
     await expect(physics.getByText("没有更多数据了")).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(physics.getByRole("article")).toHaveCount(16);
+});
+
+test("a failing lecture list shows the failure and its retry, which shows the progress and brings the lectures", async ({
+  page,
+}) => {
+  await start(page);
+  await setFault(page, SEARCH, "status500");
+  await home(page).getByRole("button", { name: "更多" }).click();
+  const physics = home(page).getByRole("region", { name: "讲座" }).getByRole("region", { name: "物理" });
+  await expect(physics.getByText("加载失败，请重新尝试")).toBeVisible();
+  await expect(physics.getByText("暂无相应课程")).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot(page, "lectures-failed");
+  await expectNoSeriousA11y(page, { exclude: ['[aria-label="讲座"] [role="tablist"]'] });
+  await setFault(page, SEARCH, "delay", 3000);
+  await physics.getByRole("button", { name: "重新加载" }).click();
+  await expect(physics.getByRole("status", { name: "加载中" })).toBeVisible();
+  await shot(page, "lectures-loading");
+  await expect(physics.getByRole("article")).toHaveCount(12, { timeout: 15_000 });
+  await clearFaults(page);
 });
 
 // The course tab's own "开启学习竞赛之旅" (a learner without lectures) is in my_course.spec.ts.

@@ -209,6 +209,7 @@ test("the coupon tabs: loading, to use, used, expired, a failure", async ({ page
   const retry = coupons.getByRole("button", { name: "重新加载" });
   await expect(retry).toBeVisible();
   await expect(coupons.getByText("加载失败，请重新尝试")).toBeVisible();
+  await page.waitForTimeout(600); // the pager slides to the tab
   await page.screenshot({ path: `${SHOTS}/my_discount_failed.png` });
   await clearFaults(page);
   await retry.click();

@@ -1,6 +1,6 @@
 import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { PageSubject } from "../common/functions/page_subject";
+import { LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import type { GifcouponsList, GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Repository } from "../resources/repository";
@@ -15,10 +15,11 @@ export enum DisCountType {
 /** "DisCountType." and the member's name. */
 export const disCountTypeText = (t: DisCountType) => `DisCountType.${t}`;
 
-/** One coupon answer with the "state" it was asked for (1 to use, 2 used, 3 expired); no model when the request failed. */
+/** One coupon answer with the "state" it was asked for (1 to use, 2 used, 3 expired) and the kind its cards show. */
 export interface CouponAnswer {
   state: number;
-  model?: GifcouponsModel;
+  kind: DisCountType;
+  model: GifcouponsModel | LoadFailed;
 }
 
 /** The learner's coupons by state: one request per tab change, nothing kept. */
@@ -35,14 +36,16 @@ export class MyDiscountBloc {
   page = 1;
   private readonly latest = new LatestRequest();
 
-  onPageViewChanged(index: number): void {
+  /** Asks for the tab's coupons; the tab change does not wait for the answer, a retry may. */
+  onPageViewChanged(index: number): Promise<void> {
     const state = index + 1;
     const params: JsonMap = { state, course_belong: "", goods_ids: "", page: 1, page_size: 9999 };
     this.disCountType =
       index === 0 ? DisCountType.DisCountUnUse : index === 1 ? DisCountType.DisCountUsed : DisCountType.DisCountDead;
     this.page = 1;
-    void this.fetchGifCoupons(params);
+    const fetched = this.fetchGifCoupons(params);
     this.pageSelected.add(index);
+    return fetched;
   }
 
   /** Only the answer of the tab asked for last is shown; an earlier one that arrives late is dropped. */
@@ -56,7 +59,7 @@ export class MyDiscountBloc {
       answer = undefined;
     }
     if (answer === STALE || this.gifCoupons.isClosed) return;
-    this.gifCoupons.add({ state, model: answer });
+    this.gifCoupons.add({ state, kind: this.disCountType, model: answer ?? new LoadFailed("coupons failed") });
   }
 
   /** Highest "coupon_val" first. */

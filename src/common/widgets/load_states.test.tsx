@@ -2,7 +2,7 @@
 
 import { describe, expect, it, vi } from "vitest";
 import empty from "../../assets/images/empty.svg?url&no-inline";
-import { fireEvent, render, screen } from "../../testing/testing_library";
+import { act, fireEvent, render, screen } from "../../testing/testing_library";
 import { LOAD_FAILED_TOAST, RETRY_LABEL } from "../constants/strings";
 import { LoadFailed } from "../functions/page_subject";
 import { missingAssetNames } from "./asset_image";
@@ -56,6 +56,23 @@ describe("LoadStates", () => {
     rerender(view(new LoadFailed()));
     expect(screen.getByText(LOAD_FAILED_TOAST)).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("shows the progress while a retry's promise runs, then what the stream holds, also after a rejection", async () => {
+    const failed = new LoadFailed();
+    for (const outcome of ["resolve", "reject"] as const) {
+      let settle: () => void = () => {};
+      const retry = () =>
+        new Promise<void>((resolve, reject) => (settle = outcome === "resolve" ? resolve : () => reject(failed)));
+      const { unmount } = render(view(failed, retry));
+      fireEvent.click(screen.getByRole("button", { name: RETRY_LABEL }));
+      expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+      expect(screen.queryByText(LOAD_FAILED_TOAST)).toBeNull();
+      await act(async () => settle());
+      expect(screen.queryByRole("status")).toBeNull();
+      expect(screen.getByRole("button", { name: RETRY_LABEL })).toBeTruthy();
+      unmount();
+    }
   });
 
   it("takes a page's own failure text", () => {

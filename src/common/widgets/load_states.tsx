@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement, type ReactNode } from "react";
+import { isValidElement, type ReactElement, type ReactNode, useState } from "react";
 import { LOAD_FAILED_TOAST } from "../constants/strings";
 import { isLoadFailed, type LoadFailed } from "../functions/page_subject";
 import { EmptyView, type EmptyViewProps } from "./empty_view";
@@ -13,7 +13,8 @@ export interface LoadStatesProps<T> {
   empty?: EmptyViewProps | ReactElement;
   /** The failure view; its text is "加载失败，请重新尝试" unless given, and `onRetry` adds the button "重新加载". */
   failure?: Partial<EmptyViewProps>;
-  onRetry?: () => void;
+  /** The failure view's retry; when it gives a promise, the progress shows until that settles. */
+  onRetry?: () => unknown;
   /** The page's own wait, such as a line of text beside a small ring; the page's spinner by default. */
   progress?: ReactElement;
   /** Put on the progress, empty and failure views, so they fill what the page leaves them. */
@@ -32,9 +33,18 @@ export function LoadStates<T>({
   className,
   children,
 }: LoadStatesProps<T>) {
-  if (value === undefined) return progress ?? <PageProgress className={className} />;
+  const [retrying, setRetrying] = useState(false);
+  const retry =
+    onRetry &&
+    (() => {
+      const run = onRetry();
+      if (!(run instanceof Promise)) return;
+      setRetrying(true);
+      void run.catch(() => {}).finally(() => setRetrying(false));
+    });
+  if (value === undefined || retrying) return progress ?? <PageProgress className={className} />;
   if (isLoadFailed(value))
-    return <EmptyView className={className} text={LOAD_FAILED_TOAST} {...failure} onRetry={onRetry} />;
+    return <EmptyView className={className} text={LOAD_FAILED_TOAST} {...failure} onRetry={retry} />;
   if (empty && isEmpty?.(value)) return isValidElement(empty) ? empty : <EmptyView className={className} {...empty} />;
   return children(value);
 }

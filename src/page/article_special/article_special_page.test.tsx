@@ -13,6 +13,7 @@ const suite = loopbackSuite();
 beforeEach(() => {
   suite.server.answer = (req, res) => {
     const id = Number(new URL(req.url, "http://x").searchParams.get("id"));
+    if (id === 500) return json(res, 500, {});
     const topic = sample.topics.find((t) => t.id === id);
     if (!topic) return json(res, 200, { code: 0, msg: "专题不存在" });
     const { id: _id, ...data } = topic;
@@ -43,6 +44,7 @@ describe("ArticleSpecialPage", () => {
   it.each([
     ["an empty topic", { title: "专题", topicId: "2" }, "化学竞赛专题"],
     ["an unknown topic", { title: "专题", topicId: 999 }, "专题"],
+    ["a failed call", { title: "专题", topicId: 500 }, "专题"],
     ["no topic id", { title: "专题" }, "专题"],
     ["a topic id that is no integer", { title: "专题", topicId: 1.5 }, "专题"],
   ])("shows 暂无专题文章 for %s, titled %s", async (_, args, title) => {
@@ -50,6 +52,7 @@ describe("ArticleSpecialPage", () => {
     expect(await screen.findByText("暂无专题文章")).toBeTruthy();
     expect(heading()).toBe(title);
     expect(screen.queryByText("没有更多数据了")).toBeNull();
+    expect(screen.queryByRole("button", { name: "重新加载" })).toBeNull();
   });
 
   it("asks nothing without a topic id", async () => {

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef } from "react";
 import { ARTICLE_DETAIL_PAGE, ArticleSpecialBloc } from "../../blocs/article_special_bloc";
-import { dataOf } from "../../common/functions/page_subject";
+import { noRows } from "../../common/functions/paged_list";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { EmptyView } from "../../common/widgets/empty_view";
-import { PageProgress } from "../../common/widgets/page_progress";
+import { LoadStates } from "../../common/widgets/load_states";
 import { RefreshList } from "../../common/widgets/refresh_list";
 import type { ArticleSpecialModel } from "../../model/article_special/article_special_list";
 import { ArticleSpecialItemWidget } from "./article_special_item_widget";
@@ -14,6 +13,8 @@ import styles from "./article_special_widget.module.css";
 const TAP_GUARD_MS = 400;
 
 type Row = "top" | "bottom" | ArticleSpecialModel;
+
+const EMPTY = { picture: "images/article_empty.png", pictureWidth: 80, pictureHeight: 80, text: "暂无专题文章" };
 
 const NO_MORE = (
   <span className={styles.noMore}>
@@ -26,7 +27,7 @@ const NO_MORE = (
 /** The topic's articles between the two rounded ends of their panel; a tap opens the article in the host. */
 export function ArticleSpecialWidget() {
   const bloc = useBloc(ArticleSpecialBloc);
-  const { data, waiting } = useStream(bloc.articleSpecialList.stream, undefined);
+  const { data } = useStream(bloc.articleSpecialList.stream, undefined);
   const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -55,22 +56,19 @@ export function ArticleSpecialWidget() {
     [open],
   );
 
-  if (waiting || data === undefined) return <PageProgress />;
-  const list = dataOf(data);
-  const articles = list?.items ?? [];
-  if (articles.length === 0) {
-    return <EmptyView picture="images/article_empty.png" pictureWidth={80} pictureHeight={80} text="暂无专题文章" />;
-  }
-  const rows: Row[] = ["top", ...articles, "bottom"];
+  // A failed topic comes as an empty one: the empty view, with no footer and nothing to pull.
   return (
-    <RefreshList
-      className={styles.list}
-      items={rows}
-      itemKey={(row, i) => (typeof row === "string" ? row : `${row.article_id ?? "a"}-${i}`)}
-      renderItem={renderRow}
-      onLoadMore={() => bloc.articleSpecialList.loadMore()}
-      hasMore={list?.hasMore}
-      noMoreText={NO_MORE}
-    />
+    <LoadStates value={data} isEmpty={noRows} empty={EMPTY}>
+      {(list) => (
+        <RefreshList
+          className={styles.list}
+          list={{ ...list, items: ["top", ...list.items, "bottom"] }}
+          itemKey={(row, i) => (typeof row === "string" ? row : `${row.article_id ?? "a"}-${i}`)}
+          renderItem={renderRow}
+          onLoadMore={() => bloc.articleSpecialList.loadMore()}
+          noMoreText={NO_MORE}
+        />
+      )}
+    </LoadStates>
   );
 }

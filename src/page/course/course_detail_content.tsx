@@ -1,8 +1,7 @@
 import { useState } from "react";
-import { CourseDetailBloc, courseParts, NO_SUCH_COURSE } from "../../blocs/course_detail_bloc";
+import { CourseDetailBloc, courseParts } from "../../blocs/course_detail_bloc";
 import { useBloc } from "../../common/functions/provider";
 import { useStreamData } from "../../common/functions/use_stream";
-import { EmptyView } from "../../common/widgets/empty_view";
 import { HtmlView } from "../../common/widgets/html_view";
 import type { CourseRecord } from "../../model/course/course_detail_items";
 import { ClassInfo } from "../../model/live/class_info";
@@ -71,12 +70,4 @@ export function CourseContent({ course, goodsType }: { course: CourseRecord; goo
       {bottom && <BottomBar itemBottom={bottom} />}
     </>
   );
-}
-
-/**
- * No course (the bloc has toasted why), or a failed load; both with a retry, because a
- * failed call for a live course also ends with no course.
- */
-export function CourseFailure({ none, onRetry }: { none: boolean; onRetry: () => void }) {
-  return <EmptyView text={none ? NO_SUCH_COURSE : "加载失败，请稍后重试"} className={styles.empty} onRetry={onRetry} />;
 }

@@ -6,6 +6,7 @@ import { Config } from "../../common/config/config";
 import { GlobalConst } from "../../common/config/global_const";
 import { EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
+import { Repository } from "../../resources/repository";
 import { renderRoute } from "../../testing/render_route";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../testing/standin_fixture";
 import { act, screen, waitFor, within } from "../../testing/testing_library";
@@ -118,6 +119,33 @@ describe("the course detail page", () => {
     await userEvent.click(screen.getByRole("tab", { name: "课程章节" }));
     const cards = await screen.findAllByRole("article", {}, { timeout: 3000 });
     expect(cards.map((c) => c.getAttribute("aria-label")?.slice(0, 2))).toEqual(["01", "02", "03", "04", "05", "06"]);
+  });
+
+  it.each<[string, number, "fail" | "none", string]>([
+    ["a failed call", 1501, "fail", "加载失败，请稍后重试"],
+    ["an unknown course", 999999, "none", "没有这个课程"],
+  ])("for %s shows its words and a retry that shows the progress and asks again", async (_, classId, kind, words) => {
+    const fake = installStandinPlatform(standin, { clockMs: Date.now() });
+    const real = Repository.prototype.mergeClassInfo;
+    const merge = vi.spyOn(Repository.prototype, "mergeClassInfo");
+    if (kind === "fail") merge.mockResolvedValueOnce(undefined);
+    else merge.mockImplementationOnce(real);
+    let release: () => void = () => {};
+    merge.mockImplementationOnce(async function (this: Repository, id) {
+      await new Promise<void>((resolve) => (release = resolve));
+      return real.call(this, id);
+    });
+    await renderRoute("courseDetail", { classId, goodsType: 2 }, { fake });
+    expect(await screen.findByText(words, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByText(words)).toBeNull();
+    release();
+    if (kind === "fail")
+      expect(await screen.findByRole("region", { name: "课程信息" }, { timeout: 5000 })).toBeTruthy();
+    else expect(await screen.findByText(words, {}, { timeout: 5000 })).toBeTruthy();
+    expect(merge).toHaveBeenCalledTimes(2);
   });
 
   it("class id 0 says so and still builds the page", async () => {

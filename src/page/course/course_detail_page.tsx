@@ -5,6 +5,7 @@ import { Config } from "../../common/config/config";
 import { GlobalConst } from "../../common/config/global_const";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { nativePage } from "../../common/constants/native_pages";
+import { LOAD_FAILED_LATER } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
@@ -13,6 +14,7 @@ import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { ShareUtil } from "../../common/utils/share_util";
 import { type QueryValue, withQuery } from "../../common/utils/url_query";
+import { LoadStates } from "../../common/widgets/load_states";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { CourseRecord } from "../../model/course/course_detail_items";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
@@ -24,13 +26,7 @@ import styles from "./course_detail_page.module.css";
 // The body's code loads beside the course's first request, not before it.
 const loadContent = () => import("./course_detail_content");
 const CourseContent = lazy(() => loadContent().then((m) => ({ default: m.CourseContent })));
-const CourseFailure = lazy(() => loadContent().then((m) => ({ default: m.CourseFailure })));
 const CommunityDialog = lazy(() => loadContent().then((m) => ({ default: m.CommunityQRCodeDialog })));
-
-// The spinner's animation library is large for a box shown a moment: an empty box stands in while it loads.
-const PageProgress = lazy(() =>
-  import("../../common/widgets/page_progress").then((m) => ({ default: m.PageProgress })),
-);
 
 export const BAD_PARAMS = "参数不正确，请重新加载";
 export const AWARDS_PAGE = nativePage("showAwardsDialog");
@@ -120,7 +116,6 @@ function CourseDetail({
   const classId = givenId ?? 0;
   const goodsType = givenType ?? 2;
   const course = useStream(bloc.courseInfoStream, undefined);
-  const [retrying, setRetrying] = useState(false);
   const [community, setCommunity] = useState<ClassInfo>();
 
   useEffect(() => {
@@ -154,32 +149,22 @@ function CourseDetail({
   };
 
   const value = course.data;
-  let body: React.ReactNode;
-  if (value === undefined || retrying)
-    body = (
-      <Suspense fallback={<div className={styles.empty} role="status" aria-label="加载中" />}>
-        <PageProgress />
-      </Suspense>
-    );
-  else if (isLoadFailed(value)) {
-    const none = value.message === NO_SUCH_COURSE;
-    body = (
-      <Suspense fallback={<div className={styles.empty} />}>
-        <CourseFailure
-          none={none}
-          onRetry={() => {
-            setRetrying(true);
-            void bloc.initData({ isRefresh: true }).finally(() => setRetrying(false));
-          }}
-        />
-      </Suspense>
-    );
-  } else
-    body = (
-      <Suspense fallback={<div className={styles.empty} />}>
-        <CourseContent course={value} goodsType={goodsType} />
-      </Suspense>
-    );
+  // No course (the bloc has toasted why) or a failed load: both retry, since a failed call for a live course also ends with no course.
+  const failure = isLoadFailed(value) && value.message === NO_SUCH_COURSE ? NO_SUCH_COURSE : LOAD_FAILED_LATER;
+  const body = (
+    <LoadStates
+      value={value}
+      className={styles.empty}
+      failure={{ text: failure }}
+      onRetry={() => bloc.initData({ isRefresh: true })}
+    >
+      {(loaded) => (
+        <Suspense fallback={<div className={styles.empty} />}>
+          <CourseContent course={loaded} goodsType={goodsType} />
+        </Suspense>
+      )}
+    </LoadStates>
+  );
 
   return (
     <div className={styles.page}>

@@ -12,7 +12,8 @@ import { EVENT_SWITCH_HOME_TYPE } from "../../common/constants/event_names";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { bus } from "../../common/utils/event_bus";
-import { PageProgress } from "../../common/widgets/page_progress";
+import { EmptyView } from "../../common/widgets/empty_view";
+import { LoadStates } from "../../common/widgets/load_states";
 import { RefreshList } from "../../common/widgets/refresh_list";
 import { JinGang } from "./jin_gang";
 import { RecentLiveCard } from "./recent_live_card";
@@ -35,11 +36,11 @@ const MORE = (
   </button>
 );
 
-const EMPTY = <p className={styles.empty}>暂无推荐</p>;
+const EMPTY = <EmptyView className={styles.empty} picture={null} text="暂无推荐" />;
 
 function RecommendListBody() {
   const bloc = useBloc(RecommendBloc);
-  const { data, waiting } = useStream(bloc.feed.stream, undefined);
+  const { data } = useStream(bloc.feed.stream, undefined);
   const swiper = useRef<SwiperRef>(null);
   useEffect(() => void bloc.refresh(), [bloc]);
 
@@ -60,16 +61,19 @@ function RecommendListBody() {
     return null;
   }, []);
 
-  if (waiting) return <PageProgress />;
-  const sections = Array.isArray(data) ? data : [];
+  // A failed feed comes as an empty one: "暂无推荐", and a pull tries again.
   return (
-    <RefreshList
-      className={styles.list}
-      items={sections}
-      itemKey={(s) => s.type}
-      renderItem={renderSection}
-      onRefresh={() => bloc.refresh()}
-      empty={EMPTY}
-    />
+    <LoadStates value={data}>
+      {(sections) => (
+        <RefreshList
+          className={styles.list}
+          items={sections}
+          itemKey={(s) => s.type}
+          renderItem={renderSection}
+          onRefresh={() => bloc.refresh()}
+          empty={EMPTY}
+        />
+      )}
+    </LoadStates>
   );
 }

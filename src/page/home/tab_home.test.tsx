@@ -74,6 +74,9 @@ describe("TabHome and its feed", () => {
     recommend.mockResolvedValueOnce(answer);
     render(<TabHome />);
     expect(await screen.findByText("暂无推荐")).toBeTruthy();
+    // Inside the list, so a pull still asks again.
+    expect(screen.getByText("暂无推荐").closest("[aria-busy]")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "重新加载" })).toBeNull();
   });
 
   it("更多 switches to 讲座 without setting the app-wide home type; 10001 switches back and forth", async () => {

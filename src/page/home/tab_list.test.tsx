@@ -105,11 +105,20 @@ describe("TabList", () => {
     expect(queries().map((q) => q.page)).toEqual([1, 2, 3]);
   });
 
-  it("a failed first load shows the empty view and no spinner", async () => {
-    catalogue = () => undefined;
+  it.each([
+    ["no answer", () => Promise.resolve(undefined)],
+    ["a thrown call", () => Promise.reject(new Error("offline"))],
+  ])("a failed first load (%s) shows the failure with its retry, which asks page 1 again", async (_, fail) => {
+    search.mockImplementationOnce(fail);
     render(<TabList subject="物理" />);
-    await screen.findByText("暂无相应课程");
+    await screen.findByText("加载失败，请重新尝试");
     expect(screen.queryByRole("status", { name: "加载中" })).toBeNull();
+    expect(screen.queryByText("暂无相应课程")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(queries().map((q) => q.page)).toEqual([1, 1]);
+    expect(screen.getByRole("toolbar", { name: "课程标签" })).toBeTruthy();
   });
 
   it("a failed page keeps the list and shows 加载失败, whose tap asks the same page again", async () => {

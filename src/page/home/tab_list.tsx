@@ -6,7 +6,7 @@ import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
 import { EmptyView } from "../../common/widgets/empty_view";
-import { PageProgress } from "../../common/widgets/page_progress";
+import { LoadStates } from "../../common/widgets/load_states";
 import { RefreshList, type RefreshListHandle } from "../../common/widgets/refresh_list";
 import type { LiveClassSearchItem } from "../../model/search/live_class_search_item";
 import { LiveItem } from "../search/live_item";
@@ -63,13 +63,13 @@ function LabelRow() {
 
 function TabListBody() {
   const bloc = useBloc(FreeCourseBloc);
-  const { data, waiting } = useStream(bloc.lectures.stream, undefined);
+  const { data } = useStream(bloc.lectures.stream, undefined);
   const list = useRef<RefreshListHandle>(null);
 
   useEffect(() => {
     void bloc.callRefresh().catch(() => {});
   }, [bloc]);
-  // A refresh shows the header and never runs twice at once; under the progress there is no list to refresh.
+  // A refresh shows the header and never runs twice at once; under the progress or the failure there is no list to refresh.
   useBusEvent(HOST_LOGIN_NOTICE, () => void list.current?.refresh());
   useBusEvent(HOST_LOGOUT_NOTICE, () => void list.current?.refresh());
 
@@ -78,18 +78,22 @@ function TabListBody() {
     [],
   );
 
-  if (waiting || data === undefined) return <PageProgress />;
+  // A failed first load has no list to pull: the failure view with its retry.
   return (
-    <RefreshList
-      ref={list}
-      className={styles.list}
-      list={dataOf(data)}
-      itemKey={(item, i) => `${item.class_id ?? "c"}-${i}`}
-      renderItem={renderItem}
-      header={<LabelRow />}
-      empty={EMPTY}
-      onRefresh={() => bloc.callRefresh()}
-      onLoadMore={() => bloc.loadMore()}
-    />
+    <LoadStates value={data} onRetry={() => bloc.callRefresh()}>
+      {(lectures) => (
+        <RefreshList
+          ref={list}
+          className={styles.list}
+          list={lectures}
+          itemKey={(item, i) => `${item.class_id ?? "c"}-${i}`}
+          renderItem={renderItem}
+          header={<LabelRow />}
+          empty={EMPTY}
+          onRefresh={() => bloc.callRefresh()}
+          onLoadMore={() => bloc.loadMore()}
+        />
+      )}
+    </LoadStates>
   );
 }

@@ -1,12 +1,10 @@
 import { useEffect } from "react";
-import { type CouponAnswer, MyDiscountBloc } from "../../blocs/my_discount_bloc";
-import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
-import { isLoadFailed } from "../../common/functions/page_subject";
+import { type CouponAnswer, DisCountType, MyDiscountBloc } from "../../blocs/my_discount_bloc";
 import { useBloc } from "../../common/functions/provider";
-import { useStream } from "../../common/functions/use_stream";
-import { EmptyView } from "../../common/widgets/empty_view";
-import { PageProgress } from "../../common/widgets/page_progress";
+import { useStreamData } from "../../common/functions/use_stream";
+import { LoadStates } from "../../common/widgets/load_states";
 import { QV_PageView } from "../../common/widgets/qv_page_view";
+import { GIFT_PICTURE } from "../orderdiscount/empty_gift";
 import { CellForRow } from "./cell_for_row";
 import styles from "./my_discount_widget.module.css";
 
@@ -16,11 +14,9 @@ const EMPTY_TEXTS = ["目前没有待使用的礼券", "目前没有已使用的
 /** The three coupon tabs; each shows the answer asked for its own state only. */
 export function MyDiscountWidget() {
   const bloc = useBloc(MyDiscountBloc);
-  useEffect(() => bloc.onPageViewChanged(0), [bloc]);
-  const index = useStream(bloc.pageSelectedStream, 0).data;
-  const shown = typeof index === "number" ? index : 0;
-  const got = useStream(bloc.gifCouponsStream, undefined).data;
-  const answer = got !== undefined && !isLoadFailed(got) ? (got as CouponAnswer) : undefined;
+  useEffect(() => void bloc.onPageViewChanged(0), [bloc]);
+  const shown = useStreamData(bloc.pageSelectedStream) ?? 0;
+  const answer = useStreamData(bloc.gifCouponsStream);
   const pages = TITLES.map((title, i) =>
     i === shown ? <CouponView key={title} index={i} answer={answer} /> : <div key={title} />,
   );
@@ -30,7 +26,7 @@ export function MyDiscountWidget() {
         pageTitles={TITLES}
         currentIndex={0}
         listViews={pages}
-        onPageViewChanged={(i) => bloc.onPageViewChanged(i)}
+        onPageViewChanged={(i) => void bloc.onPageViewChanged(i)}
       />
     </div>
   );
@@ -38,38 +34,26 @@ export function MyDiscountWidget() {
 
 function CouponView({ index, answer }: { index: number; answer?: CouponAnswer }) {
   const bloc = useBloc(MyDiscountBloc);
-  if (answer === undefined || answer.state !== index + 1) return <PageProgress className={styles.fill} />;
-  if (answer.model === undefined) {
-    return (
-      <EmptyView
-        className={styles.fill}
-        picture="images/empty.png"
-        pictureWidth={140}
-        pictureHeight={140}
-        text={LOAD_FAILED_TOAST}
-        onRetry={() => bloc.onPageViewChanged(index)}
-      />
-    );
-  }
-  const list = answer.model.data?.list ?? [];
-  if (list.length === 0) {
-    return (
-      <EmptyView
-        className={styles.fill}
-        picture="images/empty.png"
-        pictureWidth={140}
-        pictureHeight={140}
-        text={EMPTY_TEXTS[index]}
-      />
-    );
-  }
+  // Only the answer asked for this tab counts; another tab's is still on its way out.
+  const own = answer?.state === index + 1 ? answer : undefined;
   return (
-    <ul className={styles.list} aria-label={`${TITLES[index]}的礼券`}>
-      {bloc.orderByData([...list]).map((coupon, i) => (
-        <li key={coupon.coupon_id ?? `i${i}`}>
-          <CellForRow coupon={coupon} disCountType={bloc.disCountType} />
-        </li>
-      ))}
-    </ul>
+    <LoadStates
+      value={own?.model}
+      className={styles.fill}
+      isEmpty={(model) => (model.data?.list ?? []).length === 0}
+      empty={{ ...GIFT_PICTURE, text: EMPTY_TEXTS[index] }}
+      failure={GIFT_PICTURE}
+      onRetry={() => bloc.onPageViewChanged(index)}
+    >
+      {(model) => (
+        <ul className={styles.list} aria-label={`${TITLES[index]}的礼券`}>
+          {bloc.orderByData([...(model.data?.list ?? [])]).map((coupon, i) => (
+            <li key={coupon.coupon_id ?? `i${i}`}>
+              <CellForRow coupon={coupon} disCountType={own?.kind ?? DisCountType.DisCountUnUse} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadStates>
   );
 }

@@ -114,12 +114,13 @@ describe("OrderDiscount", () => {
     expect(fake.host.closed).toEqual([{ couponId: "7001" }]);
   });
 
-  it("after a failure offers a retry", async () => {
+  it("after a failure offers a retry, which shows the progress until its answer", async () => {
     answer = (res) => json(res, 500, {});
     await open(7001);
     expect(await screen.findByText("礼券加载失败")).toBeTruthy();
     answer = (res) => json(res, 200, { code: 1, data: { list: [coupon(1, 5000)] } });
     act(() => fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
+    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
     await screen.findByRole("list", { name: "可用礼券" });
     expect(bar()).toBe("¥50");
   });

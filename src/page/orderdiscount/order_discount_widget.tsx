@@ -7,18 +7,17 @@ import {
   preselect,
 } from "../../blocs/order_discount_bloc";
 import { App } from "../../common/config/app";
-import { isLoadFailed } from "../../common/functions/page_subject";
+import { dataOf } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
-import { useStream } from "../../common/functions/use_stream";
+import { useStream, useStreamData } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { QVPriceUtil } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
-import { EmptyView } from "../../common/widgets/empty_view";
-import { PageProgress } from "../../common/widgets/page_progress";
+import { LoadStates } from "../../common/widgets/load_states";
 import { PriceText } from "../../common/widgets/price_text";
-import type { GifcouponsList, GifcouponsModel } from "../../model/user/gifcoupons_model";
-import { EmptyGift } from "./empty_gift";
+import type { GifcouponsList } from "../../model/user/gifcoupons_model";
+import { EmptyGift, GIFT_PICTURE } from "./empty_gift";
 import styles from "./order_discount_widget.module.css";
 import { scopeLine } from "./scope_line";
 
@@ -55,43 +54,38 @@ export function OrderDiscountWidget({ args }: { args: RouteArgs<"orderDiscount">
     if (args !== undefined) void bloc.fetchGifCoupons(args.query);
   }, [bloc, args]);
   const answer = useStream(bloc.gifCoupons.stream, undefined).data;
-  const tapped = useStream(bloc.selectGift.stream, undefined).data;
+  const tapped = useStreamData(bloc.selectGift.stream);
   App.appLog("------->build");
   // The page's own record until the first tap, then the bloc's.
-  const record = tapped !== undefined && !isLoadFailed(tapped) ? (tapped as OrderDiscountStream) : own;
-  const model = answer !== undefined && !isLoadFailed(answer) ? (answer as GifcouponsModel) : undefined;
+  const record = tapped ?? own;
+  const model = dataOf(answer);
   const rawList = model?.data?.list;
   const list = rawList ? bloc.orderByData(rawList) : [];
   if (list.length > 0) preselect(record, list);
   const shown = amountCoupon(record, list);
 
-  let body: React.ReactNode;
-  if (answer !== undefined && isLoadFailed(answer)) {
-    body = (
-      <EmptyView
-        picture="images/empty.png"
-        pictureWidth={140}
-        pictureHeight={140}
-        text="礼券加载失败"
-        onRetry={() => void bloc.fetchGifCoupons(args?.query ?? {})}
-      />
-    );
-  } else if (answer === undefined) body = <PageProgress />;
-  else if (list.length === 0) body = <EmptyGift />;
-  else {
-    body = (
-      <ul className={styles.list} aria-label="可用礼券">
-        {list.map((c, i) => (
-          <CouponCard
-            key={c.coupon_id ?? i}
-            coupon={c}
-            chosen={record.index === i}
-            onTap={() => bloc.onClick(i, record)}
-          />
-        ))}
-      </ul>
-    );
-  }
+  const body = (
+    <LoadStates
+      value={answer}
+      isEmpty={() => list.length === 0}
+      empty={<EmptyGift />}
+      failure={{ ...GIFT_PICTURE, text: "礼券加载失败" }}
+      onRetry={() => bloc.fetchGifCoupons(args?.query ?? {})}
+    >
+      {() => (
+        <ul className={styles.list} aria-label="可用礼券">
+          {list.map((c, i) => (
+            <CouponCard
+              key={c.coupon_id ?? i}
+              coupon={c}
+              chosen={record.index === i}
+              onTap={() => bloc.onClick(i, record)}
+            />
+          ))}
+        </ul>
+      )}
+    </LoadStates>
+  );
   const confirm = () => {
     const answered = model !== undefined;
     ContainerNavigator.singleton.close({ couponId: couponIdToHandBack(record, answered, passed) });
