@@ -101,7 +101,7 @@ function MyCourse() {
     confirmed.current = { subject, state };
     void fetchTab(position.current);
   };
-  const retry = () => void fetchTab(position.current);
+  const retry = () => fetchTab(position.current);
 
   return (
     <div className={styles.body}>

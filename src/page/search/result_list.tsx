@@ -21,7 +21,7 @@ export function ResultList({ word, items }: { word: string; items: LiveClassSear
   // The tip shows when there were no hits: the hot courses' cards then report the recommendation.
   const { data: tip } = useStream(bloc.tipVisible, true);
 
-  const loadFirst = useCallback(() => void bloc.startResults().catch(() => {}), [bloc]);
+  const loadFirst = useCallback(() => bloc.startResults().catch(() => {}), [bloc]);
   useEffect(() => {
     if (items.length === 0) loadFirst();
   }, [items, loadFirst]);

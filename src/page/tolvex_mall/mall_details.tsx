@@ -60,7 +60,7 @@ export function MallDetailsPage({ goodsId, myTolvex, closePge }: MallDetailsPage
       value={data}
       className={styles.fill}
       failure={{ picture: "images/icon_empty_tolvex.png" }}
-      onRetry={() => void bloc.initData(goodsId ?? 0)}
+      onRetry={() => bloc.initData(goodsId ?? 0)}
     >
       {(shown) => <DetailsContent data={shown as MallData} myTolvex={myTolvex} closePge={closePge} />}
     </LoadStates>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { TolvexExchangeBloc } from "../../blocs/tolvex_exchange_bloc";
 import { App } from "../../common/config/app";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
@@ -47,8 +47,8 @@ export function ExchangeRecord() {
   // The dialog lies over every page: while the tracking page covers this one it waits, and shows again after.
   const [covered, setCovered] = useState(false);
   usePageVisibility((kind) => setCovered(kind === "hidden"));
-  const load = () => void bloc.onPageViewChanged().catch(() => App.appLog("getExchangeList failed"));
-  useEffect(load, [bloc]);
+  const load = useCallback(() => bloc.onPageViewChanged().catch(() => App.appLog("getExchangeList failed")), [bloc]);
+  useEffect(() => void load(), [load]);
   const { data } = useStream(bloc.recordList.stream, undefined);
   return (
     <div className={styles.body}>

@@ -67,7 +67,7 @@ export function TolvexMallPage({ tolvex }: { tolvex: number | undefined }) {
           value={data}
           className={styles.fill}
           failure={{ picture: "images/icon_empty_tolvex.png" }}
-          onRetry={() => void bloc.loadFirst()}
+          onRetry={() => bloc.loadFirst()}
         >
           {() => null}
         </LoadStates>

@@ -37,7 +37,7 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
   handUp.current = fetchedShareInfo;
   const load = useCallback(
     () =>
-      void bloc.fetchShareUserInfo().then((card) => {
+      bloc.fetchShareUserInfo().then((card) => {
         if (card) handUp.current(card);
       }),
     [bloc],
@@ -45,7 +45,7 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
   useEffect(() => {
     void loadPager().catch(() => {});
     void loadDialog().catch(() => {});
-    load();
+    void load();
   }, [load]);
   const { data } = useStream(bloc.profileStream, undefined);
   const card = dataOf(data);

@@ -53,7 +53,7 @@ export function TodayCourse({ reloadKey = 0 }: { reloadKey?: number }) {
         isEmpty={(answer) => groupsOf(answer).length === 0}
         empty={NO_LESSON}
         failure={FAILED}
-        onRetry={() => void bloc.fetchUserSubClasses()}
+        onRetry={() => bloc.fetchUserSubClasses()}
       >
         {(answer) => (
           <section aria-label="今日课程">

@@ -59,7 +59,7 @@ export function MyOrderPage() {
       orders={bloc.tabs[tab]}
       onRefresh={() => bloc.refresh()}
       onLoadMore={() => bloc.loadMore()}
-      onRetry={() => void bloc.onPageViewChanged(tab).catch(() => {})}
+      onRetry={() => bloc.onPageViewChanged(tab)}
       handlers={handlers}
     />
   ));

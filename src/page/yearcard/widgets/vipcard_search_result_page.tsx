@@ -27,10 +27,10 @@ export function VipCardSearchResultList({
   const bloc = useBloc(VipCourseBloc);
   const { data } = useStream(bloc.courses.stream, undefined);
   const start = useCallback(
-    () => void bloc.start(vipCardId, keyword, userStudyPlanId),
+    () => bloc.start(vipCardId, keyword, userStudyPlanId),
     [bloc, vipCardId, keyword, userStudyPlanId],
   );
-  useEffect(start, [start]);
+  useEffect(() => void start(), [start]);
   return (
     <LoadStates
       value={data}
