@@ -1,20 +1,9 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
-import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
+import { closePanel, imStarts, moduleFrame, openPanel, openRoute } from "./module_routes";
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/app-core-${name}.png`, animations: "disabled" });
-
-/** How often the host was asked to start its messaging service (the home page does so once logged in on Android). */
-async function imStarts(page: Page): Promise<number> {
-  const panel = await openPanel(page);
-  const count = await panel
-    .getByRole("list", { name: "事件列表" })
-    .getByText("sample://nativePage/startImService", { exact: true })
-    .count();
-  await closePanel(page);
-  return count;
-}
 
 const brand = (page: Page) => moduleFrame(page).locator("#root").getAttribute("data-brand");
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y, placeholderContrast } from "./a11y";
-import { closePanel, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
+import { closePanel, imStarts, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
 import { top } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
@@ -30,17 +30,6 @@ async function pullDown(page: Page, from: Locator) {
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-}
-
-/** How often the host's log has the messaging service started. */
-async function imStarts(page: Page): Promise<number> {
-  const panel = await openPanel(page);
-  const count = await panel
-    .getByRole("list", { name: "事件列表" })
-    .getByText("sample://nativePage/startImService", { exact: true })
-    .count();
-  await closePanel(page);
-  return count;
 }
 
 async function start(page: Page) {

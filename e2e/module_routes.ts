@@ -15,6 +15,17 @@ export async function closePanel(page: Page) {
   await expect(page.getByRole("complementary", { name: "控制面板" })).toBeHidden();
 }
 
+/** How often the host was asked to start its messaging service (the home page does so once logged in on Android). */
+export async function imStarts(page: Page): Promise<number> {
+  const panel = await openPanel(page);
+  const count = await panel
+    .getByRole("list", { name: "事件列表" })
+    .getByText("sample://nativePage/startImService", { exact: true })
+    .count();
+  await closePanel(page);
+  return count;
+}
+
 /** Fills the panel's route form and sends it; the panel stays open. */
 export async function submitRoute(page: Page, name: string, args: string) {
   const panel = await openPanel(page);
