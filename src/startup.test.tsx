@@ -40,6 +40,18 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 // Enough for each page's copy of the host's parameters to read env_code again.
 const hostArgs = { [HOST_BUILD_MODE_KEY]: "debug" };
 
+/** Starts the module and opens the home page as the host's first page; returns once its bottom bar is built. */
+async function start(): Promise<void> {
+  document.body.innerHTML = '<div id="root"></div>';
+  main();
+  await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
+  act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "tab", args: {} }));
+  // Its code is in and its page built: the home page's bottom bar. Its first transform is slow on a busy machine.
+  await waitFor(() => expect(document.querySelector('section[data-route="tab"] nav')).not.toBeNull(), {
+    timeout: 10_000,
+  });
+}
+
 describe("start-up", () => {
   it.each([
     ["德拉维在线", true, AppType.dravik],
@@ -123,13 +135,7 @@ describe("start-up", () => {
   it("renders the first page when the preferences and the package information fail", async () => {
     fake.prefs.ready = () => Promise.reject(new Error("no preferences"));
     vi.spyOn(App, "getHostAppName").mockRejectedValue(new TypeError("no package information"));
-    document.body.innerHTML = '<div id="root"></div>';
-    main();
-    await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
-    act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "tab", args: {} }));
-    await waitFor(() => expect(document.querySelector('section[data-route="tab"] nav')).not.toBeNull(), {
-      timeout: 10_000,
-    });
+    await start();
     expect(Config.proType).toBe(AppType.quvela);
     await waitFor(() => expect(fake.crash.events).toHaveLength(2));
   });
@@ -178,17 +184,6 @@ describe("start-up", () => {
 });
 
 describe("the running root", () => {
-  async function start(): Promise<void> {
-    document.body.innerHTML = '<div id="root"></div>';
-    main();
-    await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
-    act(() => fake.host.emit(OPEN_ROUTE_EVENT, { name: "tab", args: {} }));
-    // Its code is in and its page built: the home page's bottom bar. Its first transform is slow on a busy machine.
-    await waitFor(() => expect(document.querySelector('section[data-route="tab"] nav')).not.toBeNull(), {
-      timeout: 10_000,
-    });
-  }
-
   it("opens the host's first page and turns the host's log-in notice into the flag and an event", async () => {
     await start();
     expect(document.title).toBe("奎维在线");

@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { OrderDetaiModel } from "../../src/model/order/my_order_model";
-import { type Standin, startStandin } from "../server";
-import { SAMPLE_LEARNER, sessionCookie } from "../testing/session";
+import { loggedInStandin } from "../testing/session";
 
-let standin: Standin;
-let cookie: string;
-beforeEach(async () => {
-  standin = await startStandin({});
-  cookie = await sessionCookie(standin.url, SAMPLE_LEARNER);
-});
-afterEach(() => standin.close());
+const run = loggedInStandin();
 
 type Json = Record<string, unknown>;
 const query = (orderNo: string): Promise<Json> =>
-  fetch(`${standin.url}/kvr/v3/charge/queryOrderNew?order_no=${orderNo}`, { headers: { cookie } }).then(
+  fetch(`${run.standin.url}/kvr/v3/charge/queryOrderNew?order_no=${orderNo}`, { headers: { cookie: run.cookie } }).then(
     (r) => r.json() as Promise<Json>,
   );
 const amounts = (subNo: string): Promise<Json> =>
-  fetch(`${standin.url}/main/v1/Charge/getRefundAmount?order_no=${subNo}`, { headers: { cookie } }).then(
-    (r) => r.json() as Promise<Json>,
-  );
+  fetch(`${run.standin.url}/main/v1/Charge/getRefundAmount?order_no=${subNo}`, {
+    headers: { cookie: run.cookie },
+  }).then((r) => r.json() as Promise<Json>);
 const form = (path: string, fields: Record<string, string>): Promise<Json> =>
-  fetch(`${standin.url}/main/${path}`, {
+  fetch(`${run.standin.url}/main/${path}`, {
     method: "POST",
-    headers: { cookie, "content-type": "application/x-www-form-urlencoded" },
+    headers: { cookie: run.cookie, "content-type": "application/x-www-form-urlencoded" },
     body: new URLSearchParams(fields).toString(),
   }).then((r) => r.json() as Promise<Json>);
 const stateOf = async (orderNo: string) => ((await query(orderNo)).data as Json).state;

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MyOrderModel } from "../../src/model/order/my_order_model";
 import { NOTIFY_KEY_HEADER } from "../callers";
-import { type Standin, startStandin } from "../server";
-import { SAMPLE_LEARNER, SECOND_LEARNER, sessionCookie } from "../testing/session";
+import { loggedInStandin, SECOND_LEARNER, sessionCookie } from "../testing/session";
 
-let standin: Standin;
-let cookie: string;
-beforeEach(async () => {
-  standin = await startStandin({});
-  cookie = await sessionCookie(standin.url, SAMPLE_LEARNER);
-});
-afterEach(() => standin.close());
+const run = loggedInStandin();
 
 type Json = Record<string, unknown>;
-async function get(path: string, query: Json, withCookie = cookie): Promise<Json> {
+async function get(path: string, query: Json, withCookie = run.cookie): Promise<Json> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${standin.url}/kvr/${path}?${q}`, { headers: withCookie ? { cookie: withCookie } : {} });
+  const res = await fetch(`${run.standin.url}/kvr/${path}?${q}`, { headers: withCookie ? { cookie: withCookie } : {} });
   return (await res.json()) as Json;
 }
 const paged = (state: number, page: number, withCookie?: string) =>
@@ -50,9 +43,9 @@ describe("v3/charge/pagedOrders", () => {
   });
 
   it("lists an order placed in this run first, with its goods as sub-orders", async () => {
-    const created = await fetch(`${standin.url}/kvr/v1/charge/create`, {
+    const created = await fetch(`${run.standin.url}/kvr/v1/charge/create`, {
       method: "POST",
-      headers: { "content-type": "application/json", cookie },
+      headers: { "content-type": "application/json", cookie: run.cookie },
       body: JSON.stringify({ goods_items: [{ goods_id: 201008, goods_type: 2 }] }),
     }).then((r) => r.json() as Promise<Json>);
     const orderNo = (created.data as Json).order_no;
@@ -65,7 +58,7 @@ describe("v3/charge/pagedOrders", () => {
 
   it("answers NotLogin without a session, and a learner without orders an empty page", async () => {
     expect(await paged(0, 1, "")).toMatchObject({ code: 0, msg: "NotLogin" });
-    const second = await paged(0, 1, await sessionCookie(standin.url, SECOND_LEARNER));
+    const second = await paged(0, 1, await sessionCookie(run.standin.url, SECOND_LEARNER));
     expect(second.data).toEqual({ list: [], orders_unpaid: 0, orders_charged: 0, total: 0 });
   });
 
@@ -73,7 +66,7 @@ describe("v3/charge/pagedOrders", () => {
     const notice = listOf(await paged(1, 1))
       .map((o) => (o.various as Json[])[0])
       .find((v) => v.is_pad === 1);
-    expect(notice?.user_notes_url).toBe(`${standin.url}/share/user_notes`);
+    expect(notice?.user_notes_url).toBe(`${run.standin.url}/share/user_notes`);
     const page = await fetch(String(notice?.user_notes_url));
     expect(page.headers.get("content-type")).toContain("text/html");
     expect(await page.text()).toContain("购买须知");
@@ -84,13 +77,13 @@ describe("paying a sample order", () => {
   it("settles it on the payment callback: the list shows it paid", async () => {
     const orderNo = "1766000000001001";
     const query = () =>
-      fetch(`${standin.url}/main/v1/Charge/queryOrderNew?order_no=${orderNo}`, { headers: { cookie } }).then(
-        (r) => r.json() as Promise<Json>,
-      );
+      fetch(`${run.standin.url}/main/v1/Charge/queryOrderNew?order_no=${orderNo}`, {
+        headers: { cookie: run.cookie },
+      }).then((r) => r.json() as Promise<Json>);
     expect(((await query()).orders as Json[])[0]).toMatchObject({ state: 1, price: 32400 });
-    await fetch(`${standin.url}/main/v1/Charge/payNotify`, {
+    await fetch(`${run.standin.url}/main/v1/Charge/payNotify`, {
       method: "POST",
-      headers: { "content-type": "application/json", [NOTIFY_KEY_HEADER]: standin.notifyKey },
+      headers: { "content-type": "application/json", [NOTIFY_KEY_HEADER]: run.standin.notifyKey },
       body: JSON.stringify({ order_no: orderNo, trade_status: "success" }),
     });
     expect(((await query()).orders as Json[])[0]).toMatchObject({ state: 2 });

@@ -1,24 +1,17 @@
 // The sample data and what the calls make of it agree with each other.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Standin, startStandin } from "../server";
+import { describe, expect, it } from "vitest";
 import { findLearnerById } from "../state";
-import { SAMPLE_LEARNER, sessionCookie } from "../testing/session";
+import { loggedInStandin } from "../testing/session";
 
-let standin: Standin;
-let cookie: string;
-beforeEach(async () => {
-  standin = await startStandin({});
-  cookie = await sessionCookie(standin.url, SAMPLE_LEARNER);
-});
-afterEach(() => standin.close());
+const run = loggedInStandin();
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read loosely here
 type Json = Record<string, any>;
 async function call(method: "GET" | "POST", path: string, params: Json, form = false): Promise<Json> {
   const query = method === "GET" ? `?${new URLSearchParams(params)}` : "";
-  const res = await fetch(`${standin.url}/${path}${query}`, {
+  const res = await fetch(`${run.standin.url}/${path}${query}`, {
     method,
-    headers: { cookie, "content-type": form ? "application/x-www-form-urlencoded" : "application/json" },
+    headers: { cookie: run.cookie, "content-type": form ? "application/x-www-form-urlencoded" : "application/json" },
     body: method === "GET" ? undefined : form ? new URLSearchParams(params).toString() : JSON.stringify(params),
   });
   return (await res.json()) as Json;
@@ -28,7 +21,7 @@ async function call(method: "GET" | "POST", path: string, params: Json, form = f
 async function placeAndPay(items: Json[], couponId = 0): Promise<string> {
   const placed = await call("POST", "kvr/v1/charge/create", { goods_items: items, coupon_id: couponId });
   expect(placed.code).toBe(1);
-  findLearnerById(standin.state, 10001)!.info.qvb = 10000;
+  findLearnerById(run.standin.state, 10001)!.info.qvb = 10000;
   const orderNo = placed.data.order_no as string;
   const paid = await call("POST", "main/v1/Charge/charge", { channel: "ios_qvb", order_no: orderNo }, true);
   expect(paid.code).toBe(1);

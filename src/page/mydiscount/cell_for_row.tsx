@@ -1,8 +1,7 @@
 import { DisCountType } from "../../blocs/my_discount_bloc";
-import { QVPriceUtil } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
-import { PriceText } from "../../common/widgets/price_text";
 import type { GifcouponsList } from "../../model/user/gifcoupons_model";
+import { CouponFace } from "../orderdiscount/coupon_face";
 import { scopeLine } from "../orderdiscount/scope_line";
 import styles from "./cell_for_row.module.css";
 
@@ -23,18 +22,7 @@ export function CellForRow({ coupon, disCountType }: { coupon: GifcouponsList; d
   return (
     <div className={grey ? `${styles.card} ${styles.grey}` : styles.card}>
       <div className={styles.top}>
-        <PriceText
-          whole
-          className={styles.value}
-          symbolClassName={styles.sign}
-          fen={coupon.coupon_val ?? 0}
-          format={QVPriceUtil.F0Y}
-        />
-        <div className={styles.texts}>
-          <span className={styles.title}>{coupon.title}</span>
-          <span className={styles.small}>{coupon.duration}</span>
-          <span className={styles.small}>不可与拼团、联报活动叠加</span>
-        </div>
+        <CouponFace coupon={coupon} styles={styles} />
         <AssetImage name="background_images/youhuijuan.png" width={18} height={93} className={styles.edge} />
         <span className={styles.stamp}>
           <AssetImage name={STAMPS[disCountType]} width={59} height={53} alt={STAMP_TEXTS[disCountType]} />

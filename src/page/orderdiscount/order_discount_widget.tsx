@@ -17,6 +17,7 @@ import { AssetImage } from "../../common/widgets/asset_image";
 import { LoadStates } from "../../common/widgets/load_states";
 import { PriceText } from "../../common/widgets/price_text";
 import type { GifcouponsList } from "../../model/user/gifcoupons_model";
+import { CouponFace } from "./coupon_face";
 import { EmptyGift, GIFT_PICTURE } from "./empty_gift";
 import styles from "./order_discount_widget.module.css";
 import { scopeLine } from "./scope_line";
@@ -25,18 +26,7 @@ function CouponCard({ coupon, chosen, onTap }: { coupon: GifcouponsList; chosen:
   return (
     <li className={styles.item}>
       <button type="button" className={styles.card} onClick={onTap} aria-pressed={chosen}>
-        <PriceText
-          whole
-          className={styles.value}
-          symbolClassName={styles.sign}
-          fen={coupon.coupon_val ?? 0}
-          format={QVPriceUtil.F0Y}
-        />
-        <span className={styles.texts}>
-          <span className={styles.title}>{coupon.title}</span>
-          <span className={styles.small}>{coupon.duration}</span>
-          <span className={styles.small}>不可与拼团、联报活动叠加</span>
-        </span>
+        <CouponFace coupon={coupon} styles={styles} />
         <AssetImage name={chosen ? "images/icon_select.png" : "images/icon_unselect.png"} width={20} height={20} />
       </button>
       <p className={styles.scope}>{scopeLine(coupon)}</p>
