@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumLaunchOptions } from "./scripts/chromium";
 
@@ -6,7 +7,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 2,
+  // Flows of one file run in order; files share the stand-in (faults are scoped per browser),
+  // so the machine's cores set the pace. Six held on a 15-core machine with no flake in repeated runs.
+  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
   // npm test names a results file of its own run.
   // Under npm test (which names the result file) only failures and the summary are printed.
