@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { createPortal } from "react-dom";
-import { usePageElement, useRouteEntry } from "../functions/route_context";
 import styles from "./modal_dialog.module.css";
-import { addWillPopGuard } from "./will_pop";
+import { useBackClose, useOverlayHost } from "./page_overlay";
 
 export interface ModalDialogProps {
   /** The dialog's accessible name. */
@@ -24,18 +23,8 @@ export interface ModalDialogProps {
 export function ModalDialog({ label, onDismiss, children, className, barrierDismissible = true }: ModalDialogProps) {
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
-  const pageId = useRouteEntry()?.id;
-  const pageElement = usePageElement();
-  useEffect(
-    () =>
-      addWillPopGuard(() => {
-        dismiss.current();
-        return false;
-      }, pageId),
-    [pageId],
-  );
-  // Outside a page (a bare view) it sits over the document; in a page, once its layer is there.
-  const host = pageId === undefined ? document.body : pageElement;
+  useBackClose(true, () => dismiss.current());
+  const host = useOverlayHost();
   if (!host) return null;
   return createPortal(
     // biome-ignore lint/a11y/noNoninteractiveElementInteractions: the barrier's tap dismisses, as the back key does

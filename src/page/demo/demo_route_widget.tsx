@@ -2,9 +2,9 @@ import { Input, List, Switch } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { App } from "../../common/config/app";
 import { Loading } from "../../common/widgets/loading";
+import { useBackClose } from "../../common/widgets/page_overlay";
 import { QV_PageView } from "../../common/widgets/qv_page_view";
 import { TitleBar } from "../../common/widgets/title_bar";
-import { addWillPopGuard } from "../../common/widgets/will_pop";
 import { redactText, redactValue } from "../../net/redact";
 import { type ArgMap, getContainer } from "../../platform/container";
 import { log } from "../../platform/logger";
@@ -118,13 +118,7 @@ export function DemoRouteWidget({ uniqueId }: { params?: ArgMap; uniqueId?: stri
   );
 
   // The system back closes PushWidget first, with no result.
-  useEffect(() => {
-    if (!pushed) return;
-    return addWillPopGuard(() => {
-      pushed(null);
-      return false;
-    });
-  }, [pushed]);
+  useBackClose(pushed !== undefined, () => pushed?.(null));
 
   const pushLocal = () =>
     new Promise<string | null>((resolve) => {

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { EVENT_ORDER_READ_USER_NOTICE } from "../../common/constants/event_names";
 import { useBusEvent } from "../../common/functions/use_bus_event";
-import { addWillPopGuard } from "../../common/widgets/will_pop";
+import { useBackClose } from "../../common/widgets/page_overlay";
 import { getDevice } from "../../platform/device";
 import { PayAgainFlow, type PayFrom } from "./pay_again";
 import styles from "./use_pay_again.module.css";
@@ -46,21 +46,14 @@ export function usePayAgain(from: PayFrom, onPayPageClosed: () => void): PayAgai
     if (from === 2 && getDevice().platform() === "android") flow.onNoticeRead();
   });
 
+  useBackClose(notice !== undefined, () => {
+    setNotice(undefined);
+    notice?.settle(false);
+  });
   useEffect(() => {
     if (!notice) return;
-    const leave = () => {
-      setNotice(undefined);
-      notice.settle(false);
-    };
-    const removeGuard = addWillPopGuard(() => {
-      leave();
-      return false;
-    });
-    return () => {
-      removeGuard();
-      // A page that goes with its notice open leaves the flow settled.
-      notice.settle(false);
-    };
+    // A page that goes with its notice open leaves the flow settled.
+    return () => notice.settle(false);
   }, [notice]);
 
   const noticeLayer = notice ? (

@@ -1,4 +1,4 @@
-import { Popup } from "antd-mobile";
+import { PageSheet } from "../../common/widgets/page_sheet";
 import styles from "./grade_sheet.module.css";
 
 /** The grade choice at the bottom of the form; index 0 (no grade) is not offered. */
@@ -14,7 +14,7 @@ export default function GradeSheet({
   onClose: () => void;
 }) {
   return (
-    <Popup visible onMaskClick={onClose} onClose={onClose} bodyClassName={styles.sheet}>
+    <PageSheet closeOnMaskClick onClose={onClose} bodyClassName={styles.sheet}>
       <div role="dialog" aria-label="选择年级" className={styles.body}>
         <div role="radiogroup" aria-label="学生年级" className={styles.list}>
           {grades.map((text, index) =>
@@ -33,6 +33,6 @@ export default function GradeSheet({
           )}
         </div>
       </div>
-    </Popup>
+    </PageSheet>
   );
 }

@@ -1,4 +1,4 @@
-import { Dialog } from "antd-mobile";
+import { PageDialog } from "../../common/widgets/page_dialog";
 import styles from "./gift_explain.module.css";
 
 const RULES = [
@@ -11,11 +11,10 @@ const RULES = [
   "7. 礼券的最终解释权归奎维教育所有。",
 ];
 
-/** The coupon rules; any line or a tap outside closes it. */
+/** The coupon rules; any line, a tap outside or the back key closes it. */
 export function GiftRulesDialog({ onClose }: { onClose: () => void }) {
   return (
-    <Dialog
-      visible
+    <PageDialog
       title="礼券使用说明"
       closeOnMaskClick
       onClose={onClose}

@@ -8,6 +8,7 @@ import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { bus } from "../../common/utils/event_bus";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { useBackClose } from "../../common/widgets/page_overlay";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
 import { getDevice } from "../../platform/device";
@@ -47,6 +48,8 @@ export function PaySucess({ args: { from, orderNo } }: { args: RouteArgs<"paySuc
       }),
     [from, orderNo],
   );
+  // Opened after the page's own guard, so back closes the sheet first.
+  useBackClose(sheet, () => setSheet(false));
 
   const back = () => {
     if (getDevice().platform() === "android") openHostSuccess(from, orderNo);

@@ -1,10 +1,9 @@
-import { Dialog } from "antd-mobile";
+import { PageDialog } from "../../../common/widgets/page_dialog";
 
-/** The booking's question, "取消" or "确认"; `answer` hears which. */
+/** The booking's question, "取消" or "确认"; `answer` hears which (back is "取消"). */
 export function BookPrompt({ text, answer }: { text: string; answer: (ok: boolean) => void }) {
   return (
-    <Dialog
-      visible
+    <PageDialog
       title={text}
       closeOnAction
       onClose={() => answer(false)}

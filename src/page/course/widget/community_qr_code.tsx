@@ -1,4 +1,4 @@
-import { CenterPopup } from "antd-mobile";
+import { PageCenterPopup } from "../../../common/widgets/page_center_popup";
 import type { ClassInfo } from "../../../model/live/class_info";
 import styles from "./community_qr_code.module.css";
 
@@ -32,11 +32,11 @@ export function CommunityQRCode({ liveClassInfo, onClose }: { liveClassInfo: Cla
   );
 }
 
-/** The card in its dialog, which only its close button closes. */
+/** The card in its dialog, which only its close button and the back key close. */
 export function CommunityQRCodeDialog({ liveClassInfo, onClose }: { liveClassInfo: ClassInfo; onClose: () => void }) {
   return (
-    <CenterPopup
-      visible
+    <PageCenterPopup
+      onClose={onClose}
       closeOnMaskClick={false}
       bodyClassName={styles.dialog}
       role="dialog"
@@ -44,6 +44,6 @@ export function CommunityQRCodeDialog({ liveClassInfo, onClose }: { liveClassInf
       maskStyle={{ background: "var(--color-mask)" }}
     >
       <CommunityQRCode liveClassInfo={liveClassInfo} onClose={onClose} />
-    </CenterPopup>
+    </PageCenterPopup>
   );
 }

@@ -1,5 +1,5 @@
-import { CenterPopup } from "antd-mobile";
 import { useState } from "react";
+import { PageCenterPopup } from "../../../common/widgets/page_center_popup";
 import type { ItemBottom } from "../../../model/course/course_detail_items";
 import type { GroupPriceModel } from "../../../model/course/course_parts";
 import styles from "./group_change_dialog.module.css";
@@ -15,11 +15,12 @@ export interface GroupChangeDialogProps {
   priceText: (fen: number) => string;
 }
 
-/** The choice of a group size from the course's price ladder, before a group is started. */
+/** The choice of a group size from the course's price ladder, before a group is started; back closes it. */
 export function GroupChangeDialog({ visible, ...body }: GroupChangeDialogProps) {
   return (
-    <CenterPopup
+    <PageCenterPopup
       visible={visible}
+      onClose={body.onClose}
       closeOnMaskClick={false}
       destroyOnClose
       bodyClassName={styles.popup}
@@ -27,7 +28,7 @@ export function GroupChangeDialog({ visible, ...body }: GroupChangeDialogProps) 
       aria-label="请选择拼团人数"
     >
       <GroupChangeBody {...body} />
-    </CenterPopup>
+    </PageCenterPopup>
   );
 }
 

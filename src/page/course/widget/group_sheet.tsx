@@ -1,6 +1,6 @@
-import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
 import { BottomSheetContent } from "../../../common/widgets/bottom_sheet_content";
+import { PageSheet } from "../../../common/widgets/page_sheet";
 import type { GroupItem } from "../../../model/course/groups_info";
 import styles from "./course_groups.module.css";
 
@@ -16,7 +16,7 @@ export function GroupSheet({
   onClose: () => void;
 }) {
   return (
-    <Popup visible onMaskClick={onClose} bodyClassName={styles.sheet}>
+    <PageSheet closeOnMaskClick onClose={onClose} bodyClassName={styles.sheet}>
       <BottomSheetContent
         contentWidget={
           <div className={styles.sheetList} role="dialog" aria-label="全部拼团">
@@ -30,6 +30,6 @@ export function GroupSheet({
           </div>
         }
       />
-    </Popup>
+    </PageSheet>
   );
 }

@@ -1,5 +1,5 @@
-import { Popup } from "antd-mobile";
 import { customerHotline } from "../../../common/config/account_pages";
+import { PageSheet } from "../../../common/widgets/page_sheet";
 import styles from "./hotline_sheet.module.css";
 
 /** The hotline sheet: the number (dialled, the sheet stays) and "取消". */
@@ -14,7 +14,7 @@ export default function HotlineSheet({
 }) {
   // Plain buttons: the toolkit's action sheet marks its actions as options of no list.
   return (
-    <Popup visible={visible} destroyOnClose onMaskClick={onClose} bodyClassName={styles.body}>
+    <PageSheet visible={visible} destroyOnClose closeOnMaskClick onClose={onClose} bodyClassName={styles.body}>
       <div className={styles.sheet} role="dialog" aria-label="客服热线">
         <button type="button" className={`${styles.action} ${styles.call}`} onClick={onCall}>
           {customerHotline()}
@@ -23,6 +23,6 @@ export default function HotlineSheet({
           取消
         </button>
       </div>
-    </Popup>
+    </PageSheet>
   );
 }

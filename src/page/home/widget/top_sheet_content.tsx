@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useBackClose } from "../../../common/widgets/page_overlay";
 import styles from "./top_sheet_content.module.css";
 
 export interface TopSheetContentProps {
@@ -12,8 +13,9 @@ export interface TopSheetContentProps {
   label?: string;
 }
 
-/** A sheet from the top edge over a dimmed area; a tap on the dimmed area calls `handleTap`. */
+/** A sheet from the top edge over a dimmed area; a tap on the dimmed area or the back key calls `handleTap`. */
 export function TopSheetContent({ contentWidget, actiontWidget, handleTap, label = "筛选" }: TopSheetContentProps) {
+  useBackClose(true, handleTap);
   return (
     <div className={styles.layer}>
       <button type="button" className={styles.dim} aria-label="关闭筛选" onClick={handleTap} />

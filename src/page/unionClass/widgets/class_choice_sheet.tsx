@@ -1,11 +1,10 @@
 // The class-choice sheet of a pick-one group: the chosen class, and every
 // other class of the group with "换成此课".
-import { Popup } from "antd-mobile";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { App } from "../../../common/config/app";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { type IndexPath, IndexPathType, ListViewGroupHandler } from "../../../common/widgets/list_view_group_handler";
-import { addWillPopGuard } from "../../../common/widgets/will_pop";
+import { PageSheet } from "../../../common/widgets/page_sheet";
 import type { ClassInfo } from "../../../model/live/class_info";
 import { goodsIdOf, type RefusalTexts, refusalOf } from "../../../model/union_class/union_class_rules";
 import type { ClassGroup } from "../../../model/union_class/union_info_model";
@@ -148,19 +147,11 @@ export interface ClassGroupSheetProps {
 export default function ClassGroupSheet({ group, chosen, changeClass, onClose }: ClassGroupSheetProps) {
   const close = useRef(onClose);
   close.current = onClose;
-  useEffect(
-    () =>
-      addWillPopGuard(() => {
-        close.current();
-        return false;
-      }),
-    [],
-  );
   return (
-    <Popup visible onMaskClick={onClose} bodyClassName={styles.sheet}>
+    <PageSheet closeOnMaskClick onClose={onClose} bodyClassName={styles.sheet}>
       <div role="dialog" aria-label={`更换课程：${group.title ?? ""}`} className={styles.body}>
         {_classGroup(group, chosen, changeClass, () => close.current())}
       </div>
-    </Popup>
+    </PageSheet>
   );
 }
