@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { App } from "../common/config/app";
 import { maskedArgsText } from "../common/utils/host_params";
 import { testLogger } from "../platform/fake/logger";
 import { log } from "../platform/logger";
@@ -142,6 +143,11 @@ describe("every line the logger port writes", () => {
       "{student_name: ***, grade: ***, school: ***, id: 3}",
     ],
     ["a secret in a sentence", "refused: password: hunter2", "refused: password: ***"],
+    [
+      "the bare name of a map that holds a user id",
+      '{"member_info":[{"name":"林小北","user_id":10001}],"title":"物理","name":"电磁学"}',
+      '{"member_info":[{"name":"***","user_id":10001}],"title":"物理","name":"电磁学"}',
+    ],
   ])("%s", (_, line, want) => {
     expect(written(line)).toBe(want);
   });
@@ -154,6 +160,15 @@ describe("every line the logger port writes", () => {
     "[HttpManager fetch] v1/x {class_id: 1001, code: 1}",
   ])("keeps a line without secrets or personal data as it is: %s", (line) => {
     expect(written(line)).toBe(line);
+  });
+});
+
+describe("a long line cut short for the console", () => {
+  it("is redacted before the cut, while its JSON can still be read by key", () => {
+    App.appLog(JSON.stringify({ member_info: [{ user_id: 10001, name: "林小北", intro: "x".repeat(3000) }] }));
+    const [line] = testLogger.lines();
+    expect(line).toContain("more characters");
+    expect(line).not.toContain("林小北");
   });
 });
 

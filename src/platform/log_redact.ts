@@ -20,6 +20,8 @@ const MOBILE_KEY = /mobile|phone|^tel$|account/i;
 const PERSONAL_KEY =
   /^(?!(need|is|has|show)_)(.*_)?((real|student|true|nick|user|parent|contact|receiver|consignee)_?name|nickname|receiver|consignee|school(_name)?|grade(_name)?|address(es|_snapshot|_detail)?|detail_address|id_?card(_?no)?|id_?number|id_?no|identity(_?card|_?no|_?number)?|birth(day|date)?)$/i;
 
+const PERSON_ID_KEY = /^(user_?id|uid)$/i;
+
 /** Whether a map key names a value that logs never print. */
 export const isHiddenKey = (key: string): boolean => SECRET_KEY.test(key) || PERSONAL_KEY.test(key);
 export const isMobileKey = (key: string): boolean => MOBILE_KEY.test(key);
@@ -49,8 +51,8 @@ const toAscii = (digits: string): string =>
   digits.replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
 
 function maskInText(text: string): string {
-  return text.replace(MOBILE_IN_TEXT, (whole, prefix: string | undefined, head: string, tail: string) => {
-    // Keeps the country code as written, the rest in ASCII digits.
+  return text.replace(MOBILE_IN_TEXT, (_whole, prefix: string | undefined, head: string, tail: string) => {
+    // The country code kept; full-width digits written in ASCII.
     return `${prefix === undefined ? "" : toAscii(prefix)}${toAscii(head)}****${toAscii(tail)}`;
   });
 }
@@ -98,8 +100,13 @@ export function redactTree(value: unknown, depth = 0, hook?: ValueHook): unknown
   if (depth >= LOG_DEPTH) return CUT_SHORT;
   if (Array.isArray(value)) return value.map((v) => redactTree(v, depth + 1, hook));
   const out = ownMap<unknown>();
-  for (const [key, v] of Object.entries(value as Record<string, unknown>))
-    out[key] = redactEntry(key, v, depth + 1, hook);
+  const entries = Object.entries(value as Record<string, unknown>);
+  // A map of a person (a group's member, an address's receiver) names them under a bare "name".
+  const person = entries.some(([key]) => PERSON_ID_KEY.test(key));
+  for (const [key, v] of entries) {
+    out[key] =
+      person && key === "name" && v !== null && v !== undefined ? HIDDEN : redactEntry(key, v, depth + 1, hook);
+  }
   return out;
 }
 
