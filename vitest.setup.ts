@@ -3,6 +3,7 @@ import { afterEach, beforeEach } from "vitest";
 import { resetModuleState } from "./src/common/functions/module_state";
 import { testLogger } from "./src/platform/fake/logger";
 import { installLogger } from "./src/platform/logger";
+import { logFindings } from "./src/testing/log_scan";
 
 // Lines logged while the test files load are kept too.
 installLogger(testLogger);
@@ -24,6 +25,13 @@ beforeEach((context) => {
     if (testLogger.entries.length > 0)
       process.stderr.write(`\nmodule log of "${context.task.name}":\n${testLogger.text()}\n`);
   });
+});
+
+// No line of a passing test prints a mobile number, a person's name or school, a password,
+// a token or a session cookie: what a test logged is scanned once it ends.
+afterEach(() => {
+  const findings = logFindings(testLogger.lines());
+  if (findings.length > 0) throw new Error(`the log printed what it must not:\n${findings.join("\n")}`);
 });
 
 // A page's code loaded at first use (a dialog, a tab) can take seconds to transform on a loaded machine.

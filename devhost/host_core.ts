@@ -30,6 +30,8 @@ export interface OpenHostPage {
 export interface DevHostConfig {
   standinUrl: string;
   settings: Record<string, string>;
+  /** The stand-in's key of the payment and top-up callbacks, sent by those pages alone. */
+  notifyKey?: string;
 }
 
 const LOG_LIMIT = 300;

@@ -10,7 +10,7 @@ async function loadConfig(): Promise<DevHostConfig> {
   const answer = await fetch(CONFIG_PATH, { cache: "no-store" });
   if (!answer.ok) throw new Error(`${CONFIG_PATH}: HTTP ${answer.status}`);
   const config = (await answer.json()) as Partial<DevHostConfig>;
-  return { standinUrl: config.standinUrl ?? "", settings: config.settings ?? {} };
+  return { standinUrl: config.standinUrl ?? "", settings: config.settings ?? {}, notifyKey: config.notifyKey };
 }
 
 async function main(): Promise<void> {

@@ -105,9 +105,38 @@ describe("dev server", () => {
       body: "order_no=1766000000000902&trade_status=success",
     });
     expect(direct.status).toBe(403);
-    expect(await settleOrder(transport, main, "1766000000000902")).toBeUndefined();
-    expect(await settleOrder(transport, main, "1766000000000902")).toBe("订单已支付");
-    expect(await topUpCoins(transport, main, "10001", 5)).toBeUndefined();
+    const config = (await (await fetch(`${server.url}/__devhost/config.json`)).json()) as { notifyKey?: string };
+    expect(await settleOrder(transport, main, config.notifyKey, "1766000000000902")).toBeUndefined();
+    expect(await settleOrder(transport, main, config.notifyKey, "1766000000000902")).toBe("订单已支付");
+    expect(await topUpCoins(transport, main, config.notifyKey, "10001", 5)).toBeUndefined();
+  });
+
+  it("adds no callback key to another caller's relayed payment or top-up notice", async () => {
+    const balance = () => standin.state.learners.find((l) => String(l.info.user_id) === "10001")?.info.qvb;
+    const before = balance();
+    const relayed = (path: string, body: string) =>
+      fetch(`${server.url}/__relay`, {
+        method: "POST",
+        headers: { [RELAY_HEADER]: "1" },
+        body: JSON.stringify({
+          method: "POST",
+          url: `${standin.url}/main/${path}`,
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          bodyBase64: Buffer.from(body).toString("base64"),
+        }),
+      }).then(async (r) => ({ relay: r.status, ...((await r.json()) as { status: number }) }));
+    expect(await relayed("v1/Charge/coinNotify", "user_id=10001&qvb=100000")).toMatchObject({
+      relay: 200,
+      status: 403,
+    });
+    expect(await relayed("v1/Charge/payNotify", "order_no=1766000000000903&trade_status=success")).toMatchObject({
+      relay: 200,
+      status: 403,
+    });
+    expect(
+      await topUpCoins(new SimHttpTransport(`${server.url}/__relay`), `${standin.url}/main/`, undefined, "10001", 5),
+    ).toBe("回调只接受开发宿主的支付页");
+    expect(balance()).toBe(before);
   });
 
   it("relays only to the stand-in's bases", async () => {

@@ -5,11 +5,10 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import sirv from "sirv";
 import { CONFIG_PATH, RELAY_PATH } from "../src/platform/sim/host_api";
-import { foreignHostProblem, NOTIFY_KEY_HEADER, ownHostsOf } from "../standin/callers";
+import { foreignHostProblem, ownHostsOf } from "../standin/callers";
 import { FAULT_SCOPE_HEADER } from "../standin/faults";
 import { FAULTS_PROXY_PATH } from "./faults_api";
 import { faultScopeOf, proxyFaults } from "./faults_proxy";
-import { isProviderCallback } from "./pay_settle";
 import { relayCallerProblem, relayHandler } from "./relay";
 import { relayBases, standinSettings } from "./settings";
 
@@ -18,7 +17,7 @@ export interface DevHostOptions {
   port?: number;
   /** Where the stand-in web API listens, e.g. "http://127.0.0.1:4001". */
   standinUrl: string;
-  /** The stand-in's key of the payment and top-up callbacks, which the relay adds to those calls of its pages. */
+  /** The stand-in's key of the payment and top-up callbacks, which only the dev host's own payment and top-up pages send. */
   standinNotifyKey?: string;
   /** "dist": the built pages; "vite": Vite in middleware mode, with hot reload. */
   mode: "dist" | "vite";
@@ -39,22 +38,18 @@ type Middleware = (req: IncomingMessage, res: ServerResponse, next: Next) => voi
 export async function startDevHost(options: DevHostOptions): Promise<DevHostServer> {
   const root = options.root ?? resolve(import.meta.dirname, "..");
   const settings = standinSettings(options.standinUrl);
-  const config = JSON.stringify({ standinUrl: options.standinUrl, settings });
+  const config = JSON.stringify({ standinUrl: options.standinUrl, settings, notifyKey: options.standinNotifyKey });
   // The names this server answers to, known once it listens.
   let ownHosts: string[] = [];
-  // The browser's fault scope travels with its module's calls to the stand-in;
-  // the payment and top-up pages' callbacks get the stand-in's key, which no
-  // page of another site can reach through the relay's caller check.
+  // The browser's fault scope travels with its module's calls to the stand-in.
+  // The relay adds no callback key: any caller could then pay orders or add
+  // coins; the payment and top-up pages send the key they hold themselves.
   const relay = relayHandler(
     relayBases(settings),
     () => ownHosts,
-    (req, input): Record<string, string> => {
-      const extra: Record<string, string> = {};
+    (req): Record<string, string> => {
       const scope = faultScopeOf(req);
-      if (scope) extra[FAULT_SCOPE_HEADER] = scope;
-      if (options.standinNotifyKey && isProviderCallback(input.url))
-        extra[NOTIFY_KEY_HEADER] = options.standinNotifyKey;
-      return extra;
+      return scope ? { [FAULT_SCOPE_HEADER]: scope } : {};
     },
   );
 

@@ -1,5 +1,5 @@
-import { expect, type Frame, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
+import { expect, type Frame, type Page, test } from "./flow_test";
 import { closePanel, imStarts, moduleFrame, openPanel, openRoute } from "./module_routes";
 
 const shot = (page: Page, name: string) =>

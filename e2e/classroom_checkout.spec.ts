@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
+import { expect, type Page, test } from "./flow_test";
 import { closePanel, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
@@ -95,12 +95,18 @@ test("replays of a half-held classroom course, then the prefilled form, to order
   await f.submit.click();
   await expect(top(page, "firmOrder")).toBeVisible();
   expect(stores).toHaveLength(1);
-  // The module's log form of the arguments: the map's texts as they were sent.
+  const stored = JSON.parse(Buffer.from(stores[0].body, "base64").toString("utf8")) as Record<string, unknown>;
+  expect(stored).toMatchObject({
+    student_name: "林小北",
+    school: "北京市第四中学",
+    grade: 7,
+    parent_phone: "13912345678",
+  });
+  // The module's log form of the arguments: the map's texts as they were sent, the applicant's own data hidden.
   const sent = (await routeArgs("firmOrder")) ?? "";
   expect(sent).toMatch(
-    /"userApplyDicArr":\[\{[^\]]*"goods_id":"502505","goods_type":5,"class_id":2505,[^\]]*"grade":7,/,
+    /"userApplyDicArr":\[\{[^\]]*"goods_id":"502505","goods_type":5,"class_id":2505,[^\]]*"grade":"\*\*\*","school":"\*\*\*","student_name":"\*\*\*"/,
   );
-  expect(sent).toContain('"student_name":"林小北"');
   expect(sent).toContain('replayBuyList: [{"goodsId":502505,"isBuyReplay":0}]');
   expect(sent).toMatch(/sensorSource: 1\b/);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./flow_test";
 import { closePanel, moduleFrame, openPanel, submitRoute } from "./module_routes";
 
 test.describe("dev host", () => {

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y, placeholderContrast } from "./a11y";
+import { expect, type Locator, type Page, test } from "./flow_test";
 import { closePanel, imStarts, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
 import { top } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";

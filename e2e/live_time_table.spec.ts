@@ -1,5 +1,5 @@
-import { expect, type FrameLocator, type Page, request, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
+import { expect, type FrameLocator, type Page, request, test } from "./flow_test";
 import { moduleFrame, openRoute, watchRouteArgs } from "./module_routes";
 import { clearFaults, setFault } from "./standin_faults";
 

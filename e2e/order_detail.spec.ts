@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { expectNoSeriousA11y, placeholderContrast } from "./a11y";
+import { expect, type Page, test } from "./flow_test";
 import { moduleFrame, watchRouteArgs } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { SAMPLE_LEARNER, sessionCookie } from "../standin/testing/session";
 import { expectNoSeriousA11y } from "./a11y";
+import { expect, type Page, test } from "./flow_test";
 import { moduleFrame, openRoute } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";

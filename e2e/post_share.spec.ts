@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
+import { expect, type Page, test } from "./flow_test";
 import { swipe } from "./gestures";
 import { openRoute } from "./module_routes";
 import { logIn, SECOND_LEARNER, top } from "./order_flow";

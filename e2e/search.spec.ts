@@ -1,5 +1,5 @@
-import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
+import { expect, type FrameLocator, type Page, test } from "./flow_test";
 import { closePanel, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
 import { clearFaults, setFault } from "./standin_faults";
 

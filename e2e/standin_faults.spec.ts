@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./flow_test";
 import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
 import { clearFaults, listFaults, setFault, setFaultFromPanel } from "./standin_faults";
 

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
+import { expect, type Locator, type Page, test } from "./flow_test";
 import { closePanel, moduleFrame, openPanel } from "./module_routes";
 import { toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";

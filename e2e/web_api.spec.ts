@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./flow_test";
 import { moduleFrame, openRoute } from "./module_routes";
 
 interface RelayedCall {

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
+import { expect, type Page, test } from "./flow_test";
 import { moduleFrame, openRoute, watchRouteArgs } from "./module_routes";
 
 const webPage = (page: Page) => moduleFrame(page).locator('section[data-route="webViewBrowser"]');

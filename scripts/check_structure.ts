@@ -87,7 +87,12 @@ const isNet = (p: string) => /^src\/net\//.test(p);
 const VIEW_IMPORTERS = new Set(["src/app.tsx", "src/main.tsx"]);
 // What a log line may print: a view's own log lines need it too; it makes no call.
 const VIEW_NET_HELPERS = new Set(["src/net/redact.ts"]);
-const RECORD_PLATFORM = new Set(["src/platform/clock.ts", "src/platform/logger.ts", "src/platform/port.ts"]);
+const RECORD_PLATFORM = new Set([
+  "src/platform/clock.ts",
+  "src/platform/log_redact.ts",
+  "src/platform/logger.ts",
+  "src/platform/port.ts",
+]);
 const UI_PACKAGES = /^(react|react-dom|preact|antd-mobile|qrcode\.react)(\/|$)/;
 
 export function checkStructure(files: SourceFile[]): string[] {

@@ -14,7 +14,7 @@ export function CoinScreen({ host, page, close }: HostScreenProps) {
   const topUp = async () => {
     if (!user) return setMessage("请先登录");
     const mainBase = host.config.settings.baseUrlAlpha ?? `${host.config.standinUrl.replace(/\/+$/, "")}/main/`;
-    const refused = await topUpCoins(host.transport, mainBase, user, amount);
+    const refused = await topUpCoins(host.transport, mainBase, host.config.notifyKey, user, amount);
     host.record("out", "hostPage", refused ? "top-up refused" : "coins topped up", { amount, msg: refused ?? "" });
     if (refused) return setMessage(refused);
     close({});

@@ -37,7 +37,7 @@ export function PayScreen({ host, page, close }: HostScreenProps) {
     const orderNo = page.args.order_no;
     if (outcome === "success" && typeof orderNo === "string") {
       setTimeout(async () => {
-        const refused = await settleOrder(host.transport, mainBase(host), orderNo);
+        const refused = await settleOrder(host.transport, mainBase(host), host.config.notifyKey, orderNo);
         host.record("out", "hostPage", refused ? "payment callback refused" : "payment settled", {
           order_no: orderNo,
           msg: refused ?? "",

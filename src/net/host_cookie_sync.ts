@@ -29,7 +29,7 @@ export class HostCookieSync {
   private running: Promise<PersistCookieJar> | undefined;
   private next: Promise<PersistCookieJar> | undefined;
 
-  /** The jar, holding the host's latest list. Fails when the preferences or the jar fail. */
+  /** The jar, holding the host's latest list (the last one read when the store cannot be read again). Fails when the preferences cannot be loaded at all or the jar fails. */
   sync(): Promise<PersistCookieJar> {
     if (!this.running) return this.start();
     this.next ??= this.running
@@ -52,8 +52,13 @@ export class HostCookieSync {
   private async run(): Promise<PersistCookieJar> {
     const prefs = getPreferences();
     await prefs.ready();
-    // The host may have written since: its latest list counts.
-    await prefs.reload();
+    // The host may have written since: its latest list counts. When the store
+    // cannot be read again, the call goes with the values last read.
+    await prefs
+      .reload()
+      .catch(() =>
+        reportPrefFault(prefs, new Error("the preferences could not be read again: calls go with the last ones read")),
+      );
     const jar = await Api.cookieJar;
     const text = hostPref(prefs, "cookies", "string") ?? "";
     if (jar.hostText === text) return jar;

@@ -343,6 +343,24 @@ describe("cookie bootstrap", () => {
     },
   );
 
+  it("makes every call form with the last preferences and cookies when the host's store cannot be read again, warning once", async () => {
+    await seedSession();
+    server.received.length = 0;
+    vi.spyOn(fake.prefs, "reload").mockRejectedValue(new Error("host preferences failed"));
+    for (let round = 0; round < 2; round++) {
+      expect((await httpManager().requestUrl("v1/x")).code).toBe(1);
+      expect((await httpManager().fetch("GET", "v1/x"))?.statusCode).toBe(200);
+      expect((await httpManager().postForm("v1/x", {})).code).toBe(1);
+    }
+    expect(server.received).toHaveLength(6);
+    for (const request of server.received) expect(request.headers.cookie).toBe("old=session-1");
+    expect(App.getInstance().isLogin).toBe(true);
+    expect(fake.toasts).toEqual([]);
+    expect(testLogger.lines("warn")).toEqual([
+      "[preferences] the preferences could not be read again: calls go with the last ones read",
+    ]);
+  });
+
   it("sends the call for a list of texts, whose elements are skipped", async () => {
     fake.prefs.hostWrite("cookies", { kind: "string", value: '["qv_session=abc", "a=b"]' });
     expect((await httpManager().requestUrl("v1/x")).code).toBe(1);

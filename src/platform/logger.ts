@@ -1,3 +1,4 @@
+import { redactLine } from "./log_redact";
 import { portSlot } from "./port";
 
 export type LogLevel = "debug" | "info" | "warn" | "error";
@@ -21,12 +22,12 @@ export const resetLogger = slot.reset;
 /** The installed logger; the console until start-up has chosen a platform. */
 export const getLogger = (): Logger => (slot.isInstalled() ? slot.get() : consoleLogger);
 
-/** The module's log, by level. */
+/** The module's log, by level; every line redacted on its way to the logger. */
 export const log = {
-  debug: (line: string): void => getLogger().write("debug", line),
-  info: (line: string): void => getLogger().write("info", line),
-  warn: (line: string): void => getLogger().write("warn", line),
-  error: (line: string): void => getLogger().write("error", line),
+  debug: (line: string): void => getLogger().write("debug", redactLine(line)),
+  info: (line: string): void => getLogger().write("info", redactLine(line)),
+  warn: (line: string): void => getLogger().write("warn", redactLine(line)),
+  error: (line: string): void => getLogger().write("error", redactLine(line)),
 };
 
 /** An error as a log line: its stack where it has one. */

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { HomeType } from "../common/constants/app_type";
+import { UserApiProvider } from "../resources/user_api_provider";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../testing/standin_fixture";
 import { GlobalProvider } from "./global_provider";
 
@@ -54,7 +55,7 @@ describe("GlobalProvider.fetchUserInfo", () => {
     await hostLogin(standin, fake);
     const { provider, counter } = watched();
     await provider.fetchUserInfo();
-    fake.prefs.reload = () => Promise.reject(new Error("store unreadable"));
+    vi.spyOn(UserApiProvider.prototype, "getUserInfo2").mockRejectedValue(new Error("user info unreadable"));
     await expect(provider.fetchUserInfo()).resolves.toBeUndefined();
     expect(provider.userInfo?.user_id).toBe(10001);
     expect(App.getInstance().isLogin).toBe(true);

@@ -1,3 +1,4 @@
+import { redactLine } from "../../platform/log_redact";
 import { log } from "../../platform/logger";
 import { getPreferences } from "../../platform/preferences";
 import { getToast } from "../../platform/toast";
@@ -108,7 +109,8 @@ export class App {
 
   static appLog(message: string, name = ""): void {
     if (message === undefined || message === null) throw new TypeError("appLog: message is missing");
-    const line = name ? `[${name}] ${message}` : message;
+    // Redacted before the cut: JSON text cut short can no longer be read by key.
+    const line = redactLine(name ? `[${name}] ${message}` : message);
     // The web view's console keeps every line for a debugger that attaches later: whole web API
     // answers (tens of kB each) would pile up page after page.
     const cut = line.length - DEV_LOG_LIMIT;

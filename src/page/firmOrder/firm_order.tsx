@@ -13,9 +13,7 @@ import { FirmOrderPage } from "./firm_order_page";
 
 function readArgs(given: RouteArgs<"firmOrder">): FirmOrderArgs | undefined {
   try {
-    const args = readFirmOrderArgs(given);
-    App.appLog(JSON.stringify(args.firmOrderMap));
-    return args;
+    return readFirmOrderArgs(given);
   } catch (e) {
     App.appLog(`firmOrder arguments: ${e}`);
     return undefined;

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { OrderRefundBloc } from "../../blocs/order_refund_bloc";
-import { App } from "../../common/config/app";
 import { BlocProvider } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
@@ -14,8 +13,6 @@ import { refundKind } from "./refund_texts";
 export function OrderRefundPage({ args: given }: { args: RouteArgs<"orderRefund"> }) {
   const [state] = useState(() => {
     const args = readRefundArgs(given);
-    App.appLog(`order------>${JSON.stringify(given.orderClass ?? null)}`);
-    App.appLog(`data------>${JSON.stringify(given.data ?? null)}`);
     const type = args.orderInfo ? ProductType.getSpecificProductType(args.orderInfo) : 1;
     return { ...args, kind: refundKind(type, args.order) };
   });

@@ -3,7 +3,6 @@
 
 import { useEffect, useRef, useState } from "react";
 import { UNION_LOAD_FAILED, UnionClassBloc } from "../../blocs/union_class_bloc";
-import { App } from "../../common/config/app";
 import { LOAD_FAILED_LATER } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
@@ -33,10 +32,6 @@ const openPage = (name: string, args: ArgMap) => ContainerNavigator.singleton.op
 
 /** The joint-enrolment page. */
 export function UnionClassDetail({ args }: { args: RouteArgs<"unionClassDetail"> }) {
-  useState(() => {
-    if (args?.text !== undefined)
-      App.appLog(`goodsIds: ${JSON.stringify(args.goodsIds ?? null)} parmars: ${args.text}`);
-  });
   // A retry after a failed load starts over with a new bloc.
   const [attempt, setAttempt] = useState(0);
   const isIncludeNow = (args?.goodsIds?.length ?? 0) > 0;
