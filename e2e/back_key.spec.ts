@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "./flow_test";
 import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
 import { logIn, openPreset, top } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
