@@ -17,9 +17,14 @@ export function isProviderCallback(url: string): boolean {
   }
 }
 
-/** Tells the stand-in that the order is paid; the message when it refused or could not be reached. */
-export function settleOrder(transport: HttpTransport, mainBase: string, orderNo: string): Promise<string | undefined> {
-  return notify(transport, mainBase, PAY_NOTIFY_PATH, { order_no: orderNo, trade_status: "success" });
+/** Tells the stand-in that the order is paid by `channel`; the message when it refused or could not be reached. */
+export function settleOrder(
+  transport: HttpTransport,
+  mainBase: string,
+  orderNo: string,
+  channel = "",
+): Promise<string | undefined> {
+  return notify(transport, mainBase, PAY_NOTIFY_PATH, { order_no: orderNo, trade_status: "success", channel });
 }
 
 /** Adds coins to a learner's balance at the stand-in; the message when it refused. */
