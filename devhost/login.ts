@@ -104,15 +104,17 @@ export async function performLogin(
   if (envelope.code !== 1) return { ok: false, msg: typeof msg === "string" && msg !== "" ? msg : "登录失败" };
   const cookies = cookiesFromSetCookie(answer.headers["set-cookie"] ?? [], new URL(passportBase).hostname, nowMs);
   const userId = findUserId(envelope.data) ?? findUserId(envelope.result);
+  const learner = learnerOf(envelope.data, form.mobile);
   prefs.persist("cookies", { kind: "string", value: JSON.stringify(cookies) });
   if (userId !== undefined) prefs.persist("user_id", { kind: "string", value: userId });
-  return { ok: true, msg: "登录成功", userId, cookies, learner: learnerOf(envelope.data, form.mobile) };
+  // An Android host keeps the number itself: there the module copies it from no page's arguments.
+  prefs.persist("user_mobile", { kind: "string", value: learner.mobile });
+  return { ok: true, msg: "登录成功", userId, cookies, learner };
 }
 
-/** The host forgets the log-in: its cookies and user id. */
+/** The host forgets the log-in: what it wrote at log-in. */
 export function performLogout(prefs: HostPrefs): void {
-  prefs.persist("cookies", undefined);
-  prefs.persist("user_id", undefined);
+  for (const key of ["cookies", "user_id", "user_mobile"]) prefs.persist(key, undefined);
 }
 
 /** The name and number of the answer's learner; the number typed when the answer has none. */

@@ -6,14 +6,19 @@ import { NOTIFY_KEY_HEADER } from "../standin/callers";
 export const PAY_NOTIFY_PATH = "v1/Charge/payNotify";
 export const COIN_NOTIFY_PATH = "v1/Charge/coinNotify";
 
-/** Tells the stand-in that the order is paid; the message when it refused or could not be reached. */
+/** Tells the stand-in that the order is paid by `channel`; the message when it refused or could not be reached. */
 export function settleOrder(
   transport: HttpTransport,
   mainBase: string,
   notifyKey: string | undefined,
   orderNo: string,
+  channel = "",
 ): Promise<string | undefined> {
-  return notify(transport, mainBase, notifyKey, PAY_NOTIFY_PATH, { order_no: orderNo, trade_status: "success" });
+  return notify(transport, mainBase, notifyKey, PAY_NOTIFY_PATH, {
+    order_no: orderNo,
+    trade_status: "success",
+    channel,
+  });
 }
 
 /** Adds coins to a learner's balance at the stand-in; the message when it refused. */

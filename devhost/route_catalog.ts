@@ -21,7 +21,8 @@ export const MODULE_ROUTE_NAMES: readonly string[] = routeNamesOf(routeTableSour
  * reached from the page before them; these maps only show the keys they read.
  */
 const FIRST_ARGS: Record<string, () => ArgMap> = {
-  webViewBrowser: () => ({ url: "https://example.com/", title: "网页" }),
+  // A sample page the dev host serves itself, so the example needs no network.
+  webViewBrowser: () => ({ url: new URL("/web/courses.html", window.location.href).href, title: "课程与回放" }),
   searchResult: () => ({ keywords: "物理" }),
   userNotice: () => ({ title: "用户须知" }),
   stageList: () => ({ title: "物理年卡", cardId: 3 }),

@@ -1,5 +1,6 @@
 import { expect, test } from "./flow_test";
 import { closePanel, moduleFrame, openPanel, submitRoute } from "./module_routes";
+import { top } from "./order_flow";
 
 test.describe("dev host", () => {
   test.beforeEach(async ({ page }) => {
@@ -69,4 +70,15 @@ test.describe("dev host", () => {
     const closed = events.filter({ hasText: "nativePage_Pay closed" }).first();
     expect(JSON.parse((await closed.locator("pre").textContent()) ?? "{}")).toEqual(result);
   });
+});
+
+test("the panel's example of the web view is a page the dev host serves", async ({ page }) => {
+  await page.goto("/devhost/index.html");
+  const panel = await openPanel(page);
+  await panel.getByLabel("路由名").fill("webViewBrowser");
+  await panel.getByRole("button", { name: "打开路由" }).click();
+  await closePanel(page);
+  const web = moduleFrame(page).frameLocator('section[data-route="webViewBrowser"] iframe');
+  await expect(web.getByRole("heading", { name: "课程与回放" })).toBeVisible();
+  await expect(top(page, "webViewBrowser").getByRole("heading", { name: "课程与回放" })).toBeVisible();
 });

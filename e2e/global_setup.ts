@@ -11,9 +11,9 @@ export const E2E_STORAGE_STATE = "test-results/e2e-storage.json";
  * the home page would open its update dialog over every flow. Flows start with
  * the newest build installed; the version flows choose older ones in the panel.
  */
-function writeStorageState(devhostUrl: string): void {
+export function storageStateOf(devhostUrl: string) {
   const options = { version: "3.2.0", buildNumber: "320" };
-  const state = {
+  return {
     cookies: [],
     origins: [
       {
@@ -22,8 +22,11 @@ function writeStorageState(devhostUrl: string): void {
       },
     ],
   };
+}
+
+function writeStorageState(devhostUrl: string): void {
   mkdirSync(dirname(E2E_STORAGE_STATE), { recursive: true });
-  writeFileSync(E2E_STORAGE_STATE, JSON.stringify(state));
+  writeFileSync(E2E_STORAGE_STATE, JSON.stringify(storageStateOf(devhostUrl)));
 }
 
 export default async function globalSetup() {

@@ -1,8 +1,9 @@
 import { SAMPLE_LEARNER, sessionCookie } from "../standin/testing/session";
 import { expectNoSeriousA11y } from "./a11y";
-import { expect, type Page, test } from "./flow_test";
+import { expect, type Page } from "./flow_test";
 import { moduleFrame, openRoute } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
+import { test } from "./own_servers";
 import { clearFaults, setFault } from "./standin_faults";
 
 const QUERY = "/main/v1/Charge/queryOrderNew";
@@ -11,9 +12,7 @@ const SHOTS = "test-results/screens";
 const hostPage = (page: Page, title: string) => page.getByRole("dialog", { name: title });
 
 /** Asks the stand-in, as the sample learner, for an order's state. */
-async function orderState(orderNo: string): Promise<number> {
-  const base = process.env.STANDIN_URL;
-  if (!base) throw new Error("STANDIN_URL is not set");
+async function orderState(base: string, orderNo: string): Promise<number> {
   const cookie = await sessionCookie(base, SAMPLE_LEARNER);
   const answer = await fetch(`${base}/main/v1/Charge/queryOrderNew?order_no=${orderNo}`, { headers: { cookie } });
   return ((await answer.json()) as { orders: { state: number }[] }).orders[0].state;
@@ -25,6 +24,7 @@ test.afterEach(async ({ page }) => {
 
 test("main road on Android: order with a coupon, one host payment for a double tap, the check, 付款成功", async ({
   page,
+  servers,
 }) => {
   const queries = watchCalls(page, QUERY);
   await logIn(page);
@@ -61,7 +61,7 @@ test("main road on Android: order with a coupon, one host payment for a double t
   await expect(success.getByText("付款成功")).toBeVisible({ timeout: 15_000 });
   expect(queries.length).toBeGreaterThanOrEqual(1);
   expect(queries.length).toBeLessThanOrEqual(3);
-  expect(await orderState(orderNo)).toBe(2);
+  expect(await orderState(servers.standinUrl, orderNo)).toBe(2);
   await expect(success.getByRole("img", { name: /公众号二维码/ })).toBeVisible();
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/pay_success_content.png` });
@@ -88,6 +88,78 @@ test("main road on Android: order with a coupon, one host payment for a double t
   await expect(moduleFrame(page).locator(".adm-toast-mask")).toHaveCount(0, { timeout: 10_000 });
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/pay_coupon_used.png` });
+});
+
+/** The value of an order detail's payment line. */
+const payLine = (detail: ReturnType<typeof top>, label: string) =>
+  detail.getByText(label, { exact: true }).locator("xpath=following-sibling::dd[1]");
+
+test("a course bought by WeChat with a coupon becomes the learner's: my courses, owned, its lessons, out of the list, the channel", async ({
+  page,
+}) => {
+  const COURSE = "化学竞赛有机专题";
+  await logIn(page);
+  await openRoute(page, "courseDetail", { classId: 1003, goodsType: 2 });
+  let detail = top(page, "courseDetail");
+  await expect(detail.getByRole("button", { name: "立报此课程" })).toBeVisible();
+  await detail.getByRole("button", { name: "加入购课单" }).click();
+  await expect(detail.getByRole("button", { name: "已加入购课单" })).toBeVisible();
+  await openRoute(page, "shoppingCart");
+  const liveCart = () => top(page, "shoppingCart").getByRole("list", { name: "直播课购课单" });
+  await expect(liveCart().getByRole("button", { name: new RegExp(COURSE) })).toBeVisible();
+
+  const order = await openPreset(page, "确认订单：直播课，需邮寄教材（1003）", "firmOrder");
+  await order.getByRole("button", { name: /礼券/ }).click();
+  await top(page, "orderDiscount").getByRole("button", { name: "确定" }).click();
+  await expect(order.getByText("应付金额：").locator("xpath=following-sibling::*[1]")).toHaveText("¥274.0");
+  await order.getByRole("button", { name: "确认订单" }).click();
+  const pay = top(page, "selectPayMethod");
+  await pay.getByRole("radio", { name: "微信支付" }).check();
+  // Order creation and payment share the one-second guard against repeated taps.
+  await page.waitForTimeout(1100);
+  await pay.getByRole("button", { name: "立即支付" }).click();
+  const host = hostPage(page, "支付");
+  await expect(host.getByText(/^微信支付 · 订单 \d{16}$/)).toBeVisible();
+  const orderNo = /\d{16}/.exec((await host.getByText(/订单 \d{16}/).textContent()) ?? "")?.[0] ?? "";
+  await host.getByRole("button", { name: "支付成功" }).click();
+  const success = top(page, "paySuccess");
+  await expect(success.getByText("付款成功")).toBeVisible({ timeout: 15_000 });
+  await success.getByRole("button", { name: "返回" }).click();
+  await hostPage(page, "支付成功").getByRole("button", { name: "完成并返回" }).click();
+
+  await openRoute(page, "myCourse");
+  const live = top(page, "myCourse").getByRole("region", { name: "直播课" });
+  await live.getByRole("button", { name: COURSE }).scrollIntoViewIfNeeded();
+  await expect(live.getByRole("button", { name: COURSE })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/bought_my_courses.png` });
+  await live.getByRole("button", { name: COURSE }).click();
+  const lessons = top(page, "mySubCourse");
+  await expect(lessons.getByRole("heading", { name: COURSE })).toBeVisible();
+  await expect(lessons.getByRole("article").first()).toBeVisible();
+  await expect(lessons.getByRole("button", { name: "立即报名" })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/bought_lessons.png` });
+
+  await openRoute(page, "courseDetail", { classId: 1003, goodsType: 2 });
+  detail = top(page, "courseDetail");
+  await expect(detail.getByRole("img", { name: "已购买" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: "立报此课程" })).toHaveCount(0);
+  await detail.getByRole("tab", { name: "课程章节" }).click();
+  await expect(detail.getByRole("article").first()).toBeVisible();
+  await expect(detail.getByRole("button", { name: "立即报名" })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/bought_course_detail.png` });
+
+  await openRoute(page, "shoppingCart");
+  await expect(liveCart().getByRole("button").first()).toBeVisible();
+  await expect(liveCart().getByRole("button", { name: new RegExp(COURSE) })).toHaveCount(0);
+
+  await openRoute(page, "orderDetail", { orderNo, utmMap: {} });
+  const paid = top(page, "orderDetail");
+  await expect(paid.getByText("已完成")).toBeVisible();
+  await expect(payLine(paid, "支付方式：")).toHaveText("微信");
+  await expect(payLine(paid, "交易流水号：")).toHaveText(/^4200\d{24}$/);
+  await expect(paid.getByText(/1970/)).toHaveCount(0);
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/bought_order_detail.png`, fullPage: true });
 });
 
 test("failure road: cancelled or failed payments are checked and refused, WeChat missing is not checked", async ({
@@ -197,6 +269,16 @@ test("the group-buy preset paid ends on 团购分享详情 with the places missi
   const card = list.getByRole("article", { name: `订单 ${orderNo}` });
   await expect(card.getByRole("button", { name: "分享完成拼团" })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/my_order_own_group.png` });
+
+  // Its detail and the panel's sample group order give the lessons' dates.
+  for (const no of [orderNo, "1766000000000911"]) {
+    await openRoute(page, "orderDetail", { orderNo: no, utmMap: {} });
+    const detail = top(page, "orderDetail");
+    await expect(detail.getByText("团购状态:正在拼团")).toBeVisible();
+    await expect(detail.getByText(/^(\d\d月\d\d日|\d{4}\.\d\d\.\d\d) - .* \| 共6节$/)).toBeVisible();
+    await expect(detail.getByText(/1970/)).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${SHOTS}/order_detail_group_dates.png` });
 });
 
 test("group pages: succeeded, failed, past the deadline, loading and a failed group query", async ({ page }) => {

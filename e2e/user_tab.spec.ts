@@ -1,7 +1,7 @@
 import { expectNoSeriousA11y } from "./a11y";
 import { expect, type Locator, type Page, test } from "./flow_test";
-import { closePanel, moduleFrame, openPanel } from "./module_routes";
-import { toastSeen, top, watchCalls } from "./order_flow";
+import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
+import { logIn, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
 const SHOTS = "test-results/screens";
@@ -206,4 +206,33 @@ test("log-out: 确定退出登录吗？, 确认, the host logs out, 退出成功
   await toastSeen(page, "退出成功");
   await expect(tab.getByRole("button", { name: "立即登录" })).toBeVisible();
   await expect(tab.getByRole("button", { name: "退出登录" })).toHaveCount(0);
+});
+
+test("Android: logged in by the host alone, the learner's number is kept until log-out, so the cancellation's code is sent", async ({
+  page,
+}) => {
+  // The host's own log-in (the module's dialog, which writes the number too, is not used).
+  await logIn(page);
+  await top(page, "tab")
+    .getByRole("navigation", { name: "底部导航" })
+    .getByRole("button", { name: "我的", exact: true })
+    .click();
+  await expect(top(page, "tab").getByText("ID 10001")).toBeVisible();
+  const mobilePref = async () => {
+    const panel = await openPanel(page);
+    const row = panel.locator("li").filter({ has: page.locator("code", { hasText: /^user_mobile$/ }) });
+    const value = (await row.count()) === 0 ? undefined : await row.textContent();
+    await closePanel(page);
+    return value;
+  };
+  expect(await mobilePref()).toContain("13800138000");
+
+  const identify = await reachIdentity(page, false);
+  await identify.getByRole("button", { name: "获取验证码" }).click();
+  await toastSeen(page, "验证码已发送");
+  await page.screenshot({ path: `${SHOTS}/account_cancel_host_login_sms.png` });
+
+  await openRoute(page, "logout_sync");
+  await hostPage(page, "退出登录").getByRole("button", { name: "退出登录" }).click();
+  expect(await mobilePref()).toBeUndefined();
 });

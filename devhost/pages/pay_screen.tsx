@@ -32,12 +32,13 @@ function mainBase(host: HostScreenProps["host"]): string {
  */
 export function PayScreen({ host, page, close }: HostScreenProps) {
   const [requestCode, setRequestCode] = useState<PayRequestCode>(1010);
+  const channel = typeof page.args.channel === "string" ? page.args.channel : "";
   const finish = (outcome: PayOutcome) => {
     const result = payResult(requestCode, outcome);
     const orderNo = page.args.order_no;
     if (outcome === "success" && typeof orderNo === "string") {
       setTimeout(async () => {
-        const refused = await settleOrder(host.transport, mainBase(host), host.config.notifyKey, orderNo);
+        const refused = await settleOrder(host.transport, mainBase(host), host.config.notifyKey, orderNo, channel);
         host.record("out", "hostPage", refused ? "payment callback refused" : "payment settled", {
           order_no: orderNo,
           msg: refused ?? "",
@@ -47,7 +48,6 @@ export function PayScreen({ host, page, close }: HostScreenProps) {
     close(result);
     host.notify(HOST_PAGE_RESULT_EVENT, result);
   };
-  const channel = typeof page.args.channel === "string" ? page.args.channel : "";
   return (
     <HostScreen title="支付" page={page} onBack={() => finish("cancel")}>
       <div className={styles.amount}>

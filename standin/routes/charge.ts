@@ -7,6 +7,7 @@ import { int, text } from "../params";
 import { type JsonObject, nowSeconds, type StandinState } from "../state";
 import { addressesOf } from "./address";
 import { priceItems } from "./cart";
+import { grantOrder } from "./grant";
 
 /** An order as kept: the `Orders` keys the order pages read, and what was sent. */
 export type OrderRecord = JsonObject & { order_no: string; state: number; user_id: number };
@@ -80,6 +81,7 @@ export const create = needUser((req, learner) => {
     price_data: priced.data,
   };
   book.list.push(record);
+  if (record.state === 2) grantOrder(req.state, record, learner, now);
   return ok({ code: 1, msg: "success", message: "success", result: 1, order_no: orderNo });
 });
 

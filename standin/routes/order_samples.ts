@@ -37,6 +37,18 @@ function recordOf(o: JsonObject): OrderRecord {
     set charge_at(value: unknown) {
       o.charge_at = value;
     },
+    get channel() {
+      return o.channel;
+    },
+    set channel(value: unknown) {
+      o.channel = value;
+    },
+    get payment_no() {
+      return o.payment_no;
+    },
+    set payment_no(value: unknown) {
+      o.payment_no = value;
+    },
     get activity_id() {
       return o.activity_id ?? subOrders(o)[0]?.activity_id ?? 0;
     },
@@ -50,7 +62,11 @@ function recordOf(o: JsonObject): OrderRecord {
     address_id: 0,
     activity_type: o.activity_type ?? 0,
     product_type: o.product_type,
-    goods_items: subOrders(o).map((v) => ({ goods_id: v.goods_id, goods_type: v.goods_type })),
+    goods_items: subOrders(o).map((v) => ({
+      goods_id: v.goods_id,
+      goods_type: v.goods_type,
+      subclass_ids: ((v.various as JsonObject[] | undefined) ?? []).map((l) => l.product_id),
+    })),
   };
 }
 
@@ -64,11 +80,23 @@ function fillShare(value: unknown, share: string): void {
   }
 }
 
+/** A sub-order's dates, where the sample leaves them out: from its first lesson's start to its last one's end. */
+function fillSpans(orders: JsonObject[]): void {
+  for (const sub of orders.flatMap(subOrders)) {
+    const lessons = (sub.various as JsonObject[] | undefined) ?? [];
+    const begins = lessons.map((l) => l.begin_at).filter((t): t is number => typeof t === "number");
+    const ends = lessons.map((l) => l.end_at).filter((t): t is number => typeof t === "number");
+    if (sub.begin_at === undefined && begins.length > 0) sub.begin_at = Math.min(...begins);
+    if (sub.end_at === undefined && ends.length > 0) sub.end_at = Math.max(...ends);
+  }
+}
+
 function samplesOf(state: StandinState): Samples {
   let found = runs.get(state);
   if (!found) {
     const orders = state.sampleOrders.orders;
     fillShare(orders, `${state.origin}/share`);
+    fillSpans(orders);
     found = { orders, records: orders.map(recordOf) };
     runs.set(state, found);
   }

@@ -36,6 +36,7 @@ export function keptOrderInfo(state: StandinState, order: OrderRecord): JsonObje
     const price = (discount?.real_price as number | undefined) ?? (items.length === 1 ? (order.price as number) : 0);
     // A group order in a group reads that group's state (1 forming, 2 formed, 3 failed), as the samples do.
     const group = order.activity_type === 1 ? groupById(state, Number(order.activity_id)) : undefined;
+    const shown = lessons.filter((l) => bought.size === 0 || bought.has(l.subclass_id as number));
     return {
       order_no: `${order.order_no}${String(i + 1).padStart(2, "0")}`,
       subject: found?.course.subject ?? found?.course.title ?? "",
@@ -52,9 +53,15 @@ export function keptOrderInfo(state: StandinState, order: OrderRecord): JsonObje
       activity_id: order.activity_id,
       ...(group && { activity_info: { state: group.state, group_id: group.group_id, group_num: group.group_num } }),
       is_pad: 0,
-      various: lessons
-        .filter((l) => bought.size === 0 || bought.has(l.subclass_id as number))
-        .map((l) => ({ subject: l.subject ?? "", begin_at: l.begin_at, end_at: l.end_at, product_id: l.subclass_id })),
+      // The span of the lessons bought, else the course's.
+      begin_at: shown[0]?.begin_at ?? found?.course.begin_at,
+      end_at: shown.at(-1)?.end_at ?? found?.course.end_at,
+      various: shown.map((l) => ({
+        subject: l.subject ?? "",
+        begin_at: l.begin_at,
+        end_at: l.end_at,
+        product_id: l.subclass_id,
+      })),
     };
   });
   return {
@@ -69,6 +76,8 @@ export function keptOrderInfo(state: StandinState, order: OrderRecord): JsonObje
     coupon_price: Math.max(0, Number(order.original_amount ?? order.price) - Number(order.price)),
     coupon_id: order.coupon_id,
     charge_at: order.charge_at ?? null,
+    ...(order.channel !== undefined && { channel: order.channel }),
+    ...(order.payment_no !== undefined && { payment_no: order.payment_no }),
     various,
   };
 }

@@ -136,3 +136,123 @@ describe("the payment and top-up callbacks", () => {
     expect(await coins(cookie)).toBe(before + 10);
   });
 });
+
+/** A part of an answer, read as loosely as the answer. */
+type Part = Answer["data"];
+
+describe("what a payment gives", () => {
+  const courses = async (cookie: string) =>
+    ((await call("GET", "main/v1/Live/getUserLiveClass", {}, cookie)) as Answer & { items: Part[] }).items;
+  const lessonsOf = async (cookie: string, classId: number) =>
+    (await call("GET", "main/v1/Subclass/getUserSubclass", { class_id: String(classId) }, cookie)).data as Part[];
+  const cartGoods = async (cookie: string) =>
+    ((await call("GET", "kvr/v1/cart/get", { goods_type: "2" }, cookie)).data.goods_info as Part[]).map(
+      (g) => g.goods_id,
+    );
+  const orderInfo = async (cookie: string, orderNo: string) =>
+    (await call("GET", "kvr/v3/charge/queryOrderNew", { order_no: orderNo }, cookie)).data;
+  const pay = (orderNo: string, channel: string, status = "success") =>
+    call("POST", "main/v1/Charge/payNotify", { order_no: orderNo, trade_status: status, channel });
+
+  it("a paid course with a coupon: the learner's course, lessons and order, out of the shopping list", async () => {
+    const cookie = await sessionCookie(standin.url, SAMPLE);
+    await call("POST", "kvr/v1/cart/add", { goods_ids: [201003] }, cookie);
+    const created = await call(
+      "POST",
+      "kvr/v1/charge/create",
+      { goods_items: [{ goods_id: 201003, goods_type: 2, address_id: 501 }], coupon_id: 7001 },
+      cookie,
+    );
+    const orderNo = created.data.order_no as string;
+    await pay(orderNo, "wx", "cancel");
+    expect((await courses(cookie)).map((c) => c.class_id)).not.toContain(1003);
+    expect(await lessonsOf(cookie, 1003)).toEqual([]);
+    expect(await cartGoods(cookie)).toContain(201003);
+
+    const cartBefore = await cartGoods(cookie);
+    expect((await pay(orderNo, "wx")).code).toBe(1);
+    const course = (await courses(cookie)).find((c) => c.class_id === 1003);
+    expect(course?.subclass).toHaveLength(5);
+    expect((await lessonsOf(cookie, 1003)).map((l) => l.subclass_id)).toEqual([100301, 100302, 100303, 100304, 100305]);
+    expect(await cartGoods(cookie)).toEqual(cartBefore.filter((id) => id !== 201003));
+
+    const order = await orderInfo(cookie, orderNo);
+    expect(order).toMatchObject({ state: 2, channel: "wx", real_price: 27400 });
+    expect(order.payment_no).toMatch(/^4200\d{24}$/);
+    const [sub] = order.various;
+    expect([sub.begin_at, sub.end_at]).toEqual([sub.various[0].begin_at, sub.various.at(-1).end_at]);
+  });
+
+  it("lessons bought after others of the course join them: one course of all its lessons", async () => {
+    const cookie = await sessionCookie(standin.url, SAMPLE);
+    expect(await lessonsOf(cookie, 1002)).toHaveLength(4);
+    const orderNo = await create(cookie, [{ goods_id: 201002, goods_type: 2 }]);
+    const [sub] = (await orderInfo(cookie, orderNo)).various;
+    expect(sub.various).toHaveLength(4);
+    await pay(orderNo, "alipay");
+    expect(await lessonsOf(cookie, 1002)).toHaveLength(8);
+    const listed = (await courses(cookie)).filter((c) => c.class_id === 1002);
+    expect(listed.map((c) => c.subclass.length)).toEqual([8]);
+    expect((await orderInfo(cookie, orderNo)).payment_no).toMatch(/^2088\d{24}$/);
+  });
+
+  it.each([
+    {
+      what: "a coin payment: no transaction number",
+      payOrder: (cookie: string, orderNo: string) =>
+        call("POST", "main/v1/Charge/charge", { channel: "ios_qvb", order_no: orderNo }, cookie),
+      goods: 201006,
+      classId: 1006,
+      channel: "ios_qvb",
+    },
+    {
+      what: "a sample unpaid order of the order list",
+      orderNo: "1766000000001001",
+      payOrder: (_: string, orderNo: string) => pay(orderNo, "alipay_qr"),
+      classId: 1003,
+      channel: "alipay_qr",
+    },
+    {
+      what: "a payment sample of the panel",
+      orderNo: "1766000000000901",
+      payOrder: (_: string, orderNo: string) => pay(orderNo, "wx_pub_qr"),
+      classId: 1004,
+      channel: "wx_pub_qr",
+    },
+  ])("$what gives its course and records its channel", async ({ payOrder, goods, classId, channel, ...given }) => {
+    const cookie = await sessionCookie(standin.url, SAMPLE);
+    const orderNo = given.orderNo ?? (await create(cookie, [{ goods_id: goods, goods_type: 2 }]));
+    expect(await lessonsOf(cookie, classId)).toEqual([]);
+    expect((await payOrder(cookie, orderNo)).code).toBe(1);
+    expect((await lessonsOf(cookie, classId)).length).toBeGreaterThan(0);
+    const order = (
+      await call("GET", "kvr/v3/charge/pagedOrders", { state: "2", page: "1", page_size: "100" }, cookie)
+    ).data.list.find((o: { order_no: string }) => o.order_no === orderNo);
+    expect(order.channel).toBe(channel);
+    if (channel === "ios_qvb") expect(order.payment_no).toBeUndefined();
+    else expect(order.payment_no).toMatch(/^\d{28}$/);
+  });
+
+  it("a free group order is paid at once and gives its course", async () => {
+    const cookie = await sessionCookie(standin.url, SAMPLE);
+    await create(cookie, [{ goods_id: 201006, goods_type: 2, activity_type: 1, activity_id: 0, group_num: 3 }]);
+    expect(await lessonsOf(cookie, 1006)).toHaveLength(1);
+  });
+});
+
+describe("order dates", () => {
+  it("every sub-order with lessons answers its dates: the samples, the payment samples and the run's own", async () => {
+    const cookie = await sessionCookie(standin.url, SAMPLE);
+    await create(cookie, [{ goods_id: 201005, goods_type: 2, activity_type: 1, activity_id: 7101 }]);
+    const list = (await call("GET", "kvr/v3/charge/pagedOrders", { state: "0", page: "1", page_size: "100" }, cookie))
+      .data.list as Part[];
+    const subs = list.flatMap((o) => o.various).filter((v) => v.various.length > 0);
+    expect(subs.length).toBeGreaterThan(20);
+    for (const v of subs) {
+      expect(v.begin_at, v.order_no).toBeGreaterThan(1_700_000_000);
+      expect(v.end_at, v.order_no).toBeGreaterThanOrEqual(v.begin_at);
+    }
+    const numbers = list.map((o) => o.order_no);
+    expect(numbers).toEqual(expect.arrayContaining(["1766000000000911", "1766000000000901"]));
+  });
+});

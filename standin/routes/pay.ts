@@ -2,7 +2,7 @@
 // callback (only the dev host's payment page calls it) and the group a paid
 // group order joins.
 
-import { createHash, timingSafeEqual } from "node:crypto";
+import { createHash, randomInt, timingSafeEqual } from "node:crypto";
 import { needUser } from "../auth";
 import { NOTIFY_KEY_HEADER } from "../callers";
 import { fail, ok, type Reply } from "../envelope";
@@ -11,6 +11,7 @@ import type { ApiRequest } from "../router";
 import { type JsonObject, type Learner, nowSeconds, type StandinState } from "../state";
 import { spendCoupon } from "./cart";
 import { createdOrders, type OrderRecord } from "./charge";
+import { grantOrder } from "./grant";
 import { sampleOrderRecords } from "./order_samples";
 
 /**
@@ -146,14 +147,37 @@ function joinGroup(state: StandinState, order: OrderRecord, learner: Learner): v
   if (group.state === 1 && group.members.length >= group.group_num) group.state = 2;
 }
 
-/** Settles an unpaid order as paid; the message when it cannot be. */
-function settle(state: StandinState, order: OrderRecord | undefined, learner: Learner): string | undefined {
+/** The coin balance's channel; it has no provider, so no transaction number. */
+const COIN_CHANNEL = "ios_qvb";
+
+/** A provider's transaction number: 28 digits, the day of payment (Beijing) after a channel prefix. */
+export function transactionNo(channel: string, chargeAt: number): string {
+  const day = new Date((chargeAt + 8 * 3600) * 1000).toISOString().slice(0, 10).replaceAll("-", "");
+  const digits = Array.from({ length: 16 }, () => randomInt(10)).join("");
+  return `${channel.includes("wx") ? "4200" : "2088"}${day}${digits}`;
+}
+
+/**
+ * Settles an unpaid order as paid by `channel`: the coupon is spent, a group
+ * order joins its group, and the learner owns the order's courses. The
+ * message when it cannot be.
+ */
+function settle(
+  state: StandinState,
+  order: OrderRecord | undefined,
+  learner: Learner,
+  channel: string,
+): string | undefined {
   if (!order) return "订单不存在";
   if (order.state === 2) return "订单已支付";
+  const now = nowSeconds();
   order.state = 2;
-  order.charge_at = nowSeconds();
+  order.charge_at = now;
+  order.channel = channel;
+  if (channel !== COIN_CHANNEL) order.payment_no = transactionNo(channel, now);
   spendCoupon(state, learner, Number(order.coupon_id ?? 0));
   joinGroup(state, order, learner);
+  grantOrder(state, order, learner, now);
   return undefined;
 }
 
@@ -203,7 +227,7 @@ export const queryOrderNew = needUser((req, learner) => {
  * from the learner's coin balance (one coin a yuan), or "余额不足".
  */
 export const charge = needUser((req, learner) => {
-  if (text(req.params, "channel") !== "ios_qvb") return fail("不支持的支付方式");
+  if (text(req.params, "channel") !== COIN_CHANNEL) return fail("不支持的支付方式");
   const order = ownOrder(req.state, learner, requireText(req.params, "order_no"));
   if (!order) return fail("订单不存在");
   if (order.state === 2) return fail("订单已支付");
@@ -211,7 +235,7 @@ export const charge = needUser((req, learner) => {
   const balanceFen = Math.round(((learner.info.qvb as number | undefined) ?? 0) * 100);
   if (balanceFen < fen) return fail("余额不足");
   learner.info.qvb = (balanceFen - fen) / 100;
-  settle(req.state, order, learner);
+  settle(req.state, order, learner, COIN_CHANNEL);
   return ok(null);
 });
 
@@ -235,9 +259,10 @@ function fromDevHost(req: ApiRequest): boolean {
 const NOT_FROM_DEV_HOST = "回调只接受开发宿主的支付页";
 
 /**
- * "v1/Charge/payNotify" (main), {"order_no", "trade_status": "success"}: the
- * payment provider's callback, which the dev host's payment page stands in
- * for, with the run's key. Any other status leaves the order unpaid.
+ * "v1/Charge/payNotify" (main), {"order_no", "trade_status": "success",
+ * "channel"}: the payment provider's callback, which the dev host's payment
+ * page stands in for, with the run's key. Any other status leaves the order
+ * unpaid.
  */
 export function payNotify(req: ApiRequest): Reply {
   if (!fromDevHost(req)) return fail(NOT_FROM_DEV_HOST, { status: 403 });
@@ -246,7 +271,7 @@ export function payNotify(req: ApiRequest): Reply {
   if (text(req.params, "trade_status") !== "success") return ok(null, {}, "ignored");
   const learner = req.state.learners.find((l) => l.info.user_id === order?.user_id);
   if (!order || !learner) return fail("订单不存在");
-  const refused = settle(req.state, order, learner);
+  const refused = settle(req.state, order, learner, text(req.params, "channel") ?? "");
   return refused ? fail(refused) : ok(null);
 }
 

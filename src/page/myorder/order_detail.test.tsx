@@ -149,6 +149,40 @@ describe("the order detail", () => {
     expect(footer.getByText("8004")).toBeTruthy();
   });
 
+  it("shows a group order without dates as no date, and its WeChat payment with its number", async () => {
+    const lessons = [{ subject: "第一讲", begin_at: T + DAY, end_at: T + DAY + 7200 }];
+    answers = [
+      {
+        order_no: "8005",
+        state: 2,
+        product_type: 2,
+        order_at: T - 60,
+        charge_at: T - 30,
+        channel: "wx",
+        payment_no: "4200001234202512171234567890",
+        various: [
+          {
+            order_no: "800501",
+            subject: "电磁学精讲",
+            state: 2,
+            product_type: 2,
+            subclasses_count: 1,
+            activity_type: 1,
+            activity_info: { state: 1 },
+            real_price: 39900,
+            various: lessons,
+          },
+        ],
+      },
+    ];
+    await open({ orderNo: "8005" });
+    expect(await screen.findByText("共1节")).toBeTruthy();
+    expect(document.body.textContent).not.toContain("1970");
+    const footer = within(screen.getByRole("region", { name: "订单金额" }));
+    expect(footer.getByText("微信")).toBeTruthy();
+    expect(footer.getByText("4200001234202512171234567890")).toBeTruthy();
+  });
+
   it("shows a failed first load with a retry", async () => {
     answers = [500, unpaid];
     await open();

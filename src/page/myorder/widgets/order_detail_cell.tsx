@@ -4,7 +4,7 @@ import type { IndexPath } from "../../../common/widgets/list_view_group_handler"
 import { PriceText } from "../../../common/widgets/price_text";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
 import styles from "./order_detail_cell.module.css";
-import { cellFlags, cellPrice, cycleSpan, quantityOf, yuan2 } from "./order_detail_states";
+import { cellFlags, cellPrice, quantityOf, timeRowText, yuan2 } from "./order_detail_states";
 
 export interface OrderDetailCellProps {
   indexPath: IndexPath;
@@ -28,11 +28,7 @@ export function OrderDetailCell({ indexPath, model, infoModel, gotoDetail, btnCl
       <button type="button" className={styles.title} onClick={() => gotoDetail(model)}>
         {model.subject ?? ""}
       </button>
-      {flags.timeRowAllowed && lessons.length > 0 && (
-        <p className={styles.line}>
-          {`${DateUtil.orderClassTime(n(model.begin_at), n(model.end_at))}${cycleSpan(model)} | 共${model.subclasses_count ?? ""}节`}
-        </p>
-      )}
+      {flags.timeRowAllowed && lessons.length > 0 && <p className={styles.line}>{timeRowText(model)}</p>}
       {flags.validityRow && (
         <p className={`${styles.line} ${styles.one}`}>
           有效期：{DateUtil.formatDateMs(n(model.deadline_at) * 1000, "yyyy-MM-dd")}

@@ -1,10 +1,9 @@
-import { DateUtil } from "../../../common/utils/date_util";
 import { realText } from "../../../common/utils/price_util";
 import type { IndexPath } from "../../../common/widgets/list_view_group_handler";
 import { PriceText } from "../../../common/widgets/price_text";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
 import styles from "./order_detail_cell.module.css";
-import { ADMISSION_CARD } from "./order_detail_states";
+import { ADMISSION_CARD, classDates } from "./order_detail_states";
 
 export interface OrderDetailOnlineCellProps {
   indexPath: IndexPath;
@@ -17,6 +16,7 @@ const n = (v: number | undefined) => v ?? 0;
 
 /** A camp's sub-order: class, seat, place, dates, price, and the admission card once paid. */
 export function OrderDetailOnlineCell({ indexPath, model, infoModel, btnClick }: OrderDetailOnlineCellProps) {
+  const dates = classDates(model);
   return (
     <div className={`${styles.cell} ${indexPath.row === 0 ? "" : styles.divided}`}>
       <div className={styles.titleRow}>
@@ -29,7 +29,7 @@ export function OrderDetailOnlineCell({ indexPath, model, infoModel, btnClick }:
       </div>
       <p className={styles.line}>{`座位：第${model.seat_y ?? ""}排第${n(model.seat_x) + 1}列`}</p>
       <p className={styles.line}>地点：{model.place ?? ""}</p>
-      <p className={styles.line}>{DateUtil.orderClassTime(n(model.begin_at), n(model.end_at))}</p>
+      {dates !== "" && <p className={styles.line}>{dates}</p>}
       <p className={`${styles.end} ${styles.price}`}>
         <PriceText whole yuan={realText(n(model.real_price) / 100)} />
       </p>

@@ -7,6 +7,7 @@ import { installFakePlatform } from "../../../platform/fake";
 import {
   cellFlags,
   cellPrice,
+  classDates,
   detailAmounts,
   detailSections,
   headerFace,
@@ -17,6 +18,7 @@ import {
   sectionHasFoot,
   sectionHasHead,
   sectionUnion,
+  timeRowText,
   unionDiscountText,
 } from "./order_detail_states";
 
@@ -170,6 +172,28 @@ describe("a sub-order cell", () => {
     ["unpaid", { state: 1, can_refund: 1 }, [undefined, undefined, true, false]],
   ])("%s", (_name, m, want) => {
     expect(flags(m)).toEqual(want);
+  });
+
+  // 2025-12-15 and 2025-12-22, in the clock's year.
+  const [BEGIN, END] = [NOW - 2 * DAY, NOW + 5 * DAY];
+  const PERIODS = { cycle: "每周六", time_cycle: [{ begin_at: String(BEGIN), end_at: String(END) }] };
+  it.each([
+    ["both dates", { begin_at: BEGIN, end_at: END }, "12月15日 - 12月22日 | 共5节"],
+    [
+      "a schedule",
+      { begin_at: BEGIN, end_at: END, cycle_info: PERIODS },
+      "12月15日 - 12月22日 | 共12月15日 - 12月22日 | 共5节",
+    ],
+    ["no begin", { end_at: END }, "共5节"],
+    ["no dates", {}, "共5节"],
+    ["no dates, a schedule", { cycle_info: PERIODS }, "共12月15日 - 12月22日 | 共5节"],
+  ])("time row with %s, never the epoch", (_name, m, want) => {
+    expect(timeRowText(sub({ subclasses_count: 5, ...m }))).toBe(want);
+  });
+
+  it("a camp's dates: none without either time", () => {
+    expect(classDates(sub({ begin_at: BEGIN, end_at: END }))).toBe("12月15日 - 12月22日");
+    expect([classDates(sub({ begin_at: BEGIN })), classDates(sub({}))]).toEqual(["", ""]);
   });
 
   it("prices with the material fee above 0", () => {

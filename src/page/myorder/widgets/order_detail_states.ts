@@ -215,6 +215,17 @@ export function cycleSpan(v: OrderClassInfo): string {
   return ` | 共${DateUtil.orderClassTime(begin, end)}`;
 }
 
+/** A class's dates; none when the answer lacks either time, rather than the first day of 1970. */
+export const classDates = (v: { begin_at?: number; end_at?: number }) =>
+  v.begin_at === undefined || v.end_at === undefined ? "" : DateUtil.orderClassTime(v.begin_at, v.end_at);
+
+/** A sub-order's time row: its dates, the schedule's span and the lesson count; dates it lacks are left out. */
+export function timeRowText(v: OrderClassInfo): string {
+  const rest = `${cycleSpan(v)} | 共${v.subclasses_count ?? ""}节`;
+  const dates = classDates(v);
+  return dates === "" ? rest.replace(/^ \| /, "") : dates + rest;
+}
+
 /** The four price lines: a zero total reads "¥0", the other zeros "-¥0.0" and "¥0.0". */
 export function priceLines(total: number, coupon: number, payable: number): [string, string][] {
   const activity = total - coupon - payable;
