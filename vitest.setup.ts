@@ -2,6 +2,7 @@ import { format } from "node:util";
 import { afterEach, beforeEach } from "vitest";
 import { resetModuleState } from "./src/common/functions/module_state";
 import { testLogger } from "./src/platform/fake/logger";
+import { renderPhaseCalls } from "./src/platform/fake/render_phase";
 import { installLogger } from "./src/platform/logger";
 
 // Lines logged while the test files load are kept too.
@@ -18,6 +19,7 @@ for (const level of ["debug", "info", "log", "warn", "error"] as const) {
 // The module's log lines are kept, not printed: a test may read them, and a failed test shows them.
 beforeEach((context) => {
   resetModuleState();
+  renderPhaseCalls.length = 0;
   testLogger.clear();
   installLogger(testLogger);
   context.onTestFailed(() => {
@@ -48,4 +50,6 @@ afterEach(async () => {
       resetModuleState();
     });
   }
+  // A toast from a render breaks the render under the real toolkit, even where the page's error view hides it.
+  if (renderPhaseCalls.length > 0) throw new Error(`shown during a render: ${renderPhaseCalls.join(", ")}`);
 });

@@ -133,10 +133,16 @@ describe("GropuSucess", () => {
     else await vi.waitFor(() => expect(fake.host.closed).toEqual(closed));
   });
 
-  it("without an order number: the toast and the empty view", async () => {
-    const { fake } = await open({ from: 1 });
+  // The toast comes after the render: the toolkit's toast renders at once and would break it.
+  it.each<[string, JsonMap]>([
+    ["nothing", {}],
+    ["no order number", { from: 1 }],
+    ["an order number of the wrong kind", { orderNo: { a: 1 } }],
+  ])("with %s: the toast and the empty view, no page error", async (_n, args) => {
+    const { fake } = await open(args);
     expect(await screen.findByText("暂无拼团信息")).toBeTruthy();
     expect(fake.toasts).toEqual(["参数不正确，请重新加载"]);
+    expect(screen.queryByText("页面出错了")).toBeNull();
   });
 });
 
