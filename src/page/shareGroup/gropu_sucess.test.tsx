@@ -6,6 +6,7 @@ import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { expectNoLayer, HTML_MARK, LAYER_CASES, withMark } from "../../testing/server_html_cases";
 import { act, fireEvent, screen } from "../../testing/testing_library";
 
 const NOW = 1_800_000_000;
@@ -106,6 +107,13 @@ describe("GropuSucess", () => {
         args: { classId: 1005, goodsType: 2 },
       }),
     );
+  });
+
+  it.each(LAYER_CASES)("lays nothing over the page from %s in the description", async (_n, payload, text) => {
+    goods.desp = withMark(payload);
+    await open();
+    const mark = await screen.findByText(HTML_MARK);
+    expectNoLayer(mark.parentElement as HTMLElement, text);
   });
 
   it("runs nothing of the description's scripts, handlers or script links", async () => {
