@@ -37,6 +37,8 @@ if (typeof document !== "undefined") {
   const { options } = await import("preact");
   const { setImmediate } = await import("node:timers");
   options.requestAnimationFrame = (flush) => void setImmediate(flush);
+  // Nor does it run CSS animations: a page's layer has no slide-in to wait for (a test may give it one).
+  Element.prototype.getAnimations ??= () => [];
 }
 
 // Testing Library cleans up only when it is loaded; keep the node runs light.
