@@ -17,6 +17,12 @@ interface Case {
   after: string[];
 }
 
+async function orderConfirmation(page: Page, preset: string): Promise<Locator> {
+  const order = await openPreset(page, preset, "firmOrder");
+  await slidIn(page, "firmOrder");
+  return order.getByRole("button", { name: "确认订单" });
+}
+
 const CASES: Record<string, Case> = {
   "the mall's 兑换商品 → 确认兑换": {
     async open(page) {
@@ -33,22 +39,14 @@ const CASES: Record<string, Case> = {
     after: ["tolvexExchangeResult"],
   },
   "order confirmation's 确认订单 → the pay page's 立即支付": {
-    async open(page) {
-      const order = await openPreset(page, "确认订单：发起 3 人拼团（1005）", "firmOrder");
-      await slidIn(page, "firmOrder");
-      return order.getByRole("button", { name: "确认订单" });
-    },
+    open: (page) => orderConfirmation(page, "确认订单：发起 3 人拼团（1005）"),
     next: "selectPayMethod",
     confirm: "立即支付",
     after: [],
   },
   "order confirmation's 确认订单 → coin pay's 立即支付 (iOS)": {
     platform: "iOS",
-    async open(page) {
-      const order = await openPreset(page, "确认订单：直播课，需邮寄教材（1003）", "firmOrder");
-      await slidIn(page, "firmOrder");
-      return order.getByRole("button", { name: "确认订单" });
-    },
+    open: (page) => orderConfirmation(page, "确认订单：直播课，需邮寄教材（1003）"),
     next: "orderPayCoin",
     confirm: "立即支付",
     path: "/main/v1/Charge/charge",

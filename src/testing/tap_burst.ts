@@ -1,4 +1,5 @@
 import type { FakeClock } from "../platform/fake";
+import type { PageStack } from "../platform/page_stack";
 import { act, fireEvent } from "./testing_library";
 
 /**
@@ -14,3 +15,10 @@ export async function tapBurst(under: () => Element | null, clock: FakeClock, ta
     await act(() => new Promise((done) => setTimeout(done, 60)));
   }
 }
+
+/** The names of the pages opened over the first one. */
+export const pagesOver = (container: PageStack): string[] =>
+  container
+    .pages()
+    .slice(1)
+    .map((p) => p.name);

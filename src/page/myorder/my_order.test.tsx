@@ -7,7 +7,7 @@ import { installFakeWebView } from "../../testing/fake_web_view";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { tapBurst } from "../../testing/tap_burst";
+import { pagesOver, tapBurst } from "../../testing/tap_burst";
 import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 // jsdom cannot run the toolkit's drag, so a pull goes through the props the list hands the toolkit.
@@ -321,12 +321,7 @@ describe("the order list", { timeout: 20_000 }, () => {
     await screen.findByRole("button", { name });
     await tapBurst(() => screen.queryByRole("button", { name }), fake.clock);
     expect(asked("cart/add")).toHaveLength(adds);
-    expect(
-      fake.container
-        .pages()
-        .slice(1)
-        .map((p) => p.name),
-    ).toEqual(opened);
+    expect(pagesOver(fake.container)).toEqual(opened);
     expect(fake.toasts.length).toBeLessThanOrEqual(1);
   });
 

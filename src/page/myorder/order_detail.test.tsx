@@ -9,7 +9,7 @@ import { installFakeWebView } from "../../testing/fake_web_view";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { tapBurst } from "../../testing/tap_burst";
+import { pagesOver, tapBurst } from "../../testing/tap_burst";
 import { act, fireEvent, render, screen, waitFor, within } from "../../testing/testing_library";
 import { OrderDetailHeaderView } from "./widgets/detail_header";
 
@@ -153,12 +153,7 @@ describe("the order detail", () => {
     await waitFor(() => expect(named(first)).not.toBeNull());
     await tapBurst(() => [first, ...then].map(named).find((b) => b !== null) ?? null, fake.clock);
     for (const [path, n] of Object.entries(calls)) expect(asked(path), path).toHaveLength(n);
-    expect(
-      fake.container
-        .pages()
-        .slice(1)
-        .map((p) => p.name),
-    ).toEqual(opened);
+    expect(pagesOver(fake.container)).toEqual(opened);
     expect(fake.toasts.length).toBeLessThanOrEqual(1);
   });
 
