@@ -26,3 +26,11 @@ export async function tapTwice(page: Page, target: Locator, gapMs: number): Prom
   await page.mouse.click(point.x, point.y);
   return point;
 }
+
+/**
+ * Waits as long as a person does before a second, deliberate tap: the order pages take one
+ * tap of a burst (taps under half a second apart), and a flow taps faster than any finger.
+ */
+export async function nextTap(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}

@@ -34,8 +34,8 @@ describe("QuickClickUtil bursts", () => {
 
   it.each<[string, number[], boolean[]]>([
     ["20 taps 150 ms apart act once", Array(19).fill(150), [false, ...Array(19).fill(true)]],
-    ["each tap carries the burst on", [999, 999, 999], [false, true, true, true]],
-    ["a tap a second after the last one starts a new burst", [500, 1000, 100], [false, true, false, true]],
+    ["each tap carries the burst on", [499, 499, 499], [false, true, true, true]],
+    ["a tap half a second after the last one starts a new burst", [300, 500, 100], [false, true, false, true]],
   ])("%s", (_n, gaps, refused) => {
     const seen = [QuickClickUtil.isBurstTap()];
     for (const gap of gaps) {
@@ -52,7 +52,7 @@ describe("QuickClickUtil bursts", () => {
     cancel();
     fake.clock.advance(200);
     add("add"); // the button that replaced "cancel" under the finger
-    fake.clock.advance(1000);
+    fake.clock.advance(500);
     add("add later");
     expect(ran).toEqual(["cancel", "add later"]);
   });

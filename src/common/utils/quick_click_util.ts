@@ -1,8 +1,9 @@
 import { onTestReset } from "../functions/module_state";
 import { DateUtil } from "./date_util";
 
-/** Taps closer together than this are one burst. */
-export const QUICK_CLICK_MS = 1000;
+const QUICK_CLICK_MS = 1000;
+/** Taps closer together than this are one burst: a hurried finger, not a second thought. */
+export const BURST_GAP_MS = 500;
 
 let lastClickTime = 0;
 let lastBurstTap = Number.NEGATIVE_INFINITY;
@@ -19,12 +20,12 @@ export const QuickClickUtil = {
 
   /**
    * Whether a tap goes on a burst: the tap before it, on any button guarded so, came less than
-   * 1000 ms earlier. Every tap, refused or not, carries the burst on, so a burst acts once however
+   * 500 ms earlier. Every tap, refused or not, carries the burst on, so a burst acts once however
    * long it lasts, and a button that took the place of the tapped one under the finger gets none of it.
    */
   isBurstTap(): boolean {
     const now = DateUtil.getNowDateMs();
-    const goesOn = now - lastBurstTap < QUICK_CLICK_MS;
+    const goesOn = now - lastBurstTap < BURST_GAP_MS;
     lastBurstTap = now;
     return goesOn;
   },
