@@ -2,6 +2,7 @@ import { format } from "node:util";
 import { afterEach, beforeEach } from "vitest";
 import { resetModuleState } from "./src/common/functions/module_state";
 import { testLogger } from "./src/platform/fake/logger";
+import { renderPhaseCalls } from "./src/platform/fake/render_phase";
 import { installLogger } from "./src/platform/logger";
 import { logFindings } from "./src/testing/log_scan";
 
@@ -19,6 +20,7 @@ for (const level of ["debug", "info", "log", "warn", "error"] as const) {
 // The module's log lines are kept, not printed: a test may read them, and a failed test shows them.
 beforeEach((context) => {
   resetModuleState();
+  renderPhaseCalls.length = 0;
   testLogger.clear();
   installLogger(testLogger);
   context.onTestFailed(() => {
@@ -43,6 +45,8 @@ if (typeof document !== "undefined") {
   const { options } = await import("preact");
   const { setImmediate } = await import("node:timers");
   options.requestAnimationFrame = (flush) => void setImmediate(flush);
+  // Nor does it run CSS animations: a page's layer has no slide-in to wait for (a test may give it one).
+  Element.prototype.getAnimations ??= () => [];
 }
 
 // Testing Library cleans up only when it is loaded; keep the node runs light.
@@ -56,4 +60,6 @@ afterEach(async () => {
       resetModuleState();
     });
   }
+  // A toast from a render breaks the render under the real toolkit, even where the page's error view hides it.
+  if (renderPhaseCalls.length > 0) throw new Error(`shown during a render: ${renderPhaseCalls.join(", ")}`);
 });

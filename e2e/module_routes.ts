@@ -51,3 +51,8 @@ export function watchRouteArgs(page: Page): (name: string) => Promise<string | u
     return (await layer.count()) === 0 ? undefined : ((await layer.getAttribute("data-args")) ?? undefined);
   };
 }
+
+/** Waits until the page of route `name` on top has slid in: before that it takes no tap. */
+export async function slidIn(page: Page, name: string) {
+  await expect(moduleFrame(page).locator(`section[data-route="${name}"]`).last()).not.toHaveClass(/sliding/);
+}

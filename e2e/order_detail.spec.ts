@@ -1,6 +1,7 @@
 import jsQR from "jsqr";
 import { expectNoSeriousA11y, placeholderContrast } from "./a11y";
 import { expect, type Page, test } from "./flow_test";
+import { nextTap } from "./gestures";
 import { moduleFrame, watchRouteArgs } from "./module_routes";
 import { logIn, openPreset, toastSeen, top, watchCalls } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
@@ -44,11 +45,13 @@ test("an unpaid order counts down and cancels; a failed cancel says so", async (
   await expect.poll(() => reloads.length).toBeGreaterThan(0);
 
   await setFault(page, "/main/v1/Charge/cancel", "status500");
+  await nextTap(page);
   await status(page).getByRole("button", { name: "取消" }).click();
   await toastSeen(page, "订单取消失败,稍后再试");
   await expect(status(page).getByText("待支付")).toBeVisible();
   await clearFaults(page);
 
+  await nextTap(page);
   await status(page).getByRole("button", { name: "取消" }).click();
   await toastSeen(page, "订单取消成功");
   await expect(status(page).getByText("已取消")).toBeVisible();

@@ -6,6 +6,7 @@ import { LatestRequest } from "../common/functions/latest_request";
 import { LoadFailed, PageSubject } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
+import { FromJsonUtil } from "../common/utils/from_json_util";
 import { QVPriceUtil } from "../common/utils/price_util";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { UtmUtil } from "../common/utils/utm_util";
@@ -459,9 +460,9 @@ export class CourseDetailBloc {
   }
 }
 
-/** A record's text field as the page shows it; "" when absent. */
+/** A record's text field as the page shows it; "" when absent or not a text. */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
+  return FromJsonUtil.shownText(value) ?? "";
 }
 
 function textOrNull(value: unknown): string | null {

@@ -1,4 +1,3 @@
-import { App } from "../common/config/app";
 import { GlobalConst } from "../common/config/global_const";
 import { nativePage } from "../common/constants/native_pages";
 import { PageSubject } from "../common/functions/page_subject";
@@ -22,11 +21,11 @@ export interface GroupPageArgs {
   utmMap: JsonMap;
 }
 
-/** The route's arguments; "参数不正确，请重新加载" without an order number. */
+export const BAD_GROUP_ARGS = "参数不正确，请重新加载";
+
+/** The route's arguments, or none of them where they were unreadable (the page says "参数不正确，请重新加载"). */
 export function groupPageArgs(args: RouteArgs<"groupSucess">): GroupPageArgs {
-  if (args !== undefined) return args;
-  App.showToast("参数不正确，请重新加载");
-  return { orderNo: undefined, from: 1, isPay: 0, utmMap: {} };
+  return args ?? { orderNo: undefined, from: 1, isPay: 0, utmMap: {} };
 }
 
 /** Days, hours, minutes and seconds of a count, without leading zeros. */

@@ -127,6 +127,68 @@ describe("ContainerStack", () => {
   });
 });
 
+describe("ContainerStack, a page that slides in", () => {
+  // The second tap of the one that pushed the page lands on the page while it slides in.
+  const tapsTaken = async (endSlide: (layer: HTMLElement) => void) => {
+    render(<ContainerStack routeFactory={factory} />);
+    push("tab");
+    push("tolvexExchange");
+    const button = () => screen.getByText(/^tolvexExchange:/);
+    fireEvent.click(button());
+    expect(layer("tolvexExchange").className).toMatch(/sliding/);
+    act(() => endSlide(layer("tolvexExchange")));
+    fireEvent.click(button());
+    return button().textContent;
+  };
+
+  // jsdom runs none: the layer's own slide, as a browser runs it.
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, "getAnimations").mockImplementation(function (this: Element) {
+      return this.matches("section") ? [{} as Animation] : [];
+    });
+  });
+
+  it.each<[string, (layer: HTMLElement) => void, string]>([
+    ["its slide's end", (l) => fireEvent.animationEnd(l), "tolvexExchange:1"],
+    [
+      "a slide that was cut off",
+      (l) => fireEvent(l, new Event("animationcancel", { bubbles: true })),
+      "tolvexExchange:1",
+    ],
+    [
+      "the end of an animation of its own content",
+      (l) => fireEvent.animationEnd(l.querySelector("button") as Element),
+      "tolvexExchange:0",
+    ],
+    ["nothing, past the slide's time", () => vi.advanceTimersByTime(450), "tolvexExchange:1"],
+    ["nothing, before the slide's time is up", () => vi.advanceTimersByTime(250), "tolvexExchange:0"],
+  ])("takes no tap until %s", async (_n, endSlide, count) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      expect(await tapsTaken(endSlide)).toBe(count);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("takes taps at once where no slide runs (reduced motion)", async () => {
+    vi.mocked(Element.prototype.getAnimations).mockReturnValue([]);
+    render(<ContainerStack routeFactory={factory} />);
+    push("tab");
+    push("tolvexExchange");
+    fireEvent.click(screen.getByText(/^tolvexExchange:/));
+    expect(screen.getByText("tolvexExchange:1")).toBeTruthy();
+    expect(layer("tolvexExchange").className).not.toMatch(/sliding/);
+  });
+
+  it("the first page takes taps at once", () => {
+    render(<ContainerStack routeFactory={factory} />);
+    push("tab");
+    fireEvent.click(screen.getByText("tab:0"));
+    expect(screen.getByText("tab:1")).toBeTruthy();
+  });
+});
+
 describe("ContainerStack, a page whose code is not in yet", () => {
   function slowFactory() {
     let arrive!: () => void;

@@ -1,4 +1,4 @@
-import { type ReactElement, type TouchEvent, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactElement, type TouchEvent, useEffect, useRef, useState } from "react";
 import { PageElementContext, RouteContext } from "../common/functions/route_context";
 import { maskedArgsText } from "../common/utils/host_params";
 import { type ArgMap, type Container, getContainer, type PageEntry } from "../platform/container";
@@ -164,6 +164,8 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
   const drag = useSwipeBack(canSwipe);
   const [element, setElement] = useState<HTMLElement | null>(null);
 
+  const sliding = useSlideIn(enter && !loading, element);
+
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
   useEffect(() => {
@@ -173,7 +175,12 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
   }, [state]);
 
   // The slide-in starts once the content is in place; until then the layer stays out of sight.
-  const classes = [styles.layer, enter && !loading && styles.enter, state === "leaving" && styles.leaving];
+  const classes = [
+    styles.layer,
+    enter && !loading && styles.enter,
+    sliding && styles.sliding,
+    state === "leaving" && styles.leaving,
+  ];
   if (state === "hidden" || loading) classes.push(styles.hidden);
   const offset = state === "leaving" ? undefined : drag.offset;
   return (
@@ -187,6 +194,8 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
       aria-hidden={state !== "top"}
       inert={state !== "top"}
       style={offset ? { transform: `translateX(${offset}px)`, transition: "none" } : undefined}
+      // A view of the page may take pointer events again for itself: its taps stop here.
+      onClickCapture={sliding ? stopTap : undefined}
       onTouchStart={drag.start}
       onTouchMove={drag.move}
       onTouchEnd={drag.end}
@@ -202,6 +211,37 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
       </RouteContext.Provider>
     </section>
   );
+}
+
+function stopTap(e: MouseEvent<HTMLElement>): void {
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+/**
+ * Whether a layer's slide-in still runs: a second tap of the one that pushed it must not land on
+ * what slides in under the finger (a confirm button). It ends with the layer's own animation, at
+ * once where none runs (reduced motion), and at the latest a little after the slide's time.
+ */
+function useSlideIn(started: boolean, element: HTMLElement | null): boolean {
+  const [ended, setEnded] = useState(false);
+  useEffect(() => {
+    if (!started || ended || !element) return;
+    const end = (e?: Event) => {
+      // A page's own animations bubble up to the layer.
+      if (!e || e.target === element) setEnded(true);
+    };
+    const timer = setTimeout(end, SLIDE_MS + 100);
+    element.addEventListener("animationend", end);
+    element.addEventListener("animationcancel", end);
+    if (element.getAnimations?.().length === 0) end();
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener("animationend", end);
+      element.removeEventListener("animationcancel", end);
+    };
+  }, [started, ended, element]);
+  return started && !ended;
 }
 
 /** iOS-style back: a touch that starts at the left edge and ends past a third of the width pops. */

@@ -37,6 +37,15 @@ export const FromJsonUtil = {
     return n;
   },
 
+  /**
+   * A text field of a record as a view shows it: a text as it is, a number's digits, and none for
+   * anything else (a map, a list, true), which would show as "[object Object]" or its JSON.
+   */
+  shownText(value: unknown): string | undefined {
+    if (typeof value === "string") return value;
+    return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
+  },
+
   /** `dynamicToInt` without the throw: an integer or the text of one, anything else none. */
   intOrNone(value: unknown): number | undefined {
     try {

@@ -25,3 +25,35 @@ describe("QuickClickUtil", () => {
     expect(QuickClickUtil.isQuickClick()).toBe(refused);
   });
 });
+
+describe("QuickClickUtil bursts", () => {
+  let fake: ReturnType<typeof installFakePlatform>;
+  beforeEach(() => {
+    fake = installFakePlatform({ clockMs: 1_700_000_000_000 });
+  });
+
+  it.each<[string, number[], boolean[]]>([
+    ["20 taps 150 ms apart act once", Array(19).fill(150), [false, ...Array(19).fill(true)]],
+    ["each tap carries the burst on", [499, 499, 499], [false, true, true, true]],
+    ["a tap half a second after the last one starts a new burst", [300, 500, 100], [false, true, false, true]],
+  ])("%s", (_n, gaps, refused) => {
+    const seen = [QuickClickUtil.isBurstTap()];
+    for (const gap of gaps) {
+      fake.clock.advance(gap);
+      seen.push(QuickClickUtil.isBurstTap());
+    }
+    expect(seen).toEqual(refused);
+  });
+
+  it("shares one burst between the buttons it guards", () => {
+    const ran: string[] = [];
+    const cancel = QuickClickUtil.oncePerBurst(() => ran.push("cancel"));
+    const add = QuickClickUtil.oncePerBurst((what: string) => ran.push(what));
+    cancel();
+    fake.clock.advance(200);
+    add("add"); // the button that replaced "cancel" under the finger
+    fake.clock.advance(500);
+    add("add later");
+    expect(ran).toEqual(["cancel", "add later"]);
+  });
+});

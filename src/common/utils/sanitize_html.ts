@@ -5,7 +5,8 @@ import DOMPurify from "dompurify";
 // the page: HTML elements only (no SVG or MathML), no <style>, links only to web addresses,
 // and of inline styles only the text's alignment, weight, slant and lines: a
 // position, size, spacing, colour or opacity could lay a layer or an invisible
-// link over the page.
+// link over the page. No class either: the toolkit's and the module's sheets would
+// position it (a mask, a toast, a sheet's body), and no <dialog>, which the browser lays over.
 const CONFIG = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
@@ -22,8 +23,9 @@ const CONFIG = {
     "base",
     "link",
     "meta",
+    "dialog",
   ],
-  FORBID_ATTR: ["target", "formaction", "srcset"],
+  FORBID_ATTR: ["target", "formaction", "srcset", "class"],
   // href and src: web addresses and in-page anchors; data: pictures stay allowed on <img> by DOMPurify's own rule.
   ALLOWED_URI_REGEXP: /^(?:https?:|#)/i,
 };

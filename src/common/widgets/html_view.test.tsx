@@ -2,6 +2,7 @@
 
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
+import { expectNoLayer, LAYER_CASES } from "../../testing/server_html_cases";
 import { fireEvent, render } from "../../testing/testing_library";
 import { sanitizeHtml } from "../utils/sanitize_html";
 import { HtmlView } from "./html_view";
@@ -91,6 +92,11 @@ describe("HtmlView", () => {
       for (const name of names) expect(SAFE_DECLARATIONS.has(name), `${name} in ${el.outerHTML}`).toBe(true);
       expect(el.getAttribute("style")).not.toMatch(/position|opacity|index|width|height|url|expression/i);
     }
+  });
+
+  it.each(LAYER_CASES)("lays nothing over the page from %s", (_n, payload, text) => {
+    const { container } = render(<HtmlView html={payload} />);
+    expectNoLayer(container.firstElementChild as HTMLElement, text);
   });
 
   it("keeps the alignment and weight of a styled paragraph", () => {

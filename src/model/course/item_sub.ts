@@ -1,5 +1,6 @@
 // The lesson card's view record: filled from one lesson at each build, by the device clock.
 import { DateUtil } from "../../common/utils/date_util";
+import { FromJsonUtil } from "../../common/utils/from_json_util";
 import { LiveSubClassLight } from "../live/live_sub_class_light";
 import type { SubsInfo } from "../offline/offline_class_info";
 
@@ -42,8 +43,7 @@ export class ItemSub {
   }
 }
 
-const textOf = (value: unknown): string | undefined =>
-  value === undefined || value === null ? undefined : String(value);
+const textOf = FromJsonUtil.shownText;
 
 /** Fills the card's record from a live or an offline lesson, with its state button. */
 export function itemSubOf(lesson: LiveSubClassLight | SubsInfo, isUsedCourseDetail: boolean): ItemSub {

@@ -8,6 +8,7 @@ import { EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
 import { Repository } from "../../resources/repository";
 import { renderRoute } from "../../testing/render_route";
+import { expectNoLayer, HTML_MARK, LAYER_CASES, withMark } from "../../testing/server_html_cases";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../testing/standin_fixture";
 import { act, screen, waitFor, within } from "../../testing/testing_library";
 // The page's lazily loaded parts, transformed up front rather than inside the first case's time.
@@ -146,6 +147,20 @@ describe("the course detail page", () => {
       expect(await screen.findByRole("region", { name: "课程信息" }, { timeout: 5000 })).toBeTruthy();
     else expect(await screen.findByText(words, {}, { timeout: 5000 })).toBeTruthy();
     expect(merge).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(LAYER_CASES)("lays nothing over the page from %s in the description", async (_n, payload, text) => {
+    const course = standin.state.liveCourses.find((c) => c.class_id === 1501);
+    if (!course) throw new Error("no sample course 1501");
+    const desp = course.desp;
+    course.desp = withMark(payload);
+    try {
+      await open({ classId: 1501, goodsType: 2 });
+      const mark = await screen.findByText(HTML_MARK, {}, { timeout: 5000 });
+      expectNoLayer(mark.parentElement as HTMLElement, text);
+    } finally {
+      course.desp = desp;
+    }
   });
 
   it("class id 0 says so and still builds the page", async () => {

@@ -1,5 +1,6 @@
 import { App } from "../../common/config/app";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { FromJsonUtil } from "../../common/utils/from_json_util";
 import { AppIcon } from "../../common/widgets/app_icon";
 import { AssetImage } from "../../common/widgets/asset_image";
 import type { Addresses } from "../../model/user/user_address_info";
@@ -8,7 +9,7 @@ import styles from "./head_address.module.css";
 /** The chevron of a row that opens a picker. */
 export const ARROW_RIGHT_ICON = 0xe60b;
 
-const part = (value: unknown): string => (value === undefined || value === null ? "" : `${value}`);
+const part = (value: unknown): string => FromJsonUtil.shownText(value) ?? "";
 
 /** Province, city, district and street run together; an absent part counts as empty. */
 export const addressLineOf = (a: Addresses): string =>

@@ -2,6 +2,7 @@
 import { App } from "../../common/config/app";
 import { nativePage } from "../../common/constants/native_pages";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { FromJsonUtil } from "../../common/utils/from_json_util";
 import { UtmConfigUtil } from "../../common/utils/utm_config_util";
 import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
 import { getContainer } from "../../platform/container";
@@ -20,7 +21,7 @@ export interface LessonAction {
 }
 
 /** A lesson's text field as shown: "" when absent. */
-export const lessonText = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+export const lessonText = (value: unknown): string => FromJsonUtil.shownText(value) ?? "";
 
 const action = (text: string, enabled: boolean, onTap: LessonAction["onTap"]): LessonAction => ({
   text,

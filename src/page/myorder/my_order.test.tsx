@@ -7,6 +7,7 @@ import { installFakeWebView } from "../../testing/fake_web_view";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { pagesOver, tapBurst } from "../../testing/tap_burst";
 import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 // jsdom cannot run the toolkit's drag, so a pull goes through the props the list hands the toolkit.
@@ -300,6 +301,28 @@ describe("the order list", { timeout: 20_000 }, () => {
     expect(JSON.parse(server.received.find((r) => r.url.includes("cart/add"))?.body ?? "")).toEqual({
       goods_ids: [201001],
     });
+  });
+
+  // Each button 20 times, 150 ms apart.
+  it.each<[string, JsonMap, string | RegExp, number, string[]]>([
+    ["加入购课单 of a cancelled order", ord("01", { state: 6 }), "加入购课单", 1, []],
+    ["去支付 of an unpaid order", ord("01", { state: 1, order_at: T }), "去支付", 0, ["selectPayMethod"]],
+    [
+      "分享完成拼团 of a forming group",
+      ord("01", { product_type: 10, activity_type: 1 }, { activity_type: 1, activity_info: { state: 1 } }),
+      "分享完成拼团",
+      0,
+      ["groupSucess"],
+    ],
+    ["a card", ord("01"), /课程01/, 0, ["orderDetail"]],
+  ])("20 taps on %s: one action", async (_n, order, name, adds, opened) => {
+    pages["0/1"] = page([order]);
+    const { fake } = await open();
+    await screen.findByRole("button", { name });
+    await tapBurst(() => screen.queryByRole("button", { name }), fake.clock);
+    expect(asked("cart/add")).toHaveLength(adds);
+    expect(pagesOver(fake.container)).toEqual(opened);
+    expect(fake.toasts.length).toBeLessThanOrEqual(1);
   });
 
   it("closes with the list's result by the back icon", async () => {

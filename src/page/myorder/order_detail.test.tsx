@@ -9,6 +9,7 @@ import { installFakeWebView } from "../../testing/fake_web_view";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { pagesOver, tapBurst } from "../../testing/tap_burst";
 import { act, fireEvent, render, screen, waitFor, within } from "../../testing/testing_library";
 import { OrderDetailHeaderView } from "./widgets/detail_header";
 
@@ -105,8 +106,55 @@ describe("the order detail", () => {
     expect(asked("v1/Charge/cancel")[0].body).toBe("order_no=8001");
     expect(fake.toasts).toEqual(["订单取消成功"]);
     expect(events).toEqual(["none"]);
+    fake.clock.advance(1000); // a new tap, not the burst of the cancel
     fireEvent.click(header().getByRole("button", { name: "加入购物车" }));
     await waitFor(() => expect(fake.toasts).toContain("加入购课单成功"));
+  });
+
+  // Each button 20 times, 150 ms apart, the finger kept where it is.
+  const onlineOrder: JsonMap = {
+    order_no: "8004",
+    state: 2,
+    product_type: 1,
+    order_at: T - DAY,
+    charge_at: T - DAY,
+    various: [{ order_no: "800401", subject: "实验班", state: 2, product_type: 1, class_id: 77, activity_type: 0 }],
+  };
+  const groupOrder: JsonMap = {
+    ...refundable(0),
+    various: [
+      {
+        ...(refundable(0).various as JsonMap[])[0],
+        activity_type: 1,
+        activity_info: { state: 1, can_refund: 0 },
+      },
+    ],
+  };
+  it.each<[string, (JsonMap | number)[], string, string[], Record<string, number>, string[]]>([
+    [
+      "取消, then the 加入购物车 that takes its place",
+      [unpaid, { ...unpaid, state: 6 }],
+      "取消",
+      ["加入购物车"],
+      { "v1/Charge/cancel": 1, "cart/add": 0 },
+      [],
+    ],
+    ["加入购物车 of a cancelled order", [{ ...unpaid, state: 6 }], "加入购物车", [], { "cart/add": 1 }, []],
+    ["去支付", [unpaid], "去支付29:50", [], {}, ["selectPayMethod"]],
+    ["申请退款", [refundable(0)], "申请退款", [], { getRefundAmount: 1 }, ["orderRefund"]],
+    ["a sub-order's title", [refundable(0)], "电磁学", [], {}, ["courseDetail"]],
+    ["电子听课证", [onlineOrder], "电子听课证", [], {}, ["orderCard"]],
+    ["分享完成拼团", [groupOrder], "分享完成拼团", [], {}, ["groupSucess"]],
+  ])("20 taps on %s: one action", async (_n, given, first, then, calls, opened) => {
+    answers = given;
+    const { fake } = await open({ orderNo: String((given[0] as JsonMap).order_no) });
+    await shown();
+    const named = (name: string) => screen.queryByRole("button", { name });
+    await waitFor(() => expect(named(first)).not.toBeNull());
+    await tapBurst(() => [first, ...then].map(named).find((b) => b !== null) ?? null, fake.clock);
+    for (const [path, n] of Object.entries(calls)) expect(asked(path), path).toHaveLength(n);
+    expect(pagesOver(fake.container)).toEqual(opened);
+    expect(fake.toasts.length).toBeLessThanOrEqual(1);
   });
 
   it("says a refused cancel failed and keeps the order", async () => {

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { Config } from "../../common/config/config";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { FromJsonUtil } from "../../common/utils/from_json_util";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AppIcon } from "../../common/widgets/app_icon";
 import { AssetImage } from "../../common/widgets/asset_image";
@@ -62,7 +63,7 @@ export async function openLiveItem(
 
 /** One teacher: a round picture (the default by gender when there is none) over the name. */
 function teacherCard(teacher: Teacher, index: number) {
-  const name = teacher.teacher_name === undefined || teacher.teacher_name === null ? "" : String(teacher.teacher_name);
+  const name = FromJsonUtil.shownText(teacher.teacher_name) ?? "";
   const fallback = teacher.gender === 1 ? teacherDefaultPictures.male : teacherDefaultPictures.female;
   return (
     <li key={index} className={styles.teacher}>

@@ -6,6 +6,7 @@ import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { expectNoLayer, HTML_MARK, LAYER_CASES, withMark } from "../../testing/server_html_cases";
 import { act, fireEvent, screen } from "../../testing/testing_library";
 
 const NOW = 1_800_000_000;
@@ -108,6 +109,13 @@ describe("GropuSucess", () => {
     );
   });
 
+  it.each(LAYER_CASES)("lays nothing over the page from %s in the description", async (_n, payload, text) => {
+    goods.desp = withMark(payload);
+    await open();
+    const mark = await screen.findByText(HTML_MARK);
+    expectNoLayer(mark.parentElement as HTMLElement, text);
+  });
+
   it("runs nothing of the description's scripts, handlers or script links", async () => {
     const w = window as unknown as { pwned?: number };
     goods.desp =
@@ -133,10 +141,16 @@ describe("GropuSucess", () => {
     else await vi.waitFor(() => expect(fake.host.closed).toEqual(closed));
   });
 
-  it("without an order number: the toast and the empty view", async () => {
-    const { fake } = await open({ from: 1 });
+  // The toast comes after the render: the toolkit's toast renders at once and would break it.
+  it.each<[string, JsonMap]>([
+    ["nothing", {}],
+    ["no order number", { from: 1 }],
+    ["an order number of the wrong kind", { orderNo: { a: 1 } }],
+  ])("with %s: the toast and the empty view, no page error", async (_n, args) => {
+    const { fake } = await open(args);
     expect(await screen.findByText("暂无拼团信息")).toBeTruthy();
     expect(fake.toasts).toEqual(["参数不正确，请重新加载"]);
+    expect(screen.queryByText("页面出错了")).toBeNull();
   });
 });
 

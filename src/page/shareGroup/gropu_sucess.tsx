@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { groupPageArgs, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
+import { BAD_GROUP_ARGS, groupPageArgs, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
+import { App } from "../../common/config/app";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
@@ -16,6 +17,10 @@ const SHARE_ICON = 0xe60e;
 /** The group-buy success page (route "groupSucess"). */
 export function GropuSucess({ args: given }: { args: RouteArgs<"groupSucess"> }) {
   const [args] = useState(() => groupPageArgs(given));
+  // A toast from a render would break it: the toolkit renders its own root on the spot.
+  useEffect(() => {
+    if (given === undefined) App.showToast(BAD_GROUP_ARGS);
+  }, [given]);
   return (
     <BlocProvider create={() => new ShareGropuBloc(args.orderNo, args.from, args.isPay, args.utmMap)}>
       <ShareGroupPage />

@@ -6,6 +6,7 @@ import type { JsonMap } from "../../model/json_read";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
+import { expectNoLayer, HTML_MARK, LAYER_CASES, withMark } from "../../testing/server_html_cases";
 import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const ITEM: JsonMap = {
@@ -137,5 +138,12 @@ describe("the goods details", () => {
     for (const a of box.querySelectorAll("a")) expect(a.getAttribute("href")).toBeNull();
     await userEvent.click(text);
     expect(ran).not.toHaveBeenCalled();
+  });
+
+  it.each(LAYER_CASES)("lays nothing over the page from %s in the details", async (_n, payload, text) => {
+    answers["v3/tolvexstore/getGoodsInfo"] = { code: 1, data: { ...ITEM, desp: withMark(payload) } };
+    await open({ goodsId: 7, myTolvex: 1 });
+    const mark = await screen.findByText(HTML_MARK);
+    expectNoLayer(mark.parentElement as HTMLElement, text);
   });
 });

@@ -126,7 +126,7 @@ export function UnionSectionFoot({ infoModel }: { infoModel: UnionInfoModel }) {
       </div>
       <ul className={styles.giftList}>
         {gifts.map((g, i) => {
-          const chars = Array.from(FromJsonUtil.dynamicToString(g.name) ?? "");
+          const chars = Array.from(FromJsonUtil.shownText(g.name) ?? "");
           const name = chars.length > GIFT_NAME_LIMIT ? chars.slice(0, GIFT_NAME_LIMIT).join("") : chars.join("");
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the gifts are fixed for the offer

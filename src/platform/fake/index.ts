@@ -19,6 +19,7 @@ import { installPorts } from "../ports";
 import type { PrefValue } from "../preferences";
 import { TypedStore } from "../typed_store";
 import { testLogger } from "./logger";
+import { followRenderPhase, refuseDuringRender } from "./render_phase";
 
 export class FakeClock implements Clock {
   constructor(public ms = Date.UTC(2026, 0, 15, 2, 0, 0)) {}
@@ -268,6 +269,7 @@ export interface FakePlatformOptions {
 
 /** Installs a fake of every port and returns them for the test to drive. */
 export function installFakePlatform(options: FakePlatformOptions = {}) {
+  followRenderPhase();
   const platform = options.platform ?? "android";
   const clock = new FakeClock(options.clockMs);
   const prefs = new MemoryPreferences(options.prefs);
@@ -307,7 +309,12 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
     container,
     device: { platform: () => platform, info: async () => device },
     packageInfo: { get: async () => packageInfo },
-    toast: { show: (text) => void toasts.push(text) },
+    toast: {
+      show: (text) => {
+        refuseDuringRender(`toast "${text}"`);
+        toasts.push(text);
+      },
+    },
     clipboard: {
       setText: async (text) => {
         clipboard.text = text;

@@ -1,6 +1,7 @@
 import { Config } from "../../../common/config/config";
 import { teacherPageBase } from "../../../common/config/net_settings";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
+import { FromJsonUtil } from "../../../common/utils/from_json_util";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { Teacher } from "../../../model/course/teacher";
 import styles from "./teacher_list.module.css";
@@ -26,7 +27,7 @@ export function TeacherList({ teachers }: { teachers: Teacher[] }) {
       </h3>
       <ul className={styles.row}>
         {teachers.map((t, i) => {
-          const name = String(t.teacher_name ?? "");
+          const name = FromJsonUtil.shownText(t.teacher_name) ?? "";
           const body = (
             <>
               <NetImage src={t.pictureUrl} width={34} height={34} round className={styles.avatar} />

@@ -1,11 +1,10 @@
+import { FromJsonUtil } from "../../../common/utils/from_json_util";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { UserInfo } from "../../../model/user/user_info";
 import defaultHead from "./pictures/default_head.svg";
 import styles from "./user_head.module.css";
 
-/** A text or a number as it reads; anything else (none included) shows nothing. */
-const shownText = (value: unknown): string =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
+const shownText = (value: unknown): string => FromJsonUtil.shownText(value) ?? "";
 
 /** The picture of a learner without one of their own. */
 export const DEFAULT_HEAD: string = defaultHead;

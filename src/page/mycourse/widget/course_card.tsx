@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { Config } from "../../../common/config/config";
+import { FromJsonUtil } from "../../../common/utils/from_json_util";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { NetImage } from "../../../common/widgets/net_image";
 import { type Teacher, teacherDefaultPictures } from "../../../model/course/teacher";
@@ -19,7 +20,7 @@ export interface CourseCardProps {
   onTap?: (course: UserLiveClass) => void;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const text = (value: unknown): string => FromJsonUtil.shownText(value) ?? "";
 
 /** The teacher items of a card, in the order of "teachers_info"; none without the list. */
 export function teacherCard(teachers: Teacher[] | undefined) {

@@ -4,6 +4,7 @@ import { useBloc } from "../../../common/functions/provider";
 import { useStreamData } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
+import { QuickClickUtil } from "../../../common/utils/quick_click_util";
 import { LoadStates } from "../../../common/widgets/load_states";
 import { QV_PageView } from "../../../common/widgets/qv_page_view";
 import type { JsonMap } from "../../../model/json_read";
@@ -38,16 +39,19 @@ export function MyOrderPage() {
         await ContainerNavigator.singleton.open(name, args);
         after?.();
       });
+    // One action per burst of taps, whichever card's button the taps land on.
+    const once = QuickClickUtil.oncePerBurst;
     return {
-      clickCell: (orderNo: string | undefined, utmMap?: JsonMap) =>
+      clickCell: once((orderNo: string | undefined, utmMap?: JsonMap) =>
         openThen("orderDetail", { orderNo, utmMap: utmMap ?? null }, reload),
-      gotoGroup: (order: OrderInfoModel, utmMap?: JsonMap) => {
+      ),
+      gotoGroup: once((order: OrderInfoModel, utmMap?: JsonMap) => {
         const orderNo = groupOrderNo(order);
         const args: ArgMap = orderNo === undefined ? {} : { orderNo };
         openThen("groupSucess", { ...args, from: "2", utmMap: utmMap ?? null });
-      },
-      toPay: (order: OrderInfoModel, utmMap?: JsonMap) => void flow.toPay(order, utmMap),
-      addBuyCar: (order: OrderInfoModel) => void bloc.addBuyCar(order),
+      }),
+      toPay: once((order: OrderInfoModel, utmMap?: JsonMap) => void flow.toPay(order, utmMap)),
+      addBuyCar: once((order: OrderInfoModel) => void bloc.addBuyCar(order)),
       utmSource: (orderNo: string | undefined) => bloc.utmSource(orderNo),
     };
   }, [bloc, flow, opening, reload]);

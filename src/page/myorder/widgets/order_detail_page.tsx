@@ -4,6 +4,7 @@ import { useBloc } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
+import { QuickClickUtil } from "../../../common/utils/quick_click_util";
 import { UtmConfigUtil } from "../../../common/utils/utm_config_util";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { IndexPathType, ListViewGroupHandler } from "../../../common/widgets/list_view_group_handler";
@@ -70,14 +71,16 @@ export function OrderDetailPage({ utmMap }: { utmMap: JsonMap | undefined }) {
 
   const handlers = useMemo(() => {
     const open = (name: string, args: JsonMap) => void opening.run(() => ContainerNavigator.singleton.open(name, args));
+    // One action per burst of taps: the button that takes a tapped one's place gets none of them.
+    const once = QuickClickUtil.oncePerBurst;
     return {
-      cancelClick: (order: OrderInfoModel) => void bloc.cancelOrder(order),
-      gotoBtnClick: (title: string, order: OrderInfoModel) => {
+      cancelClick: once((order: OrderInfoModel) => void bloc.cancelOrder(order)),
+      gotoBtnClick: once((title: string, order: OrderInfoModel) => {
         if (title === ADD_TO_CART) return void bloc.addBuyCar(order);
         // A year card stops in the flow with its toast.
         void flow.toPay(order, tags.current);
-      },
-      btnClick: (title: string, sub: OrderClassInfo, order: OrderInfoModel) => {
+      }),
+      btnClick: once((title: string, sub: OrderClassInfo, order: OrderInfoModel) => {
         if (title === REFUND) {
           void bloc.refundClick(sub, async (s, amounts) => {
             const result = await ContainerNavigator.singleton.open(
@@ -90,13 +93,14 @@ export function OrderDetailPage({ utmMap }: { utmMap: JsonMap | undefined }) {
         }
         if (title === ADMISSION_CARD) return open("orderCard", { order: JSON.stringify(order) });
         open("groupSucess", { orderNo: sub.order_no ?? null, from: "2", utmMap: tags.current ?? null });
-      },
-      gotoDetailClick: (sub: OrderClassInfo) =>
+      }),
+      gotoDetailClick: once((sub: OrderClassInfo) =>
         open("courseDetail", {
           classId: sub.class_id ?? null,
           goodsType: sub.goods_type ?? null,
           utmMap: tags.current ?? null,
         }),
+      ),
     };
   }, [bloc, flow, opening]);
 

@@ -9,7 +9,7 @@ import { lessonCount } from "../../../model/union_class/union_class_rules";
 import styles from "./class_block.module.css";
 
 /** A class's name as text; none gives "". */
-export const subjectOf = (c: ClassInfo): string => FromJsonUtil.dynamicToString(c.subject) ?? "";
+export const subjectOf = (c: ClassInfo): string => FromJsonUtil.shownText(c.subject) ?? "";
 
 /** Yuan of a price in fen as a real, one decimal at least: 19900 gives "199.0". */
 export const priceYuanText = (fen: number | undefined): string => realText((fen ?? 0) / 100);
