@@ -1,6 +1,9 @@
-import { PageSubject } from "../common/functions/page_subject";
+import { LoadFailed, NotLoginFailed, PageSubject } from "../common/functions/page_subject";
 import type { SchoolYearList, SchoolYearStageModel } from "../model/yearcard/school_year";
-import { VipCardProvider } from "../resources/vip_card/vip_card_provider";
+import { VipCardProvider, VipNotLogin } from "../resources/vip_card/vip_card_provider";
+
+/** A refused call as the page shows it: the log-in view for a learner not logged in, else the retry. */
+const failureOf = (e: unknown) => (e instanceof VipNotLogin ? new NotLoginFailed() : new LoadFailed());
 
 /** The stages of a card's current school year. */
 export class SchoolYearStageBloc {
@@ -9,13 +12,24 @@ export class SchoolYearStageBloc {
   stages: SchoolYearStageModel[] = [];
   private readonly stageSubject = new PageSubject<SchoolYearStageModel[]>();
 
+  /** The stages; a failed load is a failure value, so the page never reads a failure as no stages. */
   get stageList() {
     return this.stageSubject.stream;
   }
 
+  /** The card's school years, then the current one's stages; settles when both have landed or failed. */
   async getSchoolYearList(vipCardId: number): Promise<void> {
-    const years = await new VipCardProvider().getSchoolYear(vipCardId).catch(() => undefined);
-    if (years === undefined) return;
+    let years: SchoolYearList | undefined;
+    try {
+      years = await new VipCardProvider().getSchoolYear(vipCardId);
+    } catch (e) {
+      this.stageSubject.fail(failureOf(e));
+      return;
+    }
+    if (years === undefined) {
+      this.stageSubject.fail();
+      return;
+    }
     this.schoolYearList = years;
     this.schoolYearSubject.add(years);
     await this._requestSchoolYearStage();
@@ -23,14 +37,29 @@ export class SchoolYearStageBloc {
 
   private async _requestSchoolYearStage(): Promise<void> {
     const years = this.schoolYearList?.data ?? [];
-    if (years.length === 0) return;
     const id = years[this.schoolYearList?.currentIndex ?? 0]?.id;
-    if (id !== undefined) await this.getSchoolYearStageList(id);
+    // A card without a current school year has no stages: an empty page, not a wait.
+    if (id !== undefined) {
+      await this.getSchoolYearStageList(id);
+      return;
+    }
+    this.stages = [];
+    this.stageSubject.add(this.stages);
   }
 
   async getSchoolYearStageList(schoolYearId: number): Promise<void> {
-    const answer = await new VipCardProvider().getSchoolYearStage(schoolYearId).catch(() => undefined);
-    this.stages = answer?.data ?? [];
+    let answer: Awaited<ReturnType<VipCardProvider["getSchoolYearStage"]>>;
+    try {
+      answer = await new VipCardProvider().getSchoolYearStage(schoolYearId);
+    } catch (e) {
+      this.stageSubject.fail(failureOf(e));
+      return;
+    }
+    if (answer === undefined) {
+      this.stageSubject.fail();
+      return;
+    }
+    this.stages = answer.data ?? [];
     this.stageSubject.add(this.stages);
   }
 

@@ -1,8 +1,9 @@
 import { isValidElement, type ReactElement, type ReactNode, useState } from "react";
 import { LOAD_FAILED_TOAST } from "../constants/strings";
-import { isLoadFailed, type LoadFailed } from "../functions/page_subject";
+import { isLoadFailed, type LoadFailed, NotLoginFailed } from "../functions/page_subject";
 import { EmptyView, type EmptyViewProps } from "./empty_view";
 import { PageProgress } from "./page_progress";
+import { ToLogin } from "./to_login";
 
 export interface LoadStatesProps<T> {
   /** A stream's latest value: none while the first is awaited, a failure, or the data. */
@@ -11,7 +12,10 @@ export interface LoadStatesProps<T> {
   isEmpty?: (data: T) => boolean;
   /** The page's empty view: its picture and text, or a view of its own. */
   empty?: EmptyViewProps | ReactElement;
-  /** The failure view; its text is "加载失败，请重新尝试" unless given, and `onRetry` adds the button "重新加载". */
+  /**
+   * The failure view; its text is "加载失败，请重新尝试" unless given, and `onRetry` adds the button "重新加载".
+   * A learner not logged in gets the log-in view instead, and `onRetry` runs after a log-in.
+   */
   failure?: Partial<EmptyViewProps>;
   /** The failure view's retry; when it gives a promise, the progress shows until that settles. */
   onRetry?: () => unknown;
@@ -43,6 +47,15 @@ export function LoadStates<T>({
       void run.catch(() => {}).finally(() => setRetrying(false));
     });
   if (value === undefined || retrying) return progress ?? <PageProgress className={className} />;
+  if (value instanceof NotLoginFailed)
+    return (
+      <ToLogin
+        className={className}
+        loginResult={(result) => {
+          if (result.msg === "登录成功") retry?.();
+        }}
+      />
+    );
   if (isLoadFailed(value))
     return <EmptyView className={className} text={LOAD_FAILED_TOAST} {...failure} onRetry={retry} />;
   if (empty && isEmpty?.(value)) return isValidElement(empty) ? empty : <EmptyView className={className} {...empty} />;
