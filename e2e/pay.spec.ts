@@ -45,6 +45,10 @@ test("main road on Android: order with a coupon, one host payment for a double t
   await expect(pay.getByText("¥274.0")).toBeVisible();
   await expect(pay.getByRole("timer")).toHaveText(/^(29|30)分\d\d秒$/);
   await expect(pay.getByRole("radio")).toHaveCount(4);
+  // The label sits inside its white block, not across its top edge.
+  const block = await pay.getByRole("group", { name: "支付方式" }).boundingBox();
+  const label = await pay.getByText("支付方式", { exact: true }).boundingBox();
+  expect(label!.y).toBeGreaterThanOrEqual(block!.y);
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/pay_method_content.png` });
 
