@@ -262,7 +262,7 @@ test("on iOS: coin payment from the balance, a top-up, and 余额不足 for an o
   await page.screenshot({ path: `${SHOTS}/coin_loading.png` });
   await setFault(page, QUERY, "status500");
   coin = await openPreset(page, "奎维币支付：199 元（余额不足）", "orderPayCoin");
-  await toastSeen(page, "网络问题，Http status error [500]");
+  await toastSeen(page, "加载失败，请重新尝试");
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/coin_failed.png` });
 });

@@ -164,7 +164,7 @@ test("iOS: the cancellation's success reaches the host as an event; a server fau
   const reason = top(page, "accountCancel");
   await reason.getByRole("radio", { name: "更换手机号" }).click();
   await reason.getByRole("button", { name: "下一步" }).click();
-  await toastSeen(page, "网络问题，Http status error [500]");
+  await toastSeen(page, "加载失败，请重新尝试");
   await expect(reason.getByRole("button", { name: "下一步" })).toBeEnabled();
   await reason.getByRole("button", { name: "返回" }).click();
   await clearFaults(page);

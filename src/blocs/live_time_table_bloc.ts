@@ -110,11 +110,17 @@ export class LiveTimeTableBloc {
     this.selectedEventsSubject.add(lessons);
   }
 
+  /** The learner's lessons for the timetable; a failed call publishes the failure while the timetable is shown. */
   async getUserSubClass(): Promise<void> {
     const answer = await this.repository.getUserLiveSubClass();
     // A study plan on show keeps the screen; the timetable is still kept for the switch back.
     const showing = isTimetable(this.calendarType);
-    if (!answer?.items) {
+    // A failed call is a failure on the page, not a month without lessons.
+    if (answer === undefined) {
+      if (showing) this.eventSubject.fail();
+      return;
+    }
+    if (!answer.items) {
       if (showing) this.eventSubject.add(this.timetableEvents);
       return;
     }
