@@ -224,9 +224,14 @@ test("group pages: succeeded, failed, past the deadline, loading and a failed gr
 
   await setFault(page, "/kvr/v1/marketing/getGroupInfoByGroupId", "status500");
   group = await openPreset(page, "团购分享详情：拼团中（7101）", "groupSucess");
-  await expect(group.getByText("暂无拼团信息")).toBeVisible();
+  // A failed call is a failure with its retry, not an order without a group.
+  await expect(group.getByRole("button", { name: "重新加载" })).toBeVisible();
+  await expect(group.getByText("暂无拼团信息")).toHaveCount(0);
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/group_load_failed.png` });
+  await setFault(page, "/kvr/v1/marketing/getGroupInfoByGroupId", "none");
+  await group.getByRole("button", { name: "重新加载" }).click();
+  await expect(group.getByText("仅差2人拼团成功")).toBeVisible();
 });
 
 test("on iOS: coin payment from the balance, a top-up, and 余额不足 for an order above it", async ({ page }) => {

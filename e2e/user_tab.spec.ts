@@ -150,6 +150,11 @@ test("Android: log in from the tab, read the about page, cancel the account in o
   await page.screenshot({ path: `${SHOTS}/account_cancel_success.png` });
   await result.getByRole("button", { name: "注销完成" }).click();
   await expect(hostPage(page, "账号已注销")).toBeVisible();
+  // The 我的 tab under the pages no longer shows the cancelled account.
+  const under = moduleFrame(page).locator('section[data-route="tab"]').first();
+  await expect(under.getByText("立即登录")).toBeAttached();
+  await expect(under.getByText("退出登录")).toHaveCount(0);
+  await expect(under.getByText("ID 10001")).toHaveCount(0);
 });
 
 test("iOS: the cancellation's success reaches the host as an event; a server fault ends on the failure page", async ({
