@@ -156,6 +156,11 @@ describe("LiveTimeTableBloc", () => {
     expect(maps.map(isLoadFailed)).toEqual([true]);
     expect(lists).toEqual([]);
     expect(fake.toasts).toEqual(["加载失败，请重新尝试"]);
+    // Over to the study plan and back: still the failure, never an empty timetable.
+    bloc.changeType(STUDY_PLAN);
+    await settle();
+    bloc.changeType(TIMETABLE);
+    expect(isLoadFailed(maps.at(-1))).toBe(true);
   });
 
   it("pages the study plan: June 2024 asks begin_at 1717171200; a month with lessons is asked once, an empty one each visit", async () => {
