@@ -58,8 +58,30 @@ test("logged out, a card's courses, its search, its stages, the exchange records
   }
   // The way on is the module's own log-in, and a log-in there loads the order.
   await top(page, "orderDetail").getByRole("button", { name: "去登录" }).click();
-  await expect(moduleFrame(page).getByRole("dialog", { name: "登录" })).toBeVisible();
+  const dialog = moduleFrame(page).getByRole("dialog", { name: "登录" });
+  await expect(dialog).toBeVisible();
   await shot(page, "logged_out_login_dialog");
+  await dialog.getByRole("tab", { name: "验证码登录" }).click();
+  const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
+  await sms.getByLabel("手机号").fill("13800138000");
+  await sms.getByLabel("验证码").fill("1234");
+  await sms.getByText("已阅读并同意").click();
+  await page.waitForTimeout(300);
+  await sms.getByRole("button", { name: "登录", exact: true }).click();
+  const host = page.getByRole("dialog", { name: "登录" });
+  await host.getByRole("button", { name: "登录" }).click();
+  await expect(host).toHaveCount(0);
+  const order = top(page, "orderDetail");
+  await expect(order.getByRole("region", { name: "订单状态" })).toBeVisible();
+  await expect(order.getByRole("button", { name: "去登录" })).toHaveCount(0);
+  await shot(page, "logged_in_order_detail");
+  // The pages under it heard the same log-in and loaded too.
+  await order.getByRole("button", { name: "返回" }).first().click();
+  const records = top(page, "tolvexExchangeRecord");
+  await expect(records.getByRole("article").first()).toBeVisible();
+  await expect(records.getByRole("button", { name: "去登录" })).toHaveCount(0);
+  await records.getByRole("button", { name: "返回" }).first().click();
+  await expect(top(page, "stageList").getByText("总阶段：五阶段")).toBeVisible();
 });
 
 test("a failed stage list says so with one toast in Chinese, and 重新加载 shows stages that agree with their dates", async ({
