@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
 import { moduleFrame, openRoute } from "./module_routes";
-import { logIn, top } from "./order_flow";
+import { fillSmsLogIn, logIn, top } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
 const SHOTS = "test-results/learner-states";
@@ -61,12 +61,7 @@ test("logged out, a card's courses, its search, its stages, the exchange records
   const dialog = moduleFrame(page).getByRole("dialog", { name: "登录" });
   await expect(dialog).toBeVisible();
   await shot(page, "logged_out_login_dialog");
-  await dialog.getByRole("tab", { name: "验证码登录" }).click();
-  const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
-  await sms.getByLabel("手机号").fill("13800138000");
-  await sms.getByLabel("验证码").fill("1234");
-  await sms.getByText("已阅读并同意").click();
-  await page.waitForTimeout(300);
+  const sms = await fillSmsLogIn(page, dialog);
   await sms.getByRole("button", { name: "登录", exact: true }).click();
   const host = page.getByRole("dialog", { name: "登录" });
   await host.getByRole("button", { name: "登录" }).click();
