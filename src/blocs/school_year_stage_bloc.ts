@@ -2,9 +2,6 @@ import { LoadFailed, NotLoginFailed, PageSubject } from "../common/functions/pag
 import type { SchoolYearList, SchoolYearStageModel } from "../model/yearcard/school_year";
 import { VipCardProvider, VipNotLogin } from "../resources/vip_card/vip_card_provider";
 
-/** A refused call as the page shows it: the log-in view for a learner not logged in, else the retry. */
-const failureOf = (e: unknown) => (e instanceof VipNotLogin ? new NotLoginFailed() : new LoadFailed());
-
 /** The stages of a card's current school year. */
 export class SchoolYearStageBloc {
   schoolYearList: SchoolYearList | undefined;
@@ -19,17 +16,8 @@ export class SchoolYearStageBloc {
 
   /** The card's school years, then the current one's stages; settles when both have landed or failed. */
   async getSchoolYearList(vipCardId: number): Promise<void> {
-    let years: SchoolYearList | undefined;
-    try {
-      years = await new VipCardProvider().getSchoolYear(vipCardId);
-    } catch (e) {
-      this.stageSubject.fail(failureOf(e));
-      return;
-    }
-    if (years === undefined) {
-      this.stageSubject.fail();
-      return;
-    }
+    const years = await this.answerOf(() => new VipCardProvider().getSchoolYear(vipCardId));
+    if (years === undefined) return;
     this.schoolYearList = years;
     this.schoolYearSubject.add(years);
     await this._requestSchoolYearStage();
@@ -38,29 +26,32 @@ export class SchoolYearStageBloc {
   private async _requestSchoolYearStage(): Promise<void> {
     const years = this.schoolYearList?.data ?? [];
     const id = years[this.schoolYearList?.currentIndex ?? 0]?.id;
-    // A card without a current school year has no stages: an empty page, not a wait.
     if (id !== undefined) {
       await this.getSchoolYearStageList(id);
       return;
     }
+    // A card without a current school year has no stages: an empty page, not a wait.
     this.stages = [];
     this.stageSubject.add(this.stages);
   }
 
   async getSchoolYearStageList(schoolYearId: number): Promise<void> {
-    let answer: Awaited<ReturnType<VipCardProvider["getSchoolYearStage"]>>;
-    try {
-      answer = await new VipCardProvider().getSchoolYearStage(schoolYearId);
-    } catch (e) {
-      this.stageSubject.fail(failureOf(e));
-      return;
-    }
-    if (answer === undefined) {
-      this.stageSubject.fail();
-      return;
-    }
+    const answer = await this.answerOf(() => new VipCardProvider().getSchoolYearStage(schoolYearId));
+    if (answer === undefined) return;
     this.stages = answer.data ?? [];
     this.stageSubject.add(this.stages);
+  }
+
+  /** A call's answer; none once its failure is published (the log-in view's for a learner not logged in). */
+  private async answerOf<T>(call: () => Promise<T | undefined>): Promise<T | undefined> {
+    try {
+      const answer = await call();
+      if (answer === undefined) this.stageSubject.fail();
+      return answer;
+    } catch (e) {
+      this.stageSubject.fail(e instanceof VipNotLogin ? new NotLoginFailed() : new LoadFailed());
+      return undefined;
+    }
   }
 
   dispose(): void {
