@@ -75,7 +75,7 @@ test("a topic without articles, an unknown topic and a failed answer show 暂无
   await setFault(page, TOPIC, "status500");
   const failed = await openTopic(page, { title: "专题", topicId: 1 });
   await expect(failed.getByText("暂无专题文章")).toBeVisible();
-  await expect(moduleFrame(page).getByText(/网络问题/)).toBeVisible();
+  await expect(moduleFrame(page).getByText("加载失败，请重新尝试", { exact: true })).toBeVisible();
   await expect(failed.getByRole("status", { name: "加载中" })).toHaveCount(0);
   await shot(page, "failed");
 });

@@ -258,7 +258,11 @@ test("bad and failed: an unknown id, a server fault and its retry, loading, a sc
   // A failed call is a failed load, not a missing course: the failure's words and its retry.
   await setFault(page, LIVE_INFO, "status500");
   detail = await openCourse(page, "课程详情：直播课在售，含联报 301（1501）");
-  await expect(detail.getByText("加载失败，请稍后重试")).toBeVisible();
+  // The view says what the one toast says.
+  await expect(detail.getByRole("button", { name: "重新加载" }).locator("xpath=preceding-sibling::p[1]")).toHaveText(
+    "加载失败，请重新尝试",
+  );
+  await expect(moduleFrame(page).getByText(/网络问题|Http status error/)).toHaveCount(0);
   await expect(detail.getByText("没有这个课程")).toHaveCount(0);
   await expect(detail.getByRole("button", { name: "重新加载" })).toBeVisible();
   await expectNoSeriousA11y(page);

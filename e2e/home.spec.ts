@@ -1,7 +1,7 @@
 import { expectNoSeriousA11y, placeholderContrast } from "./a11y";
 import { expect, type Locator, type Page, test } from "./flow_test";
 import { closePanel, imStarts, moduleFrame, openPanel, openRoute, watchRouteArgs } from "./module_routes";
-import { top } from "./order_flow";
+import { fillSmsLogIn, top } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";
 
 const FEED = "/main/v1/Dravikrecommend/getInfo";
@@ -161,12 +161,7 @@ test("立即登录: a wrong password keeps what was typed; an SMS code log-in th
   await expect(password.getByLabel("手机号")).toHaveValue("13800138000");
   await expect(password.getByLabel("密码")).toHaveValue("wrong-password");
 
-  await dialog.getByRole("tab", { name: "验证码登录" }).click();
-  const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
-  await sms.getByLabel("手机号").fill("13800138000");
-  await sms.getByLabel("验证码").fill("1234");
-  await sms.getByText("已阅读并同意").click();
-  await page.waitForTimeout(300);
+  const sms = await fillSmsLogIn(page, dialog);
   await shot(page, "login-dialog");
   await expectNoSeriousA11y(page);
   await sms.getByRole("button", { name: "登录", exact: true }).click();

@@ -204,15 +204,20 @@ test("the sample learner's timetable: rings, a day's lessons, the live room, the
   await expect(frame.getByRole("region", { name: "liveTimeTable" })).toHaveCount(0);
 });
 
-test("a failed timetable load shows the toast and an empty calendar", async ({ page }) => {
+test("a failed timetable load says so with its retry, not 暂无直播 under an unmarked calendar", async ({ page }) => {
   const frame = await openTimetable(page, "13800138000", "qv20262027");
   await setFault(page, TIMETABLE_PATH, "status500");
   await openRoute(page, "liveTimeTable");
-  await expect(frame.getByText("加载失败，请重新尝试")).toBeVisible();
-  await expect(frame.getByRole("region", { name: /课程日历/ })).toBeVisible();
-  await expect(frame.locator("button[data-ring]")).toHaveCount(0);
-  await expect(frame.getByText("暂无直播")).toBeVisible();
+  const timetable = frame.getByRole("region", { name: "liveTimeTable" });
+  await expect(timetable.getByRole("button", { name: "重新加载" })).toBeVisible();
+  await expect(timetable.getByText("加载失败，请重新尝试")).toBeVisible();
+  await expect(timetable.getByText("暂无直播")).toHaveCount(0);
+  await expect(frame.getByText(/网络问题|Http status error/)).toHaveCount(0);
   await shot(page, "failed");
+  await setFault(page, TIMETABLE_PATH, "none");
+  await timetable.getByRole("button", { name: "重新加载" }).click();
+  await expect(timetable.getByRole("region", { name: /课程日历/ })).toBeVisible();
+  await expect(frame.locator("button[data-ring]").first()).toBeVisible();
 });
 
 test("the second learner sees no switch and 暂无直播", async ({ page }) => {

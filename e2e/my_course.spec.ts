@@ -126,14 +126,27 @@ test("sub-course page: its spinner while the course loads, a failed course and n
   await loading.getByRole("button", { name: "返回" }).first().click();
   await expect(loading).toHaveCount(0);
 
-  // A live course that fails to load is a record without lessons: one empty page, as it always was.
+  // A course that fails to load is a failure with its retry, not an empty page.
   await setFault(page, "/main/v1/Live/getClassInfo", "status500");
   const failed = await openPreset(page, "课程章节：已上与待上，含未购章节（1507）", "mySubCourse");
-  await expect(failed.getByRole("tab", { name: "全部课程" })).toBeVisible();
+  await expect(failed.getByRole("button", { name: "重新加载" })).toBeVisible();
   await expect(failed.getByRole("status")).toHaveCount(0);
   await shot(page, "sub_course_failed");
   await failed.getByRole("button", { name: "返回" }).first().click();
   await expect(failed).toHaveCount(0);
+
+  // The learner's own lessons failing: no lesson offers 立即报名 as if none were bought.
+  await setFault(page, "/main/v1/Live/getClassInfo", "none");
+  await setFault(page, "/main/v1/Subclass/getUserSubclass", "status500");
+  const unknown = await openPreset(page, "课程章节：已上与待上，含未购章节（1507）", "mySubCourse");
+  await expect(unknown.getByRole("button", { name: "重新加载" })).toBeVisible();
+  await expect(unknown.getByText("立即报名")).toHaveCount(0);
+  await shot(page, "sub_course_own_failed");
+  await setFault(page, "/main/v1/Subclass/getUserSubclass", "none");
+  await unknown.getByRole("button", { name: "重新加载" }).click();
+  await expect(unknown.getByRole("heading", { name: "物理竞赛·力学系统课" })).toBeVisible();
+  await unknown.getByRole("button", { name: "返回" }).first().click();
+  await expect(unknown).toHaveCount(0);
 
   const none = await openPreset(page, "课程章节：无课程 id", "mySubCourse");
   await expect(none.getByText("暂无课程")).toBeVisible();

@@ -176,3 +176,19 @@ test("a card of the order list opens its detail", async ({ page }) => {
   await expect(detail(page).getByText("8.5折优惠")).toBeVisible();
   expect(await args("orderDetail")).toMatch(/orderNo: "?1766000000002002"?/);
 });
+
+test("a joint order's refund that the server refuses offers nothing to refund beforehand", async ({ page }) => {
+  await logIn(page);
+  await openPreset(page, "订单详情：联报与单报", "orderDetail");
+  await detail(page).getByRole("button", { name: "申请退款" }).click();
+  const refund = top(page, "orderRefund");
+  await expect(refund.getByRole("heading", { name: "直播课退款" })).toBeVisible();
+  await expect(refund.getByText("应退金额", { exact: true })).toBeVisible();
+  await expect(refund.getByText(/140\.25/)).toHaveCount(0);
+  await expectNoSeriousA11y(page);
+  await page.screenshot({ path: `${SHOTS}/order_refund_refused_amount.png` });
+  await refund.getByRole("button", { name: "确认退款" }).click();
+  const refused = moduleFrame(page).getByRole("dialog", { name: "退款失败" });
+  await expect(refused.getByText("该订单中的课程都不满足退款要求，无法退款")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/order_refund_refused.png` });
+});

@@ -1,6 +1,6 @@
 // Helpers of the order and payment flows: the sample learner's log-in, the
 // panel's presets, the module's top page, toasts and the module's web API calls.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { closePanel, moduleFrame, openPanel, openRoute } from "./module_routes";
 
 /** The module's calls of one API path through the dev server's relay: their URLs and bodies. */
@@ -50,4 +50,16 @@ export async function openPreset(page: Page, label: string, route: string) {
   await panel.getByRole("button", { name: "打开路由" }).click();
   await closePanel(page);
   return top(page, route);
+}
+
+/** Fills the module's log-in dialog's SMS form for a mobile number with the stand-in's code and ticks the terms; gives the form. */
+export async function fillSmsLogIn(page: Page, dialog: Locator, mobile = SAMPLE_LEARNER.mobile): Promise<Locator> {
+  await dialog.getByRole("tab", { name: "验证码登录" }).click();
+  const sms = dialog.getByRole("tabpanel", { name: "验证码登录" });
+  await sms.getByLabel("手机号").fill(mobile);
+  await sms.getByLabel("验证码").fill("1234");
+  // The tick's words, once the form has slid into place (a forced click could land on a terms link).
+  await sms.getByText("已阅读并同意").click();
+  await page.waitForTimeout(300);
+  return sms;
 }

@@ -45,6 +45,10 @@ test("main road on Android: order with a coupon, one host payment for a double t
   await expect(pay.getByText("¥274.0")).toBeVisible();
   await expect(pay.getByRole("timer")).toHaveText(/^(29|30)分\d\d秒$/);
   await expect(pay.getByRole("radio")).toHaveCount(4);
+  // The label sits inside its white block, not across its top edge.
+  const block = await pay.getByRole("group", { name: "支付方式" }).boundingBox();
+  const label = await pay.getByText("支付方式", { exact: true }).boundingBox();
+  expect(label!.y).toBeGreaterThanOrEqual(block!.y);
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/pay_method_content.png` });
 
@@ -302,9 +306,14 @@ test("group pages: succeeded, failed, past the deadline, loading and a failed gr
 
   await setFault(page, "/kvr/v1/marketing/getGroupInfoByGroupId", "status500");
   group = await openPreset(page, "团购分享详情：拼团中（7101）", "groupSucess");
-  await expect(group.getByText("暂无拼团信息")).toBeVisible();
+  // A failed call is a failure with its retry, not an order without a group.
+  await expect(group.getByRole("button", { name: "重新加载" })).toBeVisible();
+  await expect(group.getByText("暂无拼团信息")).toHaveCount(0);
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/group_load_failed.png` });
+  await setFault(page, "/kvr/v1/marketing/getGroupInfoByGroupId", "none");
+  await group.getByRole("button", { name: "重新加载" }).click();
+  await expect(group.getByText("仅差2人拼团成功")).toBeVisible();
 });
 
 test("on iOS: coin payment from the balance, a top-up, and 余额不足 for an order above it", async ({ page }) => {
@@ -340,7 +349,7 @@ test("on iOS: coin payment from the balance, a top-up, and 余额不足 for an o
   await page.screenshot({ path: `${SHOTS}/coin_loading.png` });
   await setFault(page, QUERY, "status500");
   coin = await openPreset(page, "奎维币支付：199 元（余额不足）", "orderPayCoin");
-  await toastSeen(page, "网络问题，Http status error [500]");
+  await toastSeen(page, "加载失败，请重新尝试");
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/coin_failed.png` });
 });

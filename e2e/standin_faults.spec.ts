@@ -30,10 +30,10 @@ test("a fault switched on in the panel answers the module's call, in this browse
   await setFaultFromPanel(page, USER_INFO, "HTTP 500");
   await openRoute(page, "tab");
   await expect.poll(() => statuses).toEqual([200, 500]);
-  // The module's transport toast for the status, as the host saw it.
+  // The module's one toast for the status, as the host saw it.
   const panel = await openPanel(page);
   const events = panel.getByRole("list", { name: "事件列表" });
-  await expect(events.getByText("网络问题，Http status error [500]").first()).toBeVisible();
+  await expect(events.getByText("加载失败，请重新尝试").first()).toBeVisible();
 
   // Another browser, as a flow running beside this one, is not touched by it.
   const other = await browser.newPage();

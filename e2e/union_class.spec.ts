@@ -147,7 +147,8 @@ test("loading, a failed offer with its retry, a missing offer, and a failed pric
 
   await setFault(page, DETAIL, "status500");
   await openPreset(page, LIVE_WITH_COURSE, "unionClassDetail");
-  await expect(union(page).getByText("加载失败，请稍后重试")).toBeVisible();
+  // The view says what the one toast says.
+  await expect(union(page).getByText("加载失败，请重新尝试")).toBeVisible();
   await expectNoSeriousA11y(page);
   await shot(page, "failed");
   await clearFaults(page);

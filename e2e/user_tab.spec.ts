@@ -150,6 +150,11 @@ test("Android: log in from the tab, read the about page, cancel the account in o
   await page.screenshot({ path: `${SHOTS}/account_cancel_success.png` });
   await result.getByRole("button", { name: "注销完成" }).click();
   await expect(hostPage(page, "账号已注销")).toBeVisible();
+  // The 我的 tab under the pages no longer shows the cancelled account.
+  const under = moduleFrame(page).locator('section[data-route="tab"]').first();
+  await expect(under.getByText("立即登录")).toBeAttached();
+  await expect(under.getByText("退出登录")).toHaveCount(0);
+  await expect(under.getByText("ID 10001")).toHaveCount(0);
 });
 
 test("iOS: the cancellation's success reaches the host as an event; a server fault ends on the failure page", async ({
@@ -164,7 +169,7 @@ test("iOS: the cancellation's success reaches the host as an event; a server fau
   const reason = top(page, "accountCancel");
   await reason.getByRole("radio", { name: "更换手机号" }).click();
   await reason.getByRole("button", { name: "下一步" }).click();
-  await toastSeen(page, "网络问题，Http status error [500]");
+  await toastSeen(page, "加载失败，请重新尝试");
   await expect(reason.getByRole("button", { name: "下一步" })).toBeEnabled();
   await reason.getByRole("button", { name: "返回" }).click();
   await clearFaults(page);

@@ -122,7 +122,8 @@ test("failures and empty states: the course list keeps its title bar, empty sear
 }) => {
   await setFault(page, "/kvr/v3/vipcard/liveClassList", "status500");
   const course = await openPreset(page, "会员课：年卡使用中（13 门课）", "vipCourse");
-  await toastSeen(page, "网络问题，Http status error [500]");
+  await toastSeen(page, "加载失败，请重新尝试");
+  await expect(course.getByRole("button", { name: "重新加载" })).toBeVisible();
   await expect(course.getByRole("button", { name: "返回" })).toBeVisible();
   await shot(page, "vip_course_failed");
   await course.getByRole("button", { name: "返回" }).click();

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isLoadFailed } from "../common/functions/page_subject";
 import type { LiveSubClassLight } from "../model/live/live_sub_class_light";
 import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
@@ -21,11 +22,13 @@ describe("ClassInfoBloc", () => {
   let server: LoopbackServer;
   let course: Record<string, unknown> | undefined;
   let offline: Record<string, unknown> | undefined;
+  let ownFails = false;
 
   beforeAll(async () => {
     server = await startLoopback();
     server.answer = (req, res) => {
-      if (req.url.includes("getUserSubclass")) return json(res, 200, { code: 1, items: [] });
+      if (req.url.includes("getUserSubclass"))
+        return ownFails ? json(res, 500, {}) : json(res, 200, { code: 1, items: [] });
       if (req.url.includes("getClassInfo"))
         return course ? json(res, 200, { code: 1, data: { class_info: course } }) : json(res, 500, {});
       if (req.url.includes("offline/getByClassId"))
@@ -38,6 +41,7 @@ describe("ClassInfoBloc", () => {
     installNetPlatform(server.url, { clockMs: NOW * 1000 });
     course = undefined;
     offline = undefined;
+    ownFails = false;
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -94,17 +98,22 @@ describe("ClassInfoBloc", () => {
     expect([bloc.titles, indexes, record.pages.map(ids)]).toEqual([["全部课程"], [0], [order]]);
   });
 
-  it("a course that fails to load gives an empty record with one empty page", async () => {
-    const { bloc, record } = await load(1);
-    expect([record.title, record.groupNumber, bloc.titles, record.pages]).toEqual([
-      undefined,
-      undefined,
-      ["全部课程"],
-      [[]],
-    ]);
+  it.each([
+    ["the course", "", 2],
+    ["the learner's own lessons", "own", 2],
+    ["a classroom course", "", 5],
+    ["a classroom course's own lessons", "own", 5],
+  ])("%s failing is published as a failure, never as lessons none of which is bought", async (_n, own, goodsType) => {
+    if (own) {
+      ownFails = true;
+      course = { class_id: 1, subject: "课", subclass: [lesson(1, 60)] };
+      offline = { class_id: 1, title: "营", subs_info: [lesson(1, 60)] };
+    }
+    const { records } = await load(1, goodsType);
+    expect(records.map(isLoadFailed)).toEqual([true]);
   });
 
-  it("a classroom course numbers its lessons from 1 and carries its id into them; a failed one has no pages", async () => {
+  it("a classroom course numbers its lessons from 1 and carries its id into them", async () => {
     offline = {
       class_id: 2001,
       title: "寒假集训营",
@@ -119,10 +128,6 @@ describe("ClassInfoBloc", () => {
       [12, 2, 2001],
       [13, 7, 2001],
     ]);
-
-    offline = undefined;
-    const failed = await load(2001, 5);
-    expect([failed.record.title, failed.record.pages]).toEqual([undefined, []]);
   });
 
   it("publishes nothing once disposed", async () => {

@@ -1,8 +1,9 @@
 import { App } from "../common/config/app";
-import { PageSubject } from "../common/functions/page_subject";
+import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { ClassInfo } from "../model/live/class_info";
 import type { LiveSubClassLight } from "../model/live/live_sub_class_light";
 import { OfflineClassInfo, type SubsInfo } from "../model/offline/offline_class_info";
-import { Repository } from "../resources/repository";
+import { type Merged, Repository } from "../resources/repository";
 
 /** Goods type of a classroom course; any other value loads a live course. */
 const OFFLINE = 5;
@@ -73,7 +74,9 @@ export class ClassInfoBloc {
     this.current = item;
     item.goodsType = goodsType;
     if (goodsType === OFFLINE) {
-      const course = await this.repository.getMergedOfflineClassInfo(classId);
+      const merged = await this.repository.mergeOfflineClassInfoOwned(classId);
+      if (this.failed(merged)) return;
+      const course = merged.course;
       if (course instanceof OfflineClassInfo) {
         item.title = text(course.title);
         item.serviceType = course.service_type;
@@ -84,7 +87,9 @@ export class ClassInfoBloc {
         item.pages = this.processSubclass(lessons, true);
       }
     } else {
-      const course = await this.repository.getMergedClassInfo(classId);
+      const merged = await this.repository.mergeClassInfoOwned(classId);
+      if (this.failed(merged)) return;
+      const course = merged.course ?? new ClassInfo();
       item.title = text(course.subject);
       item.serviceType = course.service_type;
       item.groupNumber = course.qq_group_num ?? undefined;
@@ -94,6 +99,16 @@ export class ClassInfoBloc {
     item.pageController = this.pageController;
     this.pageIndexSubject.add(this.pageIndex);
     if (!this.record.add(item)) App.appLog("classInfo subject is closed");
+  }
+
+  /**
+   * A failed course call, or the learner's lessons missing, is a failure with its retry: without the
+   * lessons every lesson would read as not bought.
+   */
+  private failed(merged: Merged<unknown>): boolean {
+    if (merged.course !== undefined && merged.ownedKnown) return false;
+    this.record.fail(new LoadFailed(merged.course === undefined ? "course not loaded" : "own lessons not loaded"));
+    return true;
   }
 
   /**

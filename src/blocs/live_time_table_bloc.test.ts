@@ -1,5 +1,6 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isLoadFailed } from "../common/functions/page_subject";
 import { dayKey } from "../common/utils/day_key";
 import { UserLiveSubClass } from "../model/user/user_live_sub_class";
 import { fixZone, inZone } from "../testing/fixed_zone";
@@ -141,15 +142,25 @@ describe("LiveTimeTableBloc", () => {
     expect(lists.map(ids)).toEqual([[1, 2]]);
   });
 
-  it.each([
-    ["without items", { code: 1, data: [lesson(1, at(2024, 5, 20, 9))] }, 200],
-    ["at HTTP 500", { code: 0 }, 500],
-  ])("a timetable answer %s emits the map held and sets no list", async (_what, body, status) => {
-    [timetable, timetableStatus] = [body, status];
+  it("a timetable answer without items emits the map held and sets no list", async () => {
+    [timetable, timetableStatus] = [{ code: 1, data: [lesson(1, at(2024, 5, 20, 9))] }, 200];
     await bloc.getUserSubClass();
     expect(maps.map((m) => m.size)).toEqual([0]);
     expect(lists).toEqual([]);
-    expect(fake.toasts.includes("加载失败，请重新尝试")).toBe(status !== 200);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it("a timetable answer at HTTP 500 is a failure, not an empty month, with one toast", async () => {
+    [timetable, timetableStatus] = [{ code: 0 }, 500];
+    await bloc.getUserSubClass();
+    expect(maps.map(isLoadFailed)).toEqual([true]);
+    expect(lists).toEqual([]);
+    expect(fake.toasts).toEqual(["加载失败，请重新尝试"]);
+    // Over to the study plan and back: still the failure, never an empty timetable.
+    bloc.changeType(STUDY_PLAN);
+    await settle();
+    bloc.changeType(TIMETABLE);
+    expect(isLoadFailed(maps.at(-1))).toBe(true);
   });
 
   it("pages the study plan: June 2024 asks begin_at 1717171200; a month with lessons is asked once, an empty one each visit", async () => {

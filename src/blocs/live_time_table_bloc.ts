@@ -45,6 +45,8 @@ export class LiveTimeTableBloc {
   readonly haseStudyPlanSubject = new PageSubject<boolean>(false);
   calendarController: CalendarController | undefined;
   timetableEvents: DayMap = new Map();
+  /** The last timetable call failed: its lessons are unknown, not none. */
+  private timetableFailed = false;
   readonly studyPlanMonthCache = new Map<number, DayMap>();
   studyPlanEvents: DayMap = new Map();
 
@@ -110,11 +112,18 @@ export class LiveTimeTableBloc {
     this.selectedEventsSubject.add(lessons);
   }
 
+  /** The learner's lessons for the timetable; a failed call publishes the failure while the timetable is shown. */
   async getUserSubClass(): Promise<void> {
     const answer = await this.repository.getUserLiveSubClass();
     // A study plan on show keeps the screen; the timetable is still kept for the switch back.
     const showing = isTimetable(this.calendarType);
-    if (!answer?.items) {
+    // A failed call is a failure on the page, not a month without lessons.
+    this.timetableFailed = answer === undefined;
+    if (answer === undefined) {
+      if (showing) this.eventSubject.fail();
+      return;
+    }
+    if (!answer.items) {
       if (showing) this.eventSubject.add(this.timetableEvents);
       return;
     }
@@ -134,6 +143,11 @@ export class LiveTimeTableBloc {
     this.calendarType = type;
     if (!isTimetable(type)) {
       this.changeMonth();
+      return;
+    }
+    // Back from the study plan, a timetable that failed still says so.
+    if (this.timetableFailed) {
+      this.eventSubject.fail();
       return;
     }
     this.eventSubject.add(this.timetableEvents);

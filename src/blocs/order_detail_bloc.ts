@@ -1,12 +1,13 @@
 import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED } from "../common/constants/event_names";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { LoadFailed, NotLoginFailed, PageSubject } from "../common/functions/page_subject";
 import { EventBus } from "../common/utils/event_bus";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import type { OrderClassInfo, OrderInfoModel } from "../model/order/order_info_model";
 import type { OrderRefundAmountModel } from "../model/order/order_refund";
+import { isNotLoginAnswer } from "../resources/not_login";
 import { addOrderToCart } from "./add_order_to_cart";
 
 export const CANCEL_SUCCESS_TOAST = "订单取消成功";
@@ -51,6 +52,12 @@ export class OrderDetailBloc {
     if (answer === STALE || this.orderDetail.isClosed) return;
     if (answer === undefined) {
       if (!this.shown) this.orderDetail.fail(new LoadFailed("order not loaded"));
+      return;
+    }
+    if (isNotLoginAnswer(answer)) {
+      // Logged out: the page asks for a log-in instead of showing the server's words alone.
+      this.shown = false;
+      this.orderDetail.fail(new NotLoginFailed());
       return;
     }
     this.shown = true;

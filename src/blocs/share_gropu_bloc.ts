@@ -1,6 +1,6 @@
 import { GlobalConst } from "../common/config/global_const";
 import { nativePage } from "../common/constants/native_pages";
-import { PageSubject } from "../common/functions/page_subject";
+import { LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
@@ -38,6 +38,9 @@ export function countDownBoxes(seconds: number): [number, number, number, number
   ];
 }
 
+/** The failure's message when the order has no group: the page says so, with nothing to retry. */
+export const NO_GROUP = "no group";
+
 /** After the count-down's end the group is asked for once, then at most this many times more. */
 export const END_RETRIES = 3;
 export const END_RETRY_MS = 10_000;
@@ -62,6 +65,8 @@ export class ShareGropuBloc {
   /** Queries made since the count-down ended. */
   private endQueries = 0;
   private shown = false;
+  /** The last group call failed (rather than answering without a group). */
+  private groupCallFailed = false;
 
   constructor(
     readonly orderNo: string | undefined,
@@ -75,6 +80,8 @@ export class ShareGropuBloc {
     if (this.orderNo === undefined) return this.noGroup();
     const state = await new OrderApiProvider().queryOrder(this.orderNo);
     if (this.groups.isClosed) return;
+    // A failed call gives the empty record, which has no code: a failure to retry, not "no group".
+    if (state.code === undefined) return this.loadFailed();
     this.orderState = state;
     const first = state.orders?.[0];
     if (!first) return this.noGroup();
@@ -83,11 +90,14 @@ export class ShareGropuBloc {
       return this.noGroup();
     }
     const model = await this.getGroupInfo(this.groupId);
-    if (!model) this.noGroup();
+    if (model) return;
+    if (this.groupCallFailed) this.loadFailed();
+    else this.noGroup();
   }
 
   async getGroupInfo(groupId: number): Promise<GroupSucessModel | undefined> {
     const model = await new OrderApiProvider().getGroupSuccess(groupId);
+    this.groupCallFailed = model === undefined;
     if (!model || this.groups.isClosed) return undefined;
     const view = GroupStream.fromModel(model);
     if (!view) return undefined;
@@ -131,6 +141,10 @@ export class ShareGropuBloc {
   }
 
   private noGroup(): void {
+    if (!this.shown) this.groups.fail(new LoadFailed(NO_GROUP));
+  }
+
+  private loadFailed(): void {
     if (!this.shown) this.groups.fail();
   }
 

@@ -1,11 +1,12 @@
 import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { PageSubject } from "../common/functions/page_subject";
+import { NotLoginFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
 import type { Recordlist } from "../model/tolvex_mall/ex_tolvex_record";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
+import { isNotLoginAnswer } from "../resources/not_login";
 import { TolvexApiProvider } from "../resources/tolvex_api_provider";
 
 export const NO_ADDRESS_TOAST = "请选择商品的邮寄地址";
@@ -25,7 +26,11 @@ export class TolvexExchangeBloc {
   readonly recordList = new PagedList<Recordlist>({
     fetchPage: (page) =>
       this.provider.getTolvexExRecordList({ page, page_size: RECORDS_PAGE_SIZE }).then(
-        (answer) => (answer?.data === undefined ? undefined : (answer.data.list ?? [])),
+        (answer) => {
+          // A learner not logged in is asked to log in, not told the load failed.
+          if (isNotLoginAnswer(answer)) throw new NotLoginFailed();
+          return answer?.data === undefined ? undefined : (answer.data.list ?? []);
+        },
         (e: unknown) => {
           App.appLog(`getTolvexExRecordList: ${errorText(e)}`);
           return undefined;

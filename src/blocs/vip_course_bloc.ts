@@ -1,11 +1,11 @@
-import { PageSubject } from "../common/functions/page_subject";
+import { NotLoginFailed, PageSubject } from "../common/functions/page_subject";
 import { PagedList } from "../common/functions/paged_list";
 import { DateUtil } from "../common/utils/date_util";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { type CardState, cardState } from "../model/yearcard/card_state";
 import type { LiveClassList } from "../model/yearcard/live_class_list";
 import type { CardList } from "../model/yearcard/year_card_model";
-import { VipCardProvider } from "../resources/vip_card/vip_card_provider";
+import { VipCardProvider, VipNotLogin } from "../resources/vip_card/vip_card_provider";
 
 /** The header of a card's course list. */
 export interface VipCardInfo {
@@ -64,10 +64,14 @@ export class VipCourseBloc {
     return this.courses.loadMore();
   }
 
-  /** One page; page 1 also brings the card's header. */
+  /** One page; page 1 also brings the card's header. Rejects with `NotLoginFailed` for a learner not logged in. */
   async getLiveClassList(page: number): Promise<LiveClassList | undefined> {
     const { cardId, keyword, userStudyPlanId } = this.query;
-    const answer = await new VipCardProvider().getLiveClassList(page, cardId, keyword, userStudyPlanId);
+    const answer = await new VipCardProvider()
+      .getLiveClassList(page, cardId, keyword, userStudyPlanId)
+      .catch((e: unknown) => {
+        throw e instanceof VipNotLogin ? new NotLoginFailed() : e;
+      });
     const card = answer?.data?.user_vip_card;
     if (page === 1 && card !== undefined && !this.cardInfo.isClosed) {
       const info = vipCardInfo(card, DateUtil.since1970());

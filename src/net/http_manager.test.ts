@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { AppType } from "../common/constants/app_type";
+import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { nodeSend } from "../platform/fake/index";
 import { testLogger } from "../platform/fake/logger";
 import { installHttpTransport, TransportError, type TransportRequest } from "../platform/http_transport";
@@ -9,6 +10,7 @@ import { json, type LoopbackServer, refusedUrl, startLoopback } from "../testing
 import { hostCookie, hostCookies, installNetPlatform } from "../testing/net_fixture";
 import { Api } from "./api";
 import { HttpManager, httpManager } from "./http_manager";
+import { NETWORK_TOAST } from "./interceptors/headers_interceptor";
 
 let server: LoopbackServer;
 let fake: ReturnType<typeof installNetPlatform>;
@@ -199,8 +201,8 @@ describe("the three call forms", () => {
     expect(r.code).toBe(c.request.code);
     if (c.request.code === 1) expect(r.data).toEqual({ code: 1, msg: "ok" });
     else check(r.data.message, c.request.message);
-    expect(fake.toasts.length).toBe(c.toast ? 1 : 0);
-    if (c.path === "s500json") expect(fake.toasts[0]).toBe(`网络问题，${statusText}`);
+    // One toast the learner can act on, never the status error's English.
+    expect(fake.toasts).toEqual(c.toast ? [LOAD_FAILED_TOAST] : []);
 
     const f = await m.fetch("GET", c.path);
     expect(f?.statusCode).toBe(c.fetch);
@@ -215,7 +217,7 @@ describe("the three call forms", () => {
     expect(server.received.at(-1)!.body).toBe("a=1");
   });
 
-  it("gives the failure of no answer to each form, with the toast of a refused connection", async () => {
+  it("gives the failure of no answer to each form, with the network toast for a refused connection", async () => {
     const dead = await refusedUrl();
     const m = httpManager();
     const r = await m.requestUrl(`${dead}/x`);
@@ -226,8 +228,7 @@ describe("the three call forms", () => {
     const p = await m.postForm(`${dead}/x`, {});
     expect(p.code).toBe(-100);
     expect(p.data.message).toMatch(/ECONNREFUSED/);
-    expect(fake.toasts).toHaveLength(3);
-    for (const t of fake.toasts) expect(t).toMatch(/^网络问题，.*ECONNREFUSED/);
+    expect(fake.toasts).toEqual([NETWORK_TOAST, NETWORK_TOAST, NETWORK_TOAST]);
   });
 
   it("sends GET for requestUrl without a method, even with POST options, and nothing for other methods", async () => {

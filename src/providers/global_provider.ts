@@ -34,6 +34,13 @@ export class GlobalProvider extends ChangeNotifier {
     }
   }
 
+  /** Forgets the user and the log-in flag, as a log-out does: the account is gone. */
+  clearUser(): void {
+    this.userInfo = undefined;
+    if (App.hasInstance) App.getInstance().setIsLogin(false);
+    this.notifyListeners();
+  }
+
   /** Asks for the SMS code of the quick log-in. */
   async sendLoginSms(mobile: string): Promise<ResultData> {
     return (await userApi()).getSms({ mobile, scene: "quick-login" });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import type { JsonMap } from "../model/json_read";
+import { NETWORK_TOAST } from "../net/interceptors/headers_interceptor";
 import { testLogger } from "../platform/fake/logger";
 import { type LoopbackServer, refusedUrl, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
@@ -17,7 +18,7 @@ const read = (m: JsonMap): Rec => {
 const EMPTY: Rec = { id: 0 };
 const decoding: Decoding<Rec> = { read, empty: () => ({ ...EMPTY }) };
 
-// What each rule gives when the status is not 200 or no answer came.
+// What each rule gives when the status is not 200 or no answer came; its toast only where the HTTP layer gave none.
 const ON_FAILURE: Record<OnFailure, { result: "none" | "empty" | "fails"; toast: boolean }> = {
   toastNone: { result: "none", toast: true },
   toastEmpty: { result: "empty", toast: true },
@@ -29,6 +30,7 @@ const ON_FAILURE: Record<OnFailure, { result: "none" | "empty" | "fails"; toast:
 type Answer = { status: number; body: string; type?: string } | "no answer";
 const CASES: { name: string; answer: Answer; outcome: "failure rule" | "bad body" | Rec }[] = [
   { name: "status 500", answer: { status: 500, body: '{"code":0,"msg":"boom"}' }, outcome: "failure rule" },
+  { name: "status 201", answer: { status: 201, body: '{"code":1,"id":7}' }, outcome: "failure rule" },
   { name: "transport error", answer: "no answer", outcome: "failure rule" },
   { name: "HTML body", answer: { status: 200, body: "<html>gateway</html>", type: "text/html" }, outcome: "bad body" },
   { name: "reader failure", answer: { status: 200, body: '{"id":"7"}' }, outcome: "bad body" },
@@ -66,7 +68,10 @@ describe("fetchRecord", () => {
         const { result, toast } = ON_FAILURE[rule];
         if (result === "fails") await expect(call).rejects.toThrow(FAILED_TO_LOAD_POST);
         else expect(await call).toEqual(result === "none" ? undefined : EMPTY);
-        expect(fake.toasts.includes(LOAD_FAILED_TOAST)).toBe(toast);
+        // One toast per failure: the HTTP layer's for an error status or no answer, else the rule's.
+        if (answer === "no answer") expect(fake.toasts).toEqual([NETWORK_TOAST]);
+        else if (answer.status >= 300) expect(fake.toasts).toEqual([LOAD_FAILED_TOAST]);
+        else expect(fake.toasts).toEqual(toast ? [LOAD_FAILED_TOAST] : []);
         expect(testLogger.lines("info")).toContain(FAILED_TO_LOAD_POST);
       } else {
         // A 200 answer never goes by the failure rule.

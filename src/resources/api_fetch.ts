@@ -13,7 +13,8 @@ export const FAILED_TO_LOAD_POST = "Failed to load post";
 
 /**
  * What a call does when the status is not 200 or no answer came: toast "加载失败，请重新尝试"
- * or only log, then give none or the empty record; or fail with "Failed to load post".
+ * (unless the HTTP layer has toasted the failure already) or only log, then give none or the
+ * empty record; or fail with "Failed to load post".
  */
 export type OnFailure = "toastNone" | "toastEmpty" | "logNone" | "logEmpty" | "fail";
 
@@ -95,7 +96,9 @@ export async function fetchRecord<T>(
   const response = await manager.fetch(method, path, args);
   if (response?.statusCode === 200) return decode(response.data, decoding);
   App.appLog(FAILED_TO_LOAD_POST);
-  if (onFailure === "toastNone" || onFailure === "toastEmpty") App.showToast(LOAD_FAILED_TOAST);
+  // A status outside 200 to 299 or no answer has had its toast from the HTTP layer: one per failure.
+  const toasted = response === undefined || response.statusCode < 200 || response.statusCode > 299;
+  if ((onFailure === "toastNone" || onFailure === "toastEmpty") && !toasted) App.showToast(LOAD_FAILED_TOAST);
   if (onFailure === "fail") throw new Error(FAILED_TO_LOAD_POST);
   return onFailure === "toastEmpty" || onFailure === "logEmpty" ? decoding.empty() : undefined;
 }

@@ -3,6 +3,7 @@ import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { type CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import type { OrderGroupState } from "../model/order/order_group_state";
 import { Price } from "../model/order/price";
+import { NETWORK_TOAST } from "../net/interceptors/headers_interceptor";
 import { testLogger } from "../platform/fake/logger";
 import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
@@ -129,17 +130,17 @@ it("queryOrder sends check_charged when given", async () => {
 });
 
 describe("on 500, no answer and a 200 body of oops", () => {
-  /** What each operation gives: "empty" record, "none", or it "fails"; and whether it toasts. */
-  const OUTCOMES: Record<string, { failed: string; oops: string; toast: boolean }> = {
-    getOrderPrice: { failed: "empty", oops: "empty", toast: true },
-    queryOrder: { failed: "empty", oops: "empty", toast: false },
-    queryOrderInfo: { failed: "fails", oops: "fails", toast: false },
-    getOrderList: { failed: "none", oops: "fails", toast: false },
-    cancelOrder: { failed: "none", oops: "fails", toast: false },
-    refundClass: { failed: "none", oops: "fails", toast: false },
-    getUserAddress: { failed: "none", oops: "fails", toast: true },
-    getGroupSuccess: { failed: "none", oops: "fails", toast: true },
-    getOrderUtmSource: { failed: "none", oops: "none", toast: false },
+  /** What each operation gives: "empty" record, "none", or it "fails". */
+  const OUTCOMES: Record<string, { failed: string; oops: string }> = {
+    getOrderPrice: { failed: "empty", oops: "empty" },
+    queryOrder: { failed: "empty", oops: "empty" },
+    queryOrderInfo: { failed: "fails", oops: "fails" },
+    getOrderList: { failed: "none", oops: "fails" },
+    cancelOrder: { failed: "none", oops: "fails" },
+    refundClass: { failed: "none", oops: "fails" },
+    getUserAddress: { failed: "none", oops: "fails" },
+    getGroupSuccess: { failed: "none", oops: "fails" },
+    getOrderUtmSource: { failed: "none", oops: "none" },
   };
   const outcome = async (call: Promise<unknown>) => {
     try {
@@ -161,9 +162,9 @@ describe("on 500, no answer and a 200 body of oops", () => {
     if (status === "no answer") fake.settings.baseUrlAlpha = fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
     const got = await outcome(call(new OrderApiProvider()));
     expect(got).toBe(status === "oops" ? want.oops : want.failed);
-    // The interceptor's transport toast comes first; requestUrl's JSON decoding of "oops" is one too.
-    const ownToasts = status === "oops" && op !== "getOrderUtmSource" ? fake.toasts : fake.toasts.slice(1);
-    expect(ownToasts).toEqual(status !== "oops" && want.toast ? [LOAD_FAILED_TOAST] : []);
+    // One toast per failure, the HTTP layer's, whatever the call's rule; requestUrl's JSON decoding of "oops" is one too.
+    const unreadable = status === "500" || (status === "oops" && op === "getOrderUtmSource");
+    expect(fake.toasts).toEqual(unreadable ? [LOAD_FAILED_TOAST] : status === "no answer" ? [NETWORK_TOAST] : []);
     if (status !== "oops" && op !== "getOrderUtmSource") expect(testLogger.lines()).toContain(FAILED_TO_LOAD_POST);
   });
 

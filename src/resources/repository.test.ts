@@ -136,7 +136,8 @@ describe("course merges", () => {
     it.each([
       { name: "a class answer with code 0", answer: live({ subclass: [lesson(1)] }, 0), toasts: 0 },
       { name: "a class answer without class_info", answer: { status: 200, body: { code: 1, data: {} } }, toasts: 0 },
-      { name: "a failed class request", answer: { status: 500, body: {} }, toasts: 2 },
+      // One toast for the failure, not the HTTP layer's and the provider's both.
+      { name: "a failed class request", answer: { status: 500, body: {} }, toasts: 1 },
     ])("gives an empty course for $name", async ({ answer, toasts }) => {
       course = answer;
       expect(await new Repository().getMergedClassInfo(7)).toEqual(new ClassInfo());

@@ -18,6 +18,12 @@ function noteLogin(lessons: UserLiveSubClassResponse | undefined): void {
 const boughtIds = (lessons: UserLiveSubClassResponse | undefined): Set<number | undefined> =>
   new Set((lessons?.items ?? []).map((l: UserLiveSubClass) => l.subclass_id));
 
+/** A merged course (none when its call failed) and whether the learner's lessons were known. */
+export interface Merged<T> {
+  course: T | undefined;
+  ownedKnown: boolean;
+}
+
 interface MergedLesson {
   subclass_id?: number;
   price?: number;
@@ -81,12 +87,18 @@ export class Repository {
 
   /** As `getMergedClassInfo`, but none when the course call failed: the failure rule's empty answer has no code. */
   async mergeClassInfo(classId: number): Promise<ClassInfo | undefined> {
+    return (await this.mergeClassInfoOwned(classId)).course;
+  }
+
+  /** As `mergeClassInfo`, and whether the learner's own lessons came: without them no lesson reads as bought. */
+  async mergeClassInfoOwned(classId: number): Promise<Merged<ClassInfo>> {
     const [lessons, answer] = await Promise.all([this.getUserLiveSubClassById(classId), this.getClassInfo(classId)]);
+    const ownedKnown = lessons !== undefined;
     const bought = boughtIds(lessons);
     noteLogin(lessons);
-    if (answer.code === undefined) return undefined;
+    if (answer.code === undefined) return { course: undefined, ownedKnown };
     const course = answer.data?.class_info;
-    if (!answer.data || !course || answer.code !== 1) return new ClassInfo();
+    if (!answer.data || !course || answer.code !== 1) return { course: new ClassInfo(), ownedKnown };
     const isAdmin = await App.isAdmin;
     // An absent flag counts as "not watchable with a year card".
     if (course.online === 0 && !(course.year_vip_can_watch ?? false)) course.c_code = -10;
@@ -97,7 +109,7 @@ export class Repository {
     }
     const owner = isAdmin && App.getInstance().isLogin;
     markBought(course, course.subclass, (lesson) => owner || bought.has(lesson.subclass_id));
-    return course;
+    return { course, ownedKnown };
   }
 
   /** The classroom course merged the same way (free lessons count as bought); an empty map without one. */
@@ -107,13 +119,19 @@ export class Repository {
 
   /** As `getMergedOfflineClassInfo`, but none when the course call failed. */
   async mergeOfflineClassInfo(classId: number): Promise<OfflineClassInfo | JsonMap | undefined> {
+    return (await this.mergeOfflineClassInfoOwned(classId)).course;
+  }
+
+  /** As `mergeOfflineClassInfo`, and whether the learner's own lessons came. */
+  async mergeOfflineClassInfoOwned(classId: number): Promise<Merged<OfflineClassInfo | JsonMap>> {
     const [lessons, answer] = await Promise.all([
       this.getUserLiveSubClassById(classId),
       this.getOfflineClassInfo(classId),
     ]);
-    if (answer === undefined) return undefined;
+    const ownedKnown = lessons !== undefined;
+    if (answer === undefined) return { course: undefined, ownedKnown };
     const course = answer.data;
-    if (!course) return {};
+    if (!course) return { course: {}, ownedKnown };
     const bought = boughtIds(lessons);
     noteLogin(lessons);
     const isAdmin = await App.isAdmin;
@@ -124,7 +142,7 @@ export class Repository {
       course.subs_info ?? [],
       (lesson) => owner || lesson.price === 0 || bought.has(lesson.subclass_id),
     );
-    return course;
+    return { course, ownedKnown };
   }
 
   getClassInfo(classId: number): Promise<ClassInfoResponse> {

@@ -3,6 +3,7 @@ import { Config } from "../common/config/config";
 import { AppType } from "../common/constants/app_type";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { SearchCommand, SearchResult } from "../model/search/search_result";
+import { NETWORK_TOAST } from "../net/interceptors/headers_interceptor";
 import { testLogger } from "../platform/fake/logger";
 import { refusedUrl } from "../testing/loopback_server";
 import { loopbackSuite } from "../testing/loopback_suite";
@@ -79,6 +80,8 @@ describe("against a loopback server", () => {
     getHotKeyword: (a: SearchApiProvider) => a.getHotKeyword(),
   };
   const failed = { status: 500, body: { code: 0, msg: "x" } };
+  // An error status or no answer has the HTTP layer's one toast, whatever the call.
+  const HTTP_LAYER_TOAST = { getSearch: true, getSearchResult: true, getHotLivesResult: true, getHotKeyword: true };
   const cases: {
     name: string;
     status?: number;
@@ -93,13 +96,13 @@ describe("against a loopback server", () => {
       name: "status 500",
       ...failed,
       expected: { getSearch: "none", getSearchResult: "none", getHotLivesResult: "none", getHotKeyword: "none" },
-      toast: { getSearch: true, getSearchResult: true, getHotLivesResult: false, getHotKeyword: true },
+      toast: HTTP_LAYER_TOAST,
     },
     {
       name: "no answer",
       noAnswer: true,
       expected: { getSearch: "none", getSearchResult: "none", getHotLivesResult: "none", getHotKeyword: "none" },
-      toast: { getSearch: true, getSearchResult: true, getHotLivesResult: false, getHotKeyword: true },
+      toast: HTTP_LAYER_TOAST,
     },
     {
       name: '"items" [5]',
@@ -141,9 +144,8 @@ describe("against a loopback server", () => {
         expect(value).toBeInstanceOf(SearchResult);
         expect((value as SearchResult).items).toBeUndefined();
       } else expect(kind(value)).toBe(expected[op]);
-      expect(suite.fake.toasts.includes(LOAD_FAILED_TOAST)).toBe(toast[op]);
-      // A transport failure has the interceptor's own toast whatever the call.
-      if (status !== 200 || noAnswer) expect(suite.fake.toasts[0]).toMatch(/^网络问题，/);
+      if (noAnswer) expect(suite.fake.toasts).toEqual([NETWORK_TOAST]);
+      else expect(suite.fake.toasts).toEqual(toast[op] ? [LOAD_FAILED_TOAST] : []);
       if (stack) expect(testLogger.lines().some((l) => /Error/.test(l))).toBe(true);
     },
   );

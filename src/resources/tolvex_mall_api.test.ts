@@ -112,6 +112,7 @@ describe("what they make of the answers", () => {
     const unreadable = await new TolvexApiProvider().getTolvexExRecordList({ page: 1 });
     expect(unreadable).toBeDefined();
     expect(unreadable?.data).toBeUndefined();
-    expect(fake.toasts).toEqual(expect.not.arrayContaining(["加载失败，请重新尝试"]));
+    // The failed call's one toast is the HTTP layer's; the unreadable answer adds none.
+    expect(fake.toasts).toEqual(["加载失败，请重新尝试"]);
   });
 });

@@ -6,6 +6,7 @@ import { ClassInfoResponse } from "../model/live/class_info";
 import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
 import { MultipartFile } from "../net/form_data";
+import { NETWORK_TOAST } from "../net/interceptors/headers_interceptor";
 import { testLogger } from "../platform/fake/logger";
 import { refusedUrl } from "../testing/loopback_server";
 import { loopbackSuite } from "../testing/loopback_suite";
@@ -113,30 +114,28 @@ describe("answers the stand-in never gives", () => {
     getOfflineReplayDiscount: (a) => a.getOfflineReplayDiscount(),
     getUserBookedClass: (a) => a.getUserBookedClass(0, ""),
   };
-  const TOAST = [LOAD_FAILED_TOAST];
   const failures: {
     op: string;
     result: "none" | "fails" | typeof ClassInfoResponse | typeof UserLiveClassResponse;
-    toast: string[];
   }[] = [
-    { op: "getUserYearCard", result: "none", toast: TOAST },
-    { op: "getUserStudyCalenderSubClass", result: "none", toast: TOAST },
-    { op: "getUserSubClassById", result: "none", toast: TOAST },
-    { op: "getOfflineClassInfoWithClassId", result: "none", toast: TOAST },
-    { op: "getUserSubClass", result: "none", toast: TOAST },
-    { op: "getOfflineReplayDiscount", result: "none", toast: TOAST },
-    { op: "getClassInfoWithClassId", result: ClassInfoResponse, toast: TOAST },
-    { op: "getUserInfo", result: "none", toast: [] },
-    { op: "shareSelfInfo", result: "none", toast: [] },
-    { op: "bookLiveCourse", result: "none", toast: [] },
-    { op: "getGifCouponsWithGoodids", result: "none", toast: [] },
-    { op: "getUserLiveClass", result: UserLiveClassResponse, toast: [] },
-    { op: "getUserBookedClass", result: "fails", toast: [] },
+    { op: "getUserYearCard", result: "none" },
+    { op: "getUserStudyCalenderSubClass", result: "none" },
+    { op: "getUserSubClassById", result: "none" },
+    { op: "getOfflineClassInfoWithClassId", result: "none" },
+    { op: "getUserSubClass", result: "none" },
+    { op: "getOfflineReplayDiscount", result: "none" },
+    { op: "getClassInfoWithClassId", result: ClassInfoResponse },
+    { op: "getUserInfo", result: "none" },
+    { op: "shareSelfInfo", result: "none" },
+    { op: "bookLiveCourse", result: "none" },
+    { op: "getGifCouponsWithGoodids", result: "none" },
+    { op: "getUserLiveClass", result: UserLiveClassResponse },
+    { op: "getUserBookedClass", result: "fails" },
   ];
 
   it.each(failures.flatMap((f) => ["404", "no answer"].map((status) => ({ ...f, status }))))(
     "$op on $status",
-    async ({ op, result, toast, status }) => {
+    async ({ op, result, status }) => {
       answerWith(404, { code: 0, msg: "gone" });
       if (status === "no answer")
         suite.fake.settings.baseUrlAlpha = suite.fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
@@ -148,9 +147,8 @@ describe("answers the stand-in never gives", () => {
         expect(value).toBeInstanceOf(result);
         expect(value).toEqual(new result());
       }
-      // The interceptor's transport toast comes first in every case.
-      expect(suite.fake.toasts.slice(1)).toEqual(toast);
-      expect(suite.fake.toasts[0]).toMatch(status === "404" ? /^网络问题，Http status error \[404\]$/ : /^网络问题，/);
+      // One toast per failure, the HTTP layer's, whatever the call's own rule.
+      expect(suite.fake.toasts).toEqual([status === "404" ? LOAD_FAILED_TOAST : NETWORK_TOAST]);
       expect(testLogger.lines()).toContain(FAILED_TO_LOAD_POST);
     },
   );

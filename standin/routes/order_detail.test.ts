@@ -46,6 +46,8 @@ describe("one order", () => {
     });
     expect(await stateOf("1766000000002003")).toBe(4);
     expect(await amounts("176600000000200301")).toMatchObject({ code: 0 });
+    // A refund the server refuses offers nothing to refund beforehand.
+    expect(await amounts("176600000000200203")).toMatchObject({ code: 1, refund_cash: 0, refund_amount: 0 });
     expect(await form("v1/Charge/refund", { order_no: "176600000000200203" })).toMatchObject({ code: 20100 });
   });
 

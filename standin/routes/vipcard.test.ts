@@ -27,7 +27,13 @@ it("serves the school years, stages, exams and lessons of a card", async () => {
   expect(await api.getTotalSchoolYear(3)).toBe(1);
   const years = await api.getSchoolYear(3);
   const stages = await api.getSchoolYearStage(years!.data![years!.currentIndex ?? 0].id!);
-  expect(stages?.data?.map((s) => s.finished)).toEqual([1, 0, 0, 0, 1]);
+  expect(stages?.data?.map((s) => s.finished)).toEqual([1, 0, 0, 0, 0]);
+  // The samples agree with themselves: passed exactly when ended, and at Beijing times of day, not the clock's.
+  const now = Date.now() / 1000;
+  for (const s of stages?.data ?? []) {
+    if (s.end_at) expect(s.finished).toBe(s.end_at < now ? 1 : 0);
+    for (const t of [s.begin_at, s.end_at]) if (t) expect(((t + 8 * 3600) % 3600) / 60).toBe(0);
+  }
   expect((await api.getSchoolYearStageExam(3012))?.exam_id).toBe(70012);
   expect(await api.getSchoolYearStageExam(3013)).toBeUndefined();
   expect((await api.getSchoolYearStageSubclass(3012, 3))?.data?.map((l) => l.state)).toEqual([2, 2, 1, 2, 5]);

@@ -2,8 +2,6 @@
 
 /** A load that failed: the providers' toast and the pages' failure views. */
 export const LOAD_FAILED_TOAST = "加载失败，请重新尝试";
-/** A failure view's text where the page asks the user to wait before trying again. */
-export const LOAD_FAILED_LATER = "加载失败，请稍后重试";
 /** A failure view's retry button. */
 export const RETRY_LABEL = "重新加载";
 /** What assistive technology hears for a wait. */

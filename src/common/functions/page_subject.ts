@@ -8,6 +8,14 @@ export class LoadFailed extends Error {
   }
 }
 
+/** A load the web API refused because the learner is not logged in: the page offers its log-in. */
+export class NotLoginFailed extends LoadFailed {
+  constructor() {
+    super("NotLogin");
+    this.name = "NotLoginFailed";
+  }
+}
+
 /** True when a page stream's value is a failure rather than data. */
 export const isLoadFailed = (value: unknown): value is LoadFailed => value instanceof LoadFailed;
 

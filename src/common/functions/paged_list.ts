@@ -89,7 +89,7 @@ export class PagedList<T, A = readonly T[]> {
       (e: unknown) => {
         if (!this.gate.isCurrent(ticket) || this.subject.isClosed) return;
         if (this.shown) this.publish({ ...this.shown, loadingMore: false, failedMore: false });
-        else this.subject.fail();
+        else this.subject.fail(e instanceof LoadFailed ? e : undefined);
         throw e;
       },
     );

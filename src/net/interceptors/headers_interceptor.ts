@@ -1,12 +1,17 @@
 import { App } from "../../common/config/app";
 import { Config } from "../../common/config/config";
 import { dravikReleaseWebRoot, mainReleaseWebRoot } from "../../common/config/net_settings";
+import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { getPackageInfo } from "../../platform/package_info";
 import type { HttpClientError, Interceptor, RequestOptions } from "../http_client";
 
 export const CONNECT_TIMEOUT_MS = 15000;
+export const NETWORK_TOAST = "网络问题,请稍后再试";
 
-/** Fixed headers, the brand and version headers and the connect time-out; a toast for every transport error. */
+/**
+ * Fixed headers, the brand and version headers and the connect time-out; the one toast of a failed
+ * exchange, in words the learner can act on (the error's own text is English and goes to the log).
+ */
 export class HeadersInterceptor implements Interceptor {
   /** Lives as long as the manager: the Referer, once changed, stays changed. */
   readonly headers: Record<string, string> = {
@@ -34,7 +39,6 @@ export class HeadersInterceptor implements Interceptor {
   }
 
   onError(error: HttpClientError): void {
-    if (error.kind === "connectTimeout") App.showToast("网络问题,请稍后再试");
-    else App.showToast(`网络问题，${error.message}`);
+    App.showToast(error.response ? LOAD_FAILED_TOAST : NETWORK_TOAST);
   }
 }

@@ -215,3 +215,24 @@ describe("the identity page", () => {
     expect(paths()).not.toContain("User/nullifyConfirm");
   });
 });
+
+describe("after the account is cancelled", () => {
+  it("the 我的 tab under the pages shows no user and no 退出登录, and the module takes the learner as logged out", async () => {
+    answers["user/getInfo"] = { code: 1, data: { user_id: 10001, nickname: "小北同学" } };
+    const fake = installNetPlatform(server.url, { prefs: { user_mobile: MOBILE } });
+    await renderRoute("tab", undefined, { fake });
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "我的" })));
+    expect(await screen.findByRole("button", { name: "退出登录" }, { timeout: 10_000 })).toBeTruthy();
+    const { App } = await import("../../common/config/app");
+    expect(App.getInstance().isLogin).toBe(true);
+    await act(async () => void fake.container.push("accountCancelIdentify"));
+    type("账号密码", "qv20262027");
+    type("验证码", "1234");
+    fireEvent.click(confirmButton());
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "确认注销" }));
+    await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("accountCancelResult"));
+    expect(screen.queryByRole("button", { name: "退出登录" })).toBeNull();
+    expect(screen.queryByText("小北同学")).toBeNull();
+    expect(App.getInstance().isLogin).toBe(false);
+  });
+});

@@ -189,7 +189,7 @@ describe("AchievementPage", { timeout: 20_000 }, () => {
     release();
     const retry = await screen.findByRole("button", { name: "重新加载" }, { timeout: 10_000 });
     expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
-    expect([screen.queryByRole("status"), fake.toasts]).toEqual([null, ["网络问题，Http status error [500]"]]);
+    expect([screen.queryByRole("status"), fake.toasts]).toEqual([null, ["加载失败，请重新尝试"]]);
     cardStatus = 200;
     cardHeld = undefined;
     fireEvent.click(retry);

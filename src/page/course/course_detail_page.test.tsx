@@ -123,7 +123,7 @@ describe("the course detail page", () => {
   });
 
   it.each<[string, number, "fail" | "none", string]>([
-    ["a failed call", 1501, "fail", "加载失败，请稍后重试"],
+    ["a failed call", 1501, "fail", "加载失败，请重新尝试"],
     ["an unknown course", 999999, "none", "没有这个课程"],
   ])("for %s shows its words and a retry that shows the progress and asks again", async (_, classId, kind, words) => {
     const fake = installStandinPlatform(standin, { clockMs: Date.now() });

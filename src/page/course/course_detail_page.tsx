@@ -5,7 +5,7 @@ import { Config } from "../../common/config/config";
 import { GlobalConst } from "../../common/config/global_const";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { nativePage } from "../../common/constants/native_pages";
-import { LOAD_FAILED_LATER } from "../../common/constants/strings";
+import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
@@ -150,7 +150,7 @@ function CourseDetail({
 
   const value = course.data;
   // No course (the bloc has toasted why) or a failed load: both retry, since a failed call for a live course also ends with no course.
-  const failure = isLoadFailed(value) && value.message === NO_SUCH_COURSE ? NO_SUCH_COURSE : LOAD_FAILED_LATER;
+  const failure = isLoadFailed(value) && value.message === NO_SUCH_COURSE ? NO_SUCH_COURSE : LOAD_FAILED_TOAST;
   const body = (
     <LoadStates
       value={value}

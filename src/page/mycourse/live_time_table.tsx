@@ -1,12 +1,14 @@
 import { useEffect, useRef } from "react";
 import { type DayMap, LiveTimeTableBloc, TIMETABLE } from "../../blocs/live_time_table_bloc";
 import { App } from "../../common/config/app";
+import { isLoadFailed } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
 import { useStream, useStreamData } from "../../common/functions/use_stream";
 import { DateUtil } from "../../common/utils/date_util";
 import { dayKey } from "../../common/utils/day_key";
 import { buildAsyncStateWidget } from "../../common/widgets/async_state_widget";
 import { EmptyView } from "../../common/widgets/empty_view";
+import { LoadStates } from "../../common/widgets/load_states";
 import { Style } from "../../common/widgets/style";
 import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
 import { getClock } from "../../platform/clock";
@@ -69,6 +71,15 @@ export function LiveTimeTable() {
 
   const lessons = selected.data;
   const timetable = (view?.calendarType ?? TIMETABLE) === TIMETABLE;
+  // Failed lessons are said as such, never as an unmarked calendar over 暂无直播.
+  if (isLoadFailed(events.data))
+    return (
+      <div className={styles.body}>
+        <LoadStates value={events.data} onRetry={() => bloc.getUserSubClass()}>
+          {() => null}
+        </LoadStates>
+      </div>
+    );
   return (
     <div className={styles.body} data-calendar={timetable ? "timetable" : "studyPlan"}>
       <div className={events.waiting ? styles.loading : undefined}>

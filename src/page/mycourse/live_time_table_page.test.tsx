@@ -44,6 +44,7 @@ describe("LiveTimeTablePage", { timeout: 20_000 }, () => {
   let server: LoopbackServer;
   let hasPlan: boolean;
   let plan: unknown[];
+  let lessonsFail = false;
 
   beforeAll(async () => {
     server = await startLoopback();
@@ -51,6 +52,7 @@ describe("LiveTimeTablePage", { timeout: 20_000 }, () => {
       if (req.url.includes("hasUserStudyCalendar"))
         return json(res, 200, { code: 1, data: { user_study_calendar: hasPlan } });
       if (req.url.includes("getUserStudyCalendar")) return json(res, 200, { code: 1, data: plan });
+      if (lessonsFail) return json(res, 500, {});
       json(res, 200, { code: 1, items: [...TODAY, lesson(9, 2 * 1440)] });
     };
   });
@@ -58,11 +60,12 @@ describe("LiveTimeTablePage", { timeout: 20_000 }, () => {
   beforeEach(() => {
     hasPlan = false;
     plan = [];
+    lessonsFail = false;
     server.received.length = 0;
   });
   afterEach(() => vi.restoreAllMocks());
 
-  async function open() {
+  async function open(waitForLessons = true) {
     const fake = installNetPlatform(server.url, {
       clockMs: NOW * 1000,
       prefs: {
@@ -75,12 +78,24 @@ describe("LiveTimeTablePage", { timeout: 20_000 }, () => {
       },
     });
     const rendered = await renderRoute("liveTimeTable", undefined, { fake });
-    await screen.findByRole("listitem", { name: /第1讲/ });
+    if (waitForLessons) await screen.findByRole("listitem", { name: /第1讲/ });
     return rendered;
   }
   const row = (name: RegExp) => screen.getByRole("listitem", { name });
   const buttonOf = (name: RegExp) => within(row(name)).getByRole("button");
   const tap = (element: HTMLElement) => act(async () => void fireEvent.click(element));
+
+  it("failed lessons: the failure with 重新加载, not 暂无直播 under an unmarked calendar; the retry lists them", async () => {
+    lessonsFail = true;
+    const { fake } = await open(false);
+    const retry = await screen.findByRole("button", { name: "重新加载" }, { timeout: 10_000 });
+    expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
+    expect(screen.queryByText("暂无直播")).toBeNull();
+    expect(fake.toasts).toEqual(["加载失败，请重新尝试"]);
+    lessonsFail = false;
+    await tap(retry);
+    expect(await screen.findByRole("listitem", { name: /第1讲/ }, { timeout: 10_000 })).toBeTruthy();
+  });
 
   it("lists today's lessons with the timetable's button table", async () => {
     const { fake } = await open();

@@ -71,9 +71,9 @@ function MySubCourse({ classId, goodsType }: { classId: number; goodsType: numbe
     void ContainerNavigator.singleton.open("courseDetail", { classId, goodsType: goodsType ?? null, utmMap });
   };
 
-  // A failed load is published as a record without lessons, as the page has always shown it.
+  // A failed load, the learner's own lessons included, is a failure with its retry, never lessons to buy.
   return (
-    <LoadStates value={data}>
+    <LoadStates value={data} onRetry={() => infoBloc.fetchClassInfo(classId, goodsType)}>
       {(record) => (
         <div className={styles.scroll}>
           <CourseBlock record={record} />

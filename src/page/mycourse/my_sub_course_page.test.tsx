@@ -34,12 +34,14 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
   /** Holds the course's answer while set. */
   let held: Promise<void> | undefined;
   let failCourse = false;
+  let failOwn = false;
   beforeAll(async () => {
     server = await startLoopback();
     server.answer = async (req, res) => {
       if (req.url.includes("getClassInfo") && held) await held;
       if (req.url.includes("getClassInfo") && failCourse) return json(res, 500, {});
       // The learner owns the first two lessons.
+      if (req.url.includes("getUserSubclass") && failOwn) return json(res, 500, {});
       if (req.url.includes("getUserSubclass"))
         return json(res, 200, { code: 1, items: [{ subclass_id: 1 }, { subclass_id: 2 }] });
       if (req.url.includes("getClassInfo")) return json(res, 200, { code: 1, data: { class_info: COURSE } });
@@ -51,6 +53,7 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
     server.received.length = 0;
     held = undefined;
     failCourse = false;
+    failOwn = false;
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -125,7 +128,6 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
   it.each<[string, Record<string, unknown>]>([
     ["no course id", {}],
     ["course id 0", { classId: 0 }],
-    ["a classroom course that fails to load", { classId: 2001, goodsType: 5 }],
   ])("says 暂无课程 for %s", async (_, args) => {
     await open(args);
     expect(await screen.findByText("暂无课程", undefined, LOADED)).toBeTruthy();
@@ -144,13 +146,30 @@ describe("MySubCoursePage", { timeout: 20_000 }, () => {
     expect(screen.queryByRole("status")).toBeNull();
   });
 
-  it("a live course that fails to load shows one empty page 全部课程 after the toast, no spinner", async () => {
-    failCourse = true;
-    const { fake } = await open({ classId: 1002, goodsType: 2 });
-    const tabs = await screen.findAllByRole("tab", undefined, LOADED);
-    expect(tabs.map((t) => t.textContent)).toEqual(["全部课程"]);
-    expect(within(screen.getByRole("list", { name: "全部课程" })).queryAllByRole("article")).toEqual([]);
-    expect(screen.queryByRole("status")).toBeNull();
-    expect(fake.toasts).toContain("加载失败，请重新尝试");
+  it("a classroom course that fails to load shows the failure with 重新加载, not 暂无课程", async () => {
+    await open({ classId: 2001, goodsType: 5 });
+    expect(await screen.findByRole("button", { name: "重新加载" }, LOADED)).toBeTruthy();
+    expect(screen.queryByText("暂无课程")).toBeNull();
   });
+
+  it.each([
+    ["the course", () => (failCourse = true)],
+    ["the learner's own lessons", () => (failOwn = true)],
+  ])(
+    "%s failing: one toast and the failure with 重新加载, no lesson to enrol in; the retry loads",
+    async (_n, fail) => {
+      fail();
+      const { fake } = await open({ classId: 1002, goodsType: 2 });
+      const retry = await screen.findByRole("button", { name: "重新加载" }, LOADED);
+      expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
+      expect(screen.queryByText("立即报名")).toBeNull();
+      expect(screen.queryByRole("status")).toBeNull();
+      expect(fake.toasts).toEqual(["加载失败，请重新尝试"]);
+      failCourse = failOwn = false;
+      await tap(retry);
+      expect(await screen.findByRole("heading", { name: "代数与数论" }, LOADED)).toBeTruthy();
+      // The first two lessons are the learner's: only the two to come offer enrolment.
+      await waitFor(() => expect(screen.getAllByText("立即报名")).toHaveLength(2), LOADED);
+    },
+  );
 });

@@ -62,6 +62,7 @@ describe("the order detail", () => {
       if (url.pathname.endsWith("v3/charge/queryOrderNew")) {
         const answer = answers.length > 1 ? answers.shift()! : answers[0];
         if (typeof answer === "number") json(res, answer, {});
+        else if (answer.msg === "NotLogin") json(res, 200, answer);
         else json(res, 200, { code: 1, message: "ok", data: answer });
       } else if (url.pathname.endsWith("v1/Charge/cancel")) {
         setTimeout(() => json(res, 200, { code: cancelCode }), 30);
@@ -237,6 +238,16 @@ describe("the order detail", () => {
     fireEvent.click(await screen.findByRole("button", { name: "重新加载" }));
     await shown();
     expect(header().getByText("待支付")).toBeTruthy();
+  });
+
+  it("asks a learner not logged in to log in, rather than only saying 请先登录", async () => {
+    answers = [{ code: 0, msg: "NotLogin", message: "请先登录" }];
+    await open();
+    const login = await screen.findByRole("button", { name: "去登录" });
+    expect(screen.getByText("暂无数据，请先进行账号登录")).toBeTruthy();
+    expect(screen.queryByText("请先登录")).toBeNull();
+    fireEvent.click(login);
+    expect(await screen.findByRole("dialog", { name: "登录" })).toBeTruthy();
   });
 
   it.each([

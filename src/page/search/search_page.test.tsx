@@ -149,11 +149,11 @@ describe("the result page", () => {
     expect(screen.queryByText("查看更多课程")).toBeNull();
   });
 
-  // The hot courses' call only logs its failure.
+  // Either call's failure has the one toast of the HTTP layer, in the failure view's words.
   it.each([
     ["search", [LOAD_FAILED_TOAST]],
-    ["hotLives", []],
-  ])("%s failing: the failure view, no second toast, no spinner; the retry loads", async (path, toasts) => {
+    ["hotLives", [LOAD_FAILED_TOAST]],
+  ])("%s failing: the failure view, one toast, no spinner; the retry loads", async (path, toasts) => {
     fault(path);
     const fake = suite.fake;
     await renderRoute("searchResult", { keywords: path === "search" ? "物理" : "天文", searchCommand: true }, { fake });
@@ -162,7 +162,7 @@ describe("the result page", () => {
     expect(screen.queryByText(/相关的课程/)).toBeNull();
     expect(screen.queryByText("暂无相应课程")).toBeNull();
     expect(screen.queryByRole("status")).toBeNull();
-    expect(fake.toasts.filter((t) => t === LOAD_FAILED_TOAST)).toEqual(toasts);
+    expect(fake.toasts).toEqual(toasts);
     failing = [];
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
     expect((await screen.findAllByRole("article")).length).toBeGreaterThan(0);

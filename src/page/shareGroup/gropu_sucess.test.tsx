@@ -13,11 +13,14 @@ const NOW = 1_800_000_000;
 let server: LoopbackServer;
 let group: JsonMap;
 let goods: JsonMap;
+/** A path that answers 500 while set. */
+let failing: string | undefined;
 
 beforeAll(async () => {
   server = await startLoopback();
   server.answer = (req, res) => {
     const path = req.url.split("?")[0];
+    if (failing && path.endsWith(failing)) return json(res, 500, {});
     if (path.endsWith("v1/Charge/queryOrderNew")) {
       return json(res, 200, { code: 1, orders: [{ order_no: "G1", state: 2, activity_type: 1, activity_id: 7101 }] });
     }
@@ -30,6 +33,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
+  failing = undefined;
   group = {
     group_id: 7101,
     state: 1,
@@ -151,6 +155,22 @@ describe("GropuSucess", () => {
     expect(await screen.findByText("暂无拼团信息")).toBeTruthy();
     expect(fake.toasts).toEqual(["参数不正确，请重新加载"]);
     expect(screen.queryByText("页面出错了")).toBeNull();
+  });
+
+  it.each([
+    ["the order", "v1/Charge/queryOrderNew"],
+    ["the group", "v1/marketing/getGroupInfoByGroupId"],
+  ])("%s failing: the failure with 重新加载, never 暂无拼团信息; the retry shows the group", async (_n, path) => {
+    failing = path;
+    await open();
+    const retry = await screen.findByRole("button", { name: "重新加载" }, { timeout: 10_000 });
+    expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
+    expect(screen.queryByText("暂无拼团信息")).toBeNull();
+    failing = undefined;
+    fireEvent.click(retry);
+    expect(
+      await screen.findByText((_t, el) => el?.tagName === "P" && el.textContent === "仅差2人拼团成功"),
+    ).toBeTruthy();
   });
 });
 

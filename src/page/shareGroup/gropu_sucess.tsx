@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { BAD_GROUP_ARGS, groupPageArgs, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
+import { BAD_GROUP_ARGS, groupPageArgs, NO_GROUP, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
 import { App } from "../../common/config/app";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
@@ -55,7 +55,16 @@ export function ShareGroupPage() {
         />
       </header>
       <main className={styles.list} onScroll={(e) => bloc.onScroll(e.currentTarget.scrollTop)}>
-        <LoadStates value={group} failure={{ picture: "images/empty.png", text: "暂无拼团信息" }}>
+        {/* No group is said as such; a failed call is a failure with its retry. */}
+        <LoadStates
+          value={group}
+          failure={
+            isLoadFailed(group) && group.message === NO_GROUP
+              ? { picture: "images/empty.png", text: "暂无拼团信息" }
+              : { picture: "images/empty.png" }
+          }
+          onRetry={isLoadFailed(group) && group.message === NO_GROUP ? undefined : () => bloc.getOrderDetail()}
+        >
           {(shown) => <ShareGroupBody group={shown} />}
         </LoadStates>
       </main>

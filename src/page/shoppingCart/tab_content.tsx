@@ -6,8 +6,8 @@ import type { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { CommonDivider } from "../../common/widgets/common_divider";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { LoadStates } from "../../common/widgets/load_states";
+import { ToLogin } from "../../common/widgets/to_login";
 import { CartProvider, type CartRow, ItemData, ItemInvalidHeaderData } from "../../providers/cart_provider";
-import { ToLogin } from "../home/widget/course_tab_parts";
 import { ItemView } from "./item_view";
 import styles from "./tab_content.module.css";
 

@@ -96,13 +96,13 @@ describe("the exchange page", () => {
   it.each([
     ["a refusal shows its message", { code: 0, message: "积分不足" }, ["积分不足"]],
     ['a "code" of the text 1 is no success', { code: "1", message: "格式不对" }, ["格式不对"]],
-    ["a failed call says the server failed", 500, ["服务器出错"]],
+    ["a failed call says the server failed", 500, ["加载失败，请重新尝试", "服务器出错"]],
   ])("%s, and the button can be tapped again", async (_n, answer, toasts) => {
     answers["v3/tolvexstore/exchangeGoods"] = answer;
     const { fake } = await open();
     await screen.findByText("收件人2");
     await userEvent.click(confirm());
-    await waitFor(() => expect(fake.toasts.filter((t) => !t.startsWith("网络问题"))).toEqual(toasts));
+    await waitFor(() => expect(fake.toasts).toEqual(toasts));
     await waitFor(() => expect(confirm().disabled).toBe(false));
     expect(fake.container.pages().map((p) => p.name)).toEqual(["tolvexExchange"]);
   });

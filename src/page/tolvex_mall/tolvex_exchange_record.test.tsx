@@ -32,6 +32,7 @@ beforeAll(async () => {
   server = await startLoopback();
   answerByPath(server).answers["v3/tolvexstore/getExchangeList"] = (req: Received) => {
     const a = pages[new URL(req.url, "http://x").searchParams.get("page") ?? ""];
+    if (a === "NotLogin") return { code: 0, msg: "NotLogin", message: "请先登录" };
     return typeof a === "number" ? a : { code: 1, data: { total: 99, list: a ?? [] } };
   };
 });
@@ -89,6 +90,16 @@ describe("the exchange records", () => {
     pages["1"] = records(1, 2);
     await userEvent.click(screen.getByRole("button", { name: "重新加载" }));
     await waitFor(() => expect(cards()).toHaveLength(2));
+  });
+
+  it("a learner not logged in gets the log-in view, not a failure; a log-in loads the records", async () => {
+    pages["1"] = "NotLogin";
+    await open({ pageRouter: "mall" });
+    const login = await screen.findByRole("button", { name: "去登录" });
+    expect(screen.getByText("暂无数据，请先进行账号登录")).toBeTruthy();
+    expect(screen.queryByText("加载失败，请重新尝试")).toBeNull();
+    await userEvent.click(login);
+    expect(await screen.findByRole("dialog", { name: "登录" })).toBeTruthy();
   });
 
   it("a cell: order number, first price, local exchange date (UTC+8)", async () => {

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { UNION_LOAD_FAILED, UnionClassBloc } from "../../blocs/union_class_bloc";
-import { LOAD_FAILED_LATER } from "../../common/constants/strings";
+import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
@@ -74,7 +74,7 @@ export function UnionClassPage({ isIncludeNow, onRetry }: { isIncludeNow: boolea
   return (
     <LoadStates
       value={data}
-      failure={{ className: styles.empty, text: retryable ? LOAD_FAILED_LATER : "该联报活动暂无可报课程" }}
+      failure={{ className: styles.empty, text: retryable ? LOAD_FAILED_TOAST : "该联报活动暂无可报课程" }}
       onRetry={retryable ? onRetry : undefined}
     >
       {(stream) => (

@@ -21,13 +21,13 @@ const stage = (id: number, name: string, begin_at: number, end_at: number, extra
 
 describe("stageList", { timeout: 20_000 }, () => {
   let server: LoopbackServer;
-  let plan: { years?: unknown; currentIndex?: number; stages?: unknown[]; status?: number };
+  let plan: { years?: unknown; currentIndex?: number; stages?: unknown[]; status?: number; yearsBody?: unknown };
   beforeAll(async () => {
     server = await startLoopback();
     server.answer = (req, res) => {
       if (req.url.includes("getSchoolYearStage"))
         return plan.status ? json(res, plan.status, {}) : json(res, 200, { code: 1, data: plan.stages });
-      json(res, 200, { code: 1, data: plan.years ?? [{ id: 301 }], currentIndex: plan.currentIndex });
+      json(res, 200, plan.yearsBody ?? { code: 1, data: plan.years ?? [{ id: 301 }], currentIndex: plan.currentIndex });
     };
   });
   afterAll(() => server.close());
@@ -103,12 +103,35 @@ describe("stageList", { timeout: 20_000 }, () => {
   it.each([
     ["no school year", { years: [] }],
     ["a current index past the end", { years: [{ id: 301 }], currentIndex: 3 }],
-    ["a failed stage answer", { status: 500 }],
-  ])("%s leaves the page empty", async (_n, p) => {
+  ])("%s leaves the page empty, with no spinner", async (_n, p) => {
     plan = { stages: STAGES, ...p };
     await open();
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull(), LOADED);
     expect(screen.queryByText(/总阶段/)).toBeNull();
     expect(screen.queryAllByTestId("stage")).toEqual([]);
+    expect(screen.queryByRole("button", { name: "重新加载" })).toBeNull();
+  });
+
+  it.each([
+    ["a failed stage answer", { status: 500 }],
+    ["a failed school-year answer", { yearsBody: { code: 0, msg: "服务器出错" } }],
+  ])("%s is a failure with its retry, never an empty page", async (_n, p) => {
+    plan = { stages: [], ...p };
+    await open();
+    const retry = await screen.findByRole("button", { name: "重新加载" }, LOADED);
+    expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
+    plan = { stages: STAGES };
+    await act(async () => void fireEvent.click(retry));
+    expect(await screen.findByText("总阶段：五阶段", undefined, LOADED)).toBeTruthy();
+  });
+
+  it("a learner not logged in gets the log-in view, and a log-in loads the stages", async () => {
+    plan = { stages: STAGES, yearsBody: { code: 0, msg: "NotLogin", message: "请先登录" } };
+    await open();
+    const login = await screen.findByRole("button", { name: "去登录" }, LOADED);
+    expect(screen.getByText("暂无数据，请先进行账号登录")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "重新加载" })).toBeNull();
+    await act(async () => void fireEvent.click(login));
+    expect(await screen.findByRole("dialog", { name: "登录" })).toBeTruthy();
   });
 });

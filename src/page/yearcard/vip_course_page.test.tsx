@@ -22,12 +22,13 @@ const CARD = { vip_card_id: 3, title: "物理年卡", vip_type: 1, begin_at: NOW
 
 describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
   let server: LoopbackServer;
-  let plan: { card?: unknown; sizes: Record<number, number>; status?: number; total?: number };
+  let plan: { card?: unknown; sizes: Record<number, number>; status?: number; total?: number; notLogin?: boolean };
   const query = (r: Received) => new URL(r.url, "http://x").searchParams;
   beforeAll(async () => {
     server = await startLoopback();
     server.answer = (req, res) => {
       if (plan.status) return json(res, plan.status, {});
+      if (plan.notLogin) return json(res, 200, { code: 0, msg: "NotLogin", message: "请先登录" });
       if (req.url.includes("getTotalSchoolYear")) return json(res, 200, { code: 1, data: { total: plan.total ?? 1 } });
       const page = Number(query(req).get("page"));
       const list = Array.from({ length: plan.sizes[page] ?? 0 }, (_, i) => course(page * 100 + i));
@@ -164,10 +165,16 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
     expect(pages).toEqual(["1", "2", "3"]);
   });
 
-  it("a failed first page keeps the title bar and its back arrow", async () => {
+  it("a failed first page keeps the title bar and its back arrow, and 重新加载 brings the courses", async () => {
     plan = { sizes: {}, status: 500 };
     const { fake } = await open("vipCourse", { cardId: 3 });
-    await waitFor(() => expect(fake.toasts.length).toBeGreaterThan(0), LOADED);
+    const retry = await screen.findByRole("button", { name: "重新加载" }, LOADED);
+    expect(screen.getByText("加载失败，请重新尝试")).toBeTruthy();
+    expect(fake.toasts).toEqual(["加载失败，请重新尝试"]);
+    plan = { card: CARD, sizes: { 1: 2 } };
+    await act(async () => void fireEvent.click(retry));
+    await waitFor(() => expect(cards()).toHaveLength(2), LOADED);
+    plan = { sizes: {}, status: 500 };
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(fake.host.closed).toEqual([]);
@@ -190,6 +197,19 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
       "3",
       false,
     ]);
+  });
+
+  it.each([
+    ["vipCourse", { cardId: 3 }],
+    ["vipCardSearchResult", { keywords: "力学", cardId: 3 }],
+  ])("%s: a learner not logged in gets the log-in view, not a blank or failed page", async (route, args) => {
+    plan = { sizes: {}, notLogin: true };
+    await open(route, args);
+    const login = await screen.findByRole("button", { name: "去登录" }, LOADED);
+    expect(screen.getByText("暂无数据，请先进行账号登录")).toBeTruthy();
+    expect(screen.queryByText("加载失败，请重新尝试")).toBeNull();
+    await act(async () => void fireEvent.click(login));
+    expect(await screen.findByRole("dialog", { name: "登录" })).toBeTruthy();
   });
 
   it("the search result ends in the empty view on no hits", async () => {

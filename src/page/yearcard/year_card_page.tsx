@@ -7,8 +7,8 @@ import { definedArgs } from "../../common/utils/defined_args";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
 import { LoadStates } from "../../common/widgets/load_states";
+import { ToLogin } from "../../common/widgets/to_login";
 import type { CardList } from "../../model/yearcard/year_card_model";
-import { ToLogin } from "../home/widget/course_tab_parts";
 import { YearCardItem } from "./widgets/year_card_item";
 import styles from "./year_card.module.css";
 

@@ -141,13 +141,17 @@ describe("reading the answers", () => {
     expect(await api.getLiveClassList(1, 3)).toBeUndefined();
   });
 
-  it.each(["500", "no answer"])("on %s every call gives none (the count 0) with no toast of its own", async (kind) => {
-    answerWith(500, { code: 1, data: { total: 3 } });
-    if (kind === "no answer") fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
-    const api = new VipCardProvider();
-    const got = await Promise.all(OPS.map((o) => o.call(api)));
-    expect(got).toEqual([undefined, undefined, undefined, undefined, 0, undefined]);
-    // Only the interceptor's transport toast on a refused connection.
-    expect(fake.toasts.filter((t) => t === "加载失败，请重新尝试")).toEqual([]);
-  });
+  it.each(["500", "no answer"])(
+    "on %s every call gives none (the count 0) and the HTTP layer's one toast",
+    async (kind) => {
+      answerWith(500, { code: 1, data: { total: 3 } });
+      if (kind === "no answer") fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
+      const api = new VipCardProvider();
+      const got = await Promise.all(OPS.map((o) => o.call(api)));
+      expect(got).toEqual([undefined, undefined, undefined, undefined, 0, undefined]);
+      // One toast per call, the HTTP layer's.
+      expect(new Set(fake.toasts)).toEqual(new Set([kind === "500" ? "加载失败，请重新尝试" : "网络问题,请稍后再试"]));
+      expect(fake.toasts).toHaveLength(OPS.length);
+    },
+  );
 });

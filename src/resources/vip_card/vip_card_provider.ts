@@ -9,8 +9,17 @@ import { ExamModel, StageSubClassList } from "../../model/yearcard/stage_sub_cla
 import { HttpManager, httpManager } from "../../net/http_manager";
 import type { ResultData } from "../../net/result_data";
 import { readResultData } from "../api_fetch";
+import { NOT_LOGIN } from "../not_login";
 
 export const VIP_PAGE_SIZE = 10;
+
+/** The web API refused the call: the learner is not logged in. */
+export class VipNotLogin extends Error {
+  constructor() {
+    super(NOT_LOGIN);
+    this.name = "VipNotLogin";
+  }
+}
 
 /** An HTTP 200 answer whose envelope says success: a refused query also comes back with 200. */
 const answered = (result: ResultData) => result.code === 1 && result.data?.code === 1;
@@ -88,21 +97,32 @@ export class VipCardProvider {
           user_study_plan_id: userStudyPlanId,
         },
       });
+      if (result.code === 1 && result.data?.msg === NOT_LOGIN) throw new VipNotLogin();
       return answered(result) ? readResultData(result, LiveClassList.fromJson) : undefined;
     } catch (e) {
+      if (e instanceof VipNotLogin) throw e;
       App.appLog(`getLiveClassList: ${errorText(e)}`);
       return undefined;
     }
   }
 
-  /** GET on the base followed by the path: a 200 body with "data" read whole; anything else none. */
+  /**
+   * GET on the base followed by the path: a 200 body with "data" read whole; anything else none.
+   * Rejects with `VipNotLogin` when the learner is not logged in.
+   */
   private async full<T>(path: string, params: JsonMap, read: RecordReader<T>): Promise<T | undefined> {
+    let body: unknown;
     try {
       const response = await this.manager.fetch("GET", `${HttpManager.baseKvrUrl}${path}`, { params });
       if (response?.statusCode !== 200) return undefined;
-      let body: unknown = response.data;
-      if (typeof body === "string") body = JSON.parse(body);
-      if (!isJsonMap(body) || body.data === undefined || body.data === null) return undefined;
+      body = typeof response.data === "string" ? JSON.parse(response.data) : response.data;
+    } catch {
+      return undefined;
+    }
+    if (!isJsonMap(body)) return undefined;
+    if (body.msg === NOT_LOGIN) throw new VipNotLogin();
+    if (body.data === undefined || body.data === null) return undefined;
+    try {
       return read(body);
     } catch {
       return undefined;

@@ -3,7 +3,7 @@ import { AccountCancelBloc } from "../../../blocs/account_cancel_bloc";
 import { App } from "../../../common/config/app";
 import { Config } from "../../../common/config/config";
 import { GlobalConst } from "../../../common/config/global_const";
-import { useBloc } from "../../../common/functions/provider";
+import { useBloc, useProvider } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { LogoutUtil } from "../../../common/utils/logout_util";
@@ -13,6 +13,7 @@ import { CountDown } from "../../../common/widgets/count_down";
 import { Loading } from "../../../common/widgets/loading";
 import type { BaseResponse } from "../../../model/base_response";
 import { type ArgMap, getContainer } from "../../../platform/container";
+import { GlobalProvider } from "../../../providers/global_provider";
 import { dialogBuilder } from "../../../widget/dialog_buider";
 import { leaveAccountCancel } from "../account_cancel_frame";
 import styles from "./account_cancel_identify.module.css";
@@ -80,6 +81,7 @@ function Field({ label, hint, value, error, maxLength, type, numeric, onChange }
 /** The identity check: password (not under the second brand) and SMS code, then the confirmed cancellation. */
 export function AccountCancelIdentify() {
   const bloc = useBloc(AccountCancelBloc);
+  const global = useProvider(GlobalProvider, false);
   const withPassword = !Config.isDravik;
   const [password, setPassword] = useState("");
   const [code, setCode] = useState("");
@@ -133,7 +135,11 @@ export function AccountCancelIdentify() {
           product_name: GlobalConst.productName,
         });
         const args = resultArgsOf(answer);
-        if (answer.code === 1) await LogoutUtil.clear();
+        if (answer.code === 1) {
+          await LogoutUtil.clear();
+          // The account is gone: nothing may still show its user or take the learner as logged in.
+          global.clearUser();
+        }
         void getContainer().pushReplacement("accountCancelResult", args);
       } catch (e) {
         App.appLog(`cancelAccount: ${String(e)}`);

@@ -2,11 +2,10 @@ import { Swiper, type SwiperRef } from "antd-mobile";
 import { type ReactNode, useRef } from "react";
 import { EVENT_SWITCH_TAB } from "../../../common/constants/event_names";
 import { TabType } from "../../../common/constants/tab_type";
-import type { LoginResult } from "../../../common/functions/login_dialog_requests";
-import { openLoginDialog } from "../../../common/functions/login_dialog_requests";
 import { bus } from "../../../common/utils/event_bus";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { QV_PageTitle } from "../../../common/widgets/qv_page_view";
+import { EmptyViewButton } from "../../../common/widgets/to_login";
 import styles from "./course_tab_parts.module.css";
 
 /** The subjects of both pages of the course tab, in their order: name and "subject_type". */
@@ -73,23 +72,6 @@ export function SubjectPager({
   );
 }
 
-/** A page of a learner not logged in: the way to the module's log-in dialog. */
-export function ToLogin({ loginResult }: { loginResult: LoginResult }) {
-  return (
-    <EmptyView
-      className={styles.center}
-      picture="images/tabs/nocourse.png"
-      pictureWidth={140}
-      pictureHeight={140}
-      text="暂无数据，请先进行账号登录"
-    >
-      <button type="button" className={styles.button} onClick={() => void openLoginDialog(loginResult)}>
-        去登录
-      </button>
-    </EmptyView>
-  );
-}
-
 /** A list with nothing in it: the way to the free lectures of the home tab. */
 export function NoCourse({ text }: { text: string }) {
   return (
@@ -100,13 +82,9 @@ export function NoCourse({ text }: { text: string }) {
       pictureHeight={160}
       text={text}
     >
-      <button
-        type="button"
-        className={styles.button}
-        onClick={() => bus.emit(EVENT_SWITCH_TAB, TabType.exploreFreeCourse)}
-      >
+      <EmptyViewButton onClick={() => bus.emit(EVENT_SWITCH_TAB, TabType.exploreFreeCourse)}>
         开启学习竞赛之旅
-      </button>
+      </EmptyViewButton>
     </EmptyView>
   );
 }

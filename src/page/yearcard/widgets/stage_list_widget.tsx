@@ -1,26 +1,31 @@
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { SchoolYearStageBloc } from "../../../blocs/school_year_stage_bloc";
 import { App } from "../../../common/config/app";
-import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { DateUtil } from "../../../common/utils/date_util";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
+import { LoadStates } from "../../../common/widgets/load_states";
 import type { SchoolYearStageModel } from "../../../model/yearcard/school_year";
 import { liveStageName, stageIndexStr } from "../../../model/yearcard/stage_numerals";
 import { StageItemWidget } from "./stage_item_widget";
 import styles from "./stage_list_widget.module.css";
 
-/** The summary of the stages and one card per stage; a stage opens its classes once however fast tapped. */
+/**
+ * The summary of the stages and one card per stage, after a spinner; a failed load shows its retry (or,
+ * logged out, the log-in). A stage opens its classes once however fast tapped.
+ */
 export function StageListWidget({ vipCardId }: { vipCardId?: number }) {
   const bloc = useBloc(SchoolYearStageBloc);
-  const shown = useStream(bloc.stageList, []).data;
-  const stages = isLoadFailed(shown) ? [] : shown;
+  // Without a card nothing is asked: the page stays empty.
+  const shown = useStream(bloc.stageList, vipCardId === undefined ? [] : undefined).data;
   const guard = useMemo(() => new HandOffGuard(), []);
-  useEffect(() => {
-    if (vipCardId !== undefined) void bloc.getSchoolYearList(vipCardId);
-  }, [bloc, vipCardId]);
+  const load = useCallback(
+    () => (vipCardId === undefined ? undefined : bloc.getSchoolYearList(vipCardId)),
+    [bloc, vipCardId],
+  );
+  useEffect(() => void load(), [load]);
 
   const open = (stage: SchoolYearStageModel) => {
     if (stage.begin_at === 0 || stage.end_at === 0) {
@@ -37,6 +42,14 @@ export function StageListWidget({ vipCardId }: { vipCardId?: number }) {
       )
       .catch(() => {});
   };
+  return (
+    <LoadStates value={shown} className={styles.state} onRetry={load}>
+      {(stages) => <Stages stages={stages} open={open} />}
+    </LoadStates>
+  );
+}
+
+function Stages({ stages, open }: { stages: SchoolYearStageModel[]; open: (stage: SchoolYearStageModel) => void }) {
   const live = liveStageName(stages, DateUtil.since1970());
   return (
     <div className={styles.scroll}>

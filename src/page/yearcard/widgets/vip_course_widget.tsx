@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { type VipCardInfo, VipCourseBloc } from "../../../blocs/vip_course_bloc";
 import { dataOf, isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
@@ -7,6 +7,7 @@ import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { definedArgs } from "../../../common/utils/defined_args";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { AssetImage } from "../../../common/widgets/asset_image";
+import { LoadStates } from "../../../common/widgets/load_states";
 import { PageBackButton } from "../../../common/widgets/page_back_button";
 import { TitleBar } from "../../../common/widgets/title_bar";
 import { getDevice } from "../../../platform/device";
@@ -71,13 +72,15 @@ function Header({ info, showStages, openStages }: { info: VipCardInfo; showStage
 export function VipCourseWidget({ vipCardId, userStudyPlanId }: { vipCardId?: number; userStudyPlanId?: number }) {
   const bloc = useBloc(VipCourseBloc);
   const info = dataOf(useStream(bloc.cardInfo.stream, undefined).data);
-  const list = dataOf(useStream(bloc.courses.stream, undefined).data);
+  const list = useStream(bloc.courses.stream, undefined).data;
   const count = useStream(bloc.totalSchoolYear.stream, 0).data;
   const total = isLoadFailed(count) ? 0 : count;
   const guard = useMemo(() => new HandOffGuard(), []);
-  useEffect(() => {
-    if (vipCardId !== undefined) void bloc.start(vipCardId, "", userStudyPlanId);
-  }, [bloc, vipCardId, userStudyPlanId]);
+  const start = useCallback(
+    () => (vipCardId === undefined ? undefined : bloc.start(vipCardId, "", userStudyPlanId)),
+    [bloc, vipCardId, userStudyPlanId],
+  );
+  useEffect(() => void start(), [start]);
 
   const open = (name: string, args: Record<string, unknown>) =>
     void guard.run(() => ContainerNavigator.singleton.open(name, definedArgs(args))).catch(() => {});
@@ -100,8 +103,14 @@ export function VipCourseWidget({ vipCardId, userStudyPlanId }: { vipCardId?: nu
           </div>
         </>
       )}
-      {list !== undefined && list.items.length > 0 && (
-        <VipCourseList list={list} position="年卡课程列表" onEnd={() => bloc.loadMore()} />
+      {vipCardId !== undefined && (
+        <LoadStates value={list} className={styles.state} onRetry={start}>
+          {(courses) =>
+            courses.items.length > 0 && (
+              <VipCourseList list={courses} position="年卡课程列表" onEnd={() => bloc.loadMore()} />
+            )
+          }
+        </LoadStates>
       )}
     </div>
   );
