@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousA11y } from "./a11y";
+import { expect, type Page, test } from "./flow_test";
 import { moduleFrame, openRoute } from "./module_routes";
 import { fillSmsLogIn, logIn, top } from "./order_flow";
 import { clearFaults, setFault } from "./standin_faults";

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "./flow_test";
 import { tapTwice } from "./gestures";
 import { moduleFrame, openRoute, slidIn } from "./module_routes";
 import { logIn, openPreset, top, watchCalls } from "./order_flow";
