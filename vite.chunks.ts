@@ -1,6 +1,9 @@
 import type { CodeSplittingOptions } from "rolldown";
 
 const LIBRARY = /[\\/]node_modules[\\/]/;
+const KIT_PARTS: [string, RegExp][] = [
+  ["motion", /[\\/]node_modules[\\/]@(react-spring|use-gesture)[\\/]/],
+];
 
 /**
  * How the module's build is cut into files. A web view pays a round trip for
@@ -15,6 +18,9 @@ export function chunking({ sharedBy }: { sharedBy: number }): CodeSplittingOptio
   return {
     groups: [
       { name: "module", debugName: "start-up code", tags: ["$initial"], priority: 3, ...flat },
+      // Apart from the rest of the kit, so that a page evaluates only the libraries it uses: motion and
+      // gestures (the toolkit's sheets, carousels, pulls), dates, streams.
+      ...KIT_PARTS.map(([name, test]) => ({ name, test, minShareCount: sharedBy, priority: 2.5, ...flat })),
       {
         name: "kit",
         debugName: "libraries many pages share",
