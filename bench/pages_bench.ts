@@ -11,10 +11,14 @@
 // listeners after 0, 20 and 100 open/close cycles, and the bundle per route
 // from the build's manifest. Prints medians, quartiles and ratios to the
 // reference, and writes JSON under bench/results/. It never fails on a figure.
+// Both pages are observed alike: the page's own probes (set up before its
+// scripts) print a console line at the title's paint, heard over the debugging
+// protocol, so nothing is evaluated in either page while it loads.
 //
 // A new page joins with one line in BENCH_ROUTES: its route name and the
 // arguments it opens with (add `wait` when its title is not a TitleBar's).
 //   npm run bench:pages -- --runs 3 --route demo,tab   (fewer runs, some routes)
+//   npm run bench:pages -- --wait poll                 (the former in-page wait, to compare)
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
