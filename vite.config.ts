@@ -49,7 +49,7 @@ function devhostBuild(): Plugin {
 
 export default defineConfig({
   ...shared,
-  plugins: [...shared.plugins, routeFiles({ app: resolve(root, "src/app.tsx") }), devhostBuild()],
+  plugins: [...shared.plugins, routeFiles({ root }), devhostBuild()],
   base: "./",
   build: {
     outDir: "dist",
