@@ -4,9 +4,9 @@ import { earlySearch } from "../common/functions/early_request";
 import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { ContainerNavigator } from "../common/utils/container_navigator";
-import { isWebLink } from "../common/utils/sanitize_html";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { SharedPreferencesUtil } from "../common/utils/shared_preferences_util";
+import { isWebLink } from "../common/utils/web_link";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import type { Items } from "../model/search/search_result";
 
