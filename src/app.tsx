@@ -294,6 +294,7 @@ export function MyApp() {
   useLayoutEffect(() => {
     document.title = GlobalConst.appName;
     const container = getContainer();
+    // Set at start-up already; here too for a root rendered on its own.
     container.setRouteResolver(isModuleRoute);
     // From the first frame on; the host opens the first page once it hears we are ready.
     const removeNotices = listenHostNotices();
