@@ -252,7 +252,8 @@ export function stubHost({ settings, relayPath, route, titleAttr, waits, relayHe
   const answers: Record<string, (args: Record<string, unknown>) => unknown> = {
     "settings.getAll": () => settings,
     "preferences.getAll": () => ({}),
-    "packageInfo.get": () => ({ appName: "奎维在线", packageName: "bench.host", version: "3.1.0", buildNumber: "310" }),
+    // The stand-in's current version: no update notice over the home page, which would hold its back key.
+    "packageInfo.get": () => ({ appName: "奎维在线", packageName: "bench.host", version: "3.2.0", buildNumber: "320" }),
     "device.info": () => ({
       systemVersion: "13",
       sdkInt: 33,
@@ -451,31 +452,10 @@ export async function push(page: Page, route: BenchRoute): Promise<{ content: nu
   );
 }
 
-/** Presses beyond `backs` for a dialog the page opened meanwhile (the home page's update notice takes one). */
-const EXTRA_BACKS = 2;
-
 /** The system back key (`backs` presses), then waits until only the base page is left. */
 export async function back(page: Page, backs = 1): Promise<void> {
-  const press = () => page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
-  // The base page is on top again once it is no longer hidden from assistive technology.
-  const baseOnTop = (timeout: number) =>
-    page.waitForFunction(
-      () => document.querySelector("section[data-page-id]")?.getAttribute("aria-hidden") === "false",
-      undefined,
-      { timeout },
-    );
-  for (let i = 0; i < backs; i++) await press();
-  for (let extra = 0; extra < EXTRA_BACKS; extra++) {
-    // One press at a time, and well within the home page's two seconds for its second press.
-    if (
-      await baseOnTop(1000).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-    await press();
-  }
+  for (let i = 0; i < backs; i++)
+    await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
   await page.waitForFunction(() => document.querySelectorAll("section[data-page-id]").length === 1, undefined, {
     timeout: TIMEOUT,
   });
