@@ -252,8 +252,7 @@ export function stubHost({ settings, relayPath, route, titleAttr, waits, relayHe
   const answers: Record<string, (args: Record<string, unknown>) => unknown> = {
     "settings.getAll": () => settings,
     "preferences.getAll": () => ({}),
-    // The stand-in's current version: no update notice over the home page, which would hold its back key.
-    "packageInfo.get": () => ({ appName: "奎维在线", packageName: "bench.host", version: "3.2.0", buildNumber: "320" }),
+    "packageInfo.get": () => ({ appName: "奎维在线", packageName: "bench.host", version: "3.1.0", buildNumber: "310" }),
     "device.info": () => ({
       systemVersion: "13",
       sdkInt: 33,
@@ -452,10 +451,34 @@ export async function push(page: Page, route: BenchRoute): Promise<{ content: nu
   );
 }
 
-/** The system back key (`backs` presses), then waits until only the base page is left. */
+/** The button that refuses the home page's update notice, which holds the back key while it shows. */
+const REFUSE_UPDATE = "残忍拒绝";
+
+/**
+ * The system back key (`backs` presses), then waits until only the base page is left. An update
+ * notice the page opened meanwhile is refused first, as a person would; the presses are made
+ * again, up to twice, while the pushed page stays on top.
+ */
 export async function back(page: Page, backs = 1): Promise<void> {
-  for (let i = 0; i < backs; i++)
-    await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
+  // The base page is on top again once it is no longer hidden from assistive technology.
+  const baseOnTop = () =>
+    page
+      .waitForFunction(
+        () => document.querySelector("section[data-page-id]")?.getAttribute("aria-hidden") === "false",
+        undefined,
+        { timeout: 1500 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const refuse = page.getByRole("button", { name: REFUSE_UPDATE });
+    if (await refuse.isVisible()) await refuse.click();
+    for (let i = 0; i < backs; i++)
+      await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
+    if (await baseOnTop()) break;
+  }
   await page.waitForFunction(() => document.querySelectorAll("section[data-page-id]").length === 1, undefined, {
     timeout: TIMEOUT,
   });
