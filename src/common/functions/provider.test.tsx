@@ -47,6 +47,12 @@ function StreamView({ stream }: { stream: Subject<string> }) {
   return <div data-testid="s">{`${s.data}|${s.waiting}|${s.error instanceof Error ? s.error.message : ""}`}</div>;
 }
 
+function Drawn({ stream, drawn }: { stream: Subject<{ n: number }>; drawn: string[] }) {
+  const { data, waiting } = useStream(stream, { n: 0 });
+  drawn.push(`${data.n}|${waiting}`);
+  return null;
+}
+
 describe("ChangeNotifier", () => {
   it("tells its listeners, skips one removed during the notification and nobody after dispose", () => {
     const notifier = new ChangeNotifier();
@@ -113,6 +119,26 @@ describe("providers and hooks", () => {
     expect(made).toBe(1);
     unmount();
     expect(bloc!.disposed).toBe(true);
+  });
+
+  it("draws a stream's current value at the first render, then each value published, the same record again too", () => {
+    const record = { n: 1 };
+    const title = new BehaviorSubject(record);
+    const drawn: string[] = [];
+    const { rerender } = render(<Drawn stream={title} drawn={drawn} />);
+    expect(drawn).toEqual(["1|false"]);
+    act(() => {
+      record.n = 2;
+      title.next(record);
+    });
+    expect(drawn.at(-1)).toBe("2|false");
+    // A new stream that holds nothing yet keeps what was shown until it gives a value.
+    const later = new Subject<{ n: number }>();
+    drawn.length = 0;
+    rerender(<Drawn stream={later} drawn={drawn} />);
+    expect(drawn.at(-1)).toBe("2|true");
+    act(() => later.next({ n: 3 }));
+    expect(drawn.at(-1)).toBe("3|false");
   });
 
   it("keeps the last value and reports the error of a failing stream", () => {
