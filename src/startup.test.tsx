@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "./common/config/app";
 import { Config } from "./common/config/config";
@@ -12,7 +13,6 @@ import { installFakePlatform } from "./platform/fake";
 import { testLogger } from "./platform/fake/logger";
 import { OPEN_ROUTE_EVENT } from "./platform/page_stack";
 import { main, startUp } from "./startup";
-import { act, screen, waitFor } from "./testing/testing_library";
 
 vi.mock("./page/course/course_detail_page", () => ({
   CourseDetailPage: () => {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it, vi } from "vitest";
-import { render, screen } from "../../src/testing/testing_library";
 import { DevHost } from "../host_core";
 import { Panel } from "./panel";
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, render, screen } from "@testing-library/preact";
 import { BehaviorSubject, Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { act, render, screen } from "../../testing/testing_library";
 import { ChangeNotifier } from "./change_notifier";
 import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "./provider";
 import { useStream } from "./use_stream";
@@ -86,7 +86,7 @@ describe("providers and hooks", () => {
     act(() => made!.increment());
     expect(screen.getByTestId("listening").textContent).toBe("1");
     expect(screen.getByTestId("not-listening").textContent).toBe("0");
-    unmount();
+    act(() => unmount());
     expect(made!.isDisposed).toBe(true);
   });
 
@@ -117,7 +117,7 @@ describe("providers and hooks", () => {
     );
     expect(screen.getByTestId("parts").textContent).toBe("详情|1,2");
     expect(made).toBe(1);
-    unmount();
+    act(() => unmount());
     expect(bloc!.disposed).toBe(true);
   });
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
+import { render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { testLogger } from "../../platform/fake/logger";
-import { render } from "../../testing/testing_library";
 import { CustomSwiperPaginationBuilder } from "./custom_swiper_pagination_builder";
 
 const builder = new CustomSwiperPaginationBuilder({

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testLogger } from "../../platform/fake/logger";
-import { act, fireEvent, render, screen } from "../../testing/testing_library";
 import { QV_PageTitle, QV_PageView } from "./qv_page_view";
 
 afterEach(() => vi.restoreAllMocks());

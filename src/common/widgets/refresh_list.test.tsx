@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { createRef, useCallback, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
+import { settle } from "../../testing/settle";
 import { dataOf } from "../functions/page_subject";
 import { EndRule, PagedList } from "../functions/paged_list";
 import { useStream } from "../functions/use_stream";
@@ -225,7 +226,9 @@ describe("RefreshList", () => {
     };
     const list = createRef<RefreshListHandle>();
     render(<RefreshList ref={list} items={[]} itemKey={() => 0} renderItem={() => null} onRefresh={onRefresh} />);
-    await act(() => Promise.all([list.current?.refresh(), list.current?.refresh(), list.current?.refresh()]));
+    await act(async () => {
+      await Promise.all([list.current?.refresh(), list.current?.refresh(), list.current?.refresh()]);
+    });
     expect([calls, most]).toEqual([2, 1]);
   });
 
@@ -283,8 +286,10 @@ describe("RefreshList over a paged list's snapshot", () => {
 
     scrollToEnd(scroller);
     await waitFor(() => expect(screen.getByRole("button", { name: "加载失败" })).toBeTruthy());
+    await settle();
     scrollToEnd(scroller);
     await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(15));
+    await settle();
     scrollToEnd(scroller);
     await waitFor(() => expect(screen.getByText("没有更多数据了")).toBeTruthy());
     expect(asked).toEqual([1, 2, 2, 3]);

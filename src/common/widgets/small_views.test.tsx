@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testLogger } from "../../platform/fake/logger";
-import { fireEvent, render, screen } from "../../testing/testing_library";
 import { ItemDividerData } from "../utils/item_divider_data";
 import { buildAsyncStateWidget } from "./async_state_widget";
 import { BubbleArrowDirection, BubbleWidget, bubblePath, checkBubble } from "./bubble_widget";
