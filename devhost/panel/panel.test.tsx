@@ -24,3 +24,13 @@ it("every field of the panel has a name of its own, none inside another", async 
   );
   expect(clashes).toEqual([]);
 });
+
+it("switches the module's debug lines on and off through the host's log_level preference", async () => {
+  const host = new DevHost({ standinUrl: "", settings: {} }, window.localStorage);
+  render(<Panel host={host} open onClose={() => {}} />);
+  const box = screen.getByRole("checkbox", { name: /控制台显示调试日志/ });
+  await userEvent.click(box);
+  expect(host.prefs.snapshot().log_level).toEqual({ kind: "string", value: "debug" });
+  await userEvent.click(box);
+  expect(host.prefs.snapshot().log_level).toBeUndefined();
+});

@@ -24,6 +24,7 @@ import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
 import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
+import { log } from "../platform/logger";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { Repository } from "../resources/repository";
 
@@ -290,6 +291,7 @@ export class FirmOrderBloc {
   private openNext(answer: FirmOrderSucessModel): Promise<unknown> | "replaced" {
     const m = this.firmOrderMap;
     const orderNo = answer.data?.order_no ?? null;
+    log.info(`order placed: ${orderNo}`);
     const price = this.lastPrice?.data;
     const utmMap = this.utmMap ?? null;
     if (m.isGroupOrder === 1 && price?.cart_price === 0) {

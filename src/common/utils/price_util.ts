@@ -42,7 +42,6 @@ export const QVPriceUtil = {
   formatNum(yuan: number): string {
     const text = Number(yuan.toPrecision(12)).toFixed(9);
     const out = Number(text) === 0 ? "0.00" : text.slice(0, text.indexOf(".") + 3);
-    log.info(out);
     return out;
   },
 };

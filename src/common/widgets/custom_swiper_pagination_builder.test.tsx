@@ -35,7 +35,7 @@ describe("CustomSwiperPaginationBuilder", () => {
       "3px",
     ]);
     expect(current.background).toBe("var(--brand-green)");
-    const warned = testLogger.lines("info").join("\n").includes("fraction indicator");
+    const warned = testLogger.lines("debug").join("\n").includes("fraction indicator");
     expect(warned).toBe(count > 20);
   });
 

@@ -8,7 +8,7 @@ import { testLogger } from "../../platform/fake/logger";
 import { DemoRouteWidget } from "./demo_route_widget";
 
 let fake: ReturnType<typeof installFakePlatform>;
-const printed = (): string[] => testLogger.lines("info");
+const printed = (): string[] => testLogger.lines();
 const tap = (label: string) => fireEvent.click(screen.getByText(label));
 
 function openDemo(below?: string) {

@@ -45,7 +45,6 @@ export function OrderDiscountWidget({ args }: { args: RouteArgs<"orderDiscount">
   }, [bloc, args]);
   const answer = useStream(bloc.gifCoupons.stream, undefined).data;
   const tapped = useStreamData(bloc.selectGift.stream);
-  App.appLog("------->build");
   // The page's own record until the first tap, then the bloc's.
   const record = tapped ?? own;
   const model = dataOf(answer);
