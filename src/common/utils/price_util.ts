@@ -1,4 +1,3 @@
-import { log } from "../../platform/logger";
 import { realToString } from "./math_util";
 
 /** A real's shortest text that reads back, one decimal at least ("9.0", "0.01"): for amounts the server sends as reals. */
