@@ -79,12 +79,12 @@ export class CoursePlaybackBloc {
 
   /** The sign-up form with the choice; a repeat tap while it opens or is up is refused. */
   confirm(model: FirmOrderModel, list: readonly ReplayChoice[], sensorSource: number): Promise<unknown> {
-    const { route, args } = checkout("offlineForm", {
+    const { route, parts } = checkout("offlineForm", {
       firmOrderMap: orderMapOf(model, "model"),
       replayBuyList: list,
       sensorSource,
     });
-    return this.guard.run(() => ContainerNavigator.singleton.open(route, args));
+    return this.guard.run(() => ContainerNavigator.singleton.open(route, parts));
   }
 
   dispose(): void {

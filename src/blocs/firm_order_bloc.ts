@@ -11,7 +11,6 @@ import { errorText } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
-import { realText } from "../common/utils/price_util";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { UtmUtil } from "../common/utils/utm_util";
@@ -189,8 +188,8 @@ export class FirmOrderBloc {
     if (this.firmOrderMap.isGroupOrder === 1) return App.showToast("团购单不能使用优惠券");
     if (this.firmOrderMap.isUnionOrder === 1) return App.showToast("联报单不能使用优惠券");
     const result = await ContainerNavigator.singleton.open("orderDiscount", {
-      coupon_id: this.couponId,
-      parmars: this.getDiscountParmars(),
+      couponId: this.couponId,
+      query: this.getDiscountParmars(),
     });
     const chosen = FromJsonUtil.intOrNone(result?.couponId === undefined ? undefined : `${result.couponId}`);
     if (chosen !== undefined && chosen !== this.couponId) await this.getPrice(chosen);
@@ -304,7 +303,7 @@ export class FirmOrderBloc {
     return ContainerNavigator.singleton.open("selectPayMethod", {
       orderNo,
       orderAt: answer.data?.orderAt ?? "",
-      price: realText(price.cart_price / 100),
+      price: price.cart_price / 100,
       from: 1,
       isGroup,
       utmMap,

@@ -167,12 +167,12 @@ export class OfflineFormBloc {
         });
         return applicant.toJson();
       });
-      const { route, args } = checkout("firmOrder", {
+      const { route, parts } = checkout("firmOrder", {
         firmOrderMap: orderMap,
         replayBuyList: this.replayBuyList ?? null,
         sensorSource: this.sensorSource,
       });
-      await ContainerNavigator.singleton.open(route, args);
+      await ContainerNavigator.singleton.open(route, parts);
     });
   }
 

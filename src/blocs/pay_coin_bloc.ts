@@ -136,7 +136,7 @@ export class PayCoinBloc {
   }
 
   topUp(): void {
-    void ContainerNavigator.singleton.open("nativePage_coin").catch(() => undefined);
+    void ContainerNavigator.singleton.openHost("nativePage_coin").catch(() => undefined);
   }
 
   async back(): Promise<void> {
@@ -147,7 +147,7 @@ export class PayCoinBloc {
     }
     await ContainerNavigator.singleton.open("orderDetail", { orderNo: orderNo ?? null, from, utmMap });
     if (getDevice().platform() === "android") {
-      await ContainerNavigator.singleton.open(nativePage("paySuccess"), { from, orderNo: orderNo ?? null, utmMap });
+      await ContainerNavigator.singleton.openHost(nativePage("paySuccess"), { from, orderNo: orderNo ?? null, utmMap });
     } else ContainerNavigator.singleton.close({ result: "pay_coin", from });
   }
 

@@ -158,7 +158,7 @@ export class SearchBloc {
   jumpToSearchPasswordPage(word: string): Promise<void> {
     if (this.opening) return Promise.resolve();
     this.opening = true;
-    void ContainerNavigator.singleton.open("searchResult", { keywords: word, searchCommand: true }).finally(() => {
+    void ContainerNavigator.singleton.open("searchResult", { word, command: true }).finally(() => {
       this.opening = false;
     });
     return Promise.resolve();

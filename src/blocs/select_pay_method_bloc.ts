@@ -103,7 +103,7 @@ export class SelectPayMethodBloc {
     if (this.guard.busy || this.running || QuickClickUtil.isQuickClick()) return;
     await this.guard.run(async () => {
       try {
-        await ContainerNavigator.singleton.open("nativePage_Pay", {
+        await ContainerNavigator.singleton.openHost("nativePage_Pay", {
           channel,
           order_no: this.args.orderNo,
           price: roundHalfAwayFromZero(this.args.price * 100),
@@ -186,7 +186,7 @@ export class SelectPayMethodBloc {
     }
     await ContainerNavigator.singleton.open("orderDetail", { orderNo, from, utmMap });
     if (getDevice().platform() === "android") {
-      await ContainerNavigator.singleton.open(nativePage("paySuccess"), { from, orderNo, utmMap });
+      await ContainerNavigator.singleton.openHost(nativePage("paySuccess"), { from, orderNo, utmMap });
     } else {
       ContainerNavigator.singleton.close({ result: "pay_select", from });
     }

@@ -208,7 +208,7 @@ export class ShareGropuBloc {
       ContainerNavigator.singleton.close({ result: "groupSucess", from, isPay });
     } else if (isPay === 1) {
       void ContainerNavigator.singleton
-        .open(nativePage("paySuccess"), { from, orderNo: orderNo ?? null, isPay })
+        .openHost(nativePage("paySuccess"), { from, orderNo: orderNo ?? null, isPay })
         .catch(() => undefined);
     } else ContainerNavigator.singleton.closeCurrent();
   }

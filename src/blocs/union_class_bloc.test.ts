@@ -1,7 +1,9 @@
 // The joint-enrolment logic against a loopback server that answers the offer
 // and the price as each case needs.
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isLoadFailed } from "../common/functions/page_subject";
+import { type WrittenRoute, writeRouteArgs } from "../common/functions/route_args";
 import type { JsonMap } from "../model/json_read";
 import type { PriceInfo } from "../model/order/price";
 import type { UnionGotoFirmOrderStream, UnionStream } from "../model/union_class/union_stream";
@@ -9,7 +11,7 @@ import type { ArgMap } from "../platform/container";
 import { json, type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { classGroup, liveClass, unionOffer } from "../testing/union_offers";
-import { UNION_EMPTY, UNION_LOAD_FAILED, UnionClassBloc } from "./union_class_bloc";
+import { type OpenPage, UNION_EMPTY, UNION_LOAD_FAILED, UnionClassBloc } from "./union_class_bloc";
 
 const NOW_S = 1_798_000_000;
 const DAY = 86400;
@@ -75,12 +77,13 @@ afterEach(() => vi.restoreAllMocks());
 function blocOf(goodsIds: number[] | null = [5], expireTime?: number) {
   const opened: { name: string; args: ArgMap }[] = [];
   let close = () => {};
-  const openPage = vi.fn((name: string, args: ArgMap) => {
-    opened.push({ name, args });
+  // What the host would see: the arguments as the route's writer writes them.
+  const openPage: OpenPage = (name, ...given) => {
+    opened.push({ name, args: writeRouteArgs(name as WrittenRoute, given[0] as never) });
     return new Promise<void>((r) => {
       close = r;
     });
-  });
+  };
   const bloc = new UnionClassBloc(expireTime, goodsIds ?? undefined, openPage, 301);
   const seen = {
     union: [] as unknown[],

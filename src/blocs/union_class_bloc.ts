@@ -5,6 +5,8 @@ import { type Checkout, checkout, orderMapOf, paySource, SensorSource } from "..
 import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import type { ModuleRoute } from "../common/functions/route_args";
+import type { OpenArgs } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
 import { FirmOrderDataUtil } from "../common/utils/firm_order_data_util";
 import { FromJsonUtil } from "../common/utils/from_json_util";
@@ -18,11 +20,11 @@ import { goodsIdOf, isGroupSelectable, isOnSale, shownClass } from "../model/uni
 import type { ClassGroup, UnionInfoModel } from "../model/union_class/union_info_model";
 import { UnionGotoFirmOrderStream, UnionStream } from "../model/union_class/union_stream";
 import { unionTypeName } from "../model/union_class/union_template";
-import type { ArgMap } from "../platform/container";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 
 /** Opens a page by route name; settles when it closes. */
-export type OpenPage = (name: string, args: ArgMap) => Promise<unknown>;
+/** Opens a page as the navigator does. */
+export type OpenPage = <N extends ModuleRoute>(name: N, ...args: OpenArgs<N>) => Promise<unknown>;
 
 /** The offer page's failure values: no answer came, or the answer holds no offer to show. */
 export const UNION_LOAD_FAILED = "union load failed";
@@ -282,15 +284,14 @@ export class UnionClassBloc {
     const offer = this.unionInfoModel;
     const price = this.priceInfo;
     if (!offer || !price) return;
-    let route: string;
-    let args: ArgMap;
+    let hand: Checkout;
     try {
-      ({ route, args } = this.checkout(offer, price));
+      hand = this.checkout(offer, price);
     } catch (e) {
       App.appLog(`goTofirmOrder: ${String(e)}`);
       return;
     }
-    const opened = this.openPage(route, args);
+    const opened = this.openPage(hand.route, hand.parts);
     const groups = offer.union_template?.class_groups?.length ?? 0;
     const total = (price.cart_price ?? 0) / 100;
     SensorsHelper.sensorsEvent(

@@ -7,6 +7,7 @@
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import type { ArgMap } from "../../platform/container";
 import { FromJsonUtil } from "../utils/from_json_util";
+import { realToString } from "../utils/math_util";
 
 /** An integer; none when absent or of another kind. */
 export function intArg(value: unknown): number | undefined {
@@ -260,7 +261,7 @@ const mallGoods = (params: ArgMap | undefined) => ({
   firstPrice: firstPriceMap(params),
   tolvex: intArg(params?.tolvex),
   /** The five keys as they came, absent ones as null. */
-  given: Object.fromEntries(MALL_KEYS.map((k) => [k, params?.[k] ?? null])) as JsonMap,
+  given: Object.fromEntries(MALL_KEYS.map((k) => [k, params?.[k] ?? null])) as Record<MallKey, unknown>,
 });
 
 const tolvexExchangeRecord = (params: ArgMap | undefined) => ({
@@ -364,3 +365,158 @@ export function readRouteArgs<N extends string>(
 export function readRouteArgs(name: string, params: ArgMap | undefined): unknown {
   return isArgRoute(name) ? ROUTE_ARGS[name](params) : undefined;
 }
+
+// The writers: what a page is opened with, as the map the container carries
+// to the page's reader (and to the host, which sees the same map).
+
+/** A value left out is not sent; null is sent as null, which the readers take as absent. */
+function sent(args: object): ArgMap {
+  return Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined)) as ArgMap;
+}
+
+/** The reader's keys, each as the reader gives it or null for none; the keys of `R` must be given. */
+type Given<T, R extends keyof T = never> = { [K in Exclude<keyof T, R>]?: T[K] | null } & { [K in R]: T[K] | null };
+
+type ArgsOf<N extends ArgRoute> = NonNullable<RouteArgs<N>>;
+
+/** The parts of a hand-off into checkout; the three checkout pages read them back. */
+export interface CheckoutParts {
+  /** The order as a map: its writer's, the order utility's, or one received and passed on. */
+  firmOrderMap: JsonMap;
+  /** The courses with held lessons ("coursePlayback"). */
+  replayList?: readonly object[];
+  /** The replay choice passed on; null sends the text null. */
+  replayBuyList?: readonly unknown[] | null;
+  /** Where the purchase started; absent sends none, which the receiver reads as 1. */
+  sensorSource?: number;
+  /** Joint enrolment sends "sensorSource" as the integer itself; every other hand-off as its JSON text. */
+  sourceAsInteger?: boolean;
+  enterPosition?: number;
+  /** The campaign tags as JSON text. */
+  utmStr?: string;
+}
+
+/** {"parmars": {...}}: every value JSON text but the integers named in `CheckoutParts`. */
+function checkoutArgs(parts: CheckoutParts): ArgMap {
+  const p: JsonMap = {};
+  if (parts.replayList !== undefined) p.replayList = JSON.stringify(parts.replayList);
+  p.firmOrderMap = JSON.stringify(parts.firmOrderMap);
+  if (parts.replayBuyList !== undefined) p.replayBuyList = JSON.stringify(parts.replayBuyList);
+  if (parts.sensorSource !== undefined) {
+    p.sensorSource = parts.sourceAsInteger ? parts.sensorSource : JSON.stringify(parts.sensorSource);
+  }
+  if (parts.enterPosition !== undefined) p.enterPosition = parts.enterPosition;
+  if (parts.utmStr !== undefined) p.utmStr = parts.utmStr;
+  return { parmars: p };
+}
+
+/** The records of the refund pages, as the JSON text their reader takes back. */
+export interface RefundGiven {
+  order?: object;
+  orderInfo?: object;
+  data?: object;
+}
+
+const refundArgs = ({ order, orderInfo, data }: RefundGiven): ArgMap => ({
+  orderClass: order ? JSON.stringify(order) : null,
+  data: data ? JSON.stringify(data) : null,
+  orderInfo: orderInfo ? JSON.stringify(orderInfo) : null,
+});
+
+type UnionGiven = Pick<ArgsOf<"unionClassDetail">, "unionTitle"> & {
+  goodsIds: readonly number[];
+  unionId: number;
+  expireTime?: number;
+  /** Read by the host; the page itself ignores them. */
+  from?: number;
+  goodsType?: number | null;
+  utmMap?: JsonMap | null;
+};
+
+type MallKey = (typeof MALL_KEYS)[number];
+
+/** A year card's pages: the card, the plan, the search word (sent as "keywords"), the stage. */
+type VipGiven = { cardId?: number | null; userStudyPlanId?: number | null; keyword?: string };
+
+/** The payment success pages; "from" travels as an integer or its text, both read. */
+type PayDoneGiven = Given<{ orderNo: string; from: number | string; utmMap: JsonMap }, "from">;
+
+/** Each route's writer; a route opened with arguments has one. */
+export const ROUTE_WRITERS = {
+  courseDetail: (a: Given<ArgsOf<"courseDetail">, "classId"> & { subclassId?: number | null }) => sent(a),
+  mySubCourse: (a: Given<ArgsOf<"mySubCourse">, "classId" | "goodsType">) => sent(a),
+  orderDiscount: ({ couponId, query }: ArgsOf<"orderDiscount">) => ({ coupon_id: couponId, parmars: query }),
+  firmOrder: checkoutArgs,
+  coursePlayback: checkoutArgs,
+  offlineForm: checkoutArgs,
+  orderPayCoin: (a: Given<ArgsOf<"orderPayCoin">, "orderNo" | "from" | "isGroup" | "utmMap">) => sent(a),
+  /** "price" in yuan and "orderAt" go as their text. */
+  selectPayMethod: ({
+    orderAt,
+    price,
+    ...a
+  }: Given<Omit<ArgsOf<"selectPayMethod">, "orderAt" | "price">, "orderNo" | "from" | "isGroup" | "utmMap"> & {
+    orderAt: number | string;
+    price: number;
+  }) => sent({ orderAt: String(orderAt), price: realToString(price), ...a }),
+  paySuccess: (a: PayDoneGiven) => sent(a),
+  groupSucess: (a: PayDoneGiven & { isPay?: number; groupId?: string; productType?: number | null }) => sent(a),
+  webViewBrowser: (a: Given<ArgsOf<"webViewBrowser">, "url">) => sent(a),
+  userNotice: (a: Given<ArgsOf<"userNotice">, "url" | "title">) => sent(a),
+  /** The joint-enrolment offer goes as the JSON text of "parmars". */
+  unionClassDetail: ({ goodsIds, unionId, unionTitle, expireTime, ...rest }: UnionGiven) =>
+    sent({ parmars: JSON.stringify({ goodsIds, unionId, unionTitle, expireTime }), ...rest }),
+  searchResult: ({ word, command }: Pick<ArgsOf<"searchResult">, "word" | "command">) => ({
+    keywords: word,
+    searchCommand: command,
+  }),
+  orderRefund: refundArgs,
+  refundExplain: refundArgs,
+  orderDetail: (a: Given<ArgsOf<"orderDetail">, "orderNo"> & { from?: number }) => sent(a),
+  orderCard: ({ order }: { order: object }) => ({ order: JSON.stringify(order) }),
+  vipCourse: ({ keyword, ...a }: VipGiven) => sent({ ...a, keywords: keyword }),
+  vipCardSearchResult: ({ keyword, ...a }: VipGiven) => sent({ keywords: keyword, ...a }),
+  tolvexMall: (a: Given<ArgsOf<"tolvexMall">, "tolvex">) => sent(a),
+  tolvexExchangeRecord: (a: Given<ArgsOf<"tolvexExchangeRecord">, "pageRouter">) => sent(a),
+  /** The mall's five keys, handed on as they came. */
+  tolvexExchange: (a: Record<MallKey, unknown>) => ({ ...a }) as ArgMap,
+  tolvexExchangeResult: (a: Record<MallKey, unknown>) => ({ ...a }) as ArgMap,
+  mallDetails: (a: Given<ArgsOf<"mallDetails">, "goodsId" | "myTolvex">) => sent(a),
+  achievementShare: (a: ArgsOf<"achievementShare">) => sent(a),
+  stageList: (a: Given<ArgsOf<"stageList">, "title">) => sent(a),
+  stageClass: (a: Given<ArgsOf<"stageClass">, "title">) => sent(a),
+} satisfies { [N in ArgRoute]?: (args: never) => ArgMap };
+
+export type WrittenRoute = keyof typeof ROUTE_WRITERS;
+
+/** What route `N` is opened with. */
+export type RouteGiven<N extends WrittenRoute> = Parameters<(typeof ROUTE_WRITERS)[N]>[0];
+
+/** The map the container carries for route `name` opened with `given`. */
+export function writeRouteArgs<N extends WrittenRoute>(name: N, given: RouteGiven<N>): ArgMap {
+  return (ROUTE_WRITERS[name] as (a: RouteGiven<N>) => ArgMap)(given);
+}
+
+/** The module's routes that are opened without arguments. */
+export const PLAIN_ROUTES = [
+  "myCourse",
+  "liveTimeTable",
+  "myDiscount",
+  "search",
+  "shoppingCart",
+  "myOrder",
+  "yearCard",
+  "accountCancel",
+  "accountCancelApply",
+  "accountCancelIdentify",
+  "tab",
+  "aboutDravik",
+  "achievement",
+  "postShare",
+  "demo",
+] as const;
+
+export type PlainRoute = (typeof PLAIN_ROUTES)[number];
+
+/** Every name of the module's route table. */
+export type ModuleRoute = ArgRoute | PlainRoute;

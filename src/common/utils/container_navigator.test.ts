@@ -22,7 +22,7 @@ describe("ContainerNavigator", () => {
     nav.close({ bought: true });
     expect(await detail).toEqual({ bought: true });
 
-    const login = nav.open("sample://nativePage/login", { from: "detail" });
+    const login = nav.openHost("sample://nativePage/login", { from: "detail" });
     expect(fake.host.opened.map((o) => [o.name, o.args])).toEqual([["sample://nativePage/login", { from: "detail" }]]);
     fake.host.opened[0].resolve({ loggedIn: 1 });
     expect(await login).toEqual({ loggedIn: 1 });

@@ -95,7 +95,7 @@ function showAwards(arg: JsonMap): void {
     if (!Array.isArray(awards)) throw new TypeError("awards is not a list");
     for (const award of awards) {
       if (isJsonMap(award) && "tolvex" in award && "subject" in award) {
-        void ContainerNavigator.singleton.open(AWARDS_PAGE, { tolvex: award.tolvex ?? null, subject: "预约成功" });
+        void ContainerNavigator.singleton.openHost(AWARDS_PAGE, { tolvex: award.tolvex ?? null, subject: "预约成功" });
       }
     }
   } catch (e) {

@@ -84,7 +84,7 @@ export function gotoLiveRoom(lesson: UserLiveSubClass, inLiveWindow: boolean): v
             islive: 0,
           },
         };
-  void ContainerNavigator.singleton.open(nativePage(room.name), room.args).catch(() => {});
+  void ContainerNavigator.singleton.openHost(nativePage(room.name), room.args).catch(() => {});
 }
 
 /** Replaces the timetable with the lesson's course, with the campaign tags of sign-up-again and its goods type. */

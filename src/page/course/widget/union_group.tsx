@@ -62,7 +62,9 @@ async function toUnionPage(offer: UnionBasicData, course: CourseRecord, bloc: Co
     return;
   }
   await ContainerNavigator.singleton.open("unionClassDetail", {
-    parmars: JSON.stringify({ goodsIds, unionId, unionTitle: unionTypeName(offer.union_template.union_type) }),
+    goodsIds,
+    unionId,
+    unionTitle: unionTypeName(offer.union_template.union_type),
     from: 0,
     goodsType: course instanceof OfflineClassInfo ? 5 : 2,
     utmMap: bloc.utmMap,
