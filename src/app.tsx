@@ -6,7 +6,7 @@ import { applyThemeVariables } from "./common/constants/theme";
 import { listenHostNotices } from "./common/functions/host_notices";
 import { loginDialogRequests } from "./common/functions/login_dialog_requests";
 import { ChangeNotifierProvider } from "./common/functions/provider";
-import { type ArgRoute, type RouteArgs, readRouteArgs } from "./common/functions/route_args";
+import { type ArgRoute, type ModuleRoute, type RouteArgs, readRouteArgs } from "./common/functions/route_args";
 import { useNotifier } from "./common/functions/use_notifier";
 import { maskedArgsText } from "./common/utils/host_params";
 import { listenSystemBack } from "./common/widgets/will_pop";
@@ -42,7 +42,7 @@ export type PageProps<N extends string> = N extends ArgRoute
     : object;
 
 /** One route; its module must export `page` as a page that takes what the route gives it. */
-const route = <N extends string, P extends string>(
+const route = <N extends ModuleRoute, P extends string>(
   name: N,
   page: P,
   gets: PageGets,
