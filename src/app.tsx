@@ -9,6 +9,7 @@ import { ChangeNotifierProvider } from "./common/functions/provider";
 import { type ArgRoute, type ModuleRoute, type RouteArgs, readRouteArgs } from "./common/functions/route_args";
 import { useNotifier } from "./common/functions/use_notifier";
 import { maskedArgsText } from "./common/utils/host_params";
+import { BadArgsPage } from "./common/widgets/bad_args_view";
 import { listenSystemBack } from "./common/widgets/will_pop";
 import { ContainerPage } from "./page/container_page";
 import { ContainerStack, type Route, type RouteSettings } from "./page/container_stack";
@@ -32,6 +33,8 @@ export interface RouteSpec {
   page: string;
   gets: PageGets;
   load: () => Promise<Record<string, unknown>>;
+  /** The page's title over the bad-arguments view, drawn in place of the page when its reader gives none. */
+  badArgs?: string;
 }
 
 /** What route `N`'s page takes: the arguments its reader gives, the demo page's own two, or nothing. */
@@ -47,7 +50,8 @@ const route = <N extends ModuleRoute, P extends string>(
   page: P,
   gets: PageGets,
   load: () => Promise<{ [K in P]: ComponentType<PageProps<N>> }>,
-): RouteSpec => ({ name, page, gets, load });
+  badArgs?: string,
+): RouteSpec => ({ name, page, gets, load, badArgs });
 
 /** The module's routes in their order; every page is its own chunk. */
 export const ROUTES: readonly RouteSpec[] = [
@@ -77,6 +81,7 @@ export const ROUTES: readonly RouteSpec[] = [
     "CoursePlaybackPage",
     "arguments",
     () => import("./page/course_playback/course_playback_page"),
+    "回放章节选购",
   ),
   route(
     "offlineForm",
@@ -166,8 +171,18 @@ function pageElement(entry: RouteSpec, Page: AnyPage, args: ArgMap | undefined, 
       return <ContainerPage params={args}>{<Page args={readRouteArgs(entry.name, args ?? {})} />}</ContainerPage>;
     case "demo":
       return <Page params={args} uniqueId={uniqueId} />;
-    default:
-      return <ContainerPage params={args}>{<Page args={readRouteArgs(entry.name, args)} />}</ContainerPage>;
+    default: {
+      const read = readRouteArgs(entry.name, args);
+      return (
+        <ContainerPage params={args}>
+          {read === undefined && entry.badArgs !== undefined ? (
+            <BadArgsPage title={entry.badArgs} />
+          ) : (
+            <Page args={read} />
+          )}
+        </ContainerPage>
+      );
+    }
   }
 }
 

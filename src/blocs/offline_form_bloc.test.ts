@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { BAD_ARGS_TEXT, LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { readRouteArgs } from "../common/functions/route_args";
 import type { JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
@@ -7,7 +7,7 @@ import { testLogger } from "../platform/fake/logger";
 import { type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { answerByPath, type PathAnswers } from "../testing/path_answers";
-import { BAD_ARGS_TOAST, type OfflineFormArgs, OfflineFormBloc, SignUpInfoStream } from "./offline_form_bloc";
+import { type OfflineFormArgs, OfflineFormBloc, SignUpInfoStream } from "./offline_form_bloc";
 
 const readOfflineFormArgs = (args: JsonMap) => readRouteArgs("offlineForm", args);
 
@@ -197,7 +197,7 @@ describe("OfflineFormBloc", () => {
     const bad = new OfflineFormBloc(readOfflineFormArgs({ parmars: { firmOrderMap: "oops" } }));
     bad.initData();
     await bad.submit(filledForm());
-    expect(fake.toasts).toEqual([BAD_ARGS_TOAST, BAD_ARGS_TOAST]);
+    expect(fake.toasts).toEqual([BAD_ARGS_TEXT, BAD_ARGS_TEXT]);
     expect(server.received).toHaveLength(0);
     bloc.dispose();
   });

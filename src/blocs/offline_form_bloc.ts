@@ -1,7 +1,7 @@
 import { checkout } from "../common/checkout/checkout";
 import { App } from "../common/config/app";
 import { netSetting } from "../common/config/net_settings";
-import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { BAD_ARGS_TEXT, LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { PageSubject } from "../common/functions/page_subject";
 import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
@@ -15,7 +15,6 @@ import type { UserInfo } from "../model/user/user_info";
 import { ChargeApiProvider } from "../resources/charge_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
 
-export const BAD_ARGS_TOAST = "参数不正确，请重新加载";
 export const NO_MOBILE_TOAST = "未获取到手机号，请重新登录";
 
 /** What the form shows: the bloc's record and the learner's profile once it came. */
@@ -74,14 +73,14 @@ export class OfflineFormBloc {
 
   initData(): void {
     if (this.firmOrderMap === undefined) {
-      App.showToast(BAD_ARGS_TOAST);
+      App.showToast(BAD_ARGS_TEXT);
       return;
     }
     try {
       this.firmOrderModel = FirmOrderModel.fromJson({ ...this.firmOrderMap });
     } catch (e) {
       App.appLog(`offlineForm firmOrderMap: ${errorText(e)}`);
-      App.showToast(BAD_ARGS_TOAST);
+      App.showToast(BAD_ARGS_TEXT);
       return;
     }
     const order = this.firmOrderModel;
@@ -133,7 +132,7 @@ export class OfflineFormBloc {
     const order = this.firmOrderModel;
     const orderMap = this.firmOrderMap;
     if (order === undefined || orderMap === undefined) {
-      App.showToast(BAD_ARGS_TOAST);
+      App.showToast(BAD_ARGS_TEXT);
       return;
     }
     await this.guard.run(async () => {

@@ -21,9 +21,7 @@ export interface GroupPageArgs {
   utmMap: JsonMap;
 }
 
-export const BAD_GROUP_ARGS = "参数不正确，请重新加载";
-
-/** The route's arguments, or none of them where they were unreadable (the page says "参数不正确，请重新加载"). */
+/** The route's arguments, or none of them where they were unreadable (the page says so). */
 export function groupPageArgs(args: RouteArgs<"groupSucess">): GroupPageArgs {
   return args ?? { orderNo: undefined, from: 1, isPay: 0, utmMap: {} };
 }

@@ -5,7 +5,7 @@ import { Config } from "../../common/config/config";
 import { GlobalConst } from "../../common/config/global_const";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { nativePage } from "../../common/constants/native_pages";
-import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
+import { BAD_ARGS_TEXT, LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
@@ -28,7 +28,6 @@ const loadContent = () => import("./course_detail_content");
 const CourseContent = lazy(() => loadContent().then((m) => ({ default: m.CourseContent })));
 const CommunityDialog = lazy(() => loadContent().then((m) => ({ default: m.CommunityQRCodeDialog })));
 
-export const BAD_PARAMS = "参数不正确，请重新加载";
 export const AWARDS_PAGE = nativePage("showAwardsDialog");
 const TITLE = "课程详情";
 
@@ -49,7 +48,7 @@ export function CourseDetailPage({ args }: { args: CourseDetailArgs }) {
   useEffect(() => {
     if (classId === 0 && !warned.current) {
       warned.current = true;
-      App.showToast(BAD_PARAMS);
+      App.showToast(BAD_ARGS_TEXT);
     }
   }, [classId]);
   return (

@@ -7,6 +7,7 @@ import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { realText } from "../../common/utils/price_util";
+import { BadArgsView } from "../../common/widgets/bad_args_view";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { getContainer } from "../../platform/container";
@@ -39,7 +40,7 @@ export function CoursePlaybackPage({ args: given }: { args: RouteArgs<"coursePla
           <CoursePlaybackWidget {...args} />
         </BlocProvider>
       ) : (
-        <EmptyView picture="images/empty.png" pictureWidth={140} pictureHeight={140} text="参数不正确，请重新加载" />
+        <BadArgsView />
       )}
     </div>
   );
