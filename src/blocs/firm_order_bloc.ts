@@ -21,7 +21,6 @@ import { type Price, unionGoodsPrice } from "../model/order/price";
 import { discountSplit } from "../model/order/price_split";
 import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
-import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { Repository } from "../resources/repository";
@@ -292,7 +291,7 @@ export class FirmOrderBloc {
     const price = this.lastPrice?.data;
     const utmMap = this.utmMap ?? null;
     if (m.isGroupOrder === 1 && price?.cart_price === 0) {
-      void getContainer().pushReplacement("groupSucess", { orderNo, from: 1, utmMap });
+      void ContainerNavigator.singleton.replace("groupSucess", { orderNo, from: 1, utmMap });
       return "replaced";
     }
     const isGroup = m.isGroupOrder ?? null;

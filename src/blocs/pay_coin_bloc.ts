@@ -11,7 +11,6 @@ import { SensorsHelper } from "../common/utils/sensors_helper";
 import type { JsonMap } from "../model/json_read";
 import type { OrderGroupState, Orders } from "../model/order/order_group_state";
 import { priceValue } from "../model/order/price_value";
-import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
@@ -94,8 +93,8 @@ export class PayCoinBloc {
     const toSuccess = () => {
       this.paid = true;
       const { from, orderNo, utmMap } = this.args;
-      void getContainer()
-        .pushReplacement("paySuccess", { from, orderNo: orderNo ?? null, utmMap })
+      void ContainerNavigator.singleton
+        .replace("paySuccess", { from, orderNo: orderNo ?? null, utmMap })
         .then((result) => {
           App.appLog("did recieve second route result");
           App.appLog(`did recieve second route result ${JSON.stringify(result)}`);
@@ -127,8 +126,8 @@ export class PayCoinBloc {
     const { from, orderNo, utmMap } = this.args;
     if (isGroup === 1) {
       bus.emit(EVENT_ORDER_CHANGED);
-      void getContainer().pushReplacement("groupSucess", { from, orderNo: orderNo ?? null, isPay: 1, utmMap });
-    } else void getContainer().pushReplacement("paySuccess", { from, orderNo: orderNo ?? null });
+      void ContainerNavigator.singleton.replace("groupSucess", { from, orderNo: orderNo ?? null, isPay: 1, utmMap });
+    } else void ContainerNavigator.singleton.replace("paySuccess", { from, orderNo: orderNo ?? null });
   }
 
   errorCallBack(text: string): void {

@@ -292,6 +292,13 @@ const WRITER_CASES: WriterCase[] = [
     { title: "阶段", stageId: 4, vipCardId: null },
     { title: "阶段", stageId: 4, vipCardId: undefined },
   ],
+  ["accountCancelResult", { result: "success" }, { result: "success" }, { success: true, error: undefined }],
+  [
+    "accountCancelResult",
+    { result: "fail", error: "账号注销失败", errorDetail: "稍后再试" },
+    { result: "fail", error: "账号注销失败", errorDetail: "稍后再试" },
+    { success: false, error: "账号注销失败", errorDetail: "稍后再试" },
+  ],
 ];
 
 /** The checkout pages' writer has its own table, beside the order it carries (src/common/checkout/checkout.test.ts). */

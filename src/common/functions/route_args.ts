@@ -485,6 +485,7 @@ export const ROUTE_WRITERS = {
   achievementShare: (a: ArgsOf<"achievementShare">) => sent(a),
   stageList: (a: Given<ArgsOf<"stageList">, "title">) => sent(a),
   stageClass: (a: Given<ArgsOf<"stageClass">, "title">) => sent(a),
+  accountCancelResult: (a: { result: "success" | "fail"; error?: string; errorDetail?: string }) => sent(a),
 } satisfies { [N in ArgRoute]?: (args: never) => ArgMap };
 
 export type WrittenRoute = keyof typeof ROUTE_WRITERS;

@@ -15,6 +15,11 @@ export type OpenArgs<N extends ModuleRoute> = N extends WrittenRoute
     ? []
     : never;
 
+function written(name: ModuleRoute, args: unknown[]): ArgMap | undefined {
+  const [given] = args as [RouteGiven<WrittenRoute>?];
+  return given === undefined ? undefined : writeRouteArgs(name as WrittenRoute, given);
+}
+
 /** Opens and closes pages through the container, module pages and host pages alike. */
 export class ContainerNavigator {
   private static instance: ContainerNavigator | undefined;
@@ -28,8 +33,12 @@ export class ContainerNavigator {
 
   /** Pushes the module's route `name` with its arguments, written by the route's writer; resolves with its result when it closes. */
   open<N extends ModuleRoute>(name: N, ...args: OpenArgs<N>): Promise<ArgMap> {
-    const [given] = args as [RouteGiven<WrittenRoute>?];
-    return getContainer().push(name, given === undefined ? undefined : writeRouteArgs(name as WrittenRoute, given));
+    return getContainer().push(name, written(name, args));
+  }
+
+  /** The same, in place of the current page, which leaves the stack. */
+  replace<N extends ModuleRoute>(name: N, ...args: OpenArgs<N>): Promise<ArgMap> {
+    return getContainer().pushReplacement(name, written(name, args));
   }
 
   /** Pushes a page of the host; its arguments are the host's own. */
