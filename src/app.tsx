@@ -9,7 +9,6 @@ import { ChangeNotifierProvider } from "./common/functions/provider";
 import { type ArgRoute, type ModuleRoute, type RouteArgs, readRouteArgs } from "./common/functions/route_args";
 import { useNotifier } from "./common/functions/use_notifier";
 import { maskedArgsText } from "./common/utils/host_params";
-import { BadArgsPage } from "./common/widgets/bad_args_view";
 import { listenSystemBack } from "./common/widgets/will_pop";
 import { ContainerPage } from "./page/container_page";
 import { ContainerStack, type Route, type RouteSettings } from "./page/container_stack";
@@ -159,6 +158,9 @@ export const ROUTES: readonly RouteSpec[] = [
   route("demo", "DemoRouteWidget", "demo", () => import("./page/demo/demo_route_widget")),
 ];
 
+// Drawn only for arguments a page cannot open with: not part of the first load.
+const BadArgsPage = lazy(async () => ({ default: (await import("./common/widgets/bad_args_view")).BadArgsPage }));
+
 /** A page as the table holds it once loaded; `route` checked its props against its route. */
 type AnyPage = ComponentType<Record<string, unknown>>;
 
@@ -176,7 +178,9 @@ function pageElement(entry: RouteSpec, Page: AnyPage, args: ArgMap | undefined, 
       return (
         <ContainerPage params={args}>
           {read === undefined && entry.badArgs !== undefined ? (
-            <BadArgsPage title={entry.badArgs} />
+            <Suspense fallback={null}>
+              <BadArgsPage title={entry.badArgs} />
+            </Suspense>
           ) : (
             <Page args={read} />
           )}

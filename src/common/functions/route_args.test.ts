@@ -3,7 +3,6 @@ import type { ArgMap } from "../../platform/container";
 import {
   type ArgRoute,
   ROUTE_ARGS,
-  ROUTE_WRITERS,
   type RouteGiven,
   readRouteArgs,
   type WrittenRoute,
@@ -301,6 +300,39 @@ const WRITER_CASES: WriterCase[] = [
   ],
 ];
 
+/** Every route opened with arguments: a route added to the writers and missing here does not compile. */
+const WRITTEN = Object.keys({
+  courseDetail: 1,
+  mySubCourse: 1,
+  orderDiscount: 1,
+  firmOrder: 1,
+  coursePlayback: 1,
+  offlineForm: 1,
+  orderPayCoin: 1,
+  selectPayMethod: 1,
+  paySuccess: 1,
+  groupSucess: 1,
+  webViewBrowser: 1,
+  userNotice: 1,
+  unionClassDetail: 1,
+  searchResult: 1,
+  orderRefund: 1,
+  refundExplain: 1,
+  orderDetail: 1,
+  orderCard: 1,
+  vipCourse: 1,
+  vipCardSearchResult: 1,
+  tolvexMall: 1,
+  tolvexExchangeRecord: 1,
+  tolvexExchange: 1,
+  tolvexExchangeResult: 1,
+  mallDetails: 1,
+  achievementShare: 1,
+  stageList: 1,
+  stageClass: 1,
+  accountCancelResult: 1,
+} satisfies Record<WrittenRoute, 1>);
+
 /** The checkout pages' writer has its own table, beside the order it carries (src/common/checkout/checkout.test.ts). */
 const CHECKOUT = ["firmOrder", "coursePlayback", "offlineForm"];
 
@@ -312,8 +344,8 @@ describe("each route's writer against its reader", () => {
     expect(readRouteArgs(route, sentMap)).toMatchObject(back);
   });
 
-  it("has a case for every writer", () => {
+  it("has a case for every route opened with arguments", () => {
     const tested = new Set([...WRITER_CASES.map(([route]) => route), ...CHECKOUT]);
-    expect(Object.keys(ROUTE_WRITERS).filter((r) => !tested.has(r))).toEqual([]);
+    expect(WRITTEN.filter((r) => !tested.has(r))).toEqual([]);
   });
 });

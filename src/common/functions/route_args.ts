@@ -396,18 +396,21 @@ export interface CheckoutParts {
   utmStr?: string;
 }
 
+const jsonText = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
+
 /** {"parmars": {...}}: every value JSON text but the integers named in `CheckoutParts`. */
-function checkoutArgs(parts: CheckoutParts): ArgMap {
-  const p: JsonMap = {};
-  if (parts.replayList !== undefined) p.replayList = JSON.stringify(parts.replayList);
-  p.firmOrderMap = JSON.stringify(parts.firmOrderMap);
-  if (parts.replayBuyList !== undefined) p.replayBuyList = JSON.stringify(parts.replayBuyList);
-  if (parts.sensorSource !== undefined) {
-    p.sensorSource = parts.sourceAsInteger ? parts.sensorSource : JSON.stringify(parts.sensorSource);
-  }
-  if (parts.enterPosition !== undefined) p.enterPosition = parts.enterPosition;
-  if (parts.utmStr !== undefined) p.utmStr = parts.utmStr;
-  return { parmars: p };
+function checkoutArgs(p: CheckoutParts): ArgMap {
+  const { replayList, firmOrderMap, replayBuyList, sensorSource } = p;
+  return {
+    parmars: sent({
+      replayList: jsonText(replayList),
+      firmOrderMap: JSON.stringify(firmOrderMap),
+      replayBuyList: jsonText(replayBuyList),
+      sensorSource: p.sourceAsInteger ? sensorSource : jsonText(sensorSource),
+      enterPosition: p.enterPosition,
+      utmStr: p.utmStr,
+    }),
+  };
 }
 
 /** The records of the refund pages, as the JSON text their reader takes back. */
@@ -418,9 +421,9 @@ export interface RefundGiven {
 }
 
 const refundArgs = ({ order, orderInfo, data }: RefundGiven): ArgMap => ({
-  orderClass: order ? JSON.stringify(order) : null,
-  data: data ? JSON.stringify(data) : null,
-  orderInfo: orderInfo ? JSON.stringify(orderInfo) : null,
+  orderClass: jsonText(order) ?? null,
+  data: jsonText(data) ?? null,
+  orderInfo: jsonText(orderInfo) ?? null,
 });
 
 type UnionGiven = Pick<ArgsOf<"unionClassDetail">, "unionTitle"> & {
@@ -441,15 +444,35 @@ type VipGiven = { cardId?: number | null; userStudyPlanId?: number | null; keywo
 /** The payment success pages; "from" travels as an integer or its text, both read. */
 type PayDoneGiven = Given<{ orderNo: string; from: number | string; utmMap: JsonMap }, "from">;
 
-/** Each route's writer; a route opened with arguments has one. */
+/** What each route whose map is what it is given (less what is left out) takes. */
+export interface SentAsGiven {
+  courseDetail: Given<ArgsOf<"courseDetail">, "classId"> & { subclassId?: number | null };
+  mySubCourse: Given<ArgsOf<"mySubCourse">, "classId" | "goodsType">;
+  orderPayCoin: Given<ArgsOf<"orderPayCoin">, "orderNo" | "from" | "isGroup" | "utmMap">;
+  paySuccess: PayDoneGiven;
+  groupSucess: PayDoneGiven & { isPay?: number; groupId?: string; productType?: number | null };
+  webViewBrowser: Given<ArgsOf<"webViewBrowser">, "url">;
+  userNotice: Given<ArgsOf<"userNotice">, "url" | "title">;
+  /** "from" is read by the host; the page itself ignores it. */
+  orderDetail: Given<ArgsOf<"orderDetail">, "orderNo"> & { from?: number };
+  tolvexMall: Given<ArgsOf<"tolvexMall">, "tolvex">;
+  tolvexExchangeRecord: Given<ArgsOf<"tolvexExchangeRecord">, "pageRouter">;
+  /** The mall's five keys, handed on as they came. */
+  tolvexExchange: Record<MallKey, unknown>;
+  tolvexExchangeResult: Record<MallKey, unknown>;
+  mallDetails: Given<ArgsOf<"mallDetails">, "goodsId" | "myTolvex">;
+  achievementShare: ArgsOf<"achievementShare">;
+  stageList: Given<ArgsOf<"stageList">, "title">;
+  stageClass: Given<ArgsOf<"stageClass">, "title">;
+  accountCancelResult: { result: "success" | "fail"; error?: string; errorDetail?: string };
+}
+
+/** The writers of the routes whose map differs from what they are given. */
 export const ROUTE_WRITERS = {
-  courseDetail: (a: Given<ArgsOf<"courseDetail">, "classId"> & { subclassId?: number | null }) => sent(a),
-  mySubCourse: (a: Given<ArgsOf<"mySubCourse">, "classId" | "goodsType">) => sent(a),
   orderDiscount: ({ couponId, query }: ArgsOf<"orderDiscount">) => ({ coupon_id: couponId, parmars: query }),
   firmOrder: checkoutArgs,
   coursePlayback: checkoutArgs,
   offlineForm: checkoutArgs,
-  orderPayCoin: (a: Given<ArgsOf<"orderPayCoin">, "orderNo" | "from" | "isGroup" | "utmMap">) => sent(a),
   /** "price" in yuan and "orderAt" go as their text. */
   selectPayMethod: ({
     orderAt,
@@ -459,10 +482,6 @@ export const ROUTE_WRITERS = {
     orderAt: number | string;
     price: number;
   }) => sent({ orderAt: String(orderAt), price: realToString(price), ...a }),
-  paySuccess: (a: PayDoneGiven) => sent(a),
-  groupSucess: (a: PayDoneGiven & { isPay?: number; groupId?: string; productType?: number | null }) => sent(a),
-  webViewBrowser: (a: Given<ArgsOf<"webViewBrowser">, "url">) => sent(a),
-  userNotice: (a: Given<ArgsOf<"userNotice">, "url" | "title">) => sent(a),
   /** The joint-enrolment offer goes as the JSON text of "parmars". */
   unionClassDetail: ({ goodsIds, unionId, unionTitle, expireTime, ...rest }: UnionGiven) =>
     sent({ parmars: JSON.stringify({ goodsIds, unionId, unionTitle, expireTime }), ...rest }),
@@ -472,30 +491,27 @@ export const ROUTE_WRITERS = {
   }),
   orderRefund: refundArgs,
   refundExplain: refundArgs,
-  orderDetail: (a: Given<ArgsOf<"orderDetail">, "orderNo"> & { from?: number }) => sent(a),
-  orderCard: ({ order }: { order: object }) => ({ order: JSON.stringify(order) }),
+  orderCard: ({ order }: { order: object }) => ({ order: jsonText(order) }),
   vipCourse: ({ keyword, ...a }: VipGiven) => sent({ ...a, keywords: keyword }),
   vipCardSearchResult: ({ keyword, ...a }: VipGiven) => sent({ keywords: keyword, ...a }),
-  tolvexMall: (a: Given<ArgsOf<"tolvexMall">, "tolvex">) => sent(a),
-  tolvexExchangeRecord: (a: Given<ArgsOf<"tolvexExchangeRecord">, "pageRouter">) => sent(a),
-  /** The mall's five keys, handed on as they came. */
-  tolvexExchange: (a: Record<MallKey, unknown>) => ({ ...a }) as ArgMap,
-  tolvexExchangeResult: (a: Record<MallKey, unknown>) => ({ ...a }) as ArgMap,
-  mallDetails: (a: Given<ArgsOf<"mallDetails">, "goodsId" | "myTolvex">) => sent(a),
-  achievementShare: (a: ArgsOf<"achievementShare">) => sent(a),
-  stageList: (a: Given<ArgsOf<"stageList">, "title">) => sent(a),
-  stageClass: (a: Given<ArgsOf<"stageClass">, "title">) => sent(a),
-  accountCancelResult: (a: { result: "success" | "fail"; error?: string; errorDetail?: string }) => sent(a),
 } satisfies { [N in ArgRoute]?: (args: never) => ArgMap };
 
-export type WrittenRoute = keyof typeof ROUTE_WRITERS;
+type Encoded = keyof typeof ROUTE_WRITERS;
+
+/** The routes opened with arguments. */
+export type WrittenRoute = keyof SentAsGiven | Encoded;
 
 /** What route `N` is opened with. */
-export type RouteGiven<N extends WrittenRoute> = Parameters<(typeof ROUTE_WRITERS)[N]>[0];
+export type RouteGiven<N extends WrittenRoute> = N extends Encoded
+  ? Parameters<(typeof ROUTE_WRITERS)[N]>[0]
+  : N extends keyof SentAsGiven
+    ? SentAsGiven[N]
+    : never;
 
 /** The map the container carries for route `name` opened with `given`. */
 export function writeRouteArgs<N extends WrittenRoute>(name: N, given: RouteGiven<N>): ArgMap {
-  return (ROUTE_WRITERS[name] as (a: RouteGiven<N>) => ArgMap)(given);
+  const write = Object.hasOwn(ROUTE_WRITERS, name) ? ROUTE_WRITERS[name as Encoded] : sent;
+  return (write as (a: RouteGiven<N>) => ArgMap)(given);
 }
 
 /** The module's routes that are opened without arguments. */
