@@ -93,6 +93,8 @@ const RECORD_PLATFORM = new Set([
   "src/platform/logger.ts",
   "src/platform/port.ts",
 ]);
+// The navigator itself, and the demo page, which pushes any name typed into it.
+const PUSH_BY_NAME = new Set(["src/common/utils/container_navigator.ts", "src/page/demo/demo_route_widget.tsx"]);
 const UI_PACKAGES = /^(react|react-dom|preact|antd-mobile|qrcode\.react)(\/|$)/;
 
 export function checkStructure(files: SourceFile[]): string[] {
@@ -123,6 +125,16 @@ export function checkStructure(files: SourceFile[]): string[] {
         if (re.test(line)) problems.push(`${f.path}:${i + 1}: reaches outside the module (${what}); ask a port`);
       }
     });
+  }
+
+  // Pages open through the typed navigator, never by a name the compiler cannot check.
+  for (const f of files) {
+    if (f.path.startsWith("src/platform/") || isTest(f.path) || PUSH_BY_NAME.has(f.path)) continue;
+    const code = stripCode(f.text);
+    for (const m of code.matchAll(/getContainer\(\)\s*\.\s*(push|pushReplacement)\s*\(/g)) {
+      const line = code.slice(0, m.index).split("\n").length;
+      problems.push(`${f.path}:${line}: pushes a page by name; open it through ContainerNavigator`);
+    }
   }
 
   // Rule 2 (tests are leaves and cannot close a cycle of module files).
