@@ -22,7 +22,7 @@ import {
 } from "../model/course/course_detail_items";
 import type { GroupsInfo } from "../model/course/groups_info";
 import type { Teacher } from "../model/course/teacher";
-import type { JsonMap } from "../model/json_read";
+import { copyRecord, type JsonMap } from "../model/json_read";
 import { ClassInfo } from "../model/live/class_info";
 import type { LiveSubClassLight } from "../model/live/live_sub_class_light";
 import { OfflineClassInfo } from "../model/offline/offline_class_info";
@@ -339,8 +339,8 @@ export class CourseDetailBloc {
   private updateBookedMobile(mobile: string): void {
     const course = this.liveClassInfo;
     if (!course) return;
-    const booked = copyOf(course, {
-      subclass: course.subclass.map((lesson) => copyOf(lesson, { booked_mobile: mobile })),
+    const booked = copyRecord(course, {
+      subclass: course.subclass.map((lesson) => copyRecord(lesson, { booked_mobile: mobile })),
     });
     this.liveClassInfo = booked;
     this.course = booked;
@@ -458,11 +458,6 @@ export function discountActivity(record: CourseRecord, isGroup: boolean): string
 /** Every lesson is booked; false for none. */
 export function classInfoIsBooked(lessons: readonly LiveSubClassLight[]): boolean {
   return lessons.length > 0 && lessons.every((l) => l.booked_mobile !== undefined && l.booked_mobile !== null);
-}
-
-/** A copy of a record of any class with `change` applied. */
-function copyOf<T extends object>(record: T, change: Partial<T>): T {
-  return Object.assign(Object.create(Object.getPrototypeOf(record)) as T, record, change);
 }
 
 /** A record's text field as the page shows it; "" when absent or not a text. */
