@@ -83,6 +83,29 @@ export class LiveTimeTableBloc {
     this.setView({ focusedDay });
   }
 
+  /** The month view came up: "今天" may move it from now on. */
+  attachCalendar(controller: CalendarController): void {
+    this.calendarController = controller;
+  }
+
+  /** The month view went away with its page's body. */
+  detachCalendar(): void {
+    this.calendarController?.dispose();
+  }
+
+  /** The learner paged the calendar: the study plan loads the month now shown. */
+  visibleDaysChanged(focused: Date): void {
+    this.focusedDay = focused;
+    if (this.calendarType === STUDY_PLAN) this.changeMonth();
+  }
+
+  /** The learner tapped a day: it is selected with its lessons, and its month shown. */
+  selectDay(day: Date, focused: Date, lessons: UserLiveSubClass[] | undefined): void {
+    this.selectedDay = day;
+    this.focusedDay = focused;
+    this.renderDaySelectedEvents(lessons);
+  }
+
   /** "今天": today in the calendar shown. */
   jumpToTodayOfCalendar(): void {
     if (isTimetable(this.calendarType)) this.jumpToToday();
