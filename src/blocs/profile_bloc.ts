@@ -47,7 +47,12 @@ export class ProfileBloc {
   tabDatas: GetAllAchievement[][] = [];
   doneCount = 0;
   /** One host share page at a time, from any of the page's share buttons. */
-  readonly shareGuard = new HandOffGuard();
+  private readonly shareGuard = new HandOffGuard();
+
+  /** Runs a share hand-off unless another one of the page is still up. */
+  share(handOff: () => Promise<unknown>): Promise<unknown> {
+    return this.shareGuard.run(handOff);
+  }
 
   /**
    * The share card with the profile's achievements, question counts and user id.

@@ -110,7 +110,8 @@ export class ShoppingCartBloc {
 
   private disposed = false;
 
-  get isDisposed(): boolean {
+  /** True once the page went: an answer that comes later is dropped. */
+  isDisposed(): boolean {
     return this.disposed;
   }
 
