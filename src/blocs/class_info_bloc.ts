@@ -1,5 +1,6 @@
 import { App } from "../common/config/app";
 import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { copyRecord } from "../model/json_read";
 import { ClassInfo } from "../model/live/class_info";
 import type { LiveSubClassLight } from "../model/live/live_sub_class_light";
 import { OfflineClassInfo, type SubsInfo } from "../model/offline/offline_class_info";
@@ -81,9 +82,10 @@ export class ClassInfoBloc {
         item.title = text(course.title);
         item.serviceType = course.service_type;
         item.groupNumber = "";
-        const lessons = course.subs_info ?? [];
         // The classroom room is opened with the lesson's course id, which the lessons do not carry.
-        for (const lesson of lessons) lesson.classId ??= classId;
+        const lessons = (course.subs_info ?? []).map((lesson) =>
+          lesson.classId === undefined || lesson.classId === null ? copyRecord(lesson, { classId }) : lesson,
+        );
         item.pages = this.processSubclass(lessons, true);
       }
     } else {

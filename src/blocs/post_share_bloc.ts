@@ -1,5 +1,6 @@
 import { DEFAULT_POSTER_TEXT, defaultPosterImgUrl, defaultPosterUrl } from "../common/config/default_poster";
 import { PageSubject } from "../common/functions/page_subject";
+import { copyRecord } from "../model/json_read";
 import { PostShareList, PostShareModel } from "../model/post_share/post_share_list";
 import { PostShareApiProvider } from "../resources/post_share_api_provider";
 
@@ -44,13 +45,12 @@ export class PostShareBloc {
       record.list = this.posterList;
       record.total = 1;
     } else {
-      record = answer;
       this.posterList = answer.list ?? [];
       if (this.posterList.length === 0) {
         this.posterList = [this.defaultPoster];
-        record.list = this.posterList;
-        record.total = 1;
-      }
+        // A new record: the answer stays as it came.
+        record = copyRecord(answer, { list: this.posterList, total: 1 });
+      } else record = answer;
     }
     this.list.add(this.posterList);
     this.swiperIndex.add({ itemCount: this.posterList.length, activeIndex: 0 });
