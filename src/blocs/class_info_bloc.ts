@@ -13,20 +13,21 @@ export type Lesson = LiveSubClassLight | SubsInfo;
 
 /** The pager's controller: the page it starts on, and a jump the pager attaches while it is shown. */
 export class PageController {
-  private jump: ((page: number) => void) | undefined;
+  // An own slot, not a property: the controller rides in a published record, which is frozen in tests.
+  #jump: ((page: number) => void) | undefined;
 
   constructor(readonly initialPage: number) {}
 
   /** The pager's own jump; returns its removal. */
   attach(jump: (page: number) => void): () => void {
-    this.jump = jump;
+    this.#jump = jump;
     return () => {
-      if (this.jump === jump) this.jump = undefined;
+      if (this.#jump === jump) this.#jump = undefined;
     };
   }
 
   jumpToPage(page: number): void {
-    this.jump?.(page);
+    this.#jump?.(page);
   }
 }
 
@@ -122,8 +123,9 @@ export class ClassInfoBloc {
   processSubclass(lessons: Lesson[], offline: boolean): Lesson[][] {
     const done: Lesson[] = [];
     const coming: Lesson[] = [];
-    lessons.forEach((lesson, position) => {
-      if (lesson.sub_index === undefined) lesson.sub_index = offline ? position + 1 : position;
+    lessons.forEach((given, position) => {
+      const lesson =
+        given.sub_index === undefined ? copyRecord(given, { sub_index: offline ? position + 1 : position }) : given;
       (lesson.state <= 1 ? coming : done).push(lesson);
     });
     done.sort(latestFirst);
