@@ -57,8 +57,6 @@ export class ClassInfoBloc {
   private readonly pageIndexSubject = new PageSubject<number>();
   current = new MySubclassItem();
   titles: string[] = ["全部课程"];
-  doneLessons: Lesson[] = [];
-  comingLessons: Lesson[] = [];
   pageIndex = 0;
   pageController = new PageController(0);
 
@@ -129,8 +127,6 @@ export class ClassInfoBloc {
       (lesson.state <= 1 ? coming : done).push(lesson);
     });
     done.sort(latestFirst);
-    this.doneLessons = done;
-    this.comingLessons = coming;
     if (done.length > 0 && coming.length > 0) {
       this.titles = ["已上的课", "待上的课"];
       this.pageIndex = 1;

@@ -75,7 +75,7 @@ export class FirmOrderBloc {
   /** A picked address replaces a default-address load still out. */
   private readonly addressRequest = new LatestRequest();
   /** Holds "确认订单" from the creation request until the opened page returns. */
-  readonly submitGuard = new HandOffGuard();
+  private readonly submitGuard = new HandOffGuard();
 
   constructor(args: FirmOrderArgs) {
     this.firmOrderMap = args.firmOrderMap;

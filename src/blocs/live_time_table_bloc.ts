@@ -44,11 +44,11 @@ export class LiveTimeTableBloc {
   readonly selectedEventsSubject = new PageSubject<UserLiveSubClass[] | undefined>();
   readonly haseStudyPlanSubject = new PageSubject<boolean>(false);
   calendarController: CalendarController | undefined;
-  timetableEvents: DayMap = new Map();
+  private timetableEvents: DayMap = new Map();
   /** The last timetable call failed: its lessons are unknown, not none. */
   private timetableFailed = false;
-  readonly studyPlanMonthCache = new Map<number, DayMap>();
-  studyPlanEvents: DayMap = new Map();
+  private readonly studyPlanMonthCache = new Map<number, DayMap>();
+  private studyPlanEvents: DayMap = new Map();
 
   // One observable each: a view subscribes again whenever it is handed a new one.
   readonly eventStream = this.eventSubject.stream as Observable<DayMap>;

@@ -32,7 +32,7 @@ export class MyDiscountBloc {
   /** One observable each, so that views subscribe once. */
   readonly pageSelectedStream = this.pageSelected.stream;
   readonly gifCouponsStream = this.gifCoupons.stream;
-  disCountType = DisCountType.DisCountUnUse;
+  private disCountType = DisCountType.DisCountUnUse;
   page = 1;
   private readonly latest = new LatestRequest();
 

@@ -47,7 +47,7 @@ export class PayCoinBloc {
 
   constructor(readonly args: PayCoinArgs) {}
 
-  get firstOrder(): Orders | undefined {
+  private get firstOrder(): Orders | undefined {
     return this.orderState?.orders?.[0];
   }
 

@@ -24,7 +24,7 @@ function defaultPoster(): PostShareModel {
 /** The poster page: the posters (the built-in one when the server has none), the carousel's place and the share toast. */
 export class PostShareBloc {
   readonly defaultPoster = defaultPoster();
-  posterList: PostShareModel[] = [];
+  private posterList: PostShareModel[] = [];
   private readonly list = new PageSubject<PostShareModel[]>();
   private readonly shareToast = new PageSubject<boolean>();
   private readonly loadingToast = new PageSubject<boolean>();

@@ -44,7 +44,7 @@ export class ProfileBloc {
   private readonly userApi = new UserApiProvider();
   private readonly profile = new PageSubject<ShareUserInfo>();
   readonly profileStream = this.profile.stream;
-  tabDatas: GetAllAchievement[][] = [];
+  private tabDatas: GetAllAchievement[][] = [];
   doneCount = 0;
   /** One host share page at a time, from any of the page's share buttons. */
   private readonly shareGuard = new HandOffGuard();

@@ -4,7 +4,7 @@ import { VipCardProvider, VipNotLogin } from "../resources/vip_card/vip_card_pro
 
 /** The stages of a card's current school year. */
 export class SchoolYearStageBloc {
-  schoolYearList: SchoolYearList | undefined;
+  private schoolYearList: SchoolYearList | undefined;
   readonly schoolYearSubject = new PageSubject<SchoolYearList>(false);
   stages: SchoolYearStageModel[] = [];
   private readonly stageSubject = new PageSubject<SchoolYearStageModel[]>();

@@ -54,12 +54,12 @@ export class ShareGropuBloc {
   readonly groupsInfoStream = this.groups.stream;
   readonly isShowBottomStream = this.showBottom.stream;
   orderState: OrderGroupState | undefined;
-  groupModel: GroupSucessModel | undefined;
+  private groupModel: GroupSucessModel | undefined;
   groupId: number | undefined;
-  groupState: number | undefined;
+  private groupState: number | undefined;
   lackNum = 0;
-  secondsLeft: number | undefined;
-  isShowBottom = false;
+  private secondsLeft: number | undefined;
+  private isShowBottom = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private retry: ReturnType<typeof setTimeout> | undefined;
   /** Queries made since the count-down ended. */
