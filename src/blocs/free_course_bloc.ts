@@ -45,7 +45,7 @@ export class FreeCourseBloc {
       }),
     hasMore: EndRule.emptyPage,
   });
-  subject = "";
+  private subject = "";
   private label: number | null = 0;
 
   constructor(subject = "") {

@@ -23,7 +23,7 @@ export function examOpenStream(exam: Pick<ExamModel, "online_at" | "offline_at">
 /** A stage's monthly exam and its lessons. */
 export class StageClassBloc {
   private readonly examSubject = new PageSubject<ExamModel>();
-  lessons: StageSubClass[] = [];
+  private lessons: StageSubClass[] = [];
   private readonly lessonSubject = new PageSubject<StageSubClass[]>();
 
   get examModelStream() {

@@ -29,7 +29,7 @@ export function readBalanceEvent(args: ArgMap | undefined): number | "restore" |
 
 /** The mall's goods, page by page as the list scrolls to its end, and the points balance. */
 export class TolvexMallBloc {
-  balance: number | undefined;
+  private balance: number | undefined;
   /** Every goods so far; an empty page ends the list. */
   readonly mallList = new PagedList<GoodsList>({
     fetchPage: (page) =>
