@@ -52,7 +52,7 @@ const latestFirst = (a: Lesson, b: Lesson) =>
 
 /** The logic of the sub-course page: one load of the course, its lessons split into held and to come. */
 export class ClassInfoBloc {
-  readonly repository = new Repository();
+  private readonly repository = new Repository();
   private readonly record = new PageSubject<MySubclassItem>();
   private readonly pageIndexSubject = new PageSubject<number>();
   current = new MySubclassItem();

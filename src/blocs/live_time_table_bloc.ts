@@ -36,7 +36,7 @@ export interface CalendarView {
 }
 
 export class LiveTimeTableBloc {
-  repository = new Repository();
+  private readonly repository = new Repository();
   private view: CalendarView = { selectedDay: nowDate(), focusedDay: nowDate(), calendarType: TIMETABLE };
   /** The calendar's state, a new value for every change. */
   readonly calendarView = new PageSubject<CalendarView>();

@@ -45,7 +45,7 @@ export class TolvexMallBloc {
   /** Replays the latest, so a list head built again keeps the reported balance. */
   readonly tolvexNum = new PageSubject<number | undefined>();
 
-  constructor(readonly routeTolvex: number | undefined) {
+  constructor(private readonly routeTolvex: number | undefined) {
     this.balance = routeTolvex;
     this.tolvexNum.add(routeTolvex);
   }
