@@ -4,9 +4,11 @@
 // 3. views are imported only by views, app.tsx and main.tsx; records import
 //    only records, pure helpers of common/ and the clock port; views reach the
 //    web API only through blocs and providers (no src/resources, no src/net),
-//    and blocs only through providers (no src/net).
+//    and blocs only through providers (no src/net);
+// 4. views read of a bloc only its streams and methods (scripts/bloc_reads.ts).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+import { checkBlocReads } from "./bloc_reads";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
@@ -207,7 +209,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         text: readFileSync(full, "utf8"),
       }))
     : [];
-  const problems = checkStructure(files);
+  const problems = [...checkStructure(files), ...checkBlocReads(files)];
   for (const p of problems) console.error(p);
   console.log(`structure: ${files.length} files, ${problems.length} problems`);
   process.exit(problems.length ? 1 : 0);

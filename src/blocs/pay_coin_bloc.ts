@@ -36,17 +36,17 @@ export class PayCoinBloc {
   readonly orderDetail$ = this.orderDetailStream.stream;
   readonly seconds$ = this.secondsStream.stream;
   readonly coinNum$ = this.coinNumStream.stream;
-  orderState: OrderGroupState | undefined;
-  seconds = 0;
-  coinNum = 0;
+  private orderState: OrderGroupState | undefined;
+  private seconds = 0;
+  private coinNum = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private paying = false;
   /** Set once the order is paid: the success page is on its way and the button stays off. */
   private paid = false;
 
-  constructor(readonly args: PayCoinArgs) {}
+  constructor(private readonly args: PayCoinArgs) {}
 
-  get firstOrder(): Orders | undefined {
+  private get firstOrder(): Orders | undefined {
     return this.orderState?.orders?.[0];
   }
 

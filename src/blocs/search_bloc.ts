@@ -73,8 +73,6 @@ export class SearchBloc {
   readonly tipText = values(this.titleSubject);
   readonly tipVisible = values(this.tipSubject);
 
-  /** The word last given to `updateHistory`. */
-  keyword = "";
   /** Newest first, at most five. */
   history: string[] = [];
   /**
@@ -111,7 +109,6 @@ export class SearchBloc {
   }
 
   updateHistory(word: string): void {
-    this.keyword = word;
     this.keywordSubject.add(word);
     this.searchedBeforeRead = true;
     this.setHistory(joinHistory([word], this.history));

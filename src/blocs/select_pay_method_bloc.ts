@@ -75,7 +75,7 @@ export class SelectPayMethodBloc {
   private disposed = false;
 
   constructor(
-    readonly args: PayMethodArgs,
+    private readonly args: PayMethodArgs,
     private readonly newRetry: () => QueryOrderRetry = () => new QueryOrderRetry(),
   ) {
     this.checkingSubject.add(false);
@@ -90,10 +90,6 @@ export class SelectPayMethodBloc {
     this.removeListener = getContainer().on(HOST_PAGE_RESULT_EVENT, (m) => this.handlePayResult(m));
     // An order that costs nothing is checked at once.
     if (this.args.price === 0) setTimeout(() => void this.queryOrder(), 0);
-  }
-
-  get seconds(): number {
-    return secondsLeft(this.args.orderAt);
   }
 
   /** The channels offered on this platform. */

@@ -88,7 +88,7 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
   const share = (a: GetAllAchievement) => {
     const request = bloc.achievementShare(a, userId, nickname);
     if (!request) return;
-    void bloc.shareGuard.run(() => {
+    void bloc.share(() => {
       void ContainerNavigator.singleton.open("achievementShare", request.pageArgs);
       return ShareUtil.shareAchievement(request.title, request.content, request.address, request.ext);
     });
