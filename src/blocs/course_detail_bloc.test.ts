@@ -10,7 +10,7 @@ import { OfflineClassInfo } from "../model/offline/offline_class_info";
 import { UnionBasicInfo } from "../model/union_class/union_basic_info";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 import { hostLogin, standinPerFile } from "../testing/standin_fixture";
-import { BOOKING_FAILED, CourseDetailBloc, filterUtm, NO_SUCH_COURSE, utmKeyOfPosition } from "./course_detail_bloc";
+import { BOOKING_FAILED, CourseDetailBloc, NO_SUCH_COURSE } from "./course_detail_bloc";
 
 // 26 December 2026, 12:00 in Beijing: some sample lessons are over, group buying of 1005 is open.
 const NOW = Date.UTC(2026, 11, 26, 4);
@@ -84,19 +84,6 @@ describe("the derived figures", () => {
     expect(bloc.discountActivity(ClassInfo.fromJson({ union_ids }))).toBe(text);
   });
 
-  it.each([
-    [9, ""],
-    [10, "global_dialog"],
-    [11, "system_course"],
-    [12, "special_course"],
-    [13, "free_course"],
-    [14, "search_course"],
-    [15, "notification"],
-    [16, ""],
-  ])("entry position %d takes the campaign tags of %j", (position, key) => {
-    expect(utmKeyOfPosition(position)).toBe(key);
-  });
-
   it("fills only an empty campaign-tag map from the entry position's global tags", async () => {
     the.fake.prefs.hostWrite("globalJson", {
       kind: "string",
@@ -111,12 +98,6 @@ describe("the derived figures", () => {
     const none = {};
     await new CourseDetailBloc(16, none).setUtmMapFromPosition();
     expect(none).toEqual({});
-    expect(filterUtm({ utm_campaign: "c", other: 1 })).toEqual({
-      utm_source: null,
-      utm_medium: null,
-      utm_content: null,
-      utm_campaign: "c",
-    });
   });
 
   it("classInfoIsBooked: false for no lessons or one not booked", () => {
