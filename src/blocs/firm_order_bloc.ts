@@ -11,7 +11,7 @@ import { errorText } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
-import { realText } from "../common/utils/price_util";
+import { QVPriceUtil } from "../common/utils/price_util";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { filterUtm, UtmUtil, utmKeyOfPosition } from "../common/utils/utm_util";
@@ -292,7 +292,7 @@ export class FirmOrderBloc {
     return ContainerNavigator.singleton.open("selectPayMethod", {
       orderNo,
       orderAt: answer.data?.orderAt ?? "",
-      price: realText(price.cart_price / 100),
+      price: QVPriceUtil.F1Y(price.cart_price),
       from: 1,
       isGroup,
       utmMap,

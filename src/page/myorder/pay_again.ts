@@ -4,7 +4,7 @@
 import { App } from "../../common/config/app";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
-import { realText } from "../../common/utils/price_util";
+import { QVPriceUtil } from "../../common/utils/price_util";
 import type { JsonMap } from "../../model/json_read";
 import { ProductType } from "../../model/live/class_state";
 import type { OrderInfoModel } from "../../model/order/order_info_model";
@@ -45,7 +45,7 @@ export function payArgs(route: PayRoute, order: OrderInfoModel, from: PayFrom, u
   if (route === "orderPayCoin") return { orderNo, isGroup, from, utmMap: tags };
   return {
     orderAt: String(order.order_at ?? 0),
-    price: realText((order.real_price ?? 0) / 100),
+    price: QVPriceUtil.F1Y(order.real_price ?? 0),
     orderNo,
     from,
     isGroup,

@@ -5,7 +5,7 @@ import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { usePageVisibility } from "../../common/functions/use_page_visibility";
 import { useStream } from "../../common/functions/use_stream";
-import { realText } from "../../common/utils/price_util";
+import { QVPriceUtil, realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { PriceText } from "../../common/widgets/price_text";
 import { TitleBar } from "../../common/widgets/title_bar";
@@ -66,7 +66,7 @@ export function PayCoinPage() {
       <section className={styles.price} aria-label="支付金额">
         {fen !== undefined && (
           <div className={styles.amount}>
-            <PriceText whole yuan={realText(fen / 100)} />
+            <PriceText whole yuan={QVPriceUtil.F1Y(fen)} />
           </div>
         )}
         {fen !== undefined && !noTick && typeof seconds === "number" && (
