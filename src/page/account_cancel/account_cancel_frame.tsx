@@ -3,7 +3,7 @@ import { AccountCancelBloc } from "../../blocs/account_cancel_bloc";
 import { Config } from "../../common/config/config";
 import { BlocProvider } from "../../common/functions/provider";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { TitleBar } from "../../common/widgets/title_bar";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { getContainer } from "../../platform/container";
 import styles from "./account_cancel_frame.module.css";
 
@@ -24,13 +24,10 @@ export function AccountCancelFrame({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar title={title} needLeftLocalIcon onLeftIconPressed={onBack} />
-      </header>
+    <PageFrame title={title} onBack={onBack}>
       <BlocProvider create={() => new AccountCancelBloc()}>
         <main className={styles.body}>{children}</main>
       </BlocProvider>
-    </div>
+    </PageFrame>
   );
 }

@@ -8,7 +8,7 @@ import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { realText } from "../../common/utils/price_util";
 import { EmptyView } from "../../common/widgets/empty_view";
-import { TitleBar } from "../../common/widgets/title_bar";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { getContainer } from "../../platform/container";
 import styles from "./course_playback_page.module.css";
 import { PlayItemView } from "./play_item_view";
@@ -26,14 +26,7 @@ export function CoursePlaybackPage({ args: given }: { args: RouteArgs<"coursePla
     }
   });
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="回放章节选购"
-          needLeftLocalIcon
-          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
-        />
-      </header>
+    <PageFrame title="回放章节选购" onBack={() => ContainerNavigator.singleton.closeCurrent()} tone="background">
       {args ? (
         <BlocProvider create={() => new CoursePlaybackBloc()}>
           <CoursePlaybackWidget {...args} />
@@ -41,7 +34,7 @@ export function CoursePlaybackPage({ args: given }: { args: RouteArgs<"coursePla
       ) : (
         <EmptyView picture="images/empty.png" pictureWidth={140} pictureHeight={140} text="参数不正确，请重新加载" />
       )}
-    </div>
+    </PageFrame>
   );
 }
 

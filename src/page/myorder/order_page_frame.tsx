@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { PageBackButton } from "../../common/widgets/page_back_button";
-import { TitleBar } from "../../common/widgets/title_bar";
-import styles from "./order_page_frame.module.css";
+import { PageFrame } from "../../common/widgets/page_frame";
 
 /** The frame of the order pages: a white title bar with the back arrow, the body below it. */
 export function OrderPageFrame({
@@ -14,15 +13,8 @@ export function OrderPageFrame({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title={title}
-          leftWidget={<PageBackButton onPress={onBack} />}
-          rightWidget={<span className={styles.spacer} />}
-        />
-      </header>
+    <PageFrame title={title} onBack={onBack} left={<PageBackButton onPress={onBack} />} tone="background" hairline>
       {children}
-    </div>
+    </PageFrame>
   );
 }

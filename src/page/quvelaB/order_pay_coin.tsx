@@ -7,8 +7,8 @@ import { usePageVisibility } from "../../common/functions/use_page_visibility";
 import { useStream } from "../../common/functions/use_stream";
 import { QVPriceUtil, realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { PriceText } from "../../common/widgets/price_text";
-import { TitleBar } from "../../common/widgets/title_bar";
 import { priceValue } from "../../model/order/price_value";
 import styles from "./order_pay_coin.module.css";
 
@@ -24,21 +24,17 @@ export function OrderPayCoin({ args }: { args: RouteArgs<"orderPayCoin"> }) {
 function OrderPayCoinBody() {
   const bloc = useBloc(PayCoinBloc);
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="支付"
-          needLeftLocalIcon
-          onLeftIconPressed={() => void bloc.back()}
-          rightWidget={
-            <button type="button" className={styles.topUpIcon} aria-label="奎维币充值" onClick={() => bloc.topUp()}>
-              <AssetImage name="images/quvelab_right_icon.png" width={24} height={24} />
-            </button>
-          }
-        />
-      </header>
+    <PageFrame
+      title="支付"
+      onBack={() => void bloc.back()}
+      right={
+        <button type="button" className={styles.topUpIcon} aria-label="奎维币充值" onClick={() => bloc.topUp()}>
+          <AssetImage name="images/quvelab_right_icon.png" width={24} height={24} />
+        </button>
+      }
+    >
       <PayCoinPage />
-    </div>
+    </PageFrame>
   );
 }
 
