@@ -6,6 +6,7 @@ import { isLoadFailed } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
+import { LoadStates } from "../../common/widgets/load_states";
 import type { OrderStream } from "../../model/order/firm_order_sucess_model";
 import { getContainer } from "../../platform/container";
 import styles from "./firm_order_page.module.css";
@@ -54,23 +55,27 @@ export function FirmOrderPage() {
         model.isUnionOrder === 1 ? <ListFooterSection infoModel={model.unionInfoModel} /> : <SectionBand />,
     });
   }, [bloc, model, value, priceInfo]);
-  if (!value) return <div className={styles.body} />;
   const count = handler.allItemCount;
+  // A failed price comes as an empty one and shows the page at zero; a failure published shows its retry.
   return (
-    <div className={styles.body}>
-      <ul className={styles.list} aria-label="订单内容">
-        {Array.from({ length: count }, (_, i) => (
-          // Each entry is a fixed place of the grouped list.
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions, rebuilt together
-          <li key={i}>{handler.cellAtIndex(i)}</li>
-        ))}
-      </ul>
-      <DiscountView priceInfo={priceInfo} selectDiscount={() => void bloc.selectDiscount()} />
-      <TipsView replayTips={REPLAY_TIPS} isShowReplay={bloc.isShowReplay} />
-      <FirmOrderBottom
-        priceInfo={priceInfo}
-        firmOrder={() => void bloc.firmOrder().catch((e) => App.appLog(`firmOrder: ${e}`))}
-      />
-    </div>
+    <LoadStates value={data} className={styles.body} onRetry={() => bloc.start()}>
+      {() => (
+        <div className={styles.body}>
+          <ul className={styles.list} aria-label="订单内容">
+            {Array.from({ length: count }, (_, i) => (
+              // Each entry is a fixed place of the grouped list.
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions, rebuilt together
+              <li key={i}>{handler.cellAtIndex(i)}</li>
+            ))}
+          </ul>
+          <DiscountView priceInfo={priceInfo} selectDiscount={() => void bloc.selectDiscount()} />
+          <TipsView replayTips={REPLAY_TIPS} isShowReplay={bloc.isShowReplay} />
+          <FirmOrderBottom
+            priceInfo={priceInfo}
+            firmOrder={() => void bloc.firmOrder().catch((e) => App.appLog(`firmOrder: ${e}`))}
+          />
+        </div>
+      )}
+    </LoadStates>
   );
 }
