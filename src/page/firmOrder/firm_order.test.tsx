@@ -233,6 +233,7 @@ describe("the page over a loopback web API", () => {
   beforeEach(() => {
     server.received.length = 0;
     price = { cart_price: 0, original_price: 0, goods_discounts: [] };
+    priceHeld = Promise.resolve();
   });
 
   const open = async (model: JsonMap, extra: JsonMap = {}) => {
