@@ -40,6 +40,12 @@ function OrderPayCoinBody() {
   );
 }
 
+const PRICE_WAIT = (
+  <section className={styles.price} aria-label="支付金额">
+    <PageProgress />
+  </section>
+);
+
 /** Everything below the title bar. */
 export function PayCoinPage() {
   const bloc = useBloc(PayCoinBloc);
@@ -61,7 +67,7 @@ export function PayCoinPage() {
   const fen = priceValue(order?.price);
   return (
     <main className={styles.body}>
-      <LoadStates value={state} progress={<PageProgress className={styles.price} />} className={styles.price}>
+      <LoadStates value={state} progress={PRICE_WAIT} className={styles.price}>
         {() => (
           <section className={styles.price} aria-label="支付金额">
             {fen !== undefined && (
