@@ -4,9 +4,11 @@
 // 3. views are imported only by views, app.tsx and main.tsx; records import
 //    only records, pure helpers of common/ and the clock port; views reach the
 //    web API only through blocs and providers (no src/resources, no src/net),
-//    and blocs only through providers (no src/net).
+//    and blocs only through providers (no src/net);
+// 4. views read of a bloc only its streams and methods (scripts/bloc_reads.ts).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+import { checkBlocReads } from "./bloc_reads";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
@@ -93,6 +95,8 @@ const RECORD_PLATFORM = new Set([
   "src/platform/logger.ts",
   "src/platform/port.ts",
 ]);
+// The navigator itself, and the demo page, which pushes any name typed into it.
+const PUSH_BY_NAME = new Set(["src/common/utils/container_navigator.ts", "src/page/demo/demo_route_widget.tsx"]);
 const UI_PACKAGES = /^(react|react-dom|preact|antd-mobile|qrcode\.react)(\/|$)/;
 
 export function checkStructure(files: SourceFile[]): string[] {
@@ -123,6 +127,16 @@ export function checkStructure(files: SourceFile[]): string[] {
         if (re.test(line)) problems.push(`${f.path}:${i + 1}: reaches outside the module (${what}); ask a port`);
       }
     });
+  }
+
+  // Pages open through the typed navigator, never by a name the compiler cannot check.
+  for (const f of files) {
+    if (f.path.startsWith("src/platform/") || isTest(f.path) || PUSH_BY_NAME.has(f.path)) continue;
+    const code = stripCode(f.text);
+    for (const m of code.matchAll(/getContainer\(\)\s*\.\s*(push|pushReplacement)\s*\(/g)) {
+      const line = code.slice(0, m.index).split("\n").length;
+      problems.push(`${f.path}:${line}: pushes a page by name; open it through ContainerNavigator`);
+    }
   }
 
   // Rule 2 (tests are leaves and cannot close a cycle of module files).
@@ -195,7 +209,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         text: readFileSync(full, "utf8"),
       }))
     : [];
-  const problems = checkStructure(files);
+  const problems = [...checkStructure(files), ...checkBlocReads(files)];
   for (const p of problems) console.error(p);
   console.log(`structure: ${files.length} files, ${problems.length} problems`);
   process.exit(problems.length ? 1 : 0);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, render, screen, waitFor } from "@testing-library/preact";
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isModuleRoute, MyApp, preloadRoute, ROUTES, routeFactory } from "./app";
@@ -10,7 +11,8 @@ import {
   HOST_LOGOUT_NOTICE,
   MODULE_READY_EVENT,
 } from "./common/constants/host_keys";
-import { readRouteArgs } from "./common/functions/route_args";
+import { HOST_PAGES } from "./common/constants/native_pages";
+import { PLAIN_ROUTES, ROUTE_ARGS, readRouteArgs } from "./common/functions/route_args";
 import { bus } from "./common/utils/event_bus";
 import { ContainerPage } from "./page/container_page";
 import { FakeNative } from "./platform/bridge/fake_native";
@@ -18,7 +20,6 @@ import { getContainer } from "./platform/container";
 import { installFakePlatform } from "./platform/fake";
 import { testLogger } from "./platform/fake/logger";
 import { installPlatform } from "./platform/install";
-import { act, render, screen, waitFor } from "./testing/testing_library";
 
 // A page of its own, so that the lazy-loading case does not hang on any page's body.
 vi.mock("./page/mycourse/my_sub_course_page", () => ({ MySubCoursePage: () => <div data-testid="sub">sub</div> }));
@@ -86,6 +87,13 @@ beforeEach(() => {
 describe("route table", () => {
   it("holds the 46 routes in their order with their pages", () => {
     expect(ROUTES.map((r) => [r.name, r.page, r.gets])).toEqual(EXPECTED);
+  });
+
+  it("holds every route the navigator opens, and a host page is none of them", () => {
+    const named = [...Object.keys(ROUTE_ARGS), ...PLAIN_ROUTES];
+    expect(named.filter((name) => !isModuleRoute(name))).toEqual([]);
+    expect(ROUTES.map((r) => r.name).filter((name) => !named.includes(name))).toEqual([]);
+    expect(HOST_PAGES.filter(isModuleRoute)).toEqual([]);
   });
 
   it("gives no route for a name it lacks, also one that differs only in letter case", () => {
@@ -167,7 +175,7 @@ describe("MyApp", () => {
     await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
     act(() => fake.host.emit(HOST_LOGOUT_NOTICE, {}));
     expect(heard).toEqual([HOST_LOGOUT_NOTICE]);
-    unmount();
+    act(() => unmount());
     fake.host.emit(HOST_LOGIN_NOTICE, {});
     fake.host.emit(HOST_LOGOUT_NOTICE, {});
     fake.host.emit(HOST_GENERAL_NOTICE, { type: "closeShareDialog" });

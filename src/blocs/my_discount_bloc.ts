@@ -32,8 +32,7 @@ export class MyDiscountBloc {
   /** One observable each, so that views subscribe once. */
   readonly pageSelectedStream = this.pageSelected.stream;
   readonly gifCouponsStream = this.gifCoupons.stream;
-  disCountType = DisCountType.DisCountUnUse;
-  page = 1;
+  private disCountType = DisCountType.DisCountUnUse;
   private readonly latest = new LatestRequest();
 
   /** Asks for the tab's coupons; the tab change does not wait for the answer, a retry may. */
@@ -42,7 +41,6 @@ export class MyDiscountBloc {
     const params: JsonMap = { state, course_belong: "", goods_ids: "", page: 1, page_size: 9999 };
     this.disCountType =
       index === 0 ? DisCountType.DisCountUnUse : index === 1 ? DisCountType.DisCountUsed : DisCountType.DisCountDead;
-    this.page = 1;
     const fetched = this.fetchGifCoupons(params);
     this.pageSelected.add(index);
     return fetched;
@@ -62,9 +60,9 @@ export class MyDiscountBloc {
     this.gifCoupons.add({ state, kind: this.disCountType, model: answer ?? new LoadFailed("coupons failed") });
   }
 
-  /** Highest "coupon_val" first. */
-  orderByData(list: GifcouponsList[]): GifcouponsList[] {
-    return list.sort((a, b) => (b.coupon_val ?? 0) - (a.coupon_val ?? 0));
+  /** Highest "coupon_val" first, in a new list: the answer's stays as it came. */
+  orderByData(list: readonly GifcouponsList[]): GifcouponsList[] {
+    return [...list].sort((a, b) => (b.coupon_val ?? 0) - (a.coupon_val ?? 0));
   }
 
   dispose(): void {

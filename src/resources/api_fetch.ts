@@ -48,7 +48,7 @@ export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
     return d.noneOnBadBody ? undefined : d.empty();
   };
   const refused = (e: unknown) => {
-    if (d.printStack) log.info(e instanceof Error && e.stack ? e.stack : errorText(e));
+    if (d.printStack) log.warn(e instanceof Error && e.stack ? e.stack : errorText(e));
     else App.appLog(errorText(e));
     return d.noneOnBadBody ? undefined : d.empty();
   };
@@ -95,7 +95,7 @@ export async function fetchRecord<T>(
   const { path, method = "GET", ...args } = call;
   const response = await manager.fetch(method, path, args);
   if (response?.statusCode === 200) return decode(response.data, decoding);
-  App.appLog(FAILED_TO_LOAD_POST);
+  log.warn(FAILED_TO_LOAD_POST);
   // A status outside 200 to 299 or no answer has had its toast from the HTTP layer: one per failure.
   const toasted = response === undefined || response.statusCode < 200 || response.statusCode > 299;
   if ((onFailure === "toastNone" || onFailure === "toastEmpty") && !toasted) App.showToast(LOAD_FAILED_TOAST);

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
+import { act, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { Config } from "../common/config/config";
 import { MODULE_READY_EVENT } from "../common/constants/host_keys";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { installFakePlatform } from "../platform/fake";
 import { renderRoute } from "./render_route";
-import { act, screen } from "./testing_library";
 
 describe("renderRoute", () => {
   it("opens a route's page through the root and the page stack and returns the fakes", async () => {
@@ -17,7 +17,7 @@ describe("renderRoute", () => {
     // The route table is the root's: a module name opens a page, another name goes to the host.
     act(() => void ContainerNavigator.singleton.open("myOrder"));
     expect(fake.container.pages().map((p) => p.name)).toEqual(["aboutDravik", "myOrder"]);
-    act(() => void ContainerNavigator.singleton.open("sample://nativePage/login"));
+    act(() => void ContainerNavigator.singleton.openHost("sample://nativePage/login"));
     expect(fake.host.opened.map((o) => o.name)).toEqual(["sample://nativePage/login"]);
     act(() => ContainerNavigator.singleton.close());
     act(() => ContainerNavigator.singleton.close({ done: 1 }));

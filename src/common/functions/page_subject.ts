@@ -1,4 +1,5 @@
 import { type Observable, ReplaySubject, Subject } from "rxjs";
+import { freezePublished } from "./freeze_published";
 
 /** A load that failed: thrown by a bloc's load and published as a stream value by `PageSubject.fail`. */
 export class LoadFailed extends Error {
@@ -45,10 +46,10 @@ export class PageSubject<T> {
     return this.closed;
   }
 
-  /** Publishes a value while open; returns false when the subject was closed. */
+  /** Publishes a value while open; returns false when the subject was closed. A published value is never changed again. */
   add(value: T): boolean {
     if (this.closed) return false;
-    this.subject.next(value);
+    this.subject.next(freezePublished(value));
     return true;
   }
 

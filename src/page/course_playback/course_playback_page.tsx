@@ -1,14 +1,16 @@
 import { useEffect, useState } from "react";
-import { allChosen, CoursePlaybackBloc, type ReplayChoice } from "../../blocs/course_playback_bloc";
+import { CoursePlaybackBloc, type ReplayChoice } from "../../blocs/course_playback_bloc";
 import { type CoursePlaybackArgs, readCoursePlaybackArgs } from "../../common/checkout/checkout_args";
 import { App } from "../../common/config/app";
+import type { LoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { realText } from "../../common/utils/price_util";
-import { EmptyView } from "../../common/widgets/empty_view";
-import { TitleBar } from "../../common/widgets/title_bar";
+import { BadArgsView } from "../../common/widgets/bad_args_view";
+import { LoadStates } from "../../common/widgets/load_states";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { getContainer } from "../../platform/container";
 import styles from "./course_playback_page.module.css";
 import { PlayItemView } from "./play_item_view";
@@ -26,22 +28,15 @@ export function CoursePlaybackPage({ args: given }: { args: RouteArgs<"coursePla
     }
   });
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="回放章节选购"
-          needLeftLocalIcon
-          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
-        />
-      </header>
+    <PageFrame title="回放章节选购" onBack={() => ContainerNavigator.singleton.closeCurrent()} tone="background">
       {args ? (
-        <BlocProvider create={() => new CoursePlaybackBloc()}>
+        <BlocProvider create={() => new CoursePlaybackBloc(args.replayList)}>
           <CoursePlaybackWidget {...args} />
         </BlocProvider>
       ) : (
-        <EmptyView picture="images/empty.png" pictureWidth={140} pictureHeight={140} text="参数不正确，请重新加载" />
+        <BadArgsView />
       )}
-    </div>
+    </PageFrame>
   );
 }
 
@@ -58,41 +53,46 @@ function DiscountNotice({ limit }: { limit: number | undefined }) {
   );
 }
 
+const NO_CHOICES: readonly ReplayChoice[] = [];
+
+const NO_REPLAYS = {
+  picture: "images/empty.png",
+  pictureWidth: 120,
+  pictureHeight: 120,
+  text: "没有需要选购的回放章节",
+};
+
 export function CoursePlaybackWidget({ model, replayList, sensorSource }: CoursePlaybackArgs) {
   const bloc = useBloc(CoursePlaybackBloc);
-  const [choices] = useState<ReplayChoice[]>(() => replayList.map((i) => ({ goodsId: i.goods_id, isBuyReplay: 1 })));
   const discount = useStream(bloc.offlineSubDiscountFetcher, undefined);
-  const list = useStream(bloc.listFetcher, choices).data;
-  const shown = Array.isArray(list) ? list : choices;
+  const list = useStream<readonly ReplayChoice[] | LoadFailed>(bloc.listFetcher, NO_CHOICES).data;
+  const shown = Array.isArray(list) ? list : NO_CHOICES;
   useEffect(() => void bloc.getReplayDiscount(), [bloc]);
 
-  const clickItem = (index: number, value: number) => {
-    choices[index].isBuyReplay = value;
-    bloc.updateList([...choices]);
-    bloc.setAllButtonState(allChosen(choices));
-  };
+  const clickItem = (index: number, value: number) => bloc.choose(index, value);
   const limit = typeof discount.data === "number" ? discount.data : undefined;
   return (
     <div className={styles.body}>
       <DiscountNotice limit={limit} />
       <hr className={styles.divider} />
       <h2 className={styles.heading}>回放章节</h2>
-      {replayList.length === 0 ? (
-        <EmptyView picture="images/empty.png" pictureWidth={120} pictureHeight={120} text="没有需要选购的回放章节" />
-      ) : null}
-      <ul className={styles.list} aria-label="回放章节">
-        {replayList.map((info, index) => (
-          <PlayItemView
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life
-            key={index}
-            index={index}
-            info={info}
-            clickItem={clickItem}
-            isSelect={shown.find((c) => c.goodsId === info.goods_id)?.isBuyReplay ?? 0}
-          />
-        ))}
-      </ul>
-      <PlaybackBottomBar bloc={bloc} model={model} list={choices} sensorSource={sensorSource} />
+      <LoadStates value={replayList} isEmpty={(l) => l.length === 0} empty={NO_REPLAYS}>
+        {(replays) => (
+          <ul className={styles.list} aria-label="回放章节">
+            {replays.map((info, index) => (
+              <PlayItemView
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life
+                key={index}
+                index={index}
+                info={info}
+                clickItem={clickItem}
+                isSelect={shown.find((c) => c.goodsId === info.goods_id)?.isBuyReplay ?? 0}
+              />
+            ))}
+          </ul>
+        )}
+      </LoadStates>
+      <PlaybackBottomBar bloc={bloc} model={model} sensorSource={sensorSource} />
     </div>
   );
 }

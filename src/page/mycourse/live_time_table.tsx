@@ -6,9 +6,9 @@ import { useBloc } from "../../common/functions/provider";
 import { useStream, useStreamData } from "../../common/functions/use_stream";
 import { DateUtil } from "../../common/utils/date_util";
 import { dayKey } from "../../common/utils/day_key";
-import { buildAsyncStateWidget } from "../../common/widgets/async_state_widget";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { LoadStates } from "../../common/widgets/load_states";
+import { PageProgress } from "../../common/widgets/page_progress";
 import { Style } from "../../common/widgets/style";
 import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
 import { getClock } from "../../platform/clock";
@@ -34,13 +34,15 @@ export function LiveTimeTable() {
 
   useEffect(() => {
     void bloc.getUserSubClass();
-    return () => bloc.calendarController?.dispose();
+    return () => bloc.detachCalendar();
   }, [bloc]);
+  // The map the calendar shows, for a tap on a day; kept while a reload is under way.
+  useEffect(() => {
+    if (events.data instanceof Map) shown.current = events.data;
+  }, [events.data]);
 
-  const calendar = (map: DayMap | undefined) => {
-    if (!map) return <div className={styles.noData}>暂无数据</div>;
+  const calendar = (map: DayMap) => {
     if (!view) return null;
-    shown.current = map;
     const now = new Date(getClock().now());
     return (
       <CourseCalendar
@@ -49,21 +51,16 @@ export function LiveTimeTable() {
         startDay={new Date(2010, 0, 1)}
         endDay={new Date(now.getFullYear() + 5, 0, 1)}
         events={map}
-        onCalendarCreated={(controller) => {
-          bloc.calendarController = controller;
-        }}
+        onCalendarCreated={(controller) => bloc.attachCalendar(controller)}
         onVisibleDaysChanged={(focused) => {
-          bloc.focusedDay = focused;
-          if (bloc.calendarType === 0) bloc.changeMonth();
+          bloc.visibleDaysChanged(focused);
           App.appLog(`focusedDay ${DateUtil.formatDate(focused, "yyyy-MM-dd HH:mm:ss")}`);
         }}
         onDaySelected={(day, focused) => {
-          bloc.selectedDay = day;
-          bloc.focusedDay = focused;
           const at = getClock().now();
           App.appLog(`onDaySelected diff ${at - lastSelectTime.current} `);
           lastSelectTime.current = at;
-          bloc.renderDaySelectedEvents(shown.current?.get(dayKey(day)));
+          bloc.selectDay(day, focused, shown.current?.get(dayKey(day)));
         }}
       />
     );
@@ -72,24 +69,18 @@ export function LiveTimeTable() {
   const lessons = selected.data;
   const timetable = (view?.calendarType ?? TIMETABLE) === TIMETABLE;
   // Failed lessons are said as such, never as an unmarked calendar over 暂无直播.
-  if (isLoadFailed(events.data))
-    return (
-      <div className={styles.body}>
-        <LoadStates value={events.data} onRetry={() => bloc.getUserSubClass()}>
-          {() => null}
-        </LoadStates>
-      </div>
-    );
+  const failed = isLoadFailed(events.data);
   return (
-    <div className={styles.body} data-calendar={timetable ? "timetable" : "studyPlan"}>
-      <div className={events.waiting ? styles.loading : undefined}>
-        {buildAsyncStateWidget(
-          { connectionState: events.waiting ? "waiting" : "active", data: events.data, error: events.error },
-          (snapshot) => calendar(snapshot.data),
-        )}
-      </div>
-      {Style.divider1({ thickness: 8, height: 28 })}
-      {lessons === undefined ? (
+    <div className={styles.body} data-calendar={failed ? undefined : timetable ? "timetable" : "studyPlan"}>
+      <LoadStates
+        value={events.data}
+        onRetry={() => bloc.getUserSubClass()}
+        progress={<PageProgress className={styles.loading} />}
+      >
+        {calendar}
+      </LoadStates>
+      {!failed && Style.divider1({ thickness: 8, height: 28 })}
+      {failed ? null : lessons === undefined ? (
         <EmptyView picture="images/icon_live_empty.png" pictureWidth={60} pictureHeight={60} text="暂无直播" />
       ) : (
         <ul className={styles.list} aria-label={timetable ? "当天课程" : "当天学习计划"}>

@@ -7,8 +7,8 @@ import { realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { CountDown } from "../../common/widgets/count_down";
 import { Loading } from "../../common/widgets/loading";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { PriceText } from "../../common/widgets/price_text";
-import { TitleBar } from "../../common/widgets/title_bar";
 import styles from "./select_pay_method.module.css";
 
 const ROWS: Record<PayChannel, { picture: string; label: string; caption?: string; recommended?: boolean }> = {
@@ -27,16 +27,16 @@ const ROWS: Record<PayChannel, { picture: string; label: string; caption?: strin
 export function SelectPayMethod({ args }: { args: RouteArgs<"selectPayMethod"> }) {
   return (
     <BlocProvider create={() => new SelectPayMethodBloc(args)}>
-      <SelectPayMethodBody />
+      <SelectPayMethodBody args={args} />
     </BlocProvider>
   );
 }
 
-function SelectPayMethodBody() {
+function SelectPayMethodBody({ args }: { args: RouteArgs<"selectPayMethod"> }) {
   const bloc = useBloc(SelectPayMethodBloc);
   const [channel, setChannel] = useState<PayChannel>("alipay");
-  const [timedOut, setTimedOut] = useState(() => secondsLeft(bloc.args.orderAt) === 0);
-  const [seconds] = useState(() => bloc.seconds);
+  const [seconds] = useState(() => secondsLeft(args.orderAt));
+  const [timedOut, setTimedOut] = useState(seconds === 0);
   const { data: checking } = useStream(bloc.checking, false);
   const busy = checking === true;
   useEffect(() => bloc.start(), [bloc]);
@@ -50,14 +50,11 @@ function SelectPayMethodBody() {
   }, [busy]);
 
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar title="支付" needLeftLocalIcon onLeftIconPressed={() => void bloc.back()} />
-      </header>
+    <PageFrame title="支付" onBack={() => void bloc.back()} tone="pageBackground" barTone="white">
       <main className={styles.body}>
         <section className={styles.head} aria-label="支付金额">
           <div className={styles.amount}>
-            <PriceText whole yuan={realText(bloc.args.price)} />
+            <PriceText whole yuan={realText(args.price)} />
           </div>
           <div className={styles.remain}>
             <span className={styles.unit}>支付剩余时间：</span>
@@ -108,6 +105,6 @@ function SelectPayMethodBody() {
           {timedOut ? "支付已超时" : "立即支付"}
         </button>
       </footer>
-    </div>
+    </PageFrame>
   );
 }
