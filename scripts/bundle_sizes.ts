@@ -53,7 +53,7 @@ export function routeSources(root: string): { route: string; source: string; ear
   for (const m of text.matchAll(/const (\w+) = early\(\s*\(\)\s*=>\s*import\("\.\/([^"]+)"\)/g))
     earlyModules.set(m[1], sourceOf(root, m[2]));
   const found: { route: string; source: string; early: string[] }[] = [];
-  const pattern = /route\(\s*"([^"]+)",[^)]*?\(\)\s*=>\s*import\("\.\/([^"]+)"\)(?:,\s*(\w+))?/g;
+  const pattern = /route\(\s*"([^"]+)",[^)]*?\(\)\s*=>\s*import\("\.\/([^"]+)"\)(?:,\s*\{[^}]*?\bearly:\s*(\w+))?/g;
   for (const m of text.matchAll(pattern)) {
     const early = m[3] === undefined ? undefined : earlyModules.get(m[3]);
     if (m[3] !== undefined && early === undefined)
