@@ -1,5 +1,5 @@
 import { App } from "../common/config/app";
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, type LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { BaseResponse } from "../model/base_response";
 import { AccountCancelApiProvider } from "../resources/account_cancel_api_provider";
 
@@ -17,9 +17,9 @@ export class AccountCancelBloc {
     return this.provider.nullifyReason({ type, reason, product_name: App.productName });
   }
 
-  async getSms(mobile: string): Promise<BaseResponse> {
+  async getSms(mobile: string): Promise<BaseResponse | LoadFailed> {
     const answer = await this.provider.getSms({ mobile });
-    if (answer.code === 1) this.countDown.add(true);
+    if (!isLoadFailed(answer) && answer.code === 1) this.countDown.add(true);
     return answer;
   }
 

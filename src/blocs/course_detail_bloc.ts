@@ -2,8 +2,9 @@ import type { Observable } from "rxjs";
 import { App } from "../common/config/app";
 import { EVENT_SHOPPING_CART_COUNT, shoppingCartNotice } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest } from "../common/functions/latest_request";
-import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
 import { FromJsonUtil } from "../common/utils/from_json_util";
@@ -308,8 +309,8 @@ export class CourseDetailBloc {
     const answer = this.userApiProvider.bookLiveCourse(subclassIds, mobile, utm);
     SensorsHelper.sensorsAnalysisEvent("ClickEnrollmentButton", { Position: "课程详情页", ButtonName: "立即预约" });
     const response = await answer.catch((e: unknown) => logFailure("booking")(e));
-    if (!response) {
-      App.showToast(BOOKING_FAILED);
+    if (!response || isLoadFailed(response)) {
+      toastFailure(isLoadFailed(response) ? response : undefined, BOOKING_FAILED);
       return;
     }
     if (response.code === 1) {

@@ -204,7 +204,8 @@ describe("deleting", () => {
   });
 
   it.each([
-    ["a failed call", canned(500, "oops", "text/plain"), DELETE_FAILED, undefined],
+    // One toast per failure: the HTTP layer's for a failed call.
+    ["a failed call", canned(500, "oops", "text/plain"), LOAD_FAILED_TOAST, undefined],
     ["a body that is no envelope", canned(200, "[1]"), DELETE_FAILED, undefined],
     ["a refusal", canned(200, { code: 0, msg: "商品不在购课单中" }), "商品不在购课单中", 0],
   ])("keeps marks and rows after %s, with its toast", async (_name, answer, toast, code) => {
@@ -212,7 +213,7 @@ describe("deleting", () => {
     const cart = await marked();
     const rows = cart.rows;
     expect((await cart.del())?.code).toBe(code);
-    expect(fake.toasts.at(-1)).toBe(toast);
+    expect(fake.toasts).toEqual([toast]);
     expect(cart.selectedItems.map((r) => r.goodsId)).toEqual([7, 9]);
     expect(cart.rows).toBe(rows);
   });

@@ -3,6 +3,8 @@ import { AccountCancelBloc } from "../../../blocs/account_cancel_bloc";
 import { App } from "../../../common/config/app";
 import { Config } from "../../../common/config/config";
 import { GlobalConst } from "../../../common/config/global_const";
+import { toastFailure } from "../../../common/functions/failure_toast";
+import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc, useProvider } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
@@ -18,6 +20,8 @@ import { dialogBuilder } from "../../../widget/dialog_buider";
 import { leaveAccountCancel } from "../account_cancel_frame";
 import styles from "./account_cancel_identify.module.css";
 import { CancelButton } from "./cancel_button";
+
+const SMS_FAILED = "验证码发送失败，请稍后再试";
 
 const PASSWORD = /^.{6,40}$/;
 const CODE = /^\d{4}$/;
@@ -120,8 +124,9 @@ export function AccountCancelIdentify() {
         return;
       }
       const answer = await bloc.getSms(mobile);
-      if (answer.code === 1) App.showToast("验证码已发送");
-      else App.showToast(answer.msg ?? "验证码发送失败，请稍后再试");
+      if (isLoadFailed(answer)) toastFailure(answer, SMS_FAILED);
+      else if (answer.code === 1) App.showToast("验证码已发送");
+      else App.showToast(answer.msg ?? SMS_FAILED);
     });
 
   const _confirmCancel = () =>

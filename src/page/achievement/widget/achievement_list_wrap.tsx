@@ -2,6 +2,7 @@ import type { SwiperRef } from "antd-mobile";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ACHIEVEMENT_TABS, ProfileBloc } from "../../../blocs/profile_bloc";
 import { App } from "../../../common/config/app";
+import { toastFailure } from "../../../common/functions/failure_toast";
 import { dataOf, isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { usePageVisibility } from "../../../common/functions/use_page_visibility";
@@ -76,9 +77,10 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
       const result = await bloc.saveAvatar(url);
       loading.dismiss();
       const answer: unknown = result.data;
-      if (!isJsonMap(answer)) App.showToast("头像设置失败");
+      if (result.failure) toastFailure(result.failure, "头像设置失败");
+      else if (!isJsonMap(answer)) App.showToast("头像设置失败");
       else if (answer.code === 1) App.showToast("头像设置成功");
-      else App.showToast(`头像设置失败:${answer.message ?? "null"}`);
+      else App.showToast(typeof answer.message === "string" ? `头像设置失败:${answer.message}` : "头像设置失败");
     } catch (e) {
       loading.dismiss();
       App.appLog(`saveAvatar: ${e}`);
