@@ -115,7 +115,7 @@ describe("answers the stand-in never gives", () => {
   });
 
   it.each([
-    ["a body of no value", "null", { kind: "unreadable", toasted: true }],
+    ["a body of no value", "null", { kind: "unreadable", toasted: false }],
     ["code 0", { code: 0, msg: "发送太频繁" }, { code: 0, msg: "发送太频繁" }],
   ])("an SMS answer of %s starts no count-down", async (_n, body, want) => {
     suite.answerWith(200, body);

@@ -91,8 +91,15 @@ const ACTIONS: [string, () => Promise<unknown>][] = [
 ];
 
 const TOAST: Record<Fault, string> = { "500": "加载失败，请重新尝试", "time-out": "网络问题,请稍后再试" };
-/** Actions whose toast for a failed call is their own. */
-const OWN: Record<string, string> = { "check a payment": "支付失败,请稍后重试" };
+/** Actions whose toast for a failed call is their own: the HTTP layer stays quiet for them. */
+const OWN: Record<string, string> = {
+  "book free lessons": "预约失败",
+  "pay with coins": "支付失败,请稍后重试",
+  "check a payment": "支付失败,请稍后重试",
+  "exchange points": "服务器出错",
+  "cancel an order": "订单取消失败,稍后再试",
+  "delete from the cart": "删除失败，请重新尝试",
+};
 
 describe("a failed action shows one Chinese toast", () => {
   const cases = ACTIONS.flatMap(([name, run]) => (["500", "time-out"] as const).map((fault) => ({ name, run, fault })));

@@ -204,8 +204,8 @@ describe("deleting", () => {
   });
 
   it.each([
-    // One toast per failure: the HTTP layer's for a failed call.
-    ["a failed call", canned(500, "oops", "text/plain"), LOAD_FAILED_TOAST, undefined],
+    // One toast per failure: the delete's own, the HTTP layer stays quiet.
+    ["a failed call", canned(500, "oops", "text/plain"), DELETE_FAILED, undefined],
     ["a body that is no envelope", canned(200, "[1]"), DELETE_FAILED, undefined],
     ["a refusal", canned(200, { code: 0, msg: "商品不在购课单中" }), "商品不在购课单中", 0],
   ])("keeps marks and rows after %s, with its toast", async (_name, answer, toast, code) => {

@@ -34,6 +34,7 @@ export class AccountCancelApiProvider {
     const result = await this.manager.requestUrl("v1/Sms/get", {
       baseUrl: HttpManager.basePassportUrl,
       method: "GET",
+      option: { ownToast: true },
       params: { mobile: params.mobile, scene: "account-cancel" },
     });
     if (result.failure) return result.failure;

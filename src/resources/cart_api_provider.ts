@@ -27,6 +27,7 @@ export class CartApiProvider {
   async delCart(goodsIds: string): Promise<BaseResponse | undefined> {
     const response = await this.manager.exchange("GET", "v1/cart/del", {
       baseUrl: HttpManager.baseKvrUrl,
+      option: { method: "GET", ownToast: true },
       params: { goods_ids: goodsIds },
     });
     if (response instanceof LoadFailed || response.statusCode !== 200) {

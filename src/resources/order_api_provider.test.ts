@@ -166,8 +166,10 @@ describe("on 500, no answer and a 200 body of oops", () => {
     const kind = status === "500" ? "failure: status" : "failure: network";
     expect(got).toBe(status === "oops" ? want.oops : want.failed === "handsOn" ? kind : want.failed);
     // One toast per failure, the HTTP layer's, whatever the call's rule; requestUrl's JSON decoding of "oops" is one too.
+    // A call whose caller toasts its own failure gets none.
     const unreadable = status === "500" || (status === "oops" && op === "getOrderUtmSource");
-    expect(fake.toasts).toEqual(unreadable ? [LOAD_FAILED_TOAST] : status === "no answer" ? [NETWORK_TOAST] : []);
+    const http = unreadable ? [LOAD_FAILED_TOAST] : status === "no answer" ? [NETWORK_TOAST] : [];
+    expect(fake.toasts).toEqual(op === "cancelOrder" ? [] : http);
     if (status !== "oops" && op !== "getOrderUtmSource") expect(testLogger.lines()).toContain(FAILED_TO_LOAD_POST);
   });
 

@@ -52,10 +52,15 @@ export class OrderApiProvider {
     );
   }
 
-  /** Pays the order with the in-app coin, form-encoded; a failed call gives its failure, toasting nothing more. */
+  /** Pays the order with the in-app coin, form-encoded; a failed call gives its failure, the caller's to toast. */
   chargeWithCoin(params: JsonMap): Promise<BaseResponse | LoadFailed> {
     return fetchOutcome(
-      { path: "v1/Charge/charge", method: "POST", option: { method: "POST", contentType: FORM_URLENCODED }, params },
+      {
+        path: "v1/Charge/charge",
+        method: "POST",
+        option: { method: "POST", contentType: FORM_URLENCODED, ownToast: true },
+        params,
+      },
       { read: BaseResponse.fromJson, empty: () => new BaseResponse() },
       "logNone",
       this.manager,
@@ -103,7 +108,7 @@ export class OrderApiProvider {
       {
         path: "v1/Charge/cancel",
         method: "POST",
-        option: { method: "POST", contentType: FORM_URLENCODED },
+        option: { method: "POST", contentType: FORM_URLENCODED, ownToast: true },
         params: { order_no: orderNo },
       },
       strict(CancelOrderModel.fromJson, () => new CancelOrderModel()),

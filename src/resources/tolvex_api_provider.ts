@@ -15,11 +15,12 @@ export class TolvexApiProvider {
     return fetchUserAddress(this.manager);
   }
 
-  /** One item, sent to the address of `addressId`; the caller reads the envelope. */
+  /** One item, sent to the address of `addressId`; the caller reads the envelope and toasts a failed call. */
   exchangeGoods(goodsId: number | undefined, addressId: number): Promise<ResultData> {
     return this.manager.requestUrl("v3/tolvexstore/exchangeGoods", {
       baseUrl: HttpManager.baseKvrUrl,
       method: "POST",
+      option: { ownToast: true },
       params: { goods_items: [{ goods_id: goodsId ?? null, num: 1, address_id: addressId }] },
     });
   }

@@ -150,8 +150,9 @@ describe("answers the stand-in never gives", () => {
         expect(value).toBeInstanceOf(result);
         expect(value).toEqual(new result());
       }
-      // One toast per failure, the HTTP layer's, whatever the call's own rule.
-      expect(suite.fake.toasts).toEqual([status === "404" ? LOAD_FAILED_TOAST : NETWORK_TOAST]);
+      // One toast per failure, the HTTP layer's, whatever the call's own rule; none for a call that toasts its own.
+      const own = op === "bookLiveCourse";
+      expect(suite.fake.toasts).toEqual(own ? [] : [status === "404" ? LOAD_FAILED_TOAST : NETWORK_TOAST]);
       expect(testLogger.lines()).toContain(FAILED_TO_LOAD_POST);
     },
   );

@@ -139,6 +139,7 @@ export class UserApiProvider {
     return fetchOutcome(
       {
         path: "v1/Live/booking",
+        option: { method: "GET", ownToast: true },
         params: { product_id: productId, nocode: 1, mobile, is_not_landing: 1, param_json: paramJson },
       },
       { read: CourseInfoResponse.fromJson, empty: () => new CourseInfoResponse() },
@@ -228,7 +229,7 @@ export class UserApiProvider {
     return this.manager.requestUrl("v3/user/saveAvatar", {
       baseUrl: HttpManager.baseKvrUrl,
       method: "POST",
-      option: { contentType: "multipart/form-data" },
+      option: { contentType: "multipart/form-data", ownToast: true },
       params: FormData.fromMap(params),
     });
   }

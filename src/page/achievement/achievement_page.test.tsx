@@ -119,9 +119,9 @@ describe("AchievementPage", { timeout: 20_000 }, () => {
     ["code 1", { status: 200, body: { code: 1, data: {} } }, "头像设置成功"],
     ["code 0", { status: 200, body: { code: 0, message: "图片太大" } }, "头像设置失败:图片太大"],
     ["code 0 without a message", { status: 200, body: { code: 0 } }, "头像设置失败"],
-    // The HTTP layer's toast is the one of a failed call.
-    ["HTTP 500", { status: 500, body: {} }, "加载失败，请重新尝试"],
-    ["an answer that is no JSON object", { status: 200, body: "null" }, "加载失败，请重新尝试"],
+    // The page's own toast is the one of a failed call, never the error's text.
+    ["HTTP 500", { status: 500, body: {} }, "头像设置失败"],
+    ["an answer that is no JSON object", { status: 200, body: "null" }, "头像设置失败"],
   ])("sets the avatar under the loading box and toasts for %s", async (_, answer, toast) => {
     let sent = "";
     avatar = (body) => {
