@@ -138,7 +138,10 @@ export class CourseDetailBloc {
       App.appLog(`course detail: ${errorText(e)}`);
       // A failed call has had its toast from the provider: one toast per failure.
       if (!(e instanceof CourseCallFailed)) App.showToast(LOAD_FAILED_TOAST);
-      this.publishFailure(new LoadFailed(LOAD_FAILED_TOAST, { cause: e }));
+      // The merge hands on no call's failure: what failed is only known when a failure was thrown.
+      this.publishFailure(
+        new LoadFailed(LOAD_FAILED_TOAST, { cause: e, kind: isLoadFailed(e) ? e.kind : "unreadable" }),
+      );
     }
   }
 
