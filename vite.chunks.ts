@@ -1,13 +1,14 @@
 import type { CodeSplittingOptions } from "rolldown";
 
 const LIBRARY = /[\\/]node_modules[\\/]/;
+const MOTION = /[\\/]node_modules[\\/]@(react-spring|use-gesture)[\\/]/;
 
 /**
  * How the module's build is cut into files. A web view pays a round trip for
  * every file, so everything the entry runs before the first page is one file
  * (with its style sheet), and what at least `sharedBy` pages share is one file
- * for the libraries ("kit") and one for our own code ("pages"); the rest is
- * each route's own.
+ * for the libraries ("kit", with the motion libraries apart) and one for our
+ * own code ("pages"); the rest is each route's own.
  */
 export function chunking({ sharedBy }: { sharedBy: number }): CodeSplittingOptions {
   // A barrel module's imports are not all used: captured with it, they would all be in its file.
@@ -15,6 +16,15 @@ export function chunking({ sharedBy }: { sharedBy: number }): CodeSplittingOptio
   return {
     groups: [
       { name: "module", debugName: "start-up code", tags: ["$initial"], priority: 3, ...flat },
+      // Apart from the rest of the kit: only the pages with sheets, carousels or pulls evaluate them.
+      {
+        name: "motion",
+        debugName: "motion and gesture libraries",
+        test: MOTION,
+        minShareCount: sharedBy,
+        priority: 2.5,
+        ...flat,
+      },
       {
         name: "kit",
         debugName: "libraries many pages share",

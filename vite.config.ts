@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { build, defineConfig, type Plugin, type UserConfig } from "vite";
 import { chunking } from "./vite.chunks.ts";
 import { pictureTable } from "./vite.pictures.ts";
+import { routeFiles } from "./vite.route_files.ts";
 import { PREACT_RENDERER, TOUGH_COOKIE_SUFFIXES } from "./vite.shared.ts";
 
 const root = import.meta.dirname;
@@ -48,7 +49,7 @@ function devhostBuild(): Plugin {
 
 export default defineConfig({
   ...shared,
-  plugins: [...shared.plugins, devhostBuild()],
+  plugins: [...shared.plugins, routeFiles({ root }), devhostBuild()],
   base: "./",
   build: {
     outDir: "dist",

@@ -11,10 +11,14 @@
 // listeners after 0, 20 and 100 open/close cycles, and the bundle per route
 // from the build's manifest. Prints medians, quartiles and ratios to the
 // reference, and writes JSON under bench/results/. It never fails on a figure.
+// Both pages are observed alike: the page's own probes (set up before its
+// scripts) print a console line at the title's paint, heard over the debugging
+// protocol, so nothing is evaluated in either page while it loads.
 //
 // A new page joins with one line in BENCH_ROUTES: its route name and the
 // arguments it opens with (add `wait` when its title is not a TitleBar's).
 //   npm run bench:pages -- --runs 3 --route demo,tab   (fewer runs, some routes)
+//   npm run bench:pages -- --wait poll                 (the former in-page wait, to compare)
 import { spawnSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -214,6 +218,9 @@ type OpenAt = "ready" | "start";
  */
 export function stubHost({ settings, relayPath, route, titleAttr, waits, relayHeader, openAt }: StubOptions): void {
   type Msg = { id: string; service: string; method: string; args: Record<string, unknown> };
+  // Literal here: the function runs in the page, serialized.
+  const TITLE_SIGNAL = "bench:title";
+  const CONTENT_SIGNAL = "bench:content ";
   const w = window as unknown as Record<string, unknown>;
   const bench = {
     readyAt: undefined as number | undefined,
@@ -301,6 +308,8 @@ export function stubHost({ settings, relayPath, route, titleAttr, waits, relayHe
         route: section?.dataset.route,
         at: e.renderTime || e.startTime,
       });
+      // Heard over the debugging protocol: nothing is evaluated in the page to learn of it.
+      console.debug(TITLE_SIGNAL);
     }
   }).observe({ type: "element", buffered: true });
   // One look per frame, at the start of its rendering, the same for the module and its static copy
@@ -314,7 +323,10 @@ export function stubHost({ settings, relayPath, route, titleAttr, waits, relayHe
       bench.content[id] ??= {};
       const seen = bench.content[id];
       if (seen.layerAt === undefined && getComputedStyle(s).visibility !== "hidden") seen.layerAt = at;
-      if (seen.contentAt === undefined && s.querySelector(waits[s.dataset.route ?? ""] ?? "h1")) seen.contentAt = at;
+      if (seen.contentAt === undefined && s.querySelector(waits[s.dataset.route ?? ""] ?? "h1")) {
+        seen.contentAt = at;
+        console.debug(`${CONTENT_SIGNAL}${id}`);
+      }
     }
     requestAnimationFrame(probe);
   };
@@ -350,6 +362,22 @@ export async function freshPage(
 }
 
 const TIMEOUT = 20_000;
+const TITLE_SIGNAL = "bench:title";
+const CONTENT_SIGNAL = "bench:content ";
+
+/**
+ * How the bench learns that the title (or a pushed page's content) is in:
+ * "signal" hears the page's own console message over the debugging protocol,
+ * the same for the module and its static copy; "poll" is the former
+ * `waitForFunction`, which evaluates its helper in the page as it loads (kept
+ * to compare the two on one build).
+ */
+const WAIT: "signal" | "poll" = argOf("wait") === "poll" ? "poll" : "signal";
+
+/** Resolves on the first console message of `page` that `accept` takes; listening from the call on. */
+function signal(page: Page, accept: (text: string) => boolean): Promise<string> {
+  return page.waitForEvent("console", { predicate: (m) => accept(m.text()), timeout: TIMEOUT }).then((m) => m.text());
+}
 
 interface ColdRun {
   title?: number;
@@ -359,12 +387,16 @@ interface ColdRun {
 }
 
 export async function coldStart(page: Page, url: string, ownFiles: string[]): Promise<ColdRun> {
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { titles: unknown[] } }).__bench.titles.length > 0,
-    undefined,
-    { timeout: TIMEOUT },
-  );
+  if (WAIT === "signal") {
+    await Promise.all([signal(page, (t) => t === TITLE_SIGNAL), page.goto(url)]);
+  } else {
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { titles: unknown[] } }).__bench.titles.length > 0,
+      undefined,
+      { timeout: TIMEOUT },
+    );
+  }
   return page.evaluate((files) => {
     const b = (window as unknown as { __bench: { titles: { at: number }[]; readyAt?: number } }).__bench;
     const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
@@ -385,6 +417,10 @@ export async function push(page: Page, route: BenchRoute): Promise<{ content: nu
   const before = await page.evaluate(() =>
     Object.keys((window as unknown as { __bench: { content: object } }).__bench.content),
   );
+  const heard =
+    WAIT === "signal"
+      ? signal(page, (t) => t.startsWith(CONTENT_SIGNAL) && !before.includes(t.slice(CONTENT_SIGNAL.length)))
+      : undefined;
   const t0 = await page.evaluate(
     ({ name, args }) => {
       const start = performance.now();
@@ -393,14 +429,16 @@ export async function push(page: Page, route: BenchRoute): Promise<{ content: nu
     },
     { name: route.name, args: route.args },
   );
-  await page.waitForFunction(
-    (known) => {
-      const seen = (window as unknown as { __bench: { content: Record<string, { contentAt?: number }> } }).__bench;
-      return Object.entries(seen.content).some(([id, v]) => !known.includes(id) && (v.contentAt ?? -1) > 0);
-    },
-    before,
-    { timeout: TIMEOUT },
-  );
+  if (heard) await heard;
+  else
+    await page.waitForFunction(
+      (known) => {
+        const seen = (window as unknown as { __bench: { content: Record<string, { contentAt?: number }> } }).__bench;
+        return Object.entries(seen.content).some(([id, v]) => !known.includes(id) && (v.contentAt ?? -1) > 0);
+      },
+      before,
+      { timeout: TIMEOUT },
+    );
   return page.evaluate(
     ({ known, start }) => {
       const [, v] = Object.entries(

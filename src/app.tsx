@@ -3,6 +3,7 @@ import { GlobalConst } from "./common/config/global_const";
 import { HomeType } from "./common/constants/app_type";
 import { MODULE_READY_EVENT } from "./common/constants/host_keys";
 import { applyThemeVariables } from "./common/constants/theme";
+import { earlyFeed, earlySearch } from "./common/functions/early_request";
 import { listenHostNotices } from "./common/functions/host_notices";
 import { loginDialogRequests } from "./common/functions/login_dialog_requests";
 import { ChangeNotifierProvider } from "./common/functions/provider";
@@ -15,6 +16,7 @@ import { ContainerStack, type Route, type RouteSettings } from "./page/container
 import { PageErrorBoundary } from "./page/page_error_boundary";
 import { type ArgMap, getContainer } from "./platform/container";
 import { log } from "./platform/logger";
+import { requestRouteFiles } from "./platform/route_files";
 import { GlobalProvider } from "./providers/global_provider";
 import { OfflineCourseFormProvider } from "./providers/offline_course_form_provider";
 
@@ -32,6 +34,8 @@ export interface RouteSpec {
   page: string;
   gets: PageGets;
   load: () => Promise<Record<string, unknown>>;
+  /** Asks for the page's first data when the page is pushed, beside its code. */
+  early?: (args: ArgMap | undefined) => void;
 }
 
 /** What route `N`'s page takes: the arguments its reader gives, the demo page's own two, or nothing. */
@@ -47,7 +51,22 @@ const route = <N extends string, P extends string>(
   page: P,
   gets: PageGets,
   load: () => Promise<{ [K in P]: ComponentType<PageProps<N>> }>,
-): RouteSpec => ({ name, page, gets, load });
+  early?: (args: ArgMap | undefined) => void,
+): RouteSpec => ({ name, page, gets, load, early });
+
+/** Search results: page 1 of the word, unless the search page handed its hits over. */
+function searchEarly(args: ArgMap | undefined): void {
+  const { word, items } = readRouteArgs("searchResult", args);
+  if (items.length > 0) return;
+  earlySearch.start(word, async () =>
+    new (await import("./resources/search_api_provider")).SearchApiProvider().getSearchResult(1, word),
+  );
+}
+
+/** The home tab: its recommendation feed. */
+function feedEarly(): void {
+  earlyFeed.start("", async () => new (await import("./resources/tab_api")).TabApi().getDravikRecommend());
+}
 
 /** The module's routes in their order; every page is its own chunk. */
 export const ROUTES: readonly RouteSpec[] = [
@@ -65,7 +84,7 @@ export const ROUTES: readonly RouteSpec[] = [
   route("search", "SearchPage", "notKept", () => import("./page/search/search_page")),
   route("shoppingCart", "ShoppingCart", "notKept", () => import("./page/shoppingCart/shopping_cart")),
   route("unionClassDetail", "UnionClassDetail", "arguments", () => import("./page/unionClass/union_class_detail")),
-  route("searchResult", "SearchResultPage", "arguments", () => import("./page/search/search_result_page")),
+  route("searchResult", "SearchResultPage", "arguments", () => import("./page/search/search_result_page"), searchEarly),
   route("groupSucess", "GropuSucess", "arguments", () => import("./page/shareGroup/gropu_sucess")),
   route("orderRefund", "OrderRefundPage", "arguments", () => import("./page/order_refund/order_refund_page")),
   route("refundExplain", "RefundExplainPage", "arguments", () => import("./page/order_refund/refund_explain_page")),
@@ -133,7 +152,7 @@ export const ROUTES: readonly RouteSpec[] = [
     () => import("./page/account_cancel/account_cancel_result_page"),
   ),
   route("userNotice", "UserNoticePage", "argumentsOrEmpty", () => import("./page/myorder/user_notice_page")),
-  route("tab", "HomePage", "nothing", () => import("./page/home/home_page")),
+  route("tab", "HomePage", "nothing", () => import("./page/home/home_page"), feedEarly),
   route("aboutDravik", "AboutDravikPage", "nothing", () => import("./page/about_dravik/about_dravik_page")),
   route("achievement", "AchievementPage", "nothing", () => import("./page/achievement/achievement_page")),
   route(
@@ -182,8 +201,12 @@ function builderOf(entry: RouteSpec): RouteBuilder {
   let loading: Promise<void> | undefined;
   // One load for every page of the route; a failed one is tried again at the next push.
   const load = () => {
-    loading ??= entry.load().then(
-      (module) => {
+    // Every file at once first: the import then finds its style sheets asked for and its chunks on the way.
+    loading ??= (() => {
+      const files = requestRouteFiles(entry.name);
+      return Promise.all([entry.load(), files]);
+    })().then(
+      ([module]) => {
         const found = module[entry.page];
         if (found === undefined) throw new Error(`no page ${entry.page} in the module of ${entry.name}`);
         Page = found as AnyPage;
@@ -197,12 +220,20 @@ function builderOf(entry: RouteSpec): RouteBuilder {
   };
   return {
     load,
-    build: (settings, uniqueId) => ({
-      settings,
-      uniqueId,
-      load: Page ? undefined : load,
-      page: () => pageElement(entry, Page as AnyPage, settings.arguments, uniqueId),
-    }),
+    build: (settings, uniqueId) => {
+      try {
+        entry.early?.(settings.arguments);
+      } catch (error) {
+        // The page reads its arguments again and shows what is wrong with them.
+        log.info(`${entry.name}: no early request: ${String(error)}`);
+      }
+      return {
+        settings,
+        uniqueId,
+        load: Page ? undefined : load,
+        page: () => pageElement(entry, Page as AnyPage, settings.arguments, uniqueId),
+      };
+    },
   };
 }
 

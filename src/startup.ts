@@ -83,8 +83,6 @@ export async function startUp(runRoot: () => void): Promise<void> {
   App.appLog(`brand ${Config.proType}, isDravik ${Config.isDravik}, env ${App.envCode}`, "startup");
   for (const failure of failures) void handleUncaughtError(failure, stackOf(failure));
   runRoot();
-  // antd-mobile's imperative views (Toast, Dialog) get their root once the first page is up, not before.
-  void import("./platform/sim/antd_render").then((toolkit) => toolkit.setupAntdRender());
 }
 
 /** The module's entry point; returns once the guarded start-up has begun. */

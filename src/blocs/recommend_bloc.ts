@@ -1,4 +1,5 @@
 import { App } from "../common/config/app";
+import { earlyFeed } from "../common/functions/early_request";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { PageSubject } from "../common/functions/page_subject";
 import { isJsonMap, type JsonMap, readInt, readList, readText, untypedElement } from "../model/json_read";
@@ -55,7 +56,8 @@ export class RecommendBloc {
   /** The feed's sections: banners, icons (two or more), lectures; an empty list on any failure. */
   readonly fetch = async (): Promise<FeedSection[]> => {
     try {
-      const record = await new TabApi().getDravikRecommend();
+      // The first fetch may have been asked for with the page's code.
+      const record = await (earlyFeed.take("") ?? new TabApi().getDravikRecommend());
       if (!record || record.data.length === 0) return [];
       const banners: RecommendItem[] = [];
       const icons: RecommendItem[] = [];

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { earlySearch } from "../common/functions/early_request";
 import { LiveClassSearchItem } from "../model/search/live_class_search_item";
+import { SearchResult } from "../model/search/search_result";
 import { type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { SEARCH_HISTORY_KEY, SearchBloc, TITLE_HITS, TITLE_HOT } from "./search_bloc";
@@ -211,6 +213,21 @@ describe("result pages", () => {
     expect(seen).toEqual([[], []]);
     expect(bloc.results.snapshot).toBeUndefined();
     expect(opened()).toEqual([]);
+  });
+
+  it("page 1 asked for with the page's code is shown, not asked again; a refresh and page 2 ask the server", async () => {
+    reply = ({ query }) => ({ body: { code: 1, items: query.get("page") === "2" ? [] : hits(50, 1) } });
+    earlySearch.start("w", async () => SearchResult.fromJson({ code: 1, items: hits(1, 12) }));
+    // Another word's early page is not this page's.
+    earlySearch.start("x", async () => SearchResult.fromJson({ code: 1, items: hits(70, 1) }));
+    const bloc = new SearchBloc({ keyword: "w" });
+    await bloc.startResults();
+    expect(searches()).toEqual([]);
+    expect(shownIds(bloc)).toHaveLength(12);
+    await bloc.loadMoreResults();
+    await bloc.startResults();
+    expect(searches().map(pageOf)).toEqual([2, 1]);
+    expect(shownIds(bloc)).toEqual([50]);
   });
 
   it("the end of a list opened with 12 hits asks page 2 and adds its hits; 有课程", async () => {

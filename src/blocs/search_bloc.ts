@@ -1,11 +1,12 @@
 import { filter, type Observable } from "rxjs";
 import { App } from "../common/config/app";
+import { earlySearch } from "../common/functions/early_request";
 import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { ContainerNavigator } from "../common/utils/container_navigator";
-import { isWebLink } from "../common/utils/sanitize_html";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { SharedPreferencesUtil } from "../common/utils/shared_preferences_util";
+import { isWebLink } from "../common/utils/web_link";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import type { Items } from "../model/search/search_result";
 
@@ -198,7 +199,9 @@ export class SearchBloc {
    */
   private async resultPage(page: number): Promise<LiveClassSearchItem[] | undefined> {
     const keyword = this.resultWord;
-    const result = await (await searchApi()).getSearchResult(page, keyword).catch((e: unknown) => {
+    // Page 1 may have been asked for with the page's code.
+    const early = page === 1 ? earlySearch.take(keyword) : undefined;
+    const result = await (early ?? (await searchApi()).getSearchResult(page, keyword)).catch((e: unknown) => {
       App.appLog(`search failed: ${String(e)}`);
       return undefined;
     });

@@ -1,4 +1,3 @@
-import { Button } from "antd-mobile";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { App } from "../common/config/app";
 import { frameworkErrorHook } from "../common/utils/framework_errors";
@@ -42,9 +41,10 @@ export class PageErrorBoundary extends Component<Props, State> {
       <div className={styles.errorView} role="alert">
         <div className={styles.errorTitle}>页面出错了</div>
         {!App.isProduction && <pre className={styles.errorMessage}>{message}</pre>}
-        <Button color="primary" shape="rounded" onClick={this.back}>
+        {/* A plain button: the toolkit's would put its button code on the way to every first page. */}
+        <button type="button" className={styles.errorBack} onClick={this.back}>
           返回
-        </Button>
+        </button>
       </div>
     );
   }

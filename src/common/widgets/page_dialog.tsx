@@ -1,4 +1,5 @@
 import { Dialog, type DialogShowProps } from "antd-mobile";
+import { setupAntdRender } from "../../platform/sim/antd_render";
 import { addBackClose, pageOverlay, topPageOverlayHost } from "./page_overlay";
 
 /** The toolkit's dialog, drawn in its page's layer; back closes it first. */
@@ -9,6 +10,8 @@ export const PageDialog = pageOverlay(Dialog);
  * it (as its `onClose`) until it is closed.
  */
 export function showPageDialog(props: Omit<DialogShowProps, "getContainer">): ReturnType<typeof Dialog.show> {
+  // The toolkit's imperative views get their root with their first use, not on the way to the first page.
+  setupAntdRender();
   const { pageId, host } = topPageOverlayHost();
   let removeBack: (() => void) | undefined;
   const release = () => {

@@ -67,6 +67,8 @@ const COMPLETE_MS = 500;
 // The toolkit's header springs shut after its complete delay; a header of ours waits for that.
 const PULL_CLOSE_MS = COMPLETE_MS + 400;
 const HEAD_PX = 40;
+// Given with the head's height: either one left out, the toolkit measures a test element (a forced layout) at every render.
+const PULL_THRESHOLD_PX = 60;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -275,6 +277,7 @@ export function RefreshList<T>({
         disabled={!onRefresh || ownHead !== undefined}
         renderText={headText}
         headHeight={HEAD_PX}
+        threshold={PULL_THRESHOLD_PX}
         completeDelay={COMPLETE_MS}
       >
         {header}

@@ -99,6 +99,17 @@ describe("HomePage tabs", () => {
     expect(changeHomeType.mock.calls).toEqual(homeType ? [[homeType]] : []);
   });
 
+  it("builds a tab at its first showing and keeps it when another shows", async () => {
+    await openHome();
+    const hiddenPanes = () => [...document.querySelectorAll("div[hidden]")].map((pane) => pane.childElementCount > 0);
+    expect(hiddenPanes()).toEqual([false, false]);
+    fireEvent.click(bar().getByRole("button", { name: "我的" }));
+    // The home tab kept; the course tab still unbuilt.
+    expect(hiddenPanes()).toEqual([true, false]);
+    fireEvent.click(bar().getByRole("button", { name: "发现" }));
+    expect(hiddenPanes()).toEqual([false, true]);
+  });
+
   it("explore brings the home tab back from 讲座 to 推荐, and a bar tap changes no home type", async () => {
     await openHome();
     await emit(EVENT_SWITCH_TAB, TabType.exploreFreeCourse);

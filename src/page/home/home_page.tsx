@@ -21,7 +21,7 @@ import { TabHome } from "./tab_home";
 import { TabUser } from "./tab_user/tab_user";
 
 const VersionUpdateDialog = lazy(() => import("./version_update_dialog"));
-// The course tab starts hidden; its lists and their web API code load beside the home tab, not before it.
+// The course tab's lists and their web API code load at its first showing.
 const TabCoursePage = lazy(() => import("./tab_course").then((m) => ({ default: m.TabCoursePage })));
 
 /** What "10000" asks for: the tab, and for the home tab the content it shows. */
@@ -39,7 +39,13 @@ const BACK_AGAIN_MS = 2000;
 export function HomePage() {
   const global = useProvider(GlobalProvider);
   const entry = useRouteEntry();
-  const [index, setIndex] = useState(0);
+  const [index, setIndexState] = useState(0);
+  // A tab is built at its first showing, then kept: the hidden ones cost the home tab's first frames nothing.
+  const [built, setBuilt] = useState<readonly number[]>([0]);
+  const setIndex = (i: number) => {
+    setIndexState(i);
+    setBuilt((was) => (was.includes(i) ? was : [...was, i]));
+  };
   const [update, setUpdate] = useState<VersionUpdateModel>();
   const imStarted = useRef(false);
 
@@ -102,13 +108,13 @@ export function HomePage() {
           <TabHome activeType={global.homeType} typeSets={global.homeTypeSets} />
         </TabPane>
         <TabPane current={index === 1}>
-          <Suspense fallback={null}>
-            <TabCoursePage />
-          </Suspense>
+          {built.includes(1) && (
+            <Suspense fallback={null}>
+              <TabCoursePage />
+            </Suspense>
+          )}
         </TabPane>
-        <TabPane current={index === 2}>
-          <TabUser />
-        </TabPane>
+        <TabPane current={index === 2}>{built.includes(2) && <TabUser />}</TabPane>
       </div>
       <HomeTabBar index={index} onTap={tap} />
       {update && (
