@@ -9,7 +9,7 @@ import type { ArgMap } from "../platform/container";
 import { json, type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { classGroup, liveClass, unionOffer } from "../testing/union_offers";
-import { UNION_EMPTY, UNION_LOAD_FAILED, UnionClassBloc } from "./union_class_bloc";
+import { UnionClassBloc } from "./union_class_bloc";
 
 const NOW_S = 1_798_000_000;
 const DAY = 86400;
