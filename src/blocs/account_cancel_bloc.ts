@@ -2,6 +2,7 @@ import { App } from "../common/config/app";
 import { isLoadFailed, type LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { BaseResponse } from "../model/base_response";
 import { AccountCancelApiProvider } from "../resources/account_cancel_api_provider";
+import { LogoutUtil } from "../resources/logout_util";
 
 /** The logic of the account cancellation pages: the three calls and the SMS resend wait. */
 export class AccountCancelBloc {
@@ -25,6 +26,11 @@ export class AccountCancelBloc {
 
   cancelAccount(params: Record<string, unknown>): Promise<BaseResponse> {
     return this.provider.nullifyConfirm(params);
+  }
+
+  /** After the account is gone: the module's cookies go too. */
+  clearSession(): Promise<void> {
+    return LogoutUtil.clear();
   }
 
   get startCountDown() {

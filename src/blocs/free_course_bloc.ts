@@ -6,6 +6,7 @@ import type { LiveClassSearchItem } from "../model/search/live_class_search_item
 import { getClock } from "../platform/clock";
 import { SearchApiProvider } from "../resources/search_api_provider";
 import { StaticConfigProvider } from "../resources/static_config_provider";
+import { UtmConfigUtil } from "../resources/utm_config";
 
 /** The subjects of the free lecture list, in their order: title and "subject_type". */
 export const FREE_COURSE_SUBJECTS: readonly (readonly [title: string, code: string])[] = [
@@ -101,3 +102,6 @@ export class FreeCourseBloc {
     this.lectures.close();
   }
 }
+
+/** Fetches the module's campaign-tag table into the preferences, where the course cards look their tags up. */
+export const storeCampaignTable = (): Promise<void> => new UtmConfigUtil().getGlobalUtmConfig();

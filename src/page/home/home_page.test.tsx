@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { useLayoutEffect } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { VersionUpdateUtil } from "../../blocs/version_update";
 import { App } from "../../common/config/app";
 import { HomeType } from "../../common/constants/app_type";
 import { EVENT_SWITCH_TAB } from "../../common/constants/event_names";
@@ -9,7 +10,6 @@ import { TabType } from "../../common/constants/tab_type";
 import { ChangeNotifierProvider } from "../../common/functions/provider";
 import { RouteContext } from "../../common/functions/route_context";
 import { bus } from "../../common/utils/event_bus";
-import { VersionUpdateUtil } from "../../common/utils/version_update_util";
 import { assetUrl } from "../../common/widgets/asset_image";
 import { handleSystemBack } from "../../common/widgets/will_pop";
 import { RecommendData } from "../../model/tab/recommend_data";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { VersionUpdateUtil } from "../../common/utils/version_update_util";
+import { VersionUpdateUtil } from "../../blocs/version_update";
 import { handleSystemBack } from "../../common/widgets/will_pop";
 import { VersionUpdateModel } from "../../model/tab/version_update_model";
 import { installFakePlatform } from "../../platform/fake";

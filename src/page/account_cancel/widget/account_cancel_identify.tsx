@@ -8,7 +8,6 @@ import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc, useProvider } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
-import { LogoutUtil } from "../../../common/utils/logout_util";
 import { SharedPreferencesUtil } from "../../../common/utils/shared_preferences_util";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { CountDown } from "../../../common/widgets/count_down";
@@ -141,7 +140,7 @@ export function AccountCancelIdentify() {
         });
         const args = resultArgsOf(answer);
         if (answer.code === 1) {
-          await LogoutUtil.clear();
+          await bloc.clearSession();
           // The account is gone: nothing may still show its user or take the learner as logged in.
           global.clearUser();
         }
