@@ -1,5 +1,5 @@
 import { App } from "../common/config/app";
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
@@ -40,10 +40,17 @@ export class FreeCourseBloc {
   readonly labelSubject = new PageSubject<LabelRowState>();
   readonly lectures = new PagedList<LiveClassSearchItem>({
     fetchPage: (page) =>
-      new SearchApiProvider().getSearch(this.query(page)).catch((e: unknown) => {
-        App.appLog(`free lectures: ${e}`);
-        return undefined;
-      }),
+      new SearchApiProvider().getSearch(this.query(page)).then(
+        (answer) => {
+          // The list publishes the call's own failure, with its kind.
+          if (isLoadFailed(answer)) throw answer;
+          return answer;
+        },
+        (e: unknown) => {
+          App.appLog(`free lectures: ${e}`);
+          return undefined;
+        },
+      ),
     hasMore: EndRule.emptyPage,
   });
   subject = "";
