@@ -211,7 +211,10 @@ export function applyThemeVariables(root: HTMLElement): void {
     style.id = STYLE_ID;
     doc.head.append(style);
   }
-  style.textContent = `${block("[data-app-theme]", light)}@media (prefers-color-scheme: dark){${block("[data-app-theme]", darkOnly)}}`;
+  // Twice the attribute: it outranks the toolkit's `:root` defaults whichever sheet loads last
+  // (the toolkit's sheet comes with the first page's files, after this one).
+  const selector = "[data-app-theme][data-app-theme]";
+  style.textContent = `${block(selector, light)}@media (prefers-color-scheme: dark){${block(selector, darkOnly)}}`;
 }
 
 onTestReset("CompatibleUtil", () => CompatibleUtil.resetForTest());
