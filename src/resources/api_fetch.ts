@@ -113,9 +113,9 @@ export async function fetchOutcome<T>(
       : new LoadFailed(`status ${answer.statusCode}`, { kind: "status", status: answer.statusCode });
   if ((onFailure === "toastNone" || onFailure === "toastEmpty") && !failure.toasted) {
     App.showToast(LOAD_FAILED_TOAST);
-    failure = new LoadFailed(failure.message, { ...failure, cause: failure.cause, toasted: true });
+    failure = failure.withToast();
   }
-  if (onFailure === "fail") throw new LoadFailed(FAILED_TO_LOAD_POST, { ...failure, cause: failure.cause ?? failure });
+  if (onFailure === "fail") throw failure.as(FAILED_TO_LOAD_POST);
   return onFailure === "toastEmpty" || onFailure === "logEmpty" ? decoding.empty() : failure;
 }
 

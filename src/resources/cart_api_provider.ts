@@ -32,7 +32,9 @@ export class CartApiProvider {
     });
     if (response instanceof LoadFailed || response.statusCode !== 200) {
       App.appLog(FAILED_TO_LOAD_POST);
-      throw new LoadFailed(FAILED_TO_LOAD_POST, response instanceof LoadFailed ? response : { kind: "status" });
+      throw response instanceof LoadFailed
+        ? response.as(FAILED_TO_LOAD_POST)
+        : new LoadFailed(FAILED_TO_LOAD_POST, { kind: "status", status: response.statusCode });
     }
     const body = typeof response.data === "string" ? JSON.parse(response.data) : response.data;
     if (!isJsonMap(body)) throw new TypeError("the answer is not a JSON object");

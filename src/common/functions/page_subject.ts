@@ -29,6 +29,16 @@ export class LoadFailed extends Error {
     this.toasted = toasted;
   }
 
+  /** The same failure, its toast shown. */
+  withToast(): LoadFailed {
+    return new LoadFailed(this.message, { cause: this.cause, kind: this.kind, status: this.status, toasted: true });
+  }
+
+  /** The same failure under another text, this one as its cause. */
+  as(message: string): LoadFailed {
+    return new LoadFailed(message, { cause: this, kind: this.kind, status: this.status, toasted: this.toasted });
+  }
+
   /** A load the web API refused because the learner is not logged in: the page offers its log-in. */
   static notLogin(): LoadFailed {
     return new LoadFailed("NotLogin", { kind: "notLogin" });
