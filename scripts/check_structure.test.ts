@@ -22,6 +22,20 @@ describe("structure check", () => {
     ]);
   });
 
+  it("refuses a page pushed by name outside the navigator, also over two lines", () => {
+    const problems = checkStructure([
+      f("src/blocs/a.ts", 'void getContainer().push("courseDetail", {});'),
+      f("src/page/b.tsx", 'const go = () =>\n  getContainer()\n    .pushReplacement("tab");'),
+      f("src/page/c.tsx", 'ContainerNavigator.singleton.open("tab");\n// getContainer().push(name)'),
+      f("src/common/utils/container_navigator.ts", "return getContainer().push(name, args);"),
+      f("src/platform/sim/d.ts", "getContainer().push(x);"),
+    ]);
+    expect(problems).toEqual([
+      "src/blocs/a.ts:1: pushes a page by name; open it through ContainerNavigator",
+      "src/page/b.tsx:2: pushes a page by name; open it through ContainerNavigator",
+    ]);
+  });
+
   it("keeps views behind views and records pure", () => {
     const problems = checkStructure([
       f("src/page/home/home_page.tsx", 'import { TitleBar } from "../../common/widgets/title_bar";'),

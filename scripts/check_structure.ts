@@ -5,9 +5,13 @@
 // 2. views are imported only by views, app.tsx and main.tsx: a view is a .tsx file of a
 //    view folder, and an import's specifier names no extension;
 // 3. records import only records, pure helpers of common/ and the clock port: purity is
-//    a property of everything a helper imports in turn.
+//    a property of everything a helper imports in turn;
+// 4. views read of a bloc only its streams and methods (scripts/bloc_reads.ts);
+// 5. pages open through the typed navigator, never pushed by name.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+import { checkBlocReads } from "./bloc_reads";
+import { stripCode } from "./strip_code";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
@@ -27,16 +31,6 @@ function listSources(dir: string): string[] {
     else if (/\.tsx?$/.test(name) && !name.endsWith(".d.ts")) out.push(full);
   }
   return out;
-}
-
-/** Drops comments and the contents of string and template literals. */
-export function stripCode(text: string): string {
-  return text
-    .replace(/\/\*[\s\S]*?\*\//g, " ")
-    .replace(/(^|[^:\\])\/\/.*$/gm, "$1")
-    .replace(/`(?:\\[\s\S]|[^\\`])*`/g, "``")
-    .replace(/"(?:\\.|[^\\"\n])*"/g, '""')
-    .replace(/'(?:\\.|[^\\'\n])*'/g, "''");
 }
 
 const OUTSIDE = [
@@ -83,6 +77,8 @@ const RECORD_PLATFORM = new Set([
   "src/platform/logger.ts",
   "src/platform/port.ts",
 ]);
+// The navigator itself, and the demo page, which pushes any name typed into it.
+const PUSH_BY_NAME = new Set(["src/common/utils/container_navigator.ts", "src/page/demo/demo_route_widget.tsx"]);
 const UI_PACKAGES = /^(react|react-dom|preact|antd-mobile|qrcode\.react)(\/|$)/;
 
 export function checkStructure(files: SourceFile[]): string[] {
@@ -111,6 +107,16 @@ export function checkStructure(files: SourceFile[]): string[] {
         if (re.test(line)) problems.push(`${f.path}:${i + 1}: reaches outside the module (${what}); ask a port`);
       }
     });
+  }
+
+  // Pages open through the typed navigator, never by a name the compiler cannot check.
+  for (const f of files) {
+    if (f.path.startsWith("src/platform/") || isTest(f.path) || PUSH_BY_NAME.has(f.path)) continue;
+    const code = stripCode(f.text);
+    for (const m of code.matchAll(/getContainer\(\)\s*\.\s*(push|pushReplacement)\s*\(/g)) {
+      const line = code.slice(0, m.index).split("\n").length;
+      problems.push(`${f.path}:${line}: pushes a page by name; open it through ContainerNavigator`);
+    }
   }
 
   // Rules 2 and 3.
@@ -148,7 +154,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         text: readFileSync(full, "utf8"),
       }))
     : [];
-  const problems = checkStructure(files);
+  const problems = [...checkStructure(files), ...checkBlocReads(files)];
   for (const p of problems) console.error(p);
   console.log(`structure: ${files.length} files, ${problems.length} problems`);
   process.exit(problems.length ? 1 : 0);

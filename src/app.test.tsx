@@ -10,7 +10,8 @@ import {
   HOST_LOGOUT_NOTICE,
   MODULE_READY_EVENT,
 } from "./common/constants/host_keys";
-import { readRouteArgs } from "./common/functions/route_args";
+import { HOST_PAGES } from "./common/constants/native_pages";
+import { PLAIN_ROUTES, ROUTE_ARGS, readRouteArgs } from "./common/functions/route_args";
 import { bus } from "./common/utils/event_bus";
 import { ContainerPage } from "./page/container_page";
 import { FakeNative } from "./platform/bridge/fake_native";
@@ -86,6 +87,13 @@ beforeEach(() => {
 describe("route table", () => {
   it("holds the 46 routes in their order with their pages", () => {
     expect(ROUTES.map((r) => [r.name, r.page, r.gets])).toEqual(EXPECTED);
+  });
+
+  it("holds every route the navigator opens, and a host page is none of them", () => {
+    const named = [...Object.keys(ROUTE_ARGS), ...PLAIN_ROUTES];
+    expect(named.filter((name) => !isModuleRoute(name))).toEqual([]);
+    expect(ROUTES.map((r) => r.name).filter((name) => !named.includes(name))).toEqual([]);
+    expect(HOST_PAGES.filter(isModuleRoute)).toEqual([]);
   });
 
   it("gives no route for a name it lacks, also one that differs only in letter case", () => {

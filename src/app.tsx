@@ -7,7 +7,7 @@ import { earlyFeed, earlySearch } from "./common/functions/early_request";
 import { listenHostNotices } from "./common/functions/host_notices";
 import { loginDialogRequests } from "./common/functions/login_dialog_requests";
 import { ChangeNotifierProvider } from "./common/functions/provider";
-import { type ArgRoute, type RouteArgs, readRouteArgs } from "./common/functions/route_args";
+import { type ArgRoute, type ModuleRoute, type RouteArgs, readRouteArgs } from "./common/functions/route_args";
 import { useNotifier } from "./common/functions/use_notifier";
 import { maskedArgsText } from "./common/utils/host_params";
 import { listenSystemBack } from "./common/widgets/will_pop";
@@ -36,6 +36,8 @@ export interface RouteSpec {
   load: () => Promise<Record<string, unknown>>;
   /** Asks for the page's first data when the page is pushed, beside its code. */
   early?: (args: ArgMap | undefined) => void;
+  /** The page's title over the bad-arguments view, drawn in place of the page when its reader gives none. */
+  badArgs?: string;
 }
 
 /** What route `N`'s page takes: the arguments its reader gives, the demo page's own two, or nothing. */
@@ -46,13 +48,13 @@ export type PageProps<N extends string> = N extends ArgRoute
     : object;
 
 /** One route; its module must export `page` as a page that takes what the route gives it. */
-const route = <N extends string, P extends string>(
+const route = <N extends ModuleRoute, P extends string>(
   name: N,
   page: P,
   gets: PageGets,
   load: () => Promise<{ [K in P]: ComponentType<PageProps<N>> }>,
-  early?: (args: ArgMap | undefined) => void,
-): RouteSpec => ({ name, page, gets, load, early });
+  more: Pick<RouteSpec, "early" | "badArgs"> = {},
+): RouteSpec => ({ name, page, gets, load, ...more });
 
 /** Search results: page 1 of the word, unless the search page handed its hits over. */
 function searchEarly(args: ArgMap | undefined): void {
@@ -84,7 +86,9 @@ export const ROUTES: readonly RouteSpec[] = [
   route("search", "SearchPage", "notKept", () => import("./page/search/search_page")),
   route("shoppingCart", "ShoppingCart", "notKept", () => import("./page/shoppingCart/shopping_cart")),
   route("unionClassDetail", "UnionClassDetail", "arguments", () => import("./page/unionClass/union_class_detail")),
-  route("searchResult", "SearchResultPage", "arguments", () => import("./page/search/search_result_page"), searchEarly),
+  route("searchResult", "SearchResultPage", "arguments", () => import("./page/search/search_result_page"), {
+    early: searchEarly,
+  }),
   route("groupSucess", "GropuSucess", "arguments", () => import("./page/shareGroup/gropu_sucess")),
   route("orderRefund", "OrderRefundPage", "arguments", () => import("./page/order_refund/order_refund_page")),
   route("refundExplain", "RefundExplainPage", "arguments", () => import("./page/order_refund/refund_explain_page")),
@@ -96,6 +100,7 @@ export const ROUTES: readonly RouteSpec[] = [
     "CoursePlaybackPage",
     "arguments",
     () => import("./page/course_playback/course_playback_page"),
+    { badArgs: "回放章节选购" },
   ),
   route(
     "offlineForm",
@@ -152,7 +157,7 @@ export const ROUTES: readonly RouteSpec[] = [
     () => import("./page/account_cancel/account_cancel_result_page"),
   ),
   route("userNotice", "UserNoticePage", "argumentsOrEmpty", () => import("./page/myorder/user_notice_page")),
-  route("tab", "HomePage", "nothing", () => import("./page/home/home_page"), feedEarly),
+  route("tab", "HomePage", "nothing", () => import("./page/home/home_page"), { early: feedEarly }),
   route("aboutDravik", "AboutDravikPage", "nothing", () => import("./page/about_dravik/about_dravik_page")),
   route("achievement", "AchievementPage", "nothing", () => import("./page/achievement/achievement_page")),
   route(
@@ -173,6 +178,9 @@ export const ROUTES: readonly RouteSpec[] = [
   route("demo", "DemoRouteWidget", "demo", () => import("./page/demo/demo_route_widget")),
 ];
 
+// Drawn only for arguments a page cannot open with: not part of the first load.
+const BadArgsPage = lazy(async () => ({ default: (await import("./common/widgets/bad_args_view")).BadArgsPage }));
+
 /** A page as the table holds it once loaded; `route` checked its props against its route. */
 type AnyPage = ComponentType<Record<string, unknown>>;
 
@@ -185,8 +193,20 @@ function pageElement(entry: RouteSpec, Page: AnyPage, args: ArgMap | undefined, 
       return <ContainerPage params={args}>{<Page args={readRouteArgs(entry.name, args ?? {})} />}</ContainerPage>;
     case "demo":
       return <Page params={args} uniqueId={uniqueId} />;
-    default:
-      return <ContainerPage params={args}>{<Page args={readRouteArgs(entry.name, args)} />}</ContainerPage>;
+    default: {
+      const read = readRouteArgs(entry.name, args);
+      return (
+        <ContainerPage params={args}>
+          {read === undefined && entry.badArgs !== undefined ? (
+            <Suspense fallback={null}>
+              <BadArgsPage title={entry.badArgs} />
+            </Suspense>
+          ) : (
+            <Page args={read} />
+          )}
+        </ContainerPage>
+      );
+    }
   }
 }
 

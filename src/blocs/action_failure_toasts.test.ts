@@ -6,6 +6,7 @@ import type { JsonMap } from "../model/json_read";
 import { FirmOrderModel } from "../model/order/firm_order_model";
 import { OrderInfoModel } from "../model/order/order_info_model";
 import { MallData } from "../model/tolvex_mall/mall_goods";
+import { Addresses } from "../model/user/user_address_info";
 import { installHttpTransport, TransportError } from "../platform/http_transport";
 import { CartProvider } from "../providers/cart_provider";
 import { installNetPlatform } from "../testing/net_fixture";
@@ -80,9 +81,9 @@ const ACTIONS: [string, () => Promise<unknown>][] = [
   ],
   [
     "exchange points",
-    () => {
+    async () => {
       const bloc = new TolvexExchangeBloc();
-      bloc.selectAddressId = "5";
+      await bloc.getAddress(Addresses.fromJson({ id: 5 }));
       return bloc.tolvexExchange(3006);
     },
   ],

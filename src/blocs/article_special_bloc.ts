@@ -70,7 +70,7 @@ export class ArticleSpecialBloc {
   utmConfig: JsonMap | undefined;
   private topic: ArticleSpecialList | undefined;
 
-  constructor(readonly topicId: number | undefined) {}
+  constructor(private readonly topicId: number | undefined) {}
 
   /** The topic; none when it failed. */
   async loadData(): Promise<ArticleSpecialList | undefined> {

@@ -1,5 +1,6 @@
 import { App } from "../common/config/app";
 import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { copyRecord } from "../model/json_read";
 import { ClassInfo } from "../model/live/class_info";
 import type { LiveSubClassLight } from "../model/live/live_sub_class_light";
 import { OfflineClassInfo, type SubsInfo } from "../model/offline/offline_class_info";
@@ -12,20 +13,21 @@ export type Lesson = LiveSubClassLight | SubsInfo;
 
 /** The pager's controller: the page it starts on, and a jump the pager attaches while it is shown. */
 export class PageController {
-  private jump: ((page: number) => void) | undefined;
+  // An own slot, not a property: the controller rides in a published record, which is frozen in tests.
+  #jump: ((page: number) => void) | undefined;
 
   constructor(readonly initialPage: number) {}
 
   /** The pager's own jump; returns its removal. */
   attach(jump: (page: number) => void): () => void {
-    this.jump = jump;
+    this.#jump = jump;
     return () => {
-      if (this.jump === jump) this.jump = undefined;
+      if (this.#jump === jump) this.#jump = undefined;
     };
   }
 
   jumpToPage(page: number): void {
-    this.jump?.(page);
+    this.#jump?.(page);
   }
 }
 
@@ -50,13 +52,11 @@ const latestFirst = (a: Lesson, b: Lesson) =>
 
 /** The logic of the sub-course page: one load of the course, its lessons split into held and to come. */
 export class ClassInfoBloc {
-  readonly repository = new Repository();
+  private readonly repository = new Repository();
   private readonly record = new PageSubject<MySubclassItem>();
   private readonly pageIndexSubject = new PageSubject<number>();
   current = new MySubclassItem();
   titles: string[] = ["全部课程"];
-  doneLessons: Lesson[] = [];
-  comingLessons: Lesson[] = [];
   pageIndex = 0;
   pageController = new PageController(0);
 
@@ -81,9 +81,10 @@ export class ClassInfoBloc {
         item.title = text(course.title);
         item.serviceType = course.service_type;
         item.groupNumber = "";
-        const lessons = course.subs_info ?? [];
         // The classroom room is opened with the lesson's course id, which the lessons do not carry.
-        for (const lesson of lessons) lesson.classId ??= classId;
+        const lessons = (course.subs_info ?? []).map((lesson) =>
+          lesson.classId === undefined || lesson.classId === null ? copyRecord(lesson, { classId }) : lesson,
+        );
         item.pages = this.processSubclass(lessons, true);
       }
     } else {
@@ -120,13 +121,12 @@ export class ClassInfoBloc {
   processSubclass(lessons: Lesson[], offline: boolean): Lesson[][] {
     const done: Lesson[] = [];
     const coming: Lesson[] = [];
-    lessons.forEach((lesson, position) => {
-      if (lesson.sub_index === undefined) lesson.sub_index = offline ? position + 1 : position;
+    lessons.forEach((given, position) => {
+      const lesson =
+        given.sub_index === undefined ? copyRecord(given, { sub_index: offline ? position + 1 : position }) : given;
       (lesson.state <= 1 ? coming : done).push(lesson);
     });
     done.sort(latestFirst);
-    this.doneLessons = done;
-    this.comingLessons = coming;
     if (done.length > 0 && coming.length > 0) {
       this.titles = ["已上的课", "待上的课"];
       this.pageIndex = 1;

@@ -3,14 +3,28 @@ import { EVENT_SHOPPING_CART_COUNT } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { isLoadFailed, LoadFailed } from "../common/functions/page_subject";
 import { bus } from "../common/utils/event_bus";
-import { type ItemBottom, ItemHead } from "../model/course/course_detail_items";
+import { type ItemBottom, type ItemGroup, ItemHead } from "../model/course/course_detail_items";
 import { GroupsInfo } from "../model/course/groups_info";
+import type { JsonMap } from "../model/json_read";
 import { ClassInfo, CourseInfoResponse } from "../model/live/class_info";
 import { OfflineClassInfo } from "../model/offline/offline_class_info";
 import { UnionBasicInfo } from "../model/union_class/union_basic_info";
+import { GroupApiProvider } from "../resources/group_api_provider";
+import { Repository } from "../resources/repository";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
+import { UserApiProvider } from "../resources/user_api_provider";
 import { hostLogin, standinPerFile } from "../testing/standin_fixture";
-import { BOOKING_FAILED, CourseDetailBloc, filterUtm, NO_SUCH_COURSE, utmKeyOfPosition } from "./course_detail_bloc";
+import {
+  BOOKING_FAILED,
+  CourseDetailBloc,
+  classInfoIsBooked,
+  coursePrice,
+  discountActivity,
+  filterUtm,
+  grouponPrice,
+  NO_SUCH_COURSE,
+  utmKeyOfPosition,
+} from "./course_detail_bloc";
 
 // 26 December 2026, 12:00 in Beijing: some sample lessons are over, group buying of 1005 is open.
 const NOW = Date.UTC(2026, 11, 26, 4);
@@ -36,11 +50,24 @@ function watch(bloc: CourseDetailBloc) {
   return seen;
 }
 
+/** The latest value each stream gave. */
+function latest(bloc: CourseDetailBloc) {
+  const seen = watch(bloc);
+  return {
+    get bottom() {
+      return seen.bottom.at(-1) as ItemBottom;
+    },
+    get head() {
+      return seen.head.at(-1) as ItemHead | undefined;
+    },
+    get course() {
+      return seen.course.at(-1) as ClassInfo;
+    },
+  };
+}
+
 function blocOf(classId: number, goodsType = 2, utmMap = {}, enterPosition = 13) {
-  const bloc = new CourseDetailBloc(enterPosition, utmMap);
-  bloc.classId = classId;
-  bloc.goodsType = goodsType;
-  return bloc;
+  return new CourseDetailBloc(enterPosition, utmMap, classId, goodsType);
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
@@ -57,9 +84,7 @@ describe("the derived figures", () => {
     ["no prices", false, head(false), 0],
     ["no head", false, undefined, 0],
   ])("coursePrice of a %s", (_name, isGroup, itemHead, yuan) => {
-    const bloc = blocOf(1);
-    bloc.isGroup = isGroup;
-    expect(bloc.coursePrice(itemHead)).toBe(yuan);
+    expect(coursePrice(itemHead, isGroup)).toBe(yuan);
   });
 
   it.each([
@@ -68,9 +93,7 @@ describe("the derived figures", () => {
     ["offline group course without an activity", true, OfflineClassInfo.fromJson({}), -1],
     ["course that is no group course", false, ClassInfo.fromJson({ group_price: 39900 }), -1],
   ])("grouponPrice of a %s", (_name, isGroup, record, yuan) => {
-    const bloc = blocOf(1);
-    bloc.isGroup = isGroup;
-    expect(bloc.grouponPrice(record)).toBe(yuan);
+    expect(grouponPrice(record, isGroup)).toBe(yuan);
   });
 
   it.each([
@@ -79,9 +102,7 @@ describe("the derived figures", () => {
     [false, [], "无"],
     [false, undefined, "无"],
   ])("discountActivity, group %s, offers %j: %s", (isGroup, union_ids, text) => {
-    const bloc = blocOf(1);
-    bloc.isGroup = isGroup;
-    expect(bloc.discountActivity(ClassInfo.fromJson({ union_ids }))).toBe(text);
+    expect(discountActivity(ClassInfo.fromJson({ union_ids }), isGroup)).toBe(text);
   });
 
   it.each([
@@ -97,20 +118,24 @@ describe("the derived figures", () => {
     expect(utmKeyOfPosition(position)).toBe(key);
   });
 
-  it("fills only an empty campaign-tag map from the entry position's global tags", async () => {
+  it("fills only an empty campaign-tag map from the entry position's global tags, and publishes it", async () => {
     the.fake.prefs.hostWrite("globalJson", {
       kind: "string",
       value: JSON.stringify({ search_course: { utm_source: "search", utm_medium: "app" } }),
     });
+    const tagsOf = async (position: number, given: JsonMap) => {
+      const bloc = new CourseDetailBloc(position, given);
+      const seen: unknown[] = [];
+      bloc.utmStream.subscribe((v) => seen.push(v));
+      await bloc.setUtmMapFromPosition();
+      return seen;
+    };
     const empty = {};
-    await new CourseDetailBloc(14, empty).setUtmMapFromPosition();
-    expect(empty).toEqual({ utm_source: "search", utm_medium: "app" });
-    const own = { utm_source: "poster" };
-    await new CourseDetailBloc(14, own).setUtmMapFromPosition();
-    expect(own).toEqual({ utm_source: "poster" });
-    const none = {};
-    await new CourseDetailBloc(16, none).setUtmMapFromPosition();
-    expect(none).toEqual({});
+    expect(await tagsOf(14, empty)).toEqual([{}, { utm_source: "search", utm_medium: "app" }]);
+    // The page's own map stays as the route gave it.
+    expect(empty).toEqual({});
+    expect(await tagsOf(14, { utm_source: "poster" })).toEqual([{ utm_source: "poster" }]);
+    expect(await tagsOf(16, {})).toEqual([{}]);
     expect(filterUtm({ utm_campaign: "c", other: 1 })).toEqual({
       utm_source: null,
       utm_medium: null,
@@ -120,12 +145,11 @@ describe("the derived figures", () => {
   });
 
   it("classInfoIsBooked: false for no lessons or one not booked", () => {
-    const bloc = blocOf(1);
     const course = (mobiles: (string | undefined)[]) =>
       ClassInfo.fromJson({ subclass: mobiles.map((booked_mobile, i) => ({ subclass_id: i, booked_mobile })) }).subclass;
-    expect(bloc.classInfoIsBooked(course([]))).toBe(false);
-    expect(bloc.classInfoIsBooked(course(["138", undefined]))).toBe(false);
-    expect(bloc.classInfoIsBooked(course(["138", "139"]))).toBe(true);
+    expect(classInfoIsBooked(course([]))).toBe(false);
+    expect(classInfoIsBooked(course(["138", undefined]))).toBe(false);
+    expect(classInfoIsBooked(course(["138", "139"]))).toBe(true);
   });
 });
 
@@ -133,12 +157,14 @@ describe("loading a course", () => {
   it("publishes the course, head and bar, then the offers, and sends the visit event once", async () => {
     const bloc = blocOf(1001, 2, { utm_source: "海报 & 群", utm_campaign: "winter" });
     const seen = watch(bloc);
+    const now = latest(bloc);
     await bloc.initData({ isFirst: true });
     // The offers come from the stand-in after the course: wait for them, not for a fixed time.
     await vi.waitFor(() => expect(seen.unions).toHaveLength(1), { timeout: 5000 });
     expect((seen.course[0] as ClassInfo).class_id).toBe(1001);
     expect((seen.head[0] as ItemHead).title).toBe("高中物理竞赛·力学专题");
-    expect(seen.bottom).toEqual([bloc.itemBottom]);
+    expect(seen.bottom).toHaveLength(1);
+    expect(now.bottom.classInfo).toBe(seen.course[0]);
     expect((seen.unions[0] as UnionBasicInfo).data.map((o) => o.union_id)).toEqual([301]);
     // Not a group course: no groups asked for.
     expect(seen.groups).toEqual([]);
@@ -162,7 +188,7 @@ describe("loading a course", () => {
     const bloc = blocOf(1001);
     const seen = watch(bloc);
     const answers: ((c: ClassInfo) => void)[] = [];
-    vi.spyOn(bloc.repository, "mergeClassInfo").mockImplementation(
+    vi.spyOn(Repository.prototype, "mergeClassInfo").mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
     const first = bloc.initData({ isFirst: true });
@@ -173,7 +199,6 @@ describe("loading a course", () => {
     await first;
     expect(seen.head.map((h) => (h as ItemHead).title)).toEqual(["登录后"]);
     expect(seen.course).toHaveLength(1);
-    expect(bloc.itemHead?.title).toBe("登录后");
     expect(visits()).toHaveLength(1);
   });
 
@@ -185,7 +210,7 @@ describe("loading a course", () => {
   ])("%s publishes a failure, never leaves the page waiting", async (_name, goodsType, classId, throws, toast) => {
     const bloc = blocOf(classId, goodsType);
     const seen = watch(bloc);
-    const merge = vi.spyOn(bloc.repository, "mergeClassInfo");
+    const merge = vi.spyOn(Repository.prototype, "mergeClassInfo");
     if (throws) merge.mockRejectedValue(new Error("socket hang up"));
     await bloc.initData({ isFirst: true });
     expect(seen.course.map(isLoadFailed)).toEqual([true]);
@@ -222,19 +247,19 @@ describe("loading a course", () => {
     const seen = watch(bloc);
     await bloc.initData({ isFirst: true });
     await vi.waitFor(() => expect(seen.groups.length).toBeGreaterThan(0), { timeout: 5000 });
-    const groups = seen.groups.at(-1) as typeof bloc.itemGroup;
+    const groups = seen.groups.at(-1) as ItemGroup;
     expect(groups.groups.map((g) => g.group_id)).toEqual([7001, 7002]);
     expect(groups.firstGroup?.group_id).toBe(7001);
     expect(visits()[0].properties).toMatchObject({ DiscountActivity: "拼团", GrouponPrice: 399, CoursePrice: 499 });
 
     const own = GroupsInfo.fromJson({ items: [{ group_id: 7001 }], user_group: { group_id: 7009, order_state: 2 } });
-    vi.spyOn(bloc.groupApiProvider, "getGroupsInfo").mockResolvedValue(own);
+    const ask = vi.spyOn(GroupApiProvider.prototype, "getGroupsInfo").mockResolvedValue(own);
     await bloc.getGroupsInfo(1005, true);
-    expect(bloc.itemBottom.userGroup?.group_id).toBe(7009);
-    expect((seen.groups.at(-1) as typeof bloc.itemGroup).groups).toEqual([]);
-    expect(seen.bottom.at(-1)).toBe(bloc.itemBottom);
+    expect((seen.bottom.at(-1) as ItemBottom).userGroup?.group_id).toBe(7009);
+    expect((seen.groups.at(-1) as ItemGroup).groups).toEqual([]);
+    // Each publish is a new record: the groups shown before keep theirs.
+    expect(groups.groups.map((g) => g.group_id)).toEqual([7001, 7002]);
     // Not a group course, or already bought: nothing is asked.
-    const ask = vi.spyOn(bloc.groupApiProvider, "getGroupsInfo");
     ask.mockClear();
     expect(await bloc.getGroupsInfo(1005, false)).toBeUndefined();
     expect(ask).not.toHaveBeenCalled();
@@ -267,9 +292,10 @@ describe("loading a course", () => {
     ],
   ])("a free course with %s needs booking: %s", (_n, subclass, needBook) => {
     const bloc = blocOf(1);
+    const now = latest(bloc);
     bloc.fetchClassInfoSuccess(ClassInfo.fromJson({ class_id: 1, price: 0, subclass }), false);
-    expect(bloc.itemBottom.needBook).toBe(needBook);
-    expect(bloc.itemBottom.isFree).toBe(true);
+    expect(now.bottom.needBook).toBe(needBook);
+    expect(now.bottom.isFree).toBe(true);
   });
 
   it("publishes nothing after dispose", async () => {
@@ -287,29 +313,29 @@ describe("booking and the shopping list", () => {
   it("books the free course: the count notice with the awards, the lessons' mobile, then head and bar", async () => {
     await hostLogin(the.standin, the.fake);
     const bloc = blocOf(1009);
+    const now = latest(bloc);
     await bloc.initData({ isFirst: true });
-    expect(bloc.itemBottom.needBook).toBe(true);
+    expect(now.bottom.needBook).toBe(true);
+    const shown = now.bottom;
     const order: string[] = [];
-    bus.on(EVENT_SHOPPING_CART_COUNT, (arg) =>
-      order.push(`notice ${JSON.stringify(arg)} mobile ${String(bloc.liveClassInfo?.subclass[0].booked_mobile)}`),
-    );
+    bus.on(EVENT_SHOPPING_CART_COUNT, (arg) => order.push(`notice ${JSON.stringify(arg)}`));
     bloc.itemHeadStream.subscribe((h) => order.push(`head booked ${(h as ItemHead).isBooked}`));
-    bloc.itemBottomStream.subscribe(() => order.push(`bottom needBook ${bloc.itemBottom.needBook}`));
+    bloc.itemBottomStream.subscribe((b) => order.push(`bottom needBook ${(b as ItemBottom).needBook}`));
     order.length = 0;
     await bloc.bookedCourse("[100901]", "13800138000");
-    expect(order).toEqual([
-      'notice {"reload":"reload","awards":[]} mobile undefined',
-      "head booked true",
-      "bottom needBook false",
-    ]);
-    expect(bloc.liveClassInfo?.subclass[0].booked_mobile).toBe("13800138000");
+    expect(order).toEqual(['notice {"reload":"reload","awards":[]}', "head booked true", "bottom needBook false"]);
+    // The bar's course carries the booking; the records published before keep their values.
+    expect(now.bottom.classInfo?.subclass[0].booked_mobile).toBe("13800138000");
+    expect(now.bottom.needBookedSubclassIds).toEqual([]);
+    expect(shown.classInfo?.subclass[0].booked_mobile).toBeUndefined();
+    expect(now.course.subclass[0].booked_mobile).toBeUndefined();
     expect(the.fake.analytics.events.find((e) => e.event === "ClickEnrollmentButton")?.properties).toEqual({
       Position: "课程详情页",
       ButtonName: "立即预约",
     });
     // The stand-in keeps the booking: a reload sees every lesson booked.
     await bloc.initData({ isRefresh: true });
-    expect([bloc.itemBottom.needBook, bloc.itemHead?.isBooked]).toEqual([false, true]);
+    expect([now.bottom.needBook, now.head?.isBooked]).toEqual([false, true]);
   });
 
   it.each([
@@ -320,14 +346,15 @@ describe("booking and the shopping list", () => {
     ["a refusal without a message", CourseInfoResponse.fromJson({ code: 0, msg: "" }), []],
   ])("a booking with %s toasts and changes nothing", async (_name, answer, toasts) => {
     const bloc = blocOf(1009, 2, { utm_source: "s", x: 1 });
+    const now = latest(bloc);
     await bloc.initData();
-    const book = vi.spyOn(bloc.userApiProvider, "bookLiveCourse").mockResolvedValue(answer);
+    const book = vi.spyOn(UserApiProvider.prototype, "bookLiveCourse").mockResolvedValue(answer);
     const notices: unknown[] = [];
     bus.on(EVENT_SHOPPING_CART_COUNT, (a) => notices.push(a));
     await bloc.bookedCourse("[100901]", "13800138000");
     expect(the.fake.toasts).toEqual(toasts);
     expect(notices).toEqual([]);
-    expect(bloc.itemBottom.needBook).toBe(true);
+    expect(now.bottom.needBook).toBe(true);
     expect(book).toHaveBeenCalledWith(
       "[100901]",
       "13800138000",
@@ -337,22 +364,23 @@ describe("booking and the shopping list", () => {
 
   it("adds the course to the list and counts it; a refusal shows its message", async () => {
     const bloc = blocOf(1003);
+    const now = latest(bloc);
     await bloc.initData();
     await bloc.addToCart(201003, 2);
     expect(the.fake.toasts).toEqual(["请先登录"]);
-    expect(bloc.itemBottom.cartExist).toBe(false);
+    expect(now.bottom.cartExist).toBe(false);
     await hostLogin(the.standin, the.fake);
-    const seen = watch(bloc).bottom as ItemBottom[];
-    const before = bloc.itemBottom;
+    const before = now.bottom;
     await bloc.addToCart(201003, 2);
     // The sample learner's list held 15 goods.
-    expect([bloc.itemBottom.cartExist, bloc.itemBottom.cartCount]).toEqual([true, 16]);
+    expect([now.bottom.cartExist, now.bottom.cartCount]).toEqual([true, 16]);
     // Each change is a new record: the one shown before keeps its values.
-    expect(seen.at(-1)).not.toBe(before);
+    expect(now.bottom).not.toBe(before);
     expect(before.cartExist).toBe(false);
     const reload = blocOf(1003);
+    const reloaded = latest(reload);
     await reload.initData({ isRefresh: true });
     await reload.updateCartCount();
-    expect([reload.itemBottom.cartExist, reload.itemBottom.cartCount]).toEqual([true, 16]);
+    expect([reloaded.bottom.cartExist, reloaded.bottom.cartCount]).toEqual([true, 16]);
   });
 });

@@ -23,7 +23,7 @@ import {
 } from "../model/course/course_detail_items";
 import type { GroupsInfo } from "../model/course/groups_info";
 import type { Teacher } from "../model/course/teacher";
-import type { JsonMap } from "../model/json_read";
+import { copyRecord, type JsonMap } from "../model/json_read";
 import { ClassInfo } from "../model/live/class_info";
 import type { LiveSubClassLight } from "../model/live/live_sub_class_light";
 import { OfflineClassInfo } from "../model/offline/offline_class_info";
@@ -75,30 +75,22 @@ export function courseParts(record: CourseRecord): { subclasses: LessonRecord[];
  * the head, groups and bottom-bar records, the offers, booking and the shopping list.
  */
 export class CourseDetailBloc {
-  readonly repository = new Repository();
-  readonly groupApiProvider = new GroupApiProvider();
-  readonly userApiProvider = new UserApiProvider();
-  readonly cartApiProvider = new CartApiProvider();
   /** The loaded course; a failed load is a `LoadFailed` value. */
-  readonly courseInfoSubject = new PageSubject<CourseRecord>(false);
-  readonly groupInfoSubject = new PageSubject<ItemGroup>(false);
+  private readonly courseInfoSubject = new PageSubject<CourseRecord>(false);
+  // Replayed: the group section mounts after the course has loaded.
+  private readonly groupInfoSubject = new PageSubject<ItemGroup>();
   /** The head; a failed load is a `LoadFailed` value here too, for the page's retry view. */
-  readonly itemHeadSubject = new PageSubject<ItemHead | undefined>();
-  readonly itemBottomSubject = new PageSubject<ItemBottom>();
-  readonly unionSubject = new PageSubject<UnionBasicInfo | undefined>();
+  private readonly itemHeadSubject = new PageSubject<ItemHead | undefined>();
+  private readonly itemBottomSubject = new PageSubject<ItemBottom>();
+  private readonly unionSubject = new PageSubject<UnionBasicInfo | undefined>();
+  private readonly utmSubject = new PageSubject<JsonMap>();
 
-  classId = 0;
-  goodsType = 2;
-  offlineClassInfo?: OfflineClassInfo;
-  liveClassInfo?: ClassInfo;
-  isGroup = false;
-  subclasses: LessonRecord[] = [];
-  teachers: Teacher[] = [];
-  itemHead?: ItemHead;
-  itemGroup = new ItemGroup();
-  desp = "";
+  private liveClassInfo?: ClassInfo;
+  private course?: CourseRecord;
+  private isGroup = false;
+  private itemHead?: ItemHead;
   /** The bar's record as last published; each change publishes a new one. */
-  itemBottom = new ItemBottom();
+  private itemBottom = new ItemBottom();
 
   /** A reload after log-in replaces the load still in flight, whose answer is then dropped. */
   private readonly loads = new LatestRequest();
@@ -107,11 +99,18 @@ export class CourseDetailBloc {
   /** A booking of this page's own has sent the count notice that the page has not handled yet. */
   private ownBooking = false;
 
+  private readonly utmMap: JsonMap;
+
   constructor(
-    readonly enterPosition: number,
-    /** The page's own map: tags added here reach its share link too. */
-    readonly utmMap: JsonMap,
-  ) {}
+    private readonly enterPosition: number,
+    /** The page's campaign tags; the bloc fills an empty map from the entry position and publishes the result. */
+    utmMap: JsonMap,
+    private readonly classId = 0,
+    private readonly goodsType = 2,
+  ) {
+    this.utmMap = { ...utmMap };
+    this.utmSubject.add({ ...utmMap });
+  }
 
   // One view of each subject for the bloc's life: a view made at each read would resubscribe a
   // view that reads it while rendering at every render.
@@ -120,6 +119,8 @@ export class CourseDetailBloc {
   readonly itemHeadStream: Observable<ItemHead | undefined | LoadFailed> = this.itemHeadSubject.stream;
   readonly itemBottomStream: Observable<ItemBottom | LoadFailed> = this.itemBottomSubject.stream;
   readonly unionStream: Observable<UnionBasicInfo | undefined | LoadFailed> = this.unionSubject.stream;
+  /** The page's campaign tags as the share link and the hand-offs send them. */
+  readonly utmStream: Observable<JsonMap | LoadFailed> = this.utmSubject.stream;
 
   /** Loads the course; settles once its answer is handled (a failure is published, never thrown). */
   async initData({ isFirst = false, isRefresh = false }: { isFirst?: boolean; isRefresh?: boolean } = {}) {
@@ -150,22 +151,23 @@ export class CourseDetailBloc {
     this.itemBottomSubject.add(this.itemBottom);
   }
 
-  resetItemBottomByLoginSuccess(): void {
+  private resetItemBottomByLoginSuccess(): void {
     this.itemBottom = new ItemBottom();
   }
 
-  async fetchMergedClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
-    const course = await this.repository.mergeClassInfo(classId);
+  private async fetchMergedClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
+    const course = await new Repository().mergeClassInfo(classId);
     if (course === undefined) throw new CourseCallFailed(`class ${classId}`);
     callback(course, isFirst);
   }
 
-  async fetchMergedOfflineClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
-    const course = await this.repository.mergeOfflineClassInfo(classId);
+  private async fetchMergedOfflineClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
+    const course = await new Repository().mergeOfflineClassInfo(classId);
     if (course === undefined) throw new CourseCallFailed(`offline class ${classId}`);
     callback(course, isFirst);
   }
 
+  /** Takes a loaded course in and publishes the course, its head and its bar. */
   fetchClassInfoSuccess(record: unknown, isFirst: boolean): void {
     if (!this.initRecord(record)) return;
     if (!this.itemBottom.isBuy) void this.getGroupsInfo(this.classId, this.isGroup).catch(logFailure("groups"));
@@ -190,11 +192,6 @@ export class CourseDetailBloc {
     if (record instanceof ClassInfo && record.class_id !== undefined) {
       this.liveClassInfo = record;
       this.isGroup = record.isGroup;
-      this.subclasses = record.subclass;
-      this.desp = textOf(record.desp);
-      this.processItemHead(record);
-      this.teachers = record.teachers_info ?? [];
-      this.itemGroup.courseInfo = record;
       const bottom = this.itemBottom.with({
         isBuy: record.isBuy ?? false,
         isFree: record.price === 0,
@@ -209,13 +206,8 @@ export class CourseDetailBloc {
       return true;
     }
     if (record instanceof OfflineClassInfo && record.class_id !== undefined) {
-      this.offlineClassInfo = record;
+      this.liveClassInfo = undefined;
       this.isGroup = record.isGroup;
-      this.subclasses = record.subs_info ?? [];
-      this.processItemHead(record);
-      this.desp = textOf(record.desp);
-      this.teachers = record.teachers_info ?? [];
-      this.itemGroup.courseInfo = record;
       this.itemBottom = this.itemBottom.with({
         isBuy: record.isBuy ?? false,
         isFree: false,
@@ -240,6 +232,7 @@ export class CourseDetailBloc {
   private processItemHead(record: CourseRecord): ItemHead {
     const head = new ItemHead();
     this.itemHead = head;
+    this.course = record;
     head.goodsType = this.goodsType;
     head.beginAt = record.begin_at ?? 0;
     head.endAt = record.end_at ?? 0;
@@ -247,7 +240,7 @@ export class CourseDetailBloc {
     head.isBuy = record.isBuy ?? false;
     head.price = record.price;
     if (record instanceof ClassInfo) {
-      head.isBooked = this.classInfoIsBooked(record.subclass);
+      head.isBooked = classInfoIsBooked(record.subclass);
       head.title = textOf(record.subject);
       head.shortDesp = textOf(record.short_desp);
       head.groupPrice = record.group_price;
@@ -269,22 +262,18 @@ export class CourseDetailBloc {
   /** The open groups of a group course; the learner's own group goes to the bar and empties the list. */
   async getGroupsInfo(classId: number, isGroup: boolean): Promise<GroupsInfo | undefined> {
     if (!isGroup) return undefined;
-    const answer = await this.groupApiProvider.getGroupsInfo(classId, this.goodsType);
+    const answer = await new GroupApiProvider().getGroupsInfo(classId, this.goodsType);
     if (!answer?.items) return answer;
+    const groups = new ItemGroup();
     if (answer.user_group) {
       this.updateBottom({ userGroup: answer.user_group });
-      this.resetItemGroup();
     } else {
-      this.itemGroup.groups = [...answer.items];
-      this.itemGroup.firstGroup = answer.items[0];
-      this.groupInfoSubject.add(this.itemGroup);
+      groups.courseInfo = this.course;
+      groups.groups = [...answer.items];
+      groups.firstGroup = answer.items[0];
     }
+    this.groupInfoSubject.add(groups);
     return answer;
-  }
-
-  resetItemGroup(): void {
-    this.itemGroup = new ItemGroup();
-    this.groupInfoSubject.add(this.itemGroup);
   }
 
   private async getUnionInfo(record: CourseRecord): Promise<void> {
@@ -309,7 +298,7 @@ export class CourseDetailBloc {
   /** Books the free lessons; settles once the answer is handled. */
   async bookedCourse(subclassIds: string, mobile: string): Promise<void> {
     const utm = await this.bookingUtm();
-    const answer = this.userApiProvider.bookLiveCourse(subclassIds, mobile, utm);
+    const answer = new UserApiProvider().bookLiveCourse(subclassIds, mobile, utm);
     SensorsHelper.sensorsAnalysisEvent("ClickEnrollmentButton", { Position: "课程详情页", ButtonName: "立即预约" });
     const response = await answer.catch((e: unknown) => logFailure("booking")(e));
     if (!response || isLoadFailed(response)) {
@@ -343,22 +332,30 @@ export class CourseDetailBloc {
     return own;
   }
 
-  bookedCourseSuccess(): void {
+  private bookedCourseSuccess(): void {
     this.itemBottom = this.itemBottom.with({ needBook: false });
     if (this.itemHead) this.itemHead = Object.assign(new ItemHead(), this.itemHead, { isBooked: true });
     this.itemHeadSubject.add(this.itemHead);
     this.itemBottomSubject.add(this.itemBottom);
   }
 
-  updateBookedMobile(mobile: string): void {
-    for (const lesson of this.liveClassInfo?.subclass ?? []) lesson.booked_mobile = mobile;
+  /** The course as booked with `mobile`: new lesson records, the published ones keep their values. */
+  private updateBookedMobile(mobile: string): void {
+    const course = this.liveClassInfo;
+    if (!course) return;
+    const booked = copyRecord(course, {
+      subclass: course.subclass.map((lesson) => copyRecord(lesson, { booked_mobile: mobile })),
+    });
+    this.liveClassInfo = booked;
+    this.course = booked;
+    if (this.itemBottom.classInfo === course) this.itemBottom = this.itemBottom.with({ classInfo: booked });
   }
 
   /** Adds the goods to the shopping list; the bar shows it added and the new count. */
   async addToCart(goodsId: number, _goodsType?: number): Promise<void> {
     let answer: Awaited<ReturnType<CartApiProvider["addCart"]>>;
     try {
-      answer = await this.cartApiProvider.addCart([goodsId]);
+      answer = await new CartApiProvider().addCart([goodsId]);
     } catch (e) {
       logFailure("add to cart")(e);
       return;
@@ -377,7 +374,7 @@ export class CourseDetailBloc {
   async updateCartCount(): Promise<void> {
     let cartCount: number;
     try {
-      cartCount = await this.cartApiProvider.cartCount();
+      cartCount = await new CartApiProvider().cartCount();
     } catch (e) {
       logFailure("cart count")(e);
       return;
@@ -389,34 +386,9 @@ export class CourseDetailBloc {
   async setUtmMapFromPosition(): Promise<void> {
     if (Object.keys(this.utmMap).length > 0) return;
     const tags = await UtmUtil.getGlobalUtmByKey(utmKeyOfPosition(this.enterPosition));
-    if (tags) Object.assign(this.utmMap, tags);
-  }
-
-  filterUtm(map: JsonMap): JsonMap {
-    return filterUtm(map);
-  }
-
-  /** The price in yuan the analytics report: the full price once bought or for a group course, else what is left to pay. */
-  coursePrice(head: ItemHead | undefined = this.itemHead): number {
-    const fen = head?.isBuy || this.isGroup ? head?.price : head?.payPrice;
-    return QVPriceUtil.F2YByNum(fen ?? 0);
-  }
-
-  grouponPrice(record: CourseRecord): number {
-    if (!this.isGroup) return -1;
-    if (record instanceof ClassInfo) return QVPriceUtil.F2YByNum(record.group_price ?? 0);
-    const activity = record.activity_info;
-    return activity ? QVPriceUtil.F2YByNum(activity.group_price ?? 0) : -1;
-  }
-
-  discountActivity(record: CourseRecord): string {
-    if (this.isGroup) return "拼团";
-    return (record.union_ids?.length ?? 0) > 0 ? "联报" : "无";
-  }
-
-  /** Every lesson is booked; false for none. */
-  classInfoIsBooked(lessons: readonly LiveSubClassLight[]): boolean {
-    return lessons.length > 0 && lessons.every((l) => l.booked_mobile !== undefined && l.booked_mobile !== null);
+    if (!tags || this.isDisposed) return;
+    Object.assign(this.utmMap, tags);
+    this.utmSubject.add({ ...this.utmMap });
   }
 
   /** The "$url" property: the page's campaign tags, each URL-encoded, "null" where missing. */
@@ -447,21 +419,49 @@ export class CourseDetailBloc {
       CourseState: record.courseState,
       EnrollmentState: live ? "报名中" : record.enrollmentState,
       RemainingPlaces: live ? -1 : (record.quota ?? 0) - (record.ordered ?? 0),
-      DiscountActivity: this.discountActivity(record),
-      CoursePrice: this.coursePrice(),
-      GrouponPrice: this.grouponPrice(record),
+      DiscountActivity: discountActivity(record, this.isGroup),
+      CoursePrice: coursePrice(this.itemHead, this.isGroup),
+      GrouponPrice: grouponPrice(record, this.isGroup),
       $url: this.visitUrl(record.class_id),
     });
   }
 
+  private get isDisposed(): boolean {
+    return this.courseInfoSubject.isClosed;
+  }
+
   dispose(): void {
     this.loads.restart();
+    this.utmSubject.close();
     this.courseInfoSubject.close();
     this.groupInfoSubject.close();
     this.itemHeadSubject.close();
     this.itemBottomSubject.close();
     this.unionSubject.close();
   }
+}
+
+/** The price in yuan the analytics report: the full price once bought or for a group course, else what is left to pay. */
+export function coursePrice(head: ItemHead | undefined, isGroup: boolean): number {
+  const fen = head?.isBuy || isGroup ? head?.price : head?.payPrice;
+  return QVPriceUtil.F2YByNum(fen ?? 0);
+}
+
+export function grouponPrice(record: CourseRecord, isGroup: boolean): number {
+  if (!isGroup) return -1;
+  if (record instanceof ClassInfo) return QVPriceUtil.F2YByNum(record.group_price ?? 0);
+  const activity = record.activity_info;
+  return activity ? QVPriceUtil.F2YByNum(activity.group_price ?? 0) : -1;
+}
+
+export function discountActivity(record: CourseRecord, isGroup: boolean): string {
+  if (isGroup) return "拼团";
+  return (record.union_ids?.length ?? 0) > 0 ? "联报" : "无";
+}
+
+/** Every lesson is booked; false for none. */
+export function classInfoIsBooked(lessons: readonly LiveSubClassLight[]): boolean {
+  return lessons.length > 0 && lessons.every((l) => l.booked_mobile !== undefined && l.booked_mobile !== null);
 }
 
 /** A record's text field as the page shows it; "" when absent or not a text. */

@@ -9,8 +9,8 @@ import { UserApiProvider } from "../resources/user_api_provider";
 
 /** Whether the replays of one course are bought with it: "isBuyReplay" 1 yes, 0 no. */
 export interface ReplayChoice {
-  goodsId: number | undefined;
-  isBuyReplay: number;
+  readonly goodsId: number | undefined;
+  readonly isBuyReplay: number;
 }
 
 /** Lesson state of a held lesson whose replay can be bought. */
@@ -34,9 +34,17 @@ export const allChosen = (list: readonly ReplayChoice[]) => list.every((c) => c.
 /** The replay choice before the sign-up form: the discount, the list and "全选". */
 export class CoursePlaybackBloc {
   private readonly discount = new PageSubject<number | undefined>();
-  private readonly list = new PageSubject<ReplayChoice[]>();
+  private readonly list = new PageSubject<readonly ReplayChoice[]>();
   private readonly selectAllState = new PageSubject<boolean>();
   private readonly guard = new HandOffGuard();
+  /** The choice, every replay taken at first; each change is a new list. */
+  private choices: readonly ReplayChoice[];
+  private all = true;
+
+  constructor(replayList: readonly { goods_id?: number }[]) {
+    this.choices = replayList.map((i) => ({ goodsId: i.goods_id, isBuyReplay: 1 }));
+    this.list.add(this.choices);
+  }
 
   get offlineSubDiscountFetcher() {
     return this.discount.stream;
@@ -59,32 +67,34 @@ export class CoursePlaybackBloc {
     this.discount.add(answer?.data?.limit_number);
   }
 
-  updateList(list: ReplayChoice[]): void {
-    this.list.add(list);
+  /** A row's tap: its replay taken (1) or not (0); "全选" follows the rows. */
+  choose(index: number, isBuyReplay: number): void {
+    this.choices = this.choices.map((c, i) => (i === index ? { ...c, isBuyReplay } : c));
+    this.list.add(this.choices);
+    this.setAll(allChosen(this.choices));
   }
 
-  selectAll(list: ReplayChoice[]): void {
-    for (const choice of list) choice.isBuyReplay = 1;
-    this.list.add(list);
+  /** "全选": every replay taken, or none once all were. */
+  toggleAll(): void {
+    const isBuyReplay = this.all ? 0 : 1;
+    this.choices = this.choices.map((c) => ({ ...c, isBuyReplay }));
+    this.list.add(this.choices);
+    this.setAll(!this.all);
   }
 
-  unselectedAll(list: ReplayChoice[]): void {
-    for (const choice of list) choice.isBuyReplay = 0;
-    this.list.add(list);
-  }
-
-  setAllButtonState(all: boolean): void {
+  private setAll(all: boolean): void {
+    this.all = all;
     this.selectAllState.add(all);
   }
 
   /** The sign-up form with the choice; a repeat tap while it opens or is up is refused. */
-  confirm(model: FirmOrderModel, list: readonly ReplayChoice[], sensorSource: number): Promise<unknown> {
-    const { route, args } = checkout("offlineForm", {
+  confirm(model: FirmOrderModel, sensorSource: number): Promise<unknown> {
+    const { route, parts } = checkout("offlineForm", {
       firmOrderMap: orderMapOf(model, "model"),
-      replayBuyList: list,
+      replayBuyList: this.choices,
       sensorSource,
     });
-    return this.guard.run(() => ContainerNavigator.singleton.open(route, args));
+    return this.guard.run(() => ContainerNavigator.singleton.open(route, parts));
   }
 
   dispose(): void {

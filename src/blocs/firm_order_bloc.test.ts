@@ -1,7 +1,9 @@
 import type { ServerResponse } from "node:http";
+import type { Observable } from "rxjs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_DATA } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
 import { bus } from "../common/utils/event_bus";
 import type { JsonMap } from "../model/json_read";
 import { FirmOrderModel } from "../model/order/firm_order_model";
@@ -15,6 +17,15 @@ import { FirmOrderBloc } from "./firm_order_bloc";
 const NOW = 1_800_000_000; // seconds
 const item = (m: JsonMap = {}) => ({ goods_id: 201005, goods_type: 2, begin_at: NOW + 3600, price: 49900, ...m });
 const modelOf = (m: JsonMap) => FirmOrderModel.fromJson({ items: [item()], ...m });
+/** Every value a stream gives, failures left out. */
+function collect<T>(stream: Observable<T | LoadFailed>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((v) => {
+    if (!isLoadFailed(v)) seen.push(v);
+  });
+  return seen;
+}
+
 const blocOf = (m: JsonMap = {}, extra: Partial<ConstructorParameters<typeof FirmOrderBloc>[0]> = {}) =>
   new FirmOrderBloc({ firmOrderMap: modelOf(m), sensorSource: 1, enterPosition: 0, ...extra });
 
@@ -46,15 +57,17 @@ describe("without the network", () => {
       ["a bundle without materials", { isUnionOrder: 1, unionInfoModel: { union_id: 301 } }, false, false],
     ])("%s", (_n, m, replay, address) => {
       const bloc = blocOf(m);
+      const layouts = collect(bloc.layoutStream);
       bloc.reloadData();
-      expect([bloc.isShowReplay, bloc.isNeedAddress]).toEqual([replay, address]);
-      expect(bloc.itemSections).toHaveLength(1);
+      expect([layouts[0].isShowReplay, layouts[0].isNeedAddress]).toEqual([replay, address]);
+      expect(layouts[0].sections).toHaveLength(1);
     });
 
     it("gives no section for an order without items", () => {
       const bloc = blocOf({ items: [] });
+      const layouts = collect(bloc.layoutStream);
       bloc.reloadData();
-      expect(bloc.itemSections).toEqual([]);
+      expect(layouts[0].sections).toEqual([]);
     });
   });
 
@@ -70,7 +83,7 @@ describe("without the network", () => {
       ],
     ])("%s", (_n, m, want) => {
       const bloc = blocOf(m);
-      const body = bloc.calutOrderPriceParmars(0, bloc.firmOrderMap.items ?? []);
+      const body = bloc.calutOrderPriceParmars(0, modelOf(m).items ?? []);
       expect(body).toMatchObject({ coupon_id: 0, compute: true });
       expect((body.goods_items as JsonMap[])[0]).toMatchObject({ goods_id: "201005", ...want });
     });
@@ -81,7 +94,7 @@ describe("without the network", () => {
         item({ goods_id: 12, goods_type: 5, begin_at: NOW - 10, groupNum: 3 }),
       ];
       const bloc = blocOf({ items }, { replayBuyList: [{ goodsId: 12, isBuyReplay: 0 }] });
-      const body = bloc.calutOrderPriceParmars(7, bloc.firmOrderMap.items ?? []);
+      const body = bloc.calutOrderPriceParmars(7, modelOf({ items }).items ?? []);
       expect(body).toEqual({
         goods_items: [
           { goods_id: "11", offline_replay: 1, goods_type: 2 },
@@ -158,7 +171,7 @@ describe("without the network", () => {
       else expect(JSON.parse(body.param_json as string)).toMatchObject(want);
     });
 
-    it("A: completes the applicants in place, always with the coupon, without source or tags", async () => {
+    it("A: completes copies of the applicants, always with the coupon, without source or tags", async () => {
       const applicants = [
         { goods_id: "502001", student_name: "甲" },
         { goods_id: "502002", student_name: "乙" },
@@ -184,7 +197,9 @@ describe("without the network", () => {
         ],
         coupon_id: 0,
       });
-      expect(bloc.firmOrderMap.userApplyDicArr?.[0].offline_replay).toBe(1);
+      // The page's input stays as it was given: a second creation starts from it again.
+      expect(applicants[0]).toEqual({ goods_id: "502001", student_name: "甲" });
+      expect(await bloc.firmOrderParams()).toEqual(body);
     });
 
     it("A fails when an item has no start", async () => {

@@ -11,7 +11,6 @@ import { errorText } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
-import { realText } from "../common/utils/price_util";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
 import { SensorsHelper } from "../common/utils/sensors_helper";
 import { UtmUtil } from "../common/utils/utm_util";
@@ -22,7 +21,6 @@ import { Price, unionGoodsPrice } from "../model/order/price";
 import { discountSplit } from "../model/order/price_split";
 import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
-import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { Repository } from "../resources/repository";
@@ -41,25 +39,35 @@ const UTM_TAGS = ["utm_source", "utm_medium", "utm_content", "utm_campaign"] as 
 
 const campaignJson = (tags: JsonMap) => JSON.stringify(Object.fromEntries(UTM_TAGS.map((k) => [k, tags[k] ?? null])));
 
+/** What the page lays out once: the item sections and the order's kind. */
+export interface FirmOrderLayout {
+  readonly sections: readonly (readonly FirmOrderItem[])[];
+  readonly isNeedAddress: boolean;
+  readonly isShowReplay: boolean;
+  readonly isUnionOrder: number | undefined;
+  readonly isGroupOrder: number | undefined;
+  readonly unionInfoModel: FirmOrderModel["unionInfoModel"];
+}
+
 /** The state of the order confirmation page: price, coupon, address, and the order's creation. */
 export class FirmOrderBloc {
-  readonly firmOrderMap: FirmOrderModel;
-  readonly sensorSource: number;
-  readonly enterPosition: number;
-  readonly utmMap: JsonMap | undefined;
-  readonly replayBuyList: ReplayChoiceArg[] | undefined;
+  private readonly firmOrderMap: FirmOrderModel;
+  private readonly sensorSource: number;
+  private readonly enterPosition: number;
+  private readonly utmMap: JsonMap | undefined;
+  private readonly replayBuyList: ReplayChoiceArg[] | undefined;
 
   couponId = 0;
   addressId: string | undefined;
   lastPrice: Price | undefined;
   selectedAddress: Addresses | undefined;
-  isShowReplay = false;
-  isNeedAddress = false;
-  itemSections: FirmOrderItem[][] = [];
-  /** The last value published, for a view that subscribes after it. */
-  lastOrderStream: OrderStream | undefined;
+  private isShowReplay = false;
+  private isNeedAddress = false;
 
-  private readonly subject = new PageSubject<OrderStream>(false);
+  // Replayed: the page subscribes after `start` may have published.
+  private readonly subject = new PageSubject<OrderStream>();
+  private readonly layout = new PageSubject<FirmOrderLayout>();
+  readonly layoutStream = this.layout.stream;
   /** Only the newest price request may set `lastPrice`. */
   private readonly priceRequest = new LatestRequest();
   /** Whether the last price answer has had its toast. */
@@ -67,7 +75,7 @@ export class FirmOrderBloc {
   /** A picked address replaces a default-address load still out. */
   private readonly addressRequest = new LatestRequest();
   /** Holds "确认订单" from the creation request until the opened page returns. */
-  readonly submitGuard = new HandOffGuard();
+  private readonly submitGuard = new HandOffGuard();
 
   constructor(args: FirmOrderArgs) {
     this.firmOrderMap = args.firmOrderMap;
@@ -86,9 +94,7 @@ export class FirmOrderBloc {
   }
 
   private publish(): void {
-    const value = new OrderStream(this.lastPrice, this.selectedAddress);
-    this.lastOrderStream = value;
-    this.subject.add(value);
+    this.subject.add(new OrderStream(this.lastPrice, this.selectedAddress));
   }
 
   /** Start-up: sections, the first price, then the default address and the visit event. */
@@ -102,20 +108,24 @@ export class FirmOrderBloc {
 
   reloadData(): void {
     const items = this.items;
-    if (items.length > 0 && items[0].goods_type === 2) {
-      for (const item of items) {
-        for (const lesson of [...(item.chapters ?? []), ...(item.subclass ?? [])]) {
-          if (lesson.state === 2) this.isShowReplay = true;
-        }
-      }
-    }
+    this.isShowReplay =
+      items.length > 0 &&
+      items[0].goods_type === 2 &&
+      items.some((item) => [...(item.chapters ?? []), ...(item.subclass ?? [])].some((lesson) => lesson.state === 2));
     const model = this.firmOrderMap;
     this.isNeedAddress =
       items.some((i) => i.need_address === 1) ||
       (model.isUnionOrder === 1 && items.length > 0 && (model.unionInfoModel?.materials_info?.length ?? 0) > 0);
     const bundle = model.isUnionOrder === 1 ? items : [];
     const plain = model.isUnionOrder === 1 ? [] : items;
-    this.itemSections = [bundle, plain].filter((s) => s.length > 0);
+    this.layout.add({
+      sections: [bundle, plain].filter((s) => s.length > 0),
+      isNeedAddress: this.isNeedAddress,
+      isShowReplay: this.isShowReplay,
+      isUnionOrder: model.isUnionOrder,
+      isGroupOrder: model.isGroupOrder,
+      unionInfoModel: model.unionInfoModel,
+    });
   }
 
   /** Asks the price with `couponId`; an answer that a newer request replaced is dropped. */
@@ -194,8 +204,8 @@ export class FirmOrderBloc {
     if (this.firmOrderMap.isGroupOrder === 1) return App.showToast("团购单不能使用优惠券");
     if (this.firmOrderMap.isUnionOrder === 1) return App.showToast("联报单不能使用优惠券");
     const result = await ContainerNavigator.singleton.open("orderDiscount", {
-      coupon_id: this.couponId,
-      parmars: this.getDiscountParmars(),
+      couponId: this.couponId,
+      query: this.getDiscountParmars(),
     });
     const chosen = FromJsonUtil.intOrNone(result?.couponId === undefined ? undefined : `${result.couponId}`);
     if (chosen !== undefined && chosen !== this.couponId) await this.getPrice(chosen);
@@ -302,7 +312,7 @@ export class FirmOrderBloc {
     const price = this.lastPrice?.data;
     const utmMap = this.utmMap ?? null;
     if (m.isGroupOrder === 1 && price?.cart_price === 0) {
-      void getContainer().pushReplacement("groupSucess", { orderNo, from: 1, utmMap });
+      void ContainerNavigator.singleton.replace("groupSucess", { orderNo, from: 1, utmMap });
       return "replaced";
     }
     const isGroup = m.isGroupOrder ?? null;
@@ -313,7 +323,7 @@ export class FirmOrderBloc {
     return ContainerNavigator.singleton.open("selectPayMethod", {
       orderNo,
       orderAt: answer.data?.orderAt ?? "",
-      price: realText(price.cart_price / 100),
+      price: price.cart_price / 100,
       from: 1,
       isGroup,
       utmMap,
@@ -339,11 +349,13 @@ export class FirmOrderBloc {
   async firmOrderParams(): Promise<JsonMap> {
     const m = this.firmOrderMap;
     const items = this.items;
-    const applicants = m.userApplyDicArr ?? [];
-    if (applicants.length > 0 && items[0]?.goods_type === 5) {
+    const given = m.userApplyDicArr ?? [];
+    if (given.length > 0 && items[0]?.goods_type === 5) {
       if (items.some((i) => i.begin_at === undefined)) throw new TypeError("an item without begin_at");
       const begun = this.begunItems(items);
-      for (const entry of applicants) {
+      // New entries: the order the page was opened with stays as given.
+      const applicants = given.map((applicant) => {
+        const entry: JsonMap = { ...applicant };
         const goodsId = FromJsonUtil.intOrNone(entry.goods_id);
         entry.offline_replay = 0;
         if (m.isUnionOrder === 1) {
@@ -351,13 +363,11 @@ export class FirmOrderBloc {
           entry.activity_id = m.unionInfoModel?.union_id ?? null;
         }
         if (begun.some((b) => b.goods_id === goodsId)) entry.offline_replay = 1;
-      }
-      for (const entry of applicants) {
         for (const choice of this.replayBuyList ?? []) {
-          if (choice.goodsId === FromJsonUtil.intOrNone(entry.goods_id))
-            entry.offline_replay = choice.isBuyReplay ?? null;
+          if (choice.goodsId === goodsId) entry.offline_replay = choice.isBuyReplay ?? null;
         }
-      }
+        return entry;
+      });
       return { goods_items: applicants, coupon_id: this.couponId };
     }
     const activity = this.activity();
@@ -408,5 +418,6 @@ export class FirmOrderBloc {
     this.priceRequest.restart();
     this.addressRequest.restart();
     this.subject.close();
+    this.layout.close();
   }
 }

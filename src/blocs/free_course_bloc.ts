@@ -36,7 +36,7 @@ export const FIRST_LABEL_ROW: LabelRowState = { labels: [{ label_name: "全部",
  */
 export class FreeCourseBloc {
   labelList: Label[] = FIRST_LABEL_ROW.labels;
-  readonly subjectCodes: ReadonlyMap<string, string> = new Map(FREE_COURSE_SUBJECTS);
+  private readonly subjectCodes: ReadonlyMap<string, string> = new Map(FREE_COURSE_SUBJECTS);
   readonly labelSubject = new PageSubject<LabelRowState>();
   readonly lectures = new PagedList<LiveClassSearchItem>({
     fetchPage: (page) =>
@@ -53,7 +53,7 @@ export class FreeCourseBloc {
       ),
     hasMore: EndRule.emptyPage,
   });
-  subject = "";
+  private subject = "";
   private label: number | null = 0;
 
   constructor(subject = "") {

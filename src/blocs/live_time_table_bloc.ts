@@ -36,7 +36,7 @@ export interface CalendarView {
 }
 
 export class LiveTimeTableBloc {
-  repository = new Repository();
+  private readonly repository = new Repository();
   private view: CalendarView = { selectedDay: nowDate(), focusedDay: nowDate(), calendarType: TIMETABLE };
   /** The calendar's state, a new value for every change. */
   readonly calendarView = new PageSubject<CalendarView>();
@@ -44,11 +44,11 @@ export class LiveTimeTableBloc {
   readonly selectedEventsSubject = new PageSubject<UserLiveSubClass[] | undefined>();
   readonly haseStudyPlanSubject = new PageSubject<boolean>(false);
   calendarController: CalendarController | undefined;
-  timetableEvents: DayMap = new Map();
+  private timetableEvents: DayMap = new Map();
   /** The last timetable call failed: its lessons are unknown, not none. */
   private timetableFailed = false;
-  readonly studyPlanMonthCache = new Map<number, DayMap>();
-  studyPlanEvents: DayMap = new Map();
+  private readonly studyPlanMonthCache = new Map<number, DayMap>();
+  private studyPlanEvents: DayMap = new Map();
 
   // One observable each: a view subscribes again whenever it is handed a new one.
   readonly eventStream = this.eventSubject.stream as Observable<DayMap>;
@@ -81,6 +81,29 @@ export class LiveTimeTableBloc {
 
   set focusedDay(focusedDay: Date) {
     this.setView({ focusedDay });
+  }
+
+  /** The month view came up: "今天" may move it from now on. */
+  attachCalendar(controller: CalendarController): void {
+    this.calendarController = controller;
+  }
+
+  /** The month view went away with its page's body. */
+  detachCalendar(): void {
+    this.calendarController?.dispose();
+  }
+
+  /** The learner paged the calendar: the study plan loads the month now shown. */
+  visibleDaysChanged(focused: Date): void {
+    this.focusedDay = focused;
+    if (this.calendarType === STUDY_PLAN) this.changeMonth();
+  }
+
+  /** The learner tapped a day: it is selected with its lessons, and its month shown. */
+  selectDay(day: Date, focused: Date, lessons: UserLiveSubClass[] | undefined): void {
+    this.selectedDay = day;
+    this.focusedDay = focused;
+    this.renderDaySelectedEvents(lessons);
   }
 
   /** "今天": today in the calendar shown. */

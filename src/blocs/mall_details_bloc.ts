@@ -3,9 +3,9 @@ import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
+import type { RouteGiven } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import type { MallData } from "../model/tolvex_mall/mall_goods";
-import type { ArgMap } from "../platform/container";
 import { TolvexMallApi } from "../resources/tolvex_mall_api";
 
 /** What a tap on "兑换商品" came to. */
@@ -75,7 +75,7 @@ export class MallDetailsBloc {
 }
 
 /** The exchange page's arguments, in their order; "price" is the JSON text of the whole price list. */
-export function exchangeArgs(data: MallData, myTolvex: number): ArgMap {
+export function exchangeArgs(data: MallData, myTolvex: number): RouteGiven<"tolvexExchange"> {
   return {
     picture: data.cover ?? null,
     goodsId: data.goods_id ?? null,

@@ -49,7 +49,7 @@ class CourseList<T> {
 
 /** The my-course page's three lists: live courses, face-to-face courses and booked lectures. */
 export class MyCourseBloc {
-  readonly repository = new Repository();
+  private readonly repository = new Repository();
   private readonly live = new CourseList<UserLiveClassResponse>();
   private readonly offline = new CourseList<UserOfflineResponse>();
   private readonly booked = new CourseList<UserLiveClassResponse>();

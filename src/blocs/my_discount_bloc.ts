@@ -32,7 +32,7 @@ export class MyDiscountBloc {
   /** One observable each, so that views subscribe once. */
   readonly pageSelectedStream = this.pageSelected.stream;
   readonly gifCouponsStream = this.gifCoupons.stream;
-  disCountType = DisCountType.DisCountUnUse;
+  private disCountType = DisCountType.DisCountUnUse;
   page = 1;
   private readonly latest = new LatestRequest();
 
@@ -62,9 +62,9 @@ export class MyDiscountBloc {
     this.gifCoupons.add({ state, kind: this.disCountType, model: answer ?? new LoadFailed("coupons failed") });
   }
 
-  /** Highest "coupon_val" first. */
-  orderByData(list: GifcouponsList[]): GifcouponsList[] {
-    return list.sort((a, b) => (b.coupon_val ?? 0) - (a.coupon_val ?? 0));
+  /** Highest "coupon_val" first, in a new list: the answer's stays as it came. */
+  orderByData(list: readonly GifcouponsList[]): GifcouponsList[] {
+    return [...list].sort((a, b) => (b.coupon_val ?? 0) - (a.coupon_val ?? 0));
   }
 
   dispose(): void {

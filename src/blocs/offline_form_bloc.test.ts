@@ -1,13 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { BAD_ARGS_TEXT, LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { readRouteArgs } from "../common/functions/route_args";
 import type { JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
+import { FirmOrderModel } from "../model/order/firm_order_model";
 import { testLogger } from "../platform/fake/logger";
 import { type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { answerByPath, type PathAnswers } from "../testing/path_answers";
-import { BAD_ARGS_TOAST, type OfflineFormArgs, OfflineFormBloc, SignUpInfoStream } from "./offline_form_bloc";
+import { type OfflineFormArgs, OfflineFormBloc, SignUpInfoStream } from "./offline_form_bloc";
 
 const readOfflineFormArgs = (args: JsonMap) => readRouteArgs("offlineForm", args);
 
@@ -65,7 +66,8 @@ async function started(args: OfflineFormArgs = argsOf()) {
     if (v instanceof SignUpInfoStream) values.push(v);
   });
   bloc.initData();
-  if (bloc.classId > 0) await vi.waitFor(() => expect(values).toHaveLength(2));
+  const classId = FirmOrderModel.fromJson({ ...(args.firmOrderMap ?? {}) }).items?.[0]?.class_id ?? 0;
+  if (classId > 0) await vi.waitFor(() => expect(values).toHaveLength(2));
   return { bloc, values };
 }
 
@@ -137,10 +139,12 @@ describe("OfflineFormBloc", () => {
   });
 
   it("prefills from the cache without its goods or activity, and publishes after profile and cache", async () => {
-    const { bloc, values } = await started();
-    expect(values.every((v) => v === bloc.signUpInfo)).toBe(true);
-    expect(bloc.signUpInfo.userInfo?.mobile).toBe("13800138000");
-    expect(bloc.formModel.toJson()).toEqual({
+    const { values } = await started();
+    // Each publish is a new record.
+    expect(new Set(values).size).toBe(values.length);
+    const last = values.at(-1)!;
+    expect(last.userInfo?.mobile).toBe("13800138000");
+    expect(last.formModel.toJson()).toEqual({
       parent_phone: "13912345678",
       goods_id: "502001",
       goods_type: 5,
@@ -157,19 +161,20 @@ describe("OfflineFormBloc", () => {
   it("lets a late cache fill only the fields the learner left empty", async () => {
     state.hold("v1/charge/getCacheOfflineOrder");
     const bloc = new OfflineFormBloc(argsOf());
+    const drafts: OfflineFormModel[] = [];
+    bloc.signInfo.subscribe((v) => {
+      if (v instanceof SignUpInfoStream) drafts.push(v.formModel);
+    });
     bloc.initData();
     await vi.waitFor(() => expect(state.waiting("v1/charge/getCacheOfflineOrder")).toBe(1));
-    bloc.formModel.student_name = "林小南";
-    bloc.formModel.grade = 5;
-    const published = new Promise((resolve) => bloc.signInfo.subscribe(resolve));
+    bloc.editForm({ student_name: "林小南", grade: 5 });
+    const typed = drafts.at(-1)!;
     await state.release("v1/charge/getCacheOfflineOrder");
-    await vi.waitFor(() => expect(bloc.formModel.school).toBe("北京市第四中学"));
-    await published;
-    expect([bloc.formModel.student_name, bloc.formModel.grade, bloc.formModel.parent_phone]).toEqual([
-      "林小南",
-      5,
-      "13912345678",
-    ]);
+    await vi.waitFor(() => expect(drafts.at(-1)?.school).toBe("北京市第四中学"));
+    const filled = drafts.at(-1)!;
+    expect([filled.student_name, filled.grade, filled.parent_phone]).toEqual(["林小南", 5, "13912345678"]);
+    // The draft published before the cache keeps its values.
+    expect([typed.student_name, typed.school]).toEqual(["林小南", undefined]);
   });
 
   it.each([
@@ -185,10 +190,10 @@ describe("OfflineFormBloc", () => {
         } else inner(req, res);
       })(server.answer);
     }
-    const { bloc, values } = await started();
+    const { values } = await started();
     expect(values).toHaveLength(2);
-    expect(bloc.formModel.school).toBeUndefined();
-    expect(bloc.signUpInfo.userInfo?.mobile).toBe("13800138000");
+    expect(values.at(-1)?.formModel.school).toBeUndefined();
+    expect(values.at(-1)?.userInfo?.mobile).toBe("13800138000");
   });
 
   it("loads nothing for an order without goods, and refuses bad arguments with a toast", async () => {
@@ -197,14 +202,15 @@ describe("OfflineFormBloc", () => {
     const bad = new OfflineFormBloc(readOfflineFormArgs({ parmars: { firmOrderMap: "oops" } }));
     bad.initData();
     await bad.submit(filledForm());
-    expect(fake.toasts).toEqual([BAD_ARGS_TOAST, BAD_ARGS_TOAST]);
+    expect(fake.toasts).toEqual([BAD_ARGS_TEXT, BAD_ARGS_TEXT]);
     expect(server.received).toHaveLength(0);
     bloc.dispose();
   });
 
   it("stores the form with the order's goods, then hands one applicant per goods on to order confirmation", async () => {
     const two = { items: [item(2001), item(2002, { goods_type: 5 })] };
-    const { bloc } = await started(argsOf(two, { replayBuyList: undefined }));
+    const args = argsOf(two, { replayBuyList: undefined });
+    const { bloc } = await started(args);
     void submitted(bloc, filledForm({ goods_type: undefined }));
     await vi.waitFor(() => expect(fake.container.pages()).toHaveLength(2));
     const stored = JSON.parse(sent("v1/charge/cacheOfflineOrder")[0].body);
@@ -229,6 +235,8 @@ describe("OfflineFormBloc", () => {
       { ...personal, goods_id: "502002", goods_type: 5, class_id: 2002 },
     ]);
     expect(Object.keys(applicants[0])).toEqual(Object.keys(new OfflineFormModel().toJson()));
+    // The page's arguments stay as given.
+    expect(args.firmOrderMap?.userApplyDicArr).toBeUndefined();
   });
 
   it.each([
@@ -268,6 +276,8 @@ describe("OfflineFormBloc", () => {
     expect(sent("v1/charge/cacheOfflineOrder")).toHaveLength(1);
     fake.container.pop();
     await first;
-    expect(bloc.submitting).toBe(false);
+    // Once order confirmation is closed, a press stores again.
+    void bloc.submit(filledForm());
+    await vi.waitFor(() => expect(sent("v1/charge/cacheOfflineOrder")).toHaveLength(2));
   });
 });

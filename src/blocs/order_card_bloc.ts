@@ -14,10 +14,7 @@ export class OrderCardBloc {
   readonly getInfo = new PageSubject<UserBasicInfo>();
   /** The logo, once it is ready to paint. */
   readonly qrImage = new PageSubject<string>();
-  info = new UserBasicInfo();
-
   updateInfo(info: UserBasicInfo): void {
-    this.info = info;
     this.getInfo.add(info);
   }
 

@@ -39,7 +39,7 @@ export class OrderDetailBloc {
   private disabledGoButton = false;
   private shown = false;
 
-  constructor(readonly orderNo: string | undefined) {}
+  constructor(private readonly orderNo: string | undefined) {}
 
   /** Loads the order. A failed first load publishes the failure; a failed reload keeps what is shown. */
   async fetchOrderDetail(): Promise<void> {

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../model/json_read";
-import { GifcouponsList, type GifcouponsModel } from "../model/user/gifcoupons_model";
+import { GifcouponsList, GifcouponsModel } from "../model/user/gifcoupons_model";
+import { Repository } from "../resources/repository";
 import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import {
@@ -9,6 +10,7 @@ import {
   OrderDiscountBloc,
   OrderDiscountStream,
   preselect,
+  usableCoupons,
 } from "./order_discount_bloc";
 
 const coupon = (id: number, val: number, flag: JsonMap = { disable: true }) =>
@@ -25,13 +27,13 @@ describe("choice rules", () => {
   let sorted: GifcouponsList[];
   beforeEach(() => {
     installNetPlatform("http://127.0.0.1:9");
-    sorted = new OrderDiscountBloc().orderByData(LIST);
+    sorted = usableCoupons(LIST);
   });
 
-  it("lists only usable coupons, greatest first", () => {
-    const bloc = new OrderDiscountBloc();
-    expect(bloc.orderByData(LIST).map((c) => c.coupon_id)).toEqual([3, 1, 2]);
-    expect(bloc.list.map((c) => c.coupon_id)).toEqual([3, 1, 2]);
+  it("lists only usable coupons, greatest first, and leaves the answer's list as it came", () => {
+    const answered = [...LIST];
+    expect(usableCoupons(answered).map((c) => c.coupon_id)).toEqual([3, 1, 2]);
+    expect(answered).toEqual(LIST);
   });
 
   it.each([
@@ -40,16 +42,15 @@ describe("choice rules", () => {
     ["a coupon not listed: the greatest", 99, 0, 3],
     ["no id (cleared): nothing", undefined, undefined, undefined],
   ])("preselects with %s", (_n, id, index, chosen) => {
-    const record = new OrderDiscountStream(id);
-    preselect(record, sorted);
+    const given = new OrderDiscountStream(id);
+    const record = preselect(given, sorted);
     expect([record.index, record.coupon?.coupon_id]).toEqual([index, chosen]);
     expect(amountCoupon(record, sorted)?.coupon_id).toBe(chosen);
+    expect([given.couponId, given.index]).toEqual([id, undefined]);
   });
 
   it("shows no amount for an empty list", () => {
-    const record = new OrderDiscountStream(0);
-    preselect(record, []);
-    expect(amountCoupon(record, [])).toBeUndefined();
+    expect(amountCoupon(new OrderDiscountStream(0, 0, coupon(3, 8000)), [])).toBeUndefined();
   });
 
   it.each([
@@ -62,35 +63,49 @@ describe("choice rules", () => {
 });
 
 describe("taps", () => {
-  let bloc: OrderDiscountBloc;
   let seen: OrderDiscountStream[];
   beforeEach(() => {
     installNetPlatform("http://127.0.0.1:9");
-    bloc = new OrderDiscountBloc();
-    bloc.orderByData(LIST);
+    vi.spyOn(Repository.prototype, "getGifCoupons").mockResolvedValue(
+      GifcouponsModel.fromJson({ code: 1, data: { list: LIST.map((c) => c.toJson()) } }),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+  /** A bloc for an order with `couponId`, its list answered. */
+  async function listed(couponId = 0) {
+    const bloc = new OrderDiscountBloc(couponId);
     seen = [];
     bloc.selectGift.stream.subscribe((v) => seen.push(v as OrderDiscountStream));
-  });
+    await bloc.fetchGifCoupons({});
+    return bloc;
+  }
   const last = () => [seen.at(-1)?.index, seen.at(-1)?.couponId];
 
   it.each([
-    ["the greatest", new OrderDiscountStream(3, 0), 0, 3],
-    ["the order's own", new OrderDiscountStream(1, 1), 1, 1],
-  ])("a first tap on the preselected row (%s) clears it, the next takes it again", (_n, shown, row, id) => {
-    bloc.onClick(row, shown);
-    expect(last()).toEqual([undefined, undefined]);
-    bloc.onClick(row, shown);
+    ["the greatest", 0, 0, 3],
+    ["the order's own", 1, 1, 1],
+  ])("a first tap on the preselected row (%s) clears it, the next takes it again", async (_n, own, row, id) => {
+    const bloc = await listed(own);
     expect(last()).toEqual([row, id]);
-    bloc.onClick(row, shown);
+    const preselected = seen.at(-1);
+    bloc.onClick(row);
     expect(last()).toEqual([undefined, undefined]);
+    bloc.onClick(row);
+    expect(last()).toEqual([row, id]);
+    bloc.onClick(row);
+    expect(last()).toEqual([undefined, undefined]);
+    // Each choice is a new record.
+    expect([preselected?.index, preselected?.couponId]).toEqual([row, id]);
   });
 
-  it("a first tap on another row than the preselected one takes it", () => {
-    bloc.onClick(1, new OrderDiscountStream(3, 0));
+  it("a first tap on another row than the preselected one takes it", async () => {
+    const bloc = await listed(3);
+    bloc.onClick(1);
     expect(last()).toEqual([1, 1]);
   });
 
-  it("another row takes the choice; tapping it again clears it", () => {
+  it("another row takes the choice; tapping it again clears it", async () => {
+    const bloc = await listed();
     bloc.onClick(2);
     expect(last()).toEqual([2, 2]);
     bloc.onClick(1);
@@ -99,10 +114,12 @@ describe("taps", () => {
     expect(last()).toEqual([undefined, undefined]);
   });
 
-  it("publishes nothing once disposed", () => {
+  it("publishes nothing once disposed", async () => {
+    const bloc = await listed();
+    const before = seen.length;
     bloc.dispose();
     bloc.onClick(1);
-    expect(seen).toEqual([]);
+    expect(seen).toHaveLength(before);
   });
 });
 

@@ -8,10 +8,6 @@ export class OrderRefundBloc {
   readonly isLoading = new PageSubject<boolean>();
   private loading = false;
 
-  get busy(): boolean {
-    return this.loading;
-  }
-
   setLoading(flag: boolean): void {
     this.loading = flag;
     this.isLoading.add(flag);

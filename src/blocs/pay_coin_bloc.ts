@@ -12,7 +12,6 @@ import { SensorsHelper } from "../common/utils/sensors_helper";
 import type { JsonMap } from "../model/json_read";
 import type { OrderGroupState, Orders } from "../model/order/order_group_state";
 import { priceValue } from "../model/order/price_value";
-import { getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
@@ -38,17 +37,17 @@ export class PayCoinBloc {
   readonly orderDetail$ = this.orderDetailStream.stream;
   readonly seconds$ = this.secondsStream.stream;
   readonly coinNum$ = this.coinNumStream.stream;
-  orderState: OrderGroupState | undefined;
-  seconds = 0;
-  coinNum = 0;
+  private orderState: OrderGroupState | undefined;
+  private seconds = 0;
+  private coinNum = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private paying = false;
   /** Set once the order is paid: the success page is on its way and the button stays off. */
   private paid = false;
 
-  constructor(readonly args: PayCoinArgs) {}
+  constructor(private readonly args: PayCoinArgs) {}
 
-  get firstOrder(): Orders | undefined {
+  private get firstOrder(): Orders | undefined {
     return this.orderState?.orders?.[0];
   }
 
@@ -95,8 +94,8 @@ export class PayCoinBloc {
     const toSuccess = () => {
       this.paid = true;
       const { from, orderNo, utmMap } = this.args;
-      void getContainer()
-        .pushReplacement("paySuccess", { from, orderNo: orderNo ?? null, utmMap })
+      void ContainerNavigator.singleton
+        .replace("paySuccess", { from, orderNo: orderNo ?? null, utmMap })
         .then((result) => {
           App.appLog("did recieve second route result");
           App.appLog(`did recieve second route result ${JSON.stringify(result)}`);
@@ -129,8 +128,8 @@ export class PayCoinBloc {
     const { from, orderNo, utmMap } = this.args;
     if (isGroup === 1) {
       bus.emit(EVENT_ORDER_CHANGED);
-      void getContainer().pushReplacement("groupSucess", { from, orderNo: orderNo ?? null, isPay: 1, utmMap });
-    } else void getContainer().pushReplacement("paySuccess", { from, orderNo: orderNo ?? null });
+      void ContainerNavigator.singleton.replace("groupSucess", { from, orderNo: orderNo ?? null, isPay: 1, utmMap });
+    } else void ContainerNavigator.singleton.replace("paySuccess", { from, orderNo: orderNo ?? null });
   }
 
   errorCallBack(text: string): void {
@@ -138,7 +137,7 @@ export class PayCoinBloc {
   }
 
   topUp(): void {
-    void ContainerNavigator.singleton.open("nativePage_coin").catch(() => undefined);
+    void ContainerNavigator.singleton.openHost("nativePage_coin").catch(() => undefined);
   }
 
   async back(): Promise<void> {
@@ -149,7 +148,7 @@ export class PayCoinBloc {
     }
     await ContainerNavigator.singleton.open("orderDetail", { orderNo: orderNo ?? null, from, utmMap });
     if (getDevice().platform() === "android") {
-      await ContainerNavigator.singleton.open(nativePage("paySuccess"), { from, orderNo: orderNo ?? null, utmMap });
+      await ContainerNavigator.singleton.openHost(nativePage("paySuccess"), { from, orderNo: orderNo ?? null, utmMap });
     } else ContainerNavigator.singleton.close({ result: "pay_coin", from });
   }
 

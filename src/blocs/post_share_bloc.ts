@@ -1,5 +1,6 @@
 import { DEFAULT_POSTER_TEXT, defaultPosterImgUrl, defaultPosterUrl } from "../common/config/default_poster";
 import { PageSubject } from "../common/functions/page_subject";
+import { copyRecord } from "../model/json_read";
 import { PostShareList, PostShareModel } from "../model/post_share/post_share_list";
 import { PostShareApiProvider } from "../resources/post_share_api_provider";
 
@@ -23,7 +24,7 @@ function defaultPoster(): PostShareModel {
 /** The poster page: the posters (the built-in one when the server has none), the carousel's place and the share toast. */
 export class PostShareBloc {
   readonly defaultPoster = defaultPoster();
-  posterList: PostShareModel[] = [];
+  private posterList: PostShareModel[] = [];
   private readonly list = new PageSubject<PostShareModel[]>();
   private readonly shareToast = new PageSubject<boolean>();
   private readonly loadingToast = new PageSubject<boolean>();
@@ -44,13 +45,12 @@ export class PostShareBloc {
       record.list = this.posterList;
       record.total = 1;
     } else {
-      record = answer;
       this.posterList = answer.list ?? [];
       if (this.posterList.length === 0) {
         this.posterList = [this.defaultPoster];
-        record.list = this.posterList;
-        record.total = 1;
-      }
+        // A new record: the answer stays as it came.
+        record = copyRecord(answer, { list: this.posterList, total: 1 });
+      } else record = answer;
     }
     this.list.add(this.posterList);
     this.swiperIndex.add({ itemCount: this.posterList.length, activeIndex: 0 });

@@ -44,10 +44,15 @@ export class ProfileBloc {
   private readonly userApi = new UserApiProvider();
   private readonly profile = new PageSubject<ShareUserInfo>();
   readonly profileStream = this.profile.stream;
-  tabDatas: GetAllAchievement[][] = [];
+  private tabDatas: GetAllAchievement[][] = [];
   doneCount = 0;
   /** One host share page at a time, from any of the page's share buttons. */
-  readonly shareGuard = new HandOffGuard();
+  private readonly shareGuard = new HandOffGuard();
+
+  /** Runs a share hand-off unless another one of the page is still up. */
+  share(handOff: () => Promise<unknown>): Promise<unknown> {
+    return this.shareGuard.run(handOff);
+  }
 
   /**
    * The share card with the profile's achievements, question counts and user id.

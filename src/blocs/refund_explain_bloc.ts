@@ -6,11 +6,8 @@ export { SAVE_EXPRESS_SUCCESS } from "../resources/refund/refund_api_provider";
 /** Returned materials: whether "资料已寄回" may be tapped, and the save of the express number. */
 export class RefundExplainBloc {
   readonly clickable = new PageSubject<boolean>();
-  /** The last value given to `setClick`. */
-  canClick = false;
 
   setClick(flag: boolean): void {
-    this.canClick = flag;
     this.clickable.add(flag);
   }
 

@@ -4,9 +4,9 @@ import { VipCardProvider, VipNotLogin } from "../resources/vip_card/vip_card_pro
 
 /** The stages of a card's current school year. */
 export class SchoolYearStageBloc {
-  schoolYearList: SchoolYearList | undefined;
+  private schoolYearList: SchoolYearList | undefined;
   readonly schoolYearSubject = new PageSubject<SchoolYearList>(false);
-  stages: SchoolYearStageModel[] = [];
+  private stages: SchoolYearStageModel[] = [];
   private readonly stageSubject = new PageSubject<SchoolYearStageModel[]>();
 
   /** The stages; a failed load is a failure value, so the page never reads a failure as no stages. */

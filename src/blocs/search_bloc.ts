@@ -73,8 +73,6 @@ export class SearchBloc {
   readonly tipText = values(this.titleSubject);
   readonly tipVisible = values(this.tipSubject);
 
-  /** The word last given to `updateHistory`. */
-  keyword = "";
   /** Newest first, at most five. */
   history: string[] = [];
   /**
@@ -111,7 +109,6 @@ export class SearchBloc {
   }
 
   updateHistory(word: string): void {
-    this.keyword = word;
     this.keywordSubject.add(word);
     this.searchedBeforeRead = true;
     this.setHistory(joinHistory([word], this.history));
@@ -159,7 +156,7 @@ export class SearchBloc {
   jumpToSearchPasswordPage(word: string): Promise<void> {
     if (this.opening) return Promise.resolve();
     this.opening = true;
-    void ContainerNavigator.singleton.open("searchResult", { keywords: word, searchCommand: true }).finally(() => {
+    void ContainerNavigator.singleton.open("searchResult", { word, command: true }).finally(() => {
       this.opening = false;
     });
     return Promise.resolve();

@@ -2,7 +2,7 @@ import { App } from "../common/config/app";
 import { HOST_PAGE_RESULT_EVENT } from "../common/constants/host_keys";
 import { nativePage } from "../common/constants/native_pages";
 import { PageSubject } from "../common/functions/page_subject";
-import type { RouteArgs } from "../common/functions/route_args";
+import type { RouteArgs, RouteGiven } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
 import { FromJsonUtil } from "../common/utils/from_json_util";
@@ -26,17 +26,20 @@ export function secondsLeft(orderAt: number): number {
   return Math.max(0, PAY_WINDOW_SECONDS - (DateUtil.since1970() - orderAt));
 }
 
+type SuccessPage =
+  { name: "paySuccess"; args: RouteGiven<"paySuccess"> } | { name: "groupSucess"; args: RouteGiven<"groupSucess"> };
+
 /** The route and arguments of the success page for a paid order. */
-export function successPageOf(order: Orders, a: PayMethodArgs): { name: string; args: ArgMap } {
-  const plain = { name: "paySuccess", args: { from: a.from, orderNo: a.orderNo, utmMap: a.utmMap } };
-  const group = (orderNo: string) => ({
+export function successPageOf(order: Orders, a: PayMethodArgs): SuccessPage {
+  const plain: SuccessPage = { name: "paySuccess", args: { from: a.from, orderNo: a.orderNo, utmMap: a.utmMap } };
+  const group = (orderNo: string): SuccessPage => ({
     name: "groupSucess",
     args: { orderNo, from: a.from, isPay: 1, utmMap: a.utmMap },
   });
   if (FromJsonUtil.intOrNone(order.product_type) !== 10) {
     if (FromJsonUtil.intOrNone(order.activity_type) !== 1) return plain;
     return {
-      name: "groupSucess",
+      name: "groupSucess" as const,
       args: {
         orderNo: a.orderNo,
         groupId: String(order.activity_id ?? ""),
@@ -72,7 +75,7 @@ export class SelectPayMethodBloc {
   private disposed = false;
 
   constructor(
-    readonly args: PayMethodArgs,
+    private readonly args: PayMethodArgs,
     private readonly newRetry: () => QueryOrderRetry = () => new QueryOrderRetry(),
   ) {
     this.checkingSubject.add(false);
@@ -89,10 +92,6 @@ export class SelectPayMethodBloc {
     if (this.args.price === 0) setTimeout(() => void this.queryOrder(), 0);
   }
 
-  get seconds(): number {
-    return secondsLeft(this.args.orderAt);
-  }
-
   /** The channels offered on this platform. */
   channels(): readonly PayChannel[] {
     return getDevice().platform() === "ios" ? PAY_CHANNELS.slice(0, 2) : PAY_CHANNELS;
@@ -103,7 +102,7 @@ export class SelectPayMethodBloc {
     if (this.guard.busy || this.running || QuickClickUtil.isQuickClick()) return;
     await this.guard.run(async () => {
       try {
-        await ContainerNavigator.singleton.open("nativePage_Pay", {
+        await ContainerNavigator.singleton.openHost("nativePage_Pay", {
           channel,
           order_no: this.args.orderNo,
           price: roundHalfAwayFromZero(this.args.price * 100),
@@ -168,13 +167,14 @@ export class SelectPayMethodBloc {
     App.appLog(`activity_type ${String(order.activity_type)}`);
     if (this.disposed) return;
     const next = successPageOf(order, this.args);
-    void getContainer()
-      .pushReplacement(next.name, next.args)
-      .then((result) => {
+    const pages = ContainerNavigator.singleton;
+    void (next.name === "paySuccess" ? pages.replace(next.name, next.args) : pages.replace(next.name, next.args)).then(
+      (result) => {
         const from = FromJsonUtil.intOrNone(result?.from);
         // Back past the order list or order detail that started the payment.
         if (from === 2 || from === 3) ContainerNavigator.singleton.closeCurrent();
-      });
+      },
+    );
   }
 
   /** The back button. */
@@ -186,7 +186,7 @@ export class SelectPayMethodBloc {
     }
     await ContainerNavigator.singleton.open("orderDetail", { orderNo, from, utmMap });
     if (getDevice().platform() === "android") {
-      await ContainerNavigator.singleton.open(nativePage("paySuccess"), { from, orderNo, utmMap });
+      await ContainerNavigator.singleton.openHost(nativePage("paySuccess"), { from, orderNo, utmMap });
     } else {
       ContainerNavigator.singleton.close({ result: "pay_select", from });
     }

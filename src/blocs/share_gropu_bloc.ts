@@ -10,7 +10,6 @@ import { ShareUtil } from "../common/utils/share_util";
 import { type QueryValue, withQuery } from "../common/utils/url_query";
 import type { JsonMap } from "../model/json_read";
 import { GroupStream, type GroupSucessModel } from "../model/order/group_sucess_model";
-import type { OrderGroupState } from "../model/order/order_group_state";
 import { getDevice } from "../platform/device";
 import { OrderApiProvider } from "../resources/order_api_provider";
 
@@ -21,9 +20,7 @@ export interface GroupPageArgs {
   utmMap: JsonMap;
 }
 
-export const BAD_GROUP_ARGS = "参数不正确，请重新加载";
-
-/** The route's arguments, or none of them where they were unreadable (the page says "参数不正确，请重新加载"). */
+/** The route's arguments, or none of them where they were unreadable (the page says so). */
 export function groupPageArgs(args: RouteArgs<"groupSucess">): GroupPageArgs {
   return args ?? { orderNo: undefined, from: 1, isPay: 0, utmMap: {} };
 }
@@ -53,13 +50,12 @@ export class ShareGropuBloc {
   readonly secondsStream = this.seconds.stream;
   readonly groupsInfoStream = this.groups.stream;
   readonly isShowBottomStream = this.showBottom.stream;
-  orderState: OrderGroupState | undefined;
-  groupModel: GroupSucessModel | undefined;
-  groupId: number | undefined;
-  groupState: number | undefined;
-  lackNum = 0;
-  secondsLeft: number | undefined;
-  isShowBottom = false;
+  private groupModel: GroupSucessModel | undefined;
+  private groupId: number | undefined;
+  private groupState: number | undefined;
+  private lackNum = 0;
+  private secondsLeft: number | undefined;
+  private isShowBottom = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private retry: ReturnType<typeof setTimeout> | undefined;
   /** Queries made since the count-down ended. */
@@ -69,10 +65,10 @@ export class ShareGropuBloc {
   private groupCallFailed = false;
 
   constructor(
-    readonly orderNo: string | undefined,
-    readonly from: number,
-    readonly isPay: number,
-    readonly utmMap: JsonMap,
+    private readonly orderNo: string | undefined,
+    private readonly from: number,
+    private readonly isPay: number,
+    private readonly utmMap: JsonMap,
   ) {}
 
   /** The order, then its group; the page's failure view when none comes on the first load. */
@@ -82,7 +78,6 @@ export class ShareGropuBloc {
     if (this.groups.isClosed) return;
     // A failed call gives the empty record, which has no code: a failure to retry, not "no group".
     if (state.code === undefined) return this.loadFailed();
-    this.orderState = state;
     const first = state.orders?.[0];
     if (!first) return this.noGroup();
     this.groupId = FromJsonUtil.intOrNone(first.activity_id);
@@ -208,7 +203,7 @@ export class ShareGropuBloc {
       ContainerNavigator.singleton.close({ result: "groupSucess", from, isPay });
     } else if (isPay === 1) {
       void ContainerNavigator.singleton
-        .open(nativePage("paySuccess"), { from, orderNo: orderNo ?? null, isPay })
+        .openHost(nativePage("paySuccess"), { from, orderNo: orderNo ?? null, isPay })
         .catch(() => undefined);
     } else ContainerNavigator.singleton.closeCurrent();
   }

@@ -7,6 +7,7 @@ import { SensorsHelper } from "../common/utils/sensors_helper";
 import type { BaseResponse } from "../model/base_response";
 import type { ShoppingCartResponse } from "../model/cart/shopping_cart";
 import { MaterialInfo } from "../model/course/course_parts";
+import { copyRecord } from "../model/json_read";
 import type { UnionBasicData } from "../model/union_class/union_basic_info";
 import { type CartRow, ItemData, ItemInvalidHeaderData, SortItem } from "../providers/cart_provider";
 import { CartApiProvider } from "../resources/cart_api_provider";
@@ -50,7 +51,8 @@ export function setItemInfo(response: ShoppingCartResponse, offers: readonly Uni
   const expired: ItemData[] = [];
   for (const g of goods) {
     const unionList = (g.union_ids ?? []).flatMap((id) => offers.filter((o) => o.union_id === id));
-    const item = new ItemData(g.goods_id ?? 0, g, 0, unionList);
+    let shown = g;
+    let materialCount = 0;
     if (g.material.length > 0) {
       const merged: MaterialInfo[] = [];
       let count = 0;
@@ -67,9 +69,11 @@ export function setItemInfo(response: ShoppingCartResponse, offers: readonly Uni
           }
         }
       }
-      g.materials_info = merged;
-      item.materialCount = count;
+      // A new record: the answer stays as it came.
+      shown = copyRecord(g, { materials_info: merged });
+      materialCount = count;
     }
+    const item = new ItemData(g.goods_id ?? 0, shown, materialCount, unionList);
     if (g.is_invalid === 1) expired.push(item);
     else valid.push(new SortItem(g.in_cart_at ?? 0, item));
   }
@@ -110,7 +114,8 @@ export class ShoppingCartBloc {
 
   private disposed = false;
 
-  get isDisposed(): boolean {
+  /** True once the page went: an answer that comes later is dropped. */
+  isDisposed(): boolean {
     return this.disposed;
   }
 

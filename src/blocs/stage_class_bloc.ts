@@ -22,9 +22,8 @@ export function examOpenStream(exam: Pick<ExamModel, "online_at" | "offline_at">
 
 /** A stage's monthly exam and its lessons. */
 export class StageClassBloc {
-  examModel: ExamModel | undefined;
   private readonly examSubject = new PageSubject<ExamModel>();
-  lessons: StageSubClass[] = [];
+  private lessons: StageSubClass[] = [];
   private readonly lessonSubject = new PageSubject<StageSubClass[]>();
 
   get examModelStream() {
@@ -40,7 +39,6 @@ export class StageClassBloc {
     const exam = await new VipCardProvider().getSchoolYearStageExam(stageId).catch(() => undefined);
     if (exam === undefined) return;
     exam.isExamOpen = examOpen(exam, DateUtil.since1970());
-    this.examModel = exam;
     this.examSubject.add(exam);
   }
 

@@ -42,9 +42,8 @@ export class TolvexExchangeBloc {
   private readonly address = new PageSubject<Addresses | undefined>();
   readonly selectAddressStream = this.address.stream;
   readonly exchangeState = new PageSubject<ExchangeState>();
-  selectAddress: Addresses | undefined;
   /** None until the first choice, "0" for no address, else the address's id as text. */
-  selectAddressId: string | undefined;
+  private selectAddressId: string | undefined;
   /** A host pick or a newer lookup makes a lookup still out stale. */
   private readonly addressLookup = new LatestRequest();
   private state: ExchangeState = "idle";
@@ -68,7 +67,6 @@ export class TolvexExchangeBloc {
   }
 
   private choose(address: Addresses | undefined, id: string): void {
-    this.selectAddress = address;
     this.selectAddressId = id;
     this.address.add(address);
   }

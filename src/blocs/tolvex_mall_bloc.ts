@@ -29,7 +29,7 @@ export function readBalanceEvent(args: ArgMap | undefined): number | "restore" |
 
 /** The mall's goods, page by page as the list scrolls to its end, and the points balance. */
 export class TolvexMallBloc {
-  balance: number | undefined;
+  private balance: number | undefined;
   /** Every goods so far; an empty page ends the list. */
   readonly mallList = new PagedList<GoodsList>({
     fetchPage: (page) =>
@@ -45,7 +45,7 @@ export class TolvexMallBloc {
   /** Replays the latest, so a list head built again keeps the reported balance. */
   readonly tolvexNum = new PageSubject<number | undefined>();
 
-  constructor(readonly routeTolvex: number | undefined) {
+  constructor(private readonly routeTolvex: number | undefined) {
     this.balance = routeTolvex;
     this.tolvexNum.add(routeTolvex);
   }

@@ -1,7 +1,9 @@
 // The joint-enrolment logic against a loopback server that answers the offer
 // and the price as each case needs.
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { isLoadFailed } from "../common/functions/page_subject";
+import { type WrittenRoute, writeRouteArgs } from "../common/functions/route_args";
 import type { JsonMap } from "../model/json_read";
 import type { PriceInfo } from "../model/order/price";
 import type { UnionGotoFirmOrderStream, UnionStream } from "../model/union_class/union_stream";
@@ -9,7 +11,7 @@ import type { ArgMap } from "../platform/container";
 import { json, type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { classGroup, liveClass, unionOffer } from "../testing/union_offers";
-import { UnionClassBloc } from "./union_class_bloc";
+import { type OpenPage, UnionClassBloc } from "./union_class_bloc";
 
 const NOW_S = 1_798_000_000;
 const DAY = 86400;
@@ -75,12 +77,13 @@ afterEach(() => vi.restoreAllMocks());
 function blocOf(goodsIds: number[] | null = [5], expireTime?: number) {
   const opened: { name: string; args: ArgMap }[] = [];
   let close = () => {};
-  const openPage = vi.fn((name: string, args: ArgMap) => {
-    opened.push({ name, args });
+  // What the host would see: the arguments as the route's writer writes them.
+  const openPage: OpenPage = (name, ...given) => {
+    opened.push({ name, args: writeRouteArgs(name as WrittenRoute, given[0] as never) });
     return new Promise<void>((r) => {
       close = r;
     });
-  });
+  };
   const bloc = new UnionClassBloc(expireTime, goodsIds ?? undefined, openPage, 301);
   const seen = {
     union: [] as unknown[],
@@ -99,6 +102,8 @@ const item = (goodsId: number, goodsType = 2) => ({
   activity_type: 2,
   activity_id: 301,
 });
+/** The offer's groups as last published. */
+const groupsOf = (seen: { union: unknown[] }) => (seen.union.at(-1) as UnionStream).unionClassGroupArr;
 const flags = (seen: { gate: UnionGotoFirmOrderStream[] }) => {
   const g = seen.gate.at(-1);
   return [g?.canOrder, g?.isAllSelected];
@@ -118,11 +123,18 @@ describe("loading and selecting", () => {
     expect(seen.price.at(-1)?.cart_price).toBe(200);
 
     await bloc.selectCell(g2, g2.class_list![0]);
-    expect(g2.isSelect).toBe(2);
+    expect(groupsOf(seen)[0].isSelect).toBe(2);
+    // The group published before keeps its values.
+    expect(g2.isSelect).toBe(1);
     expect(priceRequests().at(-1)).toEqual([item(5)]);
     expect(flags(seen)).toEqual([false, false]);
+    // A tap on the group as shown before still toggles the group as it is now.
     await bloc.selectCell(g2, g2.class_list![0]);
-    expect([g2.isSelect, priceRequests().at(-1), flags(seen)]).toEqual([1, [item(5), item(7)], [true, true]]);
+    expect([groupsOf(seen)[0].isSelect, priceRequests().at(-1), flags(seen)]).toEqual([
+      1,
+      [item(5), item(7)],
+      [true, true],
+    ]);
   });
 
   it("asks the offer by id with history 0, and without goods ids shows every group for selection", async () => {
@@ -136,24 +148,25 @@ describe("loading and selecting", () => {
 
   it("changeClass swaps the two classes in the group, the chosen class and the goods", async () => {
     offer = offerOf([group(0, 2, [live(5)]), group(1, 1, [live(11), live(12), live(13)])]);
-    const { bloc } = blocOf();
+    const { bloc, seen } = blocOf();
     await bloc.reloadData();
-    const g = bloc.unionClassGroupArr[0];
+    const g = groupsOf(seen)[0];
     const [a, , c] = g.class_list!;
     await bloc.changeClass(g, c, a);
-    expect(g.class_list!.map((x) => x.goods_id)).toEqual([13, 12, 11]);
-    expect(bloc.selectClassArr.at(-1)?.goods_id).toBe(13);
+    expect(groupsOf(seen)[0].class_list!.map((x) => x.goods_id)).toEqual([13, 12, 11]);
+    expect(g.class_list!.map((x) => x.goods_id)).toEqual([11, 12, 13]);
     expect(priceRequests().at(-1)).toEqual([item(5), item(13)]);
   });
 
   it("changeClass on a deselected group selects it and counts it toward the least number", async () => {
     const { bloc, seen } = blocOf();
     await bloc.reloadData();
-    const g = bloc.unionClassGroupArr[0];
+    const g = groupsOf(seen)[0];
     await bloc.selectCell(g, g.class_list![0]);
     expect(flags(seen)).toEqual([false, false]);
-    await bloc.changeClass(g, g.class_list![0], g.class_list![0]);
-    expect([g.isSelect, bloc.selectGroupArr.length, flags(seen)]).toEqual([1, 2, [true, true]]);
+    const shown = groupsOf(seen)[0];
+    await bloc.changeClass(shown, shown.class_list![0], shown.class_list![0]);
+    expect([groupsOf(seen)[0].isSelect, flags(seen)]).toEqual([1, [true, true]]);
   });
 
   it("marks a take-all group with a classroom class not yet open 3, does not pre-select it, and selectAll then does nothing", async () => {
@@ -164,7 +177,7 @@ describe("loading and selecting", () => {
     ]);
     const { bloc, seen } = blocOf();
     await bloc.reloadData();
-    expect(bloc.unionClassGroupArr.map((g) => g.isSelect)).toEqual([1, 3]);
+    expect(groupsOf(seen).map((g) => g.isSelect)).toEqual([1, 3]);
     expect(priceRequests()).toEqual([[item(5), item(7)]]);
     expect(flags(seen)).toEqual([true, false]);
     await bloc.selectAll();
@@ -177,7 +190,7 @@ describe("loading and selecting", () => {
     await bloc.reloadData();
     expect(flags(seen)).toEqual([true, true]);
     await bloc.selectAll();
-    expect([bloc.unionClassGroupArr.map((g) => g.isSelect), priceRequests().at(-1), flags(seen)]).toEqual([
+    expect([groupsOf(seen).map((g) => g.isSelect), priceRequests().at(-1), flags(seen)]).toEqual([
       [2, 2],
       [item(5)],
       [false, false],
@@ -213,7 +226,6 @@ describe("loading and selecting", () => {
     offer = offerOf([group(0, 2, [live(5)]), group(1, 1, classes)]);
     const { bloc } = blocOf();
     await bloc.reloadData();
-    expect(bloc.selectClassArr.map((c) => c.goods_id)).toEqual([want]);
     expect(
       priceRequests()
         .at(-1)
@@ -223,9 +235,9 @@ describe("loading and selecting", () => {
 
   it("a pick-one group whose classes all have an order cannot be taken", async () => {
     offer = offerOf([group(0, 2, [live(5)]), group(1, 1, [live(7, { order_state: 1 }), live(8, { order_state: 1 })])]);
-    const { bloc } = blocOf();
+    const { bloc, seen } = blocOf();
     await bloc.reloadData();
-    expect(bloc.unionClassGroupArr[0].isSelect).toBe(3);
+    expect(groupsOf(seen)[0].isSelect).toBe(3);
   });
 });
 
@@ -259,14 +271,13 @@ describe("what it publishes on failures", () => {
   it("only the newest price answer counts when answers overtake each other", async () => {
     const { bloc, seen } = blocOf();
     await bloc.reloadData();
-    const g = bloc.unionClassGroupArr[0];
+    const g = groupsOf(seen)[0];
     priceDelay = (n) => (n === 1 ? 300 : 0);
     const slow = bloc.selectCell(g, g.class_list![0]); // deselect: 5 only, answered late
     const fast = bloc.selectCell(g, g.class_list![0]); // select again: 5 and 7
     await Promise.all([slow, fast]);
     expect(seen.price.at(-1)?.cart_price).toBe(200);
     expect(seen.price.map((p) => p?.cart_price)).toEqual([200, 200]);
-    expect(bloc.priceInfo?.cart_price).toBe(200);
   });
 
   it("after dispose a late answer publishes nothing", async () => {
@@ -350,10 +361,10 @@ describe("checkout", () => {
   });
 
   it("sends the visit events once with the offer's figures, and the checkout events on hand-off", async () => {
-    const { bloc } = blocOf();
+    const { bloc, seen } = blocOf();
     await bloc.reloadData();
-    await bloc.selectCell(bloc.unionClassGroupArr[0], bloc.unionClassGroupArr[0].class_list![0]);
-    await bloc.selectCell(bloc.unionClassGroupArr[0], bloc.unionClassGroupArr[0].class_list![0]);
+    await bloc.selectCell(groupsOf(seen)[0], groupsOf(seen)[0].class_list![0]);
+    await bloc.selectCell(groupsOf(seen)[0], groupsOf(seen)[0].class_list![0]);
     void bloc.goTofirmOrder();
     await vi.waitFor(() => expect(fake.analytics.events).toHaveLength(4));
     expect(fake.analytics.events).toEqual([
@@ -396,10 +407,11 @@ describe("checkout", () => {
   it("didSelectCell opens the class's course detail; firmOrderDisable turns checkout off until the next change", async () => {
     const { bloc, opened, seen } = blocOf();
     await bloc.reloadData();
-    bloc.didSelectCell(bloc.nowClassModelArr[0]);
+    bloc.didSelectCell((seen.union.at(-1) as UnionStream).nowClassModelArr[0]);
     expect(opened).toEqual([{ name: "courseDetail", args: { classId: 1005, goodsType: 2 } }]);
     bloc.firmOrderDisable();
     expect(flags(seen)).toEqual([false, false]);
-    expect([bloc.canOrder, bloc.isAllSelected]).toEqual([true, true]);
+    await bloc.getPrice();
+    expect(flags(seen)).toEqual([true, true]);
   });
 });

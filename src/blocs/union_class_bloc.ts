@@ -5,12 +5,14 @@ import { type Checkout, checkout, orderMapOf, paySource, SensorSource } from "..
 import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
+import type { ModuleRoute } from "../common/functions/route_args";
+import type { OpenArgs } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
 import { FirmOrderDataUtil } from "../common/utils/firm_order_data_util";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import { SensorsHelper } from "../common/utils/sensors_helper";
-import type { JsonMap } from "../model/json_read";
+import { copyRecord, type JsonMap } from "../model/json_read";
 import type { ClassInfo } from "../model/live/class_info";
 import { FirmOrderModel } from "../model/order/firm_order_model";
 import { goodsUnderWay, type PriceInfo } from "../model/order/price";
@@ -18,11 +20,11 @@ import { goodsIdOf, isGroupSelectable, isOnSale, shownClass } from "../model/uni
 import type { ClassGroup, UnionInfoModel } from "../model/union_class/union_info_model";
 import { UnionGotoFirmOrderStream, UnionStream } from "../model/union_class/union_stream";
 import { unionTypeName } from "../model/union_class/union_template";
-import type { ArgMap } from "../platform/container";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 
 /** Opens a page by route name; settles when it closes. */
-export type OpenPage = (name: string, args: ArgMap) => Promise<unknown>;
+/** Opens a page as the navigator does. */
+export type OpenPage = <N extends ModuleRoute>(name: N, ...args: OpenArgs<N>) => Promise<unknown>;
 
 /** The offer page's failure values: no answer came, or the answer holds no offer to show. */
 export const UNION_LOAD_FAILED = "union load failed";
@@ -34,22 +36,25 @@ const BLOCKED = 3;
 
 const sameIndex = (a: ClassGroup) => (b: ClassGroup) => b.index === a.index;
 
+/**
+ * The offer page's state. The groups it publishes are never changed afterwards: a
+ * selection or a swap replaces the groups it touches with new records in every list.
+ */
 export class UnionClassBloc {
-  allClassGroupArr: ClassGroup[] = [];
-  allClassModelArr: ClassInfo[] = [];
-  nowClassGroupArr: ClassGroup[] = [];
-  nowClassModelArr: ClassInfo[] = [];
-  unionClassGroupArr: ClassGroup[] = [];
-  canSelectGroupArr: ClassGroup[] = [];
-  selectClassArr: ClassInfo[] = [];
-  selectGroupArr: ClassGroup[] = [];
-  goodsItems: JsonMap[] = [];
-  nowGoodsId: number | undefined;
-  canOrder = false;
-  isAllSelected = true;
-  unionInfoModel: UnionInfoModel | undefined;
-  priceInfo: PriceInfo | undefined;
-  private stream: UnionStream | undefined;
+  private allClassGroupArr: ClassGroup[] = [];
+  private allClassModelArr: ClassInfo[] = [];
+  private nowClassGroupArr: ClassGroup[] = [];
+  private nowClassModelArr: ClassInfo[] = [];
+  private unionClassGroupArr: ClassGroup[] = [];
+  private canSelectGroupArr: ClassGroup[] = [];
+  private selectClassArr: ClassInfo[] = [];
+  private selectGroupArr: ClassGroup[] = [];
+  private goodsItems: JsonMap[] = [];
+  private nowGoodsId: number | undefined;
+  private canOrder = false;
+  private isAllSelected = true;
+  private unionInfoModel: UnionInfoModel | undefined;
+  private priceInfo: PriceInfo | undefined;
   private visitSent = false;
   private readonly prices = new LatestRequest();
   private readonly handOff = new HandOffGuard();
@@ -62,10 +67,10 @@ export class UnionClassBloc {
   private readonly _priceModel = new PageSubject<PriceInfo | undefined>();
 
   constructor(
-    readonly expireTime: number | undefined,
-    readonly goodsIds: readonly number[] | undefined,
-    readonly openPage: OpenPage,
-    readonly unionId: number | undefined,
+    private readonly expireTime: number | undefined,
+    private readonly goodsIds: readonly number[] | undefined,
+    private readonly openPage: OpenPage,
+    private readonly unionId: number | undefined,
   ) {}
 
   /** The offer's lists; a `LoadFailed` of `UNION_LOAD_FAILED` or `UNION_EMPTY` when there is nothing to show. */
@@ -91,6 +96,42 @@ export class UnionClassBloc {
     };
   }
 
+  /** Replaces each group `pick` chooses with a new record changed by `change`, in every list that holds it. */
+  private updateGroups(pick: (g: ClassGroup) => boolean, change: (g: ClassGroup) => Partial<ClassGroup>): void {
+    const next = new Map<ClassGroup, ClassGroup>();
+    const lists = [
+      this.allClassGroupArr,
+      this.nowClassGroupArr,
+      this.unionClassGroupArr,
+      this.canSelectGroupArr,
+      this.selectGroupArr,
+    ];
+    for (const g of lists.flat()) if (!next.has(g) && pick(g)) next.set(g, copyRecord(g, change(g)));
+    const swap = (list: ClassGroup[]) => list.map((g) => next.get(g) ?? g);
+    this.allClassGroupArr = swap(this.allClassGroupArr);
+    this.nowClassGroupArr = swap(this.nowClassGroupArr);
+    this.unionClassGroupArr = swap(this.unionClassGroupArr);
+    this.canSelectGroupArr = swap(this.canSelectGroupArr);
+    this.selectGroupArr = swap(this.selectGroupArr);
+  }
+
+  /** Picks the offer groups of `group`'s index. */
+  private inUnion(group: ClassGroup): (g: ClassGroup) => boolean {
+    const same = new Set(this.unionClassGroupArr.filter(sameIndex(group)));
+    return (g) => same.has(g);
+  }
+
+  /** A new record of the offer's lists for the page. */
+  private publishLists(): void {
+    const offer = this.unionInfoModel;
+    if (!offer) return;
+    const lists = new UnionStream(offer);
+    lists.nowClassModelArr = [...this.nowClassModelArr];
+    lists.nowClassGroupArr = [...this.nowClassGroupArr];
+    lists.unionClassGroupArr = [...this.unionClassGroupArr];
+    this._unionStream.add(lists);
+  }
+
   private removeGoods(goodsIds: ReadonlySet<number | undefined>): void {
     this.goodsItems = this.goodsItems.filter((item) => !goodsIds.has(FromJsonUtil.intOrNone(item.goods_id)));
   }
@@ -112,9 +153,8 @@ export class UnionClassBloc {
       this._unionStream.fail(new LoadFailed(UNION_EMPTY));
       return;
     }
-    this.unionInfoModel = offer;
-    if (this.expireTime !== undefined && this.expireTime > 0) offer.end_at = this.expireTime;
-    this.stream = new UnionStream(offer);
+    this.unionInfoModel =
+      this.expireTime !== undefined && this.expireTime > 0 ? copyRecord(offer, { end_at: this.expireTime }) : offer;
     for (const g of groups) {
       this.allClassGroupArr.push(g);
       this.allClassModelArr.push(...(g.class_list ?? []));
@@ -143,10 +183,12 @@ export class UnionClassBloc {
       }
     }
     this.unionClassGroupArr = this.allClassGroupArr;
-    for (const g of this.unionClassGroupArr) {
-      g.isSelect = isGroupSelectable(g) ? SELECTED : BLOCKED;
-      if (g.isSelect === SELECTED) this.canSelectGroupArr.push(g);
-    }
+    const marked = new Set(this.unionClassGroupArr);
+    this.updateGroups(
+      (g) => marked.has(g),
+      (g) => ({ isSelect: isGroupSelectable(g) ? SELECTED : BLOCKED }),
+    );
+    this.canSelectGroupArr = this.unionClassGroupArr.filter((g) => g.isSelect === SELECTED);
     for (const g of this.canSelectGroupArr) {
       if (g.select_type === 1) {
         const c = shownClass(g);
@@ -193,17 +235,14 @@ export class UnionClassBloc {
         .getUnionPrice({ goods_items: [...this.goodsItems] })
         .catch((e: unknown) => void App.appLog(`getUnionPrice: ${String(e)}`)),
     );
-    if (answer === STALE || !this.stream) return;
+    if (answer === STALE || !this.unionInfoModel) return;
     this.priceInfo = answer?.data;
-    this.stream.nowClassModelArr = [...this.nowClassModelArr];
-    this.stream.nowClassGroupArr = [...this.nowClassGroupArr];
-    this.stream.unionClassGroupArr = [...this.unionClassGroupArr];
     // Checkout needs the price answer: its "union_map" and goods go into the order.
     const gate = new UnionGotoFirmOrderStream(this.canOrder && this.priceInfo !== undefined, this.isAllSelected);
     this._nowClassModel.add([...this.nowClassModelArr]);
     this._selectClass.add([...this.selectClassArr]);
-    if (this.unionInfoModel) this._unionInfoModel.add(this.unionInfoModel);
-    this._unionStream.add(this.stream);
+    this._unionInfoModel.add(this.unionInfoModel);
+    this.publishLists();
     this._gotoFirmOrder.add(gate);
     this._priceModel.add(this.priceInfo);
     if (this.priceInfo && !this.visitSent && !this._unionStream.isClosed) {
@@ -212,16 +251,18 @@ export class UnionClassBloc {
     }
   }
 
-  selectCell(group: ClassGroup, item: ClassInfo | undefined): Promise<void> {
+  selectCell(shown: ClassGroup, item: ClassInfo | undefined): Promise<void> {
+    // The page may still show the group as it was before an earlier tap whose price is on its way.
+    const group = this.unionClassGroupArr.find(sameIndex(shown)) ?? shown;
     const pickOne = group.select_type === 1;
     if (group.isSelect === SELECTED) {
-      for (const g of this.unionClassGroupArr.filter(sameIndex(group))) g.isSelect = NOT_SELECTED;
+      this.updateGroups(this.inUnion(group), () => ({ isSelect: NOT_SELECTED }));
       this.selectGroupArr = this.selectGroupArr.filter((g) => g.index !== group.index);
       const classes = pickOne ? (item ? [item] : []) : (group.class_list ?? []);
       this.removeGoods(new Set(classes.map(goodsIdOf)));
     } else {
-      for (const g of this.unionClassGroupArr.filter(sameIndex(group))) g.isSelect = SELECTED;
-      this.selectGroupArr.push(group);
+      this.updateGroups(this.inUnion(group), () => ({ isSelect: SELECTED }));
+      this.selectGroupArr.push(this.unionClassGroupArr.find(sameIndex(group)) ?? group);
       const classes = pickOne ? (item ? [item] : []) : (group.class_list ?? []);
       for (const c of classes) this.goodsItems.push(this.goodsItem(c));
     }
@@ -235,35 +276,49 @@ export class UnionClassBloc {
     this.selectGroupArr = [];
     for (const c of this.nowClassModelArr) if (isOnSale(c)) this.goodsItems.push(this.goodsItem(c));
     this.selectGroupArr.push(...this.nowClassGroupArr);
+    const selectable = new Set(this.canSelectGroupArr);
     if (this.isAllSelected) {
       this.isAllSelected = false;
-      for (const g of this.canSelectGroupArr) g.isSelect = NOT_SELECTED;
+      this.updateGroups(
+        (g) => selectable.has(g),
+        () => ({ isSelect: NOT_SELECTED }),
+      );
     } else {
       this.isAllSelected = true;
       this._calutParams();
-      for (const g of this.canSelectGroupArr) g.isSelect = SELECTED;
+      this.updateGroups(
+        (g) => selectable.has(g),
+        () => ({ isSelect: SELECTED }),
+      );
     }
     this.workOutFlags();
     return this.getPrice();
   }
 
   changeClass(group: ClassGroup, item: ClassInfo, oldItem: ClassInfo): Promise<void> {
-    group.isSelect = SELECTED;
-    // A group taken by a swap counts toward the offer's least number.
-    if (!this.selectGroupArr.some(sameIndex(group))) this.selectGroupArr.push(group);
     const oldId = goodsIdOf(oldItem);
     const newId = goodsIdOf(item);
     this.selectClassArr = this.selectClassArr.filter((c) => goodsIdOf(c) !== oldId);
     this.selectClassArr.push(item);
     this.removeGoods(new Set([oldId]));
     this.goodsItems.push(this.goodsItem(item));
-    for (const g of this.unionClassGroupArr.filter(sameIndex(group))) {
-      g.class_list = (g.class_list ?? []).map((c) => {
+    const swapped = (g: ClassGroup) =>
+      (g.class_list ?? []).map((c) => {
         const id = goodsIdOf(c);
         if (id === oldId) return item;
         if (id === newId) return oldItem;
         return c;
       });
+    const inUnion = this.inUnion(group);
+    this.updateGroups(
+      (g) => g === group || inUnion(g),
+      (g) => (inUnion(g) ? { isSelect: SELECTED, class_list: swapped(g) } : { isSelect: SELECTED }),
+    );
+    // A group taken by a swap counts toward the offer's least number.
+    if (!this.selectGroupArr.some(sameIndex(group))) {
+      this.selectGroupArr.push(
+        this.unionClassGroupArr.find(sameIndex(group)) ?? copyRecord(group, { isSelect: SELECTED }),
+      );
     }
     this.workOutFlags();
     return this.getPrice();
@@ -285,15 +340,14 @@ export class UnionClassBloc {
     const offer = this.unionInfoModel;
     const price = this.priceInfo;
     if (!offer || !price) return;
-    let route: string;
-    let args: ArgMap;
+    let hand: Checkout;
     try {
-      ({ route, args } = this.checkout(offer, price));
+      hand = this.checkout(offer, price);
     } catch (e) {
       App.appLog(`goTofirmOrder: ${String(e)}`);
       return;
     }
-    const opened = this.openPage(route, args);
+    const opened = this.openPage(hand.route, hand.parts);
     const groups = offer.union_template?.class_groups?.length ?? 0;
     const total = (price.cart_price ?? 0) / 100;
     SensorsHelper.sensorsEvent(
@@ -343,11 +397,6 @@ export class UnionClassBloc {
 
   /** Turns checkout off once the offer's count-down ran out; the bloc's flags stay for the next change. */
   firmOrderDisable(): void {
-    if (this.stream) {
-      this.stream.nowClassModelArr = [...this.nowClassModelArr];
-      this.stream.nowClassGroupArr = [...this.nowClassGroupArr];
-      this.stream.unionClassGroupArr = [...this.unionClassGroupArr];
-    }
     this._gotoFirmOrder.add(new UnionGotoFirmOrderStream(false, false));
   }
 

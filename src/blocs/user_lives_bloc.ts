@@ -31,7 +31,7 @@ export function todayGroups(items: readonly UserLiveSubClass[], nowMs: number): 
 
 /** Today's lessons panel: the learner's timetable, loaded once (and again on a retry). */
 export class UserLivesBloc {
-  readonly repository = new Repository();
+  private readonly repository = new Repository();
   private readonly subject = new PageSubject<UserLiveSubClassResponse>(false);
 
   get allUserLiveSubClasses() {

@@ -215,6 +215,11 @@ export function orNull<T>(value: T | undefined): T | null {
  * writer is `toJson`, so nested records and lists of records are written by
  * their own writers when the outer map is encoded.
  */
+/** A copy of a record, of its own class, with `change` applied: a published record is never changed. */
+export function copyRecord<T extends object>(record: T, change: NoInfer<Partial<T>> = {}): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record)) as T, record, change);
+}
+
 export abstract class JsonRecord {
   abstract toJson(): JsonMap;
   toJSON(): JsonMap {

@@ -2,7 +2,7 @@
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ROUTES } from "../app";
-import type { ArgMap } from "../platform/container";
+import { type ArgMap, getContainer } from "../platform/container";
 import { installFakePlatform } from "../platform/fake";
 import { installFakeWebView } from "../testing/fake_web_view";
 import { renderRoute } from "../testing/render_route";
@@ -57,6 +57,16 @@ describe("pages opened with arguments of the wrong kind", () => {
     const { fake } = await renderRoute(name, args);
     if (where === "text") expect(await screen.findByText(BAD)).toBeTruthy();
     else await vi.waitFor(() => expect(fake.toasts).toContain(BAD));
+  });
+
+  it("the route table draws the replay list's bad-arguments page, whose back closes it", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { fake } = await renderRoute("tab", undefined);
+    await act(() => void getContainer().push("coursePlayback", { parmars: { firmOrderMap: "{" } }));
+    expect(await screen.findByText(BAD)).toBeTruthy();
+    expect(screen.getAllByText("回放章节选购").length).toBeGreaterThan(0);
+    await act(() => screen.getAllByRole("button", { name: "返回" }).at(-1)?.click());
+    expect(fake.container.pages().map((p) => p.name)).toEqual(["tab"]);
   });
 
   it("order confirmation without a readable order says so", async () => {

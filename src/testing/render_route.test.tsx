@@ -17,7 +17,7 @@ describe("renderRoute", () => {
     // The route table is the root's: a module name opens a page, another name goes to the host.
     act(() => void ContainerNavigator.singleton.open("myOrder"));
     expect(fake.container.pages().map((p) => p.name)).toEqual(["aboutDravik", "myOrder"]);
-    act(() => void ContainerNavigator.singleton.open("sample://nativePage/login"));
+    act(() => void ContainerNavigator.singleton.openHost("sample://nativePage/login"));
     expect(fake.host.opened.map((o) => o.name)).toEqual(["sample://nativePage/login"]);
     act(() => ContainerNavigator.singleton.close());
     act(() => ContainerNavigator.singleton.close({ done: 1 }));

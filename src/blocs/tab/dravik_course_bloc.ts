@@ -46,7 +46,7 @@ const logged =
  * answer never replaces a newer list), the filter's text and the label choices.
  */
 export class DravikCourseBloc {
-  readonly repository = new Repository();
+  private readonly repository = new Repository();
   filterData: FilterMap = { subject_type: "", state: "", label: "" };
   private lectureQuery: CourseQuery = { labelId: "", status: 0, subjectType: "" };
   private courseQuery: CourseQuery = { labelId: "", status: 0, subjectType: "" };

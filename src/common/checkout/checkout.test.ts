@@ -5,7 +5,7 @@ import { UnionInfoModel } from "../../model/union_class/union_info_model";
 import type { PlatformKind } from "../../platform/device";
 import { installFakePlatform } from "../../platform/fake";
 import { testLogger } from "../../platform/fake/logger";
-import { readRouteArgs } from "../functions/route_args";
+import { readRouteArgs, writeRouteArgs } from "../functions/route_args";
 import {
   type CheckoutParts,
   type CheckoutRoute,
@@ -89,7 +89,8 @@ describe("checkout writer against the pages' readers", () => {
     const model = modelOf(live);
     const sent = checkout(route, { firmOrderMap: orderMapOf(model, form), ...parts });
     expect(sent.route).toBe(route);
-    const parmars = sent.args.parmars as JsonMap;
+    const args = writeRouteArgs(sent.route, sent.parts);
+    const parmars = args.parmars as JsonMap;
     expect(parmars.sensorSource).toEqual(wire);
     // Every value the host sees is text, except the joint-enrolment source and course detail's entry position.
     const integers = ["enterPosition", ...(wire === 2 ? ["sensorSource"] : [])];
@@ -97,7 +98,7 @@ describe("checkout writer against the pages' readers", () => {
       expect(typeof value, key).toBe(integers.includes(key) ? "number" : "string");
     }
 
-    const back = readBack(route, sent.args);
+    const back = readBack(route, args);
     expect(back.sensorSource).toBe(parts.sensorSource ?? 1);
     expect(back.model.paySource).toBe(live && platform === "ios" ? 0 : 1);
     expect(back.model.items?.map((i) => [i.goods_id, i.goods_type])).toEqual(
@@ -129,20 +130,20 @@ describe("checkout writer against the pages' readers", () => {
       sensorSource: SensorSource.shoppingList,
       replayList: [itemOf(7, 5)],
     });
-    const playback = readCoursePlaybackArgs(readRouteArgs("coursePlayback", first.args));
+    const playback = readCoursePlaybackArgs(readRouteArgs("coursePlayback", writeRouteArgs(first.route, first.parts)));
     const choice = [{ goodsId: 7, isBuyReplay: 1 }];
     const toForm = checkout("offlineForm", {
       firmOrderMap: orderMapOf(playback.model, "model"),
       replayBuyList: choice,
       sensorSource: playback.sensorSource,
     });
-    const form = readRouteArgs("offlineForm", toForm.args);
+    const form = readRouteArgs("offlineForm", writeRouteArgs(toForm.route, toForm.parts));
     const toOrder = checkout("firmOrder", {
       firmOrderMap: form.firmOrderMap ?? {},
       replayBuyList: form.replayBuyList ?? null,
       sensorSource: form.sensorSource,
     });
-    const order = readFirmOrderArgs(readRouteArgs("firmOrder", toOrder.args));
+    const order = readFirmOrderArgs(readRouteArgs("firmOrder", writeRouteArgs(toOrder.route, toOrder.parts)));
     expect(order.sensorSource).toBe(4);
     expect(order.replayBuyList).toEqual(choice);
     expect(order.firmOrderMap.paySource).toBe(1);

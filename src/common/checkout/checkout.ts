@@ -1,20 +1,22 @@
 // The hand-off into checkout, one for every page that sells: which page takes
-// the order, the order's "paySource", and the route arguments that order
-// confirmation, the sign-up form and the replay list read back
-// (checkout_args.ts holds their readers).
+// the order and the order's "paySource". The three pages' writers stand beside
+// their readers in the route table (checkout_args.ts reads their records).
 import type { JsonMap } from "../../model/json_read";
-import type { FirmOrderItem, FirmOrderModel } from "../../model/order/firm_order_model";
+import type { FirmOrderModel } from "../../model/order/firm_order_model";
 import type { ArgMap } from "../../platform/container";
 import { getDevice } from "../../platform/device";
+import type { CheckoutParts } from "../functions/route_args";
 import { ContainerNavigator } from "../utils/container_navigator";
 import { FirmOrderDataUtil } from "../utils/firm_order_data_util";
+
+export type { CheckoutParts };
 
 /** The pages an order is handed to. */
 export type CheckoutRoute = "firmOrder" | "coursePlayback" | "offlineForm";
 
 export interface Checkout {
   route: CheckoutRoute;
-  args: ArgMap;
+  parts: CheckoutParts;
 }
 
 /** Where a purchase started, as order confirmation reads "sensorSource". */
@@ -36,40 +38,14 @@ export function orderMapOf(model: FirmOrderModel, form: OrderForm): JsonMap {
   return form === "model" ? model.toJson() : FirmOrderDataUtil.firmOrderModelToMap(model);
 }
 
-export interface CheckoutParts {
-  /** The order as `orderMapOf` writes it, or a map received and passed on. */
-  firmOrderMap: JsonMap;
-  /** The courses with held lessons ("coursePlayback"). */
-  replayList?: readonly FirmOrderItem[];
-  /** The replay choice passed on; null sends the text null. */
-  replayBuyList?: readonly unknown[] | null;
-  /** A `SensorSource`; absent sends none, which the receiver reads as 1. */
-  sensorSource?: number;
-  /** Joint enrolment sends "sensorSource" as the integer itself; every other hand-off as its JSON text. */
-  sourceAsInteger?: boolean;
-  enterPosition?: number;
-  /** The campaign tags as JSON text. */
-  utmStr?: string;
-}
-
-/** The route arguments {"parmars": {...}} of a hand-off; every value JSON text but the integers named above. */
+/** A hand-off: the page that takes the order, and what its writer sends it. */
 export function checkout(route: CheckoutRoute, parts: CheckoutParts): Checkout {
-  const p: JsonMap = {};
-  if (parts.replayList !== undefined) p.replayList = JSON.stringify(parts.replayList);
-  p.firmOrderMap = JSON.stringify(parts.firmOrderMap);
-  if (parts.replayBuyList !== undefined) p.replayBuyList = JSON.stringify(parts.replayBuyList);
-  if (parts.sensorSource !== undefined) {
-    p.sensorSource = parts.sourceAsInteger ? parts.sensorSource : JSON.stringify(parts.sensorSource);
-  }
-  if (parts.enterPosition !== undefined) p.enterPosition = parts.enterPosition;
-  if (parts.utmStr !== undefined) p.utmStr = parts.utmStr;
-  return { route, args: { parmars: p } };
+  return { route, parts };
 }
 
 export const ConfirmOrderFuncUtil = {
   /** Opens the classroom sign-up form with the order map and no source; settles when the form closes. */
   goToFillOfflineCourseFormDataPage(orderMap: JsonMap): Promise<ArgMap> {
-    const { route, args } = checkout("offlineForm", { firmOrderMap: orderMap });
-    return ContainerNavigator.singleton.open(route, args).catch(() => ({}));
+    return ContainerNavigator.singleton.open("offlineForm", { firmOrderMap: orderMap }).catch(() => ({}));
   },
 };

@@ -11,3 +11,6 @@ export const LOADING_LABEL = "加载中";
 export const LIST_IDLE = "上拉加载更多数据";
 export const LIST_MORE_FAILED = "加载失败";
 export const LIST_NO_MORE = "没有更多数据了";
+
+/** A page opened with arguments it cannot read. */
+export const BAD_ARGS_TEXT = "参数不正确，请重新加载";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { freezePublished } from "./freeze_published";
 import { isLoadFailed, LoadFailed, PageSubject } from "./page_subject";
 
 function record<T>(subject: PageSubject<T>) {
@@ -55,5 +56,35 @@ describe("PageSubject", () => {
     const plain = new PageSubject<number>(false);
     plain.add(1);
     expect(record(plain).seen).toEqual([]);
+  });
+});
+
+describe("a published value", () => {
+  class Row {
+    constructor(
+      public title: string,
+      public tags: string[],
+    ) {}
+  }
+
+  it("is frozen through and through in tests: a change after publishing throws where it is made", () => {
+    const subject = new PageSubject<{ rows: Row[]; at: Date; byDay: Map<number, Row> }>();
+    const value = { rows: [new Row("力学", ["a"])], at: new Date(0), byDay: new Map<number, Row>() };
+    subject.add(value);
+    expect(() => {
+      value.rows[0].title = "热学";
+    }).toThrow(TypeError);
+    expect(() => value.rows[0].tags.push("b")).toThrow(TypeError);
+    expect(() => value.rows.push(new Row("光学", []))).toThrow(TypeError);
+    // Kinds with state of their own are left as they are.
+    value.byDay.set(1, new Row("x", []));
+    value.at.setTime(1);
+    expect([value.byDay.size, value.at.getTime()]).toEqual([1, 1]);
+  });
+
+  it("is left as it is in a build", () => {
+    const row = freezePublished(new Row("力学", []), false);
+    row.title = "热学";
+    expect(Object.isFrozen(row)).toBe(false);
   });
 });

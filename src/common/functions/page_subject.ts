@@ -1,4 +1,5 @@
 import { type Observable, ReplaySubject, Subject } from "rxjs";
+import { freezePublished } from "./freeze_published";
 
 /**
  * How a load failed: no answer (no network or a time-out), an HTTP status outside 200, the web API's
@@ -77,10 +78,10 @@ export class PageSubject<T> {
     return this.closed;
   }
 
-  /** Publishes a value while open; returns false when the subject was closed. */
+  /** Publishes a value while open; returns false when the subject was closed. A published value is never changed again. */
   add(value: T): boolean {
     if (this.closed) return false;
-    this.subject.next(value);
+    this.subject.next(freezePublished(value));
     return true;
   }
 

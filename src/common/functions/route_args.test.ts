@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { ArgMap } from "../../platform/container";
-import { type ArgRoute, ROUTE_ARGS, readRouteArgs } from "./route_args";
+import {
+  type ArgRoute,
+  ROUTE_ARGS,
+  type RouteGiven,
+  readRouteArgs,
+  type WrittenRoute,
+  writeRouteArgs,
+} from "./route_args";
 
 const ROUTES = Object.keys(ROUTE_ARGS) as ArgRoute[];
 
@@ -149,5 +156,196 @@ describe("values as the pages take them", () => {
     [true, undefined],
   ])("reads the topic id %j as %j", (topicId, expected) => {
     expect(readRouteArgs("articleSpecialList", { topicId }).topicId).toBe(expected);
+  });
+});
+
+// What a page is opened with, the map the host sees (each value of its wire type), and what the page reads back.
+type WriterCase = { [N in WrittenRoute]: [N, RouteGiven<N>, ArgMap, object] }[WrittenRoute];
+
+const OFFER_TEXT = '{"goodsIds":[5],"unionId":301,"unionTitle":"暑秋联报"}';
+const MALL = { picture: "p.png", goodsId: 5, name: "笔", price: '[{"price":1}]', tolvex: 100 };
+const TAGS = { utm_source: "poster" };
+
+const WRITER_CASES: WriterCase[] = [
+  [
+    "courseDetail",
+    { classId: 7, goodsType: 2, enterPosition: 13, utmMap: TAGS },
+    { classId: 7, goodsType: 2, enterPosition: 13, utmMap: TAGS },
+    { classId: 7, goodsType: 2, enterPosition: 13, utmMap: TAGS },
+  ],
+  [
+    "courseDetail",
+    { classId: null, goodsType: null },
+    { classId: null, goodsType: null },
+    { classId: undefined, goodsType: undefined, enterPosition: 0, utmMap: {} },
+  ],
+  ["mySubCourse", { classId: 7, goodsType: 5 }, { classId: 7, goodsType: 5 }, { classId: 7, goodsType: 5 }],
+  [
+    "orderDiscount",
+    { couponId: 3, query: { compute: true } },
+    { coupon_id: 3, parmars: { compute: true } },
+    { couponId: 3, query: { compute: true } },
+  ],
+  [
+    "orderPayCoin",
+    { orderNo: "N1", from: 1, isGroup: 0, utmMap: null },
+    { orderNo: "N1", from: 1, isGroup: 0, utmMap: null },
+    { orderNo: "N1", from: 1, isGroup: 0, utmMap: {} },
+  ],
+  [
+    "selectPayMethod",
+    { orderNo: "N1", orderAt: 1766000000, price: 100, from: 2, isGroup: 1, utmMap: TAGS },
+    { orderAt: "1766000000", price: "100.0", orderNo: "N1", from: 2, isGroup: 1, utmMap: TAGS },
+    { orderAt: 1766000000, price: 100, orderNo: "N1", from: 2, isGroup: 1, utmMap: TAGS },
+  ],
+  [
+    "selectPayMethod",
+    { orderNo: "N1", orderAt: "", price: 0.01, from: 1, isGroup: null, utmMap: null },
+    { orderAt: "", price: "0.01", orderNo: "N1", from: 1, isGroup: null, utmMap: null },
+    { orderAt: 0, price: 0.01, isGroup: undefined, utmMap: {} },
+  ],
+  ["paySuccess", { from: 1, orderNo: "N1" }, { from: 1, orderNo: "N1" }, { from: 1, orderNo: "N1" }],
+  [
+    "groupSucess",
+    { orderNo: "N1", from: "2", utmMap: null },
+    { orderNo: "N1", from: "2", utmMap: null },
+    { orderNo: "N1", from: 2, isPay: 0, utmMap: {} },
+  ],
+  [
+    "groupSucess",
+    { orderNo: "N1", groupId: "88", from: 1, productType: 2, isPay: 1, utmMap: TAGS },
+    { orderNo: "N1", groupId: "88", from: 1, productType: 2, isPay: 1, utmMap: TAGS },
+    { orderNo: "N1", from: 1, isPay: 1, utmMap: TAGS },
+  ],
+  ["webViewBrowser", { url: "https://m.example.com/a" }, { url: "https://m.example.com/a" }, { title: undefined }],
+  [
+    "userNotice",
+    { url: "https://m.example.com/n", title: "用户须知" },
+    { url: "https://m.example.com/n", title: "用户须知" },
+    { title: "用户须知" },
+  ],
+  [
+    "unionClassDetail",
+    { goodsIds: [5], unionId: 301, unionTitle: "暑秋联报", from: 0, goodsType: 2, utmMap: {} },
+    { parmars: OFFER_TEXT, from: 0, goodsType: 2, utmMap: {} },
+    { goodsIds: [5], unionId: 301, unionTitle: "暑秋联报", expireTime: undefined, text: OFFER_TEXT },
+  ],
+  [
+    "searchResult",
+    { word: "物理", command: true },
+    { keywords: "物理", searchCommand: true },
+    { word: "物理", items: [], command: true },
+  ],
+  [
+    "orderRefund",
+    { order: { order_no: "S1" }, orderInfo: { order_no: "N1" } },
+    { orderClass: '{"order_no":"S1"}', data: null, orderInfo: '{"order_no":"N1"}' },
+    { orderClass: { order_no: "S1" }, orderInfo: { order_no: "N1" }, data: undefined },
+  ],
+  [
+    "refundExplain",
+    { data: { refund_price: 100 } },
+    { orderClass: null, data: '{"refund_price":100}', orderInfo: null },
+    { orderClass: undefined, data: { refund_price: 100 } },
+  ],
+  [
+    "orderDetail",
+    { orderNo: "N1", from: 1, utmMap: null },
+    { orderNo: "N1", from: 1, utmMap: null },
+    { orderNo: "N1", utmMap: {} },
+  ],
+  ["orderCard", { order: { order_no: "N1" } }, { order: '{"order_no":"N1"}' }, { order: { order_no: "N1" } }],
+  [
+    "vipCourse",
+    { cardId: 3, userStudyPlanId: 9 },
+    { cardId: 3, userStudyPlanId: 9 },
+    { cardId: 3, userStudyPlanId: 9, keyword: "" },
+  ],
+  ["vipCourse", { cardId: undefined }, {}, { cardId: undefined }],
+  [
+    "vipCardSearchResult",
+    { keyword: "数学", cardId: 3 },
+    { keywords: "数学", cardId: 3 },
+    { keyword: "数学", cardId: 3 },
+  ],
+  ["tolvexMall", { tolvex: null }, { tolvex: null }, { tolvex: undefined }],
+  [
+    "tolvexExchangeRecord",
+    { pageRouter: "resultSuccess", tolvex: 120 },
+    { pageRouter: "resultSuccess", tolvex: 120 },
+    { pageRouter: "resultSuccess", tolvex: 120 },
+  ],
+  ["tolvexExchange", MALL, MALL, { goodsId: 5, name: "笔", picture: "p.png", firstPrice: { price: 1 }, given: MALL }],
+  ["tolvexExchangeResult", MALL, MALL, { tolvex: 100, given: MALL }],
+  ["mallDetails", { goodsId: 5, myTolvex: 100 }, { goodsId: 5, myTolvex: 100 }, { goodsId: 5, myTolvex: 100 }],
+  [
+    "achievementShare",
+    { src: "https://m.example.com/a.png", title: "成就" },
+    { src: "https://m.example.com/a.png", title: "成就" },
+    { src: "https://m.example.com/a.png", title: "成就" },
+  ],
+  ["stageList", { title: "阶段", cardId: 3 }, { title: "阶段", cardId: 3 }, { title: "阶段", cardId: 3 }],
+  [
+    "stageClass",
+    { title: "阶段", stageId: 4, vipCardId: null },
+    { title: "阶段", stageId: 4, vipCardId: null },
+    { title: "阶段", stageId: 4, vipCardId: undefined },
+  ],
+  ["accountCancelResult", { result: "success" }, { result: "success" }, { success: true, error: undefined }],
+  [
+    "accountCancelResult",
+    { result: "fail", error: "账号注销失败", errorDetail: "稍后再试" },
+    { result: "fail", error: "账号注销失败", errorDetail: "稍后再试" },
+    { success: false, error: "账号注销失败", errorDetail: "稍后再试" },
+  ],
+];
+
+/** Every route opened with arguments: a route added to the writers and missing here does not compile. */
+const WRITTEN = Object.keys({
+  courseDetail: 1,
+  mySubCourse: 1,
+  orderDiscount: 1,
+  firmOrder: 1,
+  coursePlayback: 1,
+  offlineForm: 1,
+  orderPayCoin: 1,
+  selectPayMethod: 1,
+  paySuccess: 1,
+  groupSucess: 1,
+  webViewBrowser: 1,
+  userNotice: 1,
+  unionClassDetail: 1,
+  searchResult: 1,
+  orderRefund: 1,
+  refundExplain: 1,
+  orderDetail: 1,
+  orderCard: 1,
+  vipCourse: 1,
+  vipCardSearchResult: 1,
+  tolvexMall: 1,
+  tolvexExchangeRecord: 1,
+  tolvexExchange: 1,
+  tolvexExchangeResult: 1,
+  mallDetails: 1,
+  achievementShare: 1,
+  stageList: 1,
+  stageClass: 1,
+  accountCancelResult: 1,
+} satisfies Record<WrittenRoute, 1>);
+
+/** The checkout pages' writer has its own table, beside the order it carries (src/common/checkout/checkout.test.ts). */
+const CHECKOUT = ["firmOrder", "coursePlayback", "offlineForm"];
+
+describe("each route's writer against its reader", () => {
+  it.each(WRITER_CASES)("%s opened with %j", (route, given, wire, back) => {
+    const sentMap = writeRouteArgs(route, given as never);
+    // toStrictEqual: a key left out is not sent, and every value keeps its wire type ("2" stays text).
+    expect(sentMap).toStrictEqual(wire);
+    expect(readRouteArgs(route, sentMap)).toMatchObject(back);
+  });
+
+  it("has a case for every route opened with arguments", () => {
+    const tested = new Set([...WRITER_CASES.map(([route]) => route), ...CHECKOUT]);
+    expect(WRITTEN.filter((r) => !tested.has(r))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import type { ArgMap } from "../../platform/container";
 import { FromJsonUtil } from "../utils/from_json_util";
+import { realToString } from "../utils/math_util";
 
 /** An integer; none when absent or of another kind. */
 export function intArg(value: unknown): number | undefined {
@@ -260,7 +261,7 @@ const mallGoods = (params: ArgMap | undefined) => ({
   firstPrice: firstPriceMap(params),
   tolvex: intArg(params?.tolvex),
   /** The five keys as they came, absent ones as null. */
-  given: Object.fromEntries(MALL_KEYS.map((k) => [k, params?.[k] ?? null])) as JsonMap,
+  given: Object.fromEntries(MALL_KEYS.map((k) => [k, params?.[k] ?? null])) as Record<MallKey, unknown>,
 });
 
 const tolvexExchangeRecord = (params: ArgMap | undefined) => ({
@@ -364,3 +365,175 @@ export function readRouteArgs<N extends string>(
 export function readRouteArgs(name: string, params: ArgMap | undefined): unknown {
   return isArgRoute(name) ? ROUTE_ARGS[name](params) : undefined;
 }
+
+// The writers: what a page is opened with, as the map the container carries
+// to the page's reader (and to the host, which sees the same map).
+
+/** A value left out is not sent; null is sent as null, which the readers take as absent. */
+function sent(args: object): ArgMap {
+  return Object.fromEntries(Object.entries(args).filter(([, v]) => v !== undefined)) as ArgMap;
+}
+
+/** The reader's keys, each as the reader gives it or null for none; the keys of `R` must be given. */
+type Given<T, R extends keyof T = never> = { [K in Exclude<keyof T, R>]?: T[K] | null } & { [K in R]: T[K] | null };
+
+type ArgsOf<N extends ArgRoute> = NonNullable<RouteArgs<N>>;
+
+/** The parts of a hand-off into checkout; the three checkout pages read them back. */
+export interface CheckoutParts {
+  /** The order as a map: its writer's, the order utility's, or one received and passed on. */
+  firmOrderMap: JsonMap;
+  /** The courses with held lessons ("coursePlayback"). */
+  replayList?: readonly object[];
+  /** The replay choice passed on; null sends the text null. */
+  replayBuyList?: readonly unknown[] | null;
+  /** Where the purchase started; absent sends none, which the receiver reads as 1. */
+  sensorSource?: number;
+  /** Joint enrolment sends "sensorSource" as the integer itself; every other hand-off as its JSON text. */
+  sourceAsInteger?: boolean;
+  enterPosition?: number;
+  /** The campaign tags as JSON text. */
+  utmStr?: string;
+}
+
+const jsonText = (value: unknown) => (value === undefined ? undefined : JSON.stringify(value));
+
+/** {"parmars": {...}}: every value JSON text but the integers named in `CheckoutParts`. */
+function checkoutArgs(p: CheckoutParts): ArgMap {
+  const { replayList, firmOrderMap, replayBuyList, sensorSource } = p;
+  return {
+    parmars: sent({
+      replayList: jsonText(replayList),
+      firmOrderMap: JSON.stringify(firmOrderMap),
+      replayBuyList: jsonText(replayBuyList),
+      sensorSource: p.sourceAsInteger ? sensorSource : jsonText(sensorSource),
+      enterPosition: p.enterPosition,
+      utmStr: p.utmStr,
+    }),
+  };
+}
+
+/** The records of the refund pages, as the JSON text their reader takes back. */
+export interface RefundGiven {
+  order?: object;
+  orderInfo?: object;
+  data?: object;
+}
+
+const refundArgs = ({ order, orderInfo, data }: RefundGiven): ArgMap => ({
+  orderClass: jsonText(order) ?? null,
+  data: jsonText(data) ?? null,
+  orderInfo: jsonText(orderInfo) ?? null,
+});
+
+type UnionGiven = Pick<ArgsOf<"unionClassDetail">, "unionTitle"> & {
+  goodsIds: readonly number[];
+  unionId: number;
+  expireTime?: number;
+  /** Read by the host; the page itself ignores them. */
+  from?: number;
+  goodsType?: number | null;
+  utmMap?: JsonMap | null;
+};
+
+type MallKey = (typeof MALL_KEYS)[number];
+
+/** A year card's pages: the card, the plan, the search word (sent as "keywords"), the stage. */
+type VipGiven = { cardId?: number | null; userStudyPlanId?: number | null; keyword?: string };
+
+/** The payment success pages; "from" travels as an integer or its text, both read. */
+type PayDoneGiven = Given<{ orderNo: string; from: number | string; utmMap: JsonMap }, "from">;
+
+/** What each route whose map is what it is given (less what is left out) takes. */
+export interface SentAsGiven {
+  courseDetail: Given<ArgsOf<"courseDetail">, "classId"> & { subclassId?: number | null };
+  mySubCourse: Given<ArgsOf<"mySubCourse">, "classId" | "goodsType">;
+  orderPayCoin: Given<ArgsOf<"orderPayCoin">, "orderNo" | "from" | "isGroup" | "utmMap">;
+  paySuccess: PayDoneGiven;
+  groupSucess: PayDoneGiven & { isPay?: number; groupId?: string; productType?: number | null };
+  webViewBrowser: Given<ArgsOf<"webViewBrowser">, "url">;
+  userNotice: Given<ArgsOf<"userNotice">, "url" | "title">;
+  /** "from" is read by the host; the page itself ignores it. */
+  orderDetail: Given<ArgsOf<"orderDetail">, "orderNo"> & { from?: number };
+  tolvexMall: Given<ArgsOf<"tolvexMall">, "tolvex">;
+  tolvexExchangeRecord: Given<ArgsOf<"tolvexExchangeRecord">, "pageRouter">;
+  /** The mall's five keys, handed on as they came. */
+  tolvexExchange: Record<MallKey, unknown>;
+  tolvexExchangeResult: Record<MallKey, unknown>;
+  mallDetails: Given<ArgsOf<"mallDetails">, "goodsId" | "myTolvex">;
+  achievementShare: ArgsOf<"achievementShare">;
+  stageList: Given<ArgsOf<"stageList">, "title">;
+  stageClass: Given<ArgsOf<"stageClass">, "title">;
+  accountCancelResult: { result: "success" | "fail"; error?: string; errorDetail?: string };
+}
+
+/** The writers of the routes whose map differs from what they are given. */
+export const ROUTE_WRITERS = {
+  orderDiscount: ({ couponId, query }: ArgsOf<"orderDiscount">) => ({ coupon_id: couponId, parmars: query }),
+  firmOrder: checkoutArgs,
+  coursePlayback: checkoutArgs,
+  offlineForm: checkoutArgs,
+  /** "price" in yuan and "orderAt" go as their text. */
+  selectPayMethod: ({
+    orderAt,
+    price,
+    ...a
+  }: Given<Omit<ArgsOf<"selectPayMethod">, "orderAt" | "price">, "orderNo" | "from" | "isGroup" | "utmMap"> & {
+    orderAt: number | string;
+    price: number;
+  }) => sent({ orderAt: String(orderAt), price: realToString(price), ...a }),
+  /** The joint-enrolment offer goes as the JSON text of "parmars". */
+  unionClassDetail: ({ goodsIds, unionId, unionTitle, expireTime, ...rest }: UnionGiven) =>
+    sent({ parmars: JSON.stringify({ goodsIds, unionId, unionTitle, expireTime }), ...rest }),
+  searchResult: ({ word, command }: Pick<ArgsOf<"searchResult">, "word" | "command">) => ({
+    keywords: word,
+    searchCommand: command,
+  }),
+  orderRefund: refundArgs,
+  refundExplain: refundArgs,
+  orderCard: ({ order }: { order: object }) => ({ order: jsonText(order) }),
+  vipCourse: ({ keyword, ...a }: VipGiven) => sent({ ...a, keywords: keyword }),
+  vipCardSearchResult: ({ keyword, ...a }: VipGiven) => sent({ keywords: keyword, ...a }),
+} satisfies { [N in ArgRoute]?: (args: never) => ArgMap };
+
+type Encoded = keyof typeof ROUTE_WRITERS;
+
+/** The routes opened with arguments. */
+export type WrittenRoute = keyof SentAsGiven | Encoded;
+
+/** What route `N` is opened with. */
+export type RouteGiven<N extends WrittenRoute> = N extends Encoded
+  ? Parameters<(typeof ROUTE_WRITERS)[N]>[0]
+  : N extends keyof SentAsGiven
+    ? SentAsGiven[N]
+    : never;
+
+/** The map the container carries for route `name` opened with `given`. */
+export function writeRouteArgs<N extends WrittenRoute>(name: N, given: RouteGiven<N>): ArgMap {
+  const write = Object.hasOwn(ROUTE_WRITERS, name) ? ROUTE_WRITERS[name as Encoded] : sent;
+  return (write as (a: RouteGiven<N>) => ArgMap)(given);
+}
+
+/** The module's routes that are opened without arguments. */
+export const PLAIN_ROUTES = [
+  "myCourse",
+  "liveTimeTable",
+  "myDiscount",
+  "search",
+  "shoppingCart",
+  "myOrder",
+  "yearCard",
+  "accountCancel",
+  "accountCancelApply",
+  "accountCancelIdentify",
+  "tab",
+  "aboutDravik",
+  "achievement",
+  "postShare",
+  "demo",
+] as const;
+
+export type PlainRoute = (typeof PLAIN_ROUTES)[number];
+
+/** Every name of the module's route table. */
+export type ModuleRoute = ArgRoute | PlainRoute;

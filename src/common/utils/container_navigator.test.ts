@@ -22,10 +22,29 @@ describe("ContainerNavigator", () => {
     nav.close({ bought: true });
     expect(await detail).toEqual({ bought: true });
 
-    const login = nav.open("sample://nativePage/login", { from: "detail" });
+    const login = nav.openHost("sample://nativePage/login", { from: "detail" });
     expect(fake.host.opened.map((o) => [o.name, o.args])).toEqual([["sample://nativePage/login", { from: "detail" }]]);
     fake.host.opened[0].resolve({ loggedIn: 1 });
     expect(await login).toEqual({ loggedIn: 1 });
+  });
+
+  it("refuses, when the module compiles, a name or key the route table does not have", () => {
+    // Never run: tsc checks each line fails to compile.
+    const wrong = (nav: ContainerNavigator) => [
+      // @ts-expect-error no such route
+      nav.open("courseDetial", { classId: 1 }),
+      // @ts-expect-error no such key of the route
+      nav.open("courseDetail", { classID: 1 }),
+      // @ts-expect-error a value of another type than its reader gives
+      nav.open("courseDetail", { classId: "1" }),
+      // @ts-expect-error a route that takes no arguments
+      nav.open("tab", {}),
+      // @ts-expect-error a host page goes through openHost
+      nav.open("sample://nativePage/login"),
+      // @ts-expect-error a module route is no host page
+      nav.openHost("courseDetail"),
+    ];
+    expect(wrong).toBeTypeOf("function");
   });
 
   it("closes the current page without a result, and the last page closes the container", async () => {

@@ -13,7 +13,7 @@ describe("HandOffGuard", () => {
   it("lets 20 quick taps open one page, and the button works again once that page returns", async () => {
     void ContainerNavigator.singleton.open("tab");
     const guard = new HandOffGuard();
-    const tap = () => guard.run(() => ContainerNavigator.singleton.open("firmOrder", { id: 1 }));
+    const tap = () => guard.run(() => ContainerNavigator.singleton.open("firmOrder", { firmOrderMap: {} }));
     const taps = Array.from({ length: 20 }, tap);
     expect(fake.container.pages().map((p) => p.name)).toEqual(["tab", "firmOrder"]);
     expect(guard.busy).toBe(true);

@@ -4,10 +4,10 @@ import { App } from "../config/app";
 import { nativePage } from "../constants/native_pages";
 import { ContainerNavigator } from "./container_navigator";
 
-/** Opens a page for a link; a caller may hold it back (one page at a time). */
-export type LinkOpener = (name: string, args: ArgMap) => void;
+/** Opens the page of a link (named for the log) as `open` does; a caller may hold it back (one page at a time). */
+export type LinkOpener = (page: string, open: (pages: ContainerNavigator) => Promise<ArgMap>) => void;
 
-const pushPage: LinkOpener = (name, args) => void ContainerNavigator.singleton.open(name, args);
+const pushPage: LinkOpener = (_page, open) => void open(ContainerNavigator.singleton);
 
 const DECIMAL = /^[+-]?\d+$/;
 // The greedy lead makes the last occurrence give the numbers.
@@ -29,7 +29,7 @@ export const RouterUtil = {
       const idText = pieces[1].split("?")[0];
       const classId = DECIMAL.test(idText) ? Number.parseInt(idText, 10) : Number.NaN;
       if (!Number.isSafeInteger(classId)) throw new TypeError(`class id is no integer: "${idText}"`);
-      open("courseDetail", { classId, goodsType: 2, utmMap });
+      open("courseDetail", (pages) => pages.open("courseDetail", { classId, goodsType: 2, utmMap }));
       return true;
     } catch (error) {
       log.error(errorLine(error));
@@ -47,12 +47,8 @@ export const RouterUtil = {
     const classId = Number.parseInt(match[1], 10);
     const subclassId = Number.parseInt(match[2], 10);
     if (!Number.isSafeInteger(classId) || !Number.isSafeInteger(subclassId)) return false;
-    open(nativePage("liveRoom"), {
-      classId,
-      subclassId,
-      deadline_at: -1,
-      islive: 0,
-    });
+    const room = nativePage("liveRoom");
+    open(room, (pages) => pages.openHost(room, { classId, subclassId, deadline_at: -1, islive: 0 }));
     return true;
   },
 };

@@ -15,7 +15,7 @@ export interface ShareOptions {
 /** Opens the host's share sheet; resolves with the map the share page returns. */
 export const ShareUtil = {
   shareWeb(title: string, content: string, url: string, options: ShareOptions = {}): Promise<ArgMap> {
-    return ContainerNavigator.singleton.open(SHARE_PAGE, {
+    return ContainerNavigator.singleton.openHost(SHARE_PAGE, {
       title,
       url,
       content,
@@ -28,7 +28,7 @@ export const ShareUtil = {
   },
 
   shareAchievement(title: string, content: string, url: string, ext?: ArgMap | null): Promise<ArgMap> {
-    return ContainerNavigator.singleton.open(SHARE_PAGE, {
+    return ContainerNavigator.singleton.openHost(SHARE_PAGE, {
       title,
       url,
       content,

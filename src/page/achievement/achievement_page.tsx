@@ -27,7 +27,7 @@ function AchievementPageBody() {
   const sharePage = () => {
     const share = bloc.pageShare(card.current);
     if (!share) return;
-    void bloc.shareGuard.run(() =>
+    void bloc.share(() =>
       ShareUtil.shareWeb(share.title, share.content, share.url, { ext: share.ext, type: share.type }),
     );
   };

@@ -42,7 +42,7 @@ export function ArticleSpecialWidget() {
         guard.current = undefined;
       }, TAP_GUARD_MS);
       const args = bloc.detailArgs(article);
-      if (args) void ContainerNavigator.singleton.open(ARTICLE_DETAIL_PAGE, args).catch(() => {});
+      if (args) void ContainerNavigator.singleton.openHost(ARTICLE_DETAIL_PAGE, args).catch(() => {});
     },
     [bloc],
   );

@@ -18,7 +18,15 @@ import { TeacherList } from "./widget/teacher_list";
 import { UnionGroup } from "./widget/union_group";
 
 /** The loaded course: the scrolling head and panels, the pinned tab strip with its pages, and the bottom bar. */
-export function CourseContent({ course, goodsType }: { course: CourseRecord; goodsType: number }) {
+export function CourseContent({
+  course,
+  goodsType,
+  enterPosition,
+}: {
+  course: CourseRecord;
+  goodsType: number;
+  enterPosition: number;
+}) {
   const bloc = useBloc(CourseDetailBloc);
   const [tab, setTab] = useState<"detail" | "lessons" | "qa">("detail");
   const bottom = useStreamData(bloc.itemBottomStream);
@@ -37,7 +45,7 @@ export function CourseContent({ course, goodsType }: { course: CourseRecord; goo
         <UnionGroup data={course} />
         <div className={styles.divider} />
         <TeacherList teachers={teachers} />
-        <CourseGroups itemGroupStream={bloc.groupInfoStream} courseDetailVM={bloc} />
+        <CourseGroups enterPosition={enterPosition} />
         <div className={styles.divider} />
         <div className={styles.tabs} role="tablist" aria-label="课程内容">
           {tabs.map(([key, title]) => (
@@ -67,7 +75,7 @@ export function CourseContent({ course, goodsType }: { course: CourseRecord; goo
           {tab === "qa" && <CourseQa goodsType={goodsType} isGroup={isGroup} />}
         </div>
       </div>
-      {bottom && <BottomBar itemBottom={bottom} />}
+      {bottom && <BottomBar itemBottom={bottom} enterPosition={enterPosition} />}
     </>
   );
 }

@@ -5,12 +5,12 @@ import { Config } from "../../common/config/config";
 import { GlobalConst } from "../../common/config/global_const";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
 import { nativePage } from "../../common/constants/native_pages";
-import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
-import { isLoadFailed } from "../../common/functions/page_subject";
+import { BAD_ARGS_TEXT, LOAD_FAILED_TOAST } from "../../common/constants/strings";
+import { dataOf, isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { useBusEvent } from "../../common/functions/use_bus_event";
-import { useStream } from "../../common/functions/use_stream";
+import { useStream, useStreamData } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { ShareUtil } from "../../common/utils/share_util";
 import { type QueryValue, withQuery } from "../../common/utils/url_query";
@@ -18,7 +18,7 @@ import { LoadStates } from "../../common/widgets/load_states";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { CourseRecord } from "../../model/course/course_detail_items";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
-import type { ClassInfo } from "../../model/live/class_info";
+import { ClassInfo } from "../../model/live/class_info";
 import styles from "./course_detail_page.module.css";
 
 // Parts below the fold or behind a tap load after the page's first paint.
@@ -28,33 +28,28 @@ const loadContent = () => import("./course_detail_content");
 const CourseContent = lazy(() => loadContent().then((m) => ({ default: m.CourseContent })));
 const CommunityDialog = lazy(() => loadContent().then((m) => ({ default: m.CommunityQRCodeDialog })));
 
-export const BAD_PARAMS = "参数不正确，请重新加载";
 export const AWARDS_PAGE = nativePage("showAwardsDialog");
 const TITLE = "课程详情";
 
 type CourseDetailArgs = RouteArgs<"courseDetail">;
 
 function createBloc({ enterPosition, goodsType, classId, utmMap }: CourseDetailArgs): CourseDetailBloc {
-  const bloc = new CourseDetailBloc(enterPosition, utmMap);
-  bloc.goodsType = goodsType ?? 2;
-  bloc.classId = classId ?? 0;
-  return bloc;
+  return new CourseDetailBloc(enterPosition, utmMap, classId ?? 0, goodsType ?? 2);
 }
 
 /** The course detail page (route "courseDetail"): head, offers, teachers, groups, three tabs and the bottom bar. */
 export function CourseDetailPage({ args }: { args: CourseDetailArgs }) {
-  // One map for the page: the bloc fills it from the entry position, and the share link reads it.
-  const { utmMap, classId } = args;
+  const { classId } = args;
   const warned = useRef(false);
   useEffect(() => {
     if (classId === 0 && !warned.current) {
       warned.current = true;
-      App.showToast(BAD_PARAMS);
+      App.showToast(BAD_ARGS_TEXT);
     }
   }, [classId]);
   return (
     <BlocProvider create={() => createBloc(args)}>
-      <CourseDetail classId={classId} goodsType={args.goodsType} utmMap={utmMap} />
+      <CourseDetail classId={classId} goodsType={args.goodsType} enterPosition={args.enterPosition} />
     </BlocProvider>
   );
 }
@@ -95,7 +90,7 @@ function showAwards(arg: JsonMap): void {
     if (!Array.isArray(awards)) throw new TypeError("awards is not a list");
     for (const award of awards) {
       if (isJsonMap(award) && "tolvex" in award && "subject" in award) {
-        void ContainerNavigator.singleton.open(AWARDS_PAGE, { tolvex: award.tolvex ?? null, subject: "预约成功" });
+        void ContainerNavigator.singleton.openHost(AWARDS_PAGE, { tolvex: award.tolvex ?? null, subject: "预约成功" });
       }
     }
   } catch (e) {
@@ -103,28 +98,35 @@ function showAwards(arg: JsonMap): void {
   }
 }
 
+const liveOf = (course: CourseRecord | undefined) => (course instanceof ClassInfo ? course : undefined);
+
 function CourseDetail({
   classId: givenId,
   goodsType: givenType,
-  utmMap,
+  enterPosition,
 }: {
   classId?: number;
   goodsType?: number;
-  utmMap: JsonMap;
+  enterPosition: number;
 }) {
   const bloc = useBloc(CourseDetailBloc);
   const classId = givenId ?? 0;
   const goodsType = givenType ?? 2;
   const course = useStream(bloc.courseInfoStream, undefined);
+  const utmMap = useStreamData(bloc.utmStream) ?? {};
   const [community, setCommunity] = useState<ClassInfo>();
+  // The course as last shown: a failed reload keeps what the share and the community code read.
+  const shownCourse = useRef<CourseRecord>(undefined);
+  const latest = dataOf(course.data);
+  useEffect(() => {
+    if (latest) shownCourse.current = latest;
+  }, [latest]);
 
   useEffect(() => {
     void loadContent();
-    bloc.goodsType = goodsType;
-    bloc.classId = classId;
     void bloc.setUtmMapFromPosition();
     void bloc.initData({ isFirst: true });
-  }, [bloc, classId, goodsType]);
+  }, [bloc]);
 
   const reload = () => {
     void bloc.initData({ isRefresh: true });
@@ -134,7 +136,7 @@ function CourseDetail({
   useBusEvent(EVENT_SHOPPING_CART_COUNT, (arg) => {
     if (arg === undefined || arg === null) return;
     // The community code belongs to the course as shown before this reload, and only to this page's own booking.
-    const shown = bloc.liveClassInfo;
+    const shown = liveOf(shownCourse.current);
     const own = bloc.takeOwnBooking();
     reload();
     const code = shown?.qr_code;
@@ -144,7 +146,8 @@ function CourseDetail({
   useBusEvent(EVENT_ORDER_CHANGED, reload);
 
   const share = () => {
-    const s = coursePageShare(classId, bloc.liveClassInfo, bloc.offlineClassInfo, utmMap);
+    const shown = shownCourse.current;
+    const s = coursePageShare(classId, liveOf(shown), shown instanceof ClassInfo ? undefined : shown, utmMap);
     if (s) void ShareUtil.shareWeb(TITLE, s.content, s.link, { goodsId: s.goodsId });
   };
 
@@ -160,7 +163,7 @@ function CourseDetail({
     >
       {(loaded) => (
         <Suspense fallback={<div className={styles.empty} />}>
-          <CourseContent course={loaded} goodsType={goodsType} />
+          <CourseContent course={loaded} goodsType={goodsType} enterPosition={enterPosition} />
         </Suspense>
       )}
     </LoadStates>

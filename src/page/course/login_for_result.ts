@@ -66,7 +66,7 @@ export function loginForResult(reloader?: LoginReloader, options: LoginOptions =
       if (closed instanceof Promise) void closed.then(() => resolve(App.getInstance().isLogin));
     });
   }
-  return ContainerNavigator.singleton.open(LOGIN_PAGE, { from: "course_detail" }).then(
+  return ContainerNavigator.singleton.openHost(LOGIN_PAGE, { from: "course_detail" }).then(
     (result) => {
       const none = result === undefined || Object.keys(result).length === 0;
       if (none && options.keepFlagWithoutResult) return App.getInstance().isLogin;

@@ -1,12 +1,14 @@
 import { useEffect, useState } from "react";
-import { allChosen, CoursePlaybackBloc, type ReplayChoice } from "../../blocs/course_playback_bloc";
+import { CoursePlaybackBloc, type ReplayChoice } from "../../blocs/course_playback_bloc";
 import { type CoursePlaybackArgs, readCoursePlaybackArgs } from "../../common/checkout/checkout_args";
 import { App } from "../../common/config/app";
+import type { LoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { realText } from "../../common/utils/price_util";
+import { BadArgsView } from "../../common/widgets/bad_args_view";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { getContainer } from "../../platform/container";
@@ -35,11 +37,11 @@ export function CoursePlaybackPage({ args: given }: { args: RouteArgs<"coursePla
         />
       </header>
       {args ? (
-        <BlocProvider create={() => new CoursePlaybackBloc()}>
+        <BlocProvider create={() => new CoursePlaybackBloc(args.replayList)}>
           <CoursePlaybackWidget {...args} />
         </BlocProvider>
       ) : (
-        <EmptyView picture="images/empty.png" pictureWidth={140} pictureHeight={140} text="参数不正确，请重新加载" />
+        <BadArgsView />
       )}
     </div>
   );
@@ -58,19 +60,16 @@ function DiscountNotice({ limit }: { limit: number | undefined }) {
   );
 }
 
+const NO_CHOICES: readonly ReplayChoice[] = [];
+
 export function CoursePlaybackWidget({ model, replayList, sensorSource }: CoursePlaybackArgs) {
   const bloc = useBloc(CoursePlaybackBloc);
-  const [choices] = useState<ReplayChoice[]>(() => replayList.map((i) => ({ goodsId: i.goods_id, isBuyReplay: 1 })));
   const discount = useStream(bloc.offlineSubDiscountFetcher, undefined);
-  const list = useStream(bloc.listFetcher, choices).data;
-  const shown = Array.isArray(list) ? list : choices;
+  const list = useStream<readonly ReplayChoice[] | LoadFailed>(bloc.listFetcher, NO_CHOICES).data;
+  const shown = Array.isArray(list) ? list : NO_CHOICES;
   useEffect(() => void bloc.getReplayDiscount(), [bloc]);
 
-  const clickItem = (index: number, value: number) => {
-    choices[index].isBuyReplay = value;
-    bloc.updateList([...choices]);
-    bloc.setAllButtonState(allChosen(choices));
-  };
+  const clickItem = (index: number, value: number) => bloc.choose(index, value);
   const limit = typeof discount.data === "number" ? discount.data : undefined;
   return (
     <div className={styles.body}>
@@ -92,7 +91,7 @@ export function CoursePlaybackWidget({ model, replayList, sensorSource }: Course
           />
         ))}
       </ul>
-      <PlaybackBottomBar bloc={bloc} model={model} list={choices} sensorSource={sensorSource} />
+      <PlaybackBottomBar bloc={bloc} model={model} sensorSource={sensorSource} />
     </div>
   );
 }

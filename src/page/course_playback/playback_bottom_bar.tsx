@@ -1,4 +1,4 @@
-import type { CoursePlaybackBloc, ReplayChoice } from "../../blocs/course_playback_bloc";
+import type { CoursePlaybackBloc } from "../../blocs/course_playback_bloc";
 import { useStream } from "../../common/functions/use_stream";
 import type { FirmOrderModel } from "../../model/order/firm_order_model";
 import { RadioImage } from "./play_item_view";
@@ -8,21 +8,15 @@ import styles from "./playback_bottom_bar.module.css";
 export function PlaybackBottomBar({
   bloc,
   model,
-  list,
   sensorSource,
 }: {
   bloc: CoursePlaybackBloc;
   model: FirmOrderModel;
-  list: ReplayChoice[];
   sensorSource: number;
 }) {
   const state = useStream(bloc.selectAllFetcher, true).data;
   const all = state === true;
-  const toggle = () => {
-    if (all) bloc.unselectedAll(list);
-    else bloc.selectAll(list);
-    bloc.setAllButtonState(!all);
-  };
+  const toggle = () => bloc.toggleAll();
   return (
     <footer className={styles.bar}>
       <p className={styles.band}>回放有效期为一年，在此期间您可以无限次观看课程视频</p>
@@ -31,7 +25,7 @@ export function PlaybackBottomBar({
           <RadioImage selectState={all} />
           <span>全选</span>
         </button>
-        <button type="button" className={styles.confirm} onClick={() => void bloc.confirm(model, list, sensorSource)}>
+        <button type="button" className={styles.confirm} onClick={() => void bloc.confirm(model, sensorSource)}>
           确定
         </button>
       </div>

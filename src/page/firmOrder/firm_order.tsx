@@ -5,7 +5,7 @@ import { App } from "../../common/config/app";
 import { BlocProvider } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { EmptyView } from "../../common/widgets/empty_view";
+import { BadArgsView } from "../../common/widgets/bad_args_view";
 import { TitleBar } from "../../common/widgets/title_bar";
 import { getContainer } from "../../platform/container";
 import styles from "./firm_order.module.css";
@@ -38,12 +38,7 @@ export function FirmOrder({ args: given }: { args: RouteArgs<"firmOrder"> }) {
           <FirmOrderPage />
         </BlocProvider>
       ) : (
-        <EmptyView
-          picture="images/empty.png"
-          pictureWidth={140}
-          pictureHeight={140}
-          text="订单信息有误，请返回重新下单"
-        />
+        <BadArgsView text="订单信息有误，请返回重新下单" />
       )}
     </div>
   );

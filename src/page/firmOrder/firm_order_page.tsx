@@ -2,11 +2,9 @@ import { useEffect, useMemo } from "react";
 import { FirmOrderBloc } from "../../blocs/firm_order_bloc";
 import { App } from "../../common/config/app";
 import { HOST_ADDRESS_NOTICE } from "../../common/constants/host_keys";
-import { isLoadFailed } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
-import { useStream } from "../../common/functions/use_stream";
+import { useStreamData } from "../../common/functions/use_stream";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
-import type { OrderStream } from "../../model/order/firm_order_sucess_model";
 import { getContainer } from "../../platform/container";
 import styles from "./firm_order_page.module.css";
 import { HeadAddress } from "./head_address";
@@ -24,21 +22,20 @@ export function FirmOrderPage() {
     void bloc.start().catch((e) => App.appLog(`start: ${e}`));
     return remove;
   }, [bloc]);
-  // Starts from the last value kept, so a value published before the view subscribed still shows.
-  const { data } = useStream(bloc.orderStream, bloc.lastOrderStream);
-  const value = data !== undefined && !isLoadFailed(data) ? (data as OrderStream) : undefined;
-  const model = bloc.firmOrderMap;
+  const value = useStreamData(bloc.orderStream);
+  const layout = useStreamData(bloc.layoutStream);
   const priceInfo = value?.price?.data;
   const handler = useMemo(() => {
-    const sections = bloc.itemSections;
+    if (!layout) return undefined;
+    const { sections } = layout;
     return new ListViewGroupHandler({
       sectionCount: sections.length,
       rowCountOfSection: (s) => sections[s]?.length,
       headerBuilder: () => (
-        <HeadAddress selectAddress={value?.address} isNeedAddress={bloc.isNeedAddress} showStr="教材" />
+        <HeadAddress selectAddress={value?.address} isNeedAddress={layout.isNeedAddress} showStr="教材" />
       ),
       sectionHeaderBuilder: (s) => {
-        if (model.isUnionOrder !== 1 || (sections[s]?.length ?? 0) < 2) return null;
+        if (layout.isUnionOrder !== 1 || (sections[s]?.length ?? 0) < 2) return null;
         const saved = bloc.bundleDiscount(sections[s]);
         return saved === undefined ? null : <ListHeadSection priceStr={twoDecimals(saved)} />;
       },
@@ -47,14 +44,14 @@ export function FirmOrderPage() {
           indexPath={path}
           item={sections[path.section][path.row]}
           priceInfo={priceInfo}
-          isGroupOrder={model.isGroupOrder}
+          isGroupOrder={layout.isGroupOrder}
         />
       ),
       sectionFooterBuilder: () =>
-        model.isUnionOrder === 1 ? <ListFooterSection infoModel={model.unionInfoModel} /> : <SectionBand />,
+        layout.isUnionOrder === 1 ? <ListFooterSection infoModel={layout.unionInfoModel} /> : <SectionBand />,
     });
-  }, [bloc, model, value, priceInfo]);
-  if (!value) return <div className={styles.body} />;
+  }, [bloc, layout, value, priceInfo]);
+  if (!value || !layout || !handler) return <div className={styles.body} />;
   const count = handler.allItemCount;
   return (
     <div className={styles.body}>
@@ -66,7 +63,7 @@ export function FirmOrderPage() {
         ))}
       </ul>
       <DiscountView priceInfo={priceInfo} selectDiscount={() => void bloc.selectDiscount()} />
-      <TipsView replayTips={REPLAY_TIPS} isShowReplay={bloc.isShowReplay} />
+      <TipsView replayTips={REPLAY_TIPS} isShowReplay={layout.isShowReplay} />
       <FirmOrderBottom
         priceInfo={priceInfo}
         firmOrder={() => void bloc.firmOrder().catch((e) => App.appLog(`firmOrder: ${e}`))}

@@ -27,7 +27,7 @@ export function HeadAddress({ selectAddress, isNeedAddress, showStr }: HeadAddre
   if (!isNeedAddress) return null;
   const pick = () => {
     void ContainerNavigator.singleton
-      .open("nativePage_address", { query: { aaa: "bbb" } })
+      .openHost("nativePage_address", { query: { aaa: "bbb" } })
       .then((result) => App.appLog(`did recieve second route result ${JSON.stringify(result)}`));
   };
   return (

@@ -52,7 +52,7 @@ export function HomePage() {
   const startImService = () => {
     if (getDevice().platform() !== "android" || !App.getInstance().isLogin || imStarted.current) return;
     imStarted.current = true;
-    void ContainerNavigator.singleton.open(nativePage("startImService"), {});
+    void ContainerNavigator.singleton.openHost(nativePage("startImService"), {});
   };
   const fetchUserInfo = () => {
     const user = global.userInfo;

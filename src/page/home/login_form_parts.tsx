@@ -10,7 +10,7 @@ import type { ArgMap } from "../../platform/container";
 import styles from "./login_form_parts.module.css";
 
 export const LOGIN_SUCCESS_MSG = "登录成功";
-export const LOGIN_SYNC_PAGE = "login_sync";
+export const LOGIN_SYNC_PAGE = "login_sync" as const;
 export const UNKNOWN_ERROR = "未知错误";
 const AGREE_FIRST = "请勾选《用户协议》和《隐私政策》";
 const KEYBOARD_CLOSE_MS = 500;
@@ -79,7 +79,7 @@ export function useLoginForm(tab: number, currentIndex: number, listen: LoginNot
     }
     closeKeyboard();
     // The host logs in and answers with its log-in notice; the dialog stays open meanwhile.
-    void ContainerNavigator.singleton.open(LOGIN_SYNC_PAGE, values).catch(() => {});
+    void ContainerNavigator.singleton.openHost(LOGIN_SYNC_PAGE, values).catch(() => {});
   };
 
   return { mobile, setMobile, agreed, setAgreed, form, mobileInput, openTerms, login };

@@ -47,7 +47,7 @@ export function TitleBarSwitch({ titles, controller, onChanged }: TitleBarSwitch
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       longPressed.current = true;
-      if (!App.isProduction) void ContainerNavigator.singleton.open(nativePage("envChange"));
+      if (!App.isProduction) void ContainerNavigator.singleton.openHost(nativePage("envChange"));
     }, LONG_PRESS_MS);
   };
   const pressEnd = () => clearTimeout(timer.current);

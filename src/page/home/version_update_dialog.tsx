@@ -14,7 +14,7 @@ export interface VersionUpdateDialogProps {
 }
 
 const openUpdatePage = (isUpdate: 0 | 1, url: string) =>
-  void ContainerNavigator.singleton.open(nativePage("updateVersion"), { isUpdate, url });
+  void ContainerNavigator.singleton.openHost(nativePage("updateVersion"), { isUpdate, url });
 
 /**
  * "发现新版本": offers the update, or forces it. Neither a tap outside nor the

@@ -5,7 +5,6 @@ import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { FromJsonUtil } from "../../common/utils/from_json_util";
 import { initUtmMap } from "../../common/utils/utm_page_tags";
 import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
-import { getContainer } from "../../platform/container";
 
 export const NOT_STARTED_TOAST = "课程尚未开始，课程开始前30分钟可进入";
 export const SIGN_UP_AGAIN = "重新报名";
@@ -84,15 +83,15 @@ export function gotoLiveRoom(lesson: UserLiveSubClass, inLiveWindow: boolean): v
             islive: 0,
           },
         };
-  void ContainerNavigator.singleton.open(nativePage(room.name), room.args).catch(() => {});
+  void ContainerNavigator.singleton.openHost(nativePage(room.name), room.args).catch(() => {});
 }
 
 /** Replaces the timetable with the lesson's course, with the campaign tags of sign-up-again and its goods type. */
 export async function signUpAgain(lesson: UserLiveSubClass): Promise<void> {
   const utmMap = await initUtmMap(SIGN_UP_UTM_PAGE_TYPE);
   // In place of this page, which leaves the stack.
-  void getContainer()
-    .pushReplacement("courseDetail", {
+  void ContainerNavigator.singleton
+    .replace("courseDetail", {
       classId: lesson.class_id,
       subclassId: lesson.subclass_id,
       goodsType: lesson.goods_type,

@@ -34,13 +34,16 @@ export function LiveTimeTable() {
 
   useEffect(() => {
     void bloc.getUserSubClass();
-    return () => bloc.calendarController?.dispose();
+    return () => bloc.detachCalendar();
   }, [bloc]);
+  // The map the calendar shows, for a tap on a day; kept while a reload is under way.
+  useEffect(() => {
+    if (events.data instanceof Map) shown.current = events.data;
+  }, [events.data]);
 
   const calendar = (map: DayMap | undefined) => {
     if (!map) return <div className={styles.noData}>暂无数据</div>;
     if (!view) return null;
-    shown.current = map;
     const now = new Date(getClock().now());
     return (
       <CourseCalendar
@@ -49,21 +52,16 @@ export function LiveTimeTable() {
         startDay={new Date(2010, 0, 1)}
         endDay={new Date(now.getFullYear() + 5, 0, 1)}
         events={map}
-        onCalendarCreated={(controller) => {
-          bloc.calendarController = controller;
-        }}
+        onCalendarCreated={(controller) => bloc.attachCalendar(controller)}
         onVisibleDaysChanged={(focused) => {
-          bloc.focusedDay = focused;
-          if (bloc.calendarType === 0) bloc.changeMonth();
+          bloc.visibleDaysChanged(focused);
           App.appLog(`focusedDay ${DateUtil.formatDate(focused, "yyyy-MM-dd HH:mm:ss")}`);
         }}
         onDaySelected={(day, focused) => {
-          bloc.selectedDay = day;
-          bloc.focusedDay = focused;
           const at = getClock().now();
           App.appLog(`onDaySelected diff ${at - lastSelectTime.current} `);
           lastSelectTime.current = at;
-          bloc.renderDaySelectedEvents(shown.current?.get(dayKey(day)));
+          bloc.selectDay(day, focused, shown.current?.get(dayKey(day)));
         }}
       />
     );

@@ -2,9 +2,9 @@
 // detail (from 3): the purchase-notice gate, then the payment page chosen by
 // platform and product type. The two callers differ only as `PAY_AGAIN_RULES` says.
 import { App } from "../../common/config/app";
+import { type RouteGiven, writeRouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
-import { realText } from "../../common/utils/price_util";
 import type { JsonMap } from "../../model/json_read";
 import { ProductType } from "../../model/live/class_state";
 import type { OrderInfoModel } from "../../model/order/order_info_model";
@@ -37,20 +37,38 @@ export function payRoute(productType: number | undefined, platform: PlatformKind
   return productType === 1 || productType === 5 || productType === 9 ? "selectPayMethod" : "orderPayCoin";
 }
 
-/** The payment page's arguments, in the order that page lists them; `utmMap` none is null. */
+const coinGiven = (order: OrderInfoModel, from: PayFrom, utmMap: JsonMap | undefined): RouteGiven<"orderPayCoin"> => ({
+  orderNo: order.order_no ?? "",
+  isGroup: order.activity_type === 1 ? 1 : 0,
+  from,
+  utmMap: utmMap ?? null,
+});
+
+const methodGiven = (
+  order: OrderInfoModel,
+  from: PayFrom,
+  utmMap: JsonMap | undefined,
+): RouteGiven<"selectPayMethod"> => ({
+  orderNo: order.order_no ?? "",
+  from,
+  isGroup: order.activity_type === 1 ? 1 : 0,
+  utmMap: utmMap ?? null,
+  orderAt: order.order_at ?? 0,
+  price: (order.real_price ?? 0) / 100,
+});
+
+/** The payment page's arguments as the host sees them; `utmMap` none is null. */
 export function payArgs(route: PayRoute, order: OrderInfoModel, from: PayFrom, utmMap: JsonMap | undefined): ArgMap {
-  const isGroup = order.activity_type === 1 ? 1 : 0;
-  const orderNo = order.order_no ?? "";
-  const tags = utmMap ?? null;
-  if (route === "orderPayCoin") return { orderNo, isGroup, from, utmMap: tags };
-  return {
-    orderAt: String(order.order_at ?? 0),
-    price: realText((order.real_price ?? 0) / 100),
-    orderNo,
-    from,
-    isGroup,
-    utmMap: tags,
-  };
+  return route === "orderPayCoin"
+    ? writeRouteArgs(route, coinGiven(order, from, utmMap))
+    : writeRouteArgs(route, methodGiven(order, from, utmMap));
+}
+
+function openPayPage(route: PayRoute, order: OrderInfoModel, from: PayFrom, utmMap: JsonMap | undefined) {
+  const pages = ContainerNavigator.singleton;
+  return route === "orderPayCoin"
+    ? pages.open(route, coinGiven(order, from, utmMap))
+    : pages.open(route, methodGiven(order, from, utmMap));
 }
 
 export interface PayAgainOptions {
@@ -120,7 +138,7 @@ export class PayAgainFlow {
     }
     const route = payRoute(type, getDevice().platform());
     await this.payPage.run(async () => {
-      await ContainerNavigator.singleton.open(route, payArgs(route, order, this.options.from, utmMap));
+      await openPayPage(route, order, this.options.from, utmMap);
       this.options.onPayPageClosed();
     });
   }

@@ -1,5 +1,11 @@
 import { lazy, type ReactNode, Suspense, useId, useMemo, useState } from "react";
-import { mobileText, NO_MOBILE_TOAST, type OfflineFormBloc } from "../../blocs/offline_form_bloc";
+import {
+  agreementUrl,
+  type FormChange,
+  mobileText,
+  NO_MOBILE_TOAST,
+  type OfflineFormBloc,
+} from "../../blocs/offline_form_bloc";
 import { App } from "../../common/config/app";
 import { useProvider } from "../../common/functions/provider";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
@@ -97,7 +103,7 @@ function TextRow({
 export interface OfflineCourseFormProps {
   bloc: OfflineFormBloc;
   userInfo?: UserInfo;
-  /** The bloc's record: the form edits it in place, so nothing typed is lost when the profile or cache arrives. */
+  /** The bloc's draft as last published; edits go to the bloc, so nothing typed is lost when the profile or cache arrives. */
   model: OfflineFormModel;
 }
 
@@ -120,25 +126,15 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
   // Per form: with a second form over the first, labels must not point into the first.
   const ids = useFieldIds();
   const provider = useProvider(OfflineCourseFormProvider);
-  // The provider and the view edit one record; set without a notice while rendering.
-  provider.formModel = model;
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [sheetOpen, setSheetOpen] = useState(false);
   const valid = isFormValid(model, provider.protoChecked);
 
-  const changed = () => {
-    provider.changeFormData(model);
-    provider.changeFormValid(isFormValid(model, provider.protoChecked));
-  };
-  const setText = (key: "student_name" | "school") => (text: string) => {
-    model[key] = text;
-    changed();
-  };
+  const edit = (change: FormChange) => bloc.editForm(change);
+  const setText = (key: "student_name" | "school") => (text: string) => edit({ [key]: text });
   const chooseGrade = (grade: number) => {
     setTimeout(() => setSheetOpen(false), 0);
-    model.grade = grade;
-    provider.changeFormData(model);
-    provider.changeFormValid(isFormValid(model, provider.protoChecked));
+    edit({ grade });
   };
   const submit = () => {
     if (!isFormValid(model, provider.protoChecked)) return;
@@ -150,9 +146,8 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
       App.showToast(NO_MOBILE_TOAST);
       return;
     }
-    model.phone = phone;
-    provider.changeFormData(model);
-    void bloc.submit(model);
+    edit({ phone });
+    void bloc.submit();
   };
 
   return (
@@ -227,8 +222,7 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
                 e.target.value = textOf(model.parent_phone);
                 return;
               }
-              model.parent_phone = text;
-              changed();
+              edit({ parent_phone: text });
             }}
           />
         </Row>
@@ -238,17 +232,14 @@ export function OfflineCourseForm({ bloc, userInfo, model }: OfflineCourseFormPr
             <input
               type="checkbox"
               checked={provider.protoChecked}
-              onChange={(e) => {
-                provider.checkProto(e.target.checked);
-                provider.changeFormValid(isFormValid(model, e.target.checked));
-              }}
+              onChange={(e) => provider.checkProto(e.target.checked)}
             />
             <span>我已同意</span>
           </label>
           <button
             type="button"
             className={styles.link}
-            onClick={() => void ContainerNavigator.singleton.open("webViewBrowser", { url: bloc.agreementUrl })}
+            onClick={() => void ContainerNavigator.singleton.open("webViewBrowser", { url: agreementUrl() })}
           >
             奎维卡沃特入学协议
           </button>

@@ -5,6 +5,7 @@ import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { TitleBar } from "../../common/widgets/title_bar";
+import { OfflineFormModel } from "../../model/offline/offline_form_model";
 import { getContainer } from "../../platform/container";
 import { OfflineCourseFormProvider } from "../../providers/offline_course_form_provider";
 import { OfflineCourseForm } from "./offline_course_form";
@@ -30,6 +31,9 @@ export function OfflineCourseFormPage({ args }: { args: RouteArgs<"offlineForm">
   );
 }
 
+// What the form shows before the bloc's first draft.
+const NO_DRAFT = new OfflineFormModel();
+
 /** The page's body: starts the bloc and shows the form for the latest sign-up info. */
 export function OfflineFromWidget() {
   const bloc = useBloc(OfflineFormBloc);
@@ -43,5 +47,5 @@ export function OfflineFromWidget() {
     bloc.initData();
   }, [bloc, provider]);
   const info = data instanceof Error ? undefined : data;
-  return <OfflineCourseForm bloc={bloc} userInfo={info?.userInfo} model={bloc.formModel} />;
+  return <OfflineCourseForm bloc={bloc} userInfo={info?.userInfo} model={info?.formModel ?? NO_DRAFT} />;
 }

@@ -62,7 +62,7 @@ export function OrderCardWidget({ order }: { order: OrderInfoModel | undefined }
         <div className={styles.qr}>
           {typeof logo === "string" && (
             <QRCodeCanvas
-              value={qrContent(bloc.info.realName, bloc.info.mobile, texts.orderNo)}
+              value={qrContent(info.realName, info.mobile, texts.orderNo)}
               size={QR_SIZE}
               level="H"
               aria-label="入场二维码"

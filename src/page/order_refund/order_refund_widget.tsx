@@ -33,7 +33,6 @@ export function OrderRefundWidget({ order, data, refundType }: OrderRefundWidget
   const [dialog, setDialog] = useState<RefundDialog>();
 
   const confirmRefund = async () => {
-    if (bloc.busy) return;
     const answer = await bloc.refund(order?.order_no ?? "");
     if (answer === "busy" || answer === undefined) return;
     const shown = refundDialog(answer.code, answer.succeed, refundType);

@@ -2,7 +2,6 @@ import { type RouteArgs, recordArg } from "../../common/functions/route_args";
 import { isJsonMap } from "../../model/json_read";
 import { OrderClassInfo, OrderInfoModel } from "../../model/order/order_info_model";
 import { OrderRefundAmountModel } from "../../model/order/order_refund";
-import type { ArgMap } from "../../platform/container";
 
 /** What the refund pages are handed: the sub-order, the order and the refund amounts, each when present and readable. */
 export interface RefundArgs {
@@ -19,13 +18,6 @@ export function readRefundArgs(args: RouteArgs<"orderRefund">): RefundArgs {
     data: recordArg(args.data, OrderRefundAmountModel.fromJson),
   };
 }
-
-/** The same three again as JSON text, from the records read. */
-export const writeRefundArgs = ({ order, orderInfo, data }: RefundArgs): ArgMap => ({
-  orderClass: order ? JSON.stringify(order) : null,
-  data: data ? JSON.stringify(data) : null,
-  orderInfo: orderInfo ? JSON.stringify(orderInfo) : null,
-});
 
 /** The result a refund page closes with once the refund is done. */
 export const REFUND_DONE = { result: "success" };

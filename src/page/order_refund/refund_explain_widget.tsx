@@ -10,7 +10,7 @@ import { AssetImage } from "../../common/widgets/asset_image";
 import { loading } from "../../common/widgets/loading";
 import type { OrderClassInfo, OrderInfoModel } from "../../model/order/order_info_model";
 import type { OrderRefundAmountModel } from "../../model/order/order_refund";
-import { isRefundDone, REFUND_DONE, writeRefundArgs } from "./refund_args";
+import { isRefundDone, REFUND_DONE } from "./refund_args";
 import styles from "./refund_explain_widget.module.css";
 
 const LATIN_DIGITS = /^[a-zA-Z0-9]*$/;
@@ -53,10 +53,7 @@ export function RefundExplainWidget({ order, data, orderInfo }: RefundExplainWid
         loading.dismiss();
       }
       if (answer === SAVE_EXPRESS_SUCCESS) {
-        const result = await ContainerNavigator.singleton.open(
-          "orderRefund",
-          writeRefundArgs({ order, data, orderInfo }),
-        );
+        const result = await ContainerNavigator.singleton.open("orderRefund", { order, data, orderInfo });
         if (isRefundDone(result)) ContainerNavigator.singleton.close(REFUND_DONE);
       } else if (answer) App.showToast(answer);
     });

@@ -19,7 +19,7 @@ export function OrderDiscount({ args }: { args: RouteArgs<"orderDiscount"> }) {
           rightWidget={<GiftExplain />}
         />
       </header>
-      <BlocProvider create={() => new OrderDiscountBloc()}>
+      <BlocProvider create={() => new OrderDiscountBloc(args?.couponId ?? 0)}>
         <OrderDiscountWidget args={args} />
       </BlocProvider>
     </div>

@@ -1,10 +1,10 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo } from "react";
 import {
   amountCoupon,
   couponIdToHandBack,
   OrderDiscountBloc,
   OrderDiscountStream,
-  preselect,
+  usableCoupons,
 } from "../../blocs/order_discount_bloc";
 import { App } from "../../common/config/app";
 import { dataOf } from "../../common/functions/page_subject";
@@ -34,24 +34,23 @@ function CouponCard({ coupon, chosen, onTap }: { coupon: GifcouponsList; chosen:
   );
 }
 
+// What the list shows before the bloc's first choice.
+const NO_CHOICE = new OrderDiscountStream();
+
 /** The coupon list with its tip, and the bar with the amount and "确定". */
 export function OrderDiscountWidget({ args }: { args: RouteArgs<"orderDiscount"> }) {
   const bloc = useBloc(OrderDiscountBloc);
   const passed = args?.couponId ?? 0;
-  const [own] = useState(() => new OrderDiscountStream(passed));
   useEffect(() => {
     App.appLog("------->init");
     if (args !== undefined) void bloc.fetchGifCoupons(args.query);
   }, [bloc, args]);
   const answer = useStream(bloc.gifCoupons.stream, undefined).data;
-  const tapped = useStreamData(bloc.selectGift.stream);
+  const record = useStreamData(bloc.selectGift.stream) ?? NO_CHOICE;
   App.appLog("------->build");
-  // The page's own record until the first tap, then the bloc's.
-  const record = tapped ?? own;
   const model = dataOf(answer);
   const rawList = model?.data?.list;
-  const list = rawList ? bloc.orderByData(rawList) : [];
-  if (list.length > 0) preselect(record, list);
+  const list = useMemo(() => (rawList ? usableCoupons(rawList) : []), [rawList]);
   const shown = amountCoupon(record, list);
 
   const body = (
@@ -65,12 +64,7 @@ export function OrderDiscountWidget({ args }: { args: RouteArgs<"orderDiscount">
       {() => (
         <ul className={styles.list} aria-label="可用礼券">
           {list.map((c, i) => (
-            <CouponCard
-              key={c.coupon_id ?? i}
-              coupon={c}
-              chosen={record.index === i}
-              onTap={() => bloc.onClick(i, record)}
-            />
+            <CouponCard key={c.coupon_id ?? i} coupon={c} chosen={record.index === i} onTap={() => bloc.onClick(i)} />
           ))}
         </ul>
       )}
@@ -78,7 +72,7 @@ export function OrderDiscountWidget({ args }: { args: RouteArgs<"orderDiscount">
   );
   const confirm = () => {
     const answered = model !== undefined;
-    ContainerNavigator.singleton.close({ couponId: couponIdToHandBack(record, answered, passed) });
+    ContainerNavigator.singleton.close({ couponId: couponIdToHandBack(record, answered, passed, list) });
   };
   return (
     <div className={styles.body}>

@@ -20,7 +20,7 @@ import { SCAN_CODE_URL, saveScanCode } from "./pay_sucess_actions";
 const OPTIONS = ["保存图片"];
 
 function openHostSuccess(from: number, orderNo: string): void {
-  void ContainerNavigator.singleton.open(nativePage("paySuccess"), { from, orderNo }).catch(() => undefined);
+  void ContainerNavigator.singleton.openHost(nativePage("paySuccess"), { from, orderNo }).catch(() => undefined);
 }
 
 /** The payment-success page (route "paySuccess"). */

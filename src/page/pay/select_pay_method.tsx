@@ -27,16 +27,16 @@ const ROWS: Record<PayChannel, { picture: string; label: string; caption?: strin
 export function SelectPayMethod({ args }: { args: RouteArgs<"selectPayMethod"> }) {
   return (
     <BlocProvider create={() => new SelectPayMethodBloc(args)}>
-      <SelectPayMethodBody />
+      <SelectPayMethodBody args={args} />
     </BlocProvider>
   );
 }
 
-function SelectPayMethodBody() {
+function SelectPayMethodBody({ args }: { args: RouteArgs<"selectPayMethod"> }) {
   const bloc = useBloc(SelectPayMethodBloc);
   const [channel, setChannel] = useState<PayChannel>("alipay");
-  const [timedOut, setTimedOut] = useState(() => secondsLeft(bloc.args.orderAt) === 0);
-  const [seconds] = useState(() => bloc.seconds);
+  const [seconds] = useState(() => secondsLeft(args.orderAt));
+  const [timedOut, setTimedOut] = useState(seconds === 0);
   const { data: checking } = useStream(bloc.checking, false);
   const busy = checking === true;
   useEffect(() => bloc.start(), [bloc]);
@@ -57,7 +57,7 @@ function SelectPayMethodBody() {
       <main className={styles.body}>
         <section className={styles.head} aria-label="支付金额">
           <div className={styles.amount}>
-            <PriceText whole yuan={realText(bloc.args.price)} />
+            <PriceText whole yuan={realText(args.price)} />
           </div>
           <div className={styles.remain}>
             <span className={styles.unit}>支付剩余时间：</span>

@@ -29,7 +29,7 @@ export function ResultList({ word, items }: { word: string; items: LiveClassSear
   const renderItem = useCallback((item: LiveClassSearchItem) => <LiveItem item={item} hasResult={tip} />, [tip]);
 
   const openMain = () => {
-    void ContainerNavigator.singleton.open(nativePage("main"));
+    void ContainerNavigator.singleton.openHost(nativePage("main"));
     ContainerNavigator.singleton.close();
   };
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
-import { BAD_GROUP_ARGS, groupPageArgs, NO_GROUP, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
+import { groupPageArgs, NO_GROUP, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
 import { App } from "../../common/config/app";
+import { BAD_ARGS_TEXT } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
@@ -19,7 +20,7 @@ export function GropuSucess({ args: given }: { args: RouteArgs<"groupSucess"> })
   const [args] = useState(() => groupPageArgs(given));
   // A toast from a render would break it: the toolkit renders its own root on the spot.
   useEffect(() => {
-    if (given === undefined) App.showToast(BAD_GROUP_ARGS);
+    if (given === undefined) App.showToast(BAD_ARGS_TEXT);
   }, [given]);
   return (
     <BlocProvider create={() => new ShareGropuBloc(args.orderNo, args.from, args.isPay, args.utmMap)}>

@@ -58,7 +58,7 @@ export function BottomBar({ guard, delSuccess, defaultSelect }: BottomBarProps) 
         App.showToast(OPERATION_FAILED);
         return;
       }
-      await ContainerNavigator.singleton.open(checkout.route, checkout.args).catch(() => undefined);
+      await ContainerNavigator.singleton.open(checkout.route, checkout.parts).catch(() => undefined);
       defaultSelect();
     });
 

@@ -69,11 +69,9 @@ export function ItemView({ item, guard }: { item: ItemData; guard: HandOffGuard 
       }
       await ContainerNavigator.singleton
         .open("unionClassDetail", {
-          parmars: JSON.stringify({
-            goodsIds: [item.goodsId],
-            unionId,
-            unionTitle: unionTypeName(offer.union_template.union_type),
-          }),
+          goodsIds: [item.goodsId],
+          unionId,
+          unionTitle: unionTypeName(offer.union_template.union_type),
           from: 0,
           goodsType: g.goods_type ?? null,
         })

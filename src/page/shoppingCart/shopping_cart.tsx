@@ -54,7 +54,7 @@ function ShoppingCartBody({ loading }: { loading: Loading }) {
     } finally {
       if (boxed) loading.dismiss();
     }
-    if (bloc.isDisposed || tabIndexNow.current !== i) return;
+    if (bloc.isDisposed() || tabIndexNow.current !== i) return;
     await cart.onChangePage({
       canBuyCount: tab?.canBuyCount ?? 0,
       isFaceToFace: goodsType === 5,
@@ -67,7 +67,7 @@ function ShoppingCartBody({ loading }: { loading: Loading }) {
   const getCartCount = async () => {
     const count = await bloc.cartCount();
     // A failed count keeps the title as it was.
-    if (count === undefined || bloc.isDisposed) return;
+    if (count === undefined || bloc.isDisposed()) return;
     setTitle(`购课单(${count})`);
     isNeedReload.current = false;
   };

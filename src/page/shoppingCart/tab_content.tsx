@@ -109,7 +109,7 @@ export function EmptyCart() {
       <button
         type="button"
         className={styles.pill}
-        onClick={() => void ContainerNavigator.singleton.open("sample://nativePage/main").catch(() => undefined)}
+        onClick={() => void ContainerNavigator.singleton.openHost("sample://nativePage/main").catch(() => undefined)}
       >
         去选课
       </button>

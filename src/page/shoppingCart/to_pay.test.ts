@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { writeRouteArgs } from "../../common/functions/route_args";
 import { GoodsInfo } from "../../model/cart/shopping_cart";
 import type { JsonMap } from "../../model/json_read";
 import { goodsUnderWay, Price } from "../../model/order/price";
 import { installFakePlatform } from "../../platform/fake";
 import { ItemData } from "../../providers/cart_provider";
-import { toPay } from "./to_pay";
+import { type Checkout, toPay } from "./to_pay";
 
 const NOW = Date.UTC(2026, 11, 26, 4);
 const S = NOW / 1000;
@@ -25,6 +26,7 @@ const price = (goods: [number, number[]][]) =>
       })),
     },
   });
+const written = (c: Checkout) => writeRouteArgs(c.route, c.parts);
 const parmars = (args: JsonMap) => args.parmars as Record<string, string>;
 const model = (args: JsonMap) => JSON.parse(parmars(args).firmOrderMap);
 
@@ -41,7 +43,7 @@ describe("checkout from the list", () => {
   ] as const)("on %s, face-to-face %s, sends paySource %i", (kind, faceToFace, paySource) => {
     installFakePlatform({ clockMs: NOW, platform: kind });
     const rows = [row(12, faceToFace ? 5 : 2)];
-    const { args } = toPay(faceToFace, rows, { "301": { x: 1 } }, price([]));
+    const args = written(toPay(faceToFace, rows, { "301": { x: 1 } }, price([])));
     const map = model(args);
     expect(map.paySource).toBe(paySource);
     expect([
@@ -58,7 +60,9 @@ describe("checkout from the list", () => {
   });
 
   it("sends live goods to order confirmation in row order", () => {
-    const { route, args } = toPay(false, [row(2, 2), row(1, 2)], {}, undefined);
+    const checkout = toPay(false, [row(2, 2), row(1, 2)], {}, undefined);
+    const { route } = checkout;
+    const args = written(checkout);
     expect(route).toBe("firmOrder");
     expect(Object.keys(parmars(args))).toEqual(["firmOrderMap", "sensorSource"]);
     expect(model(args).items.map((i: JsonMap) => i.goods_id)).toEqual([2, 1]);
@@ -91,7 +95,7 @@ describe("checkout from the list", () => {
       const rows = [row(5, 5), row(6, 5)];
       const checkout = toPay(true, rows, {}, price(discounts as [number, number[]][]));
       expect(checkout.route).toBe(route);
-      const list = parmars(checkout.args).replayList;
+      const list = parmars(written(checkout)).replayList;
       expect(list === undefined ? [] : JSON.parse(list).map((i: JsonMap) => i.goods_id)).toEqual(replay);
     },
   );

@@ -27,7 +27,7 @@ export function TolvexExchange({ args: given }: { args: RouteArgs<"tolvexExchang
   }, []);
   // The result page gets this page's own arguments, unchanged.
   const toExResult = () => {
-    void ContainerNavigator.singleton.open("tolvexExchangeResult", { ...given.given }).then((result) => {
+    void ContainerNavigator.singleton.open("tolvexExchangeResult", given.given).then((result) => {
       const pageRouter = result?.pageRouter;
       if (pageRouter === "resultSuccess" && mounted.current) ContainerNavigator.singleton.close({ pageRouter });
     });

@@ -29,7 +29,7 @@ export function TolvexMall({ args }: { args: RouteArgs<"tolvexMall"> }) {
     return args.tolvex;
   });
   const back = () => {
-    if (getDevice().platform() === "android") void ContainerNavigator.singleton.open(nativePage("mallToTab"));
+    if (getDevice().platform() === "android") void ContainerNavigator.singleton.openHost(nativePage("mallToTab"));
     ContainerNavigator.singleton.close({ result: "tolvexMall" });
   };
   return (
@@ -103,7 +103,7 @@ function ListHead({ tolvex }: { tolvex: number | undefined }) {
           <button
             type="button"
             className={styles.mine}
-            onClick={() => void ContainerNavigator.singleton.open(nativePage("tolvex"), { tolvex: tolvex ?? 0 })}
+            onClick={() => void ContainerNavigator.singleton.openHost(nativePage("tolvex"), { tolvex: tolvex ?? 0 })}
           >
             我的托维
             <AppIcon code={ARROW_RIGHT_ICON} size={12} />

@@ -2,7 +2,7 @@
 // offer's other groups, the gifts, the end time and the checkout bar.
 
 import { useEffect, useRef, useState } from "react";
-import { UnionClassBloc } from "../../blocs/union_class_bloc";
+import { type OpenPage, UnionClassBloc } from "../../blocs/union_class_bloc";
 import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
@@ -18,7 +18,6 @@ import { TitleBar } from "../../common/widgets/title_bar";
 import { UnionBottom } from "../../common/widgets/union_bottom";
 import type { UnionInfoModel } from "../../model/union_class/union_info_model";
 import type { UnionStream } from "../../model/union_class/union_stream";
-import type { ArgMap } from "../../platform/container";
 import styles from "./union_class_detail.module.css";
 import { UnionSectionFoot, UnionSectionHead } from "./union_section_views";
 import {
@@ -28,7 +27,7 @@ import {
   UnionClassUnionCell,
 } from "./widgets/union_class_cells";
 
-const openPage = (name: string, args: ArgMap) => ContainerNavigator.singleton.open(name, args).catch(() => ({}));
+const openPage: OpenPage = (name, ...args) => ContainerNavigator.singleton.open(name, ...args).catch(() => ({}));
 
 /** The joint-enrolment page. */
 export function UnionClassDetail({ args }: { args: RouteArgs<"unionClassDetail"> }) {

@@ -43,9 +43,9 @@ export function initialAddress(url: string | undefined): string | undefined {
  */
 export function navigationDecider(): (url: string, isMainFrame: boolean) => NavigationDecision {
   const guard = new HandOffGuard();
-  const open: LinkOpener = (name, args) => {
-    if (guard.busy) App.appLog(`dropped, a page opened from here is up: ${name}`);
-    else void guard.run(() => ContainerNavigator.singleton.open(name, args)).catch(() => undefined);
+  const open: LinkOpener = (page, push) => {
+    if (guard.busy) App.appLog(`dropped, a page opened from here is up: ${page}`);
+    else void guard.run(() => push(ContainerNavigator.singleton)).catch(() => undefined);
   };
   return (url, isMainFrame) => {
     App.appLog(`navigation ${redactUrl(url)}`);

@@ -1,6 +1,5 @@
 import { App } from "../../common/config/app";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { definedArgs } from "../../common/utils/defined_args";
 import { AssetImage } from "../../common/widgets/asset_image";
 import styles from "./svip_details.module.css";
 
@@ -22,7 +21,7 @@ export function CardWidget({
       App.showToast("请联系您的主讲老师获取");
       return;
     }
-    void ContainerNavigator.singleton.open("vipCourse", definedArgs({ cardId: vipCardId })).catch(() => {});
+    void ContainerNavigator.singleton.open("vipCourse", { cardId: vipCardId }).catch(() => {});
   };
   return (
     <button type="button" className={styles.tile} onClick={onClick} data-testid="svip-tile">

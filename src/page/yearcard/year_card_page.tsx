@@ -3,7 +3,6 @@ import { YearCardBloc } from "../../blocs/year_card_bloc";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { definedArgs } from "../../common/utils/defined_args";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
 import { LoadStates } from "../../common/widgets/load_states";
@@ -18,10 +17,10 @@ function useOpenDetail() {
     return (card: CardList) =>
       void guard
         .run(() =>
-          ContainerNavigator.singleton.open(
-            "vipCourse",
-            definedArgs({ cardId: card.vip_card_id, userStudyPlanId: card.user_study_plan_id }),
-          ),
+          ContainerNavigator.singleton.open("vipCourse", {
+            cardId: card.vip_card_id,
+            userStudyPlanId: card.user_study_plan_id,
+          }),
         )
         .catch(() => {});
   }, []);

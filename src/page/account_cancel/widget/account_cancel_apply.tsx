@@ -4,7 +4,6 @@ import { Config } from "../../../common/config/config";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { AssetImage } from "../../../common/widgets/asset_image";
-import { getContainer } from "../../../platform/container";
 import styles from "./account_cancel_apply.module.css";
 import { CancelButton } from "./cancel_button";
 
@@ -23,7 +22,7 @@ export function AccountCancelApply() {
   const [guard] = useState(() => new HandOffGuard());
 
   // One replacement however fast the button is tapped: the page it replaces is gone after it.
-  const onTapButton = () => void guard.run(() => getContainer().pushReplacement("accountCancelIdentify"));
+  const onTapButton = () => void guard.run(() => ContainerNavigator.singleton.replace("accountCancelIdentify"));
 
   const openNotice = () => void ContainerNavigator.singleton.open("webViewBrowser", { url: accountCancelNoticeUrl() });
 

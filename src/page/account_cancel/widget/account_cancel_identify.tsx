@@ -6,14 +6,15 @@ import { GlobalConst } from "../../../common/config/global_const";
 import { toastFailure } from "../../../common/functions/failure_toast";
 import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc, useProvider } from "../../../common/functions/provider";
+import type { RouteGiven } from "../../../common/functions/route_args";
 import { useStream } from "../../../common/functions/use_stream";
+import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { SharedPreferencesUtil } from "../../../common/utils/shared_preferences_util";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { CountDown } from "../../../common/widgets/count_down";
 import { Loading } from "../../../common/widgets/loading";
 import type { BaseResponse } from "../../../model/base_response";
-import { type ArgMap, getContainer } from "../../../platform/container";
 import { GlobalProvider } from "../../../providers/global_provider";
 import { dialogBuilder } from "../../../widget/dialog_buider";
 import { leaveAccountCancel } from "../account_cancel_frame";
@@ -31,14 +32,16 @@ export const validateCode = (text: string): string | undefined => (CODE.test(tex
 
 export const RESEND_SECONDS = 60;
 
-const NETWORK_FAILURE: ArgMap = {
+const NETWORK_FAILURE: CancelResult = {
   result: "fail",
   error: "网络开小差了～",
   errorDetail: "网络或服务器问题，请稍后再试",
 };
 
+type CancelResult = RouteGiven<"accountCancelResult">;
+
 /** The result page's arguments for the confirmation's answer. */
-export function resultArgsOf(answer: BaseResponse): ArgMap {
+export function resultArgsOf(answer: BaseResponse): CancelResult {
   if (answer.code === 1) return { result: "success" };
   if (answer.code === -100) return NETWORK_FAILURE;
   return { result: "fail", error: "账号注销失败", errorDetail: answer.message ?? answer.msg ?? "" };
@@ -144,10 +147,10 @@ export function AccountCancelIdentify() {
           // The account is gone: nothing may still show its user or take the learner as logged in.
           global.clearUser();
         }
-        void getContainer().pushReplacement("accountCancelResult", args);
+        void ContainerNavigator.singleton.replace("accountCancelResult", args);
       } catch (e) {
         App.appLog(`cancelAccount: ${String(e)}`);
-        void getContainer().pushReplacement("accountCancelResult", NETWORK_FAILURE);
+        void ContainerNavigator.singleton.replace("accountCancelResult", NETWORK_FAILURE);
       }
     });
 

@@ -3,9 +3,9 @@ import { AccountCancelBloc } from "../../../blocs/account_cancel_bloc";
 import { App } from "../../../common/config/app";
 import { Config } from "../../../common/config/config";
 import { useBloc } from "../../../common/functions/provider";
+import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { Loading } from "../../../common/widgets/loading";
-import { getContainer } from "../../../platform/container";
 import { QvRadioListTile } from "../../../widget/qv_radio_list_title";
 import styles from "./account_cancel_reason.module.css";
 import { CancelButton } from "./cancel_button";
@@ -65,7 +65,7 @@ export function AccountCancelReason() {
         // A text typed under "其他" and left behind is no reason of another choice.
         const answer = await bloc.submitCancelReason(chosen === OTHER_REASON ? other : "", chosen);
         if (answer.code === 1) {
-          if (mounted.current) void getContainer().pushReplacement("accountCancelApply");
+          if (mounted.current) void ContainerNavigator.singleton.replace("accountCancelApply");
         } else {
           dismiss();
           if (answer.msg !== undefined) App.showToast(answer.msg);

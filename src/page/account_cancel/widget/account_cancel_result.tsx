@@ -10,7 +10,7 @@ export const ACCOUNT_CANCEL_TO_TAB = "accountCancelToTab";
 /** Hands the learner back to the host (its page on Android, an event elsewhere), then closes with that page's name. */
 export function onTapCancelSuccess(): void {
   if (getDevice().platform() === "android") {
-    void ContainerNavigator.singleton.open(nativePage(ACCOUNT_CANCEL_TO_TAB)).catch(() => undefined);
+    void ContainerNavigator.singleton.openHost(nativePage(ACCOUNT_CANCEL_TO_TAB)).catch(() => undefined);
   } else {
     getContainer().send("event", { name: ACCOUNT_CANCEL_TO_TAB, args: {} });
   }

@@ -1,16 +1,17 @@
+import { type HostPage, nativePage } from "../../../common/constants/native_pages";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { NetImage } from "../../../common/widgets/net_image";
 import type { GetAllAchievement } from "../../../model/user/user_info";
 import styles from "./achievement_dialog_content.module.css";
 
-export const QUIZ_PAGE = "sample://nativePage/quizPage";
-export const KNOWLEDGE_PAGE = "sample://nativePage/knowledgePage";
+export const QUIZ_PAGE = nativePage("quizPage");
+export const KNOWLEDGE_PAGE = nativePage("knowledgePage");
 
 export interface AchievementDialogContentProps {
   achievement: GetAllAchievement;
   setAvatar: (iconUrl: string) => void;
   share: (achievement: GetAllAchievement) => void;
-  toOtherPage: (route: string) => void;
+  toOtherPage: (page: HostPage) => void;
   onClose: () => void;
 }
 

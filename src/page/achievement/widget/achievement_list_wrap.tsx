@@ -2,6 +2,7 @@ import type { SwiperRef } from "antd-mobile";
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ACHIEVEMENT_TABS, ProfileBloc } from "../../../blocs/profile_bloc";
 import { App } from "../../../common/config/app";
+import type { HostPage } from "../../../common/constants/native_pages";
 import { toastFailure } from "../../../common/functions/failure_toast";
 import { dataOf, isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
@@ -89,12 +90,12 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
   const share = (a: GetAllAchievement) => {
     const request = bloc.achievementShare(a, userId, nickname);
     if (!request) return;
-    void bloc.shareGuard.run(() => {
+    void bloc.share(() => {
       void ContainerNavigator.singleton.open("achievementShare", request.pageArgs);
       return ShareUtil.shareAchievement(request.title, request.content, request.address, request.ext);
     });
   };
-  const toOtherPage = (route: string) => void ContainerNavigator.singleton.open(route);
+  const toOtherPage = (page: HostPage) => void ContainerNavigator.singleton.openHost(page);
 
   const strip = new SliverAppBarDelegate(
     STRIP_HEIGHT,

@@ -60,22 +60,18 @@ function offlineBottom(course: JsonMap, left = [offlineLesson(0, 1)], fields: Pa
 
 function mount(bottom: ItemBottom) {
   const bloc = new CourseDetailBloc(13, { utm_source: "app" });
-  bloc.itemBottom = bottom;
   const counted = vi.spyOn(bloc, "updateCartCount").mockResolvedValue();
   const reloaded = vi.spyOn(bloc, "initData").mockResolvedValue();
   const booked = vi.spyOn(bloc, "bookedCourse").mockResolvedValue();
   const view = render(
     <BlocProvider create={() => bloc}>
-      <BottomBar itemBottom={bottom} />
+      <BottomBar itemBottom={bottom} enterPosition={13} />
     </BlocProvider>,
   );
-  act(() => void bloc.itemBottomSubject.add(bottom));
   const publish = (next: ItemBottom) => {
-    bloc.itemBottom = next;
-    act(() => void bloc.itemBottomSubject.add(next));
     view.rerender(
       <BlocProvider create={() => bloc}>
-        <BottomBar itemBottom={next} />
+        <BottomBar itemBottom={next} enterPosition={13} />
       </BlocProvider>,
     );
   };

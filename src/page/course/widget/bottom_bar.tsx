@@ -3,6 +3,7 @@ import { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
 import { App } from "../../../common/config/app";
 import { Config } from "../../../common/config/config";
 import { useBloc } from "../../../common/functions/provider";
+import { useStreamData } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { errorText } from "../../../common/utils/error_text";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
@@ -52,8 +53,9 @@ function record(send: () => void): void {
 }
 
 /** The action strip at the foot of course detail: booking, the shopping list and buying, or group buying. */
-export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
+export function BottomBar({ itemBottom, enterPosition }: { itemBottom: ItemBottom; enterPosition: number }) {
   const bloc = useBloc(CourseDetailBloc);
+  const utmMap = useStreamData(bloc.utmStream) ?? {};
   const [guard] = useState(() => new HandOffGuard());
   const [groupDialog, setGroupDialog] = useState(false);
   const [bookPrompt, setBookPrompt] = useState<{ text: string; answer: (ok: boolean) => void }>();
@@ -66,8 +68,8 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
   const shown = itemBottom;
   const context = (): HandOffContext => ({
     itemBottom: shown,
-    enterPosition: bloc.enterPosition,
-    utmMap: bloc.utmMap,
+    enterPosition,
+    utmMap,
     reloader: bloc,
     guard,
     showGroupListDialog: () => setGroupDialog(true),
@@ -108,7 +110,7 @@ export function BottomBar({ itemBottom }: { itemBottom: ItemBottom }) {
         disabledText={disabledText}
         toPay={toPay}
         confirmOrder={buy}
-        shareGroup={() => void shareGroup(shown, bloc.utmMap)}
+        shareGroup={() => void shareGroup(shown, utmMap)}
       />
     );
   else

@@ -1,36 +1,28 @@
 import { useState } from "react";
-import type { Observable } from "rxjs";
-import type { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
-import { dataOf, type LoadFailed } from "../../../common/functions/page_subject";
-import { useStream } from "../../../common/functions/use_stream";
+import { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
+import { useBloc } from "../../../common/functions/provider";
+import { useStreamData } from "../../../common/functions/use_stream";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
-import type { ItemGroup } from "../../../model/course/course_detail_items";
 import styles from "./course_groups.module.css";
 import { GroupListItem, type JoinGroup } from "./group_list_item";
 import { GroupSheet } from "./group_sheet";
 import { joinGroup } from "./purchase_hand_off";
 
 /** The open groups of a group course: the first on the page, the others in a sheet. */
-export function CourseGroups({
-  itemGroupStream,
-  courseDetailVM,
-}: {
-  itemGroupStream: Observable<ItemGroup | LoadFailed>;
-  courseDetailVM?: CourseDetailBloc;
-}) {
-  // The groups may have come before this view: it starts from the bloc's latest.
-  const value = useStream<ItemGroup | LoadFailed | undefined>(itemGroupStream, courseDetailVM?.itemGroup).data;
+export function CourseGroups({ enterPosition }: { enterPosition: number }) {
+  const bloc = useBloc(CourseDetailBloc);
+  const group = useStreamData(bloc.groupInfoStream);
+  const utmMap = useStreamData(bloc.utmStream);
   const [sheet, setSheet] = useState(false);
   const [guard] = useState(() => new HandOffGuard());
-  const group = dataOf(value);
   if (!group?.firstGroup || !group.courseInfo) return null;
   const course = group.courseInfo;
   // The bottom bar loads the hand-off with the page already: no chunk of its own to wait for.
   const join: JoinGroup = (g, c) =>
     void joinGroup(g, c, {
-      enterPosition: courseDetailVM?.enterPosition,
-      utmMap: courseDetailVM?.utmMap,
-      reloader: courseDetailVM,
+      enterPosition,
+      utmMap,
+      reloader: bloc,
       guard,
     });
   return (

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { type CourseRecord, isLesson, type LessonRecord } from "../../../model/course/course_detail_items";
+import { copyRecord } from "../../../model/json_read";
 import { LiveSubClassLight } from "../../../model/live/live_sub_class_light";
 import { SubCourseCard } from "./sub_course_card";
 
@@ -20,12 +21,15 @@ export const LessonList = memo(function LessonList({
       {lessons.map((lesson, i) => {
         // biome-ignore lint/suspicious/noArrayIndexKey: a record of another kind has no id of its own
         if (!isLesson(lesson)) return <span key={`none-${i}`} />;
+        // Numbered and tied to the course in copies: the course's own records stay as published.
         if (lesson instanceof LiveSubClassLight) {
-          lesson.sub_index = i;
-          return <SubCourseCard key={lesson.subclass_id ?? i} subsInfo={lesson} isEnded={isEnded} isUsedCourseDetail />;
+          const numbered = copyRecord(lesson, { sub_index: i });
+          return (
+            <SubCourseCard key={lesson.subclass_id ?? i} subsInfo={numbered} isEnded={isEnded} isUsedCourseDetail />
+          );
         }
-        lesson.classId = course.class_id;
-        return <SubCourseCard key={lesson.subclass_id ?? i} subsInfo={lesson} />;
+        const tied = copyRecord(lesson, { classId: course.class_id });
+        return <SubCourseCard key={lesson.subclass_id ?? i} subsInfo={tied} />;
       })}
     </div>
   );

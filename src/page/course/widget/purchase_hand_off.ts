@@ -97,8 +97,8 @@ const utmJson = (utmMap: JsonMap | undefined, none: string) => (utmMap ? JSON.st
 
 const FROM_DETAIL = { sensorSource: SensorSource.courseDetail };
 
-function open({ route, args }: Checkout): Promise<ArgMap> {
-  return ContainerNavigator.singleton.open(route, args);
+function open({ route, parts }: Checkout): Promise<ArgMap> {
+  return ContainerNavigator.singleton.open(route, parts);
 }
 
 function openFirmOrder(model: FirmOrderModel, ctx: HandOffContext): Promise<ArgMap> {

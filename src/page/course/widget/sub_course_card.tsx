@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { App } from "../../../common/config/app";
 import { nativePage } from "../../../common/constants/native_pages";
+import { intArg } from "../../../common/functions/route_args";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { SensorsHelper } from "../../../common/utils/sensors_helper";
 import { initUtmMap } from "../../../common/utils/utm_page_tags";
@@ -57,7 +58,7 @@ function goToLiveRoom(lesson: LiveSubClassLight | SubsInfo, isLive: boolean, isE
   if (lesson instanceof LiveSubClassLight) {
     const allowed = lesson.isBuy === true || (lesson.price === 0 && lesson.appointment === 1);
     if (loggedIn && allowed) {
-      void ContainerNavigator.singleton.open(LIVE_ROOM, {
+      void ContainerNavigator.singleton.openHost(LIVE_ROOM, {
         classId: lesson.class_id ?? null,
         subclassId: lesson.subclass_id ?? null,
         deadline_at: lesson.deadline_at ?? null,
@@ -70,7 +71,7 @@ function goToLiveRoom(lesson: LiveSubClassLight | SubsInfo, isLive: boolean, isE
     return;
   }
   if (loggedIn && lesson.isBuy === true) {
-    void ContainerNavigator.singleton.open(OFFLINE_LIVE_ROOM, {
+    void ContainerNavigator.singleton.openHost(OFFLINE_LIVE_ROOM, {
       subIndex: lesson.sub_index ?? null,
       classId: lesson.classId ?? null,
       subclassId: lesson.subclass_id ?? null,
@@ -97,7 +98,8 @@ export function SubCourseCard({
       const classId = subsInfo instanceof LiveSubClassLight ? subsInfo.class_id : subsInfo.classId;
       const utmMap = await initUtmMap(7);
       await ContainerNavigator.singleton.open("courseDetail", {
-        classId: classId ?? null,
+        // The page reads an integer only.
+        classId: intArg(classId) ?? null,
         goodsType: now.goodsType,
         utmMap,
       });

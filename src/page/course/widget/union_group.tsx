@@ -2,10 +2,11 @@ import { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
 import { App } from "../../../common/config/app";
 import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
-import { useStream } from "../../../common/functions/use_stream";
+import { useStream, useStreamData } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { QVPriceUtil, realText } from "../../../common/utils/price_util";
 import type { CourseRecord } from "../../../model/course/course_detail_items";
+import type { JsonMap } from "../../../model/json_read";
 import { OfflineClassInfo } from "../../../model/offline/offline_class_info";
 import type { UnionBasicData } from "../../../model/union_class/union_basic_info";
 import { unionTypeName } from "../../../model/union_class/union_template";
@@ -39,7 +40,12 @@ function goodsIdOf(course: CourseRecord): number | undefined {
 }
 
 /** Confirms with the server that the course may be bought within the offer, then opens the offer's page. */
-async function toUnionPage(offer: UnionBasicData, course: CourseRecord, bloc: CourseDetailBloc): Promise<void> {
+async function toUnionPage(
+  offer: UnionBasicData,
+  course: CourseRecord,
+  bloc: CourseDetailBloc,
+  utmMap: JsonMap,
+): Promise<void> {
   // An absent log-in flag counts as logged out.
   if (!App.getInstance().isLogin) {
     await loginForResult(bloc, { hostPageOnly: true, keepFlagWithoutResult: true });
@@ -62,10 +68,12 @@ async function toUnionPage(offer: UnionBasicData, course: CourseRecord, bloc: Co
     return;
   }
   await ContainerNavigator.singleton.open("unionClassDetail", {
-    parmars: JSON.stringify({ goodsIds, unionId, unionTitle: unionTypeName(offer.union_template.union_type) }),
+    goodsIds,
+    unionId,
+    unionTitle: unionTypeName(offer.union_template.union_type),
     from: 0,
     goodsType: course instanceof OfflineClassInfo ? 5 : 2,
-    utmMap: bloc.utmMap,
+    utmMap,
   });
 }
 
@@ -73,6 +81,7 @@ async function toUnionPage(offer: UnionBasicData, course: CourseRecord, bloc: Co
 export function UnionGroup({ data }: { data: CourseRecord }) {
   const bloc = useBloc(CourseDetailBloc);
   const union = useStream(bloc.unionStream, undefined).data;
+  const utmMap = useStreamData(bloc.utmStream) ?? {};
   if (!union || isLoadFailed(union) || union.data.length === 0 || !isShowUnion(data)) return null;
   const offers = union.data;
   return (
@@ -88,7 +97,7 @@ export function UnionGroup({ data }: { data: CourseRecord }) {
               <span className={styles.value}>{value}</span>
               {unit}
             </span>
-            <button type="button" className={styles.go} onClick={() => void toUnionPage(offer, data, bloc)}>
+            <button type="button" className={styles.go} onClick={() => void toUnionPage(offer, data, bloc, utmMap)}>
               去联报
             </button>
           </li>

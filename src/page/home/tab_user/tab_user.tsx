@@ -28,9 +28,9 @@ export async function _callTelephone(): Promise<void> {
   }
 }
 
-const _goAboutPage = () => void ContainerNavigator.singleton.open("aboutDravik", {});
+const _goAboutPage = () => void ContainerNavigator.singleton.open("aboutDravik");
 const _goCancelAccount = () => void ContainerNavigator.singleton.open("accountCancel");
-const _logout = () => void ContainerNavigator.singleton.open("logout_sync");
+const _logout = () => void ContainerNavigator.singleton.openHost("logout_sync");
 
 function _itemBuilder(title: string, subtitle: string, onTap: () => void) {
   return (

@@ -34,21 +34,20 @@ export function MyOrderPage() {
   useEffect(() => void bloc.onPageViewChanged(0).catch(() => {}), [bloc]);
 
   const handlers = useMemo<CellHandlers>(() => {
-    const openThen = (name: string, args: ArgMap, after?: () => void) =>
+    const openThen = (push: (pages: ContainerNavigator) => Promise<ArgMap>, after?: () => void) =>
       void opening.run(async () => {
-        await ContainerNavigator.singleton.open(name, args);
+        await push(ContainerNavigator.singleton);
         after?.();
       });
     // One action per burst of taps, whichever card's button the taps land on.
     const once = QuickClickUtil.oncePerBurst;
     return {
       clickCell: once((orderNo: string | undefined, utmMap?: JsonMap) =>
-        openThen("orderDetail", { orderNo, utmMap: utmMap ?? null }, reload),
+        openThen((pages) => pages.open("orderDetail", { orderNo, utmMap: utmMap ?? null }), reload),
       ),
       gotoGroup: once((order: OrderInfoModel, utmMap?: JsonMap) => {
         const orderNo = groupOrderNo(order);
-        const args: ArgMap = orderNo === undefined ? {} : { orderNo };
-        openThen("groupSucess", { ...args, from: "2", utmMap: utmMap ?? null });
+        openThen((pages) => pages.open("groupSucess", { orderNo, from: "2", utmMap: utmMap ?? null }));
       }),
       toPay: once((order: OrderInfoModel, utmMap?: JsonMap) => void flow.toPay(order, utmMap)),
       addBuyCar: once((order: OrderInfoModel) => void bloc.addBuyCar(order)),

@@ -11,7 +11,7 @@ import { IndexPathType, ListViewGroupHandler } from "../../../common/widgets/lis
 import { LoadStates } from "../../../common/widgets/load_states";
 import { isJsonMap, type JsonMap } from "../../../model/json_read";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
-import type { OrderRefundAmountModel } from "../../../model/order/order_refund";
+import type { ArgMap } from "../../../platform/container";
 import { usePayAgain } from "../use_pay_again";
 import { OrderDetailFooterView } from "./detai_footer";
 import { OrderDetaillHeadSection } from "./detai_header_section";
@@ -46,13 +46,6 @@ export async function getUtmMap(utmMap: JsonMap | undefined): Promise<JsonMap | 
   return Object.keys(stored).length > 0 ? stored : undefined;
 }
 
-/** The route arguments of a refund page: the amounts, the sub-order and the order as JSON text. */
-export const refundArgs = (amounts: OrderRefundAmountModel, sub: OrderClassInfo, order: OrderInfoModel) => ({
-  data: JSON.stringify(amounts),
-  orderClass: JSON.stringify(sub),
-  orderInfo: JSON.stringify(order),
-});
-
 /** The order detail's body: the sectioned list of the latest order, and every action it offers. */
 export function OrderDetailPage({ utmMap }: { utmMap: JsonMap | undefined }) {
   const bloc = useBloc(OrderDetailBloc);
@@ -70,7 +63,8 @@ export function OrderDetailPage({ utmMap }: { utmMap: JsonMap | undefined }) {
   }, [bloc, utmMap]);
 
   const handlers = useMemo(() => {
-    const open = (name: string, args: JsonMap) => void opening.run(() => ContainerNavigator.singleton.open(name, args));
+    const open = (push: (pages: ContainerNavigator) => Promise<ArgMap>) =>
+      void opening.run(() => push(ContainerNavigator.singleton));
     // One action per burst of taps: the button that takes a tapped one's place gets none of them.
     const once = QuickClickUtil.oncePerBurst;
     return {
@@ -83,23 +77,28 @@ export function OrderDetailPage({ utmMap }: { utmMap: JsonMap | undefined }) {
       btnClick: once((title: string, sub: OrderClassInfo, order: OrderInfoModel) => {
         if (title === REFUND) {
           void bloc.refundClick(sub, async (s, amounts) => {
-            const result = await ContainerNavigator.singleton.open(
-              refundRoute(s, amounts),
-              refundArgs(amounts, s, order),
-            );
+            const result = await ContainerNavigator.singleton.open(refundRoute(s, amounts), {
+              data: amounts,
+              order: s,
+              orderInfo: order,
+            });
             if (isJsonMap(result) && result.result === "success") await bloc.fetchOrderDetail();
           });
           return;
         }
-        if (title === ADMISSION_CARD) return open("orderCard", { order: JSON.stringify(order) });
-        open("groupSucess", { orderNo: sub.order_no ?? null, from: "2", utmMap: tags.current ?? null });
+        if (title === ADMISSION_CARD) return open((pages) => pages.open("orderCard", { order }));
+        open((pages) =>
+          pages.open("groupSucess", { orderNo: sub.order_no ?? null, from: "2", utmMap: tags.current ?? null }),
+        );
       }),
       gotoDetailClick: once((sub: OrderClassInfo) =>
-        open("courseDetail", {
-          classId: sub.class_id ?? null,
-          goodsType: sub.goods_type ?? null,
-          utmMap: tags.current ?? null,
-        }),
+        open((pages) =>
+          pages.open("courseDetail", {
+            classId: sub.class_id ?? null,
+            goodsType: sub.goods_type ?? null,
+            utmMap: tags.current ?? null,
+          }),
+        ),
       ),
     };
   }, [bloc, flow, opening]);

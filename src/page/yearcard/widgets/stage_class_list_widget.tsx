@@ -98,7 +98,7 @@ export function StageClassListWidget({ stageId, vipCardId }: { stageId?: number;
     }
     void guard
       .run(async () => {
-        await ContainerNavigator.singleton.open(nativePage("contestDetail"), { examId: exam.exam_id ?? null });
+        await ContainerNavigator.singleton.openHost(nativePage("contestDetail"), { examId: exam.exam_id ?? null });
         if (stageId !== undefined) void bloc.getSchoolYearStageExam(stageId);
       })
       .catch(() => {});
@@ -109,7 +109,7 @@ export function StageClassListWidget({ stageId, vipCardId }: { stageId?: number;
     if (now < lesson.begin_at - EARLY_ENTRY_S) return App.showToast("直播暂未开始");
     void guard
       .run(() =>
-        ContainerNavigator.singleton.open(nativePage("liveRoom"), {
+        ContainerNavigator.singleton.openHost(nativePage("liveRoom"), {
           classId: lesson.class_id ?? null,
           subclassId: lesson.subclass_id ?? null,
           deadline_at: lesson.deadline_at ?? null,

@@ -4,7 +4,6 @@ import { dataOf, isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
-import { definedArgs } from "../../../common/utils/defined_args";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { LoadStates } from "../../../common/widgets/load_states";
@@ -82,10 +81,11 @@ export function VipCourseWidget({ vipCardId, userStudyPlanId }: { vipCardId?: nu
   );
   useEffect(() => void start(), [start]);
 
-  const open = (name: string, args: Record<string, unknown>) =>
-    void guard.run(() => ContainerNavigator.singleton.open(name, definedArgs(args))).catch(() => {});
-  const search = (keyword: string) => open("vipCardSearchResult", { keywords: keyword, cardId: vipCardId });
-  const openStages = () => open("stageList", { title: info?.title ?? "", cardId: vipCardId });
+  const open = (push: (pages: ContainerNavigator) => Promise<unknown>) =>
+    void guard.run(() => push(ContainerNavigator.singleton)).catch(() => {});
+  const search = (keyword: string) =>
+    open((pages) => pages.open("vipCardSearchResult", { keyword, cardId: vipCardId }));
+  const openStages = () => open((pages) => pages.open("stageList", { title: info?.title ?? "", cardId: vipCardId }));
 
   return (
     <div className={styles.page}>
