@@ -2,13 +2,15 @@ import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { withQuery } from "../common/utils/url_query";
+import { UTM_KEYS } from "../common/utils/utm_util";
 import type { ArticleSpecialList, ArticleSpecialModel } from "../model/article_special/article_special_list";
 import type { JsonMap } from "../model/json_read";
 import type { ArgMap } from "../platform/container";
 import { ArticleSpecialApiProvider } from "../resources/article_special_api_provider";
 
 export const ARTICLE_DETAIL_PAGE = "sample://nativePage/articleSpecialDetail";
-const UTM_KEYS = ["utm_campaign", "utm_content", "utm_medium", "utm_source"] as const;
+/** The link lists the four campaign keys alphabetically. */
+const LINK_KEYS: readonly string[] = [...UTM_KEYS].sort();
 
 function decoded(text: string): string {
   try {
@@ -44,13 +46,13 @@ export function mergedArticleLink(href: string, config: JsonMap | undefined): st
     if (pair === "") continue;
     const eq = pair.indexOf("=");
     const key = decoded(eq < 0 ? pair : pair.slice(0, eq));
-    if ((UTM_KEYS as readonly string[]).includes(key)) {
+    if (LINK_KEYS.includes(key)) {
       if (!own.has(key)) own.set(key, eq < 0 ? "" : decoded(pair.slice(eq + 1)));
     } else {
       others.push(pair);
     }
   }
-  const pairs = Object.fromEntries(UTM_KEYS.map((k) => [k, own.get(k) ?? configText(config[k]) ?? ""]));
+  const pairs = Object.fromEntries(LINK_KEYS.map((k) => [k, own.get(k) ?? configText(config[k]) ?? ""]));
   const rest = others.length > 0 ? `&${others.join("&")}` : "";
   return `${head}${withQuery("", pairs)}${rest}${fragment}`;
 }

@@ -20,10 +20,8 @@ import {
   classInfoIsBooked,
   coursePrice,
   discountActivity,
-  filterUtm,
   grouponPrice,
   NO_SUCH_COURSE,
-  utmKeyOfPosition,
 } from "./course_detail_bloc";
 
 // 26 December 2026, 12:00 in Beijing: some sample lessons are over, group buying of 1005 is open.
@@ -105,19 +103,6 @@ describe("the derived figures", () => {
     expect(discountActivity(ClassInfo.fromJson({ union_ids }), isGroup)).toBe(text);
   });
 
-  it.each([
-    [9, ""],
-    [10, "global_dialog"],
-    [11, "system_course"],
-    [12, "special_course"],
-    [13, "free_course"],
-    [14, "search_course"],
-    [15, "notification"],
-    [16, ""],
-  ])("entry position %d takes the campaign tags of %j", (position, key) => {
-    expect(utmKeyOfPosition(position)).toBe(key);
-  });
-
   it("fills only an empty campaign-tag map from the entry position's global tags, and publishes it", async () => {
     the.fake.prefs.hostWrite("globalJson", {
       kind: "string",
@@ -136,12 +121,6 @@ describe("the derived figures", () => {
     expect(empty).toEqual({});
     expect(await tagsOf(14, { utm_source: "poster" })).toEqual([{ utm_source: "poster" }]);
     expect(await tagsOf(16, {})).toEqual([{}]);
-    expect(filterUtm({ utm_campaign: "c", other: 1 })).toEqual({
-      utm_source: null,
-      utm_medium: null,
-      utm_content: null,
-      utm_campaign: "c",
-    });
   });
 
   it("classInfoIsBooked: false for no lessons or one not booked", () => {

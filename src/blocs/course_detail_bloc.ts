@@ -10,7 +10,7 @@ import { bus } from "../common/utils/event_bus";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { QVPriceUtil } from "../common/utils/price_util";
 import { SensorsHelper } from "../common/utils/sensors_helper";
-import { UtmUtil } from "../common/utils/utm_util";
+import { filterUtm, UtmUtil, utmKeyOfPosition } from "../common/utils/utm_util";
 import type { BaseResponse } from "../model/base_response";
 import {
   type CourseRecord,
@@ -36,26 +36,6 @@ import { UserApiProvider } from "../resources/user_api_provider";
 
 export const NO_SUCH_COURSE = "没有这个课程";
 export const BOOKING_FAILED = "预约失败";
-
-const UTM_KEYS = ["utm_source", "utm_medium", "utm_content", "utm_campaign"] as const;
-
-/** The global campaign-tag key of the place the page was opened from; "" gives no tags. */
-export function utmKeyOfPosition(enterPosition: number): string {
-  const keys: Record<number, string> = {
-    10: "global_dialog",
-    11: "system_course",
-    12: "special_course",
-    13: "free_course",
-    14: "search_course",
-    15: "notification",
-  };
-  return keys[enterPosition] ?? "";
-}
-
-/** Exactly the four campaign keys, in their order, null where the map has none. */
-export function filterUtm(map: JsonMap): JsonMap {
-  return Object.fromEntries(UTM_KEYS.map((key) => [key, map[key] ?? null]));
-}
 
 const OFFLINE_SUBTYPES: Record<number, string> = { 3: "同步班", 4: "强基班", 5: "竞赛班" };
 

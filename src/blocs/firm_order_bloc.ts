@@ -13,7 +13,7 @@ import { FromJsonUtil } from "../common/utils/from_json_util";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import { QuickClickUtil } from "../common/utils/quick_click_util";
 import { SensorsHelper } from "../common/utils/sensors_helper";
-import { UtmUtil } from "../common/utils/utm_util";
+import { filterUtm, UtmUtil, utmKeyOfPosition } from "../common/utils/utm_util";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import type { FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
 import { type FirmOrderSucessModel, OrderStream } from "../model/order/firm_order_sucess_model";
@@ -27,18 +27,6 @@ import { Repository } from "../resources/repository";
 
 const SOURCE_NAMES: Record<number, string> = { 1: "课程详情页", 4: "购课单", 3: "拼团", 2: "联报" };
 const FROM_SOURCE: Record<number, number> = { 1: 3, 2: 5, 3: 4, 4: 1 };
-const UTM_SLOTS: Record<number, string> = {
-  10: "global_dialog",
-  11: "system_course",
-  12: "special_course",
-  13: "free_course",
-  14: "search_course",
-  15: "notification",
-};
-const UTM_TAGS = ["utm_source", "utm_medium", "utm_content", "utm_campaign"] as const;
-
-const campaignJson = (tags: JsonMap) => JSON.stringify(Object.fromEntries(UTM_TAGS.map((k) => [k, tags[k] ?? null])));
-
 /** What the page lays out once: the item sections and the order's kind. */
 export interface FirmOrderLayout {
   readonly sections: readonly (readonly FirmOrderItem[])[];
@@ -389,8 +377,8 @@ export class FirmOrderBloc {
     const tags =
       this.utmMap !== undefined && Object.keys(this.utmMap).length > 0
         ? this.utmMap
-        : await UtmUtil.getGlobalUtmByKey(UTM_SLOTS[this.enterPosition] ?? "");
-    if (tags) body.param_json = campaignJson(tags);
+        : await UtmUtil.getGlobalUtmByKey(utmKeyOfPosition(this.enterPosition));
+    if (tags) body.param_json = JSON.stringify(filterUtm(tags));
     return body;
   }
 

@@ -33,7 +33,6 @@ export class MyDiscountBloc {
   readonly pageSelectedStream = this.pageSelected.stream;
   readonly gifCouponsStream = this.gifCoupons.stream;
   private disCountType = DisCountType.DisCountUnUse;
-  page = 1;
   private readonly latest = new LatestRequest();
 
   /** Asks for the tab's coupons; the tab change does not wait for the answer, a retry may. */
@@ -42,7 +41,6 @@ export class MyDiscountBloc {
     const params: JsonMap = { state, course_belong: "", goods_ids: "", page: 1, page_size: 9999 };
     this.disCountType =
       index === 0 ? DisCountType.DisCountUnUse : index === 1 ? DisCountType.DisCountUsed : DisCountType.DisCountDead;
-    this.page = 1;
     const fetched = this.fetchGifCoupons(params);
     this.pageSelected.add(index);
     return fetched;

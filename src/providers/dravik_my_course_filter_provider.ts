@@ -1,25 +1,14 @@
 // The filter of the home course tab's course page: course state and label, and whether its panel is open.
-import { ChangeNotifier } from "../common/functions/change_notifier";
+import { FilterPanel } from "./mycourse_filter";
 
-export class DravikMyCourseFilterProvider extends ChangeNotifier {
+export class DravikMyCourseFilterProvider extends FilterPanel {
   static readonly SUBJECT_TYPE = 0;
   static readonly STATE_TYPE = 1;
   static readonly LABEL_TYPE = 2;
-  isOpen = false;
   stateValue = "";
   stateText = "全部";
   labelValue = "";
   labelText = "全部";
-
-  openFilter(): void {
-    this.isOpen = true;
-    this.notifyListeners();
-  }
-
-  closeFilter(): void {
-    this.isOpen = false;
-    this.notifyListeners();
-  }
 
   /** Type 1 the course state, 2 the label; another type changes nothing. Notifies in every case. */
   selectFilterItem(type: number, value: string, text: string): void {

@@ -41,13 +41,27 @@ export function statusOf(value: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-export class MyCourseFilter extends ChangeNotifier {
+/** A filter whose panel opens and closes; each change notifies. */
+export class FilterPanel extends ChangeNotifier {
+  isOpen = false;
+
+  openFilter(): void {
+    this.isOpen = true;
+    this.notifyListeners();
+  }
+
+  closeFilter(): void {
+    this.isOpen = false;
+    this.notifyListeners();
+  }
+}
+
+export class MyCourseFilter extends FilterPanel {
   readonly slots: [FilterSlot, FilterSlot, FilterSlot] = [
     { value: "", label: "全部" },
     { value: "", label: "全部" },
     { value: "", label: "全部" },
   ];
-  isOpen = false;
 
   /** Type 0 the subject, 1 the course state, 2 the label; another type changes nothing. Notifies in every case. */
   selectFilterItem(type: number, value: string, text: string): void {
@@ -65,16 +79,6 @@ export class MyCourseFilter extends ChangeNotifier {
     this.slots[SUBJECT_SLOT].label = "全部";
     this.slots[STATE_SLOT].label = "课程状态";
     this.slots[LABEL_SLOT].label = "全部";
-    this.notifyListeners();
-  }
-
-  openFilter(): void {
-    this.isOpen = true;
-    this.notifyListeners();
-  }
-
-  closeFilter(): void {
-    this.isOpen = false;
     this.notifyListeners();
   }
 }

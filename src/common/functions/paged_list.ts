@@ -14,6 +14,15 @@ export interface ListSnapshot<T> {
   readonly failedMore: boolean;
 }
 
+/** Rows that came whole, as a list that never loads more. */
+export const onePage = <T>(items: readonly T[]): ListSnapshot<T> => ({
+  items,
+  page: 1,
+  hasMore: false,
+  loadingMore: false,
+  failedMore: false,
+});
+
 /** A list without rows: the empty view's test of `LoadStates`. */
 export const noRows = (list: ListSnapshot<unknown>): boolean => list.items.length === 0;
 

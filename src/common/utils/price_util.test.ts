@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { QVPriceUtil } from "./price_util";
+import { QVPriceUtil, realText } from "./price_util";
 
 describe("QVPriceUtil", () => {
   it.each([
@@ -37,5 +37,32 @@ describe("QVPriceUtil", () => {
     [1234567.8 - 1e-10, "1234567.80"],
   ])("formatNum(%d) gives %s", (x, want) => {
     expect(QVPriceUtil.formatNum(x)).toBe(want);
+  });
+
+  it.each([
+    [1200, "12.0", "12.00"],
+    [1250, "12.5", "12.50"],
+    [1205, "12.05", "12.05"],
+    [1, "0.01", "0.01"],
+    [0, "0.0", "0.00"],
+    [-150, "-1.5", "-1.50"],
+    [-5, "-0.05", "-0.05"],
+    // Past 12 significant digits the yuan real has lost cents; the integer has not.
+    [123456789012345, "1234567890123.45", "1234567890123.45"],
+  ])("%d fen: F1Y %s, F2YFixed %s", (fen, f1y, fixed) => {
+    expect(QVPriceUtil.F1Y(fen)).toBe(f1y);
+    expect(QVPriceUtil.F2YFixed(fen)).toBe(fixed);
+  });
+
+  it("writes every everyday amount as the yuan real did", () => {
+    for (let fen = -20_000; fen <= 200_000; fen += 7) {
+      expect(QVPriceUtil.F1Y(fen)).toBe(realText(fen / 100));
+      expect(QVPriceUtil.F2YFixed(fen)).toBe(QVPriceUtil.formatNum(fen / 100));
+    }
+  });
+
+  it("keeps the real's text for a fractional amount of fen", () => {
+    expect(QVPriceUtil.F1Y(1234.5)).toBe("12.345");
+    expect(QVPriceUtil.F2YFixed(1234.5)).toBe("12.34");
   });
 });

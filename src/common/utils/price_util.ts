@@ -27,6 +27,21 @@ export const QVPriceUtil = {
     return `${sign}${yuan}.${cents < 10 ? "0" : ""}${cents}`;
   },
 
+  /** Yuan with one decimal at least, as the server's reals read: 1200 gives "12.0", 1250 "12.5", 1205 "12.05". */
+  F1Y(fen: number): string {
+    if (!Number.isSafeInteger(fen)) return realText(fen / 100);
+    const { sign, yuan, cents } = splitFen(fen);
+    const decimals = cents % 10 === 0 ? String(cents / 10) : `${cents < 10 ? "0" : ""}${cents}`;
+    return `${sign}${yuan}.${decimals}`;
+  },
+
+  /** Yuan with exactly two decimals: 1250 gives "12.50", 0 "0.00", -150 "-1.50". */
+  F2YFixed(fen: number): string {
+    if (!Number.isSafeInteger(fen)) return QVPriceUtil.formatNum(fen / 100);
+    const { sign, yuan, cents } = splitFen(fen);
+    return `${sign}${yuan}.${cents < 10 ? "0" : ""}${cents}`;
+  },
+
   /** The amount of `F2Y` as a number: 12 for 1200, 12.5 for 1250. */
   F2YByNum(fen: number): number {
     return Number(QVPriceUtil.F2Y(fen));

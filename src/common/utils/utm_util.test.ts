@@ -5,7 +5,7 @@ import { json, type LoopbackServer, startLoopback } from "../../testing/loopback
 import { installNetPlatform } from "../../testing/net_fixture";
 import { installStandinPlatform, startStandin } from "../../testing/standin_fixture";
 import { Config } from "../config/config";
-import { UtmUtil } from "./utm_util";
+import { filterUtm, UtmUtil, utmKeyOfPosition } from "./utm_util";
 
 let server: LoopbackServer;
 let fake: ReturnType<typeof installNetPlatform>;
@@ -136,5 +136,30 @@ describe("against the stand-in", () => {
     } finally {
       await standin.close();
     }
+  });
+});
+
+describe("campaign tags by entry place", () => {
+  it.each([
+    [9, ""],
+    [10, "global_dialog"],
+    [11, "system_course"],
+    [12, "special_course"],
+    [13, "free_course"],
+    [14, "search_course"],
+    [15, "notification"],
+    [16, ""],
+  ])("entry position %d takes the campaign tags of %j", (position, key) => {
+    expect(utmKeyOfPosition(position)).toBe(key);
+  });
+
+  it("keeps exactly the four keys, in the server's order, null where missing", () => {
+    const kept = filterUtm({ utm_campaign: "c", other: 1 });
+    expect(Object.entries(kept)).toEqual([
+      ["utm_source", null],
+      ["utm_medium", null],
+      ["utm_content", null],
+      ["utm_campaign", "c"],
+    ]);
   });
 });

@@ -69,24 +69,21 @@ describe("NetImage", () => {
 describe("PriceText", () => {
   const parts = (root: Element) => [...root.querySelectorAll("span > span > span")].map((s) => s.textContent);
 
-  it("writes ¥ at 12 and the amount at 17 in fen as yuan, with the former price struck through before it", () => {
+  it("writes the amount in fen as yuan, with the former price struck through before it", () => {
     const { container } = render(<PriceText fen={1999} formerFen={19900} />);
     const root = container.firstElementChild as HTMLElement;
     expect(parts(root)).toEqual(["¥", "19.99"]);
     expect(root.querySelector("del")?.textContent).toBe("¥199");
-    expect(root.style.getPropertyValue("--price-symbol-size")).toBe("12px");
-    expect(root.style.getPropertyValue("--price-amount-size")).toBe("17px");
     expect(root.style.getPropertyValue("--price-color")).toBe("");
   });
 
-  it("takes its sizes, colours and formatter from its props; no former price shows none", () => {
+  it("takes its colour and formatter from its props; no former price shows none", () => {
     const { container } = render(
-      <PriceText fen={9900} format={(fen) => `${fen / 100}.0`} amountSize={30} color="var(--brand-danger)" />,
+      <PriceText fen={9900} format={(fen) => `${fen / 100}.0`} color="var(--brand-danger)" />,
     );
     const root = container.firstElementChild as HTMLElement;
     expect(parts(root)).toEqual(["¥", "99.0"]);
     expect(root.querySelector("del")).toBeNull();
-    expect(root.style.getPropertyValue("--price-amount-size")).toBe("30px");
     expect(root.style.getPropertyValue("--price-color")).toBe("var(--brand-danger)");
   });
 

@@ -23,17 +23,8 @@ export interface PriceTextProps {
   formerFen?: number;
   /** Writes an amount of fen as yuan; `QVPriceUtil.F2Y` by default ("199", "19.99"). */
   format?: (fen: number) => string;
-  /** Size of "¥"; 12 by default. */
-  symbolSize?: number;
-  /** Size of the amount; 17 by default. */
-  amountSize?: number;
-  /** Size of the former price; 12 by default. */
-  formerSize?: number;
   /** Colour of "¥" and the amount; the brand orange by default. */
   color?: string;
-  /** Colour of the former price; the theme's muted grey by default. */
-  formerColor?: string;
-  bold?: boolean;
   className?: string;
 }
 
@@ -49,12 +40,7 @@ export function PriceText({
   asItems,
   formerFen,
   format = QVPriceUtil.F2Y,
-  symbolSize = 12,
-  amountSize = 17,
-  formerSize = 12,
   color,
-  formerColor,
-  bold,
   className,
 }: PriceTextProps) {
   const amount = fen === undefined ? yuan : format(fen);
@@ -67,15 +53,9 @@ export function PriceText({
       </span>
     );
   if (whole) return <span className={className}>{`${symbol}${amount}`}</span>;
-  const vars = {
-    "--price-symbol-size": `${symbolSize}px`,
-    "--price-amount-size": `${amountSize}px`,
-    "--price-former-size": `${formerSize}px`,
-    ...(color && { "--price-color": color }),
-    ...(formerColor && { "--price-former-color": formerColor }),
-  } as CSSProperties;
+  const vars = color ? ({ "--price-color": color } as CSSProperties) : undefined;
   return (
-    <span className={[styles.price, bold && styles.bold, className].filter(Boolean).join(" ")} style={vars}>
+    <span className={className ? `${styles.price} ${className}` : styles.price} style={vars}>
       {formerFen !== undefined && <del className={styles.former}>¥{format(formerFen)}</del>}
       <span className={styles.now}>
         <span className={styles.symbol}>{symbol}</span>

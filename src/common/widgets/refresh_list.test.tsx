@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
-import { createRef, useCallback, useState } from "react";
+import { createRef, useCallback } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { dataOf } from "../functions/page_subject";
-import { EndRule, PagedList } from "../functions/paged_list";
+import { EndRule, onePage, PagedList } from "../functions/paged_list";
 import { useStream } from "../functions/use_stream";
 import { RefreshList, type RefreshListHandle } from "./refresh_list";
 
@@ -16,61 +16,42 @@ interface Row {
 const rows = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, title: `课程 ${from + i}` }));
 
-/** A bloc-like source: pages of 12, a load that may be told to fail or to come back empty. */
+/** A paged list of pages of 12 whose next load may be told to fail or to come back empty. */
 function makeSource(total: number) {
-  const state = {
-    items: [] as Row[],
-    failNext: false,
-    emptyNext: false,
-    more: true,
-    loads: 0,
-    refreshes: 0,
-    listeners: new Set<() => void>(),
-  };
-  /** A later answer, or the failure asked for. */
-  const answer = async () => {
-    await Promise.resolve();
-    if (state.failNext) {
-      state.failNext = false;
-      throw new Error("load failed");
-    }
-  };
-  const publish = () => {
-    for (const l of state.listeners) l();
-  };
-  return {
-    state,
-    async refresh() {
-      state.refreshes++;
-      await answer();
-      state.items = rows(1, Math.min(12, total));
-      state.more = true;
-      publish();
-    },
-    async loadMore() {
-      state.loads++;
-      await answer();
-      const page = state.emptyNext ? [] : rows(state.items.length + 1, Math.min(12, total - state.items.length));
+  const state = { failNext: false, emptyNext: false, loads: 0, refreshes: 0 };
+  let shown = 0;
+  const list = new PagedList<Row>({
+    fetchPage: async (page) => {
+      if (page === 1) state.refreshes++;
+      else state.loads++;
+      await Promise.resolve();
+      if (state.failNext) {
+        state.failNext = false;
+        return undefined;
+      }
+      const from = page === 1 ? 0 : shown;
+      const answer = state.emptyNext && page > 1 ? [] : rows(from + 1, Math.min(12, total - from));
       state.emptyNext = false;
-      state.items = [...state.items, ...page];
-      // As the blocs do: "more" goes off only when the server says so.
-      state.more = state.items.length < total;
-      publish();
+      return answer;
     },
-  };
+    // As the blocs do: "more" goes off only when the server says so.
+    hasMore: (_answer, _page, items) => {
+      shown = items.length;
+      return items.length < total;
+    },
+  });
+  return { state, list, refresh: () => list.refresh(), loadMore: () => list.loadMore() };
 }
 
 function Harness({ source, list }: { source: ReturnType<typeof makeSource>; list?: React.Ref<RefreshListHandle> }) {
-  const [, tick] = useState(0);
-  useState(() => source.state.listeners.add(() => tick((n) => n + 1)));
+  const { data } = useStream(source.list.stream, undefined);
   const renderItem = useCallback((row: Row) => <p>{row.title}</p>, []);
   return (
     <RefreshList
       ref={list}
-      items={source.state.items}
+      list={dataOf(data) ?? NO_ROWS}
       itemKey={(row) => row.id}
       renderItem={renderItem}
-      hasMore={source.state.more}
       onRefresh={() => source.refresh()}
       onLoadMore={() => source.loadMore()}
       empty={<span>暂无相应课程</span>}
@@ -101,6 +82,8 @@ async function firstPage(total: number) {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+const NO_ROWS = onePage<Row>([]);
 
 describe("RefreshList", () => {
   it("shows the first page with the footer that invites more, and the empty node before any row", async () => {
@@ -224,7 +207,7 @@ describe("RefreshList", () => {
       running--;
     };
     const list = createRef<RefreshListHandle>();
-    render(<RefreshList ref={list} items={[]} itemKey={() => 0} renderItem={() => null} onRefresh={onRefresh} />);
+    render(<RefreshList ref={list} list={NO_ROWS} itemKey={() => 0} renderItem={() => null} onRefresh={onRefresh} />);
     await act(() => Promise.all([list.current?.refresh(), list.current?.refresh(), list.current?.refresh()]));
     expect([calls, most]).toEqual([2, 1]);
   });
@@ -240,11 +223,11 @@ describe("RefreshList", () => {
   it("builds only the new rows when a page of 12 joins 488 others", async () => {
     const all = rows(1, 500);
     const renderItem = vi.fn((row: Row) => <p>{row.title}</p>);
-    const props = { itemKey: (row: Row) => row.id, renderItem, hasMore: true, onLoadMore: async () => {} };
-    const view = render(<RefreshList {...props} items={all.slice(0, 488)} />);
+    const props = { itemKey: (row: Row) => row.id, renderItem, onLoadMore: async () => {} };
+    const view = render(<RefreshList {...props} list={{ ...onePage(all.slice(0, 488)), hasMore: true }} />);
     expect(renderItem).toHaveBeenCalledTimes(488);
     renderItem.mockClear();
-    view.rerender(<RefreshList {...props} items={[...all]} />);
+    view.rerender(<RefreshList {...props} list={{ ...onePage([...all]), hasMore: true }} />);
     expect(renderItem).toHaveBeenCalledTimes(12);
     expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(500);
   });
@@ -253,10 +236,9 @@ describe("RefreshList", () => {
 function PagedHarness({ list }: { list: PagedList<Row> }) {
   const { data } = useStream(list.stream, undefined);
   const renderItem = useCallback((row: Row) => <p>{row.title}</p>, []);
-  const snapshot = dataOf(data);
   return (
     <RefreshList
-      list={snapshot}
+      list={dataOf(data) ?? NO_ROWS}
       itemKey={(row) => row.id}
       renderItem={renderItem}
       onRefresh={() => list.refresh()}

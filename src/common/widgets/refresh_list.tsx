@@ -28,11 +28,9 @@ export interface RefreshListProps<T> {
   /**
    * A paged list's snapshot: its rows and its footer state (has more, loading
    * more, failed more). A failed next page is asked again at the next reach of
-   * the end. Without it, `items` and `hasMore` give the rows and the list keeps
-   * its own footer state.
+   * the end. Rows that come whole: `onePage(rows)`.
    */
-  list?: ListSnapshot<T>;
-  items?: readonly T[];
+  list: ListSnapshot<T>;
   /** The row's React key. */
   itemKey: (item: T, index: number) => Key;
   /**
@@ -43,9 +41,8 @@ export interface RefreshListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Pull down and `refresh()`; a rejection closes the header. */
   onRefresh?: () => Promise<unknown>;
-  /** Asked when the user scrolls to the end while `hasMore`; one at a time. Without it there is no footer. */
+  /** Asked when the user scrolls to the end while the list has more; one at a time. Without it there is no footer. */
   onLoadMore?: () => Promise<unknown>;
-  hasMore?: boolean;
   /** Shown in place of the rows when there are none; pulling down still refreshes. */
   empty?: ReactNode;
   /** Scrolls with the rows, above them. */
@@ -92,12 +89,10 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
  */
 export function RefreshList<T>({
   list,
-  items: givenItems = [],
   itemKey,
   renderItem,
   onRefresh,
   onLoadMore,
-  hasMore: givenHasMore = false,
   empty,
   header,
   idleText = LIST_IDLE,
@@ -121,14 +116,7 @@ export function RefreshList<T>({
     };
   }, []);
 
-  // A refresh starts a new generation: a load-more of an earlier one leaves no failure behind.
-  const generation = useRef(0);
-  const [ownLoadingMore, setLoadingMore] = useState(false);
-  const [ownMoreFailed, setMoreFailed] = useState(false);
-  const items = list ? list.items : givenItems;
-  const hasMore = list ? list.hasMore : givenHasMore;
-  const loadingMore = list ? list.loadingMore : ownLoadingMore;
-  const moreFailed = list ? list.failedMore : ownMoreFailed;
+  const { items, hasMore, loadingMore, failedMore: moreFailed } = list;
   const loadingRef = useRef(false);
 
   const chain = useRef<Promise<boolean> | undefined>(undefined);
@@ -149,8 +137,6 @@ export function RefreshList<T>({
       try {
         do {
           again.current = false;
-          generation.current++;
-          setMoreFailed(false);
           try {
             await live.current.onRefresh?.();
             ok = true;
@@ -198,20 +184,11 @@ export function RefreshList<T>({
   const loadMore = () => {
     const ask = live.current.onLoadMore;
     if (!ask || !hasMore || loadingRef.current || chain.current || items.length === 0) return;
-    const turn = generation.current;
     loadingRef.current = true;
-    setLoadingMore(true);
-    setMoreFailed(false);
-    ask().then(
-      () => settle(turn, false),
-      () => settle(turn, true),
-    );
-  };
-  const settle = (turn: number, failed: boolean) => {
-    loadingRef.current = false;
-    if (!mounted.current) return;
-    setLoadingMore(false);
-    if (turn === generation.current) setMoreFailed(failed);
+    const settle = () => {
+      loadingRef.current = false;
+    };
+    ask().then(settle, settle);
   };
 
   const lastTop = useRef(0);

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { act, render } from "../../testing/testing_library";
+import { onePage } from "../functions/paged_list";
 
 // jsdom cannot run the toolkit's drag (its scroll-parent walk never ends there),
 // so the pull is driven through the props the list hands the toolkit.
@@ -27,7 +28,7 @@ describe("RefreshList pulled down", () => {
     const onRefresh = vi.fn(async () => {
       if (fail) throw new Error("load failed");
     });
-    render(<RefreshList items={[1]} itemKey={(n) => n} renderItem={(n) => <p>{n}</p>} onRefresh={onRefresh} />);
+    render(<RefreshList list={onePage([1])} itemKey={(n) => n} renderItem={(n) => <p>{n}</p>} onRefresh={onRefresh} />);
     const props = pulled.props!;
     await act(() => expect(props.onRefresh()).resolves.toBeUndefined());
     expect(pulled.props?.renderText("complete")).toBe("刷新失败");
@@ -38,7 +39,7 @@ describe("RefreshList pulled down", () => {
   });
 
   it("is off without onRefresh", () => {
-    render(<RefreshList items={[1]} itemKey={(n) => n} renderItem={(n) => <p>{n}</p>} />);
+    render(<RefreshList list={onePage([1])} itemKey={(n) => n} renderItem={(n) => <p>{n}</p>} />);
     expect(pulled.props?.disabled).toBe(true);
   });
 });

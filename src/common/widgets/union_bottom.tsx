@@ -44,10 +44,10 @@ export function UnionBottom({ priceInfo, gotoFirmOrderStream, goToFirmOrder, sel
           <>
             <span className={styles.total}>
               合计：
-              <PriceText whole className={styles.amount} yuan={QVPriceUtil.formatNum(cart / 100)} />
+              <PriceText whole className={styles.amount} yuan={QVPriceUtil.F2YFixed(cart)} />
             </span>
             {saved >= 1 && (
-              <PriceText whole className={styles.saved} prefix="已减：" yuan={QVPriceUtil.formatNum(saved / 100)} />
+              <PriceText whole className={styles.saved} prefix="已减：" yuan={QVPriceUtil.F2YFixed(saved)} />
             )}
           </>
         )}

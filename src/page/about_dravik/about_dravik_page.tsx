@@ -3,7 +3,7 @@ import { dravikLegalNotice } from "../../common/config/account_pages";
 import { App } from "../../common/config/app";
 import { privacyPolicyUrl, userAgreementUrl } from "../../common/config/terms_pages";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { TitleBar } from "../../common/widgets/title_bar";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { getPackageInfo } from "../../platform/package_info";
 import styles from "./about_dravik_page.module.css";
 
@@ -32,14 +32,7 @@ export function AboutDravikPage() {
   }, []);
 
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="关于德拉维"
-          needLeftLocalIcon
-          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
-        />
-      </header>
+    <PageFrame title="关于德拉维" onBack={() => ContainerNavigator.singleton.closeCurrent()}>
       <main className={styles.body}>
         <div className={styles.brand}>
           <span className={styles.logo} role="img" aria-label="德拉维" />
@@ -61,6 +54,6 @@ export function AboutDravikPage() {
           <p className={styles.notice}>{dravikLegalNotice()}</p>
         </footer>
       </main>
-    </div>
+    </PageFrame>
   );
 }

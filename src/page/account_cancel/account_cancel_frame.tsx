@@ -1,9 +1,8 @@
-import type { ReactNode } from "react";
 import { AccountCancelBloc } from "../../blocs/account_cancel_bloc";
 import { Config } from "../../common/config/config";
 import { BlocProvider } from "../../common/functions/provider";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { TitleBar } from "../../common/widgets/title_bar";
+import { PageFrame, type PageFrameProps } from "../../common/widgets/page_frame";
 import { getContainer } from "../../platform/container";
 import styles from "./account_cancel_frame.module.css";
 
@@ -14,23 +13,12 @@ export function leaveAccountCancel(): void {
 }
 
 /** A cancellation page: the white title bar with its back icon, and the view under a fresh bloc of its own. */
-export function AccountCancelFrame({
-  title,
-  onBack,
-  children,
-}: {
-  title: string;
-  onBack: () => void;
-  children: ReactNode;
-}) {
+export function AccountCancelFrame({ title, onBack, children }: Pick<PageFrameProps, "title" | "onBack" | "children">) {
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar title={title} needLeftLocalIcon onLeftIconPressed={onBack} />
-      </header>
+    <PageFrame title={title} onBack={onBack}>
       <BlocProvider create={() => new AccountCancelBloc()}>
         <main className={styles.body}>{children}</main>
       </BlocProvider>
-    </div>
+    </PageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { ShareUtil } from "../../common/utils/share_util";
 import { AppIcon } from "../../common/widgets/app_icon";
-import { TitleBar } from "../../common/widgets/title_bar";
+import { PageFrame } from "../../common/widgets/page_frame";
 import type { ShareUserInfo } from "../../model/user/share_user_info";
 import styles from "./achievement_page.module.css";
 import { AchievementListWrap } from "./widget/achievement_list_wrap";
@@ -32,24 +32,23 @@ function AchievementPageBody() {
     );
   };
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <TitleBar
-          title="学习成就"
-          needLeftLocalIcon
-          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
-          rightWidget={
-            <button type="button" className={styles.share} aria-label="分享" onClick={sharePage}>
-              <AppIcon code={SHARE_ICON} size={22} />
-            </button>
-          }
-        />
-      </div>
+    <PageFrame
+      title="学习成就"
+      onBack={() => ContainerNavigator.singleton.closeCurrent()}
+      tone="pageBackground"
+      barTone="white"
+      hairline
+      right={
+        <button type="button" className={styles.share} aria-label="分享" onClick={sharePage}>
+          <AppIcon code={SHARE_ICON} size={22} />
+        </button>
+      }
+    >
       <AchievementListWrap
         fetchedShareInfo={(c) => {
           card.current = c;
         }}
       />
-    </div>
+    </PageFrame>
   );
 }

@@ -9,8 +9,8 @@ import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { realText } from "../../common/utils/price_util";
 import { BadArgsView } from "../../common/widgets/bad_args_view";
-import { EmptyView } from "../../common/widgets/empty_view";
-import { TitleBar } from "../../common/widgets/title_bar";
+import { LoadStates } from "../../common/widgets/load_states";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { getContainer } from "../../platform/container";
 import styles from "./course_playback_page.module.css";
 import { PlayItemView } from "./play_item_view";
@@ -28,14 +28,7 @@ export function CoursePlaybackPage({ args: given }: { args: RouteArgs<"coursePla
     }
   });
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="回放章节选购"
-          needLeftLocalIcon
-          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
-        />
-      </header>
+    <PageFrame title="回放章节选购" onBack={() => ContainerNavigator.singleton.closeCurrent()} tone="background">
       {args ? (
         <BlocProvider create={() => new CoursePlaybackBloc(args.replayList)}>
           <CoursePlaybackWidget {...args} />
@@ -43,7 +36,7 @@ export function CoursePlaybackPage({ args: given }: { args: RouteArgs<"coursePla
       ) : (
         <BadArgsView />
       )}
-    </div>
+    </PageFrame>
   );
 }
 
@@ -62,6 +55,13 @@ function DiscountNotice({ limit }: { limit: number | undefined }) {
 
 const NO_CHOICES: readonly ReplayChoice[] = [];
 
+const NO_REPLAYS = {
+  picture: "images/empty.png",
+  pictureWidth: 120,
+  pictureHeight: 120,
+  text: "没有需要选购的回放章节",
+};
+
 export function CoursePlaybackWidget({ model, replayList, sensorSource }: CoursePlaybackArgs) {
   const bloc = useBloc(CoursePlaybackBloc);
   const discount = useStream(bloc.offlineSubDiscountFetcher, undefined);
@@ -76,21 +76,22 @@ export function CoursePlaybackWidget({ model, replayList, sensorSource }: Course
       <DiscountNotice limit={limit} />
       <hr className={styles.divider} />
       <h2 className={styles.heading}>回放章节</h2>
-      {replayList.length === 0 ? (
-        <EmptyView picture="images/empty.png" pictureWidth={120} pictureHeight={120} text="没有需要选购的回放章节" />
-      ) : null}
-      <ul className={styles.list} aria-label="回放章节">
-        {replayList.map((info, index) => (
-          <PlayItemView
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life
-            key={index}
-            index={index}
-            info={info}
-            clickItem={clickItem}
-            isSelect={shown.find((c) => c.goodsId === info.goods_id)?.isBuyReplay ?? 0}
-          />
-        ))}
-      </ul>
+      <LoadStates value={replayList} isEmpty={(l) => l.length === 0} empty={NO_REPLAYS}>
+        {(replays) => (
+          <ul className={styles.list} aria-label="回放章节">
+            {replays.map((info, index) => (
+              <PlayItemView
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life
+                key={index}
+                index={index}
+                info={info}
+                clickItem={clickItem}
+                isSelect={shown.find((c) => c.goodsId === info.goods_id)?.isBuyReplay ?? 0}
+              />
+            ))}
+          </ul>
+        )}
+      </LoadStates>
       <PlaybackBottomBar bloc={bloc} model={model} sensorSource={sensorSource} />
     </div>
   );

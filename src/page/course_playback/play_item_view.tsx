@@ -1,5 +1,5 @@
 import { replaySums } from "../../blocs/course_playback_bloc";
-import { realText } from "../../common/utils/price_util";
+import { QVPriceUtil } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { PriceText } from "../../common/widgets/price_text";
 import type { FirmOrderItem } from "../../model/order/firm_order_model";
@@ -17,7 +17,7 @@ export function RadioImage({ selectState }: { selectState: boolean }) {
   );
 }
 
-const yuan = (fen: number) => realText(fen / 100);
+const yuan = (fen: number) => QVPriceUtil.F1Y(fen);
 
 /** One course of the replay list: title, teachers, the replays' list price struck and their price. */
 export function PlayItemView({

@@ -217,11 +217,13 @@ describe("HeadAddress", () => {
 describe("the page over a loopback web API", () => {
   let server: LoopbackServer;
   let price: JsonMap;
+  let priceHeld: Promise<void> = Promise.resolve();
   beforeAll(async () => {
     server = await startLoopback();
     server.answer = (req, res) => {
       const path = req.url.split("?")[0];
-      if (path.endsWith("v1/cart/calCartPrice")) return json(res, 200, { code: 1, data: price });
+      if (path.endsWith("v1/cart/calCartPrice"))
+        return void priceHeld.then(() => json(res, 200, { code: 1, data: price }));
       if (path.endsWith("v1/Address/get")) return json(res, 200, { code: 1, data: { addresses: SAMPLE_ADDRESSES } });
       if (path.endsWith("v1/charge/create")) return json(res, 200, { code: 1, data: { order_no: "1800000000000001" } });
       return json(res, 200, { code: 1, data: { list: [] } });
@@ -231,6 +233,7 @@ describe("the page over a loopback web API", () => {
   beforeEach(() => {
     server.received.length = 0;
     price = { cart_price: 0, original_price: 0, goods_discounts: [] };
+    priceHeld = Promise.resolve();
   });
 
   const open = async (model: JsonMap, extra: JsonMap = {}) => {
@@ -260,13 +263,20 @@ describe("the page over a loopback web API", () => {
   });
   const entries = () => within(screen.getByRole("list", { name: "订单内容" })).getAllByRole("listitem");
 
-  it("is blank under the title bar before the first price, then two plain items give five entries", async () => {
+  it("shows progress before the first price, then two plain items give five entries", async () => {
     price = {
       cart_price: 79800,
       original_price: 79800,
       goods_discounts: [line(201005, 49900, 49900), line(201008, 29900, 29900)],
     };
+    let release = () => {};
+    priceHeld = new Promise((resolve) => {
+      release = resolve;
+    });
     await open({ items: [live(1005, { price: 49900 }), live(1008, { price: 29900 })] });
+    expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
+    expect(screen.queryByRole("list", { name: "订单内容" })).toBeNull();
+    release();
     await screen.findByText("实付:¥499.0");
     expect(entries()).toHaveLength(5);
     expect(screen.getByText("实付:¥299.0")).toBeTruthy();

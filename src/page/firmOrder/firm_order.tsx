@@ -6,9 +6,8 @@ import { BlocProvider } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { BadArgsView } from "../../common/widgets/bad_args_view";
-import { TitleBar } from "../../common/widgets/title_bar";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { getContainer } from "../../platform/container";
-import styles from "./firm_order.module.css";
 import { FirmOrderPage } from "./firm_order_page";
 
 function readArgs(given: RouteArgs<"firmOrder">): FirmOrderArgs | undefined {
@@ -29,10 +28,7 @@ export function FirmOrder({ args: given }: { args: RouteArgs<"firmOrder"> }) {
   // One event-loop turn after the tap, as the host expects.
   const back = () => setTimeout(() => ContainerNavigator.singleton.close({}), 0);
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar title="确认订单" needLeftLocalIcon onLeftIconPressed={back} />
-      </header>
+    <PageFrame title="确认订单" onBack={back} tone="pageBackground" barTone="background">
       {args ? (
         <BlocProvider create={() => new FirmOrderBloc(args)}>
           <FirmOrderPage />
@@ -40,6 +36,6 @@ export function FirmOrder({ args: given }: { args: RouteArgs<"firmOrder"> }) {
       ) : (
         <BadArgsView text="订单信息有误，请返回重新下单" />
       )}
-    </div>
+    </PageFrame>
   );
 }

@@ -2,9 +2,12 @@ import { useEffect, useMemo } from "react";
 import { FirmOrderBloc } from "../../blocs/firm_order_bloc";
 import { App } from "../../common/config/app";
 import { HOST_ADDRESS_NOTICE } from "../../common/constants/host_keys";
+import { dataOf, type LoadFailed } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
-import { useStreamData } from "../../common/functions/use_stream";
+import { useStream, useStreamData } from "../../common/functions/use_stream";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
+import { LoadStates } from "../../common/widgets/load_states";
+import type { OrderStream } from "../../model/order/firm_order_sucess_model";
 import { getContainer } from "../../platform/container";
 import styles from "./firm_order_page.module.css";
 import { HeadAddress } from "./head_address";
@@ -22,7 +25,8 @@ export function FirmOrderPage() {
     void bloc.start().catch((e) => App.appLog(`start: ${e}`));
     return remove;
   }, [bloc]);
-  const value = useStreamData(bloc.orderStream);
+  const { data } = useStream<OrderStream | LoadFailed | undefined>(bloc.orderStream, undefined);
+  const value = dataOf(data);
   const layout = useStreamData(bloc.layoutStream);
   const priceInfo = value?.price?.data;
   const handler = useMemo(() => {
@@ -51,23 +55,28 @@ export function FirmOrderPage() {
         layout.isUnionOrder === 1 ? <ListFooterSection infoModel={layout.unionInfoModel} /> : <SectionBand />,
     });
   }, [bloc, layout, value, priceInfo]);
-  if (!value || !layout || !handler) return <div className={styles.body} />;
-  const count = handler.allItemCount;
+  // A failed price comes as an empty one and shows the page at zero; a failure published shows its retry.
   return (
-    <div className={styles.body}>
-      <ul className={styles.list} aria-label="订单内容">
-        {Array.from({ length: count }, (_, i) => (
-          // Each entry is a fixed place of the grouped list.
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions, rebuilt together
-          <li key={i}>{handler.cellAtIndex(i)}</li>
-        ))}
-      </ul>
-      <DiscountView priceInfo={priceInfo} selectDiscount={() => void bloc.selectDiscount()} />
-      <TipsView replayTips={REPLAY_TIPS} isShowReplay={layout.isShowReplay} />
-      <FirmOrderBottom
-        priceInfo={priceInfo}
-        firmOrder={() => void bloc.firmOrder().catch((e) => App.appLog(`firmOrder: ${e}`))}
-      />
-    </div>
+    <LoadStates value={layout && handler ? data : undefined} className={styles.body} onRetry={() => bloc.start()}>
+      {() =>
+        layout && handler ? (
+          <div className={styles.body}>
+            <ul className={styles.list} aria-label="订单内容">
+              {Array.from({ length: handler.allItemCount }, (_, i) => (
+                // Each entry is a fixed place of the grouped list.
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions, rebuilt together
+                <li key={i}>{handler.cellAtIndex(i)}</li>
+              ))}
+            </ul>
+            <DiscountView priceInfo={priceInfo} selectDiscount={() => void bloc.selectDiscount()} />
+            <TipsView replayTips={REPLAY_TIPS} isShowReplay={layout.isShowReplay} />
+            <FirmOrderBottom
+              priceInfo={priceInfo}
+              firmOrder={() => void bloc.firmOrder().catch((e) => App.appLog(`firmOrder: ${e}`))}
+            />
+          </div>
+        ) : null
+      }
+    </LoadStates>
   );
 }

@@ -31,4 +31,4 @@ export function ListFooterSection({ infoModel }: { infoModel?: UnionInfoModel })
 }
 
 /** Two decimals of the fen amount in yuan, cut. */
-export const twoDecimals = (fen: number): string => QVPriceUtil.formatNum(fen / 100);
+export const twoDecimals = (fen: number): string => QVPriceUtil.F2YFixed(fen);

@@ -1,5 +1,5 @@
 import { DateUtil } from "../../common/utils/date_util";
-import { realText } from "../../common/utils/price_util";
+import { QVPriceUtil } from "../../common/utils/price_util";
 import type { IndexPath } from "../../common/widgets/list_view_group_handler";
 import { PriceText } from "../../common/widgets/price_text";
 import type { FirmOrderItem } from "../../model/order/firm_order_model";
@@ -8,7 +8,7 @@ import { priceValue } from "../../model/order/price_value";
 import styles from "./order_cell.module.css";
 
 /** A fen amount as plain real yuan text: 19900 is "199.0", 1999 "19.99". */
-export const yuanText = (fen: number): string => realText(fen / 100);
+export const yuanText = (fen: number): string => QVPriceUtil.F1Y(fen);
 
 /** The list and paid amounts of one item, in fen, from the server's line of its goods. */
 export function cellAmounts(item: FirmOrderItem, priceInfo: PriceInfo | undefined): { list: number; paid: number } {

@@ -6,6 +6,7 @@ import { useProvider } from "../../common/functions/provider";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useNotifier } from "../../common/functions/use_notifier";
 import { ModalDialog } from "../../common/widgets/modal_dialog";
+import { TabStrip } from "../../common/widgets/tab_strip";
 import { isJsonMap } from "../../model/json_read";
 import type { ArgMap } from "../../platform/container";
 import { GlobalProvider } from "../../providers/global_provider";
@@ -15,6 +16,7 @@ import { LOGIN_SUCCESS_MSG, type LoginNoticeListen, msgText } from "./login_form
 import { PasswordLoginWidget } from "./password_login_widget";
 
 const TITLES = ["验证码登录", "密码登录"] as const;
+const LOOK = { strip: styles.tabs, tab: styles.tab, current: styles.current };
 
 export interface LoginDialogProps {
   loginResult?: LoginResult;
@@ -54,21 +56,13 @@ export function LoginDialog({ loginResult, onClose }: LoginDialogProps) {
 
   return (
     <ModalDialog label="登录" onDismiss={onClose} className={styles.dialog}>
-      <div className={styles.tabs} role="tablist">
-        {TITLES.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === currentIndex}
-            className={i === currentIndex ? `${styles.tab} ${styles.current}` : styles.tab}
-            onClick={() => setCurrentIndex(i)}
-          >
-            {title}
-            <span className={styles.bar} />
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        titles={TITLES}
+        current={currentIndex}
+        look={LOOK}
+        mark={<span className={styles.bar} />}
+        onSelect={setCurrentIndex}
+      />
       <div className={styles.area}>
         <div className={styles.pages} style={{ transform: `translateX(${-currentIndex * 50}%)` }}>
           <div className={styles.page} role="tabpanel" aria-label={TITLES[0]} hidden={currentIndex !== 0}>

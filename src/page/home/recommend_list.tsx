@@ -9,6 +9,7 @@ import {
 } from "../../blocs/recommend_bloc";
 import { HomeType } from "../../common/constants/app_type";
 import { EVENT_SWITCH_HOME_TYPE } from "../../common/constants/event_names";
+import { onePage } from "../../common/functions/paged_list";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { bus } from "../../common/utils/event_bus";
@@ -67,7 +68,7 @@ function RecommendListBody() {
       {(sections) => (
         <RefreshList
           className={styles.list}
-          items={sections}
+          list={onePage(sections)}
           itemKey={(s) => s.type}
           renderItem={renderSection}
           onRefresh={() => bloc.refresh()}

@@ -3,6 +3,7 @@ import { App } from "../../common/config/app";
 import { nativePage } from "../../common/constants/native_pages";
 import { ChangeNotifier } from "../../common/functions/change_notifier";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { TabStrip } from "../../common/widgets/tab_strip";
 import styles from "./title_bar_switch.module.css";
 
 /** Which title of a `TitleBarSwitch` is current. */
@@ -18,6 +19,7 @@ export class TitleBarSwitchController extends ChangeNotifier {
 }
 
 const LONG_PRESS_MS = 500;
+const LOOK = { strip: styles.bar, tab: styles.title, current: styles.current };
 
 export interface TitleBarSwitchProps {
   titles: readonly string[];
@@ -53,32 +55,27 @@ export function TitleBarSwitch({ titles, controller, onChanged }: TitleBarSwitch
   const pressEnd = () => clearTimeout(timer.current);
 
   return (
-    <div className={styles.bar} role="tablist" aria-label="首页内容">
-      {titles.map((title, i) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={i === current}
-          className={i === current ? `${styles.title} ${styles.current}` : styles.title}
-          onPointerDown={pressStart}
-          onPointerUp={pressEnd}
-          onPointerLeave={pressEnd}
-          onPointerCancel={pressEnd}
-          onContextMenu={(e) => e.preventDefault()}
-          onClick={() => {
-            // The tap that ends a long press is no title tap.
-            if (longPressed.current) {
-              longPressed.current = false;
-              return;
-            }
-            setCurrent(i);
-            onChanged(i);
-          }}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      titles={titles}
+      current={current}
+      label="首页内容"
+      look={LOOK}
+      tabProps={{
+        onPointerDown: pressStart,
+        onPointerUp: pressEnd,
+        onPointerLeave: pressEnd,
+        onPointerCancel: pressEnd,
+        onContextMenu: (e) => e.preventDefault(),
+      }}
+      onSelect={(i) => {
+        // The tap that ends a long press is no title tap.
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        setCurrent(i);
+        onChanged(i);
+      }}
+    />
   );
 }

@@ -6,9 +6,9 @@ import { useBloc } from "../../common/functions/provider";
 import { useStream, useStreamData } from "../../common/functions/use_stream";
 import { DateUtil } from "../../common/utils/date_util";
 import { dayKey } from "../../common/utils/day_key";
-import { buildAsyncStateWidget } from "../../common/widgets/async_state_widget";
 import { EmptyView } from "../../common/widgets/empty_view";
 import { LoadStates } from "../../common/widgets/load_states";
+import { PageProgress } from "../../common/widgets/page_progress";
 import { Style } from "../../common/widgets/style";
 import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
 import { getClock } from "../../platform/clock";
@@ -41,8 +41,7 @@ export function LiveTimeTable() {
     if (events.data instanceof Map) shown.current = events.data;
   }, [events.data]);
 
-  const calendar = (map: DayMap | undefined) => {
-    if (!map) return <div className={styles.noData}>暂无数据</div>;
+  const calendar = (map: DayMap) => {
     if (!view) return null;
     const now = new Date(getClock().now());
     return (
@@ -70,24 +69,18 @@ export function LiveTimeTable() {
   const lessons = selected.data;
   const timetable = (view?.calendarType ?? TIMETABLE) === TIMETABLE;
   // Failed lessons are said as such, never as an unmarked calendar over 暂无直播.
-  if (isLoadFailed(events.data))
-    return (
-      <div className={styles.body}>
-        <LoadStates value={events.data} onRetry={() => bloc.getUserSubClass()}>
-          {() => null}
-        </LoadStates>
-      </div>
-    );
+  const failed = isLoadFailed(events.data);
   return (
-    <div className={styles.body} data-calendar={timetable ? "timetable" : "studyPlan"}>
-      <div className={events.waiting ? styles.loading : undefined}>
-        {buildAsyncStateWidget(
-          { connectionState: events.waiting ? "waiting" : "active", data: events.data, error: events.error },
-          (snapshot) => calendar(snapshot.data),
-        )}
-      </div>
-      {Style.divider1({ thickness: 8, height: 28 })}
-      {lessons === undefined ? (
+    <div className={styles.body} data-calendar={failed ? undefined : timetable ? "timetable" : "studyPlan"}>
+      <LoadStates
+        value={events.data}
+        onRetry={() => bloc.getUserSubClass()}
+        progress={<PageProgress className={styles.loading} />}
+      >
+        {calendar}
+      </LoadStates>
+      {!failed && Style.divider1({ thickness: 8, height: 28 })}
+      {failed ? null : lessons === undefined ? (
         <EmptyView picture="images/icon_live_empty.png" pictureWidth={60} pictureHeight={60} text="暂无直播" />
       ) : (
         <ul className={styles.list} aria-label={timetable ? "当天课程" : "当天学习计划"}>

@@ -8,8 +8,8 @@ import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { bus } from "../../common/utils/event_bus";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { useBackClose } from "../../common/widgets/page_overlay";
-import { TitleBar } from "../../common/widgets/title_bar";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
 import { getDevice } from "../../platform/device";
 import { getPermission } from "../../platform/permission";
@@ -64,19 +64,15 @@ export function PaySucess({ args: { from, orderNo } }: { args: RouteArgs<"paySuc
   };
 
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="支付成功"
-          needLeftLocalIcon
-          onLeftIconPressed={back}
-          rightWidget={
-            <button type="button" className={styles.more} aria-label="更多" onClick={() => setSheet(true)}>
-              ···
-            </button>
-          }
-        />
-      </header>
+    <PageFrame
+      title="支付成功"
+      onBack={back}
+      right={
+        <button type="button" className={styles.more} aria-label="更多" onClick={() => setSheet(true)}>
+          ···
+        </button>
+      }
+    >
       <main className={styles.body}>
         <div className={styles.top}>
           <AssetImage name="images/icon_select.png" width={24} height={24} />
@@ -122,6 +118,6 @@ export function PaySucess({ args: { from, orderNo } }: { args: RouteArgs<"paySuc
           </div>
         </div>
       )}
-    </div>
+    </PageFrame>
   );
 }

@@ -7,8 +7,8 @@ import { realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { CountDown } from "../../common/widgets/count_down";
 import { Loading } from "../../common/widgets/loading";
+import { PageFrame } from "../../common/widgets/page_frame";
 import { PriceText } from "../../common/widgets/price_text";
-import { TitleBar } from "../../common/widgets/title_bar";
 import styles from "./select_pay_method.module.css";
 
 const ROWS: Record<PayChannel, { picture: string; label: string; caption?: string; recommended?: boolean }> = {
@@ -50,10 +50,7 @@ function SelectPayMethodBody({ args }: { args: RouteArgs<"selectPayMethod"> }) {
   }, [busy]);
 
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar title="支付" needLeftLocalIcon onLeftIconPressed={() => void bloc.back()} />
-      </header>
+    <PageFrame title="支付" onBack={() => void bloc.back()} tone="pageBackground" barTone="white">
       <main className={styles.body}>
         <section className={styles.head} aria-label="支付金额">
           <div className={styles.amount}>
@@ -108,6 +105,6 @@ function SelectPayMethodBody({ args }: { args: RouteArgs<"selectPayMethod"> }) {
           {timedOut ? "支付已超时" : "立即支付"}
         </button>
       </footer>
-    </div>
+    </PageFrame>
   );
 }

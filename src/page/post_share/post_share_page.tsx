@@ -9,6 +9,7 @@ import { useStream } from "../../common/functions/use_stream";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { ShareUtil } from "../../common/utils/share_util";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { LoadStates } from "../../common/widgets/load_states";
 import { NetImage } from "../../common/widgets/net_image";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { PageProgress } from "../../common/widgets/page_progress";
@@ -51,7 +52,6 @@ export function PostSharePage() {
 
 const NO_POSTERS: PostShareModel[] = [];
 
-const listOf = (data: PostShareModel[] | Error): PostShareModel[] => (Array.isArray(data) ? data : NO_POSTERS);
 const flagOf = (data: boolean | Error, initial: boolean): boolean => (typeof data === "boolean" ? data : initial);
 
 export function PostShare() {
@@ -74,9 +74,9 @@ export function PostShare() {
     if (isShareCancelled(param)) bloc.changShareToastStatus(false);
   });
 
-  const list = listOf(useStream(bloc.stream, NO_POSTERS).data);
+  const posters = useStream(bloc.stream, undefined).data;
+  const list = dataOf(posters) ?? NO_POSTERS;
   const sharing = flagOf(useStream(bloc.showShareToastStream, false).data, false);
-  const loading = flagOf(useStream(bloc.showLoadingToastStream, true).data, true);
   const { data: position } = useStream(bloc.swiperIndexStream, undefined);
   // Before the first position the backdrop is a plain fill.
   const shown = dataOf(position);
@@ -132,9 +132,13 @@ export function PostShare() {
           />
         </div>
         <div className={styles.middle}>
-          {list.length > 0 && (
-            <PostShareSwiper list={list} swiperController={swiperController} width={width} sizes={sizes} />
-          )}
+          <LoadStates value={posters} progress={<PageProgress className={styles.loading} />}>
+            {(shownPosters) =>
+              shownPosters.length > 0 && (
+                <PostShareSwiper list={shownPosters} swiperController={swiperController} width={width} sizes={sizes} />
+              )
+            }
+          </LoadStates>
         </div>
         {list.length > 0 && (
           <button type="button" className={styles.shareButton} tabIndex={sharing ? -1 : undefined} onClick={share}>
@@ -155,7 +159,6 @@ export function PostShare() {
           />
         </div>
       )}
-      {loading && <PageProgress className={styles.loading} />}
     </div>
   );
 }

@@ -1,14 +1,16 @@
 import { useEffect } from "react";
 import { coinCountText, PayCoinBloc } from "../../blocs/pay_coin_bloc";
-import { isLoadFailed } from "../../common/functions/page_subject";
+import { dataOf } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { usePageVisibility } from "../../common/functions/use_page_visibility";
 import { useStream } from "../../common/functions/use_stream";
-import { realText } from "../../common/utils/price_util";
+import { QVPriceUtil, realText } from "../../common/utils/price_util";
 import { AssetImage } from "../../common/widgets/asset_image";
+import { LoadStates } from "../../common/widgets/load_states";
+import { PageFrame } from "../../common/widgets/page_frame";
+import { PageProgress } from "../../common/widgets/page_progress";
 import { PriceText } from "../../common/widgets/price_text";
-import { TitleBar } from "../../common/widgets/title_bar";
 import { priceValue } from "../../model/order/price_value";
 import styles from "./order_pay_coin.module.css";
 
@@ -24,23 +26,25 @@ export function OrderPayCoin({ args }: { args: RouteArgs<"orderPayCoin"> }) {
 function OrderPayCoinBody() {
   const bloc = useBloc(PayCoinBloc);
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="支付"
-          needLeftLocalIcon
-          onLeftIconPressed={() => void bloc.back()}
-          rightWidget={
-            <button type="button" className={styles.topUpIcon} aria-label="奎维币充值" onClick={() => bloc.topUp()}>
-              <AssetImage name="images/quvelab_right_icon.png" width={24} height={24} />
-            </button>
-          }
-        />
-      </header>
+    <PageFrame
+      title="支付"
+      onBack={() => void bloc.back()}
+      right={
+        <button type="button" className={styles.topUpIcon} aria-label="奎维币充值" onClick={() => bloc.topUp()}>
+          <AssetImage name="images/quvelab_right_icon.png" width={24} height={24} />
+        </button>
+      }
+    >
       <PayCoinPage />
-    </div>
+    </PageFrame>
   );
 }
+
+const PRICE_WAIT = (
+  <section className={styles.price} aria-label="支付金额">
+    <PageProgress />
+  </section>
+);
 
 /** Everything below the title bar. */
 export function PayCoinPage() {
@@ -59,22 +63,26 @@ export function PayCoinPage() {
     void bloc.getUserInfoData();
   });
 
-  const order = state && !isLoadFailed(state) ? state.orders?.[0] : undefined;
+  const order = dataOf(state)?.orders?.[0];
   const fen = priceValue(order?.price);
   return (
     <main className={styles.body}>
-      <section className={styles.price} aria-label="支付金额">
-        {fen !== undefined && (
-          <div className={styles.amount}>
-            <PriceText whole yuan={realText(fen / 100)} />
-          </div>
+      <LoadStates value={state} progress={PRICE_WAIT} className={styles.price}>
+        {() => (
+          <section className={styles.price} aria-label="支付金额">
+            {fen !== undefined && (
+              <div className={styles.amount}>
+                <PriceText whole yuan={QVPriceUtil.F1Y(fen)} />
+              </div>
+            )}
+            {fen !== undefined && !noTick && typeof seconds === "number" && (
+              <div className={styles.remain} role="timer">
+                支付剩余时间：{coinCountText(seconds)}
+              </div>
+            )}
+          </section>
         )}
-        {fen !== undefined && !noTick && typeof seconds === "number" && (
-          <div className={styles.remain} role="timer">
-            支付剩余时间：{coinCountText(seconds)}
-          </div>
-        )}
-      </section>
+      </LoadStates>
       <div className={styles.method}>
         <AssetImage name="images/quvelaBNum.png" width={28} height={28} />
         <span className={styles.methodName}>奎维币支付</span>

@@ -9,7 +9,7 @@ import { useStream } from "../../common/functions/use_stream";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AppIcon } from "../../common/widgets/app_icon";
 import { LoadStates } from "../../common/widgets/load_states";
-import { TitleBar } from "../../common/widgets/title_bar";
+import { PageFrame } from "../../common/widgets/page_frame";
 import styles from "./gropu_sucess.module.css";
 import { GroupActionButton, ShareGroupBody } from "./share_group_views";
 
@@ -42,19 +42,17 @@ export function ShareGroupPage() {
   const state = group && !isLoadFailed(group) ? group.state : undefined;
 
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title="团购分享详情"
-          needLeftLocalIcon
-          onLeftIconPressed={() => bloc.back()}
-          rightWidget={
-            <button type="button" className={styles.share} aria-label="分享" onClick={() => void bloc.shareGroup()}>
-              <AppIcon code={SHARE_ICON} size={22} />
-            </button>
-          }
-        />
-      </header>
+    <PageFrame
+      title="团购分享详情"
+      onBack={() => bloc.back()}
+      tone="pageBackground"
+      barTone="white"
+      right={
+        <button type="button" className={styles.share} aria-label="分享" onClick={() => void bloc.shareGroup()}>
+          <AppIcon code={SHARE_ICON} size={22} />
+        </button>
+      }
+    >
       <main className={styles.list} onScroll={(e) => bloc.onScroll(e.currentTarget.scrollTop)}>
         {/* No group is said as such; a failed call is a failure with its retry. */}
         <LoadStates
@@ -74,6 +72,6 @@ export function ShareGroupPage() {
           <GroupActionButton state={state} restart />
         </footer>
       )}
-    </div>
+    </PageFrame>
   );
 }

@@ -1,5 +1,8 @@
 import { useState } from "react";
+import { TabStrip } from "../../../common/widgets/tab_strip";
 import styles from "./course_title_switch.module.css";
+
+const LOOK = { strip: styles.switch, tab: styles.cell, current: styles.chosen };
 
 /** The course tab's two-title switch; a tap on the other title chooses it. */
 export function CourseTitleSwitch({
@@ -17,20 +20,5 @@ export function CourseTitleSwitch({
     setChosen(i);
     onChanged(i);
   };
-  return (
-    <div className={styles.switch} role="tablist" aria-label="我的课程类型">
-      {titles.map((title, i) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={i === chosen}
-          className={i === chosen ? `${styles.cell} ${styles.chosen}` : styles.cell}
-          onClick={() => choose(i)}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
-  );
+  return <TabStrip titles={titles} current={chosen} label="我的课程类型" look={LOOK} onSelect={choose} />;
 }

@@ -42,7 +42,7 @@ export function ClassListWidget({ order, productType }: { order: OrderInfoModel;
                   剩余章节<span className={styles.count}>{lessons}</span>
                 </span>
               )}
-              <PriceText whole className={styles.price} yuan={QVPriceUtil.formatNum(subPrice(v) / 100)} />
+              <PriceText whole className={styles.price} yuan={QVPriceUtil.F2YFixed(subPrice(v))} />
             </span>
           </span>
         );

@@ -70,7 +70,7 @@ export const OrderCellForRow = memo(function OrderCellForRow({
       </button>
       <div className={styles.foot}>
         <span className={styles.total}>
-          合计:￥<b>{QVPriceUtil.formatNum((model.real_price ?? 0) / 100)}</b>
+          合计:￥<b>{QVPriceUtil.F2YFixed(model.real_price ?? 0)}</b>
         </span>
         {button && (
           <button

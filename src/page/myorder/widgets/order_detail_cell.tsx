@@ -1,5 +1,5 @@
 import { DateUtil } from "../../../common/utils/date_util";
-import { realText } from "../../../common/utils/price_util";
+import { QVPriceUtil } from "../../../common/utils/price_util";
 import type { IndexPath } from "../../../common/widgets/list_view_group_handler";
 import { PriceText } from "../../../common/widgets/price_text";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
@@ -47,7 +47,7 @@ export function OrderDetailCell({ indexPath, model, infoModel, gotoDetail, btnCl
           <PriceText whole className={styles.price} yuan={yuan2(cellPrice(model))} />
         </span>
       </div>
-      {model.state === 4 && <p className={styles.end}>已退款{realText(n(model.refund_money) / 100)}</p>}
+      {model.state === 4 && <p className={styles.end}>已退款{QVPriceUtil.F1Y(n(model.refund_money))}</p>}
       {flags.button && (
         <p className={styles.end}>
           <button

@@ -1,4 +1,4 @@
-import { realText } from "../../../common/utils/price_util";
+import { QVPriceUtil } from "../../../common/utils/price_util";
 import type { IndexPath } from "../../../common/widgets/list_view_group_handler";
 import { PriceText } from "../../../common/widgets/price_text";
 import type { OrderClassInfo, OrderInfoModel } from "../../../model/order/order_info_model";
@@ -31,7 +31,7 @@ export function OrderDetailOnlineCell({ indexPath, model, infoModel, btnClick }:
       <p className={styles.line}>地点：{model.place ?? ""}</p>
       {dates !== "" && <p className={styles.line}>{dates}</p>}
       <p className={`${styles.end} ${styles.price}`}>
-        <PriceText whole yuan={realText(n(model.real_price) / 100)} />
+        <PriceText whole yuan={QVPriceUtil.F1Y(n(model.real_price))} />
       </p>
     </div>
   );

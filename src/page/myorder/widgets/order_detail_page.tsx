@@ -6,6 +6,7 @@ import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { QuickClickUtil } from "../../../common/utils/quick_click_util";
 import { initUtmMap } from "../../../common/utils/utm_page_tags";
+import { UTM_KEYS } from "../../../common/utils/utm_util";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { IndexPathType, ListViewGroupHandler } from "../../../common/widgets/list_view_group_handler";
 import { LoadStates } from "../../../common/widgets/load_states";
@@ -35,7 +36,6 @@ import {
 import { OrderDetailVipCardCell } from "./order_detail_vipCard_cell";
 
 const EMPTY_PICTURE = "background_images/icon_order-empty.png";
-const UTM_KEYS = ["utm_campaign", "utm_content", "utm_medium", "utm_source"] as const;
 /** The page type whose stored campaign tags this page falls back on. */
 const UTM_PAGE_TYPE = 8;
 

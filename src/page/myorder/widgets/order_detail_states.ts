@@ -19,7 +19,7 @@ export const SHARE_GROUP = "分享完成拼团";
 
 const n = (v: number | undefined) => v ?? 0;
 /** Two-decimal yuan of fen. */
-export const yuan2 = (fen: number) => QVPriceUtil.formatNum(fen / 100);
+export const yuan2 = (fen: number) => QVPriceUtil.F2YFixed(fen);
 
 export interface DetailAmounts {
   total: number;
@@ -81,7 +81,7 @@ export const sectionHasFoot = bundleFirst;
 export function unionDiscountText(union: UnionInfoModel | undefined): string {
   const val = n(union?.discount_val);
   if (union?.discount_type === 1) return `${realText(val / 10)}折优惠`;
-  return `已减${realText(val / 100)}元`;
+  return `已减${QVPriceUtil.F1Y(val)}元`;
 }
 
 export const quantityOf = (items: readonly MaterialInfo[] | undefined) =>

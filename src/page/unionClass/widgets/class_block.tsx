@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { DateUtil } from "../../../common/utils/date_util";
 import { FirmOrderDataUtil } from "../../../common/utils/firm_order_data_util";
 import { FromJsonUtil } from "../../../common/utils/from_json_util";
-import { realText } from "../../../common/utils/price_util";
+import { QVPriceUtil } from "../../../common/utils/price_util";
 import { PriceText } from "../../../common/widgets/price_text";
 import type { ClassInfo } from "../../../model/live/class_info";
 import { lessonCount } from "../../../model/union_class/union_class_rules";
@@ -12,7 +12,7 @@ import styles from "./class_block.module.css";
 export const subjectOf = (c: ClassInfo): string => FromJsonUtil.shownText(c.subject) ?? "";
 
 /** Yuan of a price in fen as a real, one decimal at least: 19900 gives "199.0". */
-export const priceYuanText = (fen: number | undefined): string => realText((fen ?? 0) / 100);
+export const priceYuanText = (fen: number | undefined): string => QVPriceUtil.F1Y(fen ?? 0);
 
 /** " | " and the schedule, when the class has one to show. */
 function scheduleSegment(c: ClassInfo): string {

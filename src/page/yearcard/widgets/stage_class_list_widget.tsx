@@ -9,7 +9,7 @@ import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { DateUtil } from "../../../common/utils/date_util";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { AssetImage } from "../../../common/widgets/asset_image";
-import { EmptyView } from "../../../common/widgets/empty_view";
+import { LoadStates } from "../../../common/widgets/load_states";
 import type { ExamModel, StageSubClass } from "../../../model/yearcard/stage_sub_class";
 import { periodText } from "../../../model/yearcard/time_text";
 import styles from "./stage_class_list_widget.module.css";
@@ -77,12 +77,21 @@ function ExamCard({ exam, takeExam }: { exam: ExamModel; takeExam: () => void })
   );
 }
 
+const NOTHING_YET = <span hidden />;
+const NO_LESSONS = {
+  picture: "images/vipCourse/stage_empty.png",
+  text: "本阶段暂无直播课",
+  pictureWidth: 140,
+  pictureHeight: 110,
+};
+
 /** The exam card on top, then the lessons; each way out opens one page however fast tapped. */
 export function StageClassListWidget({ stageId, vipCardId }: { stageId?: number; vipCardId?: number }) {
   const bloc = useBloc(StageClassBloc);
   const exam = useStreamData(bloc.examModelStream);
   const lessonsShown = useStream(bloc.stageList, undefined).data;
-  const lessons = lessonsShown === undefined ? undefined : isLoadFailed(lessonsShown) ? [] : lessonsShown;
+  // A failed answer reads as a stage without lessons; before the first answer only the exam card shows.
+  const lessons = isLoadFailed(lessonsShown) ? [] : lessonsShown;
   const guard = useMemo(() => new HandOffGuard(), []);
   useEffect(() => {
     if (stageId === undefined) return;
@@ -123,27 +132,21 @@ export function StageClassListWidget({ stageId, vipCardId }: { stageId?: number;
   return (
     <div className={styles.scroll}>
       {examCard}
-      {lessons !== undefined && lessons.length === 0 && (
-        <EmptyView
-          picture="images/vipCourse/stage_empty.png"
-          text="本阶段暂无直播课"
-          pictureWidth={140}
-          pictureHeight={110}
-        />
-      )}
-      {lessons !== undefined && lessons.length > 0 && (
-        <>
-          <h2 className={styles.heading}> 全部课程</h2>
-          <ul className={styles.list}>
-            {lessons.map((lesson, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: an id may come twice in a list; the position keeps keys apart
-              <li key={`${lesson.subclass_id}-${i}`}>
-                <StageClassItem subClassModel={lesson} study={study} />
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
+      <LoadStates value={lessons} isEmpty={(list) => list.length === 0} empty={NO_LESSONS} progress={NOTHING_YET}>
+        {(list) => (
+          <>
+            <h2 className={styles.heading}> 全部课程</h2>
+            <ul className={styles.list}>
+              {list.map((lesson, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: an id may come twice in a list; the position keeps keys apart
+                <li key={`${lesson.subclass_id}-${i}`}>
+                  <StageClassItem subClassModel={lesson} study={study} />
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+      </LoadStates>
     </div>
   );
 }
