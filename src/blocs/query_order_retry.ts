@@ -80,7 +80,7 @@ export class QueryOrderRetry {
     let answer: OrderGroupState | LoadFailed;
     try {
       // The check shows one toast of its own at its end, none for each failed query.
-      answer = await this.provider().checkOrderPaid(orderNo, this.count === QUERY_LIMIT);
+      answer = await this.provider().orderState(orderNo, { checkCharged: this.count === QUERY_LIMIT, ownToast: true });
     } catch (e) {
       App.appLog(`paid check: ${errorText(e)}`);
       return target.error(new RetryException(undefined, e));

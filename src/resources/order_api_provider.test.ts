@@ -140,7 +140,7 @@ describe("on 500, no answer and a 200 body of oops", () => {
     cancelOrder: { failed: "handsOn", oops: "fails" },
     refundClass: { failed: "none", oops: "fails" },
     getUserAddress: { failed: "none", oops: "fails" },
-    getGroupSuccess: { failed: "none", oops: "fails" },
+    getGroupSuccess: { failed: "handsOn", oops: "fails" },
     getOrderUtmSource: { failed: "none", oops: "none" },
   };
   const outcome = async (call: Promise<unknown>) => {

@@ -72,10 +72,13 @@ export class OrderApiProvider {
     return fetchRecord(orderQuery(orderNo, checkCharged), ORDER_STATE, "logEmpty", this.manager);
   }
 
-  /** As `queryOrder` for the payment check, which shows the one toast of a failed check: a failure is handed on. */
-  checkOrderPaid(orderNo: string, checkCharged: boolean): Promise<OrderGroupState | LoadFailed> {
+  /** As `queryOrder`, but a failed call gives its failure; `ownToast` for a caller that shows the one toast itself. */
+  orderState(
+    orderNo: string,
+    { checkCharged, ownToast = false }: { checkCharged?: boolean; ownToast?: boolean } = {},
+  ): Promise<OrderGroupState | LoadFailed> {
     return fetchOutcome(
-      { ...orderQuery(orderNo, checkCharged), option: { ownToast: true } },
+      { ...orderQuery(orderNo, checkCharged), option: { ownToast } },
       ORDER_STATE,
       "logNone",
       this.manager,
@@ -130,8 +133,9 @@ export class OrderApiProvider {
     return fetchUserAddress(this.manager);
   }
 
-  getGroupSuccess(groupId: number): Promise<GroupSucessModel | undefined> {
-    return fetchRecord(
+  /** A failed call (toasted) gives its failure. */
+  getGroupSuccess(groupId: number): Promise<GroupSucessModel | LoadFailed> {
+    return fetchOutcome(
       { path: "v1/marketing/getGroupInfoByGroupId", baseUrl: HttpManager.baseKvrUrl, params: { group_id: groupId } },
       strict(GroupSucessModel.fromJson, () => new GroupSucessModel()),
       "toastNone",
