@@ -9,6 +9,12 @@ const MOTION = /[\\/]node_modules[\\/]@(react-spring|use-gesture)[\\/]/;
  * (with its style sheet), and what at least `sharedBy` pages share is one file
  * for the libraries ("kit", with the motion libraries apart) and one for our
  * own code ("pages"); the rest is each route's own.
+ *
+ * The build asks for 12, about a quarter of the routes, measured with the size
+ * budgets: at 8 or fewer the shared files carry code most routes never run (six
+ * routes over their download budget at 8, all but two at 4); from 10 to 14 the
+ * sizes hardly move; above that the shared code splits into more files, each one
+ * more round trip (163 files at 10, 165 at 12, 177 at 16, 185 at 20).
  */
 export function chunking({ sharedBy }: { sharedBy: number }): CodeSplittingOptions {
   // A barrel module's imports are not all used: captured with it, they would all be in its file.

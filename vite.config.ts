@@ -67,7 +67,8 @@ export default defineConfig({
     rollupOptions: {
       input: { module: resolve(root, "index.html") },
       output: { codeSplitting: chunking({ sharedBy: 12 }) },
-      // Every route keeps a chunk of its own, which the manifest names after its page.
+      // Every route keeps a chunk of its own, which the manifest names after its page. The option is
+      // experimental: package.json pins Vite to the exact version it was checked with.
       experimental: { chunkOptimization: { mergeCommonChunks: false } },
     },
   },

@@ -11,9 +11,9 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "standin/**/*.test.ts", "devhost/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     // View tests opt into jsdom with a `// @vitest-environment jsdom` first line.
     setupFiles: ["./vitest.setup.ts"],
-    // The module logs from timers and answers that may settle as a file ends; printed straight
-    // to the terminal, such a late line can no longer fail the run as a teardown error.
-    disableConsoleIntercept: true,
+    // What reaches the console (a host platform's logger in a test that installs one, a library's
+    // warning) is printed for a failed test only; the module's own lines go to `testLogger`.
+    silent: "passed-only",
     // A file's first view test also pays for transforming the page's code; on a busy machine
     // that alone can pass the default 5 s.
     testTimeout: 15000,

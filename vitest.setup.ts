@@ -1,4 +1,3 @@
-import { format } from "node:util";
 import { afterEach, beforeEach } from "vitest";
 import { resetModuleState } from "./src/common/functions/module_state";
 import { testLogger } from "./src/platform/fake/logger";
@@ -8,13 +7,6 @@ import { logFindings } from "./src/testing/log_scan";
 
 // Lines logged while the test files load are kept too.
 installLogger(testLogger);
-
-// What reaches the console itself (a host platform's logger in a test that installs one, a
-// library's warnings) is kept the same way: a passing run prints nothing, a failed test shows it.
-// A test that spies on the console still sees its calls.
-for (const level of ["debug", "info", "log", "warn", "error"] as const) {
-  console[level] = (...args: unknown[]) => testLogger.write(level === "log" ? "info" : level, format(...args));
-}
 
 // Every test starts from fresh module-wide state: the singletons register their resets.
 // The module's log lines are kept, not printed: a test may read them, and a failed test shows them.
@@ -40,19 +32,19 @@ afterEach(() => {
 if (typeof document !== "undefined") {
   const { configure } = await import("@testing-library/dom");
   configure({ asyncUtilTimeout: 5000 });
-  // jsdom paints no frames: a view's effects run in the next task instead, one that a test's fake
-  // timers leave alone (node:timers' own), and none is left waiting on a frame once the document goes.
+  // jsdom paints no frames, and the renderer would wait for one (or a 35 ms timer a test's fake timers
+  // hold) before it runs a view's effects, a stream's or the bus's subscription: they run as soon as
+  // the render is done instead, before a test's next step.
   const { options } = await import("preact");
-  const { setImmediate } = await import("node:timers");
-  options.requestAnimationFrame = (flush) => void setImmediate(flush);
-  // Nor does it run CSS animations: a page's layer has no slide-in to wait for (a test may give it one).
+  options.requestAnimationFrame = (flush) => queueMicrotask(flush);
+  // jsdom runs no CSS animations: a page's layer has no slide-in to wait for (a test may give it one).
   Element.prototype.getAnimations ??= () => [];
 }
 
 // Testing Library cleans up only when it is loaded; keep the node runs light.
 afterEach(async () => {
   if (typeof document !== "undefined") {
-    const { act, cleanup } = await import("./src/testing/testing_library");
+    const { act, cleanup } = await import("@testing-library/preact");
     // Inside act: the renderer runs the cleanups of unmounted views after the next frame otherwise.
     await act(() => {
       cleanup();

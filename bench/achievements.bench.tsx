@@ -6,6 +6,7 @@
 // no cell is rebuilt; a move only the two cards whose veil changes and the
 // backdrop) and the React commit time of each. A benchmark: it never fails on a figure.
 
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { Profiler, type ReactNode } from "react";
 import { bench, describe, vi } from "vitest";
 import { PostShareBloc } from "../src/blocs/post_share_bloc";
@@ -19,7 +20,6 @@ import { PostShare } from "../src/page/post_share/post_share_page";
 import { installFakePlatform } from "../src/platform/fake";
 import { PostShareApiProvider } from "../src/resources/post_share_api_provider";
 import { UserApiProvider } from "../src/resources/user_api_provider";
-import { act, fireEvent, render, screen } from "../src/testing/testing_library";
 
 let picturesBuilt = 0;
 vi.mock("../src/common/widgets/net_image", async (load) => {
@@ -90,11 +90,13 @@ async function switchTabs(): Promise<Figures> {
   for (let i = 1; i <= 30; i++) {
     picturesBuilt = 0;
     commit = 0;
-    await act(async () => fireEvent.click(tabs[i % 3]));
+    await act(() => {
+      fireEvent.click(tabs[i % 3]);
+    });
     figures.perStep.push(picturesBuilt);
     figures.commitMs.push(commit);
   }
-  view.unmount();
+  act(() => view.unmount());
   vi.restoreAllMocks();
   return figures;
 }
@@ -140,7 +142,7 @@ async function movePosters(): Promise<Figures> {
     figures.perStep.push(picturesBuilt);
     figures.commitMs.push(commit);
   }
-  view.unmount();
+  act(() => view.unmount());
   vi.restoreAllMocks();
   return figures;
 }

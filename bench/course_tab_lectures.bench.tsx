@@ -5,6 +5,7 @@
 // way (each once is the goal: a page that comes in must not rebuild the cards
 // above it) and the time of each append. A benchmark: it never fails on a figure.
 
+import { act, render } from "@testing-library/preact";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { ChangeNotifierProvider } from "../src/common/functions/provider";
@@ -16,7 +17,6 @@ import { installFakePlatform } from "../src/platform/fake";
 import { GlobalProvider } from "../src/providers/global_provider";
 import { Repository } from "../src/resources/repository";
 import { StaticConfigProvider } from "../src/resources/static_config_provider";
-import { act, render } from "../src/testing/testing_library";
 import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 500;
@@ -82,7 +82,7 @@ async function grow(): Promise<GrowthRun> {
     appendMs.push(commitMs);
   }
   const run = { built: cardsBuilt, appendMs, cards: scroller.querySelectorAll("article").length };
-  view.unmount();
+  act(() => view.unmount());
   vi.restoreAllMocks();
   return run;
 }

@@ -5,6 +5,7 @@
 // comes in must not rebuild the cards above it) and the time of each append
 // as the list grows. A benchmark: it never fails on a figure.
 
+import { act, render } from "@testing-library/preact";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { LiveClassSearchItem } from "../src/model/search/live_class_search_item";
@@ -13,7 +14,6 @@ import { TabList } from "../src/page/home/tab_list";
 import { installFakePlatform } from "../src/platform/fake";
 import { SearchApiProvider } from "../src/resources/search_api_provider";
 import { StaticConfigProvider } from "../src/resources/static_config_provider";
-import { act, render } from "../src/testing/testing_library";
 import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 1000;
@@ -71,7 +71,7 @@ async function grow(): Promise<GrowthRun> {
     appendMs.push(commitMs);
   }
   const run = { built: cardsBuilt, appendMs, cards: view.container.querySelectorAll("article").length };
-  view.unmount();
+  act(() => view.unmount());
   vi.restoreAllMocks();
   return run;
 }

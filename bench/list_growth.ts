@@ -1,6 +1,6 @@
 // The jsdom list benchmarks' shared steps: a scroll to the end of a list, and
 // the report of the cards built and the commit time of each appended page.
-import { fireEvent } from "../src/testing/testing_library";
+import { fireEvent } from "@testing-library/preact";
 
 export interface GrowthRun {
   built: number;

@@ -5,13 +5,13 @@
 // must not rebuild the cards above it) and the time of each append as the
 // list grows. A benchmark: it never fails on a figure.
 
+import { act, render } from "@testing-library/preact";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { MyOrderModel } from "../src/model/order/my_order_model";
 import { MyOrder } from "../src/page/myorder/my_order";
 import { installFakePlatform } from "../src/platform/fake";
 import { OrderApiProvider } from "../src/resources/order_api_provider";
-import { act, render } from "../src/testing/testing_library";
 import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 500;
@@ -84,7 +84,7 @@ async function grow(): Promise<GrowthRun> {
     appendMs.push(commitMs);
   }
   const run = { built: cardsBuilt, appendMs, cards: view.container.querySelectorAll("article").length };
-  view.unmount();
+  act(() => view.unmount());
   vi.useRealTimers();
   vi.restoreAllMocks();
   return run;

@@ -5,13 +5,13 @@
 // rebuild the cards above it) and the commit time of each append as the list
 // grows. A benchmark: it never fails on a figure.
 
+import { act, render } from "@testing-library/preact";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { MallGoodsList } from "../src/model/tolvex_mall/mall_goods";
 import { TolvexMall } from "../src/page/tolvex_mall/tolvex_mall";
 import { installFakePlatform } from "../src/platform/fake";
 import { TolvexMallApi } from "../src/resources/tolvex_mall_api";
-import { act, render } from "../src/testing/testing_library";
 import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 500;
@@ -60,7 +60,7 @@ async function grow(): Promise<GrowthRun> {
     appendMs.push(commitMs);
   }
   const run = { built: rowsBuilt, appendMs, cards: view.container.querySelectorAll("button[class*='card']").length };
-  view.unmount();
+  act(() => view.unmount());
   vi.restoreAllMocks();
   return run;
 }

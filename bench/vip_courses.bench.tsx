@@ -5,6 +5,7 @@
 // not rebuild the cards above it) and the time of each append as the list grows.
 // A benchmark: it never fails on a figure.
 
+import { act, render } from "@testing-library/preact";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
 import { VipCourseBloc } from "../src/blocs/vip_course_bloc";
@@ -13,7 +14,6 @@ import { LiveClassList } from "../src/model/yearcard/live_class_list";
 import { VipCourseWidget } from "../src/page/yearcard/widgets/vip_course_widget";
 import { installFakePlatform } from "../src/platform/fake";
 import { VipCardProvider } from "../src/resources/vip_card/vip_card_provider";
-import { act, render } from "../src/testing/testing_library";
 import { type GrowthRun, reportGrowth, scrollToEnd } from "./list_growth";
 
 const TOTAL = 500;
@@ -73,7 +73,7 @@ async function grow(): Promise<GrowthRun> {
     appendMs.push(commitMs);
   }
   const run = { built: cardsBuilt, appendMs, cards: view.container.querySelectorAll("article").length };
-  view.unmount();
+  act(() => view.unmount());
   vi.restoreAllMocks();
   return run;
 }

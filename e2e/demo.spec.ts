@@ -1,3 +1,5 @@
+import { HOST_LOG_LEVEL_KEY } from "../src/common/constants/host_keys";
+import { PREFS_STORAGE_KEY } from "../src/platform/sim/host_api";
 import { expectNoSeriousA11y } from "./a11y";
 import { expect, type Page, test } from "./flow_test";
 import { swipe } from "./gestures";
@@ -11,6 +13,14 @@ test.describe("demo page", () => {
   test.beforeEach(async ({ page }) => {
     lines = [];
     page.on("console", (message) => lines.push(message.text()));
+    // The demo prints at the debug level: the host asks for those lines, as the panel's switch does.
+    await page.addInitScript(
+      ([store, key]) => {
+        const prefs = JSON.parse(localStorage.getItem(store) ?? "{}");
+        localStorage.setItem(store, JSON.stringify({ ...prefs, [key]: { kind: "string", value: "debug" } }));
+      },
+      [PREFS_STORAGE_KEY, HOST_LOG_LEVEL_KEY],
+    );
     await page.goto("/devhost/index.html");
     await expect(moduleFrame(page).locator('section[data-route="tab"]')).toBeVisible();
     await openRoute(page, "demo");

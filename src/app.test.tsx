@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, render, screen, waitFor } from "@testing-library/preact";
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isModuleRoute, MyApp, preloadRoute, ROUTES, routeFactory } from "./app";
@@ -19,7 +20,6 @@ import { getContainer } from "./platform/container";
 import { installFakePlatform } from "./platform/fake";
 import { testLogger } from "./platform/fake/logger";
 import { installPlatform } from "./platform/install";
-import { act, render, screen, waitFor } from "./testing/testing_library";
 
 // A page of its own, so that the lazy-loading case does not hang on any page's body.
 vi.mock("./page/mycourse/my_sub_course_page", () => ({ MySubCoursePage: () => <div data-testid="sub">sub</div> }));
@@ -175,7 +175,7 @@ describe("MyApp", () => {
     await waitFor(() => expect(fake.host.sent.map((s) => s.event)).toContain(MODULE_READY_EVENT));
     act(() => fake.host.emit(HOST_LOGOUT_NOTICE, {}));
     expect(heard).toEqual([HOST_LOGOUT_NOTICE]);
-    unmount();
+    act(() => unmount());
     fake.host.emit(HOST_LOGIN_NOTICE, {});
     fake.host.emit(HOST_LOGOUT_NOTICE, {});
     fake.host.emit(HOST_GENERAL_NOTICE, { type: "closeShareDialog" });

@@ -268,7 +268,7 @@ export const isModuleRoute = (name: string): boolean => routes().has(name);
 
 /** The route of a name (case-sensitive), or none: the container then hands the name to the host. */
 export function routeFactory(settings: RouteSettings, uniqueId: string | undefined): Route | undefined {
-  log.info(`routeFactory: ${settings.name} ${maskedArgsText(settings.arguments)} uniqueId: ${uniqueId ?? "null"}`);
+  log.debug(`routeFactory: ${settings.name} ${maskedArgsText(settings.arguments)} uniqueId: ${uniqueId ?? "null"}`);
   return routes().get(settings.name)?.build(settings, uniqueId);
 }
 

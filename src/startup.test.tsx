@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "./common/config/app";
 import { Config } from "./common/config/config";
@@ -10,9 +11,9 @@ import { HOST_BUILD_MODE_KEY, HOST_LOGIN_NOTICE, MODULE_READY_EVENT } from "./co
 import { bus } from "./common/utils/event_bus";
 import { installFakePlatform } from "./platform/fake";
 import { testLogger } from "./platform/fake/logger";
+import { consoleLogger, setConsoleLevel } from "./platform/logger";
 import { OPEN_ROUTE_EVENT } from "./platform/page_stack";
 import { main, startUp } from "./startup";
-import { act, screen, waitFor } from "./testing/testing_library";
 
 vi.mock("./page/course/course_detail_page", () => ({
   CourseDetailPage: () => {
@@ -76,6 +77,19 @@ describe("start-up", () => {
       atRoot = App.envCode;
     });
     expect(atRoot).toBe(envCode);
+  });
+
+  it.each([
+    [undefined, []],
+    ["info", []],
+    ["debug", [["GET /x"]]],
+  ])("log_level %s: the console shows the traces %j", async (stored, traces) => {
+    setUp({ prefs: stored === undefined ? {} : { log_level: { kind: "string", value: stored } } });
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    await startUp(() => {});
+    consoleLogger.write("debug", "GET /x");
+    expect(debug.mock.calls).toEqual(traces);
+    setConsoleLevel("info");
   });
 
   it("asks for the crash reporter, the preferences and the display name together, and runs the root once all are ready", async () => {

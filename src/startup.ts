@@ -6,6 +6,7 @@ import { Config } from "./common/config/config";
 import { settingOr } from "./common/config/settings_value";
 import { CRASH_DSN_KEY, DEFAULT_CRASH_DSN } from "./common/config/web_bases";
 import { AppType } from "./common/constants/app_type";
+import { HOST_LOG_LEVEL_KEY } from "./common/constants/host_keys";
 import { openLoginDialog } from "./common/functions/login_dialog_requests";
 import { onTestReset } from "./common/functions/module_state";
 import { AppGlobalPageVisibilityObserver } from "./common/utils/app_global_page_visibility_observer";
@@ -16,6 +17,7 @@ import { teacherDefaultPictures } from "./model/course/teacher";
 import { registerLoginDialog } from "./page/course/login_for_result";
 import { getContainer } from "./platform/container";
 import { getCrashReporter } from "./platform/crash_reporter";
+import { setConsoleLevel } from "./platform/logger";
 import { getPreferences } from "./platform/preferences";
 
 /** Sets the brand from the host app's display name. */
@@ -74,6 +76,7 @@ export async function startUp(runRoot: () => void): Promise<void> {
   ]);
   if (crashReady !== true) SentryUtil.withoutClient();
   App.envCode = hostPref(prefs, "env_code", "int") ?? 0;
+  setConsoleLevel(hostPref(prefs, HOST_LOG_LEVEL_KEY, "string") === "debug" ? "debug" : "info");
   teacherDefaultPictures.male = settingOr("teacherDefaultPictureMale", teacherDefaultPictures.male);
   teacherDefaultPictures.female = settingOr("teacherDefaultPictureFemale", teacherDefaultPictures.female);
   // Without the display name the brand stays the default one.

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
+import { act, render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { HOST_PAGE_RESULT_EVENT } from "../../src/common/constants/host_keys";
 import type { ArgMap } from "../../src/platform/container";
 import { createSimContainer } from "../../src/platform/sim/container";
-import { act, render, screen } from "../../src/testing/testing_library";
 import { DevHost } from "../host_core";
 import { HostPageScreen } from "./registry";
 

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { HOST_LOG_LEVEL_KEY } from "../../src/common/constants/host_keys";
 import type { PermissionKind, PermissionStatus } from "../../src/platform/permission";
 import { ENVIRONMENTS } from "../environments";
 import type { DevHost } from "../host_core";
@@ -17,6 +18,7 @@ export function AppSection({ host }: { host: DevHost }) {
   const [roleText, setRoleText] = useState(String(o.userRole));
   const envPref = host.prefs.snapshot().env_code;
   const envValue = envPref?.kind === "int" ? String(envPref.value) : "";
+  const logPref = host.prefs.snapshot()[HOST_LOG_LEVEL_KEY];
   const set = (change: Partial<HostOptions>) => host.setOptions(change);
 
   return (
@@ -80,6 +82,16 @@ export function AppSection({ host }: { host: DevHost }) {
             ))}
           </select>
         </Field>
+        <label className={styles.check}>
+          <input
+            type="checkbox"
+            checked={logPref?.kind === "string" && logPref.value === "debug"}
+            onChange={(e) =>
+              host.prefs.persist(HOST_LOG_LEVEL_KEY, e.target.checked ? { kind: "string", value: "debug" } : undefined)
+            }
+          />
+          控制台显示调试日志（log_level，下次启动模块时生效）
+        </label>
         <Field label="环境（env_code）">
           <select
             className={styles.input}

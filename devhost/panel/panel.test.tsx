@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, it, vi } from "vitest";
-import { render, screen } from "../../src/testing/testing_library";
 import { DevHost } from "../host_core";
 import { Panel } from "./panel";
 
@@ -23,4 +23,14 @@ it("every field of the panel has a name of its own, none inside another", async 
     names.filter((b, j) => i !== j && a !== "" && b.includes(a)).map((b) => [a, b]),
   );
   expect(clashes).toEqual([]);
+});
+
+it("switches the module's debug lines on and off through the host's log_level preference", async () => {
+  const host = new DevHost({ standinUrl: "", settings: {} }, window.localStorage);
+  render(<Panel host={host} open onClose={() => {}} />);
+  const box = screen.getByRole("checkbox", { name: /控制台显示调试日志/ });
+  await userEvent.click(box);
+  expect(host.prefs.snapshot().log_level).toEqual({ kind: "string", value: "debug" });
+  await userEvent.click(box);
+  expect(host.prefs.snapshot().log_level).toBeUndefined();
 });

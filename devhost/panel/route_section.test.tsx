@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
+import { act, render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ROUTES } from "../../src/app";
 import { MODULE_READY_EVENT } from "../../src/common/constants/host_keys";
 import type { ArgMap } from "../../src/platform/container";
-import { act, render, screen } from "../../src/testing/testing_library";
 import { DevHost } from "../host_core";
 import { HOST_PAGE_NAMES } from "../host_page_names";
 import { routeArgsNote } from "../route_catalog";

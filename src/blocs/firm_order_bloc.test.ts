@@ -10,6 +10,7 @@ import { FirmOrderModel } from "../model/order/firm_order_model";
 import type { OrderStream } from "../model/order/firm_order_sucess_model";
 import { Addresses } from "../model/user/user_address_info";
 import type { PlatformKind } from "../platform/device";
+import { testLogger } from "../platform/fake/logger";
 import { json, type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { FirmOrderBloc } from "./firm_order_bloc";
@@ -462,6 +463,7 @@ describe("against a loopback web API", () => {
       creates.waiting[0]({ code: 1, data: { order_no: "1790000000abc" } });
       await vi.waitFor(() => expect(fake.container.pages()).toHaveLength(2));
       expect(sent("v1/charge/create")).toHaveLength(1);
+      expect(testLogger.lines("info")).toEqual(["order placed: 1790000000abc"]);
       const [, page] = fake.container.pages();
       expect([page.name, page.args]).toEqual([
         "selectPayMethod",

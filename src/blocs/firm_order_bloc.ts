@@ -22,6 +22,7 @@ import { discountSplit } from "../model/order/price_split";
 import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
 import { getDevice } from "../platform/device";
+import { log } from "../platform/logger";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { Repository } from "../resources/repository";
 
@@ -297,6 +298,7 @@ export class FirmOrderBloc {
   private openNext(answer: FirmOrderSucessModel): Promise<unknown> | "replaced" {
     const m = this.firmOrderMap;
     const orderNo = answer.data?.order_no ?? null;
+    log.info(`order placed: ${orderNo}`);
     const price = this.lastPrice?.data;
     const utmMap = this.utmMap ?? null;
     if (m.isGroupOrder === 1 && price?.cart_price === 0) {

@@ -163,8 +163,8 @@ export class HttpManager {
       response = await this.client.request(request);
     } catch (e) {
       if (!(e instanceof HttpClientError)) throw e;
-      log.info(`[HttpManager fetch] ${e.kind}: ${redactText(e.message)}`);
-      if (e.response) log.info(`${e.response.statusCode} ${redactText(e.response.toString())}`);
+      log.warn(`[HttpManager fetch] ${e.kind}: ${redactText(e.message)}`);
+      if (e.response) log.warn(`${e.response.statusCode} ${redactText(e.response.toString())}`);
       return failureOf(e);
     }
     App.appLog(`[HttpManager fetch] ${redactUrl(`${response.requestOptions.baseUrl}${path}`)} ${logForm(args.params)}`);

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
+import { render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { HOST_BUILD_MODE_KEY } from "../common/constants/host_keys";
 import { installFakePlatform } from "../platform/fake";
 import { testLogger } from "../platform/fake/logger";
-import { render, screen } from "../testing/testing_library";
 import { ContainerPage } from "./container_page";
 
 let fake: ReturnType<typeof installFakePlatform>;

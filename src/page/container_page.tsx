@@ -10,7 +10,6 @@ const onSyncedNativeData = () => {};
 const onSyncedNativeDataError = () => {};
 
 function startPage(params: ArgMap | undefined): void {
-  log.info(`params: ${maskedArgsText(params)}`);
   const buildMode = params?.[HOST_BUILD_MODE_KEY];
   if (params && buildMode !== undefined && buildMode !== null) {
     SyncNativeData.saveSharedPreferences(params).then(onSyncedNativeData, onSyncedNativeDataError);
@@ -22,6 +21,9 @@ export function ContainerPage({ params, children }: { params: ArgMap | undefined
   // Once per page and before the page itself renders, so the page already
   // sees the build mode the host passed.
   useState(() => startPage(params));
+  // A page opened, with what the host gave it: once, after its first render.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the parameters a page opened with
+  useEffect(() => log.info(`params: ${maskedArgsText(params)}`), []);
   useEffect(() => {
     getContainer().setStatusBarStyle("dark");
   });

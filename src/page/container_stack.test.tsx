@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { useRouteEntry } from "../common/functions/route_context";
 import { listenSystemBack } from "../common/widgets/will_pop";
 import { installFakePlatform } from "../platform/fake";
-import { act, fireEvent, render, screen, waitFor } from "../testing/testing_library";
 import { ContainerStack, type RouteFactory } from "./container_stack";
 
 function Counter() {
@@ -218,7 +218,7 @@ describe("ContainerStack, a page whose code is not in yet", () => {
     expect(pushed.className).not.toMatch(/enter/);
     expect(pushed.className).toMatch(/hidden/);
     await act(async () => arrive());
-    expect(screen.getByText("slow:0")).toBeTruthy();
+    await waitFor(() => expect(screen.getByText("slow:0")).toBeTruthy());
     expect(pushed.className).toMatch(/enter/);
     expect(pushed.className).not.toMatch(/hidden/);
   });
@@ -230,7 +230,7 @@ describe("ContainerStack, a page whose code is not in yet", () => {
     push("tab");
     push("slow");
     await act(async () => fail(new Error("Failed to fetch dynamically imported module")));
-    expect(screen.getByRole("alert").textContent).toContain("页面出错了");
+    await waitFor(() => expect(screen.getByRole("alert").textContent).toContain("页面出错了"));
     expect(layer("slow").className).toMatch(/enter/);
     act(() => fake.host.emit("back", {}));
     await waitFor(() => expect(layer("slow")).toBeNull());

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { render } from "@testing-library/preact";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { courseParts } from "../blocs/course_detail_bloc";
@@ -14,7 +15,6 @@ import { UserInfo } from "../model/user/user_info";
 import { UserLiveClass } from "../model/user/user_live_class";
 import { UserLiveSubClass } from "../model/user/user_live_sub_class";
 import { installFakePlatform } from "../platform/fake";
-import { render } from "../testing/testing_library";
 import { TeacherList } from "./course/widget/teacher_list";
 import { HeadAddress } from "./firmOrder/head_address";
 import { UserLogin } from "./home/tab_user/user_login";

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
+import { act, cleanup, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ROUTES } from "../app";
 import { type ArgMap, getContainer } from "../platform/container";
 import { installFakePlatform } from "../platform/fake";
 import { installFakeWebView } from "../testing/fake_web_view";
 import { renderRoute } from "../testing/render_route";
-import { act, cleanup, screen } from "../testing/testing_library";
 
 const BAD = "参数不正确，请重新加载";
 
@@ -27,7 +27,7 @@ const WRONG_INNER: ArgMap = {
 };
 
 afterEach(() => {
-  cleanup();
+  act(() => cleanup());
   vi.restoreAllMocks();
 });
 
@@ -42,7 +42,7 @@ describe("pages opened with arguments of the wrong kind", () => {
       await renderRoute(name, args, { fake });
       await act(() => new Promise((r) => setTimeout(r, 0)));
       expect(screen.queryByText("页面出错了")).toBeNull();
-      cleanup();
+      act(() => cleanup());
     }
   });
 

@@ -1,23 +1,28 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testLogger } from "./fake/logger";
-import { consoleLogger, errorLine, getLogger, installLogger, log, resetLogger } from "./logger";
+import { consoleLogger, errorLine, getLogger, installLogger, log, resetLogger, setConsoleLevel } from "./logger";
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setConsoleLevel("info");
   installLogger(testLogger);
 });
 
 describe("the logger port", () => {
-  it("writes each level to the console method of that level", () => {
+  it.each([
+    ["info", [[], [["i"]], [["w"]], [["e"]]]],
+    ["debug", [[["d"]], [["i"]], [["w"]], [["e"]]]],
+  ] as const)("shows from %s up, each level on the console method of that level", (from, shown) => {
     const spies = (["debug", "info", "warn", "error"] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation(() => {}),
     );
+    if (from === "debug") setConsoleLevel("debug");
     installLogger(consoleLogger);
     log.debug("d");
     log.info("i");
     log.warn("w");
     log.error("e");
-    expect(spies.map((s) => s.mock.calls)).toEqual([[["d"]], [["i"]], [["w"]], [["e"]]]);
+    expect(spies.map((s) => s.mock.calls)).toEqual(shown);
   });
 
   it("goes to the console until a platform installs its logger", () => {

@@ -8,10 +8,21 @@ export interface Logger {
   write(level: LogLevel, line: string): void;
 }
 
-/** The web view's console: the browser's tools in the dev host, the web view inspector in a native host. */
+const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+let consoleFrom: LogLevel = "info";
+
+/** The lowest level the console shows: "info" unless the host asks for the traces ("debug"). */
+export function setConsoleLevel(level: LogLevel): void {
+  consoleFrom = level;
+}
+
+/**
+ * The web view's console: the browser's tools in the dev host, the web view inspector in a native
+ * host. It shows what happened and what went wrong; the traces (requests, prices) on request.
+ */
 export const consoleLogger: Logger = {
   write(level, line) {
-    console[level](line);
+    if (RANK[level] >= RANK[consoleFrom]) console[level](line);
   },
 };
 

@@ -72,7 +72,7 @@ describe("fetchRecord", () => {
         if (answer === "no answer") expect(fake.toasts).toEqual([NETWORK_TOAST]);
         else if (answer.status >= 300) expect(fake.toasts).toEqual([LOAD_FAILED_TOAST]);
         else expect(fake.toasts).toEqual(toast ? [LOAD_FAILED_TOAST] : []);
-        expect(testLogger.lines("info")).toContain(FAILED_TO_LOAD_POST);
+        expect(testLogger.lines("warn")).toContain(FAILED_TO_LOAD_POST);
       } else {
         // A 200 answer never goes by the failure rule.
         const bad = noneOnBadBody ? undefined : EMPTY;

@@ -57,7 +57,7 @@ export function decodeOutcome<T>(body: unknown, d: Decoding<T>): T | LoadFailed 
     return unreadable(why);
   };
   const refused = (e: unknown) => {
-    if (d.printStack) log.info(e instanceof Error && e.stack ? e.stack : errorText(e));
+    if (d.printStack) log.warn(e instanceof Error && e.stack ? e.stack : errorText(e));
     else App.appLog(errorText(e));
     return unreadable(e);
   };
@@ -106,7 +106,7 @@ export async function fetchOutcome<T>(
   const { path, method = "GET", ...args } = call;
   const answer = await manager.exchange(method, path, args);
   if (!(answer instanceof LoadFailed) && answer.statusCode === 200) return decodeOutcome(answer.data, decoding);
-  App.appLog(FAILED_TO_LOAD_POST);
+  log.warn(FAILED_TO_LOAD_POST);
   let failure =
     answer instanceof LoadFailed
       ? answer

@@ -24,7 +24,7 @@ it("empties the jar, leaving the host's list and the log-in flag, which the next
   const base = `${server.url}/alpha/main/`;
   expect(await (await Api.cookieJar).loadForRequest(base)).toEqual([]);
   expect(App.getInstance().isLogin).toBe(true);
-  expect(testLogger.lines("info")).toEqual(expect.arrayContaining(["clear cookie start", "clear cookie end"]));
+  expect(testLogger.lines("debug")).toEqual(expect.arrayContaining(["clear cookie start", "clear cookie end"]));
   await httpManager().requestUrl("v1/x");
   expect(server.received.at(-1)!.headers.cookie).toBe("host=1");
 });

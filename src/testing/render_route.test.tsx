@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
+import { act, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { Config } from "../common/config/config";
 import { MODULE_READY_EVENT } from "../common/constants/host_keys";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { installFakePlatform } from "../platform/fake";
 import { renderRoute } from "./render_route";
-import { act, screen } from "./testing_library";
 
 describe("renderRoute", () => {
   it("opens a route's page through the root and the page stack and returns the fakes", async () => {

@@ -1,11 +1,12 @@
 // Tests only (jsdom): a route rendered as the host shows it, through the module's
 // own start-up, root providers, page stack and route table, on the fake platform.
 
+import { act, type RenderResult, render, waitFor } from "@testing-library/preact";
 import { MyApp, ROUTES } from "../app";
 import type { ArgMap, PageEntry } from "../platform/container";
 import { installFakePlatform } from "../platform/fake";
 import { startUp } from "../startup";
-import { act, type RenderResult, render } from "./testing_library";
+import { settle } from "./settle";
 
 export type FakePlatform = ReturnType<typeof installFakePlatform>;
 
@@ -46,5 +47,12 @@ export async function renderRoute(
   });
   const entry = fake.container.pages().at(-1);
   if (entry?.name !== name) throw new Error(`route "${name}" did not open`);
+  // Its layer builds the page once the page's code has come in.
+  await waitFor(() => {
+    if (!document.querySelector(`[data-page-id="${entry.id}"]`)?.firstElementChild)
+      throw new Error(`"${name}" is not built`);
+  });
+  // Then its effects run, and the fake ports' first answers reach it.
+  await settle();
   return { ...rendered, fake, entry, result };
 }

@@ -1,6 +1,6 @@
+import { act, fireEvent } from "@testing-library/preact";
 import type { FakeClock } from "../platform/fake";
 import type { PageStack } from "../platform/page_stack";
-import { act, fireEvent } from "./testing_library";
 
 /**
  * A clumsy learner's burst: `taps` taps `gapMs` apart on whatever `under` finds under the finger

@@ -55,7 +55,7 @@ describe("App", () => {
   it("writes a developer log line as it is up to the limit, and cuts a longer one there, saying how much was left", () => {
     App.appLog("x".repeat(DEV_LOG_LIMIT - 6), "net");
     App.appLog(`{"data":"${"y".repeat(DEV_LOG_LIMIT)}"}`);
-    const [whole, cut] = testLogger.lines("info").slice(-2);
+    const [whole, cut] = testLogger.lines("debug").slice(-2);
     expect(whole).toBe(`[net] ${"x".repeat(DEV_LOG_LIMIT - 6)}`);
     expect(cut).toBe(`{"data":"${"y".repeat(DEV_LOG_LIMIT - 9)} … (11 more characters)`);
   });

@@ -114,7 +114,7 @@ export class App {
     // The web view's console keeps every line for a debugger that attaches later: whole web API
     // answers (tens of kB each) would pile up page after page.
     const cut = line.length - DEV_LOG_LIMIT;
-    log.info(cut > 0 ? `${ownCopy(line.slice(0, DEV_LOG_LIMIT))} … (${cut} more characters)` : line);
+    log.debug(cut > 0 ? `${ownCopy(line.slice(0, DEV_LOG_LIMIT))} … (${cut} more characters)` : line);
   }
 
   static get productName(): string {

@@ -2,6 +2,8 @@
 
 /** Page argument under which the host passes its build mode ("release", "debug", "profile"). */
 export const HOST_BUILD_MODE_KEY = "build_mode";
+/** Preference: "debug" makes the web view's console show the module's traces too (requests, prices). */
+export const HOST_LOG_LEVEL_KEY = "log_level";
 
 /** The host's log-in notice; its map carries "msg" ("登录成功" on success). */
 export const HOST_LOGIN_NOTICE = "login";

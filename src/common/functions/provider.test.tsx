@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, render, screen } from "@testing-library/preact";
 import { BehaviorSubject, Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { act, render, screen } from "../../testing/testing_library";
 import { ChangeNotifier } from "./change_notifier";
 import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "./provider";
 import { useStream } from "./use_stream";
@@ -47,6 +47,12 @@ function StreamView({ stream }: { stream: Subject<string> }) {
   return <div data-testid="s">{`${s.data}|${s.waiting}|${s.error instanceof Error ? s.error.message : ""}`}</div>;
 }
 
+function Drawn({ stream, drawn }: { stream: Subject<{ n: number }>; drawn: string[] }) {
+  const { data, waiting } = useStream(stream, { n: 0 });
+  drawn.push(`${data.n}|${waiting}`);
+  return null;
+}
+
 describe("ChangeNotifier", () => {
   it("tells its listeners, skips one removed during the notification and nobody after dispose", () => {
     const notifier = new ChangeNotifier();
@@ -80,7 +86,7 @@ describe("providers and hooks", () => {
     act(() => made!.increment());
     expect(screen.getByTestId("listening").textContent).toBe("1");
     expect(screen.getByTestId("not-listening").textContent).toBe("0");
-    unmount();
+    act(() => unmount());
     expect(made!.isDisposed).toBe(true);
   });
 
@@ -111,8 +117,28 @@ describe("providers and hooks", () => {
     );
     expect(screen.getByTestId("parts").textContent).toBe("详情|1,2");
     expect(made).toBe(1);
-    unmount();
+    act(() => unmount());
     expect(bloc!.disposed).toBe(true);
+  });
+
+  it("draws a stream's current value at the first render, then each value published, the same record again too", () => {
+    const record = { n: 1 };
+    const title = new BehaviorSubject(record);
+    const drawn: string[] = [];
+    const { rerender } = render(<Drawn stream={title} drawn={drawn} />);
+    expect(drawn).toEqual(["1|false"]);
+    act(() => {
+      record.n = 2;
+      title.next(record);
+    });
+    expect(drawn.at(-1)).toBe("2|false");
+    // A new stream that holds nothing yet keeps what was shown until it gives a value.
+    const later = new Subject<{ n: number }>();
+    drawn.length = 0;
+    rerender(<Drawn stream={later} drawn={drawn} />);
+    expect(drawn.at(-1)).toBe("2|true");
+    act(() => later.next({ n: 3 }));
+    expect(drawn.at(-1)).toBe("3|false");
   });
 
   it("keeps the last value and reports the error of a failing stream", () => {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, render } from "@testing-library/preact";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { act, render } from "../../testing/testing_library";
 import { bus } from "../utils/event_bus";
 import { useBusEvent } from "./use_bus_event";
 
@@ -26,7 +26,7 @@ describe("useBusEvent", () => {
     act(() => bus.emit("login", 1));
     act(() => bus.emit("login", 2));
     expect(seen.sort()).toEqual(["a:1:0", "a:2:1", "b:1:0", "b:2:1", "plain", "plain"]);
-    first.unmount();
+    act(() => first.unmount());
     seen.length = 0;
     act(() => bus.emit("login", 3));
     expect(seen.sort()).toEqual(["b:3:2", "plain"]);

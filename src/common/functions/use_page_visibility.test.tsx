@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
-import { act, render } from "../../testing/testing_library";
 import { RouteContext } from "./route_context";
 import { type PageVisibility, usePageVisibility } from "./use_page_visibility";
 

@@ -14,7 +14,7 @@ export const DeviceUtil = {
     const kind = device.platform();
     if (kind !== "android" && kind !== "ios") return [];
     const info = await device.info();
-    log.info(`Running on ${info.model}`);
+    log.debug(`Running on ${info.model}`);
     if (kind === "android") return [`${info.sdkInt ?? ""}`, info.systemVersion, info.model, info.brand];
     return [info.systemVersion, info.kernelRelease ?? "", info.model, "iosInfo", ""];
   },

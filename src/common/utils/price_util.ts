@@ -1,4 +1,3 @@
-import { log } from "../../platform/logger";
 import { realToString } from "./math_util";
 
 /** A real's shortest text that reads back, one decimal at least ("9.0", "0.01"): for amounts the server sends as reals. */
@@ -57,7 +56,6 @@ export const QVPriceUtil = {
   formatNum(yuan: number): string {
     const text = Number(yuan.toPrecision(12)).toFixed(9);
     const out = Number(text) === 0 ? "0.00" : text.slice(0, text.indexOf(".") + 3);
-    log.info(out);
     return out;
   },
 };

@@ -13,7 +13,7 @@ beforeEach(() => {
 describe("SensorsHelper", () => {
   it("tracks an event after printing its properties", () => {
     SensorsHelper.sensorsAnalysisEvent("CourseCardClick", { CourseID: 7, CourseType: "直播课" });
-    expect(testLogger.lines("info")).toContainEqual("SensorsData----->{CourseID: 7, CourseType: 直播课}");
+    expect(testLogger.lines("debug")).toContainEqual("SensorsData----->{CourseID: 7, CourseType: 直播课}");
     expect(fake.analytics.events).toEqual([
       { event: "CourseCardClick", properties: { CourseID: 7, CourseType: "直播课" } },
     ]);

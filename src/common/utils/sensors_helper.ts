@@ -22,7 +22,7 @@ const yesNo = (yes: boolean): string => (yes ? "是" : "否");
 export class SensorsHelper {
   /** Prints the properties, then tracks the event. */
   static sensorsAnalysisEvent(name: string, properties: Properties): void {
-    log.info(`SensorsData----->${logForm(properties)}`);
+    log.debug(`SensorsData----->${logForm(properties)}`);
     getAnalytics().track(name, properties);
   }
 

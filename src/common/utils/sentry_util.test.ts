@@ -33,7 +33,7 @@ describe("SentryUtil.reportError", () => {
         stackTrace: "stack-of-boom",
       },
     ]);
-    expect(testLogger.lines("info")).toContainEqual("Capture event result : SentryId : event-1");
+    expect(testLogger.lines("debug")).toContainEqual("Capture event result : SentryId : event-1");
   });
 
   it("reports a logged-out user as 未登录 with a null mobile, in Debug off production", async () => {
@@ -52,7 +52,7 @@ describe("SentryUtil.reportError", () => {
     const fake = installFakePlatform();
     fake.crash.failWith = new Error("service down");
     await expect(SentryUtil.reportError(new Error("boom"), undefined)).resolves.toBeUndefined();
-    expect(testLogger.lines("info").filter((line) => String(line).startsWith("Capture"))).toEqual([]);
+    expect(testLogger.lines("debug").filter((line) => String(line).startsWith("Capture"))).toEqual([]);
     expect(testLogger.lines("error")).toEqual([]);
   });
 

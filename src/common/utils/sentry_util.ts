@@ -67,7 +67,7 @@ export const SentryUtil = {
         },
         stackTrace,
       );
-      log.info(`Capture event result : SentryId : ${id}`);
+      log.debug(`Capture event result : SentryId : ${id}`);
     } catch {
       // The crash service's own failure is not reported again.
     }

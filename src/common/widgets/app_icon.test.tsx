@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { moduleSources } from "../../testing/source_files";
-import { render } from "../../testing/testing_library";
 import { AppIcon, hasGlyph } from "./app_icon";
 
 // Code points of the icon font sit in the private use area, written as four-digit hex.

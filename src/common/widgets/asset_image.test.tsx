@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+
+import { render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";
 import { testLogger } from "../../platform/fake/logger";
 import { moduleSources } from "../../testing/source_files";
-import { render } from "../../testing/testing_library";
 import { AssetImage, assetUrl, missingAssetNames, resetMissingAssetsForTest } from "./asset_image";
 import { registerPictures } from "./picture_table";
 

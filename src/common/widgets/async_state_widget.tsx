@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { App } from "../config/app";
 import { LOADING_LABEL } from "../constants/strings";
 import styles from "./async_state_widget.module.css";
 import { Spinner } from "./spinner";
@@ -13,19 +12,11 @@ export interface AsyncSnapshot<T> {
   error?: unknown;
 }
 
-const PRINTED: Record<ConnectionState, string> = {
-  none: "还没有开始网络请求",
-  waiting: "waiting",
-  active: "active",
-  done: "done",
-};
-
 /** A view for an asynchronous result: nothing, a spinner, its error, or what `builder` makes of it. */
 export function buildAsyncStateWidget<T>(
   snapshot: AsyncSnapshot<T>,
   builder: (snapshot: AsyncSnapshot<T>) => ReactNode,
 ): ReactNode {
-  App.appLog(PRINTED[snapshot.connectionState]);
   switch (snapshot.connectionState) {
     case "none":
       return <div />;

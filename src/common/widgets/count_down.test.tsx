@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeClock, installFakePlatform } from "../../platform/fake";
-import { act, render } from "../../testing/testing_library";
 import { CountDown, getTimerStr } from "./count_down";
 
 let clock: FakeClock;
@@ -101,7 +101,7 @@ describe("CountDown", () => {
   it("never ends or ticks once disposed", () => {
     const end = vi.fn();
     const { unmount } = render(<CountDown seconds={1} countDownEnd={end} />);
-    unmount();
+    act(() => unmount());
     seconds(5);
     expect(end).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
+import { render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { testLogger } from "../../platform/fake/logger";
-import { render } from "../../testing/testing_library";
 import { CustomSwiperPaginationBuilder } from "./custom_swiper_pagination_builder";
 
 const builder = new CustomSwiperPaginationBuilder({
@@ -34,7 +35,7 @@ describe("CustomSwiperPaginationBuilder", () => {
       "3px",
     ]);
     expect(current.background).toBe("var(--brand-green)");
-    const warned = testLogger.lines("info").join("\n").includes("fraction indicator");
+    const warned = testLogger.lines("debug").join("\n").includes("fraction indicator");
     expect(warned).toBe(count > 20);
   });
 

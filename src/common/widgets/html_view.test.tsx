@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 
+import { fireEvent, render } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { expectNoLayer, LAYER_CASES } from "../../testing/server_html_cases";
-import { fireEvent, render } from "../../testing/testing_library";
 import { sanitizeHtml } from "../utils/sanitize_html";
 import { HtmlView } from "./html_view";
 

@@ -40,8 +40,8 @@ describe("ListViewGroupHandler", () => {
       ["sectionFooter", 1, -1, "sectionFooter 1"],
       ["Footer", 0, 0, "footer"],
     ]);
-    expect(testLogger.lines("info")).toContainEqual("_allCount:8");
-    expect(testLogger.lines("info")).toContainEqual(
+    expect(testLogger.lines("debug")).toContainEqual("_allCount:8");
+    expect(testLogger.lines("debug")).toContainEqual(
       "IndexPath(section:1,row:-1,type:IndexPathType.sectionFooter,index:6)",
     );
   });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import empty from "../../assets/images/empty.svg?url&no-inline";
-import { act, fireEvent, render, screen } from "../../testing/testing_library";
 import { HOST_LOGIN_NOTICE } from "../constants/host_keys";
 import { LOAD_FAILED_TOAST, RETRY_LABEL } from "../constants/strings";
 import { LoadFailed } from "../functions/page_subject";
@@ -71,9 +71,9 @@ describe("LoadStates", () => {
       expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
       expect(screen.queryByText(LOAD_FAILED_TOAST)).toBeNull();
       await act(async () => settle());
-      expect(screen.queryByRole("status")).toBeNull();
+      await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
       expect(screen.getByRole("button", { name: RETRY_LABEL })).toBeTruthy();
-      unmount();
+      act(() => unmount());
     }
   });
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
-import { act, screen } from "../../testing/testing_library";
 import { HOST_BACK_EVENT } from "../constants/host_keys";
 import { Loading } from "./loading";
 import { listenSystemBack } from "./will_pop";

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import avatar from "../../assets/images/group_touxiang.svg?url&no-inline";
 import nocourse from "../../assets/images/tabs/nocourse.svg?url&no-inline";
-import { fireEvent, render, screen } from "../../testing/testing_library";
 import { missingAssetNames } from "./asset_image";
 import { EmptyView } from "./empty_view";
 import { NetImage } from "./net_image";

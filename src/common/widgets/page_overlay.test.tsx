@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { type ReactElement, useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ContainerStack, type RouteFactory } from "../../page/container_stack";
 import { installFakePlatform } from "../../platform/fake";
 import { setupAntdRender } from "../../platform/sim/antd_render";
-import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
+import { pressBack } from "../../testing/system_back";
 import { ModalDialog } from "./modal_dialog";
 import { PageCenterPopup } from "./page_center_popup";
 import { PageDialog, showPageDialog } from "./page_dialog";
 import { useBackClose } from "./page_overlay";
 import { PageSheet } from "./page_sheet";
-import { handleSystemBack } from "./will_pop";
 
 type Overlay = (close: () => void) => ReactElement;
 
@@ -77,7 +77,7 @@ function PageWith({ overlays }: { overlays: [string, Overlay][] }) {
 const shown: ReturnType<typeof showPageDialog>[] = [];
 let fake: ReturnType<typeof installFakePlatform>;
 const layer = (name: string) => document.querySelector(`section[data-route="${name}"]`) as HTMLElement;
-const back = () => act(() => handleSystemBack());
+const back = () => pressBack();
 const routes = () => fake.container.pages().map((p) => p.name);
 
 function start(overlays: [string, Overlay][]) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testLogger } from "../../platform/fake/logger";
-import { act, fireEvent, render, screen } from "../../testing/testing_library";
 import { QV_PageTitle, QV_PageView } from "./qv_page_view";
 
 afterEach(() => vi.restoreAllMocks());
@@ -102,7 +102,7 @@ describe("QV_PageView", () => {
       fireEvent.click(screen.getByRole("tab", { name: "已完成" }));
     });
     expect(changed.mock.calls).toEqual([[2]]);
-    expect(testLogger.lines("info").filter((line) => line === "当前选中的下标:2")).toHaveLength(2);
+    expect(testLogger.lines("debug").filter((line) => line === "当前选中的下标:2")).toHaveLength(2);
     expect(activeSlide(container)).toBe("2");
     expect(screen.getByRole("tab", { name: "已完成" }).getAttribute("aria-selected")).toBe("true");
     act(() => {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { createRef, useCallback } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
+import { settle } from "../../testing/settle";
 import { dataOf } from "../functions/page_subject";
 import { EndRule, onePage, PagedList } from "../functions/paged_list";
 import { useStream } from "../functions/use_stream";
@@ -104,6 +105,7 @@ describe("RefreshList", () => {
     expect(source.state.loads).toBe(1);
     expect(screen.getByLabelText("加载中")).toBeTruthy();
     await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(24));
+    await settle();
     scrollToEnd(scroller);
     await waitFor(() => expect(screen.getByText("没有更多数据了")).toBeTruthy());
     expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(30);
@@ -131,6 +133,7 @@ describe("RefreshList", () => {
     scrollToEnd(scroller);
     const retry = await screen.findByRole("button", { name: "加载失败" });
     expect(source.state.loads).toBe(1);
+    await settle();
     fireEvent.click(retry);
     await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(24));
     expect(source.state.loads).toBe(2);
@@ -142,6 +145,7 @@ describe("RefreshList", () => {
     source.state.failNext = true;
     scrollToEnd(scroller);
     await screen.findByRole("button", { name: "加载失败" });
+    await settle();
     scrollToEnd(scroller);
     scrollToEnd(scroller); // while the second ask runs
     await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(24));
@@ -208,7 +212,9 @@ describe("RefreshList", () => {
     };
     const list = createRef<RefreshListHandle>();
     render(<RefreshList ref={list} list={NO_ROWS} itemKey={() => 0} renderItem={() => null} onRefresh={onRefresh} />);
-    await act(() => Promise.all([list.current?.refresh(), list.current?.refresh(), list.current?.refresh()]));
+    await act(async () => {
+      await Promise.all([list.current?.refresh(), list.current?.refresh(), list.current?.refresh()]);
+    });
     expect([calls, most]).toEqual([2, 1]);
   });
 
@@ -265,8 +271,10 @@ describe("RefreshList over a paged list's snapshot", () => {
 
     scrollToEnd(scroller);
     await waitFor(() => expect(screen.getByRole("button", { name: "加载失败" })).toBeTruthy());
+    await settle();
     scrollToEnd(scroller);
     await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(15));
+    await settle();
     scrollToEnd(scroller);
     await waitFor(() => expect(screen.getByText("没有更多数据了")).toBeTruthy());
     expect(asked).toEqual([1, 2, 2, 3]);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { act, render } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { act, render } from "../../testing/testing_library";
 import { onePage } from "../functions/paged_list";
 
 // jsdom cannot run the toolkit's drag (its scroll-parent walk never ends there),
@@ -33,7 +33,9 @@ describe("RefreshList pulled down", () => {
     await act(() => expect(props.onRefresh()).resolves.toBeUndefined());
     expect(pulled.props?.renderText("complete")).toBe("刷新失败");
     fail = false;
-    await act(() => pulled.props!.onRefresh());
+    await act(async () => {
+      await pulled.props!.onRefresh();
+    });
     expect(pulled.props?.renderText("complete")).toBe("刷新成功");
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testLogger } from "../../platform/fake/logger";
-import { fireEvent, render, screen } from "../../testing/testing_library";
 import { ItemDividerData } from "../utils/item_divider_data";
 import { buildAsyncStateWidget } from "./async_state_widget";
 import { BubbleArrowDirection, BubbleWidget, bubblePath, checkBubble } from "./bubble_widget";
@@ -96,7 +96,7 @@ describe("MyButtons.textButton", () => {
     vi.advanceTimersByTime(400);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledOnce();
-    expect(testLogger.lines("info")).toContainEqual("1500ms 内不能重复点击");
+    expect(testLogger.lines("debug")).toContainEqual("1500ms 内不能重复点击");
     vi.advanceTimersByTime(700);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(2);
@@ -170,13 +170,8 @@ describe("buildAsyncStateWidget", () => {
     expect(builder).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["none", "还没有开始网络请求"],
-    ["waiting", "waiting"],
-    ["active", "active"],
-  ] as const)("prints %s as %s", (state, line) => {
+  it.each(["none", "waiting", "active"] as const)("draws the builder's view only when %s is active", (state) => {
     render(buildAsyncStateWidget({ connectionState: state, data: 1 }, () => <span>日历</span>));
-    expect(testLogger.lines("info")).toContainEqual(line);
     expect(screen.queryByText("日历") !== null).toBe(state === "active");
   });
 });

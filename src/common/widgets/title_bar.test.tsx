@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen } from "../../testing/testing_library";
 import { TitleBar } from "./title_bar";
 
 const slot = (container: Element, name: "left" | "right") =>

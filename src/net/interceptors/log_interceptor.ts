@@ -17,20 +17,20 @@ export class LogInterceptor implements Interceptor {
     } catch {
       url = redactUrl(options.baseUrl + options.path);
     }
-    log.info(`*** Request *** ${options.method} ${url}`);
-    log.info(`headers: ${JSON.stringify(redactHeaders(options.headers))}`);
+    log.debug(`*** Request *** ${options.method} ${url}`);
+    log.debug(`headers: ${JSON.stringify(redactHeaders(options.headers))}`);
     if (this.requestBody && options.data !== undefined && options.data !== null) {
-      log.info(`data: ${logForm(options.data)}`);
+      log.debug(`data: ${logForm(options.data)}`);
     }
   }
 
   onResponse(response: HttpResponse): void {
-    log.info(`*** Response *** ${response.statusCode} ${redactUrl(response.requestOptions.uri.href)}`);
-    log.info(`headers: ${JSON.stringify(redactHeaders(response.headers))}`);
+    log.debug(`*** Response *** ${response.statusCode} ${redactUrl(response.requestOptions.uri.href)}`);
+    log.debug(`headers: ${JSON.stringify(redactHeaders(response.headers))}`);
   }
 
   onError(error: HttpClientError): void {
-    log.info(`*** HttpError *** ${error.kind}: ${redactText(error.message)}`);
-    if (error.response) log.info(`status: ${error.response.statusCode}`);
+    log.warn(`*** HttpError *** ${error.kind}: ${redactText(error.message)}`);
+    if (error.response) log.warn(`status: ${error.response.statusCode}`);
   }
 }

@@ -14,7 +14,7 @@ export class UserAgentInterceptor implements Interceptor {
   static async getUserAgent(): Promise<string> {
     // Unreadable device information must not stop the request either: the device part stays empty.
     const device = await DeviceUtil.getDeviceInfo().catch((): string[] => []);
-    log.info(`[UserAgentInterceptor.getUserAgent]: [${device.join(", ")}]`);
+    log.debug(`[UserAgentInterceptor.getUserAgent]: [${device.join(", ")}]`);
     // Unreadable package information must not stop the request: the version part stays empty.
     const version = await getPackageInfo()
       .get()

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { testLogger } from "../../platform/fake/logger";
 import { installPackageInfo, type PackageInfoData } from "../../platform/package_info";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen } from "../../testing/testing_library";
 
 beforeEach(() => {});
 

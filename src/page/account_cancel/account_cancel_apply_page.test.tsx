@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Config } from "../../common/config/config";
 import { installFakePlatform } from "../../platform/fake";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen } from "../../testing/testing_library";
 
 beforeEach(() => {});
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import type { PrefValue } from "../../platform/preferences";
@@ -7,7 +8,6 @@ import { LogoutUtil } from "../../resources/logout_util";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 let server: LoopbackServer;
 /** Answers by path end: a status alone, or a 200 body. */

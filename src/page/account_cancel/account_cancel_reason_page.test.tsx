@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 import { disablePress, REASON_RETAP_MS } from "./widget/account_cancel_reason";
 
 let server: LoopbackServer;
@@ -87,10 +87,14 @@ describe("the reason page", () => {
     fireEvent.click(next());
     await vi.waitFor(() => expect(fake.toasts).toEqual(["操作太频繁"]));
     fireEvent.click(next());
-    await act(async () => vi.advanceTimersByTime(REASON_RETAP_MS - 1));
+    await act(() => {
+      vi.advanceTimersByTime(REASON_RETAP_MS - 1);
+    });
     fireEvent.click(next());
     expect(server.received).toHaveLength(1);
-    await act(async () => vi.advanceTimersByTime(1));
+    await act(() => {
+      vi.advanceTimersByTime(1);
+    });
     fireEvent.click(next());
     await vi.waitFor(() => expect(server.received).toHaveLength(2));
     // The second refusal is let in before the test ends: a late one would toast into the next test.

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Loading } from "../../common/widgets/loading";
 import { json } from "../../testing/loopback_server";
 import { loopbackSuite } from "../../testing/loopback_suite";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 const item = (id: number, type: number | undefined, done: number, extra: Record<string, unknown> = {}) => ({
   achievement_id: id,

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import sample from "../../../standin/data/article_topics.json";
 import { ArticleSpecialApiProvider } from "../../resources/article_special_api_provider";
 import { json } from "../../testing/loopback_server";
 import { loopbackSuite } from "../../testing/loopback_suite";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 // The stand-in's sample topics, answered by "id" as the stand-in does; an unknown id has no "data".
 const suite = loopbackSuite();
@@ -80,10 +80,14 @@ describe("ArticleSpecialPage", () => {
           },
         ],
       ]);
-      act(() => vi.advanceTimersByTime(400));
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
       fireEvent.click(screen.getByRole("button", { name: /几何光学专题/ }));
       expect(fake.host.opened).toHaveLength(1);
-      act(() => vi.advanceTimersByTime(400));
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
       fireEvent.click(card);
       expect(fake.host.opened).toHaveLength(2);
     } finally {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
@@ -10,7 +11,6 @@ import { Repository } from "../../resources/repository";
 import { renderRoute } from "../../testing/render_route";
 import { expectNoLayer, HTML_MARK, LAYER_CASES, withMark } from "../../testing/server_html_cases";
 import { hostLogin, installStandinPlatform, type Standin, startStandin } from "../../testing/standin_fixture";
-import { act, screen, waitFor, within } from "../../testing/testing_library";
 // The page's lazily loaded parts, transformed up front rather than inside the first case's time.
 import "./course_detail_content";
 import "./widget/lesson_list";

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
+import { screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { screen, waitFor, within } from "../../testing/testing_library";
 
 const NOW = 1_800_000_000; // seconds
 const held = (price: number, original?: number): JsonMap => ({

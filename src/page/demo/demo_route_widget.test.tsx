@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleSystemBack } from "../../common/widgets/will_pop";
 import { installFakePlatform } from "../../platform/fake";
 import { testLogger } from "../../platform/fake/logger";
-import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { DemoRouteWidget } from "./demo_route_widget";
 
 let fake: ReturnType<typeof installFakePlatform>;
-const printed = (): string[] => testLogger.lines("info");
+const printed = (): string[] => testLogger.lines();
 const tap = (label: string) => fireEvent.click(screen.getByText(label));
 
 function openDemo(below?: string) {

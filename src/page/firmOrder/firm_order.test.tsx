@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SAMPLE_ADDRESSES } from "../../../devhost/addresses";
 import { IndexPath, IndexPathType } from "../../common/widgets/list_view_group_handler";
@@ -11,7 +12,6 @@ import { installFakePlatform } from "../../platform/fake";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { HeadAddress } from "./head_address";
 import { OrderCell } from "./order_cell";
 import { DiscountView, FirmOrderBottom, TipsView } from "./order_summary";

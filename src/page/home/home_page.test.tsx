@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { useLayoutEffect } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { VersionUpdateUtil } from "../../blocs/version_update";
@@ -22,7 +24,7 @@ import { SearchApiProvider } from "../../resources/search_api_provider";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
 import { TabApi } from "../../resources/tab_api";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, render, screen, within } from "../../testing/testing_library";
+import { pressBack } from "../../testing/system_back";
 import { HomePage } from "./home_page";
 import { HOME_TABS } from "./home_tab_bar";
 
@@ -201,7 +203,7 @@ function BackAtFirstFrame({ then }: { then: (popped: boolean) => void }) {
 }
 
 describe("HomePage back key", () => {
-  const back = () => act(() => handleSystemBack());
+  const back = () => pressBack();
 
   it.each([
     ["android", 1500, ["再按一次退出应用"], 1],

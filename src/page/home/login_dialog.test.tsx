@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Config } from "../../common/config/config";
 import { HOST_LOGIN_NOTICE } from "../../common/constants/host_keys";
@@ -7,14 +8,14 @@ import { openLoginDialog } from "../../common/functions/login_dialog_requests";
 import { ChangeNotifierProvider } from "../../common/functions/provider";
 import { bus } from "../../common/utils/event_bus";
 import { maskedArgsText } from "../../common/utils/host_params";
-import { handleSystemBack } from "../../common/widgets/will_pop";
 import { ResultData } from "../../net/result_data";
 import type { ArgMap } from "../../platform/container";
 import { installFakePlatform } from "../../platform/fake";
 import { GlobalProvider } from "../../providers/global_provider";
 import { UserApiProvider } from "../../resources/user_api_provider";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, render, screen, within } from "../../testing/testing_library";
+import { settle } from "../../testing/settle";
+import { pressBack } from "../../testing/system_back";
 import { loginForResult } from "../course/login_for_result";
 import { LoginDialogLayer } from "./login_dialog";
 
@@ -22,7 +23,7 @@ let fake: ReturnType<typeof installFakePlatform>;
 let getSms: MockInstance<UserApiProvider["getSms"]>;
 let fetchUser: MockInstance<GlobalProvider["fetchUserInfo"]>;
 
-const flush = () => act(async () => {});
+const flush = settle;
 
 /** Opens the dialog over a page; the layer sits under the root's providers as in the app. */
 async function open(loginResult?: (map: ArgMap) => void) {
@@ -161,10 +162,11 @@ describe("LoginDialog SMS code", () => {
     await open();
     type("手机号", "13800138000");
     tap("获取验证码");
-    await act(() => handleSystemBack());
+    await flush();
+    await pressBack();
     expect(dialog()).toBeNull();
     await act(async () => answer(new ResultData({ code: 1 }, 1)));
-    expect(fake.toasts).toEqual(["验证码已发送"]);
+    await waitFor(() => expect(fake.toasts).toEqual(["验证码已发送"]));
   });
 });
 
@@ -307,7 +309,7 @@ describe("LoginDialog and the host's log-in notice", () => {
     expect(results).toEqual([]);
     expect(fake.toasts).toEqual([]);
     await act(async () => void openLoginDialog());
-    expect(await act(() => handleSystemBack())).toBe(false);
+    expect(await pressBack()).toBe(false);
     expect(dialog()).toBeNull();
     expect(fake.container.pages()).toEqual([]);
   });
@@ -327,6 +329,7 @@ describe("LoginDialog in the app", () => {
       done = loginForResult(reloader);
     });
     await screen.findByRole("dialog", { name: "登录" });
+    await settle();
     act(() => app.host.emit(HOST_LOGIN_NOTICE, { msg: "登录成功" }));
     expect(await done).toBe(true);
     expect(reloads).toEqual(["initData", "updateCartCount"]);
@@ -335,7 +338,7 @@ describe("LoginDialog in the app", () => {
       done = loginForResult(reloader);
     });
     await screen.findByRole("dialog", { name: "登录" });
-    await act(() => handleSystemBack());
+    await pressBack();
     expect(await done).toBe(true);
     expect(reloads).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_SHOPPING_CART_COUNT, EVENT_SWITCH_TAB, shoppingCartNotice } from "../../common/constants/event_names";
 import { TabType } from "../../common/constants/tab_type";
@@ -10,7 +11,6 @@ import { UserInfo } from "../../model/user/user_info";
 import { GlobalProvider } from "../../providers/global_provider";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
-import { act, cleanup, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { TabCoursePage } from "./tab_course";
 import { filterButtonText } from "./widget/filter_button";
 
@@ -43,7 +43,7 @@ describe("TabCoursePage", { timeout: 20_000 }, () => {
     lectures = 2;
   });
   afterEach(() => {
-    cleanup();
+    act(() => cleanup());
     loginDialogRequests.clear();
     vi.restoreAllMocks();
   });
@@ -77,7 +77,7 @@ describe("TabCoursePage", { timeout: 20_000 }, () => {
     const off = bus.on(EVENT_SHOPPING_CART_COUNT, (arg) => heard.push(arg));
     show(true);
     await within(lecturePage()).findByRole("article", { name: "讲座1" }, LOADED);
-    cleanup();
+    act(() => cleanup());
     bus.emit(EVENT_SHOPPING_CART_COUNT, shoppingCartNotice());
     off();
     expect(heard).toHaveLength(1);

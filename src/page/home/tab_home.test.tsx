@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { App } from "../../common/config/app";
 import { HomeType } from "../../common/constants/app_type";
@@ -11,7 +12,6 @@ import { installFakePlatform } from "../../platform/fake";
 import { SearchApiProvider } from "../../resources/search_api_provider";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
 import { TabApi } from "../../resources/tab_api";
-import { act, fireEvent, render, screen, within } from "../../testing/testing_library";
 import { RecentLiveCard } from "./recent_live_card";
 import { TabHome } from "./tab_home";
 import { TitleBarSwitch, TitleBarSwitchController } from "./title_bar_switch";
@@ -139,7 +139,7 @@ describe("TitleBarSwitch", () => {
     expect(changed).toEqual([1, 1]);
     act(() => given.switchTo(0));
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe("推荐");
-    unmount();
+    act(() => unmount());
     expect(given.isDisposed).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../../common/constants/host_keys";
 import { bus } from "../../common/utils/event_bus";
@@ -11,7 +12,7 @@ import { installFakePlatform } from "../../platform/fake";
 import { SearchApiProvider } from "../../resources/search_api_provider";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
 import { UtmConfigUtil } from "../../resources/utm_config";
-import { act, fireEvent, render, screen, waitFor, within } from "../../testing/testing_library";
+import { settle } from "../../testing/settle";
 import { FreeCourseList } from "./free_course_list";
 import { TabList } from "./tab_list";
 
@@ -89,15 +90,19 @@ describe("TabList", () => {
     expect(screen.getByRole("button", { name: "力学" }).getAttribute("aria-pressed")).toBe("true");
     expect(cards()).toHaveLength(2);
     await act(async () => answer([hit(11)]));
-    expect(cards().map((c) => within(c).getByRole("button").getAttribute("aria-label"))).toEqual(["公开课 11"]);
+    await waitFor(() =>
+      expect(cards().map((c) => within(c).getByRole("button").getAttribute("aria-label"))).toEqual(["公开课 11"]),
+    );
     expect(queries().at(-1)).toMatchObject({ page: 1, labels: 11 });
   });
 
   it("asks page 2 then 3 on scrolls to the end, then reads 没有更多数据了 and asks no more", async () => {
     render(<TabList subject="物理" />);
     await waitFor(() => expect(cards()).toHaveLength(3));
+    await settle();
     scrollToEnd();
     await waitFor(() => expect(cards()).toHaveLength(4));
+    await settle();
     scrollToEnd();
     await screen.findByText("没有更多数据了");
     scrollToEnd();
@@ -124,10 +129,12 @@ describe("TabList", () => {
   it("a failed page keeps the list and shows 加载失败, whose tap asks the same page again", async () => {
     render(<TabList subject="物理" />);
     await waitFor(() => expect(cards()).toHaveLength(3));
+    await settle();
     search.mockResolvedValueOnce(undefined);
     scrollToEnd();
     const retry = await screen.findByRole("button", { name: "加载失败" });
     expect(cards()).toHaveLength(3);
+    await settle();
     fireEvent.click(retry);
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect(queries().map((q) => q.page)).toEqual([1, 2, 2]);
@@ -136,6 +143,7 @@ describe("TabList", () => {
   it("reloads once from page 1 on each host log-in or log-out notice", async () => {
     render(<TabList subject="物理" />);
     await waitFor(() => expect(cards()).toHaveLength(3));
+    await settle();
     scrollToEnd();
     await waitFor(() => expect(cards()).toHaveLength(4));
     act(() => bus.emit(HOST_LOGIN_NOTICE, { msg: "登录成功" }));

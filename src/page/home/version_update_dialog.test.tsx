@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VersionUpdateUtil } from "../../blocs/version_update";
-import { handleSystemBack } from "../../common/widgets/will_pop";
 import { VersionUpdateModel } from "../../model/tab/version_update_model";
 import { installFakePlatform } from "../../platform/fake";
-import { act, fireEvent, render, screen } from "../../testing/testing_library";
+import { pressBack } from "../../testing/system_back";
 import VersionUpdateDialog from "./version_update_dialog";
 
 const URL_ = "https://dl.test/app.apk";
@@ -64,7 +64,7 @@ describe("VersionUpdateDialog", () => {
 
   it("neither the back key nor a tap outside closes it", async () => {
     const { onClose } = show("android", model("300"));
-    expect(await act(() => handleSystemBack())).toBe(false);
+    expect(await pressBack()).toBe(false);
     const dialog = screen.getByRole("dialog");
     fireEvent.click(dialog.parentElement as HTMLElement);
     expect(onClose).not.toHaveBeenCalled();

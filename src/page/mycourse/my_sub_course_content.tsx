@@ -55,7 +55,7 @@ function MySubCourse({ classId, goodsType }: { classId: number; goodsType: numbe
 
   useEffect(() => {
     if (classId === 0) return;
-    infoBloc.fetchClassInfo(classId, goodsType).catch((e: unknown) => log.info(errorLine(e)));
+    infoBloc.fetchClassInfo(classId, goodsType).catch((e: unknown) => log.warn(errorLine(e)));
   }, [infoBloc, classId, goodsType]);
 
   // No course to load: say so rather than spin until the page is closed.

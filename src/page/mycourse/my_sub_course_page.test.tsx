@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 /** Waits for answers of the loopback server, also on a busy machine. */
 const LOADED = { timeout: 10_000 };

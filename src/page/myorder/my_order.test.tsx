@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -7,8 +8,8 @@ import { installFakeWebView } from "../../testing/fake_web_view";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
+import { settle } from "../../testing/settle";
 import { pagesOver, tapBurst } from "../../testing/tap_burst";
-import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 // jsdom cannot run the toolkit's drag, so a pull goes through the props the list hands the toolkit.
 const pulled = vi.hoisted(() => ({ onRefresh: undefined as undefined | (() => Promise<unknown>) }));
@@ -159,6 +160,7 @@ describe("the order list", { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole("button", { name: "上拉加载更多数据" }));
     await waitFor(() => expect(cards()).toHaveLength(13), { timeout: 3000 });
     expect(asked().map((q) => q.page)).toEqual(["1", "2"]);
+    await settle();
     // A later page of fewer than ten still offers more; an empty one ends it.
     fireEvent.click(screen.getByRole("button", { name: "上拉加载更多数据" }));
     await screen.findByText("没有更多数据了", undefined, { timeout: 3000 });
@@ -254,7 +256,9 @@ describe("the order list", { timeout: 20_000 }, () => {
     await screen.findByRole("article", { name: "订单 02" });
     await waitFor(() => expect(asked("getOrderUtmSource")).toHaveLength(2));
     pages["0/1"] = page([group("02"), group("01")]);
-    await act(() => pulled.onRefresh?.());
+    await act(async () => {
+      await pulled.onRefresh?.();
+    });
     expect(cards()).toEqual(["订单 02", "订单 01"]);
     fireEvent.click(within(cardOf("01")).getByRole("button", { name: "分享完成拼团" }));
     await waitFor(() => expect(fake.container.pages().at(-1)?.name).toBe("groupSucess"));
@@ -341,7 +345,9 @@ describe("the order list", { timeout: 20_000 }, () => {
       );
     const accept = async () => {
       const bar = await screen.findByRole("button", { name: /我已知晓/ });
-      await act(() => vi.advanceTimersByTime(2200));
+      await act(() => {
+        vi.advanceTimersByTime(2200);
+      });
       fireEvent.click(bar);
     };
 

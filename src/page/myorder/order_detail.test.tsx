@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { OrderDetailBloc } from "../../blocs/order_detail_bloc";
 import { EVENT_ORDER_CHANGED } from "../../common/constants/event_names";
@@ -10,7 +12,6 @@ import { json, type LoopbackServer, startLoopback } from "../../testing/loopback
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
 import { pagesOver, tapBurst } from "../../testing/tap_burst";
-import { act, fireEvent, render, screen, waitFor, within } from "../../testing/testing_library";
 import { OrderDetailHeaderView } from "./widgets/detail_header";
 
 const T = 1766000000;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_ORDER_READ_USER_NOTICE } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
@@ -7,7 +8,6 @@ import { installFakePlatform } from "../../platform/fake";
 import type { WebViewOptions } from "../../platform/web_view";
 import { installFakeWebView } from "../../testing/fake_web_view";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen } from "../../testing/testing_library";
 import { noticeBar } from "./widgets/user_notice";
 
 describe("noticeBar", () => {
@@ -37,7 +37,10 @@ describe("the purchase notice page", () => {
     return renderRoute("userNotice", args, { fake });
   };
   const bar = () => screen.getByRole("button", { name: /我已知晓/ });
-  const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const tick = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });

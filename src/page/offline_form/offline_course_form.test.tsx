@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NO_MOBILE_TOAST } from "../../blocs/offline_form_bloc";
@@ -7,7 +9,6 @@ import { type LoopbackServer, startLoopback } from "../../testing/loopback_serve
 import { installNetPlatform } from "../../testing/net_fixture";
 import { answerByPath, type PathAnswers } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 import { isChinaPhoneLegal, OfflineCourseForm } from "./offline_course_form";
 
 describe("isChinaPhoneLegal", () => {

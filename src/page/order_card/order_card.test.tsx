@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
+
+import { screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { OrderInfoModel } from "../../model/order/order_info_model";
 import { installFakePlatform } from "../../platform/fake";
 import type { PrefValue } from "../../platform/preferences";
 import { renderRoute } from "../../testing/render_route";
-import { screen, waitFor } from "../../testing/testing_library";
 import { cardTexts, qrContent } from "./card_texts";
 
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d, 9).getTime() / 1000;

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { handleSystemBack } from "../../common/widgets/will_pop";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
+import { pressBack } from "../../testing/system_back";
 
 const T = 1766000000;
 const orderClass = {
@@ -81,15 +82,15 @@ describe("the refund request", () => {
     await waitFor(() => expect(fake.container.pages()).toHaveLength(2));
     expect(dialog.closest("section")?.getAttribute("data-page-id")).toBe(fake.container.pages()[0].id);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(await act(() => handleSystemBack())).toBe(true);
+    expect(await pressBack()).toBe(true);
     await waitFor(() => expect(fake.container.pages()).toHaveLength(1));
     expect(await screen.findByRole("dialog", { name: "退款成功" })).toBe(dialog);
 
     // On its own page the back key closes the dialog, and the next one the page.
-    expect(await act(() => handleSystemBack())).toBe(false);
+    expect(await pressBack()).toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(fake.container.pages().map((p) => p.name)).toEqual(["orderRefund"]);
-    await act(() => handleSystemBack());
+    await pressBack();
     await waitFor(() => expect(fake.host.closed).toEqual([{}]));
   });
 

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const sub = {
   order_no: "900401",

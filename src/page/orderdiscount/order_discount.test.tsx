@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GifcouponsList } from "../../model/user/gifcoupons_model";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, within } from "../../testing/testing_library";
 import { scopeLine } from "./scope_line";
 
 const coupon = (id: number, val: number, extra: Record<string, unknown> = {}) => ({
@@ -43,7 +43,9 @@ const cards = () => within(screen.getByRole("list", { name: "可用礼券" })).g
 const marked = () => cards().map((c) => c.getAttribute("aria-pressed") === "true");
 const bar = () => screen.getByText("金额抵扣：").nextElementSibling?.textContent;
 const confirm = async () => {
-  act(() => fireEvent.click(screen.getByRole("button", { name: "确定" })));
+  act(() => {
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+  });
 };
 
 describe("OrderDiscount", () => {
@@ -66,7 +68,9 @@ describe("OrderDiscount", () => {
     await screen.findByRole("list", { name: "可用礼券" });
     expect(marked()).toEqual(want);
     expect(bar()).toBe(amount);
-    act(() => fireEvent.click(cards()[row]));
+    act(() => {
+      fireEvent.click(cards()[row]);
+    });
     expect(marked()).toEqual([false, false, false]);
     await confirm();
     expect(fake.host.closed).toEqual([{ couponId: "0" }]);
@@ -75,18 +79,28 @@ describe("OrderDiscount", () => {
   it("a first tap on the marked card clears it; another card takes the mark", async () => {
     const { fake } = await open(0);
     await screen.findByRole("list", { name: "可用礼券" });
-    act(() => fireEvent.click(cards()[0]));
+    act(() => {
+      fireEvent.click(cards()[0]);
+    });
     expect(marked()).toEqual([false, false, false]);
     expect(bar()).toBe("¥0");
-    act(() => fireEvent.click(cards()[0]));
+    act(() => {
+      fireEvent.click(cards()[0]);
+    });
     expect(marked()).toEqual([true, false, false]);
     expect(bar()).toBe("¥80");
-    act(() => fireEvent.click(cards()[0]));
+    act(() => {
+      fireEvent.click(cards()[0]);
+    });
     expect(marked()).toEqual([false, false, false]);
-    act(() => fireEvent.click(cards()[2]));
+    act(() => {
+      fireEvent.click(cards()[2]);
+    });
     expect(marked()).toEqual([false, false, true]);
     expect(bar()).toBe("¥20");
-    act(() => fireEvent.click(cards()[2]));
+    act(() => {
+      fireEvent.click(cards()[2]);
+    });
     expect(marked()).toEqual([false, false, false]);
     await confirm();
     expect(fake.host.closed).toEqual([{ couponId: "0" }]);
@@ -119,7 +133,9 @@ describe("OrderDiscount", () => {
     await open(7001);
     expect(await screen.findByText("礼券加载失败")).toBeTruthy();
     answer = (res) => json(res, 200, { code: 1, data: { list: [coupon(1, 5000)] } });
-    act(() => fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    });
     expect(screen.getByRole("status", { name: "加载中" })).toBeTruthy();
     await screen.findByRole("list", { name: "可用礼券" });
     expect(bar()).toBe("¥50");
@@ -127,11 +143,17 @@ describe("OrderDiscount", () => {
 
   it("the back icon hands back no coupon; the rules open and close", async () => {
     const { fake } = await open(0);
-    act(() => fireEvent.click(screen.getByRole("button", { name: "使用说明" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "使用说明" }));
+    });
     expect(await screen.findByText("礼券使用说明")).toBeTruthy();
-    act(() => fireEvent.click(screen.getByText(/^7\. 礼券的最终解释权归奎维教育所有/)));
+    act(() => {
+      fireEvent.click(screen.getByText(/^7\. 礼券的最终解释权归奎维教育所有/));
+    });
     await vi.waitFor(() => expect(screen.queryByText("礼券使用说明")).toBeNull());
-    act(() => fireEvent.click(screen.getByRole("button", { name: "返回" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    });
     expect(fake.host.closed).toEqual([{ result: "data from mydiscount" }]);
   });
 });

@@ -47,7 +47,6 @@ export function OrderDiscountWidget({ args }: { args: RouteArgs<"orderDiscount">
   }, [bloc, args]);
   const answer = useStream(bloc.gifCoupons.stream, undefined).data;
   const record = useStreamData(bloc.selectGift.stream) ?? NO_CHOICE;
-  App.appLog("------->build");
   const model = dataOf(answer);
   const rawList = model?.data?.list;
   const list = useMemo(() => (rawList ? usableCoupons(rawList) : []), [rawList]);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_BACK_EVENT } from "../../common/constants/host_keys";
 import { readRouteArgs } from "../../common/functions/route_args";
@@ -7,7 +8,6 @@ import type { ArgMap } from "../../platform/container";
 import { installFakePlatform } from "../../platform/fake";
 import { installGallery } from "../../platform/gallery";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen } from "../../testing/testing_library";
 import { scanCodeBytes } from "./pay_sucess_actions";
 
 const readPaySuccessArgs = (args?: ArgMap) => readRouteArgs("paySuccess", args);

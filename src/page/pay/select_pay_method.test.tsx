@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 
+import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/fake";
 import { renderRoute } from "../../testing/render_route";
-import { fireEvent, screen } from "../../testing/testing_library";
 
 const NOW = 1_800_000_000;
 

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { EVENT_CLOSE_SHARE_DIALOG } from "../../common/constants/event_names";
 import { bus } from "../../common/utils/event_bus";
 import { loopbackSuite } from "../../testing/loopback_suite";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const poster = (n: number, extra: Record<string, unknown> = {}) => ({
   title: `海报${n}`,
@@ -51,7 +52,7 @@ describe("PostSharePage", { timeout: 20_000 }, () => {
     expect(hidden()).toBe(true);
     expect(screen.getAllByRole("img", { name: "海报1" })).toHaveLength(1);
     await act(async () => fake.host.opened[0].resolve({}));
-    expect(hidden()).toBe(false);
+    await waitFor(() => expect(hidden()).toBe(false));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { coinCountText, PayCoinBloc } from "../../blocs/pay_coin_bloc";
 import { EVENT_ORDER_CHANGED } from "../../common/constants/event_names";
@@ -9,7 +10,6 @@ import type { JsonMap } from "../../model/json_read";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen } from "../../testing/testing_library";
 
 const NOW = 1_800_000_000;
 let server: LoopbackServer;
@@ -76,9 +76,13 @@ describe("OrderPayCoin", () => {
       await open();
       expect(await screen.findByText("当前奎维币剩余12.0个")).toBeTruthy();
       expect(screen.queryByRole("timer")).toBeNull();
-      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
       expect(screen.getByRole("timer").textContent).toBe("支付剩余时间：0分:1秒");
-      await act(() => vi.advanceTimersByTimeAsync(3000));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(3000);
+      });
       expect(screen.getByRole("timer").textContent).toBe("支付剩余时间：0分:0秒");
       expect(vi.getTimerCount()).toBe(0);
       expect(screen.getByRole("button", { name: "立即支付" })).toBeTruthy();

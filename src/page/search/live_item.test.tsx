@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+
+import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Config } from "../../common/config/config";
 import { AppType } from "../../common/constants/app_type";
@@ -6,7 +8,6 @@ import { GLOBAL_UTM_JSON } from "../../common/utils/utm_page_tags";
 import type { JsonMap } from "../../model/json_read";
 import { LiveClassSearchItem } from "../../model/search/live_class_search_item";
 import { installFakePlatform } from "../../platform/fake";
-import { fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { LiveItem } from "./live_item";
 import styles from "./live_item.module.css";
 import { liveItemFace, TAG_GROUP, TAG_UNION } from "./live_item_face";

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SEARCH_HISTORY_KEY } from "../../blocs/search_bloc";
 import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { loopbackSuite } from "../../testing/loopback_suite";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor, within } from "../../testing/testing_library";
 
 // A small web API: "物理" has two pages of hits, any other word none.
 const KEYWORDS = ["物理竞赛", "数学联赛", "有机化学", "生物学联赛", "电磁学", "数论"];
@@ -102,10 +102,10 @@ describe("the search page", () => {
     );
 
     await act(async () => fake.container.pop());
-    expect(chips().map((c) => c.textContent)).toEqual(["力学", "电磁"]);
+    await waitFor(() => expect(chips().map((c) => c.textContent)).toEqual(["力学", "电磁"]));
     expect((box() as HTMLInputElement).value).toBe("力学");
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "清空搜课历史" })));
-    expect(screen.queryByRole("list", { name: "搜课历史" })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("list", { name: "搜课历史" })).toBeNull());
     expect(screen.getByText("暂无搜课记录")).toBeTruthy();
     expect(fake.prefs.getString(SEARCH_HISTORY_KEY)).toBe("");
   });
@@ -134,7 +134,7 @@ describe("the result page", () => {
     const { result } = await renderRoute("searchResult", { keywords: "天文" }, { fake });
     await screen.findByRole("heading", { name: "大佬们都在买" });
     expect(screen.getByText("没有与“天文”相关的课程")).toBeTruthy();
-    expect(screen.getAllByRole("article").length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByRole("article").length).toBeGreaterThan(0));
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "查看更多课程" })));
     expect(fake.host.opened.map((o) => o.name)).toEqual(["sample://nativePage/main"]);
     await expect(result).resolves.toEqual({});

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { countDownBoxes, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
 import type { JsonMap } from "../../model/json_read";
@@ -7,7 +8,6 @@ import { json, type LoopbackServer, startLoopback } from "../../testing/loopback
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
 import { expectNoLayer, HTML_MARK, LAYER_CASES, withMark } from "../../testing/server_html_cases";
-import { act, fireEvent, screen } from "../../testing/testing_library";
 
 const NOW = 1_800_000_000;
 let server: LoopbackServer;
@@ -222,7 +222,9 @@ describe("ShareGropuBloc", () => {
       await bloc.getOrderDetail();
       expect(groupQueries()).toBe(1);
       const settle = async (ms: number) => {
-        await act(() => vi.advanceTimersByTimeAsync(ms));
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(ms);
+        });
         for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
       };
       const at = async (ms: number, want: number) => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setItemInfo } from "../../blocs/shopping_cart_bloc";
@@ -12,7 +13,6 @@ import { ItemData, ItemInvalidHeaderData } from "../../providers/cart_provider";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, screen, waitFor, within } from "../../testing/testing_library";
 
 const NOW = Date.UTC(2026, 11, 26, 4);
 const S = NOW / 1000;

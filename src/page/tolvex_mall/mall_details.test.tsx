@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -7,7 +8,6 @@ import { installNetPlatform } from "../../testing/net_fixture";
 import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
 import { expectNoLayer, HTML_MARK, LAYER_CASES, withMark } from "../../testing/server_html_cases";
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const ITEM: JsonMap = {
   goods_id: 7,

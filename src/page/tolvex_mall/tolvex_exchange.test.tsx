@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { handleSystemBack } from "../../common/widgets/will_pop";
 import type { JsonMap } from "../../model/json_read";
 import type { ArgMap } from "../../platform/container";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
+import { pressBack } from "../../testing/system_back";
 
 const address = (id: number, isDefault: unknown, name = `收件人${id}`): JsonMap => ({
   id,
@@ -138,7 +138,7 @@ describe("the result page", () => {
 
   it("the system back on Android leaves a fresh mall with the new balance above the exchange page", async () => {
     const { fake } = await openResult("android");
-    await act(() => handleSystemBack());
+    await pressBack();
     // The mall opens once the result page has closed.
     await waitFor(() =>
       expect(fake.container.pages().map((p) => [p.name, p.args])).toEqual([
@@ -150,7 +150,7 @@ describe("the result page", () => {
 
   it("the system back elsewhere only closes it, without a result", async () => {
     const { fake } = await openResult("ios");
-    await act(() => handleSystemBack());
+    await pressBack();
     expect(fake.container.pages().map((p) => p.name)).toEqual(["tolvexExchange"]);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -9,7 +10,6 @@ import { type LoopbackServer, type Received, startLoopback } from "../../testing
 import { installNetPlatform } from "../../testing/net_fixture";
 import { answerByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
-import { act, screen, waitFor, within } from "../../testing/testing_library";
 
 fixZone();
 
@@ -68,7 +68,7 @@ describe("the exchange records", () => {
     pages["1"] = records(1, 4);
     const { unmount } = await open({ pageRouter: "mall" });
     await screen.findByText("没有更多了");
-    unmount();
+    act(() => unmount());
     pages["1"] = [];
     const { fake } = await open({ pageRouter: "mall" });
     await screen.findByText("暂无兑换记录");
@@ -83,7 +83,7 @@ describe("the exchange records", () => {
     await userEvent.click(screen.getByRole("button", { name: "上拉加载更多数据" }));
     await screen.findByRole("button", { name: "加载失败" }, { timeout: 3000 });
     expect(cards()).toHaveLength(10);
-    unmount();
+    act(() => unmount());
     pages["1"] = 500;
     await open({ pageRouter: "mall" });
     await screen.findByText("加载失败，请重新尝试");

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, screen, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -7,7 +8,6 @@ import type { Received } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { loopbackByPath } from "../../testing/path_answers";
 import { renderRoute } from "../../testing/render_route";
-import { act, screen, within } from "../../testing/testing_library";
 
 const goods = (id: number, m: JsonMap = {}): JsonMap => ({
   goods_id: id,
@@ -127,7 +127,7 @@ describe("the goods list", () => {
       expect(fake.host.opened.map((o) => o.name)).toEqual(
         platform === "android" ? ["sample://nativePage/mallToTab"] : [],
       );
-      unmount();
+      act(() => unmount());
     }
   });
 });

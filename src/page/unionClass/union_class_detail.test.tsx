@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../model/json_read";
@@ -7,7 +8,6 @@ import { fixZone } from "../../testing/fixed_zone";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, screen, waitFor, within } from "../../testing/testing_library";
 import { classGroup, liveClass, unionOffer } from "../../testing/union_offers";
 
 fixZone();
@@ -172,11 +172,15 @@ describe("the count-down band", () => {
     expect(band()).toBe("距离联报结束: 0 : 0 : 3 ");
     expect(checkout()).toHaveProperty("disabled", false);
     fake.clock.advance(1000);
-    await act(async () => vi.advanceTimersByTime(1000));
+    await act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(band()).toBe("距离联报结束: 0 : 0 : 2 ");
     // A tick that came late still lands on 0, and ends the count.
     fake.clock.advance(5000);
-    await act(async () => vi.advanceTimersByTime(1000));
+    await act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(band()).toBe("距离联报结束: 0 : 0 : 0 ");
     expect(checkout()).toHaveProperty("disabled", true);
     expect(vi.getTimerCount()).toBe(0);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
@@ -7,7 +8,6 @@ import { readRouteArgs } from "../../common/functions/route_args";
 import { installFakePlatform } from "../../platform/fake";
 import { testLogger } from "../../platform/fake/logger";
 import { installWebViewFactory, type WebViewController, type WebViewOptions } from "../../platform/web_view";
-import { act, fireEvent, render, screen, waitFor } from "../../testing/testing_library";
 import { WebViewBrowser } from "./web_view_browser";
 import { WebViewTitleWidget } from "./web_view_title_widget";
 
@@ -180,7 +180,7 @@ describe("WebViewBrowser navigation", () => {
   it("loads nothing for a first address that is no web address", async () => {
     const view = await open({ url: "file:///sdcard/secret.html", title: "协议" });
     expect(view.options.initialUrl).toBeUndefined();
-    expect(testLogger.lines("info")).toContainEqual("refused, not a web address: file:///sdcard/secret.html");
+    expect(testLogger.lines("debug")).toContainEqual("refused, not a web address: file:///sdcard/secret.html");
   });
 });
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { examOpen } from "../../blocs/stage_class_bloc";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const LOADED = { timeout: 10_000 };
 const NOW = 1_800_000_000;
@@ -89,12 +89,16 @@ describe("stageClass", { timeout: 20_000 }, () => {
     await act(async () => void fireEvent.click(button));
     expect(fake.toasts).toEqual(["现在非月考期间，请在月考期间参加月考"]);
     fake.clock.setSeconds(NOW + 5);
-    await act(async () => vi.advanceTimersByTime(5000));
+    await act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect((await examButton()).getAttribute("data-open")).toBe("true");
     await act(async () => void fireEvent.click(button));
     expect(fake.host.opened.map((o) => o.name)).toEqual(["sample://nativePage/contestDetail"]);
     fake.clock.setSeconds(NOW + 101);
-    await act(async () => vi.advanceTimersByTime(96_000));
+    await act(() => {
+      vi.advanceTimersByTime(96_000);
+    });
     expect((await examButton()).getAttribute("data-open")).toBe("false");
   });
 

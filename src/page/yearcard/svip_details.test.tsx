@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 describe("SVIPDetails", { timeout: 20_000 }, () => {
   afterEach(() => vi.restoreAllMocks());

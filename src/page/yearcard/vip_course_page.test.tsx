@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetUrl } from "../../common/widgets/asset_image";
 import { json, type LoopbackServer, type Received, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { act, fireEvent, screen, waitFor } from "../../testing/testing_library";
 
 const LOADED = { timeout: 10_000 };
 const NOW = 1_800_000_000;
@@ -178,7 +178,9 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(fake.host.closed).toEqual([]);
-    await act(async () => vi.runAllTimers());
+    await act(() => {
+      vi.runAllTimers();
+    });
     vi.useRealTimers();
     expect(fake.host.closed).toEqual([{}]);
   });
@@ -191,7 +193,8 @@ describe("vipCourse and vipCardSearchResult", { timeout: 20_000 }, () => {
     expect(screen.getByText("相关课程")).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getAllByRole("button", { name: "课程100" })[0]));
     await waitFor(() => expect(fake.analytics.events[0]?.properties.Position).toBe("年卡搜索列表"));
-    const sent = query(server.received[0]);
+    // The list's own call: a call of the page before may still come in late.
+    const sent = query(server.received.find((r) => r.url.includes("/vipcard/liveClassList"))!);
     expect([sent.get("keyword"), sent.get("vip_card_id"), sent.has("user_study_plan_id")]).toEqual([
       "力学",
       "3",

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 // Each way a call fails reaches the page as a failure of its own kind, and the page draws that kind:
 // the log-in view for "NotLogin", the failure view with its retry for the rest.
+
+import { screen, waitFor } from "@testing-library/preact";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FailureKind } from "../../common/functions/page_subject";
 import { installHttpTransport, TransportError } from "../../platform/http_transport";
@@ -9,7 +11,6 @@ import { UserApiProvider } from "../../resources/user_api_provider";
 import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";
-import { screen, waitFor } from "../../testing/testing_library";
 
 type Fault = "no network" | "time-out" | "500" | "NotLogin" | "malformed JSON";
 

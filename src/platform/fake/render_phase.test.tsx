@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
+import { render, screen } from "@testing-library/preact";
 import { useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { render, screen } from "../../testing/testing_library";
 import { getToast } from "../toast";
 import { installFakePlatform } from ".";
 import { renderPhaseCalls } from "./render_phase";

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, cleanup, render, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CourseDetailBloc } from "../../../blocs/course_detail_bloc";
@@ -14,7 +15,6 @@ import { ClassInfo } from "../../../model/live/class_info";
 import { OfflineClassInfo, SubsInfo } from "../../../model/offline/offline_class_info";
 import { installFakePlatform } from "../../../platform/fake";
 import { testLogger } from "../../../platform/fake/logger";
-import { act, cleanup, render, screen, waitFor } from "../../../testing/testing_library";
 import { BottomBar, NO_MOBILE } from "./bottom_bar";
 
 const NOW_S = 1_800_000_000;
@@ -25,7 +25,7 @@ beforeEach(() => {
   fake.container.setRouteResolver((name) => !name.startsWith("sample://"));
 });
 afterEach(() => {
-  cleanup();
+  act(() => cleanup());
   vi.restoreAllMocks();
 });
 
@@ -167,7 +167,7 @@ describe("an offline course that cannot be signed up for", () => {
   it("a full course with a lesson still to come is not disabled; the group bar shows the same state", () => {
     mount(offlineBottom({ quota: 30, ordered: 30 }, [offlineLesson(0, 1)]));
     expect(buttons().slice(1)).toEqual(["加入购课单", "立报此课程"]);
-    cleanup();
+    act(() => cleanup());
     mount(offlineBottom({ order_begin_at: NOW_S + 86400 }, [offlineLesson(0, 1)], { isGroup: true }));
     expect(buttons()).toEqual(["报名未开始"]);
   });
@@ -247,7 +247,7 @@ describe("log-in and booking", () => {
 
   it("the page-result listener goes with the bar", () => {
     const { view, reloaded } = mount(liveBottom({}));
-    view.unmount();
+    act(() => view.unmount());
     fake.host.emit(HOST_PAGE_RESULT_EVENT, { _requestCode__: 10022, isLogin: true });
     expect(reloaded).not.toHaveBeenCalled();
   });

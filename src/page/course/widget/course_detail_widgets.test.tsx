@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -15,7 +16,6 @@ import { LiveSubClassLight } from "../../../model/live/live_sub_class_light";
 import { SubsInfo } from "../../../model/offline/offline_class_info";
 import { UnionBasicData } from "../../../model/union_class/union_basic_info";
 import { installFakePlatform } from "../../../platform/fake";
-import { act, cleanup, render, screen } from "../../../testing/testing_library";
 import { CommunityQRCode } from "./community_qr_code";
 import { BookedCourseWidget, cheapestStep, PriceWidget } from "./course_head";
 import { GroupListItem, groupSecondsLeft, leaderInfo } from "./group_list_item";
@@ -36,7 +36,7 @@ beforeEach(() => {
   fake.container.setRouteResolver((name) => !name.startsWith("sample://"));
 });
 afterEach(() => {
-  cleanup();
+  act(() => cleanup());
   vi.restoreAllMocks();
   vi.mocked(showRefusal).mockClear();
   vi.useRealTimers();
@@ -165,10 +165,10 @@ describe("the FAQ lists", () => {
   it("keeps the leading blanks and the texts as written", () => {
     render(<CourseQa goodsType={2} isGroup />);
     expect(screen.getAllByRole("heading")[3]?.textContent).toBe(" 如果拼团失败，如何退款？");
-    cleanup();
+    act(() => cleanup());
     render(<CourseQa goodsType={5} isGroup={false} />);
     expect(screen.getAllByRole("heading")[3]?.textContent).toBe(" 校区地址在哪里？");
-    cleanup();
+    act(() => cleanup());
     render(<CourseQa goodsType={2} isGroup={false} />);
     expect(document.body.textContent).toContain("尽肯能参与直播课程");
     expect(document.body.textContent).toContain("客服电话：400-820-2026，工作时间10:00 - 19:00，周六日不休。");
@@ -318,7 +318,7 @@ describe("the lesson card", () => {
     await userEvent.click(screen.getByRole("button", { name: "看回放" }));
     await vi.waitFor(() => expect(showRefusal).toHaveBeenCalledWith("请先报名课程"));
     expect(fake.host.opened.filter((p) => p.name === LIVE_ROOM)).toHaveLength(0);
-    cleanup();
+    act(() => cleanup());
     App.getInstance().setIsLogin(true);
     const offline = SubsInfo.fromJson({ subclass_id: 5, sub_index: 2, ...at(-90000), isBuy: true });
     offline.classId = 2001;

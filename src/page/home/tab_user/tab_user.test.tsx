@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_LOGOUT_NOTICE } from "../../../common/constants/host_keys";
 import { loginDialogRequests } from "../../../common/functions/login_dialog_requests";
@@ -11,7 +12,6 @@ import { installUrlLauncher } from "../../../platform/url_launcher";
 import { GlobalProvider } from "../../../providers/global_provider";
 import { json, type LoopbackServer, startLoopback } from "../../../testing/loopback_server";
 import { installNetPlatform } from "../../../testing/net_fixture";
-import { act, fireEvent, render, screen, waitFor, within } from "../../../testing/testing_library";
 import { TabUser } from "./tab_user";
 import { DEFAULT_HEAD } from "./user_login";
 
@@ -139,7 +139,7 @@ describe("TabUser", () => {
     const other = vi.fn();
     const off = bus.on(HOST_LOGOUT_NOTICE, other);
     const { unmount } = await renderTab(user());
-    unmount();
+    act(() => unmount());
     bus.emit(HOST_LOGOUT_NOTICE, {});
     off();
     expect(other).toHaveBeenCalledTimes(1);

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 
+import { act, cleanup, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../../common/config/config";
 import { assetUrl, missingAssetNames, resetMissingAssetsForTest } from "../../../common/widgets/asset_image";
 import type { JsonMap } from "../../../model/json_read";
 import { UserLiveClass } from "../../../model/user/user_live_class";
 import { installFakePlatform } from "../../../platform/fake";
-import { cleanup, render, screen, within } from "../../../testing/testing_library";
 import { CourseCard } from "./course_card";
 import { MY_COURSE_POSITION, tapCourseCard } from "./course_card_tap";
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   resetMissingAssetsForTest();
 });
 afterEach(() => {
-  cleanup();
+  act(() => cleanup());
   Config.resetForTest();
   vi.restoreAllMocks();
 });

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { fixZone } from "../../../testing/fixed_zone";
 import { json, type LoopbackServer, startLoopback } from "../../../testing/loopback_server";
 import { installNetPlatform } from "../../../testing/net_fixture";
-import { act, cleanup, fireEvent, render, screen, within } from "../../../testing/testing_library";
 import { TodayCourse } from "./today_course";
 
 /** Waits for answers of the loopback server, also on a busy machine. */
@@ -36,7 +37,7 @@ describe("TodayCourse", { timeout: 20_000 }, () => {
   });
   afterAll(() => server.close());
   afterEach(() => {
-    cleanup();
+    act(() => cleanup());
     vi.restoreAllMocks();
   });
 

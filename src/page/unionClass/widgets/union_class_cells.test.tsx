@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { render, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetUrl } from "../../../common/widgets/asset_image";
@@ -8,7 +9,6 @@ import { ClassInfo } from "../../../model/live/class_info";
 import { ClassGroup } from "../../../model/union_class/union_info_model";
 import { installFakePlatform } from "../../../platform/fake";
 import { fixZone } from "../../../testing/fixed_zone";
-import { render, screen, waitFor, within } from "../../../testing/testing_library";
 import { UnionClassCell, UnionClassNowUnionCell, UnionClassSelectCell, UnionClassUnionCell } from "./union_class_cells";
 
 fixZone();
