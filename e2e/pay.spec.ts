@@ -215,12 +215,12 @@ test("the check's loading box and a failing query; a passed window", async ({ pa
   await hostPage(page, "支付").getByRole("button", { name: "取消", exact: true }).click();
   await expect(moduleFrame(page).getByRole("dialog", { name: "加载中..." })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/pay_method_checking.png` });
-  await toastSeen(page, "Exception");
+  await toastSeen(page, "支付失败,请稍后重试");
   await expect(pay.getByRole("button", { name: "立即支付" })).toBeEnabled();
   await page.screenshot({ path: `${SHOTS}/pay_method_failed.png` });
   await setFault(page, QUERY, "none");
   // The failure's toast fades on its own; the next page's accessibility check waits for it.
-  await expect(moduleFrame(page).getByText("Exception", { exact: true })).toHaveCount(0);
+  await expect(moduleFrame(page).getByText("支付失败,请稍后重试", { exact: true })).toHaveCount(0);
 
   const late = await openPreset(page, "支付方式：已超时的订单", "selectPayMethod");
   await expect(late.getByRole("button", { name: "支付已超时" })).toBeDisabled();

@@ -1,7 +1,7 @@
 // A view draws only what it subscribes to: of a bloc it reads streams and calls
 // methods, never a plain field or getter, whose later changes it would not see.
 // A bloc's members count as streams when typed or made as one, or read from one.
-import { stripCode } from "./check_structure";
+import { stripCode } from "./strip_code";
 
 interface SourceFile {
   path: string;

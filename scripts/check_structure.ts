@@ -1,14 +1,17 @@
-// Checks the three structural rules of the module's layout:
-// 1. only src/platform reaches outside the module;
-// 2. no import cycles between files;
-// 3. views are imported only by views, app.tsx and main.tsx; records import
-//    only records, pure helpers of common/ and the clock port; views reach the
-//    web API only through blocs and providers (no src/resources, no src/net),
-//    and blocs only through providers (no src/net);
-// 4. views read of a bloc only its streams and methods (scripts/bloc_reads.ts).
+// Checks the structural rules of the module's layout that the linter cannot state
+// (biome.json states the import rules it can: no import cycles; views, the page kit's
+// helpers and blocs reach the web API only through providers; records import no UI package):
+// 1. only src/platform reaches outside the module: these are uses, not imports;
+// 2. views are imported only by views, app.tsx and main.tsx: a view is a .tsx file of a
+//    view folder, and an import's specifier names no extension;
+// 3. records import only records, pure helpers of common/ and the clock port: purity is
+//    a property of everything a helper imports in turn;
+// 4. views read of a bloc only its streams and methods (scripts/bloc_reads.ts);
+// 5. pages open through the typed navigator, never pushed by name.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { checkBlocReads } from "./bloc_reads";
+import { stripCode } from "./strip_code";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
@@ -28,16 +31,6 @@ function listSources(dir: string): string[] {
     else if (/\.tsx?$/.test(name) && !name.endsWith(".d.ts")) out.push(full);
   }
   return out;
-}
-
-/** Drops comments and the contents of string and template literals. */
-export function stripCode(text: string): string {
-  return text
-    .replace(/\/\*[\s\S]*?\*\//g, " ")
-    .replace(/(^|[^:\\])\/\/.*$/gm, "$1")
-    .replace(/`(?:\\[\s\S]|[^\\`])*`/g, "``")
-    .replace(/"(?:\\.|[^\\"\n])*"/g, '""')
-    .replace(/'(?:\\.|[^\\'\n])*'/g, "''");
 }
 
 const OUTSIDE = [
@@ -65,12 +58,6 @@ export function importsOf(text: string): string[] {
   return specifiers;
 }
 
-/** Specifiers of `import("...")`: code loaded later still belongs to its layer. */
-export function lazyImportsOf(text: string): string[] {
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, " ").replace(/(^|[^:\\])\/\/.*$/gm, "$1");
-  return [...code.matchAll(/(?:^|[^.\w])import\s*\(\s*["']([^"']+)["']\s*\)/g)].map((m) => m[1]);
-}
-
 function resolveImport(from: string, specifier: string, exists: (p: string) => boolean): string | undefined {
   if (!specifier.startsWith(".")) return undefined;
   const base = join(dirname(from), specifier).replace(/\\/g, "/");
@@ -83,12 +70,7 @@ function resolveImport(from: string, specifier: string, exists: (p: string) => b
 const inViewFolder = (p: string) => /^src\/(page|widget|common\/widgets)\//.test(p);
 const isView = (p: string) => p.endsWith(".tsx") && inViewFolder(p);
 const isRecord = (p: string) => /^src\/model\//.test(p);
-const isBloc = (p: string) => /^src\/blocs\//.test(p);
-const isProviderCode = (p: string) => /^src\/resources\//.test(p);
-const isNet = (p: string) => /^src\/net\//.test(p);
 const VIEW_IMPORTERS = new Set(["src/app.tsx", "src/main.tsx"]);
-// What a log line may print: a view's own log lines need it too; it makes no call.
-const VIEW_NET_HELPERS = new Set(["src/net/redact.ts"]);
 const RECORD_PLATFORM = new Set([
   "src/platform/clock.ts",
   "src/platform/log_redact.ts",
@@ -104,14 +86,12 @@ export function checkStructure(files: SourceFile[]): string[] {
   const byPath = new Map(files.map((f) => [f.path, f]));
   const graph = new Map<string, string[]>();
   const packages = new Map<string, string[]>();
-  const lazy = new Map<string, string[]>();
   const resolveAll = (from: string, specifiers: string[]) =>
     specifiers.map((s) => resolveImport(from, s, (p) => byPath.has(p))).filter((p): p is string => p !== undefined);
 
   for (const f of files) {
     const specifiers = importsOf(f.text);
     graph.set(f.path, resolveAll(f.path, specifiers));
-    lazy.set(f.path, resolveAll(f.path, lazyImportsOf(f.text)));
     packages.set(
       f.path,
       specifiers.filter((s) => !s.startsWith(".")),
@@ -139,29 +119,7 @@ export function checkStructure(files: SourceFile[]): string[] {
     }
   }
 
-  // Rule 2 (tests are leaves and cannot close a cycle of module files).
-  const state = new Map<string, 1 | 2>();
-  const stack: string[] = [];
-  const seenCycles = new Set<string>();
-  const visit = (node: string) => {
-    state.set(node, 1);
-    stack.push(node);
-    for (const next of graph.get(node) ?? []) {
-      if (state.get(next) === 1) {
-        const cycle = stack.slice(stack.indexOf(next));
-        const key = [...cycle].sort().join(" ");
-        if (!seenCycles.has(key)) {
-          seenCycles.add(key);
-          problems.push(`import cycle: ${[...cycle, next].join(" -> ")}`);
-        }
-      } else if (!state.has(next)) visit(next);
-    }
-    stack.pop();
-    state.set(node, 2);
-  };
-  for (const f of files) if (!state.has(f.path)) visit(f.path);
-
-  // Rule 3.
+  // Rules 2 and 3.
   const pureMemo = new Map<string, boolean>();
   const isPure = (p: string, seen = new Set<string>()): boolean => {
     if (pureMemo.has(p)) return pureMemo.get(p)!;
@@ -183,19 +141,6 @@ export function checkStructure(files: SourceFile[]): string[] {
       }
       if (isRecord(f.path) && !isRecord(target) && !isPure(target)) {
         problems.push(`${f.path}: a record imports ${target}, which is neither a record nor a pure helper`);
-      }
-    }
-    for (const target of [...(graph.get(f.path) ?? []), ...(lazy.get(f.path) ?? [])]) {
-      if (inViewFolder(f.path) && (isProviderCode(target) || (isNet(target) && !VIEW_NET_HELPERS.has(target)))) {
-        problems.push(`${f.path}: a view imports ${target}; call the web API through a bloc or provider`);
-      }
-      if (isBloc(f.path) && isNet(target)) {
-        problems.push(`${f.path}: a bloc imports ${target}; call the web API through a provider`);
-      }
-    }
-    if (isRecord(f.path)) {
-      for (const s of packages.get(f.path) ?? []) {
-        if (UI_PACKAGES.test(s)) problems.push(`${f.path}: a record imports the UI package ${s}`);
       }
     }
   }

@@ -30,7 +30,7 @@ describe("against the stand-in", () => {
     expect([refused.code, refused.msg]).toEqual([0, "请选择注销原因"]);
 
     const values = nextValues(bloc, 2);
-    expect((await bloc.getSms("13800138000")).code).toBe(1);
+    expect(await bloc.getSms("13800138000")).toMatchObject({ code: 1 });
     bloc.stopCountDown();
     expect(await values).toEqual([true, false]);
 
@@ -115,7 +115,7 @@ describe("answers the stand-in never gives", () => {
   });
 
   it.each([
-    ["a body of no value", "null", { msg: undefined, code: undefined }],
+    ["a body of no value", "null", { kind: "unreadable", toasted: false }],
     ["code 0", { code: 0, msg: "发送太频繁" }, { code: 0, msg: "发送太频繁" }],
   ])("an SMS answer of %s starts no count-down", async (_n, body, want) => {
     suite.answerWith(200, body);
@@ -124,7 +124,6 @@ describe("answers the stand-in never gives", () => {
     bloc.startCountDown.subscribe((v) => seen.push(v));
     expect(await bloc.getSms("13800138000")).toMatchObject(want);
     expect(seen).toEqual([]);
-    if (body === "null") expect((await bloc.getSms("13800138000")).message).toBe("the answer is not a JSON object");
   });
 
   it("an SMS answer after dispose adds nothing", async () => {
@@ -134,7 +133,7 @@ describe("answers the stand-in never gives", () => {
     bloc.startCountDown.subscribe((v) => seen.push(v));
     const pending = bloc.getSms("13800138000");
     bloc.dispose();
-    expect((await pending).code).toBe(1);
+    expect(await pending).toMatchObject({ code: 1 });
     bloc.stopCountDown();
     expect(seen).toEqual([]);
   });

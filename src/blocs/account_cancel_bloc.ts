@@ -1,7 +1,8 @@
 import { App } from "../common/config/app";
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, type LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { BaseResponse } from "../model/base_response";
 import { AccountCancelApiProvider } from "../resources/account_cancel_api_provider";
+import { LogoutUtil } from "../resources/logout_util";
 
 /** The logic of the account cancellation pages: the three calls and the SMS resend wait. */
 export class AccountCancelBloc {
@@ -17,14 +18,19 @@ export class AccountCancelBloc {
     return this.provider.nullifyReason({ type, reason, product_name: App.productName });
   }
 
-  async getSms(mobile: string): Promise<BaseResponse> {
+  async getSms(mobile: string): Promise<BaseResponse | LoadFailed> {
     const answer = await this.provider.getSms({ mobile });
-    if (answer.code === 1) this.countDown.add(true);
+    if (!isLoadFailed(answer) && answer.code === 1) this.countDown.add(true);
     return answer;
   }
 
   cancelAccount(params: Record<string, unknown>): Promise<BaseResponse> {
     return this.provider.nullifyConfirm(params);
+  }
+
+  /** After the account is gone: the module's cookies go too. */
+  clearSession(): Promise<void> {
+    return LogoutUtil.clear();
   }
 
   get startCountDown() {

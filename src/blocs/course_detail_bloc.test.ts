@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EVENT_SHOPPING_CART_COUNT } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
-import { isLoadFailed } from "../common/functions/page_subject";
+import { isLoadFailed, LoadFailed } from "../common/functions/page_subject";
 import { bus } from "../common/utils/event_bus";
 import { type ItemBottom, type ItemGroup, ItemHead } from "../model/course/course_detail_items";
 import { GroupsInfo } from "../model/course/groups_info";
@@ -318,7 +318,9 @@ describe("booking and the shopping list", () => {
   });
 
   it.each([
-    ["no answer", undefined, [BOOKING_FAILED]],
+    ["an unreadable answer", new LoadFailed("bad", { kind: "unreadable" }), [BOOKING_FAILED]],
+    // The HTTP layer has shown the one toast.
+    ["no answer", new LoadFailed("refused", { kind: "network", toasted: true }), []],
     ["a refusal", CourseInfoResponse.fromJson({ code: 0, msg: "名额已满" }), ["名额已满"]],
     ["a refusal without a message", CourseInfoResponse.fromJson({ code: 0, msg: "" }), []],
   ])("a booking with %s toasts and changes nothing", async (_name, answer, toasts) => {

@@ -2,8 +2,9 @@ import type { Observable } from "rxjs";
 import { App } from "../common/config/app";
 import { EVENT_SHOPPING_CART_COUNT, shoppingCartNotice } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest } from "../common/functions/latest_request";
-import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
 import { FromJsonUtil } from "../common/utils/from_json_util";
@@ -118,7 +119,10 @@ export class CourseDetailBloc {
       App.appLog(`course detail: ${errorText(e)}`);
       // A failed call has had its toast from the provider: one toast per failure.
       if (!(e instanceof CourseCallFailed)) App.showToast(LOAD_FAILED_TOAST);
-      this.publishFailure(new LoadFailed(LOAD_FAILED_TOAST, { cause: e }));
+      // The merge hands on no call's failure: what failed is only known when a failure was thrown.
+      this.publishFailure(
+        new LoadFailed(LOAD_FAILED_TOAST, { cause: e, kind: isLoadFailed(e) ? e.kind : "unreadable" }),
+      );
     }
   }
 
@@ -277,8 +281,8 @@ export class CourseDetailBloc {
     const answer = new UserApiProvider().bookLiveCourse(subclassIds, mobile, utm);
     SensorsHelper.sensorsAnalysisEvent("ClickEnrollmentButton", { Position: "课程详情页", ButtonName: "立即预约" });
     const response = await answer.catch((e: unknown) => logFailure("booking")(e));
-    if (!response) {
-      App.showToast(BOOKING_FAILED);
+    if (!response || isLoadFailed(response)) {
+      toastFailure(isLoadFailed(response) ? response : undefined, BOOKING_FAILED);
       return;
     }
     if (response.code === 1) {

@@ -3,7 +3,7 @@ import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_DATA } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { ReplayChoiceArg } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
@@ -17,7 +17,7 @@ import { filterUtm, UtmUtil, utmKeyOfPosition } from "../common/utils/utm_util";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import type { FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
 import { type FirmOrderSucessModel, OrderStream } from "../model/order/firm_order_sucess_model";
-import { type Price, unionGoodsPrice } from "../model/order/price";
+import { Price, unionGoodsPrice } from "../model/order/price";
 import { discountSplit } from "../model/order/price_split";
 import { GifcouponsModel } from "../model/user/gifcoupons_model";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
@@ -59,6 +59,8 @@ export class FirmOrderBloc {
   readonly layoutStream = this.layout.stream;
   /** Only the newest price request may set `lastPrice`. */
   private readonly priceRequest = new LatestRequest();
+  /** Whether the last price answer has had its toast. */
+  private priceToasted = false;
   /** A picked address replaces a default-address load still out. */
   private readonly addressRequest = new LatestRequest();
   /** Holds "确认订单" from the creation request until the opened page returns. */
@@ -120,11 +122,14 @@ export class FirmOrderBloc {
     this.couponId = couponId;
     const body = this.calutOrderPriceParmars(couponId, this.items);
     const ticket = this.priceRequest.turn();
-    const answer = await new OrderApiProvider().getOrderPrice(body);
+    const outcome = await new OrderApiProvider().orderPrice(body);
+    const answer = isLoadFailed(outcome) ? new Price() : outcome;
     if (!this.priceRequest.isCurrent(ticket)) return answer;
     this.lastPrice = answer;
     this.publish();
-    if (answer.code !== 1 && answer.message) App.showToast(answer.message);
+    const refusal = answer.code !== 1 && answer.message ? answer.message : undefined;
+    if (refusal) App.showToast(refusal);
+    this.priceToasted = isLoadFailed(outcome) || refusal !== undefined;
     return answer;
   }
 
@@ -264,8 +269,12 @@ export class FirmOrderBloc {
   async firmOrder(): Promise<void> {
     if (this.submitGuard.busy || QuickClickUtil.isQuickClick()) return;
     await this.submitGuard.run(async () => {
-      if (this.lastPrice?.data === undefined) await this.getPrice(this.couponId).catch(() => undefined);
-      if (this.lastPrice?.data === undefined) return App.showToast(LOAD_FAILED_TOAST);
+      if (this.lastPrice?.data === undefined) {
+        this.priceToasted = false;
+        await this.getPrice(this.couponId).catch(() => undefined);
+        // A price call that failed or was refused has had its toast: one per failure.
+        if (this.lastPrice?.data === undefined) return this.priceToasted ? undefined : App.showToast(LOAD_FAILED_TOAST);
+      }
       const body = await this.firmOrderParams();
       const answer = await new OrderApiProvider().createOrder(body);
       let opened: Promise<unknown> | undefined;

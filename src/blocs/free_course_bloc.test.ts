@@ -161,7 +161,8 @@ describe("FreeCourseBloc queries and failures", () => {
     const bloc = new FreeCourseBloc("物理");
     const { last, ids } = watch(bloc);
     await expect(bloc.callRefresh()).rejects.toThrow();
-    expect(isLoadFailed(last())).toBe(true);
+    // The call's own failure, with its kind and status.
+    expect(last()).toMatchObject({ kind: "status", status: 500 });
     expect(suite.fake.toasts).toContain("加载失败，请重新尝试");
     suite.answerWith(200, page(1, 2));
     await bloc.callRefresh();

@@ -1,11 +1,12 @@
 import { App } from "../common/config/app";
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { getClock } from "../platform/clock";
 import { SearchApiProvider } from "../resources/search_api_provider";
 import { StaticConfigProvider } from "../resources/static_config_provider";
+import { UtmConfigUtil } from "../resources/utm_config";
 
 /** The subjects of the free lecture list, in their order: title and "subject_type". */
 export const FREE_COURSE_SUBJECTS: readonly (readonly [title: string, code: string])[] = [
@@ -39,10 +40,17 @@ export class FreeCourseBloc {
   readonly labelSubject = new PageSubject<LabelRowState>();
   readonly lectures = new PagedList<LiveClassSearchItem>({
     fetchPage: (page) =>
-      new SearchApiProvider().getSearch(this.query(page)).catch((e: unknown) => {
-        App.appLog(`free lectures: ${e}`);
-        return undefined;
-      }),
+      new SearchApiProvider().getSearch(this.query(page)).then(
+        (answer) => {
+          // The list publishes the call's own failure, with its kind.
+          if (isLoadFailed(answer)) throw answer;
+          return answer;
+        },
+        (e: unknown) => {
+          App.appLog(`free lectures: ${e}`);
+          return undefined;
+        },
+      ),
     hasMore: EndRule.emptyPage,
   });
   private subject = "";
@@ -101,3 +109,6 @@ export class FreeCourseBloc {
     this.lectures.close();
   }
 }
+
+/** Fetches the module's campaign-tag table into the preferences, where the course cards look their tags up. */
+export const storeCampaignTable = (): Promise<void> => new UtmConfigUtil().getGlobalUtmConfig();

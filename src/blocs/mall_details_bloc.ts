@@ -1,7 +1,8 @@
 import { App } from "../common/config/app";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { RouteGiven } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import type { MallData } from "../model/tolvex_mall/mall_goods";
@@ -54,8 +55,8 @@ export class MallDetailsBloc {
     }
     if (myTolvex < price) return "tooLow";
     const check = await new TolvexMallApi().checkExchange(data.goods_id);
-    if (check === undefined) {
-      App.showToast(LOAD_FAILED_TOAST);
+    if (check === undefined || isLoadFailed(check)) {
+      toastFailure(check, LOAD_FAILED_TOAST);
       return undefined;
     }
     if (check.code !== 1) {

@@ -1,11 +1,10 @@
 import { App } from "../common/config/app";
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, type LoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { JsonMap } from "../model/json_read";
 import type { MyOrderModel } from "../model/order/my_order_model";
 import type { OrderInfoModel } from "../model/order/order_info_model";
-import { isNotLoginAnswer } from "../resources/not_login";
 import { addOrderToCart } from "./add_order_to_cart";
 
 export const PAGE_SIZE = 10;
@@ -42,16 +41,14 @@ const PULL = { afterMs: PULL_DELAY_MS };
  */
 export class MyOrderBloc {
   readonly orderList = new PageSubject<MyOrderState>();
-  readonly tabs: readonly PagedList<OrderInfoModel, MyOrderModel>[] = [0, 1, 2].map(
+  readonly tabs: readonly PagedList<OrderInfoModel, MyOrderModel | LoadFailed>[] = [0, 1, 2].map(
     (tab) =>
-      new PagedList<OrderInfoModel, MyOrderModel>({
+      new PagedList<OrderInfoModel, MyOrderModel | LoadFailed>({
         fetchPage: (page) => this.fetchPage(tab, page),
         rows: (answer) =>
-          isNotLoginAnswer(answer)
-            ? []
-            : (answer.data?.list ?? []).filter((o) => !HIDDEN_TYPES.has(o.product_type ?? -1)),
+          isLoadFailed(answer) ? [] : (answer.data?.list ?? []).filter((o) => !HIDDEN_TYPES.has(o.product_type ?? -1)),
         hasMore: (answer, page) =>
-          !isNotLoginAnswer(answer) &&
+          !isLoadFailed(answer) &&
           answer.data !== undefined &&
           EndRule.shortFirstPage(PAGE_SIZE)(answer.data.list ?? [], page),
         landed: (answer) => this.counted(answer),
@@ -90,20 +87,21 @@ export class MyOrderBloc {
     return this.tabs[this.state.tab].refresh().catch(() => {});
   }
 
-  /** One page of a tab; none when it failed (the tab titles can show then too). */
-  private async fetchPage(tab: number, page: number): Promise<MyOrderModel | undefined> {
+  /** One page of a tab, or the "NotLogin" failure; none when it failed (the tab titles can show then too). */
+  private async fetchPage(tab: number, page: number): Promise<MyOrderModel | LoadFailed | undefined> {
     const answer = await (await orderApi())
       .getOrderList({ state: tab, page, page_size: PAGE_SIZE })
       .catch((e: unknown) => {
         App.appLog(`getOrderList: ${e instanceof Error ? e.message : String(e)}`);
         return undefined;
       });
-    if (answer === undefined && !this.state.ready) this.publish({ ...this.state, ready: true });
-    return answer;
+    const failed = answer === undefined || (isLoadFailed(answer) && answer.kind !== "notLogin");
+    if (failed && !this.state.ready) this.publish({ ...this.state, ready: true });
+    return failed ? undefined : answer;
   }
 
-  private counted(answer: MyOrderModel): void {
-    if (isNotLoginAnswer(answer)) {
+  private counted(answer: MyOrderModel | LoadFailed): void {
+    if (isLoadFailed(answer)) {
       this.publish({ ...this.state, notLogin: true, ready: true });
       return;
     }

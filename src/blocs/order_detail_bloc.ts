@@ -1,13 +1,13 @@
 import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED } from "../common/constants/event_names";
+import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { LoadFailed, NotLoginFailed, PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EventBus } from "../common/utils/event_bus";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import type { OrderClassInfo, OrderInfoModel } from "../model/order/order_info_model";
 import type { OrderRefundAmountModel } from "../model/order/order_refund";
-import { isNotLoginAnswer } from "../resources/not_login";
 import { addOrderToCart } from "./add_order_to_cart";
 
 export const CANCEL_SUCCESS_TOAST = "订单取消成功";
@@ -54,10 +54,10 @@ export class OrderDetailBloc {
       if (!this.shown) this.orderDetail.fail(new LoadFailed("order not loaded"));
       return;
     }
-    if (isNotLoginAnswer(answer)) {
+    if (isLoadFailed(answer)) {
       // Logged out: the page asks for a log-in instead of showing the server's words alone.
       this.shown = false;
-      this.orderDetail.fail(new NotLoginFailed());
+      this.orderDetail.fail(LoadFailed.notLogin());
       return;
     }
     this.shown = true;
@@ -72,9 +72,11 @@ export class OrderDetailBloc {
   ): Promise<void> {
     return this.cancelling
       .run(async () => {
-        const answer = await (await orderApi()).cancelOrder(order.order_no ?? "").catch(() => undefined);
-        if (answer?.code !== 1) {
-          App.showToast(CANCEL_FAILED_TOAST);
+        const answer = await (await orderApi())
+          .cancelOrder(order.order_no ?? "")
+          .catch((e: unknown) => (isLoadFailed(e) ? e : new LoadFailed(String(e), { cause: e })));
+        if (isLoadFailed(answer) || answer.code !== 1) {
+          toastFailure(isLoadFailed(answer) ? answer : undefined, CANCEL_FAILED_TOAST);
           return;
         }
         EventBus.getInstance().emit(EVENT_ORDER_CHANGED);

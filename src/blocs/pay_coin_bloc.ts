@@ -1,7 +1,8 @@
 import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED } from "../common/constants/event_names";
 import { nativePage } from "../common/constants/native_pages";
-import { PageSubject } from "../common/functions/page_subject";
+import { toastFailure } from "../common/functions/failure_toast";
+import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
@@ -14,10 +15,10 @@ import { priceValue } from "../model/order/price_value";
 import { getDevice } from "../platform/device";
 import { OrderApiProvider } from "../resources/order_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
-import { QueryOrderRetry, type RetryException } from "./query_order_retry";
+import { PAY_FAILED_TOAST, QueryOrderRetry, type RetryException } from "./query_order_retry";
 import { PAY_WINDOW_SECONDS } from "./select_pay_method_bloc";
 
-export const PAY_FAILED_TOAST = "支付失败,请稍后重试";
+export { PAY_FAILED_TOAST };
 
 export type PayCoinArgs = RouteArgs<"orderPayCoin">;
 
@@ -103,11 +104,11 @@ export class PayCoinBloc {
     return new QueryOrderRetry().queryOrder(this.args.orderNo ?? "", {
       orderPaySuccess: toSuccess,
       orderPayFail: () => App.showToast(PAY_FAILED_TOAST),
-      error: (e: RetryException) => App.showToast(e.toString()),
+      error: (e: RetryException) => App.showToast(e.toast),
     });
   }
 
-  /** The charge; a refusal toasts the server's message, any other failure the generic one. */
+  /** The charge; a refusal toasts the server's message, any other failure the generic one unless the HTTP layer toasted it. */
   async payOrder(params: JsonMap): Promise<void> {
     const first = this.firstOrder;
     if (first) {
@@ -117,6 +118,7 @@ export class PayCoinBloc {
       });
     }
     const answer = await new OrderApiProvider().chargeWithCoin(params).catch(() => undefined);
+    if (isLoadFailed(answer)) return toastFailure(answer, PAY_FAILED_TOAST);
     if (answer?.result === 1000 || answer?.result === 1) return this.sucessCallBack(this.args.isGroup);
     this.errorCallBack(answer?.msg ?? "");
   }

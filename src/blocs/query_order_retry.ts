@@ -1,14 +1,28 @@
 // The host payment page's result, and the paid-state check after it.
 import { App } from "../common/config/app";
+import { isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
+import { errorText } from "../common/utils/error_text";
 import type { OrderGroupState, Orders } from "../model/order/order_group_state";
 import type { ArgMap } from "../platform/container";
 import { OrderApiProvider } from "../resources/order_api_provider";
 
-/** An error of the paid-state check; its text is "Exception" or "Exception: " and the message. */
+export const PAY_FAILED_TOAST = "支付失败,请稍后重试";
+
+/**
+ * An error of the paid-state check; its text (for the log) is "Exception" or "Exception: " and the
+ * message. The learner's toast is the server's words, else "支付失败,请稍后重试": never an English error text.
+ */
 export class RetryException {
-  constructor(readonly message?: string) {}
+  constructor(
+    /** The server's "msg" of a refused check. */
+    readonly message?: string,
+    readonly cause?: unknown,
+  ) {}
   toString(): string {
     return this.message === undefined ? "Exception" : `Exception: ${this.message}`;
+  }
+  get toast(): string {
+    return this.message ?? PAY_FAILED_TOAST;
   }
 }
 
@@ -63,13 +77,16 @@ export class QueryOrderRetry {
   async queryOrder(orderNo: string, target: QueryOrderTarget): Promise<void> {
     this.count += 1;
     App.appLog(`retry ${this.count}`);
-    let answer: OrderGroupState | undefined;
+    let answer: OrderGroupState | LoadFailed;
     try {
-      answer = await this.provider().queryOrder(orderNo, { checkCharged: this.count === QUERY_LIMIT });
+      // The check shows one toast of its own at its end, none for each failed query.
+      answer = await this.provider().orderState(orderNo, { checkCharged: this.count === QUERY_LIMIT, ownToast: true });
     } catch (e) {
-      return target.error(new RetryException(e instanceof Error ? e.message : String(e)));
+      App.appLog(`paid check: ${errorText(e)}`);
+      return target.error(new RetryException(undefined, e));
     }
-    if (!answer) return this.retryAction(orderNo, target, undefined, new RetryException("返回内容为空"));
+    if (isLoadFailed(answer))
+      return this.retryAction(orderNo, target, undefined, new RetryException(undefined, answer));
     const first = answer.orders?.[0];
     if (answer.code === 1 && first) {
       if (first.state === 2) return target.orderPaySuccess(first);

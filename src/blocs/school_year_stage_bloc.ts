@@ -1,4 +1,4 @@
-import { LoadFailed, NotLoginFailed, PageSubject } from "../common/functions/page_subject";
+import { LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { SchoolYearList, SchoolYearStageModel } from "../model/yearcard/school_year";
 import { VipCardProvider, VipNotLogin } from "../resources/vip_card/vip_card_provider";
 
@@ -49,7 +49,7 @@ export class SchoolYearStageBloc {
       if (answer === undefined) this.stageSubject.fail();
       return answer;
     } catch (e) {
-      this.stageSubject.fail(e instanceof VipNotLogin ? new NotLoginFailed() : new LoadFailed());
+      this.stageSubject.fail(e instanceof VipNotLogin ? LoadFailed.notLogin() : new LoadFailed());
       return undefined;
     }
   }

@@ -5,6 +5,7 @@ import type { JsonMap } from "../model/json_read";
 import { Orders } from "../model/order/order_group_state";
 import type { ArgMap } from "../platform/container";
 import type { PlatformKind } from "../platform/device";
+import { testLogger } from "../platform/fake/logger";
 import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { PayResultHandler, QUERY_PAUSE_MS, QueryOrderRetry } from "./query_order_retry";
@@ -207,19 +208,20 @@ describe("the paid-state check", () => {
   });
 
   it.each([
-    ["another code, with msg", [{ code: 0, msg: "订单不存在" }], "Exception: 订单不存在", 3],
-    ["another code, no msg", [{ code: 0 }], "Exception", 3],
-    ["HTTP 500", [500], "Exception", 3],
+    // The server's words, else the page's own: never the error's English text, and one toast for the check.
+    ["another code, with msg", [{ code: 0, msg: "订单不存在" }], "订单不存在", 3],
+    ["another code, no msg", [{ code: 0 }], "支付失败,请稍后重试", 3],
+    ["HTTP 500", [500], "支付失败,请稍后重试", 3],
   ])("%s: three queries, then %j", async (_n, a, toast, count) => {
     answers = a;
     const { fake, bloc } = setUp();
     await bloc.queryOrder();
     expect(queries()).toHaveLength(count);
-    expect(fake.toasts.at(-1)).toBe(toast);
+    expect(fake.toasts).toEqual([toast]);
     bloc.dispose();
   });
 
-  it("a query that throws ends at once with its text", async () => {
+  it("a query that throws ends at once, its text in the log only", async () => {
     const { fake } = setUp();
     const target = { orderPaySuccess: vi.fn(), orderPayFail: vi.fn(), error: vi.fn() };
     const retry = new QueryOrderRetry(
@@ -230,7 +232,8 @@ describe("the paid-state check", () => {
     );
     await retry.queryOrder("1", target);
     expect(target.error).toHaveBeenCalledTimes(1);
-    expect(String(target.error.mock.calls[0][0])).toBe("Exception: boom");
+    expect(target.error.mock.calls[0][0].toast).toBe("支付失败,请稍后重试");
+    expect(testLogger.lines().some((l) => l.includes("boom"))).toBe(true);
     expect(retry.count).toBe(1);
     expect(fake.toasts).toEqual([]);
   });

@@ -12,7 +12,7 @@ import { QuickClickUtil } from "../common/utils/quick_click_util";
 import type { Orders } from "../model/order/order_group_state";
 import { type ArgMap, getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
-import { PayResultHandler, QueryOrderRetry, type RetryException } from "./query_order_retry";
+import { PAY_FAILED_TOAST, PayResultHandler, QueryOrderRetry, type RetryException } from "./query_order_retry";
 
 /** The pay window after the order time. */
 export const PAY_WINDOW_SECONDS = 1800;
@@ -154,12 +154,12 @@ export class SelectPayMethodBloc {
 
   private orderPayFail(): void {
     this.checkingSubject.add(false);
-    App.showToast("支付失败,请稍后重试", "bottom");
+    App.showToast(PAY_FAILED_TOAST, "bottom");
   }
 
   private error(e: RetryException): void {
     this.checkingSubject.add(false);
-    App.showToast(e.toString(), "bottom");
+    App.showToast(e.toast, "bottom");
   }
 
   private orderPaySuccess(order: Orders): void {

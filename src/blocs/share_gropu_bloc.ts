@@ -1,6 +1,6 @@
 import { GlobalConst } from "../common/config/global_const";
 import { nativePage } from "../common/constants/native_pages";
-import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
@@ -62,7 +62,7 @@ export class ShareGropuBloc {
   private endQueries = 0;
   private shown = false;
   /** The last group call failed (rather than answering without a group). */
-  private groupCallFailed = false;
+  private groupFailure: LoadFailed | undefined;
 
   constructor(
     private readonly orderNo: string | undefined,
@@ -74,10 +74,10 @@ export class ShareGropuBloc {
   /** The order, then its group; the page's failure view when none comes on the first load. */
   async getOrderDetail(): Promise<void> {
     if (this.orderNo === undefined) return this.noGroup();
-    const state = await new OrderApiProvider().queryOrder(this.orderNo);
+    const state = await new OrderApiProvider().orderState(this.orderNo);
     if (this.groups.isClosed) return;
-    // A failed call gives the empty record, which has no code: a failure to retry, not "no group".
-    if (state.code === undefined) return this.loadFailed();
+    // A failed call is a failure to retry, not "no group".
+    if (isLoadFailed(state)) return this.loadFailed(state);
     const first = state.orders?.[0];
     if (!first) return this.noGroup();
     this.groupId = FromJsonUtil.intOrNone(first.activity_id);
@@ -86,13 +86,14 @@ export class ShareGropuBloc {
     }
     const model = await this.getGroupInfo(this.groupId);
     if (model) return;
-    if (this.groupCallFailed) this.loadFailed();
+    if (this.groupFailure) this.loadFailed(this.groupFailure);
     else this.noGroup();
   }
 
   async getGroupInfo(groupId: number): Promise<GroupSucessModel | undefined> {
-    const model = await new OrderApiProvider().getGroupSuccess(groupId);
-    this.groupCallFailed = model === undefined;
+    const answer = await new OrderApiProvider().getGroupSuccess(groupId);
+    this.groupFailure = isLoadFailed(answer) ? answer : undefined;
+    const model = isLoadFailed(answer) ? undefined : answer;
     if (!model || this.groups.isClosed) return undefined;
     const view = GroupStream.fromModel(model);
     if (!view) return undefined;
@@ -139,8 +140,8 @@ export class ShareGropuBloc {
     if (!this.shown) this.groups.fail(new LoadFailed(NO_GROUP));
   }
 
-  private loadFailed(): void {
-    if (!this.shown) this.groups.fail();
+  private loadFailed(failure: LoadFailed): void {
+    if (!this.shown) this.groups.fail(failure);
   }
 
   private stopTimer(): void {

@@ -1,12 +1,12 @@
 import { App } from "../common/config/app";
+import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { NotLoginFailed, PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
 import type { Recordlist } from "../model/tolvex_mall/ex_tolvex_record";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
-import { isNotLoginAnswer } from "../resources/not_login";
 import { TolvexApiProvider } from "../resources/tolvex_api_provider";
 
 export const NO_ADDRESS_TOAST = "请选择商品的邮寄地址";
@@ -28,8 +28,8 @@ export class TolvexExchangeBloc {
       this.provider.getTolvexExRecordList({ page, page_size: RECORDS_PAGE_SIZE }).then(
         (answer) => {
           // A learner not logged in is asked to log in, not told the load failed.
-          if (isNotLoginAnswer(answer)) throw new NotLoginFailed();
-          return answer?.data === undefined ? undefined : (answer.data.list ?? []);
+          if (isLoadFailed(answer)) throw answer;
+          return answer.data === undefined ? undefined : (answer.data.list ?? []);
         },
         (e: unknown) => {
           App.appLog(`getTolvexExRecordList: ${errorText(e)}`);
@@ -93,7 +93,7 @@ export class TolvexExchangeBloc {
     let done = false;
     try {
       const result = await this.provider.exchangeGoods(goodsId, id);
-      if (result.code !== 1) App.showToast(SERVER_ERROR_TOAST);
+      if (result.code !== 1) toastFailure(result.failure, SERVER_ERROR_TOAST);
       else if (result.data.code === 1) done = true;
       else {
         const message = result.data.message;

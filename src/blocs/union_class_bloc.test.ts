@@ -11,7 +11,7 @@ import type { ArgMap } from "../platform/container";
 import { json, type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { classGroup, liveClass, unionOffer } from "../testing/union_offers";
-import { type OpenPage, UNION_EMPTY, UNION_LOAD_FAILED, UnionClassBloc } from "./union_class_bloc";
+import { type OpenPage, UnionClassBloc } from "./union_class_bloc";
 
 const NOW_S = 1_798_000_000;
 const DAY = 86400;
@@ -243,16 +243,17 @@ describe("loading and selecting", () => {
 
 describe("what it publishes on failures", () => {
   it.each([
-    ["no answer", 500, undefined, UNION_LOAD_FAILED],
-    ["an answer without data", 200, undefined, UNION_EMPTY],
-    ["an offer without a template", 200, { union_id: 301, title: "x" }, UNION_EMPTY],
-    ["an offer without the given goods", 200, offerOf([group(0, 1, [live(9)])]), UNION_EMPTY],
+    // The failed call's own kind, so the page offers a retry; an answer without classes is a refusal.
+    ["no answer", 500, undefined, "status"],
+    ["an answer without data", 200, undefined, "refused"],
+    ["an offer without a template", 200, { union_id: 301, title: "x" }, "refused"],
+    ["an offer without the given goods", 200, offerOf([group(0, 1, [live(9)])]), "refused"],
   ])("%s: an empty view's failure, no price request", async (_name, status, answer, kind) => {
     [detailStatus, offer] = [status, answer];
     const { bloc, seen } = blocOf();
     await bloc.reloadData();
     expect(seen.union).toHaveLength(1);
-    expect(isLoadFailed(seen.union[0]) && (seen.union[0] as Error).message).toBe(kind);
+    expect(isLoadFailed(seen.union[0]) && seen.union[0].kind).toBe(kind);
     expect(priceRequests()).toEqual([]);
   });
 

@@ -4,7 +4,7 @@
 import { type Checkout, checkout, orderMapOf, paySource, SensorSource } from "../common/checkout/checkout";
 import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { ModuleRoute } from "../common/functions/route_args";
 import type { OpenArgs } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
@@ -139,9 +139,12 @@ export class UnionClassBloc {
   async reloadData(): Promise<void> {
     const answer = await new UnionClassApiProvider()
       .getUnionDetail({ union_id: this.unionId ?? null, history: 0 })
-      .catch((e: unknown) => App.appLog(`getUnionDetail: ${String(e)}`));
-    if (!answer) {
-      this._unionStream.fail(new LoadFailed(UNION_LOAD_FAILED));
+      .catch((e: unknown) => {
+        App.appLog(`getUnionDetail: ${String(e)}`);
+        return new LoadFailed(UNION_LOAD_FAILED, { cause: e, kind: "unreadable" });
+      });
+    if (isLoadFailed(answer)) {
+      this._unionStream.fail(answer);
       return;
     }
     const offer = answer.data;

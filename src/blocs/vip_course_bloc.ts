@@ -1,4 +1,4 @@
-import { NotLoginFailed, PageSubject } from "../common/functions/page_subject";
+import { LoadFailed, PageSubject } from "../common/functions/page_subject";
 import { PagedList } from "../common/functions/paged_list";
 import { DateUtil } from "../common/utils/date_util";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
@@ -64,13 +64,13 @@ export class VipCourseBloc {
     return this.courses.loadMore();
   }
 
-  /** One page; page 1 also brings the card's header. Rejects with `NotLoginFailed` for a learner not logged in. */
+  /** One page; page 1 also brings the card's header. Rejects with a "notLogin" `LoadFailed` for a learner not logged in. */
   async getLiveClassList(page: number): Promise<LiveClassList | undefined> {
     const { cardId, keyword, userStudyPlanId } = this.query;
     const answer = await new VipCardProvider()
       .getLiveClassList(page, cardId, keyword, userStudyPlanId)
       .catch((e: unknown) => {
-        throw e instanceof VipNotLogin ? new NotLoginFailed() : e;
+        throw e instanceof VipNotLogin ? LoadFailed.notLogin() : e;
       });
     const card = answer?.data?.user_vip_card;
     if (page === 1 && card !== undefined && !this.cardInfo.isClosed) {

@@ -18,6 +18,8 @@ export interface Options {
   contentType?: string;
   headers?: Record<string, string>;
   connectTimeoutMs?: number;
+  /** The caller shows a failure's toast itself: the HTTP layer shows none. */
+  ownToast?: boolean;
 }
 
 /** The shared options of the client. */
@@ -36,6 +38,7 @@ export class RequestOptions {
   contentType: string | undefined;
   responseType: ResponseType;
   connectTimeoutMs: number | undefined;
+  readonly ownToast: boolean;
 
   constructor(init: {
     method: string;
@@ -53,6 +56,7 @@ export class RequestOptions {
     this.data = init.data;
     this.contentType = init.options?.contentType;
     this.connectTimeoutMs = init.options?.connectTimeoutMs;
+    this.ownToast = init.options?.ownToast ?? false;
     this.responseType = init.responseType ?? "auto";
     for (const [name, value] of Object.entries(init.options?.headers ?? {})) this.setHeader(name, value);
   }

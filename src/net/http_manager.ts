@@ -2,6 +2,7 @@ import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { netSetting } from "../common/config/net_settings";
 import { onTestReset } from "../common/functions/module_state";
+import { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
 import { log } from "../platform/logger";
@@ -120,20 +121,26 @@ export class HttpManager {
       } else {
         throw new Error(`requestUrl sends GET or POST only, not ${method}`);
       }
-      if (response.statusCode !== 200) return new ResultData({ message: `error: ${response.statusMessage}` }, -1);
+      if (response.statusCode !== 200) return statusFailure(response);
       App.appLog(redactText(response.toString()));
       return new ResultData(response.data as Record<string, unknown>, 1);
     } catch (e) {
-      // The error's text, not the error: providers and toasts read "message" as text.
-      return new ResultData({ message: errorText(e) }, -1);
+      // The error's text, not the error: providers read "message" as text.
+      return new ResultData({ message: errorText(e) }, -1, failureOf(e));
     }
   }
 
   /** The client's response, also for a status outside 200 to 299; none when no answer came. */
-  readonly fetch = (method: string, path: string, args: FetchArgs = {}): Promise<HttpResponse | undefined> =>
+  readonly fetch = async (method: string, path: string, args: FetchArgs = {}): Promise<HttpResponse | undefined> => {
+    const answer = await this.exchange(method, path, args);
+    return answer instanceof LoadFailed ? (answer.cause as HttpClientError).response : answer;
+  };
+
+  /** As `fetch`, but a call the client failed gives its failure, with the response it carried as the cause's. */
+  readonly exchange = (method: string, path: string, args: FetchArgs = {}): Promise<HttpResponse | LoadFailed> =>
     this._fetch(method, path, args);
 
-  private async _fetch(method: string, path: string, args: FetchArgs): Promise<HttpResponse | undefined> {
+  private async _fetch(method: string, path: string, args: FetchArgs): Promise<HttpResponse | LoadFailed> {
     await this._addCookieInterceptor();
     const base = this._setBaseUrl(args.baseUrl, path);
     const options: Options = args.option ?? { method };
@@ -158,7 +165,7 @@ export class HttpManager {
       if (!(e instanceof HttpClientError)) throw e;
       log.warn(`[HttpManager fetch] ${e.kind}: ${redactText(e.message)}`);
       if (e.response) log.warn(`${e.response.statusCode} ${redactText(e.response.toString())}`);
-      return e.response;
+      return failureOf(e);
     }
     App.appLog(`[HttpManager fetch] ${redactUrl(`${response.requestOptions.baseUrl}${path}`)} ${logForm(args.params)}`);
     App.appLog(redactText(response.toString()));
@@ -179,14 +186,14 @@ export class HttpManager {
           options: { contentType: FORM_URLENCODED },
         }),
       );
-      if (response.statusCode !== 200) return new ResultData({ message: `error: ${response.statusMessage}` }, -1);
+      if (response.statusCode !== 200) return statusFailure(response);
       App.appLog(`[HttpManager fetch]${redactUrl(path)}`);
       App.appLog(redactText(response.toString()));
       if (!isJsonMap(response.data)) throw new TypeError("the answer is not a JSON object");
       return new ResultData(response.data, 1);
     } catch (e) {
-      if (e instanceof HttpClientError) return new ResultData({ message: e.message, code: -100 }, -100);
-      return new ResultData({ message: errorText(e) }, -1);
+      if (e instanceof HttpClientError) return new ResultData({ message: e.message, code: -100 }, -100, failureOf(e));
+      return new ResultData({ message: errorText(e) }, -1, failureOf(e));
     }
   }
 
@@ -213,6 +220,24 @@ export class HttpManager {
     releaseBase = undefined;
     alphaBase = undefined;
   }
+}
+
+/**
+ * The failure of a call that threw: the client's errors have had the HTTP layer's toast (unless the
+ * call shows its own); anything
+ * else (a body that is no JSON object, a method the manager does not send) has not.
+ */
+export function failureOf(e: unknown): LoadFailed {
+  if (!(e instanceof HttpClientError)) return new LoadFailed(errorText(e), { cause: e, kind: "unreadable" });
+  const status = e.response?.statusCode;
+  const kind = e.kind === "badResponse" ? "status" : e.response ? "unreadable" : "network";
+  return new LoadFailed(e.message, { cause: e, kind, status, toasted: !e.requestOptions.ownToast });
+}
+
+/** A 2xx answer other than 200: the client let it through, so no toast has come. */
+function statusFailure(response: HttpResponse): ResultData {
+  const message = `error: ${response.statusMessage}`;
+  return new ResultData({ message }, -1, new LoadFailed(message, { kind: "status", status: response.statusCode }));
 }
 
 /** The module-wide manager. */

@@ -204,6 +204,7 @@ describe("deleting", () => {
   });
 
   it.each([
+    // One toast per failure: the delete's own, the HTTP layer stays quiet.
     ["a failed call", canned(500, "oops", "text/plain"), DELETE_FAILED, undefined],
     ["a body that is no envelope", canned(200, "[1]"), DELETE_FAILED, undefined],
     ["a refusal", canned(200, { code: 0, msg: "商品不在购课单中" }), "商品不在购课单中", 0],
@@ -212,7 +213,7 @@ describe("deleting", () => {
     const cart = await marked();
     const rows = cart.rows;
     expect((await cart.del())?.code).toBe(code);
-    expect(fake.toasts.at(-1)).toBe(toast);
+    expect(fake.toasts).toEqual([toast]);
     expect(cart.selectedItems.map((r) => r.goodsId)).toEqual([7, 9]);
     expect(cart.rows).toBe(rows);
   });

@@ -2,7 +2,9 @@
 // One instance serves both tabs: the tab shown hands over its rows.
 import { App } from "../common/config/app";
 import { ChangeNotifier } from "../common/functions/change_notifier";
+import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest } from "../common/functions/latest_request";
+import { isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
 import { idListText } from "../common/utils/id_list_text";
 import type { ItemDividerData } from "../common/utils/item_divider_data";
 import type { BaseResponse } from "../model/base_response";
@@ -291,13 +293,15 @@ export class CartProvider extends ChangeNotifier {
   async del(): Promise<BaseResponse | undefined> {
     const ids = this.items.filter((r) => this.deleteSelection[r.goodsId] === true).map((r) => r.goodsId);
     let answer: BaseResponse | undefined;
+    let failure: LoadFailed | undefined;
     try {
       answer = await new CartApiProvider().delCart(idListText(ids));
     } catch (e) {
       App.appLog(`delCart failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (isLoadFailed(e)) failure = e;
     }
     if (answer === undefined) {
-      App.showToast(DELETE_FAILED);
+      toastFailure(failure, DELETE_FAILED);
       return undefined;
     }
     if (answer.code !== 1) {

@@ -1,4 +1,5 @@
 import { App } from "../common/config/app";
+import type { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { BaseResponse } from "../model/base_response";
 import { HttpManager, httpManager } from "../net/http_manager";
@@ -28,13 +29,15 @@ export class AccountCancelApiProvider {
     return BaseResponse.fromJson(result.data);
   }
 
-  /** Sends the cancellation's SMS code to "mobile"; an unreadable answer is logged and gives an empty one. */
-  async getSms(params: Record<string, unknown>): Promise<BaseResponse> {
+  /** Sends the cancellation's SMS code to "mobile"; a failed call gives its failure, an unreadable answer is logged and gives an empty one. */
+  async getSms(params: Record<string, unknown>): Promise<BaseResponse | LoadFailed> {
     const result = await this.manager.requestUrl("v1/Sms/get", {
       baseUrl: HttpManager.basePassportUrl,
       method: "GET",
+      option: { ownToast: true },
       params: { mobile: params.mobile, scene: "account-cancel" },
     });
+    if (result.failure) return result.failure;
     try {
       return BaseResponse.fromJson(result.data);
     } catch (e) {

@@ -2,19 +2,20 @@
 // and apply the call's failure rule when the status is not 200 or no answer came.
 import { App } from "../common/config/app";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { asJsonMap, isJsonMap, type RecordReader } from "../model/json_read";
 import { type FetchArgs, type HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
 import { log } from "../platform/logger";
-import { markNotLogin, NOT_LOGIN } from "./not_login";
+import { NOT_LOGIN } from "./not_login";
 
 export const FAILED_TO_LOAD_POST = "Failed to load post";
 
 /**
  * What a call does when the status is not 200 or no answer came: toast "加载失败，请重新尝试"
- * (unless the HTTP layer has toasted the failure already) or only log, then give none or the
- * empty record; or fail with "Failed to load post".
+ * (unless the HTTP layer has toasted the failure already) or only log, then hand on the failure
+ * or give the empty record; or fail with "Failed to load post".
  */
 export type OnFailure = "toastNone" | "toastEmpty" | "logNone" | "logEmpty" | "fail";
 
@@ -32,6 +33,8 @@ export interface Decoding<T> {
   failOnBadBody?: boolean;
   /** Log a body that is no JSON of a map before it gives the empty record or none. */
   logBadBody?: boolean;
+  /** The web API's "NotLogin" envelope fails the call with the "notLogin" kind. */
+  notLogin?: boolean;
 }
 
 /** One call: path, base (the manager's default when absent), query or body, method (GET by default). */
@@ -40,17 +43,23 @@ export interface RecordCall extends FetchArgs {
   method?: "GET" | "POST";
 }
 
-/** A 200 body (a map or JSON text) read as a record; an unreadable body gives the empty record or none. */
-export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
+/**
+ * A 200 body (a map or JSON text) read as a record. An unreadable body gives the empty record, or
+ * with `noneOnBadBody` an "unreadable" failure; with `notLogin` the web API's "NotLogin" envelope
+ * gives a "notLogin" failure.
+ */
+export function decodeOutcome<T>(body: unknown, d: Decoding<T>): T | LoadFailed {
+  const unreadable = (why: unknown) =>
+    d.noneOnBadBody ? new LoadFailed(errorText(why), { cause: why, kind: "unreadable" }) : d.empty();
   const bad = (why: unknown) => {
-    if (d.failOnBadBody) throw why;
+    if (d.failOnBadBody) throw new LoadFailed(errorText(why), { cause: why, kind: "unreadable" });
     if (d.logBadBody) App.appLog(errorText(why));
-    return d.noneOnBadBody ? undefined : d.empty();
+    return unreadable(why);
   };
   const refused = (e: unknown) => {
     if (d.printStack) log.warn(e instanceof Error && e.stack ? e.stack : errorText(e));
     else App.appLog(errorText(e));
-    return d.noneOnBadBody ? undefined : d.empty();
+    return unreadable(e);
   };
   let value = body;
   if (typeof body === "string") {
@@ -61,22 +70,64 @@ export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
       return d.failOnBadBody || d.logBadBody ? bad(e) : refused(e);
     }
   }
-  if (value === null && d.noneOnNull) return undefined;
+  if (value === null && d.noneOnNull) return new LoadFailed("no record", { kind: "refused" });
   if ((value !== null || d.failOnBadBody) && !isJsonMap(value)) return bad(new TypeError("the answer is no JSON map"));
   try {
     const map = asJsonMap(value, "answer");
-    const record = d.read(map);
-    if (map.msg === NOT_LOGIN) markNotLogin(record);
-    return record;
+    if (d.notLogin && map.msg === NOT_LOGIN) return LoadFailed.notLogin();
+    return d.read(map);
   } catch (e) {
     return refused(e);
   }
 }
 
-/** Sends `call` and decodes a 200 answer; any other status or no answer goes by `onFailure`. */
+/**
+ * Sends `call` and decodes a 200 answer; any other status or no answer goes by `onFailure`. A
+ * failure handed on says whether a toast has been shown for it, so that the caller adds none.
+ */
+export function fetchOutcome<T>(
+  call: RecordCall,
+  decoding: Decoding<T> & { noneOnBadBody?: false; noneOnNull?: false; notLogin?: false },
+  onFailure: "toastEmpty" | "logEmpty",
+  manager?: HttpManager,
+): Promise<T>;
+export function fetchOutcome<T>(
+  call: RecordCall,
+  decoding: Decoding<T>,
+  onFailure: OnFailure,
+  manager?: HttpManager,
+): Promise<T | LoadFailed>;
+export async function fetchOutcome<T>(
+  call: RecordCall,
+  decoding: Decoding<T>,
+  onFailure: OnFailure,
+  manager: HttpManager = httpManager(),
+): Promise<T | LoadFailed> {
+  const { path, method = "GET", ...args } = call;
+  const answer = await manager.exchange(method, path, args);
+  if (!(answer instanceof LoadFailed) && answer.statusCode === 200) return decodeOutcome(answer.data, decoding);
+  log.warn(FAILED_TO_LOAD_POST);
+  let failure =
+    answer instanceof LoadFailed
+      ? answer
+      : new LoadFailed(`status ${answer.statusCode}`, { kind: "status", status: answer.statusCode });
+  if ((onFailure === "toastNone" || onFailure === "toastEmpty") && !failure.toasted) {
+    App.showToast(LOAD_FAILED_TOAST);
+    failure = failure.withToast();
+  }
+  if (onFailure === "fail") throw failure.as(FAILED_TO_LOAD_POST);
+  return onFailure === "toastEmpty" || onFailure === "logEmpty" ? decoding.empty() : failure;
+}
+
+/** As `decodeOutcome`, with none in place of a failure. */
+export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
+  return noneOnFailure(decodeOutcome(body, d));
+}
+
+/** As `fetchOutcome`, with none in place of a failure, for the callers that need not tell failures apart. */
 export function fetchRecord<T>(
   call: RecordCall,
-  decoding: Decoding<T> & { noneOnBadBody?: false; noneOnNull?: false },
+  decoding: Decoding<T> & { noneOnBadBody?: false; noneOnNull?: false; notLogin?: false },
   onFailure: "toastEmpty" | "logEmpty",
   manager?: HttpManager,
 ): Promise<T>;
@@ -90,18 +141,12 @@ export async function fetchRecord<T>(
   call: RecordCall,
   decoding: Decoding<T>,
   onFailure: OnFailure,
-  manager: HttpManager = httpManager(),
+  manager?: HttpManager,
 ): Promise<T | undefined> {
-  const { path, method = "GET", ...args } = call;
-  const response = await manager.fetch(method, path, args);
-  if (response?.statusCode === 200) return decode(response.data, decoding);
-  log.warn(FAILED_TO_LOAD_POST);
-  // A status outside 200 to 299 or no answer has had its toast from the HTTP layer: one per failure.
-  const toasted = response === undefined || response.statusCode < 200 || response.statusCode > 299;
-  if ((onFailure === "toastNone" || onFailure === "toastEmpty") && !toasted) App.showToast(LOAD_FAILED_TOAST);
-  if (onFailure === "fail") throw new Error(FAILED_TO_LOAD_POST);
-  return onFailure === "toastEmpty" || onFailure === "logEmpty" ? decoding.empty() : undefined;
+  return noneOnFailure(await fetchOutcome(call, decoding, onFailure, manager));
 }
+
+const noneOnFailure = <T>(value: T | LoadFailed): T | undefined => (value instanceof LoadFailed ? undefined : value);
 
 /**
  * The record in a `requestUrl` result: none unless its code is 1. A body that is no

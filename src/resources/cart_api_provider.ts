@@ -1,4 +1,5 @@
 import { App } from "../common/config/app";
+import { LoadFailed } from "../common/functions/page_subject";
 import { BaseResponse } from "../model/base_response";
 import { CartCount, ShoppingCartResponse } from "../model/cart/shopping_cart";
 import { isJsonMap } from "../model/json_read";
@@ -21,16 +22,19 @@ export class CartApiProvider {
 
   /**
    * Deletes the goods named by `goodsIds`, the list text "[12, 34]". Rejects when no
-   * 200 answer came or its body is no JSON object; an envelope it can't read gives none.
+   * 200 answer came (with the call's failure) or its body is no JSON object; an envelope it can't read gives none.
    */
   async delCart(goodsIds: string): Promise<BaseResponse | undefined> {
-    const response = await this.manager.fetch("GET", "v1/cart/del", {
+    const response = await this.manager.exchange("GET", "v1/cart/del", {
       baseUrl: HttpManager.baseKvrUrl,
+      option: { method: "GET", ownToast: true },
       params: { goods_ids: goodsIds },
     });
-    if (response?.statusCode !== 200) {
+    if (response instanceof LoadFailed || response.statusCode !== 200) {
       App.appLog(FAILED_TO_LOAD_POST);
-      throw new Error(FAILED_TO_LOAD_POST);
+      throw response instanceof LoadFailed
+        ? response.as(FAILED_TO_LOAD_POST)
+        : new LoadFailed(FAILED_TO_LOAD_POST, { kind: "status", status: response.statusCode });
     }
     const body = typeof response.data === "string" ? JSON.parse(response.data) : response.data;
     if (!isJsonMap(body)) throw new TypeError("the answer is not a JSON object");

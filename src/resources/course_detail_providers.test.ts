@@ -2,6 +2,8 @@
 // a loopback server for the answers the stand-in never gives.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
+import { isLoadFailed } from "../common/functions/page_subject";
+import type { UnionModel } from "../model/union_class/union_info_model";
 import { testLogger } from "../platform/fake/logger";
 import { type LoopbackServer, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
@@ -10,6 +12,13 @@ import { FAILED_TO_LOAD_POST } from "./api_fetch";
 import { CartApiProvider } from "./cart_api_provider";
 import { GroupApiProvider } from "./group_api_provider";
 import { UnionClassApiProvider } from "./union_class_detail_api";
+
+/** An offer's detail; a failed call fails the test. */
+async function unionDetail(unionId: number): Promise<UnionModel> {
+  const answer = await new UnionClassApiProvider().getUnionDetail({ union_id: unionId, history: 0 });
+  if (isLoadFailed(answer)) throw answer;
+  return answer;
+}
 
 beforeEach(() => {});
 afterEach(() => vi.restoreAllMocks());
@@ -37,19 +46,19 @@ describe("against the stand-in", () => {
   });
 
   it("gives one offer in full, with its class groups and their courses", async () => {
-    const offer = (await new UnionClassApiProvider().getUnionDetail({ union_id: 304, history: 0 }))?.data;
+    const offer = (await unionDetail(304)).data;
     expect(offer?.title).toBe("化生联报立减 50 元");
     expect(offer?.union_template?.class_groups?.map((g) => [g.index, g.title, g.class_list?.[0].class_id])).toEqual([
       [0, "化学竞赛", 1003],
       [1, "生物竞赛", 1004],
     ]);
     expect(offer?.materials_info?.[0].name).toBe("有机化学竞赛题集");
-    const unknown = await new UnionClassApiProvider().getUnionDetail({ union_id: 9, history: 0 });
+    const unknown = await unionDetail(9);
     expect(unknown?.data).toBeUndefined();
   });
 
   it("gives a classroom offer's classes as class records, their lessons as chapters, priced with the offer", async () => {
-    const offer = (await new UnionClassApiProvider().getUnionDetail({ union_id: 302, history: 0 }))?.data;
+    const offer = (await unionDetail(302)).data;
     const groups = offer?.union_template?.class_groups ?? [];
     expect(groups.map((g) => [g.select_type, g.class_list?.map((c) => [c.goods_id, c.goods_type])])).toEqual([
       [
@@ -217,11 +226,11 @@ describe("answers the stand-in never gives", () => {
     expect(last()).toBe("/alpha/kvr/v1/cart/del?goods_ids=[]");
   });
 
-  it("the price and the offer detail: none on a failed call, a text body read as a map, an unreadable one empty", async () => {
+  it("the price: none on a failed call; the offer detail: the failure; a text body read as a map, an unreadable one empty", async () => {
     const api = new UnionClassApiProvider();
     status = 500;
     expect(await api.getUnionPrice({ goods_items: [] })).toBeUndefined();
-    expect(await api.getUnionDetail({ union_id: 1, history: 0 })).toBeUndefined();
+    expect(await api.getUnionDetail({ union_id: 1, history: 0 })).toMatchObject({ kind: "status", status: 500 });
     expect(testLogger.lines().filter((l) => l === FAILED_TO_LOAD_POST)).toHaveLength(2);
     server.answer = (_req, res) => {
       res.writeHead(200, { "content-type": "text/plain" });
@@ -241,8 +250,7 @@ describe("answers the stand-in never gives", () => {
       res.end(body);
     };
     body = '{"code":1}';
-    const detail = await api.getUnionDetail({ union_id: 5, history: 0 });
-    expect(detail?.data).toBeUndefined();
+    expect(await api.getUnionDetail({ union_id: 5, history: 0 })).toMatchObject({ data: undefined });
     expect(last()).toBe("/alpha/kvr/v3/marketing/getUnionByUnionId?union_id=5&history=0");
     body = '{"data":{"cart_price":"a lot"}}';
     expect((await api.getUnionPrice({}))?.data).toBeUndefined();

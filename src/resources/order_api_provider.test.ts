@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { LoadFailed } from "../common/functions/page_subject";
 import { type CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import type { OrderGroupState } from "../model/order/order_group_state";
 import { Price } from "../model/order/price";
@@ -130,22 +131,23 @@ it("queryOrder sends check_charged when given", async () => {
 });
 
 describe("on 500, no answer and a 200 body of oops", () => {
-  /** What each operation gives: "empty" record, "none", or it "fails". */
+  /** What each operation gives: "empty" record, "none", the failure with its kind ("handsOn"), or it "fails". */
   const OUTCOMES: Record<string, { failed: string; oops: string }> = {
     getOrderPrice: { failed: "empty", oops: "empty" },
     queryOrder: { failed: "empty", oops: "empty" },
     queryOrderInfo: { failed: "fails", oops: "fails" },
-    getOrderList: { failed: "none", oops: "fails" },
-    cancelOrder: { failed: "none", oops: "fails" },
+    getOrderList: { failed: "handsOn", oops: "fails" },
+    cancelOrder: { failed: "handsOn", oops: "fails" },
     refundClass: { failed: "none", oops: "fails" },
     getUserAddress: { failed: "none", oops: "fails" },
-    getGroupSuccess: { failed: "none", oops: "fails" },
+    getGroupSuccess: { failed: "handsOn", oops: "fails" },
     getOrderUtmSource: { failed: "none", oops: "none" },
   };
   const outcome = async (call: Promise<unknown>) => {
     try {
       const v = await call;
       if (v === undefined) return "none";
+      if (v instanceof LoadFailed) return `failure: ${v.kind}`;
       // An empty record: every field absent.
       expect(JSON.parse(JSON.stringify(v, (_k, x) => (x === null ? undefined : x)))).toEqual({});
       return "empty";
@@ -161,10 +163,13 @@ describe("on 500, no answer and a 200 body of oops", () => {
     else answerWith(500, { code: 0, msg: "boom" });
     if (status === "no answer") fake.settings.baseUrlAlpha = fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
     const got = await outcome(call(new OrderApiProvider()));
-    expect(got).toBe(status === "oops" ? want.oops : want.failed);
+    const kind = status === "500" ? "failure: status" : "failure: network";
+    expect(got).toBe(status === "oops" ? want.oops : want.failed === "handsOn" ? kind : want.failed);
     // One toast per failure, the HTTP layer's, whatever the call's rule; requestUrl's JSON decoding of "oops" is one too.
+    // A call whose caller toasts its own failure gets none.
     const unreadable = status === "500" || (status === "oops" && op === "getOrderUtmSource");
-    expect(fake.toasts).toEqual(unreadable ? [LOAD_FAILED_TOAST] : status === "no answer" ? [NETWORK_TOAST] : []);
+    const http = unreadable ? [LOAD_FAILED_TOAST] : status === "no answer" ? [NETWORK_TOAST] : [];
+    expect(fake.toasts).toEqual(op === "cancelOrder" ? [] : http);
     if (status !== "oops" && op !== "getOrderUtmSource") expect(testLogger.lines()).toContain(FAILED_TO_LOAD_POST);
   });
 

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Config } from "../common/config/config";
 import { AppType } from "../common/constants/app_type";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
+import { LoadFailed } from "../common/functions/page_subject";
+import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { SearchCommand, SearchResult } from "../model/search/search_result";
 import { NETWORK_TOAST } from "../net/interceptors/headers_interceptor";
 import { testLogger } from "../platform/fake/logger";
@@ -28,7 +30,8 @@ describe("against the stand-in", () => {
     expect(page1?.search_command).toBeUndefined();
     expect((await api.getSearchResult(2, "物理"))?.items?.length).toBeGreaterThan(0);
     expect((await api.getSearchResult(1, "没有这门课"))?.items).toEqual([]);
-    expect((await api.getSearch({ keyword: "力学", page: 1, num: 12 }))?.map((h) => h.class_id)).toContain(1001);
+    const hits = (await api.getSearch({ keyword: "力学", page: 1, num: 12 })) as LiveClassSearchItem[];
+    expect(hits.map((h) => h.class_id)).toContain(1001);
     expect((await api.getHotLivesResult())?.length).toBeGreaterThan(0);
     expect((await api.getHotKeyword())?.[0].keywords).toBe("物理竞赛");
   });
@@ -64,12 +67,13 @@ describe("against a loopback server", () => {
     const hits = await new SearchApiProvider().getSearch({ subject_type: "PHY", page: 2 });
     expect(suite.server.received[0].url).toMatch(/\/v1\/Live\/search\?subject_type=PHY&page=2$/);
     // The answer's code is not looked at.
-    expect(hits?.map((h) => h.class_id)).toEqual([4]);
+    expect((hits as LiveClassSearchItem[]).map((h) => h.class_id)).toEqual([4]);
   });
 
-  type Outcome = "none" | "empty" | "hits";
-  const kind = (v: unknown[] | SearchResult | undefined): Outcome => {
+  type Outcome = "none" | "failure" | "empty" | "hits";
+  const kind = (v: unknown[] | SearchResult | LoadFailed | undefined): Outcome => {
     if (v === undefined) return "none";
+    if (v instanceof LoadFailed) return "failure";
     const list = v instanceof SearchResult ? v.items : v;
     return list && list.length > 0 ? "hits" : "empty";
   };
@@ -95,13 +99,13 @@ describe("against a loopback server", () => {
     {
       name: "status 500",
       ...failed,
-      expected: { getSearch: "none", getSearchResult: "none", getHotLivesResult: "none", getHotKeyword: "none" },
+      expected: { getSearch: "failure", getSearchResult: "none", getHotLivesResult: "none", getHotKeyword: "none" },
       toast: HTTP_LAYER_TOAST,
     },
     {
       name: "no answer",
       noAnswer: true,
-      expected: { getSearch: "none", getSearchResult: "none", getHotLivesResult: "none", getHotKeyword: "none" },
+      expected: { getSearch: "failure", getSearchResult: "none", getHotLivesResult: "none", getHotKeyword: "none" },
       toast: HTTP_LAYER_TOAST,
     },
     {

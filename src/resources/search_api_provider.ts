@@ -1,8 +1,9 @@
 import { App } from "../common/config/app";
+import type { LoadFailed } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { HotKeywords, type Items, SearchResult } from "../model/search/search_result";
-import { type Decoding, fetchRecord } from "./api_fetch";
+import { type Decoding, fetchOutcome, fetchRecord } from "./api_fetch";
 
 const PAGE_SIZE = 12;
 
@@ -16,9 +17,9 @@ const hitsDecoding: Decoding<LiveClassSearchItem[] | undefined> = {
 
 /** The web API of course search; make one for each call. */
 export class SearchApiProvider {
-  /** The free lecture list's search: the caller's query as it is. */
-  getSearch(params: JsonMap): Promise<LiveClassSearchItem[] | undefined> {
-    return fetchRecord({ path: "v1/Live/search", params }, hitsDecoding, "toastNone");
+  /** The free lecture list's search: the caller's query as it is; a failed call (toasted) gives its failure. */
+  getSearch(params: JsonMap): Promise<LiveClassSearchItem[] | undefined | LoadFailed> {
+    return fetchOutcome({ path: "v1/Live/search", params }, hitsDecoding, "toastNone");
   }
 
   /** One page of 12 hits of a search word, with the word's search command. */

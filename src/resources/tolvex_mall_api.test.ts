@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ExTolvexRecordModel } from "../model/tolvex_mall/ex_tolvex_record";
 import { canned, type LoopbackServer, refusedUrl, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { TolvexApiProvider } from "./tolvex_api_provider";
@@ -95,23 +96,23 @@ describe("what they make of the answers", () => {
     expect(await new TolvexMallApi().checkExchange(3006)).toMatchObject({ code: 0, message: "已兑完" });
   });
 
-  it("the check of a failed transport gives an envelope without a code", async () => {
+  it("the check of a failed transport gives its network failure, which the HTTP layer has toasted", async () => {
     fake.settings.baseKvrUrlAlpha = `${await refusedUrl()}/`;
     const failed = await new TolvexMallApi().checkExchange(3006);
-    expect(failed).toBeDefined();
-    expect(failed?.code).toBeUndefined();
-    expect(failed?.message).toMatch(/ECONNREFUSED/);
-    // The HTTP manager's interceptor has told the learner.
-    expect(fake.toasts[0]).toMatch(/^网络问题/);
+    expect(failed).toMatchObject({ kind: "network", toasted: true });
+    expect(fake.toasts).toEqual(["网络问题,请稍后再试"]);
   });
 
-  it("records: none for a failed call, a record without data for an unreadable one", async () => {
+  it("records: a status failure for a failed call, a record without data for an unreadable one", async () => {
     server.answer = canned(500, {});
-    expect(await new TolvexApiProvider().getTolvexExRecordList({ page: 1 })).toBeUndefined();
+    expect(await new TolvexApiProvider().getTolvexExRecordList({ page: 1 })).toMatchObject({
+      kind: "status",
+      status: 500,
+    });
     server.answer = canned(200, { code: 1, data: { list: [{ exchange_at: "yesterday" }] } });
     const unreadable = await new TolvexApiProvider().getTolvexExRecordList({ page: 1 });
     expect(unreadable).toBeDefined();
-    expect(unreadable?.data).toBeUndefined();
+    expect((unreadable as ExTolvexRecordModel).data).toBeUndefined();
     // The failed call's one toast is the HTTP layer's; the unreadable answer adds none.
     expect(fake.toasts).toEqual(["加载失败，请重新尝试"]);
   });

@@ -1,4 +1,5 @@
 import { App } from "../common/config/app";
+import type { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { BaseResponse } from "../model/base_response";
 import { MallGoodsDetails, MallGoodsList } from "../model/tolvex_mall/mall_goods";
@@ -40,12 +41,13 @@ export class TolvexMallApi {
    * The server's envelope, or for a failed call one without "code" whose "message"
    * says why; none only when the answer cannot be read.
    */
-  async checkExchange(goodsId: number | undefined): Promise<BaseResponse | undefined> {
+  async checkExchange(goodsId: number | undefined): Promise<BaseResponse | LoadFailed | undefined> {
     const result = await this.manager.requestUrl("v3/tolvexstore/checkExchange", {
       baseUrl: HttpManager.baseKvrUrl,
       method: "POST",
       params: { goods_items: [{ goods_id: goodsId ?? null, num: 1 }] },
     });
+    if (result.failure) return result.failure;
     return readOrNone(() => BaseResponse.fromJson(result.data), "checkExchange");
   }
 }

@@ -1,10 +1,11 @@
+import type { LoadFailed } from "../common/functions/page_subject";
 import { BaseResponse } from "../model/base_response";
 import type { JsonMap } from "../model/json_read";
 import { Price } from "../model/order/price";
 import { UnionBasicInfo } from "../model/union_class/union_basic_info";
 import { UnionModel } from "../model/union_class/union_info_model";
 import { HttpManager, httpManager } from "../net/http_manager";
-import { fetchRecord, readResultData } from "./api_fetch";
+import { fetchOutcome, fetchRecord, readResultData } from "./api_fetch";
 
 /** The joint-enrolment offers: several by id, whether a course may join one, a selection's price, one offer in full. */
 export class UnionClassApiProvider {
@@ -38,9 +39,9 @@ export class UnionClassApiProvider {
     );
   }
 
-  /** One offer with its template, class groups and classes; as `getUnionPrice` on failure. */
-  getUnionDetail(params: JsonMap): Promise<UnionModel | undefined> {
-    return fetchRecord(
+  /** One offer with its template, class groups and classes; a failed call gives its failure. */
+  getUnionDetail(params: JsonMap): Promise<UnionModel | LoadFailed> {
+    return fetchOutcome(
       { path: "v3/marketing/getUnionByUnionId", baseUrl: HttpManager.baseKvrUrl, params },
       { read: UnionModel.fromJson, empty: () => new UnionModel() },
       "logNone",

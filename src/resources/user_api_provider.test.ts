@@ -5,6 +5,7 @@ import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { ClassInfoResponse } from "../model/live/class_info";
 import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
+import type { YearCardModel } from "../model/yearcard/year_card_model";
 import { MultipartFile } from "../net/form_data";
 import { NETWORK_TOAST } from "../net/interceptors/headers_interceptor";
 import { testLogger } from "../platform/fake/logger";
@@ -34,7 +35,7 @@ describe("against the stand-in", () => {
     expect((await api.getUserInfo())?.user_id).toBe(10001);
     expect((await api.getUserInfo2())?.qvb).toBe(128.5);
     expect((await api.shareSelfInfo())?.getDoneAchievement?.length).toBeGreaterThan(0);
-    expect((await api.getUserYearCard())?.data?.list).toHaveLength(7);
+    expect(((await api.getUserYearCard()) as YearCardModel).data?.list).toHaveLength(7);
     // December 2026 from local midnight in UTC+8.
     const december = Date.UTC(2026, 11, 1) / 1000 - 8 * 3600;
     expect((await api.getUserStudyCalenderSubClass(december))?.data?.length).toBeGreaterThan(0);
@@ -65,7 +66,7 @@ describe("against the stand-in", () => {
   it("books a lesson and lists the booked courses under both brands' paths", async () => {
     await hostLogin(standin, fake);
     const api = new UserApiProvider();
-    expect((await api.bookLiveCourse("[100901]", "13800138000", "{}"))?.code).toBe(1);
+    expect(await api.bookLiveCourse("[100901]", "13800138000", "{}")).toMatchObject({ code: 1 });
     const booked = await api.getUserBookedClass(0, "");
     // Beside the 29 lectures of the sample data (1301-1329) it already holds.
     const ids = booked?.items?.map((c) => c.class_id) ?? [];
@@ -116,9 +117,9 @@ describe("answers the stand-in never gives", () => {
   };
   const failures: {
     op: string;
-    result: "none" | "fails" | typeof ClassInfoResponse | typeof UserLiveClassResponse;
+    result: "none" | "handsOn" | "fails" | typeof ClassInfoResponse | typeof UserLiveClassResponse;
   }[] = [
-    { op: "getUserYearCard", result: "none" },
+    { op: "getUserYearCard", result: "handsOn" },
     { op: "getUserStudyCalenderSubClass", result: "none" },
     { op: "getUserSubClassById", result: "none" },
     { op: "getOfflineClassInfoWithClassId", result: "none" },
@@ -127,7 +128,7 @@ describe("answers the stand-in never gives", () => {
     { op: "getClassInfoWithClassId", result: ClassInfoResponse },
     { op: "getUserInfo", result: "none" },
     { op: "shareSelfInfo", result: "none" },
-    { op: "bookLiveCourse", result: "none" },
+    { op: "bookLiveCourse", result: "handsOn" },
     { op: "getGifCouponsWithGoodids", result: "none" },
     { op: "getUserLiveClass", result: UserLiveClassResponse },
     { op: "getUserBookedClass", result: "fails" },
@@ -142,13 +143,16 @@ describe("answers the stand-in never gives", () => {
       const call = ops[op](new UserApiProvider());
       if (result === "fails") await expect(call).rejects.toThrow(FAILED_TO_LOAD_POST);
       else if (result === "none") expect(await call).toBeUndefined();
+      else if (result === "handsOn")
+        expect(await call).toMatchObject(status === "404" ? { kind: "status", status: 404 } : { kind: "network" });
       else {
         const value = await call;
         expect(value).toBeInstanceOf(result);
         expect(value).toEqual(new result());
       }
-      // One toast per failure, the HTTP layer's, whatever the call's own rule.
-      expect(suite.fake.toasts).toEqual([status === "404" ? LOAD_FAILED_TOAST : NETWORK_TOAST]);
+      // One toast per failure, the HTTP layer's, whatever the call's own rule; none for a call that toasts its own.
+      const own = op === "bookLiveCourse";
+      expect(suite.fake.toasts).toEqual(own ? [] : [status === "404" ? LOAD_FAILED_TOAST : NETWORK_TOAST]);
       expect(testLogger.lines()).toContain(FAILED_TO_LOAD_POST);
     },
   );

@@ -1,5 +1,6 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
+import type { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { type QueryValue, withQuery } from "../common/utils/url_query";
 import { isJsonMap, type JsonMap } from "../model/json_read";
@@ -16,7 +17,7 @@ import { YearCardModel } from "../model/yearcard/year_card_model";
 import { FormData, type FormValue } from "../net/form_data";
 import { HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
-import { type Decoding, fetchRecord, type OnFailure } from "./api_fetch";
+import { type Decoding, fetchOutcome, fetchRecord, type OnFailure } from "./api_fetch";
 
 /** The web API of the logged-in user and of the course data that depends on the user. */
 export class UserApiProvider {
@@ -72,13 +73,13 @@ export class UserApiProvider {
     );
   }
 
-  getUserYearCard(): Promise<YearCardModel | undefined> {
-    return this.fetchRecord(
-      "v3/vipcard/myVipCards",
-      HttpManager.baseKvrUrl,
-      undefined,
-      { read: YearCardModel.fromJson, empty: () => new YearCardModel() },
+  /** The learner's cards; a failed call (toasted) and the "NotLogin" envelope give their failure. */
+  getUserYearCard(): Promise<YearCardModel | LoadFailed> {
+    return fetchOutcome(
+      { path: "v3/vipcard/myVipCards", baseUrl: HttpManager.baseKvrUrl },
+      { read: YearCardModel.fromJson, empty: () => new YearCardModel(), notLogin: true },
       "toastNone",
+      this.manager,
     );
   }
 
@@ -134,13 +135,16 @@ export class UserApiProvider {
     mobile: string,
     /** The campaign tags as JSON text; none leaves "param_json" out. */
     paramJson: string | undefined,
-  ): Promise<CourseInfoResponse | undefined> {
-    return this.fetchRecord(
-      "v1/Live/booking",
-      undefined,
-      { product_id: productId, nocode: 1, mobile, is_not_landing: 1, param_json: paramJson },
+  ): Promise<CourseInfoResponse | LoadFailed> {
+    return fetchOutcome(
+      {
+        path: "v1/Live/booking",
+        option: { method: "GET", ownToast: true },
+        params: { product_id: productId, nocode: 1, mobile, is_not_landing: 1, param_json: paramJson },
+      },
       { read: CourseInfoResponse.fromJson, empty: () => new CourseInfoResponse() },
       "logNone",
+      this.manager,
     );
   }
 
@@ -225,7 +229,7 @@ export class UserApiProvider {
     return this.manager.requestUrl("v3/user/saveAvatar", {
       baseUrl: HttpManager.baseKvrUrl,
       method: "POST",
-      option: { contentType: "multipart/form-data" },
+      option: { contentType: "multipart/form-data", ownToast: true },
       params: FormData.fromMap(params),
     });
   }

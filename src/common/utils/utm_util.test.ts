@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { testLogger } from "../../platform/fake/logger";
+import { UtmConfigUtil } from "../../resources/utm_config";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { installStandinPlatform, startStandin } from "../../testing/standin_fixture";
 import { Config } from "../config/config";
-import { UtmConfigUtil } from "./utm_config_util";
 import { filterUtm, UtmUtil, utmKeyOfPosition } from "./utm_util";
 
 let server: LoopbackServer;

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import empty from "../../assets/images/empty.svg?url&no-inline";
 import { HOST_LOGIN_NOTICE } from "../constants/host_keys";
 import { LOAD_FAILED_TOAST, RETRY_LABEL } from "../constants/strings";
-import { LoadFailed, NotLoginFailed } from "../functions/page_subject";
+import { LoadFailed } from "../functions/page_subject";
 import { bus } from "../utils/event_bus";
 import { missingAssetNames } from "./asset_image";
 import { LoadStates } from "./load_states";
@@ -102,7 +102,7 @@ describe("LoadStates", () => {
 
   it("a learner not logged in gets the log-in view; a successful log-in, here or elsewhere, loads again", () => {
     const retry = vi.fn();
-    render(view(new NotLoginFailed(), retry));
+    render(view(LoadFailed.notLogin(), retry));
     expect(screen.getByText("暂无数据，请先进行账号登录")).toBeTruthy();
     expect(screen.getByRole("button", { name: "去登录" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: RETRY_LABEL })).toBeNull();

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode, useState } from "rea
 import { isJsonMap } from "../../model/json_read";
 import { HOST_LOGIN_NOTICE } from "../constants/host_keys";
 import { LOAD_FAILED_TOAST } from "../constants/strings";
-import { isLoadFailed, type LoadFailed, NotLoginFailed } from "../functions/page_subject";
+import { isLoadFailed, isNotLogin, type LoadFailed } from "../functions/page_subject";
 import { useBusEvent } from "../functions/use_bus_event";
 import { EmptyView, type EmptyViewProps } from "./empty_view";
 import { PageProgress } from "./page_progress";
@@ -52,7 +52,7 @@ export function LoadStates<T>({
       void run.catch(() => {}).finally(() => setRetrying(false));
     });
   if (value === undefined || retrying) return progress ?? <PageProgress className={className} />;
-  if (value instanceof NotLoginFailed) return <NotLoginState className={className} retry={retry} />;
+  if (isNotLogin(value)) return <NotLoginState className={className} retry={retry} />;
   if (isLoadFailed(value))
     return <EmptyView className={className} text={LOAD_FAILED_TOAST} {...failure} onRetry={retry} />;
   if (empty && isEmpty?.(value)) return isValidElement(empty) ? empty : <EmptyView className={className} {...empty} />;

@@ -39,6 +39,7 @@ export class HeadersInterceptor implements Interceptor {
   }
 
   onError(error: HttpClientError): void {
+    if (error.requestOptions.ownToast) return;
     App.showToast(error.response ? LOAD_FAILED_TOAST : NETWORK_TOAST);
   }
 }

@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../common/config/config";
-import { LogoutUtil } from "../../common/utils/logout_util";
 import type { PrefValue } from "../../platform/preferences";
+import { LogoutUtil } from "../../resources/logout_util";
 import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
 import { installNetPlatform } from "../../testing/net_fixture";
 import { renderRoute } from "../../testing/render_route";

@@ -119,9 +119,10 @@ describe("AchievementPage", { timeout: 20_000 }, () => {
   it.each([
     ["code 1", { status: 200, body: { code: 1, data: {} } }, "头像设置成功"],
     ["code 0", { status: 200, body: { code: 0, message: "图片太大" } }, "头像设置失败:图片太大"],
-    ["code 0 without a message", { status: 200, body: { code: 0 } }, "头像设置失败:null"],
-    ["HTTP 500", { status: 500, body: {} }, "头像设置失败:Http status error [500]"],
-    ["an answer that is no JSON object", { status: 200, body: "null" }, "头像设置失败:the answer is not a JSON object"],
+    ["code 0 without a message", { status: 200, body: { code: 0 } }, "头像设置失败"],
+    // The page's own toast is the one of a failed call, never the error's text.
+    ["HTTP 500", { status: 500, body: {} }, "头像设置失败"],
+    ["an answer that is no JSON object", { status: 200, body: "null" }, "头像设置失败"],
   ])("sets the avatar under the loading box and toasts for %s", async (_, answer, toast) => {
     let sent = "";
     avatar = (body) => {
@@ -132,8 +133,8 @@ describe("AchievementPage", { timeout: 20_000 }, () => {
     const dialog = await openDialog("成就1");
     fireEvent.click(dialog.getByRole("button", { name: "设为头像" }));
     expect(Loading.isShowing).toBe(true);
-    // The web client may toast a failed call first; the page's own toast comes last.
-    await waitFor(() => expect(fake.toasts.at(-1)).toBe(toast));
+    // One toast, in Chinese.
+    await waitFor(() => expect(fake.toasts).toEqual([toast]));
     expect(Loading.isShowing).toBe(false);
     expect(sent).toContain('name="image_url"');
     expect(sent).toContain("https://static.example/colour_1.svg");

@@ -153,7 +153,7 @@ function CourseDetail({
 
   const value = course.data;
   // No course (the bloc has toasted why) or a failed load: both retry, since a failed call for a live course also ends with no course.
-  const failure = isLoadFailed(value) && value.message === NO_SUCH_COURSE ? NO_SUCH_COURSE : LOAD_FAILED_TOAST;
+  const failure = isLoadFailed(value) && value.kind === "refused" ? NO_SUCH_COURSE : LOAD_FAILED_TOAST;
   const body = (
     <LoadStates
       value={value}

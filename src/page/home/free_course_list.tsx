@@ -1,7 +1,6 @@
 import { Swiper, type SwiperRef } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
-import { FREE_COURSE_SUBJECTS } from "../../blocs/free_course_bloc";
-import { UtmConfigUtil } from "../../common/utils/utm_config_util";
+import { FREE_COURSE_SUBJECTS, storeCampaignTable } from "../../blocs/free_course_bloc";
 import { QV_PageTitle } from "../../common/widgets/qv_page_view";
 import styles from "./free_course_list.module.css";
 import { TabList } from "./tab_list";
@@ -21,7 +20,7 @@ export function FreeCourseList() {
 
   useEffect(() => {
     // The course cards look their campaign tags up in the table this stores.
-    void new UtmConfigUtil().getGlobalUtmConfig();
+    void storeCampaignTable();
   }, []);
 
   const show = (index: number) => {

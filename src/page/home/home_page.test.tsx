@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { useLayoutEffect } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { VersionUpdateUtil } from "../../blocs/version_update";
 import { App } from "../../common/config/app";
 import { HomeType } from "../../common/constants/app_type";
 import { EVENT_SWITCH_TAB } from "../../common/constants/event_names";
@@ -11,7 +12,6 @@ import { TabType } from "../../common/constants/tab_type";
 import { ChangeNotifierProvider } from "../../common/functions/provider";
 import { RouteContext } from "../../common/functions/route_context";
 import { bus } from "../../common/utils/event_bus";
-import { VersionUpdateUtil } from "../../common/utils/version_update_util";
 import { assetUrl } from "../../common/widgets/asset_image";
 import { handleSystemBack } from "../../common/widgets/will_pop";
 import { RecommendData } from "../../model/tab/recommend_data";

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { VersionUpdateUtil } from "../../blocs/version_update";
 import { App } from "../../common/config/app";
 import { HomeType } from "../../common/constants/app_type";
 import { EVENT_SWITCH_TAB } from "../../common/constants/event_names";
@@ -9,7 +10,6 @@ import { useProvider } from "../../common/functions/provider";
 import { useRouteEntry } from "../../common/functions/route_context";
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { VersionUpdateUtil } from "../../common/utils/version_update_util";
 import { addWillPopGuard } from "../../common/widgets/will_pop";
 import type { VersionUpdateModel } from "../../model/tab/version_update_model";
 import { getContainer } from "../../platform/container";

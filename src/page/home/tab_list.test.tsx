@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { HOST_LOGIN_NOTICE, HOST_LOGOUT_NOTICE } from "../../common/constants/host_keys";
 import { bus } from "../../common/utils/event_bus";
-import { UtmConfigUtil } from "../../common/utils/utm_config_util";
 import { assetUrl } from "../../common/widgets/asset_image";
 import type { JsonMap } from "../../model/json_read";
 import { LiveClassSearchItem } from "../../model/search/live_class_search_item";
@@ -12,6 +11,7 @@ import { ResultData } from "../../net/result_data";
 import { installFakePlatform } from "../../platform/fake";
 import { SearchApiProvider } from "../../resources/search_api_provider";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
+import { UtmConfigUtil } from "../../resources/utm_config";
 import { settle } from "../../testing/settle";
 import { FreeCourseList } from "./free_course_list";
 import { TabList } from "./tab_list";

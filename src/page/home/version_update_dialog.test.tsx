@@ -2,7 +2,7 @@
 
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { VersionUpdateUtil } from "../../common/utils/version_update_util";
+import { VersionUpdateUtil } from "../../blocs/version_update";
 import { VersionUpdateModel } from "../../model/tab/version_update_model";
 import { installFakePlatform } from "../../platform/fake";
 import { pressBack } from "../../testing/system_back";

@@ -1,6 +1,6 @@
+import { VersionUpdateUtil } from "../../blocs/version_update";
 import { nativePage } from "../../common/constants/native_pages";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
-import { VersionUpdateUtil } from "../../common/utils/version_update_util";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { ModalDialog } from "../../common/widgets/modal_dialog";
 import type { VersionUpdateModel } from "../../model/tab/version_update_model";

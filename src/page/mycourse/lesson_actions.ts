@@ -3,7 +3,7 @@ import { App } from "../../common/config/app";
 import { nativePage } from "../../common/constants/native_pages";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { FromJsonUtil } from "../../common/utils/from_json_util";
-import { UtmConfigUtil } from "../../common/utils/utm_config_util";
+import { initUtmMap } from "../../common/utils/utm_page_tags";
 import type { UserLiveSubClass } from "../../model/user/user_live_sub_class";
 
 export const NOT_STARTED_TOAST = "课程尚未开始，课程开始前30分钟可进入";
@@ -88,7 +88,7 @@ export function gotoLiveRoom(lesson: UserLiveSubClass, inLiveWindow: boolean): v
 
 /** Replaces the timetable with the lesson's course, with the campaign tags of sign-up-again and its goods type. */
 export async function signUpAgain(lesson: UserLiveSubClass): Promise<void> {
-  const utmMap = await UtmConfigUtil.initUtmMap(SIGN_UP_UTM_PAGE_TYPE);
+  const utmMap = await initUtmMap(SIGN_UP_UTM_PAGE_TYPE);
   // In place of this page, which leaves the stack.
   void ContainerNavigator.singleton
     .replace("courseDetail", {

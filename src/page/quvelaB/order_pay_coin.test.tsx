@@ -113,8 +113,8 @@ describe("OrderPayCoin", () => {
     ["accepted (1000), no group", { result: 1000 }, 0, ["paySuccess", { from: 1, orderNo: "1800000000000001" }], []],
     ["refused", { code: 0, result: 0, msg: "余额不足" }, 0, undefined, ["余额不足"]],
     ["refused without msg", { code: 0, result: 0 }, 0, undefined, ["支付失败,请稍后重试"]],
-    // The HTTP layer's toast comes first.
-    ["HTTP 500", 500, 0, undefined, ["加载失败，请重新尝试", "支付失败,请稍后重试"]],
+    // One toast per failure: the payment's own, the HTTP layer stays quiet.
+    ["HTTP 500", 500, 0, undefined, ["支付失败,请稍后重试"]],
   ] as const)("charge %s", async (_n, answer, isGroup, next, toasts) => {
     charge = answer as JsonMap | number;
     // Who was on top at each order notice: the payment-success page sends one of its own.

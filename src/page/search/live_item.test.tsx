@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Config } from "../../common/config/config";
 import { AppType } from "../../common/constants/app_type";
-import { GLOBAL_UTM_JSON } from "../../common/utils/utm_config_util";
+import { GLOBAL_UTM_JSON } from "../../common/utils/utm_page_tags";
 import type { JsonMap } from "../../model/json_read";
 import { LiveClassSearchItem } from "../../model/search/live_class_search_item";
 import { installFakePlatform } from "../../platform/fake";

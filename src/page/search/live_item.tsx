@@ -51,8 +51,8 @@ export async function openLiveItem(
   });
   const listed = enterPosition !== undefined && enterPosition > 0;
   // Its campaign-tag fetch brings the web API client: loaded at the first tap, not with the card.
-  const { UtmConfigUtil } = await import("../../common/utils/utm_config_util");
-  const utmMap = await UtmConfigUtil.initUtmMap(listed ? 4 : 6);
+  const { initUtmMap } = await import("../../common/utils/utm_page_tags");
+  const utmMap = await initUtmMap(listed ? 4 : 6);
   void ContainerNavigator.singleton.open("courseDetail", {
     classId: item.class_id ?? null,
     goodsType: 2,

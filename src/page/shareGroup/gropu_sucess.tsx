@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { groupPageArgs, NO_GROUP, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
+import { groupPageArgs, ShareGropuBloc } from "../../blocs/share_gropu_bloc";
 import { App } from "../../common/config/app";
 import { BAD_ARGS_TEXT } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
@@ -58,11 +58,11 @@ export function ShareGroupPage() {
         <LoadStates
           value={group}
           failure={
-            isLoadFailed(group) && group.message === NO_GROUP
+            isLoadFailed(group) && group.kind === "refused"
               ? { picture: "images/empty.png", text: "暂无拼团信息" }
               : { picture: "images/empty.png" }
           }
-          onRetry={isLoadFailed(group) && group.message === NO_GROUP ? undefined : () => bloc.getOrderDetail()}
+          onRetry={isLoadFailed(group) && group.kind === "refused" ? undefined : () => bloc.getOrderDetail()}
         >
           {(shown) => <ShareGroupBody group={shown} />}
         </LoadStates>

@@ -2,7 +2,7 @@
 // offer's other groups, the gifts, the end time and the checkout bar.
 
 import { useEffect, useRef, useState } from "react";
-import { type OpenPage, UNION_LOAD_FAILED, UnionClassBloc } from "../../blocs/union_class_bloc";
+import { type OpenPage, UnionClassBloc } from "../../blocs/union_class_bloc";
 import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
 import { isLoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
@@ -68,8 +68,8 @@ export function UnionClassPage({ isIncludeNow, onRetry }: { isIncludeNow: boolea
     void bloc.reloadData();
   }, [bloc]);
 
-  // Only a failed load may be tried again; any other failure means the offer has no classes.
-  const retryable = isLoadFailed(data) && data.message === UNION_LOAD_FAILED;
+  // Only a failed call may be tried again; an answer without classes means the offer has none.
+  const retryable = isLoadFailed(data) && data.kind !== "refused";
   return (
     <LoadStates
       value={data}

@@ -6,7 +6,6 @@ import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
 import { LoadStates } from "../../common/widgets/load_states";
-import { ToLogin } from "../../common/widgets/to_login";
 import type { CardList } from "../../model/yearcard/year_card_model";
 import { YearCardItem } from "./widgets/year_card_item";
 import styles from "./year_card.module.css";
@@ -41,17 +40,7 @@ export function YearCardPage() {
   const value = loading.data ? undefined : cards.data;
   return (
     <LoadStates value={value} className={styles.body} failure={FAILED} onRetry={reload}>
-      {(model) =>
-        bloc.needsLogin(model) ? (
-          <ToLogin
-            loginResult={(result) => {
-              if (result.msg === "登录成功") reload();
-            }}
-          />
-        ) : (
-          <CardRows list={model.data?.list ?? []} openDetail={openDetail} />
-        )
-      }
+      {(model) => <CardRows list={model.data?.list ?? []} openDetail={openDetail} />}
     </LoadStates>
   );
 }

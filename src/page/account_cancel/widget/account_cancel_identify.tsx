@@ -3,12 +3,13 @@ import { AccountCancelBloc } from "../../../blocs/account_cancel_bloc";
 import { App } from "../../../common/config/app";
 import { Config } from "../../../common/config/config";
 import { GlobalConst } from "../../../common/config/global_const";
+import { toastFailure } from "../../../common/functions/failure_toast";
+import { isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc, useProvider } from "../../../common/functions/provider";
 import type { RouteGiven } from "../../../common/functions/route_args";
 import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
-import { LogoutUtil } from "../../../common/utils/logout_util";
 import { SharedPreferencesUtil } from "../../../common/utils/shared_preferences_util";
 import { AssetImage } from "../../../common/widgets/asset_image";
 import { CountDown } from "../../../common/widgets/count_down";
@@ -19,6 +20,8 @@ import { dialogBuilder } from "../../../widget/dialog_buider";
 import { leaveAccountCancel } from "../account_cancel_frame";
 import styles from "./account_cancel_identify.module.css";
 import { CancelButton } from "./cancel_button";
+
+const SMS_FAILED = "验证码发送失败，请稍后再试";
 
 const PASSWORD = /^.{6,40}$/;
 const CODE = /^\d{4}$/;
@@ -123,8 +126,9 @@ export function AccountCancelIdentify() {
         return;
       }
       const answer = await bloc.getSms(mobile);
-      if (answer.code === 1) App.showToast("验证码已发送");
-      else App.showToast(answer.msg ?? "验证码发送失败，请稍后再试");
+      if (isLoadFailed(answer)) toastFailure(answer, SMS_FAILED);
+      else if (answer.code === 1) App.showToast("验证码已发送");
+      else App.showToast(answer.msg ?? SMS_FAILED);
     });
 
   const _confirmCancel = () =>
@@ -139,7 +143,7 @@ export function AccountCancelIdentify() {
         });
         const args = resultArgsOf(answer);
         if (answer.code === 1) {
-          await LogoutUtil.clear();
+          await bloc.clearSession();
           // The account is gone: nothing may still show its user or take the learner as logged in.
           global.clearUser();
         }

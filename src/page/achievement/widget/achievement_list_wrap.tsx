@@ -3,6 +3,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import { ACHIEVEMENT_TABS, ProfileBloc } from "../../../blocs/profile_bloc";
 import { App } from "../../../common/config/app";
 import type { HostPage } from "../../../common/constants/native_pages";
+import { toastFailure } from "../../../common/functions/failure_toast";
 import { dataOf, isLoadFailed } from "../../../common/functions/page_subject";
 import { useBloc } from "../../../common/functions/provider";
 import { usePageVisibility } from "../../../common/functions/use_page_visibility";
@@ -77,9 +78,10 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
       const result = await bloc.saveAvatar(url);
       loading.dismiss();
       const answer: unknown = result.data;
-      if (!isJsonMap(answer)) App.showToast("头像设置失败");
+      if (result.failure) toastFailure(result.failure, "头像设置失败");
+      else if (!isJsonMap(answer)) App.showToast("头像设置失败");
       else if (answer.code === 1) App.showToast("头像设置成功");
-      else App.showToast(`头像设置失败:${answer.message ?? "null"}`);
+      else App.showToast(typeof answer.message === "string" ? `头像设置失败:${answer.message}` : "头像设置失败");
     } catch (e) {
       loading.dismiss();
       App.appLog(`saveAvatar: ${e}`);

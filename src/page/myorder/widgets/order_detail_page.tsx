@@ -5,7 +5,7 @@ import { useStream } from "../../../common/functions/use_stream";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { QuickClickUtil } from "../../../common/utils/quick_click_util";
-import { UtmConfigUtil } from "../../../common/utils/utm_config_util";
+import { initUtmMap } from "../../../common/utils/utm_page_tags";
 import { UTM_KEYS } from "../../../common/utils/utm_util";
 import { EmptyView } from "../../../common/widgets/empty_view";
 import { IndexPathType, ListViewGroupHandler } from "../../../common/widgets/list_view_group_handler";
@@ -42,7 +42,7 @@ const UTM_PAGE_TYPE = 8;
 /** The route's tags when one of the four is set, else those stored for the page type, else none. */
 export async function getUtmMap(utmMap: JsonMap | undefined): Promise<JsonMap | undefined> {
   if (utmMap && Object.keys(utmMap).length > 0 && UTM_KEYS.some((k) => (utmMap[k] ?? "") !== "")) return utmMap;
-  const stored = (await UtmConfigUtil.initUtmMap(UTM_PAGE_TYPE)) as JsonMap;
+  const stored = (await initUtmMap(UTM_PAGE_TYPE)) as JsonMap;
   return Object.keys(stored).length > 0 ? stored : undefined;
 }
 

@@ -1,4 +1,5 @@
 import { useCallback } from "react";
+import type { LoadFailed } from "../../../common/functions/page_subject";
 import type { PagedList } from "../../../common/functions/paged_list";
 import { useStream } from "../../../common/functions/use_stream";
 import { EmptyView } from "../../../common/widgets/empty_view";
@@ -16,7 +17,7 @@ const EMPTY_PICTURE = "background_images/icon_order-empty.png";
 export interface MyOrderListWidgetProps {
   selectIndex: number;
   /** This tab's orders. */
-  orders: PagedList<OrderInfoModel, MyOrderModel>;
+  orders: PagedList<OrderInfoModel, MyOrderModel | LoadFailed>;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<unknown>;
   onRetry: () => void;

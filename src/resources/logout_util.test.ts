@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { Api } from "../../net/api";
-import { httpManager } from "../../net/http_manager";
-import { testLogger } from "../../platform/fake/logger";
-import { json, type LoopbackServer, startLoopback } from "../../testing/loopback_server";
-import { hostCookie, hostCookies, installNetPlatform } from "../../testing/net_fixture";
-import { App } from "../config/app";
+import { App } from "../common/config/app";
+import { Api } from "../net/api";
+import { httpManager } from "../net/http_manager";
+import { testLogger } from "../platform/fake/logger";
+import { json, type LoopbackServer, startLoopback } from "../testing/loopback_server";
+import { hostCookie, hostCookies, installNetPlatform } from "../testing/net_fixture";
 import { LogoutUtil } from "./logout_util";
 
 let server: LoopbackServer;

@@ -1,7 +1,7 @@
-import { TabApi } from "../../resources/tab_api";
-import { App } from "../config/app";
-import { SharedPreferencesUtil } from "./shared_preferences_util";
-import { GLOBAL_UTM_JSON, initUtmMap, type UtmMap } from "./utm_page_tags";
+import { App } from "../common/config/app";
+import { SharedPreferencesUtil } from "../common/utils/shared_preferences_util";
+import { GLOBAL_UTM_JSON, initUtmMap, type UtmMap } from "../common/utils/utm_page_tags";
+import { TabApi } from "./tab_api";
 
 export { GLOBAL_UTM_JSON, type UtmMap };
 

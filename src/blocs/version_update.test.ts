@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { VersionUpdateModel } from "../../model/tab/version_update_model";
-import type { FakePlatformOptions } from "../../platform/fake";
-import { loopbackSuite } from "../../testing/loopback_suite";
-import { installNetPlatform } from "../../testing/net_fixture";
-import { VersionUpdateUtil } from "./version_update_util";
+import type { VersionUpdateModel } from "../model/tab/version_update_model";
+import type { FakePlatformOptions } from "../platform/fake";
+import { loopbackSuite } from "../testing/loopback_suite";
+import { installNetPlatform } from "../testing/net_fixture";
+import { VersionUpdateUtil } from "./version_update";
 
 const SIX_HOURS = 21_600_000;
 /** The server drops the connection without an answer. */

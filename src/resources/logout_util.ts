@@ -1,5 +1,5 @@
-import { Api } from "../../net/api";
-import { App } from "../config/app";
+import { App } from "../common/config/app";
+import { Api } from "../net/api";
 
 /** Clearing what the module keeps of a session after the account is gone. */
 export class LogoutUtil {

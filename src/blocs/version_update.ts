@@ -1,13 +1,11 @@
 // The app-version check of the home page: at most one request every six hours.
-import { isJsonMap } from "../../model/json_read";
-import { VersionUpdateModel } from "../../model/tab/version_update_model";
-import { httpManager } from "../../net/http_manager";
-import { getClock } from "../../platform/clock";
-import { getDevice } from "../../platform/device";
-import { getPackageInfo } from "../../platform/package_info";
-import { App } from "../config/app";
-import { onTestReset } from "../functions/module_state";
-import { FromJsonUtil } from "./from_json_util";
+import { App } from "../common/config/app";
+import { onTestReset } from "../common/functions/module_state";
+import { FromJsonUtil } from "../common/utils/from_json_util";
+import type { VersionUpdateModel } from "../model/tab/version_update_model";
+import { getClock } from "../platform/clock";
+import { getPackageInfo } from "../platform/package_info";
+import { newestVersion } from "../resources/version_api";
 
 const SIX_HOURS_MS = 21_600_000;
 
@@ -47,12 +45,8 @@ export const VersionUpdateUtil = {
     if (_lastShowTime >= now - SIX_HOURS_MS) return;
     _lastShowTime = now;
     try {
-      const path = getDevice().platform() === "ios" ? "v1/ios/version" : "v1/android/version";
-      const result = await httpManager().requestUrl(path);
-      const data = result.code === 1 ? result.data.data : undefined;
-      if (data === undefined || data === null) return;
-      if (!isJsonMap(data)) throw new TypeError("the version answer is no JSON object");
-      const model = VersionUpdateModel.fromJson(data);
+      const model = await newestVersion();
+      if (model === undefined) return;
       const info = await getPackageInfo().get();
       model.currentBuildCode = intOf(info.buildNumber);
       const newer = _checkVersionRelate(info.version, model.version_name);
