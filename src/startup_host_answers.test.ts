@@ -159,7 +159,13 @@ describe("start-up and the host's first route", () => {
     native.serve("preferences.getAll", () => new Promise((resolve) => (answerPrefs = resolve)));
     await installBridgePlatform(native);
     const roots: string[][] = [];
-    const started = startUp(() => roots.push(getContainer().pages().map((p) => p.name)));
+    const started = startUp(() =>
+      roots.push(
+        getContainer()
+          .pages()
+          .map((p) => p.name),
+      ),
+    );
     await vi.advanceTimersByTimeAsync(0);
     // The host may send its route now; its code loads while the preferences are on their way.
     expect(native.called("container.ready")).toHaveLength(1);
