@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
-import { ClassInfoResponse } from "../model/live/class_info";
+import { dataOf } from "../common/functions/page_subject";
+import type { ClassInfoResponse } from "../model/live/class_info";
 import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
 import type { YearCardModel } from "../model/yearcard/year_card_model";
@@ -42,8 +43,8 @@ describe("against the stand-in", () => {
     expect((await api.getUserLiveClass(0, ""))?.items?.map((c) => c.class_id)).toContain(1002);
     expect(await api.getHasUserStudy()).toBe(true);
     expect((await api.getUserOfflineClass(0, "")).data?.list?.[0].class_id).toBe(2001);
-    expect((await api.getOfflineClassInfoWithClassId(2001))?.data?.class_id).toBe(2001);
-    expect((await api.getClassInfoWithClassId(1001)).data?.class_info.class_id).toBe(1001);
+    expect(dataOf(await api.getOfflineClassInfoWithClassId(2001))?.data?.class_id).toBe(2001);
+    expect(dataOf(await api.getClassInfoWithClassId(1001))?.data?.class_info.class_id).toBe(1001);
     const coupons = await api.getGifCouponsWithGoodids({ state: 1, course_belong: "", goods_ids: "201001" });
     expect(coupons?.data?.list?.map((c) => [c.coupon_id, c.disable])).toEqual([
       [7001, true],
@@ -56,10 +57,10 @@ describe("against the stand-in", () => {
 
   it("gives the lessons the learner bought of a course, on the second brand's base too", async () => {
     await hostLogin(standin, fake);
-    const main = await new UserApiProvider().getUserSubClassById(1002);
+    const main = dataOf(await new UserApiProvider().getUserSubClassById(1002));
     expect(main?.items?.map((l) => l.subclass_id)).toEqual([100201, 100202, 100203, 100204]);
     Config.isDravik = true;
-    const second = await new UserApiProvider().getUserSubClassById(1002);
+    const second = dataOf(await new UserApiProvider().getUserSubClassById(1002));
     expect(second?.items).toHaveLength(4);
   });
 
@@ -84,13 +85,13 @@ describe("against the stand-in", () => {
     expect(String((saved.data.data as { avatar: string }).avatar)).toContain("/static/upload/");
     expect((await api.logout({})).code).toBe(1);
     // The answer's expired session cookie replaces the jar's; the stand-in no longer knows the learner.
-    expect((await api.getUserSubClassById(1002))?.msg).toBe("NotLogin");
+    expect(dataOf(await api.getUserSubClassById(1002))?.msg).toBe("NotLogin");
   });
 
   it("answers as not logged in without the host's cookies", async () => {
     const api = new UserApiProvider();
     expect(await api.getUserInfo2()).toBeUndefined();
-    expect((await api.getUserSubClassById(1001))?.msg).toBe("NotLogin");
+    expect(dataOf(await api.getUserSubClassById(1001))?.msg).toBe("NotLogin");
     expect(await api.getHasUserStudy()).toBe(false);
   });
 });
@@ -121,11 +122,11 @@ describe("answers the stand-in never gives", () => {
   }[] = [
     { op: "getUserYearCard", result: "handsOn" },
     { op: "getUserStudyCalenderSubClass", result: "none" },
-    { op: "getUserSubClassById", result: "none" },
-    { op: "getOfflineClassInfoWithClassId", result: "none" },
+    { op: "getUserSubClassById", result: "handsOn" },
+    { op: "getOfflineClassInfoWithClassId", result: "handsOn" },
     { op: "getUserSubClass", result: "none" },
     { op: "getOfflineReplayDiscount", result: "none" },
-    { op: "getClassInfoWithClassId", result: ClassInfoResponse },
+    { op: "getClassInfoWithClassId", result: "handsOn" },
     { op: "getUserInfo", result: "none" },
     { op: "shareSelfInfo", result: "none" },
     { op: "bookLiveCourse", result: "handsOn" },
@@ -202,9 +203,9 @@ describe("answers the stand-in never gives", () => {
 
   it("copies a non-empty lessons list into items and keeps items beside an empty one", async () => {
     answerWith(200, { code: 1, items: [{ subclass_id: 1 }], data: [{ subclass_id: 2 }] });
-    expect((await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([2]);
+    expect(dataOf(await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([2]);
     answerWith(200, { code: 1, items: [{ subclass_id: 1 }], data: [] });
-    expect((await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([1]);
+    expect(dataOf(await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([1]);
     expect(new URL(suite.server.received[0].url, suite.server.url).pathname).toBe(
       "/alpha/main/v1/Subclass/getUserSubclass",
     );

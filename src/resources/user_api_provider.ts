@@ -1,6 +1,6 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
-import type { LoadFailed } from "../common/functions/page_subject";
+import { isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { type QueryValue, withQuery } from "../common/utils/url_query";
 import { isJsonMap, type JsonMap } from "../model/json_read";
@@ -36,6 +36,16 @@ export class UserApiProvider {
     onFailure: OnFailure,
   ): Promise<T | undefined> {
     return fetchRecord({ path, baseUrl, params }, decoding, onFailure, this.manager);
+  }
+
+  private fetchOutcome<T>(
+    path: string,
+    baseUrl: string | undefined,
+    params: JsonMap | undefined,
+    decoding: Decoding<T>,
+    onFailure: OnFailure,
+  ): Promise<T | LoadFailed> {
+    return fetchOutcome({ path, baseUrl, params }, decoding, onFailure, this.manager);
   }
 
   getUserInfo(): Promise<UserInfo | undefined> {
@@ -149,23 +159,23 @@ export class UserApiProvider {
   }
 
   /** The user's lessons of a course; a non-empty "data" list also becomes `items`. */
-  async getUserSubClassById(classId: number): Promise<UserLiveSubClassResponse | undefined> {
+  async getUserSubClassById(classId: number): Promise<UserLiveSubClassResponse | LoadFailed> {
     const answer = Config.isDravik
-      ? await this.fetchRecord(
+      ? await this.fetchOutcome(
           "v3/subclass/getUserSubclass",
           HttpManager.baseKvrUrl,
           { class_id: classId, goods_type: 2 },
           lessonsDecoding,
           "toastNone",
         )
-      : await this.fetchRecord(
+      : await this.fetchOutcome(
           "v1/Subclass/getUserSubclass",
           undefined,
           { class_id: classId },
           lessonsDecoding,
           "toastNone",
         );
-    if (answer?.data && answer.data.length > 0) answer.items = answer.data;
+    if (!isLoadFailed(answer) && answer.data && answer.data.length > 0) answer.items = answer.data;
     return answer;
   }
 
@@ -234,8 +244,9 @@ export class UserApiProvider {
     });
   }
 
-  getOfflineClassInfoWithClassId(classId: number): Promise<OfflineClassInfoResponse | undefined> {
-    return this.fetchRecord(
+  /** A failed call (toasted) gives its failure. */
+  getOfflineClassInfoWithClassId(classId: number): Promise<OfflineClassInfoResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v1/offline/getByClassId",
       HttpManager.baseKvrUrl,
       { class_id: classId },
@@ -244,15 +255,15 @@ export class UserApiProvider {
     );
   }
 
-  async getClassInfoWithClassId(classId: number): Promise<ClassInfoResponse> {
-    const answer = await this.fetchRecord(
+  /** A failed call (toasted) gives its failure. */
+  getClassInfoWithClassId(classId: number): Promise<ClassInfoResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v1/Live/getClassInfo",
       undefined,
       { class_id: classId },
       { read: ClassInfoResponse.fromJson, empty: () => new ClassInfoResponse() },
-      "toastEmpty",
+      "toastNone",
     );
-    return answer ?? new ClassInfoResponse();
   }
 
   getGifCouponsWithGoodids(params: JsonMap): Promise<GifcouponsModel | undefined> {
