@@ -2,7 +2,7 @@ import { checkout } from "../common/checkout/checkout";
 import { App } from "../common/config/app";
 import { netSetting } from "../common/config/net_settings";
 import { BAD_ARGS_TEXT, LOAD_FAILED_TOAST } from "../common/constants/strings";
-import { PageSubject } from "../common/functions/page_subject";
+import { dataOf, PageSubject } from "../common/functions/page_subject";
 import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { errorText } from "../common/utils/error_text";
@@ -112,7 +112,7 @@ export class OfflineFormBloc {
       App.appLog(`getUserInfo: ${errorText(e)}`);
       return undefined;
     });
-    this.userInfo = info;
+    this.userInfo = dataOf(info);
     this.publish();
   }
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
-import { dataOf } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed } from "../common/functions/page_subject";
 import type { ClassInfoResponse } from "../model/live/class_info";
 import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
@@ -33,9 +33,9 @@ describe("against the stand-in", () => {
   it("reads every answer of the logged-in learner into its record", async () => {
     await hostLogin(standin, fake);
     const api = new UserApiProvider();
-    expect((await api.getUserInfo())?.user_id).toBe(10001);
+    expect(dataOf(await api.getUserInfo())?.user_id).toBe(10001);
     expect((await api.getUserInfo2())?.qvb).toBe(128.5);
-    expect((await api.shareSelfInfo())?.getDoneAchievement?.length).toBeGreaterThan(0);
+    expect(dataOf(await api.shareSelfInfo())?.getDoneAchievement?.length).toBeGreaterThan(0);
     expect(((await api.getUserYearCard()) as YearCardModel).data?.list).toHaveLength(7);
     // December 2026 from local midnight in UTC+8.
     const december = Date.UTC(2026, 11, 1) / 1000 - 8 * 3600;
@@ -51,7 +51,7 @@ describe("against the stand-in", () => {
       [7002, false],
     ]);
     expect((await api.getUserSubClass())?.items?.length).toBeGreaterThan(0);
-    expect((await api.getOfflineReplayDiscount())?.data?.limit_number).toBe(85);
+    expect(dataOf(await api.getOfflineReplayDiscount())?.data?.limit_number).toBe(85);
     expect((await api.getSms({ mobile: "13800138000" })).code).toBe(1);
   });
 
@@ -125,10 +125,10 @@ describe("answers the stand-in never gives", () => {
     { op: "getUserSubClassById", result: "handsOn" },
     { op: "getOfflineClassInfoWithClassId", result: "handsOn" },
     { op: "getUserSubClass", result: "none" },
-    { op: "getOfflineReplayDiscount", result: "none" },
+    { op: "getOfflineReplayDiscount", result: "handsOn" },
     { op: "getClassInfoWithClassId", result: "handsOn" },
-    { op: "getUserInfo", result: "none" },
-    { op: "shareSelfInfo", result: "none" },
+    { op: "getUserInfo", result: "handsOn" },
+    { op: "shareSelfInfo", result: "handsOn" },
     { op: "bookLiveCourse", result: "handsOn" },
     { op: "getGifCouponsWithGoodids", result: "none" },
     { op: "getUserLiveClass", result: UserLiveClassResponse },
@@ -173,10 +173,10 @@ describe("answers the stand-in never gives", () => {
   ])("decodes a 200 body $body into the empty record or none", async ({ body, type, ...expected }) => {
     answerWith(200, body, type);
     const api = new UserApiProvider();
-    const kind = (v: unknown) => (v === undefined ? "none" : "empty");
+    const kind = (v: unknown) => (v === undefined || isLoadFailed(v) ? "none" : "empty");
     const user = await api.getUserInfo();
     expect(kind(user)).toBe(expected.userInfo);
-    if (user) expect(user).toEqual(new UserInfo());
+    if (!isLoadFailed(user)) expect(user).toEqual(new UserInfo());
     expect(kind(await api.getUserBookedClass(0, ""))).toBe(expected.booked);
     expect(kind(await api.getGifCouponsWithGoodids({}))).toBe(expected.coupons);
     expect(await api.getUserLiveClass(0, "")).toEqual(new UserLiveClassResponse());
@@ -185,7 +185,7 @@ describe("answers the stand-in never gives", () => {
 
   it("reads JSON text that comes without a JSON content type", async () => {
     answerWith(200, '{"code": 1, "user_id": 7}', "text/plain");
-    expect((await new UserApiProvider().getUserInfo())?.user_id).toBe(7);
+    expect(dataOf(await new UserApiProvider().getUserInfo())?.user_id).toBe(7);
   });
 
   it.each([

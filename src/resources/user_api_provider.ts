@@ -48,8 +48,8 @@ export class UserApiProvider {
     return fetchOutcome({ path, baseUrl, params }, decoding, onFailure, this.manager);
   }
 
-  getUserInfo(): Promise<UserInfo | undefined> {
-    return this.fetchRecord(
+  getUserInfo(): Promise<UserInfo | LoadFailed> {
+    return this.fetchOutcome(
       "v1/User/getInfo",
       undefined,
       undefined,
@@ -73,8 +73,8 @@ export class UserApiProvider {
     }
   }
 
-  shareSelfInfo(): Promise<ShareUserInfo | undefined> {
-    return this.fetchRecord(
+  shareSelfInfo(): Promise<ShareUserInfo | LoadFailed> {
+    return this.fetchOutcome(
       "v1/User/shareSelfInfo",
       undefined,
       undefined,
@@ -280,8 +280,8 @@ export class UserApiProvider {
     return this.fetchRecord("v1/Subclass/getUserSubclass", undefined, undefined, lessonsDecoding, "toastNone");
   }
 
-  getOfflineReplayDiscount(): Promise<OfflineReplayDiscount | undefined> {
-    return this.fetchRecord(
+  getOfflineReplayDiscount(): Promise<OfflineReplayDiscount | LoadFailed> {
+    return this.fetchOutcome(
       "v1/systemsettings/getOfflineReplayDiscount",
       HttpManager.baseKvrUrl,
       undefined,
