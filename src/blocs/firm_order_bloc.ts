@@ -3,7 +3,7 @@ import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_DATA } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { ReplayChoiceArg } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
@@ -241,7 +241,7 @@ export class FirmOrderBloc {
       none.message = "操作成功";
       return none;
     }
-    return new Repository().getGifCoupons(this.getDiscountParmars());
+    return dataOf(await new Repository().getGifCoupons(this.getDiscountParmars()));
   }
 
   private sendVisitEvent(coupons: GifcouponsModel | undefined): void {

@@ -162,7 +162,7 @@ export class Repository {
     return this.userApi.getOfflineClassInfoWithClassId(classId);
   }
 
-  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | undefined> {
+  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | LoadFailed> {
     return this.userApi.getUserStudyCalenderSubClass(beginAt);
   }
 
@@ -170,7 +170,7 @@ export class Repository {
     return this.userApi.getUserOfflineClass(status, subjectType);
   }
 
-  getGifCoupons(params: JsonMap): Promise<GifcouponsModel | undefined> {
+  getGifCoupons(params: JsonMap): Promise<GifcouponsModel | LoadFailed> {
     return this.userApi.getGifCouponsWithGoodids(params);
   }
 
@@ -178,7 +178,7 @@ export class Repository {
     return this.userApi.getHasUserStudy();
   }
 
-  getUserLiveSubClass(): Promise<UserLiveSubClassResponse | undefined> {
+  getUserLiveSubClass(): Promise<UserLiveSubClassResponse | LoadFailed> {
     return this.userApi.getUserSubClass();
   }
 
@@ -192,16 +192,16 @@ export class Repository {
     return this.userApi.getUserBookedClassDravik(courseBelong, labelId, page, status, subjectType);
   }
 
-  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | undefined> {
+  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | LoadFailed> {
     return this.userApi.getUserBookedClass(status, subjectType);
   }
 
-  /** `getUserLiveClass` that gives none on a failed request instead of an empty list. */
+  /** `getUserLiveClass` that gives the failure of a failed request instead of an empty list. */
   getUserLiveClassOrNone(
     status: number,
     subjectType: string,
     named: { courseBelong?: string; labels?: string } = {},
-  ): Promise<UserLiveClassResponse | undefined> {
+  ): Promise<UserLiveClassResponse | LoadFailed> {
     return this.userApi.getUserLiveClassOrNone(status, subjectType, named.labels, named.courseBelong);
   }
 

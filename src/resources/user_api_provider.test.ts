@@ -39,18 +39,18 @@ describe("against the stand-in", () => {
     expect(((await api.getUserYearCard()) as YearCardModel).data?.list).toHaveLength(7);
     // December 2026 from local midnight in UTC+8.
     const december = Date.UTC(2026, 11, 1) / 1000 - 8 * 3600;
-    expect((await api.getUserStudyCalenderSubClass(december))?.data?.length).toBeGreaterThan(0);
+    expect(dataOf(await api.getUserStudyCalenderSubClass(december))?.data?.length).toBeGreaterThan(0);
     expect((await api.getUserLiveClass(0, ""))?.items?.map((c) => c.class_id)).toContain(1002);
     expect(await api.getHasUserStudy()).toBe(true);
     expect((await api.getUserOfflineClass(0, "")).data?.list?.[0].class_id).toBe(2001);
     expect(dataOf(await api.getOfflineClassInfoWithClassId(2001))?.data?.class_id).toBe(2001);
     expect(dataOf(await api.getClassInfoWithClassId(1001))?.data?.class_info.class_id).toBe(1001);
-    const coupons = await api.getGifCouponsWithGoodids({ state: 1, course_belong: "", goods_ids: "201001" });
+    const coupons = dataOf(await api.getGifCouponsWithGoodids({ state: 1, course_belong: "", goods_ids: "201001" }));
     expect(coupons?.data?.list?.map((c) => [c.coupon_id, c.disable])).toEqual([
       [7001, true],
       [7002, false],
     ]);
-    expect((await api.getUserSubClass())?.items?.length).toBeGreaterThan(0);
+    expect(dataOf(await api.getUserSubClass())?.items?.length).toBeGreaterThan(0);
     expect(dataOf(await api.getOfflineReplayDiscount())?.data?.limit_number).toBe(85);
     expect((await api.getSms({ mobile: "13800138000" })).code).toBe(1);
   });
@@ -68,7 +68,7 @@ describe("against the stand-in", () => {
     await hostLogin(standin, fake);
     const api = new UserApiProvider();
     expect(await api.bookLiveCourse("[100901]", "13800138000", "{}")).toMatchObject({ code: 1 });
-    const booked = await api.getUserBookedClass(0, "");
+    const booked = dataOf(await api.getUserBookedClass(0, ""));
     // Beside the 29 lectures of the sample data (1301-1329) it already holds.
     const ids = booked?.items?.map((c) => c.class_id) ?? [];
     expect([ids.length, ids.includes(1006), ids.includes(1009)]).toEqual([31, true, true]);
@@ -121,16 +121,16 @@ describe("answers the stand-in never gives", () => {
     result: "none" | "handsOn" | "fails" | typeof ClassInfoResponse | typeof UserLiveClassResponse;
   }[] = [
     { op: "getUserYearCard", result: "handsOn" },
-    { op: "getUserStudyCalenderSubClass", result: "none" },
+    { op: "getUserStudyCalenderSubClass", result: "handsOn" },
     { op: "getUserSubClassById", result: "handsOn" },
     { op: "getOfflineClassInfoWithClassId", result: "handsOn" },
-    { op: "getUserSubClass", result: "none" },
+    { op: "getUserSubClass", result: "handsOn" },
     { op: "getOfflineReplayDiscount", result: "handsOn" },
     { op: "getClassInfoWithClassId", result: "handsOn" },
     { op: "getUserInfo", result: "handsOn" },
     { op: "shareSelfInfo", result: "handsOn" },
     { op: "bookLiveCourse", result: "handsOn" },
-    { op: "getGifCouponsWithGoodids", result: "none" },
+    { op: "getGifCouponsWithGoodids", result: "handsOn" },
     { op: "getUserLiveClass", result: UserLiveClassResponse },
     { op: "getUserBookedClass", result: "fails" },
   ];

@@ -1,6 +1,6 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
-import { isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { type QueryValue, withQuery } from "../common/utils/url_query";
 import { isJsonMap, type JsonMap } from "../model/json_read";
@@ -17,7 +17,7 @@ import { YearCardModel } from "../model/yearcard/year_card_model";
 import { FormData, type FormValue } from "../net/form_data";
 import { HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
-import { type Decoding, fetchOutcome, fetchRecord, type OnFailure } from "./api_fetch";
+import { type Decoding, fetchOutcome, type OnFailure } from "./api_fetch";
 
 /** The web API of the logged-in user and of the course data that depends on the user. */
 export class UserApiProvider {
@@ -26,16 +26,6 @@ export class UserApiProvider {
   /** The web page that shows an earned achievement, for sharing. */
   static achievementShareUrl(query: Readonly<Record<string, QueryValue>>): string {
     return withQuery(`${HttpManager.baseKvrUrl}v3/live/getShareAchievement`, query);
-  }
-
-  private fetchRecord<T>(
-    path: string,
-    baseUrl: string | undefined,
-    params: JsonMap | undefined,
-    decoding: Decoding<T>,
-    onFailure: OnFailure,
-  ): Promise<T | undefined> {
-    return fetchRecord({ path, baseUrl, params }, decoding, onFailure, this.manager);
   }
 
   private fetchOutcome<T>(
@@ -93,8 +83,8 @@ export class UserApiProvider {
     );
   }
 
-  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | undefined> {
-    return this.fetchRecord(
+  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v3/subclass/getUserStudyCalendar",
       HttpManager.baseKvrUrl,
       { begin_at: beginAt },
@@ -110,17 +100,18 @@ export class UserApiProvider {
     courseBelong?: string,
   ): Promise<UserLiveClassResponse> {
     return (
-      (await this.userLiveClass(status, subjectType, labels, courseBelong, "logEmpty")) ?? new UserLiveClassResponse()
+      dataOf(await this.userLiveClass(status, subjectType, labels, courseBelong, "logEmpty")) ??
+      new UserLiveClassResponse()
     );
   }
 
-  /** The same list, but none when the status is not 200 or no answer came, so a list can tell a failure from no courses. */
+  /** The same list, but the failure when the status is not 200 or no answer came, so a list can tell a failure from no courses. */
   getUserLiveClassOrNone(
     status: number,
     subjectType: string,
     labels?: string,
     courseBelong?: string,
-  ): Promise<UserLiveClassResponse | undefined> {
+  ): Promise<UserLiveClassResponse | LoadFailed> {
     return this.userLiveClass(status, subjectType, labels, courseBelong, "logNone");
   }
 
@@ -130,8 +121,8 @@ export class UserApiProvider {
     labels: string | undefined,
     courseBelong: string | undefined,
     onFailure: "logEmpty" | "logNone",
-  ): Promise<UserLiveClassResponse | undefined> {
-    return this.fetchRecord(
+  ): Promise<UserLiveClassResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v1/Live/getUserLiveClass",
       undefined,
       { subject_type: subjectType, status, label_ids: labels, course_belong: courseBelong },
@@ -266,8 +257,8 @@ export class UserApiProvider {
     );
   }
 
-  getGifCouponsWithGoodids(params: JsonMap): Promise<GifcouponsModel | undefined> {
-    return this.fetchRecord(
+  getGifCouponsWithGoodids(params: JsonMap): Promise<GifcouponsModel | LoadFailed> {
+    return this.fetchOutcome(
       "v1/marketing/getUserCoupon",
       HttpManager.baseKvrUrl,
       params,
@@ -276,8 +267,8 @@ export class UserApiProvider {
     );
   }
 
-  getUserSubClass(): Promise<UserLiveSubClassResponse | undefined> {
-    return this.fetchRecord("v1/Subclass/getUserSubclass", undefined, undefined, lessonsDecoding, "toastNone");
+  getUserSubClass(): Promise<UserLiveSubClassResponse | LoadFailed> {
+    return this.fetchOutcome("v1/Subclass/getUserSubclass", undefined, undefined, lessonsDecoding, "toastNone");
   }
 
   getOfflineReplayDiscount(): Promise<OfflineReplayDiscount | LoadFailed> {
@@ -306,8 +297,8 @@ export class UserApiProvider {
   }
 
   /** Fails with "Failed to load post" on a status other than 200 or no answer. */
-  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | undefined> {
-    return this.fetchRecord(
+  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v1/Live/getUserBooking",
       undefined,
       { subject_type: subjectType, status },

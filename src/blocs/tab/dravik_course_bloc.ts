@@ -1,6 +1,6 @@
 import { App } from "../../common/config/app";
 import { GlobalConst } from "../../common/config/global_const";
-import { PageSubject } from "../../common/functions/page_subject";
+import { dataOf, PageSubject } from "../../common/functions/page_subject";
 import { EndRule, PagedList } from "../../common/functions/paged_list";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import type { LapiUserLiveClass, UserLiveClass } from "../../model/user/user_live_class";
@@ -69,7 +69,10 @@ export class DravikCourseBloc {
       const { labelId, status, subjectType } = this.courseQuery;
       return this.repository
         .getUserLiveClassOrNone(status, subjectType, { labels: labelId, courseBelong: GlobalConst.productName })
-        .then((answer) => answer && [...(answer.items ?? [])].sort((a, b) => stateRank(a) - stateRank(b)))
+        .then((outcome) => {
+          const answer = dataOf(outcome);
+          return answer && [...(answer.items ?? [])].sort((a, b) => stateRank(a) - stateRank(b));
+        })
         .catch(logged("my live courses"));
     },
     hasMore: EndRule.onePage,
