@@ -209,8 +209,9 @@ export class FirmOrderBloc {
       this.publish();
       return new UserAddressInfo();
     }
-    const answer = await this.addressRequest.run(() => new OrderApiProvider().getUserAddress());
-    if (answer === STALE) return new UserAddressInfo();
+    const outcome = await this.addressRequest.run(() => new OrderApiProvider().getUserAddress());
+    if (outcome === STALE) return new UserAddressInfo();
+    const answer = dataOf(outcome);
     this.selectedAddress = undefined;
     this.addressId = "0";
     const found = this.isNeedAddress ? answer?.data?.addresses?.find((a) => a.isDefault) : undefined;
@@ -276,7 +277,7 @@ export class FirmOrderBloc {
         if (this.lastPrice?.data === undefined) return this.priceToasted ? undefined : App.showToast(LOAD_FAILED_TOAST);
       }
       const body = await this.firmOrderParams();
-      const answer = await new OrderApiProvider().createOrder(body);
+      const answer = dataOf(await new OrderApiProvider().createOrder(body));
       let opened: Promise<unknown> | undefined;
       try {
         if (answer?.code === 1) {

@@ -1,7 +1,7 @@
 import { filter, type Observable } from "rxjs";
 import { App } from "../common/config/app";
 import { earlySearch } from "../common/functions/early_request";
-import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { SensorsHelper } from "../common/utils/sensors_helper";
@@ -145,7 +145,7 @@ export class SearchBloc {
     const items = await searchApi()
       .then((api) => api.getHotKeyword())
       .catch(() => undefined);
-    this.hotKeyWordSubject.add(items);
+    this.hotKeyWordSubject.add(dataOf(items));
   }
 
   /**
@@ -202,7 +202,8 @@ export class SearchBloc {
       App.appLog(`search failed: ${String(e)}`);
       return undefined;
     });
-    if (result === undefined || this.results.isClosed) return undefined;
+    // The list shows a failed search as its failure view; it tells no kinds apart.
+    if (result === undefined || isLoadFailed(result) || this.results.isClosed) return undefined;
     if (page === 1 && this.command && (await this.followCommand(result.search_command?.app_href))) return [];
     const hits = result.items;
     if (hits && hits.length > 0) {
@@ -221,7 +222,7 @@ export class SearchBloc {
       .catch(() => undefined);
     void this.eventRecord(keyword, false);
     const hot = await pending;
-    if (hot === undefined || this.results.isClosed) return undefined;
+    if (hot === undefined || isLoadFailed(hot) || this.results.isClosed) return undefined;
     this.titleSubject.add(TITLE_HOT);
     this.tipSubject.add(false);
     return hot;
