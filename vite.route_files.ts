@@ -23,13 +23,17 @@ function closure(bundle: OutputBundle, file: string, seen = new Set<string>()): 
 /**
  * Writes into index.html, for every route of the route table in `root`'s
  * src/app.tsx, every file its page needs beyond the entry's (its chunk, the
- * shared chunks it imports, their style sheets) and the cookie jar's code of
+ * shared chunks it imports, their style sheets), those of the module its first
+ * request asks with, and the cookie jar's code of
  * the first web API call, so that the module asks for all of them at once
  * when the host names the route, instead of a style-sheet wait and an import
  * chain.
  */
 export function routeFiles({ root }: { root: string }): Plugin {
-  const modules = () => new Map(routeSources(root).map(({ route, source }) => [route, resolve(root, source)]));
+  const modules = () =>
+    new Map(
+      routeSources(root).map(({ route, source, early }) => [route, [source, ...early].map((f) => resolve(root, f))]),
+    );
   return {
     name: "route-files",
     apply: "build",
@@ -54,14 +58,17 @@ export function routeFiles({ root }: { root: string }): Plugin {
             for (const f of closure(bundle, c.fileName)) if (!initial.has(f)) firstCall.add(f);
         }
         const table: Record<string, string[]> = {};
-        for (const [name, id] of modules()) {
-          const chunk = Object.values(bundle).find((x) => isChunk(x) && x.isDynamicEntry && x.facadeModuleId === id);
-          if (!isChunk(chunk)) throw new Error(`route "${name}": no chunk of its own for ${id}`);
+        for (const [name, ids] of modules()) {
           const files = new Set<string>();
-          for (const f of closure(bundle, chunk.fileName)) {
-            const c = bundle[f];
-            if (!isChunk(c)) continue;
-            for (const x of [f, ...cssOf(c)]) if (!initial.has(x)) files.add(x);
+          // The page's module, then the one its first request asks with.
+          for (const id of ids) {
+            const chunk = Object.values(bundle).find((x) => isChunk(x) && x.isDynamicEntry && x.facadeModuleId === id);
+            if (!isChunk(chunk)) throw new Error(`route "${name}": no chunk of its own for ${id}`);
+            for (const f of closure(bundle, chunk.fileName)) {
+              const c = bundle[f];
+              if (!isChunk(c)) continue;
+              for (const x of [f, ...cssOf(c)]) if (!initial.has(x)) files.add(x);
+            }
           }
           for (const f of firstCall) files.add(f);
           table[name] = [...files];

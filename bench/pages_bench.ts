@@ -451,10 +451,36 @@ export async function push(page: Page, route: BenchRoute): Promise<{ content: nu
   );
 }
 
-/** The system back key (`backs` presses), then waits until only the base page is left. */
+/** The button that refuses the home page's update notice, which holds the back key while it shows. */
+const REFUSE_UPDATE = "残忍拒绝";
+/** Presses beyond `backs`, for a notice that took one. */
+const EXTRA_BACKS = 3;
+
+/**
+ * The system back key (`backs` presses), then waits until only the base page is left. An update
+ * notice the page opened meanwhile is refused first, as a person would; past `backs`, one press
+ * at a time while the pushed page stays on top, so that none reaches the base page.
+ */
 export async function back(page: Page, backs = 1): Promise<void> {
-  for (let i = 0; i < backs; i++)
+  // The base page is on top again once it is no longer hidden from assistive technology.
+  const baseOnTop = () =>
+    page
+      .waitForFunction(
+        () => document.querySelector("section[data-page-id]")?.getAttribute("aria-hidden") === "false",
+        undefined,
+        { timeout: 1000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  for (let pressed = 0; pressed < backs + EXTRA_BACKS; ) {
+    const refuse = page.getByRole("button", { name: REFUSE_UPDATE });
+    if (await refuse.isVisible()) await refuse.click();
     await page.evaluate(() => (window as unknown as { __benchBack(): void }).__benchBack());
+    pressed++;
+    if (pressed >= backs && (await baseOnTop())) break;
+  }
   await page.waitForFunction(() => document.querySelectorAll("section[data-page-id]").length === 1, undefined, {
     timeout: TIMEOUT,
   });

@@ -1,7 +1,7 @@
 // What each route makes a phone download, read from the build's manifest
 // (dist/.vite/manifest.json) and dist/index.html: gzip sizes, deterministic.
 // The size budgets (scripts/size_budget.ts) and the page benchmark use it.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -46,11 +46,27 @@ export interface BundleReport {
 }
 
 /** Route names and their page modules, in the order of the route table in src/app.tsx. */
-export function routeSources(root: string): { route: string; source: string }[] {
+export function routeSources(root: string): { route: string; source: string; early: string[] }[] {
   const text = readFileSync(join(root, "src/app.tsx"), "utf8");
-  const found: { route: string; source: string }[] = [];
-  const pattern = /route\(\s*"([^"]+)",[^)]*?\(\)\s*=>\s*import\("\.\/([^"]+)"\)/g;
-  for (const m of text.matchAll(pattern)) found.push({ route: m[1], source: `src/${m[2]}.tsx` });
+  // `const name = early(() => import("./module"), ...)`: the module a route's first request asks with.
+  const earlyModules = new Map<string, string>();
+  for (const m of text.matchAll(/const (\w+) = early\(\s*\(\)\s*=>\s*import\("\.\/([^"]+)"\)/g))
+    earlyModules.set(m[1], sourceOf(root, m[2]));
+  const found: { route: string; source: string; early: string[] }[] = [];
+  const pattern = /route\(\s*"([^"]+)",[^)]*?\(\)\s*=>\s*import\("\.\/([^"]+)"\)(?:,\s*\{[^}]*?\bearly:\s*(\w+))?/g;
+  for (const m of text.matchAll(pattern)) {
+    const early = m[3] === undefined ? undefined : earlyModules.get(m[3]);
+    if (m[3] !== undefined && early === undefined)
+      throw new Error(`route "${m[1]}": ${m[3]} is no early(...) of src/app.tsx`);
+    found.push({ route: m[1], source: `src/${m[2]}.tsx`, early: early === undefined ? [] : [early] });
+  }
+  return found;
+}
+
+/** The source file of an import of src/app.tsx, with its extension. */
+function sourceOf(root: string, path: string): string {
+  const found = [".ts", ".tsx"].map((ext) => `src/${path}${ext}`).find((f) => existsSync(join(root, f)));
+  if (found === undefined) throw new Error(`no source file for "./${path}" of src/app.tsx`);
   return found;
 }
 
@@ -96,7 +112,10 @@ export function bundleReport(root = resolve(import.meta.dirname, "..")): BundleR
 
   const sources = routeSources(root);
   if (sources.length === 0) throw new Error("no route found in src/app.tsx");
-  const closures = sources.map(({ source }) => [...closure(source)].filter((f) => !loaded.has(f)));
+  // A route's first request loads its module with the page's.
+  const closures = sources.map(({ source, early }) =>
+    [...new Set([source, ...early].flatMap((k) => [...closure(k)]))].filter((f) => !loaded.has(f)),
+  );
   const useCount = new Map<string, number>();
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isEntry && !chunk.isDynamicEntry) continue;

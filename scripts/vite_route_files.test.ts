@@ -10,4 +10,18 @@ describe("the route table as the build's route-to-files table and the size budge
     expect(found.map((r) => r.route)).toEqual(ROUTES.map((r) => r.name));
     for (const { route, source } of found) expect(source, route).toMatch(/^src\/page\/.+\.tsx$/);
   });
+
+  it("finds the module each first request asks with, where a route makes one", () => {
+    const found = routeSources(resolve(import.meta.dirname, ".."));
+    const early = Object.fromEntries(found.filter((r) => r.early.length > 0).map((r) => [r.route, r.early]));
+    expect(early).toEqual({
+      searchResult: ["src/resources/search_api_provider.ts"],
+      tab: ["src/resources/tab_api.ts"],
+    });
+    expect(Object.keys(early).sort()).toEqual(
+      ROUTES.filter((r) => r.early !== undefined)
+        .map((r) => r.name)
+        .sort(),
+    );
+  });
 });

@@ -56,19 +56,33 @@ const route = <N extends ModuleRoute, P extends string>(
   more: Pick<RouteSpec, "early" | "badArgs"> = {},
 ): RouteSpec => ({ name, page, gets, load, ...more });
 
-/** Search results: page 1 of the word, unless the search page handed its hits over. */
-function searchEarly(args: ArgMap | undefined): void {
-  const { word, items } = readRouteArgs("searchResult", args);
-  if (items.length > 0) return;
-  earlySearch.start(word, async () =>
-    new (await import("./resources/search_api_provider")).SearchApiProvider().getSearchResult(1, word),
-  );
+/**
+ * A page's first request and the module it asks with. The build lists that
+ * module's files with the route's, so they are all asked for at the push
+ * and the request need not wait for a second chain of imports.
+ */
+function early<M>(
+  needs: () => Promise<M>,
+  ask: (needs: () => Promise<M>, args: ArgMap | undefined) => void,
+): (args: ArgMap | undefined) => void {
+  return (args) => ask(needs, args);
 }
 
+/** Search results: page 1 of the word, unless the search page handed its hits over. */
+const searchEarly = early(
+  () => import("./resources/search_api_provider"),
+  (api, args) => {
+    const { word, items } = readRouteArgs("searchResult", args);
+    if (items.length > 0) return;
+    earlySearch.start(word, async () => new (await api()).SearchApiProvider().getSearchResult(1, word));
+  },
+);
+
 /** The home tab: its recommendation feed. */
-function feedEarly(): void {
-  earlyFeed.start("", async () => new (await import("./resources/tab_api")).TabApi().getDravikRecommend());
-}
+const feedEarly = early(
+  () => import("./resources/tab_api"),
+  (api) => earlyFeed.start("", async () => new (await api()).TabApi().getDravikRecommend()),
+);
 
 /** The module's routes in their order; every page is its own chunk. */
 export const ROUTES: readonly RouteSpec[] = [
@@ -300,6 +314,7 @@ export function MyApp() {
   useLayoutEffect(() => {
     document.title = GlobalConst.appName;
     const container = getContainer();
+    // Set at start-up already; here too for a root rendered on its own.
     container.setRouteResolver(isModuleRoute);
     // From the first frame on; the host opens the first page once it hears we are ready.
     const removeNotices = listenHostNotices();

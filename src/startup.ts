@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { MyApp } from "./app";
+import { isModuleRoute, MyApp } from "./app";
 import { App } from "./common/config/app";
 import { Config } from "./common/config/config";
 import { settingOr } from "./common/config/settings_value";
@@ -67,7 +67,12 @@ export async function startUp(runRoot: () => void): Promise<void> {
     return true;
   })();
   const observer = new AppGlobalPageVisibilityObserver();
-  getContainer().onVisibility((event) => observer.onEvent(event));
+  const container = getContainer();
+  container.onVisibility((event) => observer.onEvent(event));
+  // The route table is known now: the host hears we are ready and sends its first route while the
+  // steps below still wait for their answers, so the route's files load meanwhile. Its page is
+  // built only when the root renders, after them.
+  container.setRouteResolver(isModuleRoute);
   const prefs = getPreferences();
   const [crashReady, , displayName] = await Promise.all([
     orNone(crashReporter, failures),

@@ -8,6 +8,7 @@ import { AppType } from "./common/constants/app_type";
 import { resetModuleState } from "./common/functions/module_state";
 import { FakeNative, NativeFailure } from "./platform/bridge/fake_native";
 import { installBridgePlatform } from "./platform/bridge/install";
+import { getContainer } from "./platform/container";
 import { getPreferences } from "./platform/preferences";
 import { startUp } from "./startup";
 
@@ -149,5 +150,32 @@ describe("start-up with a host that answers badly", () => {
       user: { data: { mobile: null } },
       contexts: { os: { name: "Android", version: "未知" }, device: { name: "未知", brand: "未知" } },
     });
+  });
+});
+
+describe("start-up and the host's first route", () => {
+  it("says it is ready before its own start-up has its answers, and opens the route the host sends then", async () => {
+    let answerPrefs: (value: unknown) => void = () => {};
+    native.serve("preferences.getAll", () => new Promise((resolve) => (answerPrefs = resolve)));
+    await installBridgePlatform(native);
+    const roots: string[][] = [];
+    const started = startUp(() =>
+      roots.push(
+        getContainer()
+          .pages()
+          .map((p) => p.name),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    // The host may send its route now; its code loads while the preferences are on their way.
+    expect(native.called("container.ready")).toHaveLength(1);
+    native.emit("container.open", { name: "search", args: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roots).toEqual([]);
+    answerPrefs({});
+    await vi.advanceTimersByTimeAsync(0);
+    await started;
+    // The root renders once, with the route on the stack.
+    expect(roots).toEqual([["search"]]);
   });
 });

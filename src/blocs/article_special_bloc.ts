@@ -1,4 +1,3 @@
-import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { withQuery } from "../common/utils/url_query";
@@ -6,6 +5,7 @@ import { UTM_KEYS } from "../common/utils/utm_util";
 import type { ArticleSpecialList, ArticleSpecialModel } from "../model/article_special/article_special_list";
 import type { JsonMap } from "../model/json_read";
 import type { ArgMap } from "../platform/container";
+import { log } from "../platform/logger";
 import { ArticleSpecialApiProvider } from "../resources/article_special_api_provider";
 
 export const ARTICLE_DETAIL_PAGE = "sample://nativePage/articleSpecialDetail";
@@ -86,7 +86,7 @@ export class ArticleSpecialBloc {
       this.topicId === undefined
         ? undefined
         : await new ArticleSpecialApiProvider().getTopic(this.topicId).catch((e: unknown) => {
-            App.appLog(`article topic: ${e}`);
+            log.warn(`article topic: ${e}`);
             return undefined;
           });
     if (this.topic) {

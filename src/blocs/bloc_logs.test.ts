@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 
 // Blocs see the learner's data (applicants, addresses, orders): what they log
-// goes through App.appLog with chosen, redacted texts, never a bare console call.
+// goes through the module's log with chosen, redacted texts, never a bare console call.
 describe("bloc logs", () => {
   it("no bloc writes to the console itself", () => {
     const dir = import.meta.dirname;

@@ -5,7 +5,7 @@ import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest } from "../common/functions/latest_request";
 import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
-import { errorText } from "../common/utils/error_text";
+import { errorText, logFailure } from "../common/utils/error_text";
 import { bus } from "../common/utils/event_bus";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import { QVPriceUtil } from "../common/utils/price_util";
@@ -28,6 +28,7 @@ import { ClassInfo } from "../model/live/class_info";
 import type { LiveSubClassLight } from "../model/live/live_sub_class_light";
 import { OfflineClassInfo } from "../model/offline/offline_class_info";
 import type { UnionBasicInfo } from "../model/union_class/union_basic_info";
+import { log } from "../platform/logger";
 import { CartApiProvider } from "../resources/cart_api_provider";
 import { GroupApiProvider } from "../resources/group_api_provider";
 import { Repository } from "../resources/repository";
@@ -116,7 +117,7 @@ export class CourseDetailBloc {
       else throw new TypeError(`no course of goods type ${this.goodsType}`);
     } catch (e) {
       if (!this.loads.isCurrent(ticket)) return;
-      App.appLog(`course detail: ${errorText(e)}`);
+      log.warn(`course detail: ${errorText(e)}`);
       // A failed call has had its toast from the provider: one toast per failure.
       if (!isLoadFailed(e)) App.showToast(LOAD_FAILED_TOAST);
       this.publishFailure(
@@ -149,7 +150,8 @@ export class CourseDetailBloc {
   /** Takes a loaded course in and publishes the course, its head and its bar. */
   fetchClassInfoSuccess(record: unknown, isFirst: boolean): void {
     if (!this.initRecord(record)) return;
-    if (!this.itemBottom.isBuy) void this.getGroupsInfo(this.classId, this.isGroup).catch(logFailure("groups"));
+    if (!this.itemBottom.isBuy)
+      void this.getGroupsInfo(this.classId, this.isGroup).catch(logFailure("course detail groups"));
     const head = this.processItemHead(record as CourseRecord);
     this.courseInfoSubject.add(record as CourseRecord);
     this.itemHeadSubject.add(head);
@@ -262,7 +264,7 @@ export class CourseDetailBloc {
     try {
       answer = await new UnionClassApiProvider().getUnionByUnionIds(ids);
     } catch (e) {
-      logFailure("offers")(e);
+      logFailure("course detail offers")(e);
       answer = undefined;
     }
     if (answer === undefined) this.unionSubject.add(undefined);
@@ -279,7 +281,7 @@ export class CourseDetailBloc {
     const utm = await this.bookingUtm();
     const answer = new UserApiProvider().bookLiveCourse(subclassIds, mobile, utm);
     SensorsHelper.sensorsAnalysisEvent("ClickEnrollmentButton", { Position: "课程详情页", ButtonName: "立即预约" });
-    const response = await answer.catch((e: unknown) => logFailure("booking")(e));
+    const response = await answer.catch((e: unknown) => logFailure("course detail booking")(e));
     if (!response || isLoadFailed(response)) {
       toastFailure(isLoadFailed(response) ? response : undefined, BOOKING_FAILED);
       return;
@@ -336,7 +338,7 @@ export class CourseDetailBloc {
     try {
       answer = await new CartApiProvider().addCart([goodsId]);
     } catch (e) {
-      logFailure("add to cart")(e);
+      logFailure("course detail add to cart")(e);
       return;
     }
     if (answer?.code === 1 && answer.data) {
@@ -355,7 +357,7 @@ export class CourseDetailBloc {
     try {
       cartCount = await new CartApiProvider().cartCount();
     } catch (e) {
-      logFailure("cart count")(e);
+      logFailure("course detail cart count")(e);
       return;
     }
     this.updateBottom({ cartCount });
@@ -451,5 +453,3 @@ function textOf(value: unknown): string {
 function textOrNull(value: unknown): string | null {
   return value === undefined || value === null ? null : String(value);
 }
-
-const logFailure = (what: string) => (e: unknown) => App.appLog(`course detail ${what}: ${errorText(e)}`);

@@ -1,10 +1,10 @@
 import { checkout, orderMapOf } from "../common/checkout/checkout";
-import { App } from "../common/config/app";
 import { dataOf, PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { errorText } from "../common/utils/error_text";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { FirmOrderItem, FirmOrderModel } from "../model/order/firm_order_model";
+import { log } from "../platform/logger";
 import { UserApiProvider } from "../resources/user_api_provider";
 
 /** Whether the replays of one course are bought with it: "isBuyReplay" 1 yes, 0 no. */
@@ -61,7 +61,7 @@ export class CoursePlaybackBloc {
   /** The discount in tenths ("limit_number"), or none after a failed call (its toast is shown). */
   async getReplayDiscount(): Promise<void> {
     const answer = await new UserApiProvider().getOfflineReplayDiscount().catch((e: unknown) => {
-      App.appLog(`getOfflineReplayDiscount: ${errorText(e)}`);
+      log.warn(`getOfflineReplayDiscount: ${errorText(e)}`);
       return undefined;
     });
     this.discount.add(dataOf(answer)?.data?.limit_number);

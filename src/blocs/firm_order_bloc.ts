@@ -90,7 +90,7 @@ export class FirmOrderBloc {
   async start(): Promise<void> {
     this.reloadData();
     await this.getPrice(0);
-    if (this.isNeedAddress) void this.getAddress().catch((e) => App.appLog(String(e)));
+    if (this.isNeedAddress) void this.getAddress().catch((e) => log.warn(String(e)));
     const coupons = await this.submbitSensorData();
     this.sendVisitEvent(coupons);
   }
@@ -227,9 +227,9 @@ export class FirmOrderBloc {
   onAddressNotice(args: unknown): void {
     try {
       if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
-      else void this.getAddress().catch((e) => App.appLog(String(e)));
+      else void this.getAddress().catch((e) => log.warn(String(e)));
     } catch (e) {
-      App.appLog(`address notice: ${errorText(e)}`);
+      log.warn(`address notice: ${errorText(e)}`);
     }
   }
 
@@ -288,7 +288,7 @@ export class FirmOrderBloc {
           opened = next;
         } else if (answer?.message) App.showToast(answer.message);
       } catch (e) {
-        App.appLog(String(e));
+        log.warn(String(e));
       }
       this.sendSubmitEvent();
       await opened?.catch(() => undefined);

@@ -169,6 +169,21 @@ describe("FreeCourseBloc queries and failures", () => {
     expect(ids()).toEqual([1, 2]);
   });
 
+  it.each([
+    ["both answer 500", () => suite.answerWith(500, { code: 0 }), "加载失败，请重新尝试"],
+    ["no answer to either", () => (suite.server.answer = (_req, res) => res.socket?.destroy()), "网络问题,请稍后再试"],
+  ])("a first load whose two calls fail (%s) toasts once for each", async (_, fail, toast) => {
+    fail();
+    const bloc = new FreeCourseBloc("物理");
+    const { seen } = watch(bloc);
+    const labels = bloc.fetchLabel();
+    await expect(bloc.lectures.refresh()).rejects.toThrow();
+    await labels;
+    expect(suite.fake.toasts).toEqual([toast, toast]);
+    expect(seen.filter(isLoadFailed)).toHaveLength(1);
+    expect(bloc.labelList).toEqual([{ label_name: "全部", label_id: 0 }]);
+  });
+
   it("a failed pull-down keeps the list, and a failed page keeps it too and is asked again", async () => {
     suite.answerWith(200, page(1, 2));
     const bloc = new FreeCourseBloc("物理");

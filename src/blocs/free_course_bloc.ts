@@ -1,6 +1,7 @@
 import { App } from "../common/config/app";
 import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
+import { logFailure } from "../common/utils/error_text";
 import { isJsonMap, type JsonMap } from "../model/json_read";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { getClock } from "../platform/clock";
@@ -40,17 +41,11 @@ export class FreeCourseBloc {
   readonly labelSubject = new PageSubject<LabelRowState>();
   readonly lectures = new PagedList<LiveClassSearchItem>({
     fetchPage: (page) =>
-      new SearchApiProvider().getSearch(this.query(page)).then(
-        (answer) => {
-          // The list publishes the call's own failure, with its kind.
-          if (isLoadFailed(answer)) throw answer;
-          return answer;
-        },
-        (e: unknown) => {
-          App.appLog(`free lectures: ${e}`);
-          return undefined;
-        },
-      ),
+      new SearchApiProvider().getSearch(this.query(page)).then((answer) => {
+        // The list publishes the call's own failure, with its kind.
+        if (isLoadFailed(answer)) throw answer;
+        return answer;
+      }, logFailure("free lectures")),
     hasMore: EndRule.emptyPage,
   });
   private subject = "";

@@ -6,6 +6,7 @@ import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { RouteGiven } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import type { MallData } from "../model/tolvex_mall/mall_goods";
+import { log } from "../platform/logger";
 import { TolvexMallApi } from "../resources/tolvex_mall_api";
 
 /** What a tap on "兑换商品" came to. */
@@ -50,7 +51,7 @@ export class MallDetailsBloc {
     this.setShowTolvexTip(false);
     const price = firstPrice(data);
     if (myTolvex === undefined || price === undefined) {
-      App.appLog(`exchange: balance ${myTolvex ?? "null"}, price ${price ?? "null"}`);
+      log.warn(`exchange: balance ${myTolvex ?? "null"}, price ${price ?? "null"}`);
       return undefined;
     }
     if (myTolvex < price) return "tooLow";

@@ -1,8 +1,8 @@
-import { App } from "../common/config/app";
 import { LatestRequest } from "../common/functions/latest_request";
 import { isLoadFailed, type LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { UserLiveClassResponse } from "../model/user/user_live_class";
 import type { UserOfflineResponse } from "../model/user/user_offline_class";
+import { log } from "../platform/logger";
 import { Repository } from "../resources/repository";
 
 /** One of the page's lists: its stream, its last answer and the newest request. */
@@ -24,7 +24,7 @@ class CourseList<T> {
     try {
       answer = await request();
     } catch (e) {
-      App.appLog(`my courses: ${String(e)}`);
+      log.warn(`my courses: ${String(e)}`);
       answer = isLoadFailed(e) ? e : undefined;
     }
     if (!this.latest.isCurrent(ticket)) return;

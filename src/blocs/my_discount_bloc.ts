@@ -1,8 +1,8 @@
-import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import type { GifcouponsList, GifcouponsModel } from "../model/user/gifcoupons_model";
+import { log } from "../platform/logger";
 import { Repository } from "../resources/repository";
 
 /** The coupon kind of the tab shown. */
@@ -53,7 +53,7 @@ export class MyDiscountBloc {
     try {
       answer = await this.latest.run(() => this.repository.getGifCoupons(params));
     } catch (e) {
-      App.appLog(`getGifCoupons: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`getGifCoupons: ${e instanceof Error ? e.message : String(e)}`);
       answer = new LoadFailed("coupons failed", { cause: e });
     }
     if (answer === STALE || this.gifCoupons.isClosed) return;

@@ -1,10 +1,11 @@
-import { App } from "../common/config/app";
 import { isLoadFailed, type LoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
+import { logFailure } from "../common/utils/error_text";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { JsonMap } from "../model/json_read";
 import type { MyOrderModel } from "../model/order/my_order_model";
 import type { OrderInfoModel } from "../model/order/order_info_model";
+import { log } from "../platform/logger";
 import { addOrderToCart } from "./add_order_to_cart";
 
 export const PAGE_SIZE = 10;
@@ -92,7 +93,7 @@ export class MyOrderBloc {
     const answer = await (await orderApi())
       .getOrderList({ state: tab, page, page_size: PAGE_SIZE })
       .catch((e: unknown) => {
-        App.appLog(`getOrderList: ${e instanceof Error ? e.message : String(e)}`);
+        log.warn(`getOrderList: ${e instanceof Error ? e.message : String(e)}`);
         return undefined;
       });
     const failed = answer === undefined || (isLoadFailed(answer) && answer.kind !== "notLogin");
@@ -122,9 +123,7 @@ export class MyOrderBloc {
 
   /** Puts the order's goods on the shopping list again; one request at a time, however fast tapped. */
   addBuyCar(order: OrderInfoModel): Promise<void> {
-    return this.adding
-      .run(() => addOrderToCart(order))
-      .catch((e: unknown) => App.appLog(`addCart: ${e instanceof Error ? e.message : String(e)}`));
+    return this.adding.run(() => addOrderToCart(order)).catch(logFailure("addCart"));
   }
 
   /** A group order card's campaign tags; none for an empty answer, a failure or no number. */

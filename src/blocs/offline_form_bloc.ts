@@ -12,6 +12,7 @@ import { copyRecord, type JsonMap } from "../model/json_read";
 import { OfflineFormModel } from "../model/offline/offline_form_model";
 import { FirmOrderModel } from "../model/order/firm_order_model";
 import type { UserInfo } from "../model/user/user_info";
+import { log } from "../platform/logger";
 import { ChargeApiProvider } from "../resources/charge_api_provider";
 import { UserApiProvider } from "../resources/user_api_provider";
 
@@ -84,7 +85,7 @@ export class OfflineFormBloc {
     try {
       this.firmOrderModel = FirmOrderModel.fromJson({ ...this.firmOrderMap });
     } catch (e) {
-      App.appLog(`offlineForm firmOrderMap: ${errorText(e)}`);
+      log.warn(`offlineForm firmOrderMap: ${errorText(e)}`);
       App.showToast(BAD_ARGS_TEXT);
       return;
     }
@@ -109,7 +110,7 @@ export class OfflineFormBloc {
 
   async getUserInfoData(): Promise<void> {
     const info = await new UserApiProvider().getUserInfo().catch((e: unknown) => {
-      App.appLog(`getUserInfo: ${errorText(e)}`);
+      log.warn(`getUserInfo: ${errorText(e)}`);
       return undefined;
     });
     this.userInfo = dataOf(info);
@@ -119,7 +120,7 @@ export class OfflineFormBloc {
   /** A failed request counts as no cached form. The cache fills only what the learner has not typed yet. */
   async getCacheOfflineData(): Promise<void> {
     const cached = await new ChargeApiProvider().getCacheOfflineOrder().catch((e: unknown) => {
-      App.appLog(`getCacheOfflineOrder: ${errorText(e)}`);
+      log.warn(`getCacheOfflineOrder: ${errorText(e)}`);
       return undefined;
     });
     if (cached) {
@@ -153,7 +154,7 @@ export class OfflineFormBloc {
         activity_type: draft.activity_type,
       });
       const answer = await new ChargeApiProvider().cacheOfflineOrder(model).catch((e: unknown) => {
-        App.appLog(`cacheOfflineOrder: ${errorText(e)}`);
+        log.warn(`cacheOfflineOrder: ${errorText(e)}`);
         return undefined;
       });
       if (answer === undefined || isLoadFailed(answer)) return;

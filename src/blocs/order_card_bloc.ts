@@ -1,7 +1,7 @@
-import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
 import { SharedPreferencesUtil } from "../common/utils/shared_preferences_util";
 import { UserBasicInfo } from "../model/user/share_user_info";
+import { log } from "../platform/logger";
 
 /** A stored name or mobile: an absent value, one of another type, or the text "null" is empty. */
 async function storedText(key: string): Promise<string> {
@@ -32,7 +32,7 @@ export class OrderCardBloc {
       this.qrImage.add(image);
       return image;
     } catch (e) {
-      App.appLog(`logo: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`logo: ${e instanceof Error ? e.message : String(e)}`);
       return undefined;
     }
   }

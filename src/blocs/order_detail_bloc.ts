@@ -3,6 +3,7 @@ import { EVENT_ORDER_CHANGED } from "../common/constants/event_names";
 import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { dataOf, isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { logFailure } from "../common/utils/error_text";
 import { EventBus } from "../common/utils/event_bus";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
@@ -19,8 +20,6 @@ export interface GoButtonState {
 
 // The web API's code loads with the first call, so the page's frame shows first.
 const orderApi = async () => new (await import("../resources/order_api_provider")).OrderApiProvider();
-
-const logError = (what: string) => (e: unknown) => App.appLog(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /**
  * One order of the detail page. Only the newest load is published, so a
@@ -46,7 +45,7 @@ export class OrderDetailBloc {
     const answer = await this.latest
       .run(async () => (await orderApi()).queryOrderInfo(this.orderNo ?? ""))
       .catch((e: unknown) => {
-        logError("queryOrderInfo")(e);
+        logFailure("queryOrderInfo")(e);
         return undefined;
       });
     if (answer === STALE || this.orderDetail.isClosed) return;
@@ -98,12 +97,12 @@ export class OrderDetailBloc {
         if (amounts?.code !== 1) return;
         await callback(sub, amounts);
       })
-      .then(() => {}, logError("refundClick"));
+      .then(() => {}, logFailure("refundClick"));
   }
 
   /** Puts the goods of every sub-order on the shopping list again. */
   addBuyCar(order: OrderInfoModel): Promise<void> {
-    return this.adding.run(() => addOrderToCart(order)).then(() => {}, logError("addCart"));
+    return this.adding.run(() => addOrderToCart(order)).then(() => {}, logFailure("addCart"));
   }
 
   /** The pay count-down ran out. */

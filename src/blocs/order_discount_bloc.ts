@@ -2,6 +2,7 @@ import { App } from "../common/config/app";
 import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import type { GifcouponsList, GifcouponsModel } from "../model/user/gifcoupons_model";
+import { log } from "../platform/logger";
 import { Repository } from "../resources/repository";
 
 /** A choice on the coupon page: the row, the coupon's id (0: none chosen here yet) and the coupon; each may be empty. */
@@ -41,11 +42,11 @@ export class OrderDiscountBloc {
         this.takeList(answer.data?.list ?? []);
         this.gifCoupons.add(answer);
       } else {
-        App.appLog("getGifCoupons: no answer");
+        log.warn("getGifCoupons: no answer");
         this.gifCoupons.fail(answer);
       }
     } catch (e) {
-      App.appLog(`getGifCoupons: ${e}`);
+      log.warn(`getGifCoupons: ${e}`);
       this.gifCoupons.fail();
     }
   }

@@ -97,7 +97,7 @@ describe("ProfileBloc.fetchShareUserInfo", () => {
     const seen: unknown[] = [];
     bloc.profileStream.subscribe((v) => seen.push(v));
     await expect(bloc.fetchShareUserInfo()).resolves.toBeUndefined();
-    expect(testLogger.lines("debug").join("\n")).toContain("boom");
+    expect(testLogger.lines("warn").join("\n")).toContain("boom");
     expect(seen.map(isLoadFailed)).toEqual([true]);
   });
 });

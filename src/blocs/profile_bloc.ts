@@ -1,4 +1,3 @@
-import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
@@ -7,6 +6,7 @@ import type { JsonMap } from "../model/json_read";
 import type { ShareUserInfo } from "../model/user/share_user_info";
 import type { GetAllAchievement } from "../model/user/user_info";
 import type { ResultData } from "../net/result_data";
+import { log } from "../platform/logger";
 import { UserApiProvider } from "../resources/user_api_provider";
 
 export const ACHIEVEMENT_TABS = ["应对如流", "勤学苦练", "特殊成就"] as const;
@@ -76,7 +76,7 @@ export class ProfileBloc {
       else this.profile.fail(isLoadFailed(answer) ? answer : undefined);
       return card;
     } catch (e) {
-      App.appLog(`fetchShareUserInfo: ${errorText(e)}`);
+      log.warn(`fetchShareUserInfo: ${errorText(e)}`);
       this.profile.fail();
       return undefined;
     }

@@ -4,6 +4,7 @@ import { isLoadFailed, type LoadFailed } from "../common/functions/page_subject"
 import { errorText } from "../common/utils/error_text";
 import type { OrderGroupState, Orders } from "../model/order/order_group_state";
 import type { ArgMap } from "../platform/container";
+import { log } from "../platform/logger";
 import { OrderApiProvider } from "../resources/order_api_provider";
 
 export const PAY_FAILED_TOAST = "支付失败,请稍后重试";
@@ -34,8 +35,8 @@ export const PayResultHandler = {
       if (resultCode !== -1) return "";
       const outcome = typeof data.pay_result === "string" ? data.pay_result : undefined;
       if (outcome === "invalid") App.showToast("未安装微信", "bottom");
-      if (data.error_msg !== undefined && data.error_msg !== null) App.appLog(`error_msg: ${String(data.error_msg)}`);
-      if (data.extra_msg !== undefined && data.extra_msg !== null) App.appLog(`extra_msg: ${String(data.extra_msg)}`);
+      if (data.error_msg !== undefined && data.error_msg !== null) log.warn(`error_msg: ${String(data.error_msg)}`);
+      if (data.extra_msg !== undefined && data.extra_msg !== null) log.warn(`extra_msg: ${String(data.extra_msg)}`);
       return outcome;
     }
     if (requestCode === 101) {
@@ -82,7 +83,7 @@ export class QueryOrderRetry {
       // The check shows one toast of its own at its end, none for each failed query.
       answer = await this.provider().orderState(orderNo, { checkCharged: this.count === QUERY_LIMIT, ownToast: true });
     } catch (e) {
-      App.appLog(`paid check: ${errorText(e)}`);
+      log.warn(`paid check: ${errorText(e)}`);
       return target.error(new RetryException(undefined, e));
     }
     if (isLoadFailed(answer))

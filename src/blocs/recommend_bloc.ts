@@ -1,9 +1,9 @@
-import { App } from "../common/config/app";
 import { earlyFeed } from "../common/functions/early_request";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { PageSubject } from "../common/functions/page_subject";
 import { isJsonMap, type JsonMap, readInt, readList, readText, untypedElement } from "../model/json_read";
 import type { RecommendItem } from "../model/tab/recommend_data";
+import { log } from "../platform/logger";
 import { TabApi } from "../resources/tab_api";
 
 /** Kinds of feed section, in the order the feed shows them. */
@@ -30,7 +30,7 @@ function fillLecture(item: RecommendItem, classInfos: JsonMap | undefined): bool
   const key = String(item.class_id);
   const record = classInfos && Object.hasOwn(classInfos, key) ? classInfos[key] : undefined;
   if (record === undefined || record === null) {
-    App.appLog(`recommend: no class_infos for lecture ${item.class_id}, left out`);
+    log.warn(`recommend: no class_infos for lecture ${item.class_id}, left out`);
     return false;
   }
   if (!isJsonMap(record)) throw new TypeError(`class_infos of ${item.class_id} is no map`);
@@ -74,7 +74,7 @@ export class RecommendBloc {
       if (lectures.length > 0) sections.push({ type: SECTION_LECTURES, data: lectures });
       return sections;
     } catch (e) {
-      App.appLog(`recommend: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`recommend: ${e instanceof Error ? e.message : String(e)}`);
       return [];
     }
   };

@@ -1,5 +1,4 @@
 import { filter, type Observable } from "rxjs";
-import { App } from "../common/config/app";
 import { earlySearch } from "../common/functions/early_request";
 import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
@@ -9,6 +8,7 @@ import { SharedPreferencesUtil } from "../common/utils/shared_preferences_util";
 import { isWebLink } from "../common/utils/web_link";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import type { Items } from "../model/search/search_result";
+import { log } from "../platform/logger";
 
 export const SEARCH_HISTORY_KEY = "searchHistory";
 const HISTORY_SIZE = 5;
@@ -170,7 +170,7 @@ export class SearchBloc {
     if (href === undefined || href === "") return false;
     const { RouterUtil } = await import("../common/utils/router_util");
     if (!href.includes("livereg") && !isWebLink(href)) {
-      App.appLog(`search command link refused: ${href}`);
+      log.warn(`search command link refused: ${href}`);
       return false;
     }
     const pages = ContainerNavigator.singleton;
@@ -199,7 +199,7 @@ export class SearchBloc {
     // Page 1 may have been asked for with the page's code.
     const early = page === 1 ? earlySearch.take(keyword) : undefined;
     const result = await (early ?? (await searchApi()).getSearchResult(page, keyword)).catch((e: unknown) => {
-      App.appLog(`search failed: ${String(e)}`);
+      log.warn(`search failed: ${String(e)}`);
       return undefined;
     });
     // The list shows a failed search as its failure view; it tells no kinds apart.

@@ -12,6 +12,7 @@ import { QuickClickUtil } from "../common/utils/quick_click_util";
 import type { Orders } from "../model/order/order_group_state";
 import { type ArgMap, getContainer } from "../platform/container";
 import { getDevice } from "../platform/device";
+import { log } from "../platform/logger";
 import { PAY_FAILED_TOAST, PayResultHandler, QueryOrderRetry, type RetryException } from "./query_order_retry";
 
 /** The pay window after the order time. */
@@ -109,7 +110,7 @@ export class SelectPayMethodBloc {
           isgroup: this.args.isGroup ?? null,
         });
       } catch (e) {
-        App.appLog(String(e));
+        log.warn(String(e));
       }
       // The result event may follow the page's close by a turn; hold the button through its check.
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -143,7 +144,7 @@ export class SelectPayMethodBloc {
       };
       this.running = this.newRetry()
         .queryOrder(this.args.orderNo, target)
-        .catch((e) => App.appLog(String(e)))
+        .catch((e) => log.warn(String(e)))
         .finally(() => {
           this.running = undefined;
           this.checkingSubject.add(false);

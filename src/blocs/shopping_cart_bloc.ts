@@ -9,6 +9,7 @@ import type { ShoppingCartResponse } from "../model/cart/shopping_cart";
 import { MaterialInfo } from "../model/course/course_parts";
 import { copyRecord } from "../model/json_read";
 import type { UnionBasicData } from "../model/union_class/union_basic_info";
+import { log } from "../platform/logger";
 import { type CartRow, ItemData, ItemInvalidHeaderData, SortItem } from "../providers/cart_provider";
 import { CartApiProvider } from "../resources/cart_api_provider";
 import { NOT_LOGIN } from "../resources/not_login";
@@ -164,7 +165,7 @@ export class ShoppingCartBloc {
   /** One goods type's list; another code toasts its "msg". */
   async getCart(goodsType: number): Promise<CartListAnswer> {
     const response = await new CartApiProvider().getCart(goodsType).catch((e: unknown) => {
-      App.appLog(`getCart failed: ${e instanceof Error ? e.stack : String(e)}`);
+      log.warn(`getCart failed: ${e instanceof Error ? e.stack : String(e)}`);
       return undefined;
     });
     if (response === undefined) return { kind: "refused" };
@@ -184,7 +185,7 @@ export class ShoppingCartBloc {
       const answer = await new UnionClassApiProvider().getUnionByUnionIds(ids);
       return answer?.code === 1 ? (answer.data ?? []) : [];
     } catch (e) {
-      App.appLog(`获取购课单联报列表失败--->${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`获取购课单联报列表失败--->${e instanceof Error ? e.message : String(e)}`);
       return [];
     }
   }

@@ -7,6 +7,7 @@ import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
 import type { Recordlist } from "../model/tolvex_mall/ex_tolvex_record";
 import { Addresses, UserAddressInfo } from "../model/user/user_address_info";
+import { log } from "../platform/logger";
 import { TolvexApiProvider } from "../resources/tolvex_api_provider";
 
 export const NO_ADDRESS_TOAST = "请选择商品的邮寄地址";
@@ -32,7 +33,7 @@ export class TolvexExchangeBloc {
           return answer.data === undefined ? undefined : (answer.data.list ?? []);
         },
         (e: unknown) => {
-          App.appLog(`getTolvexExRecordList: ${errorText(e)}`);
+          log.warn(`getTolvexExRecordList: ${errorText(e)}`);
           return undefined;
         },
       ),
@@ -76,9 +77,9 @@ export class TolvexExchangeBloc {
   onAddressNotice(args: unknown): void {
     try {
       if (isJsonMap(args) && Object.keys(args).length > 0) void this.getAddress(Addresses.fromJson(args));
-      else void this.getAddress().catch((e) => App.appLog(`object ${errorText(e)}`));
+      else void this.getAddress().catch((e) => log.warn(`object ${errorText(e)}`));
     } catch (e) {
-      App.appLog(`address notice: ${errorText(e)}`);
+      log.warn(`address notice: ${errorText(e)}`);
     }
   }
 
@@ -99,10 +100,10 @@ export class TolvexExchangeBloc {
       else {
         const message = result.data.message;
         if (typeof message === "string") App.showToast(message);
-        else App.appLog(`exchangeGoods: message ${JSON.stringify(message ?? null)}`);
+        else log.warn(`exchangeGoods: message ${JSON.stringify(message ?? null)}`);
       }
     } catch (e) {
-      App.appLog(`exchangeGoods: ${errorText(e)}`);
+      log.warn(`exchangeGoods: ${errorText(e)}`);
     }
     this.setState(done ? "done" : "idle");
     if (done) this.options.toExResult?.();

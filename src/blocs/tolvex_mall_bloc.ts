@@ -1,10 +1,10 @@
-import { App } from "../common/config/app";
 import { PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { isJsonMap } from "../model/json_read";
 import type { GoodsList } from "../model/tolvex_mall/mall_goods";
 import type { ArgMap } from "../platform/container";
+import { log } from "../platform/logger";
 import { TolvexMallApi } from "../resources/tolvex_mall_api";
 
 /**
@@ -36,7 +36,7 @@ export class TolvexMallBloc {
       new TolvexMallApi().getGoodsList(page).then(
         (answer) => (answer === undefined ? undefined : (answer.data?.list ?? [])),
         (e: unknown) => {
-          App.appLog(`getGoodsList: ${e}`);
+          log.warn(`getGoodsList: ${e}`);
           return undefined;
         },
       ),
@@ -60,7 +60,7 @@ export class TolvexMallBloc {
   onBalanceEvent(args: ArgMap | undefined): void {
     const read = readBalanceEvent(args);
     if (read === undefined) {
-      App.appLog(`tolvex balance dropped: ${JSON.stringify(args ?? null)}`);
+      log.warn(`tolvex balance dropped: ${JSON.stringify(args ?? null)}`);
       return;
     }
     this.setTolvexNum(read === "restore" ? this.routeTolvex : read);

@@ -2,7 +2,6 @@
 // current course's and the others, what may be taken, the selection, its price
 // from the server, and the hand-off to checkout.
 import { type Checkout, checkout, orderMapOf, paySource, SensorSource } from "../common/checkout/checkout";
-import { App } from "../common/config/app";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { dataOf, isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { ModuleRoute } from "../common/functions/route_args";
@@ -20,6 +19,7 @@ import { goodsIdOf, isGroupSelectable, isOnSale, shownClass } from "../model/uni
 import type { ClassGroup, UnionInfoModel } from "../model/union_class/union_info_model";
 import { UnionGotoFirmOrderStream, UnionStream } from "../model/union_class/union_stream";
 import { unionTypeName } from "../model/union_class/union_template";
+import { log } from "../platform/logger";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 
 /** Opens a page by route name; settles when it closes. */
@@ -140,7 +140,7 @@ export class UnionClassBloc {
     const answer = await new UnionClassApiProvider()
       .getUnionDetail({ union_id: this.unionId ?? null, history: 0 })
       .catch((e: unknown) => {
-        App.appLog(`getUnionDetail: ${String(e)}`);
+        log.warn(`getUnionDetail: ${String(e)}`);
         return new LoadFailed(UNION_LOAD_FAILED, { cause: e, kind: "unreadable" });
       });
     if (isLoadFailed(answer)) {
@@ -233,7 +233,7 @@ export class UnionClassBloc {
     const answer = await this.prices.run(() =>
       new UnionClassApiProvider()
         .getUnionPrice({ goods_items: [...this.goodsItems] })
-        .catch((e: unknown) => void App.appLog(`getUnionPrice: ${String(e)}`)),
+        .catch((e: unknown) => void log.warn(`getUnionPrice: ${String(e)}`)),
     );
     if (answer === STALE || !this.unionInfoModel) return;
     this.priceInfo = dataOf(answer)?.data;
@@ -344,7 +344,7 @@ export class UnionClassBloc {
     try {
       hand = this.checkout(offer, price);
     } catch (e) {
-      App.appLog(`goTofirmOrder: ${String(e)}`);
+      log.warn(`goTofirmOrder: ${String(e)}`);
       return;
     }
     const opened = this.openPage(hand.route, hand.parts);

@@ -1,6 +1,6 @@
-import { App } from "../common/config/app";
 import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { UserLiveSubClass, UserLiveSubClassResponse } from "../model/user/user_live_sub_class";
+import { log } from "../platform/logger";
 import { Repository } from "../resources/repository";
 
 /** Today's lessons that begin at one second, in the answer's order. */
@@ -44,7 +44,7 @@ export class UserLivesBloc {
     try {
       answer = await this.repository.getUserLiveSubClass();
     } catch (e) {
-      App.appLog(`today's lessons: ${String(e)}`);
+      log.warn(`today's lessons: ${String(e)}`);
       answer = new LoadFailed(String(e), { cause: e });
     }
     if (isLoadFailed(answer)) this.subject.fail(answer);

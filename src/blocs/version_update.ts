@@ -1,9 +1,9 @@
 // The app-version check of the home page: at most one request every six hours.
-import { App } from "../common/config/app";
 import { onTestReset } from "../common/functions/module_state";
 import { FromJsonUtil } from "../common/utils/from_json_util";
 import type { VersionUpdateModel } from "../model/tab/version_update_model";
 import { getClock } from "../platform/clock";
+import { log } from "../platform/logger";
 import { getPackageInfo } from "../platform/package_info";
 import { newestVersion } from "../resources/version_api";
 
@@ -54,7 +54,7 @@ export const VersionUpdateUtil = {
         context.showUpdateDialog(model);
       }
     } catch (e) {
-      App.appLog(`checkAppUpdate: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`checkAppUpdate: ${e instanceof Error ? e.message : String(e)}`);
       _lastShowTime = 0;
     }
   },

@@ -1,6 +1,6 @@
-import { App } from "../common/config/app";
 import { LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { YearCardModel } from "../model/yearcard/year_card_model";
+import { log } from "../platform/logger";
 import { UserApiProvider } from "../resources/user_api_provider";
 
 /** The learner's membership cards, loaded once per page (and again on a retry). */
@@ -16,7 +16,7 @@ export class YearCardBloc {
     try {
       model = await new UserApiProvider().getUserYearCard();
     } catch (e) {
-      App.appLog(`getUserYearCard: ${String(e)}`);
+      log.warn(`getUserYearCard: ${String(e)}`);
       model = new LoadFailed(String(e), { cause: e });
     }
     this.showLoadingToastStream.add(false);

@@ -13,6 +13,7 @@ import type { JsonMap } from "../model/json_read";
 import type { Price } from "../model/order/price";
 import { nowMs, nowSecondsFloored } from "../model/record_clock";
 import type { UnionBasicData } from "../model/union_class/union_basic_info";
+import { log } from "../platform/logger";
 import { CartApiProvider } from "../resources/cart_api_provider";
 
 export const DELETE_FAILED = "删除失败，请重新尝试";
@@ -256,7 +257,7 @@ export class CartProvider extends ChangeNotifier {
         this.lastPrice = answer;
         this.pricedFor = key;
       } else {
-        App.appLog(`calCartPrice gave no price: ${answer.message ?? ""}`);
+        log.warn(`calCartPrice gave no price: ${answer.message ?? ""}`);
         this.cartPrice = undefined;
         this.originalPrice = undefined;
         this.unionMap = {};
@@ -297,7 +298,7 @@ export class CartProvider extends ChangeNotifier {
     try {
       answer = await new CartApiProvider().delCart(idListText(ids));
     } catch (e) {
-      App.appLog(`delCart failed: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`delCart failed: ${e instanceof Error ? e.message : String(e)}`);
       if (isLoadFailed(e)) failure = e;
     }
     if (answer === undefined) {

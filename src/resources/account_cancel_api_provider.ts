@@ -1,8 +1,8 @@
-import { App } from "../common/config/app";
 import type { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { BaseResponse } from "../model/base_response";
 import { HttpManager, httpManager } from "../net/http_manager";
+import { log } from "../platform/logger";
 
 /** The passport service's three calls of an account cancellation. */
 export class AccountCancelApiProvider {
@@ -41,7 +41,7 @@ export class AccountCancelApiProvider {
     try {
       return BaseResponse.fromJson(result.data);
     } catch (e) {
-      App.appLog(errorText(e), "AccountCancelApiProvider");
+      log.warn(`[AccountCancelApiProvider] ${errorText(e)}`);
       return new BaseResponse();
     }
   }

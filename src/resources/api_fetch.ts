@@ -53,12 +53,12 @@ export function decodeOutcome<T>(body: unknown, d: Decoding<T>): T | LoadFailed 
     d.noneOnBadBody ? new LoadFailed(errorText(why), { cause: why, kind: "unreadable" }) : d.empty();
   const bad = (why: unknown) => {
     if (d.failOnBadBody) throw new LoadFailed(errorText(why), { cause: why, kind: "unreadable" });
-    if (d.logBadBody) App.appLog(errorText(why));
+    if (d.logBadBody) log.warn(errorText(why));
     return unreadable(why);
   };
   const refused = (e: unknown) => {
     if (d.printStack) log.warn(e instanceof Error && e.stack ? e.stack : errorText(e));
-    else App.appLog(errorText(e));
+    else log.warn(errorText(e));
     return unreadable(e);
   };
   let value = body;
@@ -156,7 +156,7 @@ const noneOnFailure = <T>(value: T | LoadFailed): T | undefined => (value instan
 export function readResultData<T>(result: ResultData, read: RecordReader<T>): T | undefined {
   if (result.code !== 1) return undefined;
   if (!isJsonMap(result.data)) {
-    App.appLog(`the answer is not a JSON object: ${typeof result.data}`);
+    log.warn(`the answer is not a JSON object: ${typeof result.data}`);
     return undefined;
   }
   return read(result.data);

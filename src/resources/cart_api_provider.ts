@@ -1,9 +1,9 @@
-import { App } from "../common/config/app";
 import { LoadFailed } from "../common/functions/page_subject";
 import { BaseResponse } from "../model/base_response";
 import { CartCount, ShoppingCartResponse } from "../model/cart/shopping_cart";
 import { isJsonMap } from "../model/json_read";
 import { HttpManager, httpManager } from "../net/http_manager";
+import { log } from "../platform/logger";
 import { decode, FAILED_TO_LOAD_POST, readResultData } from "./api_fetch";
 
 /** The learner's shopping list: add, delete, list one goods type, count. */
@@ -31,7 +31,7 @@ export class CartApiProvider {
       params: { goods_ids: goodsIds },
     });
     if (response instanceof LoadFailed || response.statusCode !== 200) {
-      App.appLog(FAILED_TO_LOAD_POST);
+      log.warn(FAILED_TO_LOAD_POST);
       throw response instanceof LoadFailed
         ? response.as(FAILED_TO_LOAD_POST)
         : new LoadFailed(FAILED_TO_LOAD_POST, { kind: "status", status: response.statusCode });
@@ -68,7 +68,7 @@ export class CartApiProvider {
     const count = isJsonMap(data) ? data.cart_count : undefined;
     if (count === undefined || count === null) return undefined;
     if (typeof count === "number" && Number.isSafeInteger(count)) return count;
-    App.appLog(`"cart_count" is no integer: ${JSON.stringify(count)}`);
+    log.warn(`"cart_count" is no integer: ${JSON.stringify(count)}`);
     return undefined;
   }
 }

@@ -1,8 +1,8 @@
-import { App } from "../common/config/app";
 import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
 import { PostShareList } from "../model/post_share/post_share_list";
 import { HttpManager, httpManager } from "../net/http_manager";
+import { log } from "../platform/logger";
 
 /** The sharing posters. */
 export class PostShareApiProvider {
@@ -24,7 +24,7 @@ export class PostShareApiProvider {
       if (!isJsonMap(data)) throw new TypeError('the posters\' "data" is no JSON object');
       return PostShareList.fromJson(data);
     } catch (e) {
-      App.appLog(`posters: ${errorText(e)}`);
+      log.warn(`posters: ${errorText(e)}`);
       return undefined;
     }
   }

@@ -1,9 +1,9 @@
-import { App } from "../common/config/app";
 import type { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { BaseResponse } from "../model/base_response";
 import { MallGoodsDetails, MallGoodsList } from "../model/tolvex_mall/mall_goods";
 import { HttpManager, httpManager } from "../net/http_manager";
+import { log } from "../platform/logger";
 import { readResultData } from "./api_fetch";
 
 /** A record whose keys carry the wrong JSON types is logged and gives none, so no page is left waiting on it. */
@@ -11,7 +11,7 @@ function readOrNone<T>(read: () => T | undefined, what: string): T | undefined {
   try {
     return read();
   } catch (e) {
-    App.appLog(`${what}: ${errorText(e)}`);
+    log.warn(`${what}: ${errorText(e)}`);
     return undefined;
   }
 }

@@ -1,4 +1,3 @@
-import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { dataOf, isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
@@ -17,6 +16,7 @@ import { YearCardModel } from "../model/yearcard/year_card_model";
 import { FormData, type FormValue } from "../net/form_data";
 import { HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
+import { log } from "../platform/logger";
 import { type Decoding, fetchOutcome, type OnFailure } from "./api_fetch";
 
 /** The web API of the logged-in user and of the course data that depends on the user. */
@@ -212,7 +212,7 @@ export class UserApiProvider {
     try {
       return UserOfflineResponse.fromJson(result.data);
     } catch (e) {
-      App.appLog(errorText(e));
+      log.warn(errorText(e));
       return new UserOfflineResponse();
     }
   }

@@ -1,6 +1,6 @@
-import { App } from "../common/config/app";
 import { SharedPreferencesUtil } from "../common/utils/shared_preferences_util";
 import { GLOBAL_UTM_JSON, initUtmMap, type UtmMap } from "../common/utils/utm_page_tags";
+import { log } from "../platform/logger";
 import { TabApi } from "./tab_api";
 
 export { GLOBAL_UTM_JSON, type UtmMap };
@@ -16,7 +16,7 @@ export class UtmConfigUtil {
       const table = await new TabApi().getGlobalUtm();
       if (table?.list) await SharedPreferencesUtil.saveData(GLOBAL_UTM_JSON, JSON.stringify(table.list));
     } catch {
-      App.appLog("_getGlobalUtmConfig err");
+      log.warn("_getGlobalUtmConfig err");
     }
   }
 

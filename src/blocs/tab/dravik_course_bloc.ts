@@ -1,7 +1,7 @@
-import { App } from "../../common/config/app";
 import { GlobalConst } from "../../common/config/global_const";
 import { dataOf, PageSubject } from "../../common/functions/page_subject";
 import { EndRule, PagedList } from "../../common/functions/paged_list";
+import { logFailure } from "../../common/utils/error_text";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import type { LapiUserLiveClass, UserLiveClass } from "../../model/user/user_live_class";
 import { getClock } from "../../platform/clock";
@@ -33,13 +33,6 @@ export interface CourseQuery {
   subjectType: string;
 }
 
-const logged =
-  (what: string) =>
-  (e: unknown): undefined => {
-    App.appLog(`${what}: ${String(e)}`);
-    return undefined;
-  };
-
 /**
  * The home course tab's logic: the booked lectures page by page and the live
  * courses in one piece, each list with its own newest request (an older
@@ -56,7 +49,7 @@ export class DravikCourseBloc {
       const { labelId, status, subjectType } = this.lectureQuery;
       return this.repository
         .getUserBookedClassDarvik(GlobalConst.productName, labelId, page, status, subjectType)
-        .catch(logged("booked lectures"));
+        .catch(logFailure("booked lectures"));
     },
     rows: (answer) => ((answer.data?.total ?? 0) === 0 ? [] : (answer.data?.items ?? [])),
     // Held items can pass the total when pages shift under new bookings; an empty later page ends the list too.
@@ -73,7 +66,7 @@ export class DravikCourseBloc {
           const answer = dataOf(outcome);
           return answer && [...(answer.items ?? [])].sort((a, b) => stateRank(a) - stateRank(b));
         })
-        .catch(logged("my live courses"));
+        .catch(logFailure("my live courses"));
     },
     hasMore: EndRule.onePage,
   });

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../model/json_read";
-import { App } from "../config/app";
+import { log } from "../../platform/logger";
 import { onTestReset } from "../functions/module_state";
 import { errorText } from "./error_text";
 import { SharedPreferencesUtil } from "./shared_preferences_util";
@@ -51,7 +51,7 @@ export class UtmUtil {
       if (!isJsonMap(value)) throw new TypeError(`"globalJson".${key} is not a map`);
       return value;
     } catch (e) {
-      App.appLog(`message ${errorText(e)}`);
+      log.warn(`message ${errorText(e)}`);
       return undefined;
     }
   }

@@ -41,7 +41,7 @@ describe("CardClickInterface.jumpTo", () => {
   ])("opens nothing and logs for the link %j", (href) => {
     CardClickInterface.jumpTo(0, href, undefined);
     expect(pushed()).toEqual([]);
-    expect(testLogger.lines("debug").join("\n")).toContain("not http(s)");
+    expect(testLogger.lines("warn").join("\n")).toContain("not http(s)");
   });
 
   it("tells web links from others", () => {

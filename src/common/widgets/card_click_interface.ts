@@ -1,7 +1,8 @@
 // The jump rule of every clickable feed card (home banners, icons, lectures,
 // the poster carousel): a course opens its detail page, else a web link opens
 // the web-view page, else nothing.
-import { App } from "../config/app";
+
+import { log } from "../../platform/logger";
 import { ContainerNavigator } from "../utils/container_navigator";
 
 /** Only these schemes may reach the web view; a server "href" of another kind opens nothing. */
@@ -29,7 +30,7 @@ export const CardClickInterface = {
     }
     if (href === undefined || href === null || href === "") return;
     if (!isWebLink(href)) {
-      App.appLog(`card link refused, not http(s): ${href}`, "CardClickInterface");
+      log.warn(`[CardClickInterface] card link refused, not http(s): ${href}`);
       return;
     }
     void ContainerNavigator.singleton.open("webViewBrowser", { url: href });

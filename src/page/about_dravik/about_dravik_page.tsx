@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { dravikLegalNotice } from "../../common/config/account_pages";
-import { App } from "../../common/config/app";
 import { privacyPolicyUrl, userAgreementUrl } from "../../common/config/terms_pages";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { PageFrame } from "../../common/widgets/page_frame";
+import { log } from "../../platform/logger";
 import { getPackageInfo } from "../../platform/package_info";
 import styles from "./about_dravik_page.module.css";
 
@@ -22,7 +22,7 @@ export function AboutDravikPage() {
         const info = await getPackageInfo().get();
         if (shown) setVersion(`v${info.version ?? ""}`);
       } catch (e) {
-        App.appLog(`package info: ${String(e)}`, "AboutDravikPage");
+        log.warn(`[AboutDravikPage] package info: ${String(e)}`);
       }
     };
     void _showVersion();

@@ -19,6 +19,7 @@ import { TitleBar } from "../../common/widgets/title_bar";
 import type { CourseRecord } from "../../model/course/course_detail_items";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
 import { ClassInfo } from "../../model/live/class_info";
+import { log } from "../../platform/logger";
 import styles from "./course_detail_page.module.css";
 
 // Parts below the fold or behind a tap load after the page's first paint.
@@ -94,7 +95,7 @@ function showAwards(arg: JsonMap): void {
       }
     }
   } catch (e) {
-    App.appLog(`awards: ${String(e)}`);
+    log.warn(`awards: ${String(e)}`);
   }
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { CoursePlaybackBloc, type ReplayChoice } from "../../blocs/course_playback_bloc";
 import { type CoursePlaybackArgs, readCoursePlaybackArgs } from "../../common/checkout/checkout_args";
-import { App } from "../../common/config/app";
 import type { LoadFailed } from "../../common/functions/page_subject";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
@@ -12,6 +11,7 @@ import { BadArgsView } from "../../common/widgets/bad_args_view";
 import { LoadStates } from "../../common/widgets/load_states";
 import { PageFrame } from "../../common/widgets/page_frame";
 import { getContainer } from "../../platform/container";
+import { log } from "../../platform/logger";
 import styles from "./course_playback_page.module.css";
 import { PlayItemView } from "./play_item_view";
 import { PlaybackBottomBar } from "./playback_bottom_bar";
@@ -23,7 +23,7 @@ export function CoursePlaybackPage({ args: given }: { args: RouteArgs<"coursePla
     try {
       return readCoursePlaybackArgs(given);
     } catch (e) {
-      App.appLog(`coursePlayback arguments: ${e}`);
+      log.warn(`coursePlayback arguments: ${e}`);
       return undefined;
     }
   });

@@ -1,20 +1,20 @@
 import { useState } from "react";
 import { FirmOrderBloc } from "../../blocs/firm_order_bloc";
 import { type FirmOrderArgs, readFirmOrderArgs } from "../../common/checkout/checkout_args";
-import { App } from "../../common/config/app";
 import { BlocProvider } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { BadArgsView } from "../../common/widgets/bad_args_view";
 import { PageFrame } from "../../common/widgets/page_frame";
 import { getContainer } from "../../platform/container";
+import { log } from "../../platform/logger";
 import { FirmOrderPage } from "./firm_order_page";
 
 function readArgs(given: RouteArgs<"firmOrder">): FirmOrderArgs | undefined {
   try {
     return readFirmOrderArgs(given);
   } catch (e) {
-    App.appLog(`firmOrder arguments: ${e}`);
+    log.warn(`firmOrder arguments: ${e}`);
     return undefined;
   }
 }

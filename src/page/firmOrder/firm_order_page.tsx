@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from "react";
 import { FirmOrderBloc } from "../../blocs/firm_order_bloc";
-import { App } from "../../common/config/app";
 import { HOST_ADDRESS_NOTICE } from "../../common/constants/host_keys";
 import { dataOf, type LoadFailed } from "../../common/functions/page_subject";
 import { useBloc } from "../../common/functions/provider";
 import { useStream, useStreamData } from "../../common/functions/use_stream";
+import { logFailure } from "../../common/utils/error_text";
 import { ListViewGroupHandler } from "../../common/widgets/list_view_group_handler";
 import { LoadStates } from "../../common/widgets/load_states";
 import type { OrderStream } from "../../model/order/firm_order_sucess_model";
@@ -22,7 +22,7 @@ export function FirmOrderPage() {
   const bloc = useBloc(FirmOrderBloc);
   useEffect(() => {
     const remove = getContainer().on(HOST_ADDRESS_NOTICE, (args) => bloc.onAddressNotice(args));
-    void bloc.start().catch((e) => App.appLog(`start: ${e}`));
+    void bloc.start().catch(logFailure("start"));
     return remove;
   }, [bloc]);
   const { data } = useStream<OrderStream | LoadFailed | undefined>(bloc.orderStream, undefined);
@@ -72,7 +72,7 @@ export function FirmOrderPage() {
             <TipsView replayTips={REPLAY_TIPS} isShowReplay={layout.isShowReplay} />
             <FirmOrderBottom
               priceInfo={priceInfo}
-              firmOrder={() => void bloc.firmOrder().catch((e) => App.appLog(`firmOrder: ${e}`))}
+              firmOrder={() => void bloc.firmOrder().catch(logFailure("firmOrder"))}
             />
           </div>
         ) : null

@@ -26,7 +26,7 @@ export async function clipCopy(text: string): Promise<void> {
     await getClipboard().setText(text);
     App.showToast("复制成功");
   } catch (e) {
-    App.appLog(`clipboard: ${String(e)}`);
+    log.warn(`clipboard: ${String(e)}`);
   }
 }
 

@@ -3,6 +3,7 @@
 import { App } from "../../common/config/app";
 import { base64ToBytes } from "../../platform/base64";
 import { getGallery } from "../../platform/gallery";
+import { log } from "../../platform/logger";
 import scanCode from "./scan_code.png?inline";
 
 /** The official account's QR code as a data URL. */
@@ -20,7 +21,7 @@ export async function saveScanCode(load: () => Uint8Array = scanCodeBytes): Prom
   try {
     return (await getGallery().saveImage(load(), "scan_code.png")) === true;
   } catch (e) {
-    App.appLog(`save failed: ${e}`);
+    log.warn(`save failed: ${e}`);
     return false;
   }
 }

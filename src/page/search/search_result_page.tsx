@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { SearchBloc } from "../../blocs/search_bloc";
-import { App } from "../../common/config/app";
 import { BlocProvider } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { isJsonMap } from "../../model/json_read";
 import { LiveClassSearchItem } from "../../model/search/live_class_search_item";
+import { log } from "../../platform/logger";
 import { ResultList } from "./result_list";
 import styles from "./search_page.module.css";
 import { SearchTitleBar } from "./search_title_bar";
@@ -23,7 +23,7 @@ export function readResultArgs({ word, items: given, command }: RouteArgs<"searc
         // The reader changes the map it reads: give it a copy.
         items.push(LiveClassSearchItem.fromJson({ ...entry }));
       } catch (e) {
-        App.appLog(`searchResult: an unreadable hit left out: ${String(e)}`);
+        log.warn(`searchResult: an unreadable hit left out: ${String(e)}`);
       }
     }
   }

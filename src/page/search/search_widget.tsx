@@ -1,8 +1,8 @@
 import { type FormEvent, useEffect, useState } from "react";
 import { SearchBloc, sendSearchEvent } from "../../blocs/search_bloc";
-import { App } from "../../common/config/app";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
+import { logFailure } from "../../common/utils/error_text";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { AllSearch } from "./all_search";
 import { HistoryLabel } from "./history_label";
@@ -18,7 +18,7 @@ export function SearchWidget() {
   useEffect(() => {
     void sendSearchEvent("ZhiBoSouSuo_SouSuoYeMian_JiaZai", "直播搜索_搜索页面_加载");
     void bloc.getHotKeyword();
-    bloc.getHistoryList().catch((e: unknown) => App.appLog(`searchHistory unreadable: ${String(e)}`));
+    bloc.getHistoryList().catch(logFailure("searchHistory unreadable"));
   }, [bloc]);
 
   // The box shows each word the bloc publishes (a chip or a hot keyword tapped).

@@ -6,6 +6,7 @@ import { QVPriceUtil } from "../../common/utils/price_util";
 import { SensorsHelper } from "../../common/utils/sensors_helper";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { PriceText } from "../../common/widgets/price_text";
+import { log } from "../../platform/logger";
 import { CartProvider } from "../../providers/cart_provider";
 import styles from "./bottom_bar.module.css";
 import type { Checkout } from "./to_pay";
@@ -54,7 +55,7 @@ export function BottomBar({ guard, delSuccess, defaultSelect }: BottomBarProps) 
         const { toPay } = await import("./to_pay");
         checkout = toPay(cart.isFaceToFace, cart.buyItems, cart.unionMap, cart.lastPrice);
       } catch (e) {
-        App.appLog(`checkout failed: ${e instanceof Error ? e.message : String(e)}`);
+        log.warn(`checkout failed: ${e instanceof Error ? e.message : String(e)}`);
         App.showToast(OPERATION_FAILED);
         return;
       }

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { MallDetailsBloc } from "../../blocs/mall_details_bloc";
-import { App } from "../../common/config/app";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import type { RouteArgs } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { logFailure } from "../../common/utils/error_text";
 import { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { HtmlView } from "../../common/widgets/html_view";
@@ -87,7 +87,7 @@ function DetailsContent({
         if (outcome === "tooLow") setLowBalance(true);
         else if (outcome === "exchanged") closePge({ pageRouter: "resultSuccess" });
       })
-      .catch((e) => App.appLog(`exchange: ${e}`));
+      .catch(logFailure("exchange"));
   };
   const canExchange = data.canExchange;
   return (

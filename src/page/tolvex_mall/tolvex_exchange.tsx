@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { TolvexExchangeBloc } from "../../blocs/tolvex_exchange_bloc";
-import { App } from "../../common/config/app";
 import { HOST_ADDRESS_NOTICE } from "../../common/constants/host_keys";
 import { BlocProvider, useBloc } from "../../common/functions/provider";
 import { type RouteArgs, recordArg } from "../../common/functions/route_args";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { logFailure } from "../../common/utils/error_text";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
@@ -50,7 +50,7 @@ export function ExchangeTolvex({ args: given }: { args: RouteArgs<"tolvexExchang
   const [args] = useState(() => ({ ...given, priceModel: recordArg(given.firstPrice, RecordPrices.fromJson) }));
   useEffect(() => {
     const remove = getContainer().on(HOST_ADDRESS_NOTICE, (notice) => bloc.onAddressNotice(notice));
-    void bloc.getAddress().catch((e) => App.appLog(`getAddress: ${e}`));
+    void bloc.getAddress().catch(logFailure("getAddress"));
     return remove;
   }, [bloc]);
   const address = useStream(bloc.selectAddressStream, undefined).data as Addresses | undefined;

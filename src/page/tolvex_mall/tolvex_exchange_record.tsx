@@ -10,6 +10,7 @@ import { LoadStates } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { Recordlist } from "../../model/tolvex_mall/ex_tolvex_record";
+import { log } from "../../platform/logger";
 import styles from "./tolvex_exchange_record.module.css";
 import { ExchangeRecordWidget } from "./widgets/exchange_record_widget";
 
@@ -47,7 +48,7 @@ export function ExchangeRecord() {
   // The dialog lies over every page: while the tracking page covers this one it waits, and shows again after.
   const [covered, setCovered] = useState(false);
   usePageVisibility((kind) => setCovered(kind === "hidden"));
-  const load = useCallback(() => bloc.onPageViewChanged().catch(() => App.appLog("getExchangeList failed")), [bloc]);
+  const load = useCallback(() => bloc.onPageViewChanged().catch(() => log.warn("getExchangeList failed")), [bloc]);
   useEffect(() => void load(), [load]);
   const { data } = useStream(bloc.recordList.stream, undefined);
   return (

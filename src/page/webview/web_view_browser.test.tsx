@@ -180,7 +180,7 @@ describe("WebViewBrowser navigation", () => {
   it("loads nothing for a first address that is no web address", async () => {
     const view = await open({ url: "file:///sdcard/secret.html", title: "协议" });
     expect(view.options.initialUrl).toBeUndefined();
-    expect(testLogger.lines("debug")).toContainEqual("refused, not a web address: file:///sdcard/secret.html");
+    expect(testLogger.lines("warn")).toContainEqual("refused, not a web address: file:///sdcard/secret.html");
   });
 });
 

@@ -8,6 +8,7 @@ import { HandOffGuard } from "../../common/utils/hand_off_guard";
 import { type LinkOpener, RouterUtil } from "../../common/utils/router_util";
 import { redactUrl } from "../../net/redact";
 import { getDevice } from "../../platform/device";
+import { log } from "../../platform/logger";
 import { getPackageInfo } from "../../platform/package_info";
 import { getWebViewFactory, type NavigationDecision, type WebViewController } from "../../platform/web_view";
 import styles from "./web_view_browser.module.css";
@@ -32,7 +33,7 @@ function hasUserInfo(url: string): boolean {
 export function initialAddress(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
   if (isWebAddress(url) && !hasUserInfo(url)) return url;
-  App.appLog(`refused, not a web address: ${redactUrl(url)}`);
+  log.warn(`refused, not a web address: ${redactUrl(url)}`);
   return undefined;
 }
 
@@ -50,13 +51,13 @@ export function navigationDecider(): (url: string, isMainFrame: boolean) => Navi
   return (url, isMainFrame) => {
     App.appLog(`navigation ${redactUrl(url)}`);
     if (hasUserInfo(url)) {
-      App.appLog(`refused, user info in the address: ${redactUrl(url)}`);
+      log.warn(`refused, user info in the address: ${redactUrl(url)}`);
       return "prevent";
     }
     if (RouterUtil.handleClassDetailUrl(url, open)) return "prevent";
     if (RouterUtil.handleLivePlayUrl(url, open)) return "prevent";
     if (isWebAddress(url) || (!isMainFrame && isBlankFrame(url))) return "navigate";
-    App.appLog(`refused, not a web address: ${redactUrl(url)}`);
+    log.warn(`refused, not a web address: ${redactUrl(url)}`);
     return "prevent";
   };
 }
@@ -112,7 +113,7 @@ export function WebViewBrowser({ args }: { args: RouteArgs<"webViewBrowser"> }) 
       (userAgent) => {
         if (alive) void view.setUserAgent(userAgent).catch(() => {});
       },
-      (error) => App.appLog(`user agent not extended: ${error}`),
+      (error) => log.warn(`user agent not extended: ${error}`),
     );
     return () => {
       alive = false;

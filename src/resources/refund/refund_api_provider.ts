@@ -1,4 +1,4 @@
-import { App } from "../../common/config/app";
+import { logFailure } from "../../common/utils/error_text";
 import { BaseResponse } from "../../model/base_response";
 import { OrderRefund } from "../../model/order/order_refund";
 import { HttpManager, httpManager } from "../../net/http_manager";
@@ -6,11 +6,6 @@ import { readResultData } from "../api_fetch";
 
 /** The text `saveExpress` gives when the server took the number. */
 export const SAVE_EXPRESS_SUCCESS = "success";
-
-const logged = (what: string, e: unknown) => {
-  App.appLog(`${what}: ${e instanceof Error ? e.message : String(e)}`);
-  return undefined;
-};
 
 /** A sub-order's refund and the express number of its returned materials, both form posts on the main base. */
 export class RefundApiProvider {
@@ -26,7 +21,7 @@ export class RefundApiProvider {
       );
       return readResultData(result, OrderRefund.fromJson);
     } catch (e) {
-      return logged("refund", e);
+      return logFailure("refund")(e);
     }
   }
 
@@ -42,7 +37,7 @@ export class RefundApiProvider {
       if (answer === undefined) return undefined;
       return answer.code === 1 ? SAVE_EXPRESS_SUCCESS : answer.msg;
     } catch (e) {
-      return logged("saveExpress", e);
+      return logFailure("saveExpress")(e);
     }
   }
 }

@@ -1,6 +1,5 @@
 // The contents of one membership card: school years, stages, their exams and
 // lessons, and the card's courses. Every call picks the kvr base afresh.
-import { App } from "../../common/config/app";
 import { errorText } from "../../common/utils/error_text";
 import { isJsonMap, type JsonMap, type RecordReader } from "../../model/json_read";
 import { LiveClassList } from "../../model/yearcard/live_class_list";
@@ -8,6 +7,7 @@ import { SchoolYearList, SchoolYearStageList } from "../../model/yearcard/school
 import { ExamModel, StageSubClassList } from "../../model/yearcard/stage_sub_class";
 import { HttpManager, httpManager } from "../../net/http_manager";
 import type { ResultData } from "../../net/result_data";
+import { log } from "../../platform/logger";
 import { readResultData } from "../api_fetch";
 import { NOT_LOGIN } from "../not_login";
 
@@ -101,7 +101,7 @@ export class VipCardProvider {
       return answered(result) ? readResultData(result, LiveClassList.fromJson) : undefined;
     } catch (e) {
       if (e instanceof VipNotLogin) throw e;
-      App.appLog(`getLiveClassList: ${errorText(e)}`);
+      log.warn(`getLiveClassList: ${errorText(e)}`);
       return undefined;
     }
   }

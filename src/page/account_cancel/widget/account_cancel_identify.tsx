@@ -15,6 +15,7 @@ import { AssetImage } from "../../../common/widgets/asset_image";
 import { CountDown } from "../../../common/widgets/count_down";
 import { Loading } from "../../../common/widgets/loading";
 import type { BaseResponse } from "../../../model/base_response";
+import { log } from "../../../platform/logger";
 import { GlobalProvider } from "../../../providers/global_provider";
 import { dialogBuilder } from "../../../widget/dialog_buider";
 import { leaveAccountCancel } from "../account_cancel_frame";
@@ -149,7 +150,7 @@ export function AccountCancelIdentify() {
         }
         void ContainerNavigator.singleton.replace("accountCancelResult", args);
       } catch (e) {
-        App.appLog(`cancelAccount: ${String(e)}`);
+        log.warn(`cancelAccount: ${String(e)}`);
         void ContainerNavigator.singleton.replace("accountCancelResult", NETWORK_FAILURE);
       }
     });

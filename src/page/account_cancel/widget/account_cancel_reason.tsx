@@ -6,6 +6,7 @@ import { useBloc } from "../../../common/functions/provider";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
 import { Loading } from "../../../common/widgets/loading";
+import { log } from "../../../platform/logger";
 import { QvRadioListTile } from "../../../widget/qv_radio_list_title";
 import styles from "./account_cancel_reason.module.css";
 import { CancelButton } from "./cancel_button";
@@ -72,7 +73,7 @@ export function AccountCancelReason() {
         }
       } catch (e) {
         dismiss();
-        App.appLog(`submitCancelReason: ${String(e)}`);
+        log.warn(`submitCancelReason: ${String(e)}`);
         App.showToast("提交失败，请稍后再试");
       }
       await new Promise((resolve) => setTimeout(resolve, REASON_RETAP_MS));

@@ -19,6 +19,7 @@ import { SliverAppBarDelegate, SliverPersistentHeader } from "../../../common/wi
 import { isJsonMap } from "../../../model/json_read";
 import type { ShareUserInfo } from "../../../model/user/share_user_info";
 import type { GetAllAchievement } from "../../../model/user/user_info";
+import { log } from "../../../platform/logger";
 import styles from "./achievement_list_wrap.module.css";
 import { StudyHeadCard } from "./study_head_card";
 import { StudyHeadData } from "./study_head_data";
@@ -84,7 +85,7 @@ export function AchievementListWrap({ fetchedShareInfo }: { fetchedShareInfo: (c
       else App.showToast(typeof answer.message === "string" ? `头像设置失败:${answer.message}` : "头像设置失败");
     } catch (e) {
       loading.dismiss();
-      App.appLog(`saveAvatar: ${e}`);
+      log.warn(`saveAvatar: ${e}`);
     }
   };
   const share = (a: GetAllAchievement) => {

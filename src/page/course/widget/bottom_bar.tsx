@@ -14,6 +14,7 @@ import { SharedPreferencesUtil } from "../../../common/utils/shared_preferences_
 import { CountDown } from "../../../common/widgets/count_down";
 import type { ItemBottom } from "../../../model/course/course_detail_items";
 import { getClock } from "../../../platform/clock";
+import { log } from "../../../platform/logger";
 import { listenLoginPageResult, loginForResult } from "../login_for_result";
 import styles from "./bottom_bar.module.css";
 import {
@@ -48,7 +49,7 @@ function record(send: () => void): void {
   try {
     send();
   } catch (e) {
-    App.appLog(`bottom bar analytics: ${errorText(e)}`);
+    log.warn(`bottom bar analytics: ${errorText(e)}`);
   }
 }
 

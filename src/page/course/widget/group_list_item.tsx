@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { App } from "../../../common/config/app";
 import { netSetting } from "../../../common/config/net_settings";
 import { QVPriceUtil } from "../../../common/utils/price_util";
 import { SensorsHelper } from "../../../common/utils/sensors_helper";
@@ -9,6 +8,7 @@ import type { CourseRecord } from "../../../model/course/course_detail_items";
 import type { GroupItem } from "../../../model/course/groups_info";
 import { ClassInfo } from "../../../model/live/class_info";
 import { nowSecondsRounded } from "../../../model/record_clock";
+import { log } from "../../../platform/logger";
 import styles from "./course_groups.module.css";
 
 export type JoinGroup = (group: GroupItem, course: CourseRecord) => void;
@@ -87,7 +87,7 @@ export function GroupListItem({
           try {
             eventRecord(courseInfo);
           } catch (e) {
-            App.appLog(`group analytics: ${String(e)}`);
+            log.warn(`group analytics: ${String(e)}`);
           }
         }}
       >

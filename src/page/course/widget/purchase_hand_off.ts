@@ -25,6 +25,7 @@ import { OfflineClassInfo } from "../../../model/offline/offline_class_info";
 import { type FirmOrderItem, FirmOrderModel } from "../../../model/order/firm_order_model";
 import { UnionInfoModel } from "../../../model/union_class/union_info_model";
 import type { ArgMap } from "../../../platform/container";
+import { log } from "../../../platform/logger";
 import { type LoginReloader, loginForResult } from "../login_for_result";
 
 export const OPERATION_FAILED = "操作失败，请重新尝试";
@@ -131,7 +132,7 @@ export function goToPlayback(model: FirmOrderModel, course: OfflineClassInfo): P
 
 /** One developer-log line with the stack, and the learner told. */
 function handOffFailed(e: unknown): void {
-  App.appLog(`${new Error().stack ?? ""} ${errorText(e)}`);
+  log.warn(`${new Error().stack ?? ""} ${errorText(e)}`);
   App.showToast(OPERATION_FAILED);
 }
 
@@ -140,7 +141,7 @@ function record(send: () => void): void {
   try {
     send();
   } catch (e) {
-    App.appLog(`course detail analytics: ${errorText(e)}`);
+    log.warn(`course detail analytics: ${errorText(e)}`);
   }
 }
 

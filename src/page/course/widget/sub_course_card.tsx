@@ -10,6 +10,7 @@ import { PriceText } from "../../../common/widgets/price_text";
 import { ItemSub, itemSubOf } from "../../../model/course/item_sub";
 import { LiveSubClassLight } from "../../../model/live/live_sub_class_light";
 import type { SubsInfo } from "../../../model/offline/offline_class_info";
+import { log } from "../../../platform/logger";
 import styles from "./sub_course_card.module.css";
 
 export { ItemSub };
@@ -66,7 +67,7 @@ function goToLiveRoom(lesson: LiveSubClassLight | SubsInfo, isLive: boolean, isE
       });
     } else showDialogInfo(isEnded);
     eventRecord(String(lesson.class_subject ?? "null"), String(lesson.subject ?? "null"), isLive).catch((e) =>
-      App.appLog(`lesson analytics: ${String(e)}`),
+      log.warn(`lesson analytics: ${String(e)}`),
     );
     return;
   }

@@ -10,6 +10,7 @@ import type { JsonMap } from "../../../model/json_read";
 import { OfflineClassInfo } from "../../../model/offline/offline_class_info";
 import type { UnionBasicData } from "../../../model/union_class/union_basic_info";
 import { unionTypeName } from "../../../model/union_class/union_template";
+import { log } from "../../../platform/logger";
 import { loginForResult } from "../login_for_result";
 import styles from "./union_group.module.css";
 
@@ -59,7 +60,7 @@ async function toUnionPage(
   try {
     answer = await bloc.canGoodsBuyUnion(unionId, goodsId);
   } catch (e) {
-    App.appLog(`canGoodsBuyUnion: ${String(e)}`);
+    log.warn(`canGoodsBuyUnion: ${String(e)}`);
     return;
   }
   if (!answer) return;

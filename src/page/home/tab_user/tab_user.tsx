@@ -5,7 +5,9 @@ import { HOST_LOGOUT_NOTICE } from "../../../common/constants/host_keys";
 import { useProvider } from "../../../common/functions/provider";
 import { useBusEvent } from "../../../common/functions/use_bus_event";
 import { ContainerNavigator } from "../../../common/utils/container_navigator";
+import { errorText } from "../../../common/utils/error_text";
 import { Style } from "../../../common/widgets/style";
+import { log } from "../../../platform/logger";
 import { getUrlLauncher } from "../../../platform/url_launcher";
 import { GlobalProvider } from "../../../providers/global_provider";
 import { LoginOut } from "./login_out";
@@ -24,7 +26,7 @@ export async function _callTelephone(): Promise<void> {
     if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
     await launcher.launch(url);
   } catch (e) {
-    App.appLog(e instanceof Error ? e.message : String(e), "TabUser");
+    log.warn(`[TabUser] ${errorText(e)}`);
   }
 }
 

@@ -7,6 +7,7 @@ import { isWebLink } from "../../../common/utils/web_link";
 import type { Recordlist } from "../../../model/tolvex_mall/ex_tolvex_record";
 import { getClipboard } from "../../../platform/clipboard";
 import { getDevice } from "../../../platform/device";
+import { log } from "../../../platform/logger";
 
 /** Both the company and the number, neither empty. */
 export const hasLogistics = (r: Recordlist): boolean => (r.express_no ?? "") !== "" && (r.express_company ?? "") !== "";
@@ -20,7 +21,7 @@ export async function copyExpressNo(expressNo: string): Promise<void> {
     await getClipboard().setText(expressNo);
     App.showToast("复制成功");
   } catch (e) {
-    App.appLog(`clipboard: ${e}`);
+    log.warn(`clipboard: ${e}`);
     App.showToast("复制失败");
   }
 }
@@ -31,7 +32,7 @@ export async function copyExpressNo(expressNo: string): Promise<void> {
  */
 export async function openTracking(expressNo: string): Promise<void> {
   const url = trackingUrl(expressNo);
-  if (!isWebLink(url)) return App.appLog(`tracking address is no web link: ${url}`);
+  if (!isWebLink(url)) return log.warn(`tracking address is no web link: ${url}`);
   const info = await DeviceUtil.getDeviceInfo().catch(() => [] as string[]);
   const platform = getDevice().platform();
   const ownNavigator = platform === "ios" || (platform === "android" && Number.parseInt(info[0] ?? "", 10) >= 19);
