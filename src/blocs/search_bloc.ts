@@ -202,8 +202,9 @@ export class SearchBloc {
       log.warn(`search failed: ${String(e)}`);
       return undefined;
     });
-    // The list shows a failed search as its failure view; it tells no kinds apart.
-    if (result === undefined || isLoadFailed(result) || this.results.isClosed) return undefined;
+    if (result === undefined || this.results.isClosed) return undefined;
+    // Thrown, the list publishes the failure with its kind.
+    if (isLoadFailed(result)) throw result;
     if (page === 1 && this.command && (await this.followCommand(result.search_command?.app_href))) return [];
     const hits = result.items;
     if (hits && hits.length > 0) {
@@ -222,7 +223,8 @@ export class SearchBloc {
       .catch(() => undefined);
     void this.eventRecord(keyword, false);
     const hot = await pending;
-    if (hot === undefined || isLoadFailed(hot) || this.results.isClosed) return undefined;
+    if (hot === undefined || this.results.isClosed) return undefined;
+    if (isLoadFailed(hot)) throw hot;
     this.titleSubject.add(TITLE_HOT);
     this.tipSubject.add(false);
     return hot;
