@@ -8,6 +8,7 @@
 import { act, render } from "@testing-library/preact";
 import { Profiler } from "react";
 import { bench, describe, vi } from "vitest";
+import { LoadFailed } from "../src/common/functions/page_subject";
 import { ChangeNotifierProvider } from "../src/common/functions/provider";
 import { UserInfo } from "../src/model/user/user_info";
 import { LapiUserLiveClass } from "../src/model/user/user_live_class";
@@ -49,7 +50,7 @@ async function grow(): Promise<GrowthRun> {
   installFakePlatform();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(StaticConfigProvider.prototype, "getLiveLabels").mockResolvedValue(new ResultData({ code: 1, data: [] }, 1));
-  vi.spyOn(Repository.prototype, "getUserLiveClassOrNone").mockResolvedValue(undefined);
+  vi.spyOn(Repository.prototype, "getUserLiveClassOrNone").mockResolvedValue(new LoadFailed("none"));
   vi.spyOn(Repository.prototype, "getUserBookedClassDarvik").mockImplementation(async (_c, _l, page) =>
     LapiUserLiveClass.fromJson({
       code: 1,

@@ -2,7 +2,7 @@ import { firstValueFrom, take, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
-import { isLoadFailed } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed } from "../common/functions/page_subject";
 import { testLogger } from "../platform/fake/logger";
 import { UserApiProvider } from "../resources/user_api_provider";
 import { refusedUrl } from "../testing/loopback_server";
@@ -45,7 +45,7 @@ describe("against the stand-in", () => {
     }
     const done = await bloc.cancelAccount({ password: "qv20262027", code: "1234", product_name: "奎维在线" });
     expect(done.code).toBe(1);
-    expect((await new UserApiProvider().getUserSubClassById(1002))?.msg).toBe("NotLogin");
+    expect(dataOf(await new UserApiProvider().getUserSubClassById(1002))?.msg).toBe("NotLogin");
     bloc.dispose();
   });
 

@@ -108,7 +108,11 @@ export class ClassInfoBloc {
    */
   private failed(merged: Merged<unknown>): boolean {
     if (merged.course !== undefined && merged.ownedKnown) return false;
-    this.record.fail(new LoadFailed(merged.course === undefined ? "course not loaded" : "own lessons not loaded"));
+    this.record.fail(
+      merged.course === undefined
+        ? (merged.failure?.as("course not loaded") ?? new LoadFailed("course not loaded"))
+        : new LoadFailed("own lessons not loaded"),
+    );
     return true;
   }
 

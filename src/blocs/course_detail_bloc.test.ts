@@ -13,6 +13,7 @@ import { GroupApiProvider } from "../resources/group_api_provider";
 import { Repository } from "../resources/repository";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 import { UserApiProvider } from "../resources/user_api_provider";
+import { refusedUrl } from "../testing/loopback_server";
 import { hostLogin, standinPerFile } from "../testing/standin_fixture";
 import {
   BOOKING_FAILED,
@@ -216,6 +217,28 @@ describe("loading a course", () => {
       expect(the.fake.toasts.filter((t) => t === LOAD_FAILED_TOAST || t === NO_SUCH_COURSE)).toEqual([
         LOAD_FAILED_TOAST,
       ]);
+    } finally {
+      the.standin.state.faults.clear("");
+    }
+  });
+
+  // What the page tells apart: a failed call (network, status, unreadable) from a course the server does not give.
+  it.each<[string, "status500" | "notLogin" | "malformed" | "no answer", { kind: string; status?: number }]>([
+    ["no answer", "no answer", { kind: "network" }],
+    ["a 500", "status500", { kind: "status", status: 500 }],
+    ["the NotLogin envelope", "notLogin", { kind: "refused" }],
+    ["a body that is no JSON", "malformed", { kind: "unreadable" }],
+  ])("%s on the live course call reaches the course stream with its kind", async (_name, mode, expected) => {
+    const path = "/main/v1/Live/getClassInfo";
+    if (mode === "no answer") the.fake.settings.baseUrlAlpha = `${await refusedUrl()}/`;
+    else the.standin.state.faults.set("", { path, kind: mode });
+    try {
+      const bloc = blocOf(1001);
+      const seen = watch(bloc);
+      await bloc.initData({ isFirst: true });
+      expect(seen.course).toHaveLength(1);
+      expect(seen.course[0]).toMatchObject(expected);
+      expect(seen.head[0]).toMatchObject(expected);
     } finally {
       the.standin.state.faults.clear("");
     }

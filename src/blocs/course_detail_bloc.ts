@@ -31,7 +31,7 @@ import type { UnionBasicInfo } from "../model/union_class/union_basic_info";
 import { log } from "../platform/logger";
 import { CartApiProvider } from "../resources/cart_api_provider";
 import { GroupApiProvider } from "../resources/group_api_provider";
-import { CourseCallFailed, Repository } from "../resources/repository";
+import { Repository } from "../resources/repository";
 import { UnionClassApiProvider } from "../resources/union_class_detail_api";
 import { UserApiProvider } from "../resources/user_api_provider";
 
@@ -119,10 +119,9 @@ export class CourseDetailBloc {
       if (!this.loads.isCurrent(ticket)) return;
       log.warn(`course detail: ${errorText(e)}`);
       // A failed call has had its toast from the provider: one toast per failure.
-      if (!(e instanceof CourseCallFailed)) App.showToast(LOAD_FAILED_TOAST);
-      // The merge hands on no call's failure: what failed is only known when a failure was thrown.
+      if (!isLoadFailed(e)) App.showToast(LOAD_FAILED_TOAST);
       this.publishFailure(
-        new LoadFailed(LOAD_FAILED_TOAST, { cause: e, kind: isLoadFailed(e) ? e.kind : "unreadable" }),
+        isLoadFailed(e) ? e.as(LOAD_FAILED_TOAST) : new LoadFailed(LOAD_FAILED_TOAST, { cause: e, kind: "unreadable" }),
       );
     }
   }
@@ -138,13 +137,13 @@ export class CourseDetailBloc {
 
   private async fetchMergedClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
     const course = await new Repository().mergeClassInfo(classId);
-    if (course === undefined) throw new CourseCallFailed(`class ${classId}`);
+    if (isLoadFailed(course)) throw course;
     callback(course, isFirst);
   }
 
   private async fetchMergedOfflineClassInfo(classId: number, callback: LoadCallback, isFirst: boolean): Promise<void> {
     const course = await new Repository().mergeOfflineClassInfo(classId);
-    if (course === undefined) throw new CourseCallFailed(`offline class ${classId}`);
+    if (isLoadFailed(course)) throw course;
     callback(course, isFirst);
   }
 

@@ -1,5 +1,5 @@
 import { checkout, orderMapOf } from "../common/checkout/checkout";
-import { PageSubject } from "../common/functions/page_subject";
+import { dataOf, PageSubject } from "../common/functions/page_subject";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { errorText } from "../common/utils/error_text";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
@@ -64,7 +64,7 @@ export class CoursePlaybackBloc {
       log.warn(`getOfflineReplayDiscount: ${errorText(e)}`);
       return undefined;
     });
-    this.discount.add(answer?.data?.limit_number);
+    this.discount.add(dataOf(answer)?.data?.limit_number);
   }
 
   /** A row's tap: its replay taken (1) or not (0); "全选" follows the rows. */

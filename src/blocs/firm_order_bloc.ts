@@ -3,7 +3,7 @@ import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED, EVENT_SHOPPING_CART_DATA } from "../common/constants/event_names";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { ReplayChoiceArg } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
@@ -209,8 +209,9 @@ export class FirmOrderBloc {
       this.publish();
       return new UserAddressInfo();
     }
-    const answer = await this.addressRequest.run(() => new OrderApiProvider().getUserAddress());
-    if (answer === STALE) return new UserAddressInfo();
+    const outcome = await this.addressRequest.run(() => new OrderApiProvider().getUserAddress());
+    if (outcome === STALE) return new UserAddressInfo();
+    const answer = dataOf(outcome);
     this.selectedAddress = undefined;
     this.addressId = "0";
     const found = this.isNeedAddress ? answer?.data?.addresses?.find((a) => a.isDefault) : undefined;
@@ -241,7 +242,7 @@ export class FirmOrderBloc {
       none.message = "操作成功";
       return none;
     }
-    return new Repository().getGifCoupons(this.getDiscountParmars());
+    return dataOf(await new Repository().getGifCoupons(this.getDiscountParmars()));
   }
 
   private sendVisitEvent(coupons: GifcouponsModel | undefined): void {
@@ -276,7 +277,7 @@ export class FirmOrderBloc {
         if (this.lastPrice?.data === undefined) return this.priceToasted ? undefined : App.showToast(LOAD_FAILED_TOAST);
       }
       const body = await this.firmOrderParams();
-      const answer = await new OrderApiProvider().createOrder(body);
+      const answer = dataOf(await new OrderApiProvider().createOrder(body));
       let opened: Promise<unknown> | undefined;
       try {
         if (answer?.code === 1) {

@@ -1,7 +1,7 @@
 import { isSameDay, isSameMonth } from "date-fns";
 import type { Observable } from "rxjs";
 import { App } from "../common/config/app";
-import { PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, type LoadFailed, PageSubject } from "../common/functions/page_subject";
 import { dayKey, monthKey } from "../common/utils/day_key";
 import type { UserLiveSubClass } from "../model/user/user_live_sub_class";
 import { nowDate } from "../platform/clock";
@@ -46,7 +46,7 @@ export class LiveTimeTableBloc {
   calendarController: CalendarController | undefined;
   private timetableEvents: DayMap = new Map();
   /** The last timetable call failed: its lessons are unknown, not none. */
-  private timetableFailed = false;
+  private timetableFailure: LoadFailed | undefined;
   private readonly studyPlanMonthCache = new Map<number, DayMap>();
   private studyPlanEvents: DayMap = new Map();
 
@@ -141,9 +141,9 @@ export class LiveTimeTableBloc {
     // A study plan on show keeps the screen; the timetable is still kept for the switch back.
     const showing = isTimetable(this.calendarType);
     // A failed call is a failure on the page, not a month without lessons.
-    this.timetableFailed = answer === undefined;
-    if (answer === undefined) {
-      if (showing) this.eventSubject.fail();
+    this.timetableFailure = isLoadFailed(answer) ? answer : undefined;
+    if (isLoadFailed(answer)) {
+      if (showing) this.eventSubject.fail(answer);
       return;
     }
     if (!answer.items) {
@@ -169,8 +169,8 @@ export class LiveTimeTableBloc {
       return;
     }
     // Back from the study plan, a timetable that failed still says so.
-    if (this.timetableFailed) {
-      this.eventSubject.fail();
+    if (this.timetableFailure) {
+      this.eventSubject.fail(this.timetableFailure);
       return;
     }
     this.eventSubject.add(this.timetableEvents);
@@ -195,7 +195,7 @@ export class LiveTimeTableBloc {
   /** One month of the study plan from `beginAt` (seconds); shown only while that month is still on show. */
   async getUserStudyCalenderSubClass(beginAt: number): Promise<void> {
     const asked = monthKey(beginAt * 1000);
-    const answer = await this.repository.getUserStudyCalenderSubClass(beginAt);
+    const answer = dataOf(await this.repository.getUserStudyCalenderSubClass(beginAt));
     const showing = !isTimetable(this.calendarType) && monthKey(this.focusedDay) === asked;
     if (!answer?.data) {
       if (showing) this.eventSubject.add(this.studyPlanEvents);

@@ -92,6 +92,8 @@ describe("MyCourseBloc", () => {
       status = 500;
       await fetch();
       expect(seen.map(isLoadFailed)).toEqual([false, true]);
+      // The offline list's call reads its answer's code alone, so it knows no status.
+      if (which !== "offline") expect(seen[1]).toMatchObject({ kind: "status", status: 500 });
       // The cache still holds the first answer, so an unforced fetch asks nothing.
       const before = server.received.length;
       await fetch(false);

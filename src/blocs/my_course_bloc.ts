@@ -1,5 +1,5 @@
 import { LatestRequest } from "../common/functions/latest_request";
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, type LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { UserLiveClassResponse } from "../model/user/user_live_class";
 import type { UserOfflineResponse } from "../model/user/user_offline_class";
 import { log } from "../platform/logger";
@@ -14,21 +14,22 @@ class CourseList<T> {
 
   /**
    * Asks unless `isForce` is false and an answer is cached. Only the newest
-   * request lands; a failure (none or a throw) is published as such and keeps
+   * request lands; a failure (none, a failure or a throw) is published as such and keeps
    * the cache. Settles in every case.
    */
-  async load(isForce: boolean, request: () => Promise<T | undefined>): Promise<void> {
+  async load(isForce: boolean, request: () => Promise<T | LoadFailed | undefined>): Promise<void> {
     if (!isForce && this.hasCache) return;
     const ticket = this.latest.turn();
-    let answer: T | undefined;
+    let answer: T | LoadFailed | undefined;
     try {
       answer = await request();
     } catch (e) {
       log.warn(`my courses: ${String(e)}`);
+      answer = isLoadFailed(e) ? e : undefined;
     }
     if (!this.latest.isCurrent(ticket)) return;
-    if (answer === undefined) {
-      this.subject.fail();
+    if (answer === undefined || isLoadFailed(answer)) {
+      this.subject.fail(isLoadFailed(answer) ? answer : undefined);
       return;
     }
     this.cached = answer;

@@ -49,15 +49,15 @@ export class MyDiscountBloc {
   /** Only the answer of the tab asked for last is shown; an earlier one that arrives late is dropped. */
   async fetchGifCoupons(params: JsonMap): Promise<void> {
     const state = typeof params.state === "number" ? params.state : 1;
-    let answer: GifcouponsModel | undefined | typeof STALE;
+    let answer: GifcouponsModel | LoadFailed | typeof STALE;
     try {
       answer = await this.latest.run(() => this.repository.getGifCoupons(params));
     } catch (e) {
       log.warn(`getGifCoupons: ${e instanceof Error ? e.message : String(e)}`);
-      answer = undefined;
+      answer = new LoadFailed("coupons failed", { cause: e });
     }
     if (answer === STALE || this.gifCoupons.isClosed) return;
-    this.gifCoupons.add({ state, kind: this.disCountType, model: answer ?? new LoadFailed("coupons failed") });
+    this.gifCoupons.add({ state, kind: this.disCountType, model: answer });
   }
 
   /** Highest "coupon_val" first, in a new list: the answer's stays as it came. */

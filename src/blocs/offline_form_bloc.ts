@@ -2,7 +2,7 @@ import { checkout } from "../common/checkout/checkout";
 import { App } from "../common/config/app";
 import { netSetting } from "../common/config/net_settings";
 import { BAD_ARGS_TEXT, LOAD_FAILED_TOAST } from "../common/constants/strings";
-import { PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { errorText } from "../common/utils/error_text";
@@ -113,7 +113,7 @@ export class OfflineFormBloc {
       log.warn(`getUserInfo: ${errorText(e)}`);
       return undefined;
     });
-    this.userInfo = info;
+    this.userInfo = dataOf(info);
     this.publish();
   }
 
@@ -157,7 +157,7 @@ export class OfflineFormBloc {
         log.warn(`cacheOfflineOrder: ${errorText(e)}`);
         return undefined;
       });
-      if (answer === undefined) return;
+      if (answer === undefined || isLoadFailed(answer)) return;
       if (answer.code !== 1) {
         App.showToast(answer.msg || answer.message || LOAD_FAILED_TOAST);
         return;

@@ -2,7 +2,7 @@ import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED } from "../common/constants/event_names";
 import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import { logFailure } from "../common/utils/error_text";
 import { EventBus } from "../common/utils/event_bus";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
@@ -93,7 +93,7 @@ export class OrderDetailBloc {
   ): Promise<void> {
     return this.refunding
       .run(async () => {
-        const amounts = await (await orderApi()).refundClass(sub.order_no ?? "").catch(() => undefined);
+        const amounts = dataOf(await (await orderApi()).refundClass(sub.order_no ?? "").catch(() => undefined));
         if (amounts?.code !== 1) return;
         await callback(sub, amounts);
       })

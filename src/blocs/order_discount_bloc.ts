@@ -1,5 +1,5 @@
 import { App } from "../common/config/app";
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import type { GifcouponsList, GifcouponsModel } from "../model/user/gifcoupons_model";
 import { log } from "../platform/logger";
@@ -37,13 +37,13 @@ export class OrderDiscountBloc {
   async fetchGifCoupons(params: JsonMap): Promise<void> {
     try {
       const answer = await new Repository().getGifCoupons(params);
-      if (answer) {
+      if (!isLoadFailed(answer)) {
         // The choice first: the list never shows without its preselection.
         this.takeList(answer.data?.list ?? []);
         this.gifCoupons.add(answer);
       } else {
         log.warn("getGifCoupons: no answer");
-        this.gifCoupons.fail();
+        this.gifCoupons.fail(answer);
       }
     } catch (e) {
       log.warn(`getGifCoupons: ${e}`);

@@ -2,7 +2,7 @@ import { App } from "../common/config/app";
 import { EVENT_ORDER_CHANGED } from "../common/constants/event_names";
 import { nativePage } from "../common/constants/native_pages";
 import { toastFailure } from "../common/functions/failure_toast";
-import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { RouteArgs } from "../common/functions/route_args";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
@@ -71,7 +71,7 @@ export class PayCoinBloc {
   }
 
   async getUserInfoData(): Promise<void> {
-    const info = await new UserApiProvider().getUserInfo().catch(() => undefined);
+    const info = dataOf(await new UserApiProvider().getUserInfo().catch(() => undefined));
     if (info?.qvb !== undefined) this.coinNum = info.qvb;
     this.coinNumStream.add(this.coinNum);
   }

@@ -76,6 +76,7 @@ describe("ProfileBloc.fetchShareUserInfo", () => {
     expect(await bloc.fetchShareUserInfo()).toBeUndefined();
     expect(suite.server.received).toHaveLength(2);
     expect([seen.map(isLoadFailed), bloc.doneCount]).toEqual([[true], 0]);
+    expect(seen[0]).toMatchObject({ kind: "status", status: 500 });
   });
 
   it("counts nothing for a card without its earned list, and drops a card that comes after the page closed", async () => {

@@ -1,5 +1,5 @@
 import { Config } from "../common/config/config";
-import { PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { HandOffGuard } from "../common/utils/hand_off_guard";
 import type { JsonMap } from "../model/json_read";
@@ -61,8 +61,9 @@ export class ProfileBloc {
    */
   async fetchShareUserInfo(): Promise<ShareUserInfo | undefined> {
     try {
-      const card = await this.userApi.shareSelfInfo();
-      const user = await this.userApi.getUserInfo();
+      const answer = await this.userApi.shareSelfInfo();
+      const card = dataOf(answer);
+      const user = dataOf(await this.userApi.getUserInfo());
       if (card && user) {
         card.allAchievements = user.getAllAchievement ?? [];
         card.questionAnswered = user.question_answed ?? 0;
@@ -72,7 +73,7 @@ export class ProfileBloc {
       if (card?.getDoneAchievement) this.doneCount = card.getDoneAchievement.length;
       // No card: a failure on the stream, so the page offers a retry rather than stay blank.
       if (card) this.profile.add(card);
-      else this.profile.fail();
+      else this.profile.fail(isLoadFailed(answer) ? answer : undefined);
       return card;
     } catch (e) {
       log.warn(`fetchShareUserInfo: ${errorText(e)}`);

@@ -198,22 +198,25 @@ describe("result pages", () => {
   });
 
   it.each([
-    ["the search", (path: string) => path.endsWith("search")],
-    ["the hot courses", (path: string) => path.endsWith("hotLives")],
-    ["a thrown request", () => false],
-  ])("page 1 failing in %s is a failed load: nothing published, no tip, no fall-back words", async (_n, fails) => {
-    reply = ({ path }) => (fails(path) ? { status: 500 } : { body: { code: 1, items: [] } });
-    const provider = await import("../resources/search_api_provider");
-    if (_n === "a thrown request")
-      vi.spyOn(provider.SearchApiProvider.prototype, "getSearchResult").mockRejectedValueOnce(new Error("x"));
-    const bloc = new SearchBloc({ keyword: "w", command: true });
-    const seen = [collect(bloc.tipText), collect(bloc.tipVisible)];
-    await expect(bloc.startResults()).rejects.toThrow();
-    await settle();
-    expect(seen).toEqual([[], []]);
-    expect(bloc.results.snapshot).toBeUndefined();
-    expect(opened()).toEqual([]);
-  });
+    ["the search", (path: string) => path.endsWith("search"), { kind: "status", status: 500 }],
+    ["the hot courses", (path: string) => path.endsWith("hotLives"), { kind: "status", status: 500 }],
+    ["a thrown request", () => false, { kind: "refused" }],
+  ])(
+    "page 1 failing in %s is a failed load: nothing published, no tip, no fall-back words",
+    async (_n, fails, kind) => {
+      reply = ({ path }) => (fails(path) ? { status: 500 } : { body: { code: 1, items: [] } });
+      const provider = await import("../resources/search_api_provider");
+      if (_n === "a thrown request")
+        vi.spyOn(provider.SearchApiProvider.prototype, "getSearchResult").mockRejectedValueOnce(new Error("x"));
+      const bloc = new SearchBloc({ keyword: "w", command: true });
+      const seen = [collect(bloc.tipText), collect(bloc.tipVisible)];
+      await expect(bloc.startResults()).rejects.toMatchObject(kind);
+      await settle();
+      expect(seen).toEqual([[], []]);
+      expect(bloc.results.snapshot).toBeUndefined();
+      expect(opened()).toEqual([]);
+    },
+  );
 
   it("page 1 asked for with the page's code is shown, not asked again; a refresh and page 2 ask the server", async () => {
     reply = ({ query }) => ({ body: { code: 1, items: query.get("page") === "2" ? [] : hits(50, 1) } });

@@ -1,6 +1,6 @@
 import { filter, type Observable } from "rxjs";
 import { earlySearch } from "../common/functions/early_request";
-import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { ContainerNavigator } from "../common/utils/container_navigator";
 import { SensorsHelper } from "../common/utils/sensors_helper";
@@ -145,7 +145,7 @@ export class SearchBloc {
     const items = await searchApi()
       .then((api) => api.getHotKeyword())
       .catch(() => undefined);
-    this.hotKeyWordSubject.add(items);
+    this.hotKeyWordSubject.add(dataOf(items));
   }
 
   /**
@@ -203,6 +203,8 @@ export class SearchBloc {
       return undefined;
     });
     if (result === undefined || this.results.isClosed) return undefined;
+    // Thrown, the list publishes the failure with its kind.
+    if (isLoadFailed(result)) throw result;
     if (page === 1 && this.command && (await this.followCommand(result.search_command?.app_href))) return [];
     const hits = result.items;
     if (hits && hits.length > 0) {
@@ -222,6 +224,7 @@ export class SearchBloc {
     void this.eventRecord(keyword, false);
     const hot = await pending;
     if (hot === undefined || this.results.isClosed) return undefined;
+    if (isLoadFailed(hot)) throw hot;
     this.titleSubject.add(TITLE_HOT);
     this.tipSubject.add(false);
     return hot;

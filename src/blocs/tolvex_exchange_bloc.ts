@@ -1,7 +1,7 @@
 import { App } from "../common/config/app";
 import { toastFailure } from "../common/functions/failure_toast";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { isLoadFailed, PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
@@ -60,8 +60,9 @@ export class TolvexExchangeBloc {
       this.choose(addresses, `${addresses.id ?? "null"}`);
       return new UserAddressInfo();
     }
-    const answer = await this.addressLookup.run(() => this.provider.getUserAddress());
-    if (answer === STALE) return new UserAddressInfo();
+    const outcome = await this.addressLookup.run(() => this.provider.getUserAddress());
+    if (outcome === STALE) return new UserAddressInfo();
+    const answer = dataOf(outcome);
     const found = answer?.data?.addresses?.find((a) => a.is_default === "1");
     this.choose(found, found ? `${found.id ?? "null"}` : "0");
     return answer;

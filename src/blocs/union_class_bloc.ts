@@ -3,7 +3,7 @@
 // from the server, and the hand-off to checkout.
 import { type Checkout, checkout, orderMapOf, paySource, SensorSource } from "../common/checkout/checkout";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
-import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { ModuleRoute } from "../common/functions/route_args";
 import type { OpenArgs } from "../common/utils/container_navigator";
 import { DateUtil } from "../common/utils/date_util";
@@ -236,7 +236,7 @@ export class UnionClassBloc {
         .catch((e: unknown) => void log.warn(`getUnionPrice: ${String(e)}`)),
     );
     if (answer === STALE || !this.unionInfoModel) return;
-    this.priceInfo = answer?.data;
+    this.priceInfo = dataOf(answer)?.data;
     // Checkout needs the price answer: its "union_map" and goods go into the order.
     const gate = new UnionGotoFirmOrderStream(this.canOrder && this.priceInfo !== undefined, this.isAllSelected);
     this._nowClassModel.add([...this.nowClassModelArr]);

@@ -1,4 +1,4 @@
-import { PageSubject } from "../common/functions/page_subject";
+import { isLoadFailed, LoadFailed, PageSubject } from "../common/functions/page_subject";
 import type { UserLiveSubClass, UserLiveSubClassResponse } from "../model/user/user_live_sub_class";
 import { log } from "../platform/logger";
 import { Repository } from "../resources/repository";
@@ -40,13 +40,14 @@ export class UserLivesBloc {
 
   /** Publishes the answer, or a failure (the provider has toasted it) so the panel can offer a retry. */
   async fetchUserSubClasses(): Promise<void> {
-    let answer: UserLiveSubClassResponse | undefined;
+    let answer: UserLiveSubClassResponse | LoadFailed;
     try {
       answer = await this.repository.getUserLiveSubClass();
     } catch (e) {
       log.warn(`today's lessons: ${String(e)}`);
+      answer = new LoadFailed(String(e), { cause: e });
     }
-    if (answer === undefined) this.subject.fail();
+    if (isLoadFailed(answer)) this.subject.fail(answer);
     else this.subject.add(answer);
   }
 

@@ -124,7 +124,7 @@ export function decode<T>(body: unknown, d: Decoding<T>): T | undefined {
   return noneOnFailure(decodeOutcome(body, d));
 }
 
-/** As `fetchOutcome`, with none in place of a failure, for the callers that need not tell failures apart. */
+/** As `fetchOutcome`, with none in place of a failure: only for a page that shows a failed call as empty (the article topic). */
 export function fetchRecord<T>(
   call: RecordCall,
   decoding: Decoding<T> & { noneOnBadBody?: false; noneOnNull?: false; notLogin?: false },

@@ -2,7 +2,7 @@
 // a loopback server for the answers the stand-in never gives.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { App } from "../common/config/app";
-import { isLoadFailed } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed } from "../common/functions/page_subject";
 import type { UnionModel } from "../model/union_class/union_info_model";
 import { testLogger } from "../platform/fake/logger";
 import { type LoopbackServer, startLoopback } from "../testing/loopback_server";
@@ -79,7 +79,7 @@ describe("against the stand-in", () => {
       activity_type: 2,
       activity_id: 302,
     }));
-    const price = (await new UnionClassApiProvider().getUnionPrice({ goods_items: items }))?.data;
+    const price = dataOf(await new UnionClassApiProvider().getUnionPrice({ goods_items: items }))?.data;
     expect((price?.original_price ?? 0) - (price?.cart_price ?? 0)).toBe(30000);
     expect((await new UnionClassApiProvider().canGoodsBuyUnion(302, 502601))?.code).toBe(1);
   });
@@ -91,7 +91,9 @@ describe("against the stand-in", () => {
       activity_type: 2,
       activity_id: 301,
     });
-    const price = await new UnionClassApiProvider().getUnionPrice({ goods_items: [item(201001), item(201002)] });
+    const price = dataOf(
+      await new UnionClassApiProvider().getUnionPrice({ goods_items: [item(201001), item(201002)] }),
+    );
     const data = price?.data;
     expect(data?.goods_discounts?.map((g) => [g.goods_id, g.chapter_info?.length])).toEqual(
       expect.arrayContaining([
@@ -226,19 +228,21 @@ describe("answers the stand-in never gives", () => {
     expect(last()).toBe("/alpha/kvr/v1/cart/del?goods_ids=[]");
   });
 
-  it("the price: none on a failed call; the offer detail: the failure; a text body read as a map, an unreadable one empty", async () => {
+  it("the price and the offer detail: the failure of a failed call; a text body read as a map, an unreadable one empty", async () => {
     const api = new UnionClassApiProvider();
     status = 500;
-    expect(await api.getUnionPrice({ goods_items: [] })).toBeUndefined();
+    expect(await api.getUnionPrice({ goods_items: [] })).toMatchObject({ kind: "status", status: 500 });
     expect(await api.getUnionDetail({ union_id: 1, history: 0 })).toMatchObject({ kind: "status", status: 500 });
     expect(testLogger.lines().filter((l) => l === FAILED_TO_LOAD_POST)).toHaveLength(2);
     server.answer = (_req, res) => {
       res.writeHead(200, { "content-type": "text/plain" });
       res.end('{"code":1,"data":{"cart_price":9900,"original_price":12000}}');
     };
-    const price = await api.getUnionPrice({
-      goods_items: [{ goods_id: "1", goods_type: 2, activity_type: 2, activity_id: 5 }],
-    });
+    const price = dataOf(
+      await api.getUnionPrice({
+        goods_items: [{ goods_id: "1", goods_type: 2, activity_type: 2, activity_id: 5 }],
+      }),
+    );
     expect([price?.data?.cart_price, price?.data?.original_price]).toEqual([9900, 12000]);
     expect(server.received.at(-1)).toMatchObject({
       method: "POST",
@@ -253,6 +257,6 @@ describe("answers the stand-in never gives", () => {
     expect(await api.getUnionDetail({ union_id: 5, history: 0 })).toMatchObject({ data: undefined });
     expect(last()).toBe("/alpha/kvr/v3/marketing/getUnionByUnionId?union_id=5&history=0");
     body = '{"data":{"cart_price":"a lot"}}';
-    expect((await api.getUnionPrice({}))?.data).toBeUndefined();
+    expect(dataOf(await api.getUnionPrice({}))?.data).toBeUndefined();
   });
 });

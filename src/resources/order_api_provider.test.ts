@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
-import { LoadFailed } from "../common/functions/page_subject";
+import { dataOf, LoadFailed } from "../common/functions/page_subject";
 import { type CancelOrderModel, OrderDetaiModel } from "../model/order/my_order_model";
 import type { OrderGroupState } from "../model/order/order_group_state";
 import { Price } from "../model/order/price";
@@ -138,8 +138,8 @@ describe("on 500, no answer and a 200 body of oops", () => {
     queryOrderInfo: { failed: "fails", oops: "fails" },
     getOrderList: { failed: "handsOn", oops: "fails" },
     cancelOrder: { failed: "handsOn", oops: "fails" },
-    refundClass: { failed: "none", oops: "fails" },
-    getUserAddress: { failed: "none", oops: "fails" },
+    refundClass: { failed: "handsOn", oops: "fails" },
+    getUserAddress: { failed: "handsOn", oops: "fails" },
     getGroupSuccess: { failed: "handsOn", oops: "fails" },
     getOrderUtmSource: { failed: "none", oops: "none" },
   };
@@ -191,7 +191,7 @@ it.each([
 it("queryOrderInfo and getUserAddress give the empty record when the reader fails", async () => {
   answerWith(200, { code: "x", data: 5 });
   expect(await new OrderApiProvider().queryOrderInfo("1")).toEqual(new OrderDetaiModel());
-  expect((await new OrderApiProvider().getUserAddress())?.data).toBeUndefined();
+  expect(dataOf(await new OrderApiProvider().getUserAddress())?.data).toBeUndefined();
 });
 
 it.each([

@@ -10,7 +10,7 @@ import { Price } from "../model/order/price";
 import type { UserAddressInfo } from "../model/user/user_address_info";
 import { FORM_URLENCODED } from "../net/http_client";
 import { HttpManager, httpManager } from "../net/http_manager";
-import { type Decoding, fetchOutcome, fetchRecord } from "./api_fetch";
+import { type Decoding, fetchOutcome } from "./api_fetch";
 import { fetchUserAddress } from "./user_address_api";
 
 /** A 200 body that is no JSON map fails the call; a reader failure gives the empty record. */
@@ -42,9 +42,9 @@ export class OrderApiProvider {
     );
   }
 
-  /** Creates the order; a failed call toasts and gives none, the server's refusal is the caller's to show. */
-  createOrder(body: JsonMap): Promise<FirmOrderSucessModel | undefined> {
-    return fetchRecord(
+  /** Creates the order; a failed call toasts and gives its failure, the server's refusal is the caller's to show. */
+  createOrder(body: JsonMap): Promise<FirmOrderSucessModel | LoadFailed> {
+    return fetchOutcome(
       { path: "v1/charge/create", method: "POST", baseUrl: HttpManager.baseKvrUrl, params: body },
       strict(FirmOrderSucessModel.fromJson, () => new FirmOrderSucessModel()),
       "toastNone",
@@ -69,7 +69,7 @@ export class OrderApiProvider {
 
   /** The paid state; "check_charged" is always sent, without a value when the flag is absent. */
   queryOrder(orderNo: string, { checkCharged }: { checkCharged?: boolean } = {}): Promise<OrderGroupState> {
-    return fetchRecord(orderQuery(orderNo, checkCharged), ORDER_STATE, "logEmpty", this.manager);
+    return fetchOutcome(orderQuery(orderNo, checkCharged), ORDER_STATE, "logEmpty", this.manager);
   }
 
   /** As `queryOrder`, but a failed call gives its failure; `ownToast` for a caller that shows the one toast itself. */
@@ -120,8 +120,8 @@ export class OrderApiProvider {
     );
   }
 
-  refundClass(orderNo: string): Promise<OrderRefundAmountModel | undefined> {
-    return fetchRecord(
+  refundClass(orderNo: string): Promise<OrderRefundAmountModel | LoadFailed> {
+    return fetchOutcome(
       { path: "v1/Charge/getRefundAmount", params: { order_no: orderNo } },
       strict(OrderRefundAmountModel.fromJson, () => new OrderRefundAmountModel()),
       "logNone",
@@ -129,7 +129,7 @@ export class OrderApiProvider {
     );
   }
 
-  getUserAddress(): Promise<UserAddressInfo | undefined> {
+  getUserAddress(): Promise<UserAddressInfo | LoadFailed> {
     return fetchUserAddress(this.manager);
   }
 

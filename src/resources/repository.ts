@@ -1,4 +1,5 @@
 import { App } from "../common/config/app";
+import { dataOf, isLoadFailed, LoadFailed } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import { ClassInfo, type ClassInfoResponse } from "../model/live/class_info";
 import type { OfflineClassInfo, OfflineClassInfoResponse } from "../model/offline/offline_class_info";
@@ -15,12 +16,17 @@ function noteLogin(lessons: UserLiveSubClassResponse | undefined): void {
   if (lessons) App.getInstance().setIsLogin(lessons.msg !== NOT_LOGIN);
 }
 
+const courseOrFailure = <T>(merged: Merged<T>): T | LoadFailed => merged.course ?? merged.failure ?? NO_CODE;
+
+const NO_CODE = new LoadFailed("the course answer has no code", { kind: "unreadable" });
+
 const boughtIds = (lessons: UserLiveSubClassResponse | undefined): Set<number | undefined> =>
   new Set((lessons?.items ?? []).map((l: UserLiveSubClass) => l.subclass_id));
 
-/** A merged course (none when its call failed) and whether the learner's lessons were known. */
+/** A merged course (none when its call failed, with that call's failure) and whether the learner's lessons were known. */
 export interface Merged<T> {
   course: T | undefined;
+  failure?: LoadFailed;
   ownedKnown: boolean;
 }
 
@@ -68,11 +74,6 @@ function markBought<L extends MergedLesson>(course: MergedCourse<L>, lessons: L[
 }
 
 /** The facade over the user API that the course and order blocs hold, with the two course merges. */
-/** A course call that failed rather than answered; its provider has told the user. */
-export class CourseCallFailed extends Error {
-  override name = "CourseCallFailed";
-}
-
 export class Repository {
   readonly userApi: UserApiProvider;
 
@@ -82,21 +83,24 @@ export class Repository {
 
   /** The live course with the lessons still to buy, their price sums and whether the whole course is owned. */
   async getMergedClassInfo(classId: number): Promise<ClassInfo> {
-    return (await this.mergeClassInfo(classId)) ?? new ClassInfo();
+    return dataOf(await this.mergeClassInfo(classId)) ?? new ClassInfo();
   }
 
-  /** As `getMergedClassInfo`, but none when the course call failed: the failure rule's empty answer has no code. */
-  async mergeClassInfo(classId: number): Promise<ClassInfo | undefined> {
-    return (await this.mergeClassInfoOwned(classId)).course;
+  /** As `getMergedClassInfo`, but the course call's failure when it failed (its provider has told the user). */
+  async mergeClassInfo(classId: number): Promise<ClassInfo | LoadFailed> {
+    return courseOrFailure(await this.mergeClassInfoOwned(classId));
   }
 
   /** As `mergeClassInfo`, and whether the learner's own lessons came: without them no lesson reads as bought. */
   async mergeClassInfoOwned(classId: number): Promise<Merged<ClassInfo>> {
-    const [lessons, answer] = await Promise.all([this.getUserLiveSubClassById(classId), this.getClassInfo(classId)]);
+    const [outcome, answer] = await Promise.all([this.getUserLiveSubClassById(classId), this.getClassInfo(classId)]);
+    const lessons = dataOf(outcome);
     const ownedKnown = lessons !== undefined;
     const bought = boughtIds(lessons);
     noteLogin(lessons);
-    if (answer.code === undefined) return { course: undefined, ownedKnown };
+    if (isLoadFailed(answer)) return { course: undefined, failure: answer, ownedKnown };
+    // A 200 body the reader could not take gives the record without a code.
+    if (answer.code === undefined) return { course: undefined, failure: NO_CODE, ownedKnown };
     const course = answer.data?.class_info;
     if (!answer.data || !course || answer.code !== 1) return { course: new ClassInfo(), ownedKnown };
     const isAdmin = await App.isAdmin;
@@ -114,22 +118,23 @@ export class Repository {
 
   /** The classroom course merged the same way (free lessons count as bought); an empty map without one. */
   async getMergedOfflineClassInfo(classId: number): Promise<OfflineClassInfo | JsonMap> {
-    return (await this.mergeOfflineClassInfo(classId)) ?? {};
+    return dataOf(await this.mergeOfflineClassInfo(classId)) ?? {};
   }
 
-  /** As `getMergedOfflineClassInfo`, but none when the course call failed. */
-  async mergeOfflineClassInfo(classId: number): Promise<OfflineClassInfo | JsonMap | undefined> {
-    return (await this.mergeOfflineClassInfoOwned(classId)).course;
+  /** As `getMergedOfflineClassInfo`, but the course call's failure when it failed. */
+  async mergeOfflineClassInfo(classId: number): Promise<OfflineClassInfo | JsonMap | LoadFailed> {
+    return courseOrFailure(await this.mergeOfflineClassInfoOwned(classId));
   }
 
   /** As `mergeOfflineClassInfo`, and whether the learner's own lessons came. */
   async mergeOfflineClassInfoOwned(classId: number): Promise<Merged<OfflineClassInfo | JsonMap>> {
-    const [lessons, answer] = await Promise.all([
+    const [outcome, answer] = await Promise.all([
       this.getUserLiveSubClassById(classId),
       this.getOfflineClassInfo(classId),
     ]);
+    const lessons = dataOf(outcome);
     const ownedKnown = lessons !== undefined;
-    if (answer === undefined) return { course: undefined, ownedKnown };
+    if (isLoadFailed(answer)) return { course: undefined, failure: answer, ownedKnown };
     const course = answer.data;
     if (!course) return { course: {}, ownedKnown };
     const bought = boughtIds(lessons);
@@ -145,19 +150,19 @@ export class Repository {
     return { course, ownedKnown };
   }
 
-  getClassInfo(classId: number): Promise<ClassInfoResponse> {
+  getClassInfo(classId: number): Promise<ClassInfoResponse | LoadFailed> {
     return this.userApi.getClassInfoWithClassId(classId);
   }
 
-  getUserLiveSubClassById(classId: number): Promise<UserLiveSubClassResponse | undefined> {
+  getUserLiveSubClassById(classId: number): Promise<UserLiveSubClassResponse | LoadFailed> {
     return this.userApi.getUserSubClassById(classId);
   }
 
-  getOfflineClassInfo(classId: number): Promise<OfflineClassInfoResponse | undefined> {
+  getOfflineClassInfo(classId: number): Promise<OfflineClassInfoResponse | LoadFailed> {
     return this.userApi.getOfflineClassInfoWithClassId(classId);
   }
 
-  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | undefined> {
+  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | LoadFailed> {
     return this.userApi.getUserStudyCalenderSubClass(beginAt);
   }
 
@@ -165,7 +170,7 @@ export class Repository {
     return this.userApi.getUserOfflineClass(status, subjectType);
   }
 
-  getGifCoupons(params: JsonMap): Promise<GifcouponsModel | undefined> {
+  getGifCoupons(params: JsonMap): Promise<GifcouponsModel | LoadFailed> {
     return this.userApi.getGifCouponsWithGoodids(params);
   }
 
@@ -173,7 +178,7 @@ export class Repository {
     return this.userApi.getHasUserStudy();
   }
 
-  getUserLiveSubClass(): Promise<UserLiveSubClassResponse | undefined> {
+  getUserLiveSubClass(): Promise<UserLiveSubClassResponse | LoadFailed> {
     return this.userApi.getUserSubClass();
   }
 
@@ -187,16 +192,16 @@ export class Repository {
     return this.userApi.getUserBookedClassDravik(courseBelong, labelId, page, status, subjectType);
   }
 
-  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | undefined> {
+  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | LoadFailed> {
     return this.userApi.getUserBookedClass(status, subjectType);
   }
 
-  /** `getUserLiveClass` that gives none on a failed request instead of an empty list. */
+  /** `getUserLiveClass` that gives the failure of a failed request instead of an empty list. */
   getUserLiveClassOrNone(
     status: number,
     subjectType: string,
     named: { courseBelong?: string; labels?: string } = {},
-  ): Promise<UserLiveClassResponse | undefined> {
+  ): Promise<UserLiveClassResponse | LoadFailed> {
     return this.userApi.getUserLiveClassOrNone(status, subjectType, named.labels, named.courseBelong);
   }
 

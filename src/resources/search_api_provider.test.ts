@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Config } from "../common/config/config";
 import { AppType } from "../common/constants/app_type";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
-import { LoadFailed } from "../common/functions/page_subject";
+import { dataOf, LoadFailed } from "../common/functions/page_subject";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { SearchCommand, SearchResult } from "../model/search/search_result";
 import { NETWORK_TOAST } from "../net/interceptors/headers_interceptor";
@@ -25,15 +25,15 @@ describe("against the stand-in", () => {
 
   it("reads hits, hot courses and hot keywords", async () => {
     const api = new SearchApiProvider();
-    const page1 = await api.getSearchResult(1, "物理");
+    const page1 = dataOf(await api.getSearchResult(1, "物理"));
     expect(page1?.items?.length).toBe(12);
     expect(page1?.search_command).toBeUndefined();
-    expect((await api.getSearchResult(2, "物理"))?.items?.length).toBeGreaterThan(0);
-    expect((await api.getSearchResult(1, "没有这门课"))?.items).toEqual([]);
+    expect(dataOf(await api.getSearchResult(2, "物理"))?.items?.length).toBeGreaterThan(0);
+    expect(dataOf(await api.getSearchResult(1, "没有这门课"))?.items).toEqual([]);
     const hits = (await api.getSearch({ keyword: "力学", page: 1, num: 12 })) as LiveClassSearchItem[];
     expect(hits.map((h) => h.class_id)).toContain(1001);
-    expect((await api.getHotLivesResult())?.length).toBeGreaterThan(0);
-    expect((await api.getHotKeyword())?.[0].keywords).toBe("物理竞赛");
+    expect(dataOf(await api.getHotLivesResult())?.length).toBeGreaterThan(0);
+    expect(dataOf(await api.getHotKeyword())?.[0].keywords).toBe("物理竞赛");
   });
 });
 
@@ -99,19 +99,29 @@ describe("against a loopback server", () => {
     {
       name: "status 500",
       ...failed,
-      expected: { getSearch: "failure", getSearchResult: "none", getHotLivesResult: "none", getHotKeyword: "none" },
+      expected: {
+        getSearch: "failure",
+        getSearchResult: "failure",
+        getHotLivesResult: "failure",
+        getHotKeyword: "failure",
+      },
       toast: HTTP_LAYER_TOAST,
     },
     {
       name: "no answer",
       noAnswer: true,
-      expected: { getSearch: "failure", getSearchResult: "none", getHotLivesResult: "none", getHotKeyword: "none" },
+      expected: {
+        getSearch: "failure",
+        getSearchResult: "failure",
+        getHotLivesResult: "failure",
+        getHotKeyword: "failure",
+      },
       toast: HTTP_LAYER_TOAST,
     },
     {
       name: '"items" [5]',
       body: { code: 1, items: [5] },
-      expected: { getSearch: "empty", getSearchResult: "none", getHotLivesResult: "empty", getHotKeyword: "empty" },
+      expected: { getSearch: "empty", getSearchResult: "failure", getHotLivesResult: "empty", getHotKeyword: "empty" },
       toast: { getSearch: false, getSearchResult: false, getHotLivesResult: false, getHotKeyword: false },
       stack: true,
     },
@@ -119,14 +129,14 @@ describe("against a loopback server", () => {
       name: "an HTML body",
       body: "<html><body>502 Bad Gateway</body></html>",
       type: "text/html",
-      expected: { getSearch: "empty", getSearchResult: "none", getHotLivesResult: "empty", getHotKeyword: "empty" },
+      expected: { getSearch: "empty", getSearchResult: "failure", getHotLivesResult: "empty", getHotKeyword: "empty" },
       toast: { getSearch: false, getSearchResult: false, getHotLivesResult: false, getHotKeyword: false },
       stack: true,
     },
     {
       name: "a cut-off JSON body",
       body: '{"code":1,"items":[',
-      expected: { getSearch: "empty", getSearchResult: "none", getHotLivesResult: "empty", getHotKeyword: "empty" },
+      expected: { getSearch: "empty", getSearchResult: "failure", getHotLivesResult: "empty", getHotKeyword: "empty" },
       toast: { getSearch: false, getSearchResult: false, getHotLivesResult: false, getHotKeyword: false },
       stack: true,
     },
@@ -160,11 +170,11 @@ describe("against a loopback server", () => {
       items: [],
       search_command: { app_href: "https://x.example/a", web_href: "", course_belong: 3, command_keyword: "k" },
     });
-    const command = (await new SearchApiProvider().getSearchResult(1, "k"))?.search_command;
+    const command = dataOf(await new SearchApiProvider().getSearchResult(1, "k"))?.search_command;
     expect(command).toBeInstanceOf(SearchCommand);
     expect(command?.app_href).toBe("https://x.example/a");
     expect(command?.course_belong).toBe("3");
     answerWith(200, { code: 1, items: [], search_command: null });
-    expect((await new SearchApiProvider().getSearchResult(1, "k"))?.search_command).toBeUndefined();
+    expect(dataOf(await new SearchApiProvider().getSearchResult(1, "k"))?.search_command).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import type { LoadFailed } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { HotKeywords, type Items, SearchResult } from "../model/search/search_result";
-import { type Decoding, fetchOutcome, fetchRecord } from "./api_fetch";
+import { type Decoding, fetchOutcome } from "./api_fetch";
 
 const PAGE_SIZE = 12;
 
@@ -23,7 +23,7 @@ export class SearchApiProvider {
   }
 
   /** One page of 12 hits of a search word, with the word's search command. */
-  getSearchResult(page: number, keyword: string): Promise<SearchResult | undefined> {
+  getSearchResult(page: number, keyword: string): Promise<SearchResult | LoadFailed> {
     const params: JsonMap = {
       page,
       num: PAGE_SIZE,
@@ -34,7 +34,7 @@ export class SearchApiProvider {
       is_search: 1,
       course_belong: App.proName,
     };
-    return fetchRecord(
+    return fetchOutcome(
       { path: "v1/Live/search", params },
       { read: SearchResult.fromJson, empty: () => new SearchResult(), noneOnBadBody: true, printStack: true },
       "toastNone",
@@ -42,12 +42,12 @@ export class SearchApiProvider {
   }
 
   /** The hot courses shown when a search finds nothing; no toast of its own. */
-  getHotLivesResult(): Promise<LiveClassSearchItem[] | undefined> {
-    return fetchRecord({ path: "v1/Live/hotLives" }, hitsDecoding, "logNone");
+  getHotLivesResult(): Promise<LiveClassSearchItem[] | undefined | LoadFailed> {
+    return fetchOutcome({ path: "v1/Live/hotLives" }, hitsDecoding, "logNone");
   }
 
-  getHotKeyword(): Promise<Items[] | undefined> {
-    return fetchRecord(
+  getHotKeyword(): Promise<Items[] | undefined | LoadFailed> {
+    return fetchOutcome(
       { path: "v1/Live/getKeywords" },
       { read: (m) => HotKeywords.fromJson(m).items, empty: () => [], printStack: true },
       "toastNone",

@@ -11,7 +11,7 @@ import { fetchUserAddress } from "./user_address_api";
 export class TolvexApiProvider {
   constructor(private readonly manager: HttpManager = httpManager()) {}
 
-  getUserAddress(): Promise<UserAddressInfo | undefined> {
+  getUserAddress(): Promise<UserAddressInfo | LoadFailed> {
     return fetchUserAddress(this.manager);
   }
 

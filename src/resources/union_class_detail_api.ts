@@ -5,7 +5,7 @@ import { Price } from "../model/order/price";
 import { UnionBasicInfo } from "../model/union_class/union_basic_info";
 import { UnionModel } from "../model/union_class/union_info_model";
 import { HttpManager, httpManager } from "../net/http_manager";
-import { fetchOutcome, fetchRecord, readResultData } from "./api_fetch";
+import { fetchOutcome, readResultData } from "./api_fetch";
 
 /** The joint-enrolment offers: several by id, whether a course may join one, a selection's price, one offer in full. */
 export class UnionClassApiProvider {
@@ -29,9 +29,9 @@ export class UnionClassApiProvider {
     return readResultData(result, BaseResponse.fromJson);
   }
 
-  /** The price of a selection within an offer; none when no 200 answer came, empty when it can't be read. */
-  getUnionPrice(params: JsonMap): Promise<Price | undefined> {
-    return fetchRecord(
+  /** The price of a selection within an offer; the failure when no 200 answer came, empty when it can't be read. */
+  getUnionPrice(params: JsonMap): Promise<Price | LoadFailed> {
+    return fetchOutcome(
       { path: "v1/cart/calCartPrice", method: "POST", baseUrl: HttpManager.baseKvrUrl, params },
       { read: Price.fromJson, empty: () => new Price() },
       "logNone",

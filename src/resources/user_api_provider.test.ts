@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { LOAD_FAILED_TOAST } from "../common/constants/strings";
-import { ClassInfoResponse } from "../model/live/class_info";
+import { dataOf, isLoadFailed } from "../common/functions/page_subject";
+import type { ClassInfoResponse } from "../model/live/class_info";
 import { UserInfo } from "../model/user/user_info";
 import { UserLiveClassResponse } from "../model/user/user_live_class";
 import type { YearCardModel } from "../model/yearcard/year_card_model";
@@ -32,34 +33,34 @@ describe("against the stand-in", () => {
   it("reads every answer of the logged-in learner into its record", async () => {
     await hostLogin(standin, fake);
     const api = new UserApiProvider();
-    expect((await api.getUserInfo())?.user_id).toBe(10001);
+    expect(dataOf(await api.getUserInfo())?.user_id).toBe(10001);
     expect((await api.getUserInfo2())?.qvb).toBe(128.5);
-    expect((await api.shareSelfInfo())?.getDoneAchievement?.length).toBeGreaterThan(0);
+    expect(dataOf(await api.shareSelfInfo())?.getDoneAchievement?.length).toBeGreaterThan(0);
     expect(((await api.getUserYearCard()) as YearCardModel).data?.list).toHaveLength(7);
     // December 2026 from local midnight in UTC+8.
     const december = Date.UTC(2026, 11, 1) / 1000 - 8 * 3600;
-    expect((await api.getUserStudyCalenderSubClass(december))?.data?.length).toBeGreaterThan(0);
+    expect(dataOf(await api.getUserStudyCalenderSubClass(december))?.data?.length).toBeGreaterThan(0);
     expect((await api.getUserLiveClass(0, ""))?.items?.map((c) => c.class_id)).toContain(1002);
     expect(await api.getHasUserStudy()).toBe(true);
     expect((await api.getUserOfflineClass(0, "")).data?.list?.[0].class_id).toBe(2001);
-    expect((await api.getOfflineClassInfoWithClassId(2001))?.data?.class_id).toBe(2001);
-    expect((await api.getClassInfoWithClassId(1001)).data?.class_info.class_id).toBe(1001);
-    const coupons = await api.getGifCouponsWithGoodids({ state: 1, course_belong: "", goods_ids: "201001" });
+    expect(dataOf(await api.getOfflineClassInfoWithClassId(2001))?.data?.class_id).toBe(2001);
+    expect(dataOf(await api.getClassInfoWithClassId(1001))?.data?.class_info.class_id).toBe(1001);
+    const coupons = dataOf(await api.getGifCouponsWithGoodids({ state: 1, course_belong: "", goods_ids: "201001" }));
     expect(coupons?.data?.list?.map((c) => [c.coupon_id, c.disable])).toEqual([
       [7001, true],
       [7002, false],
     ]);
-    expect((await api.getUserSubClass())?.items?.length).toBeGreaterThan(0);
-    expect((await api.getOfflineReplayDiscount())?.data?.limit_number).toBe(85);
+    expect(dataOf(await api.getUserSubClass())?.items?.length).toBeGreaterThan(0);
+    expect(dataOf(await api.getOfflineReplayDiscount())?.data?.limit_number).toBe(85);
     expect((await api.getSms({ mobile: "13800138000" })).code).toBe(1);
   });
 
   it("gives the lessons the learner bought of a course, on the second brand's base too", async () => {
     await hostLogin(standin, fake);
-    const main = await new UserApiProvider().getUserSubClassById(1002);
+    const main = dataOf(await new UserApiProvider().getUserSubClassById(1002));
     expect(main?.items?.map((l) => l.subclass_id)).toEqual([100201, 100202, 100203, 100204]);
     Config.isDravik = true;
-    const second = await new UserApiProvider().getUserSubClassById(1002);
+    const second = dataOf(await new UserApiProvider().getUserSubClassById(1002));
     expect(second?.items).toHaveLength(4);
   });
 
@@ -67,7 +68,7 @@ describe("against the stand-in", () => {
     await hostLogin(standin, fake);
     const api = new UserApiProvider();
     expect(await api.bookLiveCourse("[100901]", "13800138000", "{}")).toMatchObject({ code: 1 });
-    const booked = await api.getUserBookedClass(0, "");
+    const booked = dataOf(await api.getUserBookedClass(0, ""));
     // Beside the 29 lectures of the sample data (1301-1329) it already holds.
     const ids = booked?.items?.map((c) => c.class_id) ?? [];
     expect([ids.length, ids.includes(1006), ids.includes(1009)]).toEqual([31, true, true]);
@@ -84,13 +85,13 @@ describe("against the stand-in", () => {
     expect(String((saved.data.data as { avatar: string }).avatar)).toContain("/static/upload/");
     expect((await api.logout({})).code).toBe(1);
     // The answer's expired session cookie replaces the jar's; the stand-in no longer knows the learner.
-    expect((await api.getUserSubClassById(1002))?.msg).toBe("NotLogin");
+    expect(dataOf(await api.getUserSubClassById(1002))?.msg).toBe("NotLogin");
   });
 
   it("answers as not logged in without the host's cookies", async () => {
     const api = new UserApiProvider();
     expect(await api.getUserInfo2()).toBeUndefined();
-    expect((await api.getUserSubClassById(1001))?.msg).toBe("NotLogin");
+    expect(dataOf(await api.getUserSubClassById(1001))?.msg).toBe("NotLogin");
     expect(await api.getHasUserStudy()).toBe(false);
   });
 });
@@ -120,16 +121,16 @@ describe("answers the stand-in never gives", () => {
     result: "none" | "handsOn" | "fails" | typeof ClassInfoResponse | typeof UserLiveClassResponse;
   }[] = [
     { op: "getUserYearCard", result: "handsOn" },
-    { op: "getUserStudyCalenderSubClass", result: "none" },
-    { op: "getUserSubClassById", result: "none" },
-    { op: "getOfflineClassInfoWithClassId", result: "none" },
-    { op: "getUserSubClass", result: "none" },
-    { op: "getOfflineReplayDiscount", result: "none" },
-    { op: "getClassInfoWithClassId", result: ClassInfoResponse },
-    { op: "getUserInfo", result: "none" },
-    { op: "shareSelfInfo", result: "none" },
+    { op: "getUserStudyCalenderSubClass", result: "handsOn" },
+    { op: "getUserSubClassById", result: "handsOn" },
+    { op: "getOfflineClassInfoWithClassId", result: "handsOn" },
+    { op: "getUserSubClass", result: "handsOn" },
+    { op: "getOfflineReplayDiscount", result: "handsOn" },
+    { op: "getClassInfoWithClassId", result: "handsOn" },
+    { op: "getUserInfo", result: "handsOn" },
+    { op: "shareSelfInfo", result: "handsOn" },
     { op: "bookLiveCourse", result: "handsOn" },
-    { op: "getGifCouponsWithGoodids", result: "none" },
+    { op: "getGifCouponsWithGoodids", result: "handsOn" },
     { op: "getUserLiveClass", result: UserLiveClassResponse },
     { op: "getUserBookedClass", result: "fails" },
   ];
@@ -172,10 +173,10 @@ describe("answers the stand-in never gives", () => {
   ])("decodes a 200 body $body into the empty record or none", async ({ body, type, ...expected }) => {
     answerWith(200, body, type);
     const api = new UserApiProvider();
-    const kind = (v: unknown) => (v === undefined ? "none" : "empty");
+    const kind = (v: unknown) => (v === undefined || isLoadFailed(v) ? "none" : "empty");
     const user = await api.getUserInfo();
     expect(kind(user)).toBe(expected.userInfo);
-    if (user) expect(user).toEqual(new UserInfo());
+    if (!isLoadFailed(user)) expect(user).toEqual(new UserInfo());
     expect(kind(await api.getUserBookedClass(0, ""))).toBe(expected.booked);
     expect(kind(await api.getGifCouponsWithGoodids({}))).toBe(expected.coupons);
     expect(await api.getUserLiveClass(0, "")).toEqual(new UserLiveClassResponse());
@@ -184,7 +185,7 @@ describe("answers the stand-in never gives", () => {
 
   it("reads JSON text that comes without a JSON content type", async () => {
     answerWith(200, '{"code": 1, "user_id": 7}', "text/plain");
-    expect((await new UserApiProvider().getUserInfo())?.user_id).toBe(7);
+    expect(dataOf(await new UserApiProvider().getUserInfo())?.user_id).toBe(7);
   });
 
   it.each([
@@ -202,9 +203,9 @@ describe("answers the stand-in never gives", () => {
 
   it("copies a non-empty lessons list into items and keeps items beside an empty one", async () => {
     answerWith(200, { code: 1, items: [{ subclass_id: 1 }], data: [{ subclass_id: 2 }] });
-    expect((await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([2]);
+    expect(dataOf(await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([2]);
     answerWith(200, { code: 1, items: [{ subclass_id: 1 }], data: [] });
-    expect((await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([1]);
+    expect(dataOf(await new UserApiProvider().getUserSubClassById(5))?.items?.map((l) => l.subclass_id)).toEqual([1]);
     expect(new URL(suite.server.received[0].url, suite.server.url).pathname).toBe(
       "/alpha/main/v1/Subclass/getUserSubclass",
     );

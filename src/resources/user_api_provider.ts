@@ -1,5 +1,5 @@
 import { Config } from "../common/config/config";
-import type { LoadFailed } from "../common/functions/page_subject";
+import { dataOf, isLoadFailed, type LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { type QueryValue, withQuery } from "../common/utils/url_query";
 import { isJsonMap, type JsonMap } from "../model/json_read";
@@ -17,7 +17,7 @@ import { FormData, type FormValue } from "../net/form_data";
 import { HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
 import { log } from "../platform/logger";
-import { type Decoding, fetchOutcome, fetchRecord, type OnFailure } from "./api_fetch";
+import { type Decoding, fetchOutcome, type OnFailure } from "./api_fetch";
 
 /** The web API of the logged-in user and of the course data that depends on the user. */
 export class UserApiProvider {
@@ -28,18 +28,18 @@ export class UserApiProvider {
     return withQuery(`${HttpManager.baseKvrUrl}v3/live/getShareAchievement`, query);
   }
 
-  private fetchRecord<T>(
+  private fetchOutcome<T>(
     path: string,
     baseUrl: string | undefined,
     params: JsonMap | undefined,
     decoding: Decoding<T>,
     onFailure: OnFailure,
-  ): Promise<T | undefined> {
-    return fetchRecord({ path, baseUrl, params }, decoding, onFailure, this.manager);
+  ): Promise<T | LoadFailed> {
+    return fetchOutcome({ path, baseUrl, params }, decoding, onFailure, this.manager);
   }
 
-  getUserInfo(): Promise<UserInfo | undefined> {
-    return this.fetchRecord(
+  getUserInfo(): Promise<UserInfo | LoadFailed> {
+    return this.fetchOutcome(
       "v1/User/getInfo",
       undefined,
       undefined,
@@ -63,8 +63,8 @@ export class UserApiProvider {
     }
   }
 
-  shareSelfInfo(): Promise<ShareUserInfo | undefined> {
-    return this.fetchRecord(
+  shareSelfInfo(): Promise<ShareUserInfo | LoadFailed> {
+    return this.fetchOutcome(
       "v1/User/shareSelfInfo",
       undefined,
       undefined,
@@ -83,8 +83,8 @@ export class UserApiProvider {
     );
   }
 
-  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | undefined> {
-    return this.fetchRecord(
+  getUserStudyCalenderSubClass(beginAt: number): Promise<UserLiveSubClassResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v3/subclass/getUserStudyCalendar",
       HttpManager.baseKvrUrl,
       { begin_at: beginAt },
@@ -100,17 +100,18 @@ export class UserApiProvider {
     courseBelong?: string,
   ): Promise<UserLiveClassResponse> {
     return (
-      (await this.userLiveClass(status, subjectType, labels, courseBelong, "logEmpty")) ?? new UserLiveClassResponse()
+      dataOf(await this.userLiveClass(status, subjectType, labels, courseBelong, "logEmpty")) ??
+      new UserLiveClassResponse()
     );
   }
 
-  /** The same list, but none when the status is not 200 or no answer came, so a list can tell a failure from no courses. */
+  /** The same list, but the failure when the status is not 200 or no answer came, so a list can tell a failure from no courses. */
   getUserLiveClassOrNone(
     status: number,
     subjectType: string,
     labels?: string,
     courseBelong?: string,
-  ): Promise<UserLiveClassResponse | undefined> {
+  ): Promise<UserLiveClassResponse | LoadFailed> {
     return this.userLiveClass(status, subjectType, labels, courseBelong, "logNone");
   }
 
@@ -120,8 +121,8 @@ export class UserApiProvider {
     labels: string | undefined,
     courseBelong: string | undefined,
     onFailure: "logEmpty" | "logNone",
-  ): Promise<UserLiveClassResponse | undefined> {
-    return this.fetchRecord(
+  ): Promise<UserLiveClassResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v1/Live/getUserLiveClass",
       undefined,
       { subject_type: subjectType, status, label_ids: labels, course_belong: courseBelong },
@@ -149,23 +150,23 @@ export class UserApiProvider {
   }
 
   /** The user's lessons of a course; a non-empty "data" list also becomes `items`. */
-  async getUserSubClassById(classId: number): Promise<UserLiveSubClassResponse | undefined> {
+  async getUserSubClassById(classId: number): Promise<UserLiveSubClassResponse | LoadFailed> {
     const answer = Config.isDravik
-      ? await this.fetchRecord(
+      ? await this.fetchOutcome(
           "v3/subclass/getUserSubclass",
           HttpManager.baseKvrUrl,
           { class_id: classId, goods_type: 2 },
           lessonsDecoding,
           "toastNone",
         )
-      : await this.fetchRecord(
+      : await this.fetchOutcome(
           "v1/Subclass/getUserSubclass",
           undefined,
           { class_id: classId },
           lessonsDecoding,
           "toastNone",
         );
-    if (answer?.data && answer.data.length > 0) answer.items = answer.data;
+    if (!isLoadFailed(answer) && answer.data && answer.data.length > 0) answer.items = answer.data;
     return answer;
   }
 
@@ -234,8 +235,9 @@ export class UserApiProvider {
     });
   }
 
-  getOfflineClassInfoWithClassId(classId: number): Promise<OfflineClassInfoResponse | undefined> {
-    return this.fetchRecord(
+  /** A failed call (toasted) gives its failure. */
+  getOfflineClassInfoWithClassId(classId: number): Promise<OfflineClassInfoResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v1/offline/getByClassId",
       HttpManager.baseKvrUrl,
       { class_id: classId },
@@ -244,19 +246,19 @@ export class UserApiProvider {
     );
   }
 
-  async getClassInfoWithClassId(classId: number): Promise<ClassInfoResponse> {
-    const answer = await this.fetchRecord(
+  /** A failed call (toasted) gives its failure. */
+  getClassInfoWithClassId(classId: number): Promise<ClassInfoResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v1/Live/getClassInfo",
       undefined,
       { class_id: classId },
       { read: ClassInfoResponse.fromJson, empty: () => new ClassInfoResponse() },
-      "toastEmpty",
+      "toastNone",
     );
-    return answer ?? new ClassInfoResponse();
   }
 
-  getGifCouponsWithGoodids(params: JsonMap): Promise<GifcouponsModel | undefined> {
-    return this.fetchRecord(
+  getGifCouponsWithGoodids(params: JsonMap): Promise<GifcouponsModel | LoadFailed> {
+    return this.fetchOutcome(
       "v1/marketing/getUserCoupon",
       HttpManager.baseKvrUrl,
       params,
@@ -265,12 +267,12 @@ export class UserApiProvider {
     );
   }
 
-  getUserSubClass(): Promise<UserLiveSubClassResponse | undefined> {
-    return this.fetchRecord("v1/Subclass/getUserSubclass", undefined, undefined, lessonsDecoding, "toastNone");
+  getUserSubClass(): Promise<UserLiveSubClassResponse | LoadFailed> {
+    return this.fetchOutcome("v1/Subclass/getUserSubclass", undefined, undefined, lessonsDecoding, "toastNone");
   }
 
-  getOfflineReplayDiscount(): Promise<OfflineReplayDiscount | undefined> {
-    return this.fetchRecord(
+  getOfflineReplayDiscount(): Promise<OfflineReplayDiscount | LoadFailed> {
+    return this.fetchOutcome(
       "v1/systemsettings/getOfflineReplayDiscount",
       HttpManager.baseKvrUrl,
       undefined,
@@ -295,8 +297,8 @@ export class UserApiProvider {
   }
 
   /** Fails with "Failed to load post" on a status other than 200 or no answer. */
-  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | undefined> {
-    return this.fetchRecord(
+  getUserBookedClass(status: number, subjectType: string): Promise<UserLiveClassResponse | LoadFailed> {
+    return this.fetchOutcome(
       "v1/Live/getUserBooking",
       undefined,
       { subject_type: subjectType, status },

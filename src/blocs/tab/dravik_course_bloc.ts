@@ -1,5 +1,5 @@
 import { GlobalConst } from "../../common/config/global_const";
-import { PageSubject } from "../../common/functions/page_subject";
+import { isLoadFailed, PageSubject } from "../../common/functions/page_subject";
 import { EndRule, PagedList } from "../../common/functions/paged_list";
 import { logFailure } from "../../common/utils/error_text";
 import { isJsonMap, type JsonMap } from "../../model/json_read";
@@ -58,12 +58,14 @@ export class DravikCourseBloc {
   });
   /** The live courses, whole: under way first, then not begun, then ended. */
   readonly courses = new PagedList<UserLiveClass, UserLiveClass[]>({
-    fetchPage: () => {
+    fetchPage: async () => {
       const { labelId, status, subjectType } = this.courseQuery;
-      return this.repository
+      const answer = await this.repository
         .getUserLiveClassOrNone(status, subjectType, { labels: labelId, courseBelong: GlobalConst.productName })
-        .then((answer) => answer && [...(answer.items ?? [])].sort((a, b) => stateRank(a) - stateRank(b)))
         .catch(logFailure("my live courses"));
+      // Thrown, the list publishes the failure with its kind.
+      if (isLoadFailed(answer)) throw answer;
+      return answer && [...(answer.items ?? [])].sort((a, b) => stateRank(a) - stateRank(b));
     },
     hasMore: EndRule.onePage,
   });

@@ -2,6 +2,7 @@ import type { SearchResult } from "../../model/search/search_result";
 import type { RecommendData } from "../../model/tab/recommend_data";
 import { getClock } from "../../platform/clock";
 import { onTestReset } from "./module_state";
+import type { LoadFailed } from "./page_subject";
 
 /** An answer older than this is not taken: the page asks again. */
 const FRESH_MS = 10_000;
@@ -37,4 +38,4 @@ export class EarlyRequest<T> {
 /** The home tab's recommendation feed. */
 export const earlyFeed = new EarlyRequest<RecommendData | undefined>("feed");
 /** Page 1 of a search result page, by its word. */
-export const earlySearch = new EarlyRequest<SearchResult | undefined>("search");
+export const earlySearch = new EarlyRequest<SearchResult | LoadFailed>("search");

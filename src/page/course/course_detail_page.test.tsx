@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { Config } from "../../common/config/config";
 import { GlobalConst } from "../../common/config/global_const";
 import { EVENT_SHOPPING_CART_COUNT } from "../../common/constants/event_names";
+import { LoadFailed } from "../../common/functions/page_subject";
 import { bus } from "../../common/utils/event_bus";
 import { Repository } from "../../resources/repository";
 import { renderRoute } from "../../testing/render_route";
@@ -129,7 +130,7 @@ describe("the course detail page", () => {
     const fake = installStandinPlatform(standin, { clockMs: Date.now() });
     const real = Repository.prototype.mergeClassInfo;
     const merge = vi.spyOn(Repository.prototype, "mergeClassInfo");
-    if (kind === "fail") merge.mockResolvedValueOnce(undefined);
+    if (kind === "fail") merge.mockResolvedValueOnce(new LoadFailed("no answer", { kind: "network", toasted: true }));
     else merge.mockImplementationOnce(real);
     let release: () => void = () => {};
     merge.mockImplementationOnce(async function (this: Repository, id) {
