@@ -2,9 +2,8 @@ import { useEffect } from "react";
 import { getContainer } from "../../platform/container";
 import { BAD_ARGS_TEXT } from "../constants/strings";
 import { ContainerNavigator } from "../utils/container_navigator";
-import styles from "./bad_args_view.module.css";
 import { EmptyView } from "./empty_view";
-import { TitleBar } from "./title_bar";
+import { PageFrame } from "./page_frame";
 
 /** What a page shows in place of its body when its arguments cannot be read; the page's own text where it has one. */
 export function BadArgsView({ text = BAD_ARGS_TEXT }: { text?: string }) {
@@ -15,15 +14,8 @@ export function BadArgsView({ text = BAD_ARGS_TEXT }: { text?: string }) {
 export function BadArgsPage({ title, text }: { title: string; text?: string }) {
   useEffect(() => getContainer().setStatusBarStyle("dark"), []);
   return (
-    <div className={styles.page}>
-      <header className={styles.bar}>
-        <TitleBar
-          title={title}
-          needLeftLocalIcon
-          onLeftIconPressed={() => ContainerNavigator.singleton.closeCurrent()}
-        />
-      </header>
+    <PageFrame title={title} onBack={() => ContainerNavigator.singleton.closeCurrent()} tone="background">
       <BadArgsView text={text} />
-    </div>
+    </PageFrame>
   );
 }
