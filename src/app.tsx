@@ -11,11 +11,12 @@ import { type ArgRoute, type ModuleRoute, type RouteArgs, readRouteArgs } from "
 import { useNotifier } from "./common/functions/use_notifier";
 import { maskedArgsText } from "./common/utils/host_params";
 import { listenSystemBack } from "./common/widgets/will_pop";
+import { startCall } from "./net/call_start";
 import { ContainerPage } from "./page/container_page";
 import { ContainerStack, type Route, type RouteSettings } from "./page/container_stack";
 import { PageErrorBoundary } from "./page/page_error_boundary";
 import { type ArgMap, getContainer } from "./platform/container";
-import { log } from "./platform/logger";
+import { log, logShows } from "./platform/logger";
 import { requestRouteFiles } from "./platform/route_files";
 import { GlobalProvider } from "./providers/global_provider";
 import { OfflineCourseFormProvider } from "./providers/offline_course_form_provider";
@@ -74,14 +75,18 @@ const searchEarly = early(
   (api, args) => {
     const { word, items } = readRouteArgs("searchResult", args);
     if (items.length > 0) return;
-    earlySearch.start(word, async () => new (await api()).SearchApiProvider().getSearchResult(1, word));
+    const start = startCall();
+    earlySearch.start(word, async () => new (await api()).SearchApiProvider().getSearchResult(1, word, start));
   },
 );
 
 /** The home tab: its recommendation feed. */
 const feedEarly = early(
   () => import("./resources/tab_api"),
-  (api) => earlyFeed.start("", async () => new (await api()).TabApi().getDravikRecommend()),
+  (api) => {
+    const start = startCall();
+    earlyFeed.start("", async () => new (await api()).TabApi().getDravikRecommend(start));
+  },
 );
 
 /** The module's routes in their order; every page is its own chunk. */
@@ -282,7 +287,8 @@ export const isModuleRoute = (name: string): boolean => routes().has(name);
 
 /** The route of a name (case-sensitive), or none: the container then hands the name to the host. */
 export function routeFactory(settings: RouteSettings, uniqueId: string | undefined): Route | undefined {
-  log.debug(`routeFactory: ${settings.name} ${maskedArgsText(settings.arguments)} uniqueId: ${uniqueId ?? "null"}`);
+  if (logShows("debug"))
+    log.debug(`routeFactory: ${settings.name} ${maskedArgsText(settings.arguments)} uniqueId: ${uniqueId ?? "null"}`);
   return routes().get(settings.name)?.build(settings, uniqueId);
 }
 

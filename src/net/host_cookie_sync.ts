@@ -29,9 +29,13 @@ export class HostCookieSync {
   private running: Promise<PersistCookieJar> | undefined;
   private next: Promise<PersistCookieJar> | undefined;
 
-  /** The jar, holding the host's latest list (the last one read when the store cannot be read again). Fails when the preferences cannot be loaded at all or the jar fails. */
-  sync(): Promise<PersistCookieJar> {
-    if (!this.running) return this.start();
+  /**
+   * The jar, holding the host's latest list (the last one read when the store cannot be read again). Fails when the
+   * preferences cannot be loaded at all or the jar fails. `reloaded`: the store's read again, begun with the call
+   * (taken only when no sync runs, else the call waits for the next sync as any other).
+   */
+  sync(reloaded?: Promise<void>): Promise<PersistCookieJar> {
+    if (!this.running) return this.start(reloaded);
     this.next ??= this.running
       .catch(() => undefined)
       .then(() => {
@@ -41,24 +45,22 @@ export class HostCookieSync {
     return this.next;
   }
 
-  private start(): Promise<PersistCookieJar> {
-    const run = this.run().finally(() => {
+  private start(reloaded?: Promise<void>): Promise<PersistCookieJar> {
+    const run = this.run(reloaded).finally(() => {
       if (this.running === run) this.running = undefined;
     });
     this.running = run;
     return run;
   }
 
-  private async run(): Promise<PersistCookieJar> {
+  private async run(reloaded?: Promise<void>): Promise<PersistCookieJar> {
     const prefs = getPreferences();
     await prefs.ready();
     // The host may have written since: its latest list counts. When the store
     // cannot be read again, the call goes with the values last read.
-    await prefs
-      .reload()
-      .catch(() =>
-        reportPrefFault(prefs, new Error("the preferences could not be read again: calls go with the last ones read")),
-      );
+    await (reloaded ?? prefs.reload()).catch(() =>
+      reportPrefFault(prefs, new Error("the preferences could not be read again: calls go with the last ones read")),
+    );
     const jar = await Api.cookieJar;
     const text = hostPref(prefs, "cookies", "string") ?? "";
     if (jar.hostText === text) return jar;

@@ -5,6 +5,7 @@ import { errorText } from "../common/utils/error_text";
 import { ownMap } from "../common/utils/own_map";
 import { getHttpTransport, TransportError, type TransportResponse } from "../platform/http_transport";
 import { FormData } from "./form_data";
+import type { HostFacts } from "./host_facts";
 
 export const FORM_URLENCODED = "application/x-www-form-urlencoded";
 export const JSON_CONTENT_TYPE = "application/json";
@@ -39,6 +40,8 @@ export class RequestOptions {
   responseType: ResponseType;
   connectTimeoutMs: number | undefined;
   readonly ownToast: boolean;
+  /** The host's package and device as read when the call started; the interceptors read them when absent. */
+  readonly hostFacts: HostFacts | undefined;
 
   constructor(init: {
     method: string;
@@ -48,6 +51,7 @@ export class RequestOptions {
     data?: unknown;
     options?: Options;
     responseType?: ResponseType;
+    hostFacts?: HostFacts;
   }) {
     this.method = init.method.toUpperCase();
     this.baseUrl = init.baseUrl;
@@ -58,6 +62,7 @@ export class RequestOptions {
     this.connectTimeoutMs = init.options?.connectTimeoutMs;
     this.ownToast = init.options?.ownToast ?? false;
     this.responseType = init.responseType ?? "auto";
+    this.hostFacts = init.hostFacts;
     for (const [name, value] of Object.entries(init.options?.headers ?? {})) this.setHeader(name, value);
   }
 

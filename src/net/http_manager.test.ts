@@ -495,6 +495,62 @@ describe("headers", () => {
     expect(fake.toasts).toEqual([]);
   });
 
+  it("asks the host for its preferences, package and device at once, and for the package once", async () => {
+    const { getPackageInfo, installPackageInfo } = await import("../platform/package_info");
+    const { getDevice, installDevice } = await import("../platform/device");
+    const { getPreferences, installPreferences } = await import("../platform/preferences");
+    // Each host read waits until all are asked: read one after another, the call never leaves.
+    const asked: string[] = [];
+    let answerAll: () => void = () => {};
+    const allAsked = new Promise<void>((resolve) => {
+      answerAll = resolve;
+    });
+    const held =
+      <T>(name: string, read: () => Promise<T>) =>
+      async (): Promise<T> => {
+        asked.push(name);
+        if (["preferences", "package", "device"].every((n) => asked.includes(n))) answerAll();
+        await allAsked;
+        return read();
+      };
+    const pkg = getPackageInfo();
+    const device = getDevice();
+    const prefs = getPreferences();
+    installPackageInfo({ get: held("package", () => pkg.get()) });
+    installDevice({ platform: () => device.platform(), info: held("device", () => device.info()) });
+    installPreferences(
+      Object.assign(Object.create(prefs) as typeof prefs, { reload: held("preferences", () => prefs.reload()) }),
+    );
+    await httpManager().requestUrl("v1/x");
+    expect(new Set(asked)).toEqual(new Set(["device", "package", "preferences"]));
+    expect(asked.filter((n) => n === "package")).toHaveLength(1);
+    expect(lastHeaders()).toMatchObject({ "x-app-version-name": "3.1.0", "x-app-version-code": "310" });
+    expect(lastHeaders()["user-agent"]).toContain("BuildConfig.VERSION_NAME/3.1.0;");
+  });
+
+  it("takes the host reads a call started with, instead of asking again, and sends what they read", async () => {
+    const { getPackageInfo, installPackageInfo } = await import("../platform/package_info");
+    const { getPreferences, installPreferences } = await import("../platform/preferences");
+    const { startCall } = await import("./call_start");
+    const counts = { package: 0, reload: 0 };
+    const pkg = getPackageInfo();
+    const prefs = getPreferences();
+    installPackageInfo({ get: () => (counts.package++, pkg.get()) });
+    installPreferences(
+      Object.assign(Object.create(prefs) as typeof prefs, { reload: () => (counts.reload++, prefs.reload()) }),
+    );
+    const start = startCall();
+    await start.reloaded;
+    const begun = { ...counts };
+    expect(begun.package).toBe(1);
+    await httpManager().requestUrl("v1/x", { start });
+    expect(counts).toEqual(begun);
+    expect(lastHeaders()).toMatchObject({ "x-app-version-name": "3.1.0" });
+    // A call without one asks for itself.
+    await httpManager().requestUrl("v1/x");
+    expect(counts).toEqual({ package: begun.package + 1, reload: begun.reload + 1 });
+  });
+
   it.each([
     { isDravik: true, after: "/dravik/web/" },
     { isDravik: false, after: "/web/" },

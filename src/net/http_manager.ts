@@ -5,8 +5,10 @@ import { onTestReset } from "../common/functions/module_state";
 import { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
-import { log } from "../platform/logger";
+import { log, logShows } from "../platform/logger";
+import type { CallStart } from "./call_start";
 import { HostCookieSync } from "./host_cookie_sync";
+import { readHostFacts } from "./host_facts";
 import {
   FORM_URLENCODED,
   HttpClient,
@@ -30,12 +32,16 @@ export interface RequestUrlArgs {
   method?: string;
   option?: Options;
   params?: unknown;
+  /** The host reads begun before the call (a page's first call, asked for at its push). */
+  start?: CallStart;
 }
 
 export interface FetchArgs {
   baseUrl?: string;
   option?: Options;
   params?: unknown;
+  /** The host reads begun before the call (a page's first call, asked for at its push). */
+  start?: CallStart;
 }
 
 // Fixed at their first read for the life of the module.
@@ -96,11 +102,12 @@ export class HttpManager {
 
   /** A `ResultData` of a GET (query `params`) or POST (body `params`); never fails once the cookies are loaded. */
   async requestUrl(path: string, args: RequestUrlArgs = {}): Promise<ResultData> {
-    await this._addCookieInterceptor();
+    const hostFacts = args.start?.facts ?? readHostFacts();
+    await this._addCookieInterceptor(args.start);
     const base = this._setBaseUrl(args.baseUrl, path);
     const method = args.method ?? "GET";
     const options: Options = { ...args.option, method };
-    App.appLog(`[HttpManager fetch] ${redactUrl(`${base}${path}`)} ${logForm(args.params)}`);
+    if (logShows("debug")) App.appLog(`[HttpManager fetch] ${redactUrl(`${base}${path}`)} ${logForm(args.params)}`);
     try {
       let response: HttpResponse;
       if (method === "GET") {
@@ -112,17 +119,26 @@ export class HttpManager {
             queryParameters: queryOf(args.params),
             options,
             responseType: "json",
+            hostFacts,
           }),
         );
       } else if (method === "POST") {
         response = await this.client.request(
-          new RequestOptions({ method, baseUrl: base, path, data: args.params, options, responseType: "json" }),
+          new RequestOptions({
+            method,
+            baseUrl: base,
+            path,
+            data: args.params,
+            options,
+            responseType: "json",
+            hostFacts,
+          }),
         );
       } else {
         throw new Error(`requestUrl sends GET or POST only, not ${method}`);
       }
       if (response.statusCode !== 200) return statusFailure(response);
-      App.appLog(redactText(response.toString()));
+      if (logShows("debug")) App.appLog(redactText(response.toString()));
       return new ResultData(response.data as Record<string, unknown>, 1);
     } catch (e) {
       // The error's text, not the error: providers read "message" as text.
@@ -141,14 +157,22 @@ export class HttpManager {
     this._fetch(method, path, args);
 
   private async _fetch(method: string, path: string, args: FetchArgs): Promise<HttpResponse | LoadFailed> {
-    await this._addCookieInterceptor();
+    const hostFacts = args.start?.facts ?? readHostFacts();
+    await this._addCookieInterceptor(args.start);
     const base = this._setBaseUrl(args.baseUrl, path);
     const options: Options = args.option ?? { method };
     let request: RequestOptions;
     if (method === "GET") {
-      request = new RequestOptions({ method, baseUrl: base, path, queryParameters: queryOf(args.params), options });
+      request = new RequestOptions({
+        method,
+        baseUrl: base,
+        path,
+        queryParameters: queryOf(args.params),
+        options,
+        hostFacts,
+      });
     } else if (method === "POST" && options.contentType === FORM_URLENCODED) {
-      request = new RequestOptions({ method, baseUrl: base, path, data: args.params, options });
+      request = new RequestOptions({ method, baseUrl: base, path, data: args.params, options, hostFacts });
     } else {
       request = new RequestOptions({
         method: options.method ?? "GET",
@@ -156,6 +180,7 @@ export class HttpManager {
         path,
         data: args.params,
         options,
+        hostFacts,
       });
     }
     let response: HttpResponse;
@@ -167,13 +192,18 @@ export class HttpManager {
       if (e.response) log.warn(`${e.response.statusCode} ${redactText(e.response.toString())}`);
       return failureOf(e);
     }
-    App.appLog(`[HttpManager fetch] ${redactUrl(`${response.requestOptions.baseUrl}${path}`)} ${logForm(args.params)}`);
-    App.appLog(redactText(response.toString()));
+    if (logShows("debug")) {
+      App.appLog(
+        `[HttpManager fetch] ${redactUrl(`${response.requestOptions.baseUrl}${path}`)} ${logForm(args.params)}`,
+      );
+      App.appLog(redactText(response.toString()));
+    }
     return response;
   }
 
   /** A form-encoded POST: code 1 with the body map, -1 on another status or body, -100 on a transport error. */
   async postForm(path: string, params: Record<string, unknown>, args: { baseUrl?: string } = {}): Promise<ResultData> {
+    const hostFacts = readHostFacts();
     await this._addCookieInterceptor();
     const base = this._setBaseUrl(args.baseUrl, path);
     try {
@@ -184,11 +214,14 @@ export class HttpManager {
           path,
           data: params,
           options: { contentType: FORM_URLENCODED },
+          hostFacts,
         }),
       );
       if (response.statusCode !== 200) return statusFailure(response);
-      App.appLog(`[HttpManager fetch]${redactUrl(path)}`);
-      App.appLog(redactText(response.toString()));
+      if (logShows("debug")) {
+        App.appLog(`[HttpManager fetch]${redactUrl(path)}`);
+        App.appLog(redactText(response.toString()));
+      }
       if (!isJsonMap(response.data)) throw new TypeError("the answer is not a JSON object");
       return new ResultData(response.data, 1);
     } catch (e) {
@@ -205,8 +238,8 @@ export class HttpManager {
   }
 
   /** Brings the host's cookies into the jar and puts the one cookie link into the chain. */
-  private async _addCookieInterceptor(): Promise<void> {
-    const jar = await this.hostCookies.sync();
+  private async _addCookieInterceptor(start?: CallStart): Promise<void> {
+    const jar = await this.hostCookies.sync(start?.reloaded);
     if (this.cookieLink?.cookieJar === jar) return;
     const at = this.cookieLink ? this.client.interceptors.indexOf(this.cookieLink) : -1;
     this.cookieLink = new PersistCookieManager(jar);

@@ -25,6 +25,14 @@ describe("the logger port", () => {
     expect(spies.map((s) => s.mock.calls)).toEqual(shown);
   });
 
+  it("hands a logger only the lines of the levels it shows, redacted", () => {
+    const written: string[] = [];
+    installLogger({ write: (level, line) => written.push(`${level} ${line}`), shows: (level) => level !== "debug" });
+    log.debug('{"mobile":"13800138000"}');
+    log.info('{"mobile":"13800138000"}');
+    expect(written).toEqual(['info {"mobile":"138****8000"}']);
+  });
+
   it("goes to the console until a platform installs its logger", () => {
     resetLogger();
     expect(getLogger()).toBe(consoleLogger);

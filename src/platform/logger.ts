@@ -6,6 +6,8 @@ export type LogLevel = "debug" | "info" | "warn" | "error";
 /** Where the module's log lines go. */
 export interface Logger {
   write(level: LogLevel, line: string): void;
+  /** Whether a line of `level` goes anywhere; one that does not is dropped before its redaction. All when absent. */
+  shows?(level: LogLevel): boolean;
 }
 
 const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
@@ -22,8 +24,9 @@ export function setConsoleLevel(level: LogLevel): void {
  */
 export const consoleLogger: Logger = {
   write(level, line) {
-    if (RANK[level] >= RANK[consoleFrom]) console[level](line);
+    if (consoleLogger.shows?.(level)) console[level](line);
   },
+  shows: (level) => RANK[level] >= RANK[consoleFrom],
 };
 
 const slot = portSlot<Logger>("logger");
@@ -33,12 +36,23 @@ export const resetLogger = slot.reset;
 /** The installed logger; the console until start-up has chosen a platform. */
 export const getLogger = (): Logger => (slot.isInstalled() ? slot.get() : consoleLogger);
 
+/** Whether the installed logger keeps lines of `level`: the redaction of a whole answer costs more than its line. */
+export function logShows(level: LogLevel): boolean {
+  return getLogger().shows?.(level) ?? true;
+}
+
+function write(level: LogLevel, line: string): void {
+  const logger = getLogger();
+  if (logger.shows?.(level) === false) return;
+  logger.write(level, redactLine(line));
+}
+
 /** The module's log, by level; every line redacted on its way to the logger. */
 export const log = {
-  debug: (line: string): void => getLogger().write("debug", redactLine(line)),
-  info: (line: string): void => getLogger().write("info", redactLine(line)),
-  warn: (line: string): void => getLogger().write("warn", redactLine(line)),
-  error: (line: string): void => getLogger().write("error", redactLine(line)),
+  debug: (line: string): void => write("debug", line),
+  info: (line: string): void => write("info", line),
+  warn: (line: string): void => write("warn", line),
+  error: (line: string): void => write("error", line),
 };
 
 /** An error as a log line: its stack where it has one. */

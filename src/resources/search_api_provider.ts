@@ -3,6 +3,7 @@ import type { LoadFailed } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { HotKeywords, type Items, SearchResult } from "../model/search/search_result";
+import type { CallStart } from "../net/call_start";
 import { type Decoding, fetchOutcome } from "./api_fetch";
 
 const PAGE_SIZE = 12;
@@ -22,8 +23,8 @@ export class SearchApiProvider {
     return fetchOutcome({ path: "v1/Live/search", params }, hitsDecoding, "toastNone");
   }
 
-  /** One page of 12 hits of a search word, with the word's search command. */
-  getSearchResult(page: number, keyword: string): Promise<SearchResult | LoadFailed> {
+  /** One page of 12 hits of a search word, with the word's search command; `start` when asked for at the push. */
+  getSearchResult(page: number, keyword: string, start?: CallStart): Promise<SearchResult | LoadFailed> {
     const params: JsonMap = {
       page,
       num: PAGE_SIZE,
@@ -35,7 +36,7 @@ export class SearchApiProvider {
       course_belong: App.proName,
     };
     return fetchOutcome(
-      { path: "v1/Live/search", params },
+      { path: "v1/Live/search", params, start },
       { read: SearchResult.fromJson, empty: () => new SearchResult(), noneOnBadBody: true, printStack: true },
       "toastNone",
     );

@@ -1,14 +1,15 @@
 import { Config } from "../common/config/config";
 import { RecommendData } from "../model/tab/recommend_data";
 import { UtmListBean } from "../model/tab/utm_list_bean";
+import type { CallStart } from "../net/call_start";
 import { httpManager } from "../net/http_manager";
 import { readResultData } from "./api_fetch";
 
 /** The home subsystem's web API. */
 export class TabApi {
-  /** The second brand's home feed; none for a code other than 1 or an answer that does not read. */
-  async getDravikRecommend(): Promise<RecommendData | undefined> {
-    const result = await httpManager().requestUrl("v1/Dravikrecommend/getInfo?app_type=app");
+  /** The second brand's home feed; none for a code other than 1 or an answer that does not read. `start` when asked for at the push. */
+  async getDravikRecommend(start?: CallStart): Promise<RecommendData | undefined> {
+    const result = await httpManager().requestUrl("v1/Dravikrecommend/getInfo?app_type=app", { start });
     try {
       return readResultData(result, RecommendData.fromJson);
     } catch {

@@ -1,5 +1,5 @@
 import { redactLine } from "../../platform/log_redact";
-import { log } from "../../platform/logger";
+import { log, logShows } from "../../platform/logger";
 import { getPreferences } from "../../platform/preferences";
 import { getToast } from "../../platform/toast";
 import { AppType } from "../constants/app_type";
@@ -109,6 +109,7 @@ export class App {
 
   static appLog(message: string, name = ""): void {
     if (message === undefined || message === null) throw new TypeError("appLog: message is missing");
+    if (!logShows("debug")) return;
     // Redacted before the cut: JSON text cut short can no longer be read by key.
     const line = redactLine(name ? `[${name}] ${message}` : message);
     // The web view's console keeps every line for a debugger that attaches later: whole web API

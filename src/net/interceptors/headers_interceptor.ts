@@ -2,7 +2,7 @@ import { App } from "../../common/config/app";
 import { Config } from "../../common/config/config";
 import { dravikReleaseWebRoot, mainReleaseWebRoot } from "../../common/config/net_settings";
 import { LOAD_FAILED_TOAST } from "../../common/constants/strings";
-import { getPackageInfo } from "../../platform/package_info";
+import { readHostFacts } from "../host_facts";
 import type { HttpClientError, Interceptor, RequestOptions } from "../http_client";
 
 export const CONNECT_TIMEOUT_MS = 15000;
@@ -28,7 +28,7 @@ export class HeadersInterceptor implements Interceptor {
       this.headers.Referer = dravikReleaseWebRoot();
     }
     try {
-      const info = await getPackageInfo().get();
+      const info = await (options.hostFacts ?? readHostFacts()).packageInfo;
       this.headers["X-App-Version-Name"] = info.version;
       this.headers["X-App-Version-Code"] = info.buildNumber;
     } catch {

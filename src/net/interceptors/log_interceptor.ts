@@ -1,4 +1,4 @@
-import { log } from "../../platform/logger";
+import { log, logShows } from "../../platform/logger";
 import type { HttpClientError, HttpResponse, Interceptor, RequestOptions } from "../http_client";
 import { logForm, redactHeaders, redactText, redactUrl } from "../redact";
 
@@ -11,6 +11,7 @@ export class LogInterceptor implements Interceptor {
   constructor(private readonly requestBody: boolean) {}
 
   onRequest(options: RequestOptions): void {
+    if (!logShows("debug")) return;
     let url: string;
     try {
       url = redactUrl(options.uri.href);
@@ -25,6 +26,7 @@ export class LogInterceptor implements Interceptor {
   }
 
   onResponse(response: HttpResponse): void {
+    if (!logShows("debug")) return;
     log.debug(`*** Response *** ${response.statusCode} ${redactUrl(response.requestOptions.uri.href)}`);
     log.debug(`headers: ${JSON.stringify(redactHeaders(response.headers))}`);
   }

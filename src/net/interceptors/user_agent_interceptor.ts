@@ -1,27 +1,24 @@
 import { netSetting } from "../../common/config/net_settings";
-import { DeviceUtil } from "../../common/utils/device_util";
 import { getDevice } from "../../platform/device";
 import { log } from "../../platform/logger";
-import { getPackageInfo } from "../../platform/package_info";
+import { type HostFacts, readHostFacts } from "../host_facts";
 import type { Interceptor, RequestOptions } from "../http_client";
 
 /** The User-Agent that the web API expects of the host app, built anew for every request. */
 export class UserAgentInterceptor implements Interceptor {
   async onRequest(options: RequestOptions): Promise<void> {
-    options.setHeader("User-Agent", await UserAgentInterceptor.getUserAgent());
+    options.setHeader("User-Agent", await UserAgentInterceptor.getUserAgent(options.hostFacts));
   }
 
-  static async getUserAgent(): Promise<string> {
+  static async getUserAgent(facts: HostFacts = readHostFacts()): Promise<string> {
     // Unreadable device information must not stop the request either: the device part stays empty.
-    const device = await DeviceUtil.getDeviceInfo().catch((): string[] => []);
+    const device = await facts.device.catch((): string[] => []);
     log.debug(`[UserAgentInterceptor.getUserAgent]: [${device.join(", ")}]`);
     // Unreadable package information must not stop the request: the version part stays empty.
-    const version = await getPackageInfo()
-      .get()
-      .then(
-        (info) => info.version,
-        () => "",
-      );
+    const version = await facts.packageInfo.then(
+      (info) => info.version,
+      () => "",
+    );
     // Off Android and iOS the device texts are missing and stay empty.
     const part = (i: number) => device[i] ?? "";
     return [
