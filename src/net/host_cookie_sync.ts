@@ -2,6 +2,7 @@
 // and the log-in flag set from it, when that text changed since the jar took it.
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
+import { onTestReset } from "../common/functions/module_state";
 import { hostPref, reportPrefFault } from "../common/utils/host_prefs";
 import { getPreferences, type Preferences } from "../platform/preferences";
 import { Api } from "./api";
@@ -29,13 +30,9 @@ export class HostCookieSync {
   private running: Promise<PersistCookieJar> | undefined;
   private next: Promise<PersistCookieJar> | undefined;
 
-  /**
-   * The jar, holding the host's latest list (the last one read when the store cannot be read again). Fails when the
-   * preferences cannot be loaded at all or the jar fails. `reloaded`: the store's read again, begun with the call
-   * (taken only when no sync runs, else the call waits for the next sync as any other).
-   */
-  sync(reloaded?: Promise<void>): Promise<PersistCookieJar> {
-    if (!this.running) return this.start(reloaded);
+  /** The jar, holding the host's latest list (the last one read when the store cannot be read again). Fails when the preferences cannot be loaded at all or the jar fails. */
+  sync(): Promise<PersistCookieJar> {
+    if (!this.running) return this.start();
     this.next ??= this.running
       .catch(() => undefined)
       .then(() => {
@@ -45,22 +42,30 @@ export class HostCookieSync {
     return this.next;
   }
 
-  private start(reloaded?: Promise<void>): Promise<PersistCookieJar> {
-    const run = this.run(reloaded).finally(() => {
+  /** Tests: forget the syncs in flight. */
+  reset(): void {
+    this.running = undefined;
+    this.next = undefined;
+  }
+
+  private start(): Promise<PersistCookieJar> {
+    const run = this.run().finally(() => {
       if (this.running === run) this.running = undefined;
     });
     this.running = run;
     return run;
   }
 
-  private async run(reloaded?: Promise<void>): Promise<PersistCookieJar> {
+  private async run(): Promise<PersistCookieJar> {
     const prefs = getPreferences();
     await prefs.ready();
     // The host may have written since: its latest list counts. When the store
     // cannot be read again, the call goes with the values last read.
-    await (reloaded ?? prefs.reload()).catch(() =>
-      reportPrefFault(prefs, new Error("the preferences could not be read again: calls go with the last ones read")),
-    );
+    await prefs
+      .reload()
+      .catch(() =>
+        reportPrefFault(prefs, new Error("the preferences could not be read again: calls go with the last ones read")),
+      );
     const jar = await Api.cookieJar;
     const text = hostPref(prefs, "cookies", "string") ?? "";
     if (jar.hostText === text) return jar;
@@ -77,3 +82,7 @@ export class HostCookieSync {
     return jar;
   }
 }
+
+/** The module's one sync: a page's first call may start it before the manager's code is in. */
+export const hostCookieSync = new HostCookieSync();
+onTestReset("host cookie sync", () => hostCookieSync.reset());

@@ -540,7 +540,7 @@ describe("headers", () => {
       Object.assign(Object.create(prefs) as typeof prefs, { reload: () => (counts.reload++, prefs.reload()) }),
     );
     const start = startCall();
-    await start.reloaded;
+    await start.synced;
     const begun = { ...counts };
     expect(begun.package).toBe(1);
     await httpManager().requestUrl("v1/x", { start });

@@ -7,7 +7,7 @@ import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
 import { log, logShows } from "../platform/logger";
 import type { CallStart } from "./call_start";
-import { HostCookieSync } from "./host_cookie_sync";
+import { hostCookieSync } from "./host_cookie_sync";
 import { readHostFacts } from "./host_facts";
 import {
   FORM_URLENCODED,
@@ -52,7 +52,7 @@ let instance: HttpManager | undefined;
 /** Every call of the module to the web API: the base choice, the host's cookies and the three call forms. */
 export class HttpManager {
   readonly client = new HttpClient();
-  private readonly hostCookies = new HostCookieSync();
+  private readonly hostCookies = hostCookieSync;
   /** The one cookie link, behind the manager's own three, added once the jar is open. */
   private cookieLink: PersistCookieManager | undefined;
 
@@ -239,7 +239,7 @@ export class HttpManager {
 
   /** Brings the host's cookies into the jar and puts the one cookie link into the chain. */
   private async _addCookieInterceptor(start?: CallStart): Promise<void> {
-    const jar = await this.hostCookies.sync(start?.reloaded);
+    const jar = await (start?.synced ?? this.hostCookies.sync());
     if (this.cookieLink?.cookieJar === jar) return;
     const at = this.cookieLink ? this.client.interceptors.indexOf(this.cookieLink) : -1;
     this.cookieLink = new PersistCookieManager(jar);
