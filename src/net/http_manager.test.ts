@@ -535,10 +535,17 @@ describe("headers", () => {
     const counts = { package: 0, reload: 0 };
     const pkg = getPackageInfo();
     const prefs = getPreferences();
-    installPackageInfo({ get: () => (counts.package++, pkg.get()) });
-    installPreferences(
-      Object.assign(Object.create(prefs) as typeof prefs, { reload: () => (counts.reload++, prefs.reload()) }),
-    );
+    installPackageInfo({
+      get: () => {
+        counts.package++;
+        return pkg.get();
+      },
+    });
+    const reload = () => {
+      counts.reload++;
+      return prefs.reload();
+    };
+    installPreferences(Object.assign(Object.create(prefs) as typeof prefs, { reload }));
     const start = startCall();
     await start.synced;
     const begun = { ...counts };

@@ -7,7 +7,7 @@ import { settle } from "../../testing/settle";
 import { dataOf } from "../functions/page_subject";
 import { EndRule, onePage, PagedList } from "../functions/paged_list";
 import { useStream } from "../functions/use_stream";
-import { RefreshList, type RefreshListHandle } from "./refresh_list";
+import { FIRST_FRAME_ROWS, RefreshList, type RefreshListHandle } from "./refresh_list";
 
 interface Row {
   id: number;
@@ -96,6 +96,25 @@ describe("RefreshList", () => {
     expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(12);
     expect(screen.getByRole("button", { name: "上拉加载更多数据" })).toBeTruthy();
     expect(screen.queryByText("暂无相应课程")).toBeNull();
+  });
+
+  it("shows a long first page's first screen of rows first, the rest a frame later; later pages at once", async () => {
+    const source = makeSource(30);
+    const view = render(<Harness source={source} />);
+    const counts: number[] = [];
+    const seen = new MutationObserver(() => {
+      const n = view.container.querySelectorAll("p").length;
+      if (counts.at(-1) !== n) counts.push(n);
+    });
+    seen.observe(view.container, { childList: true, subtree: true });
+    void source.refresh();
+    await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(12));
+    expect(counts).toEqual([FIRST_FRAME_ROWS, 12]);
+    expect(screen.getByRole("button", { name: "上拉加载更多数据" })).toBeTruthy();
+    scrollToEnd(view.container.firstElementChild as HTMLElement);
+    await waitFor(() => expect(screen.getAllByText(/^课程 \d+$/)).toHaveLength(24));
+    seen.disconnect();
+    expect(counts).toEqual([FIRST_FRAME_ROWS, 12, 24]);
   });
 
   it("loads one page at a time on scrolls to the end, up to 没有更多数据了, then asks no more", async () => {

@@ -67,6 +67,13 @@ const HEAD_PX = 40;
 // Given with the head's height: either one left out, the toolkit measures a test element (a forced layout) at every render.
 const PULL_THRESHOLD_PX = 60;
 
+/**
+ * Rows of a list's first showing that go in the first frame, about a phone's
+ * screen of cards; the rest follow in the next frame, so a long first page
+ * costs its first frame only what it shows.
+ */
+export const FIRST_FRAME_ROWS = 8;
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type HeadState = "pulling" | "canRelease" | "refreshing" | "complete";
@@ -118,6 +125,13 @@ export function RefreshList<T>({
 
   const { items, hasMore, loadingMore, failedMore: moreFailed } = list;
   const loadingRef = useRef(false);
+  // Until the list has shown rows once (an effect runs after that paint); later pages never wait.
+  const [firstShowing, setFirstShowing] = useState(true);
+  useEffect(() => {
+    if (firstShowing && items.length > 0) setFirstShowing(false);
+  }, [firstShowing, items.length]);
+  const cut = firstShowing && items.length > FIRST_FRAME_ROWS;
+  const rows = cut ? items.slice(0, FIRST_FRAME_ROWS) : items;
 
   const chain = useRef<Promise<boolean> | undefined>(undefined);
   const again = useRef(false);
@@ -221,7 +235,7 @@ export function RefreshList<T>({
   };
 
   let footer: ReactNode = null;
-  if (onLoadMore && items.length > 0) {
+  if (onLoadMore && items.length > 0 && !cut) {
     if (loadingMore) footer = <div className={styles.footer}>{loadingView}</div>;
     else if (moreFailed)
       footer = (
@@ -260,9 +274,7 @@ export function RefreshList<T>({
         {header}
         {items.length === 0
           ? empty
-          : items.map((item, index) => (
-              <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />
-            ))}
+          : rows.map((item, index) => <Row key={itemKey(item, index)} item={item} index={index} render={renderItem} />)}
         {footer}
       </PullToRefresh>
     </div>

@@ -65,7 +65,7 @@ describe("the search page", () => {
     await waitFor(() => expect(pages(fake).at(-1)?.name).toBe("searchResult"));
     expect(pages(fake).filter((p) => p.name === "searchResult")).toHaveLength(1);
     expect(pages(fake).at(-1)?.args).toEqual({ keywords: "物理", searchCommand: true });
-    expect(await screen.findAllByRole("article")).toHaveLength(12);
+    await waitFor(() => expect(screen.getAllByRole("article")).toHaveLength(12));
     expect(fake.prefs.getString(SEARCH_HISTORY_KEY)).toBe('["物理"]');
   });
 
@@ -80,7 +80,7 @@ describe("the search page", () => {
     const result = within(document.querySelector('section[data-route="searchResult"]') as HTMLElement);
     expect(await result.findByRole("status", {}, { timeout: 2000 })).toBeTruthy();
     expect(searchDone()).toBe(false);
-    expect(await result.findAllByRole("article", {}, { timeout: 6000 })).toHaveLength(12);
+    await waitFor(() => expect(result.getAllByRole("article")).toHaveLength(12), { timeout: 6000 });
     expect(result.queryByRole("status")).toBeNull();
   });
 
