@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactElement, type TouchEvent, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactElement, type TouchEvent, useEffect, useMemo, useRef, useState } from "react";
 import { PageElementContext, RouteContext } from "../common/functions/route_context";
 import { maskedArgsText } from "../common/utils/host_params";
 import { type ArgMap, type Container, getContainer, type PageEntry } from "../platform/container";
@@ -165,6 +165,8 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
   const [element, setElement] = useState<HTMLElement | null>(null);
 
   const sliding = useSlideIn(enter && !loading, element);
+  // A page's arguments stay as they came: masked once, not at every render of the layer.
+  const argsText = useMemo(() => maskedArgsText(entry.args), [entry.args]);
 
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
@@ -189,7 +191,7 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
       className={classes.filter(Boolean).join(" ")}
       aria-label={entry.name}
       data-route={entry.name}
-      data-args={maskedArgsText(entry.args)}
+      data-args={argsText}
       data-page-id={entry.id}
       aria-hidden={state !== "top"}
       inert={state !== "top"}
