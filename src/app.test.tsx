@@ -141,7 +141,7 @@ describe("route table", () => {
     await route.load?.();
     render(route.page());
     await screen.findByTestId("sub");
-    const lines = testLogger.lines("info").filter((line) => line.startsWith("params: "));
+    const lines = testLogger.lines("debug").filter((line) => line.startsWith("params: "));
     expect(lines).toHaveLength(1);
     expect(setInt).toHaveBeenCalledTimes(1);
   });

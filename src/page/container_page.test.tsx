@@ -26,11 +26,11 @@ describe("ContainerPage", () => {
   it("logs its params with the host's secrets masked", () => {
     const params = { classId: 3, tokenKey: "k1", tokenValue: "v1", user_mobile: "13800000000", real_name: "王小明" };
     render(<ContainerPage params={params}>page</ContainerPage>);
-    expect(testLogger.lines("info")).toContainEqual(
+    expect(testLogger.lines("debug")).toContainEqual(
       "params: {classId: 3, tokenKey: ***, tokenValue: ***, user_mobile: 138****0000, real_name: ***}",
     );
     render(<ContainerPage params={undefined}>page</ContainerPage>);
-    expect(testLogger.lines("info")).toContainEqual("params: null");
+    expect(testLogger.lines("debug")).toContainEqual("params: null");
   });
 
   it("copies the host's parameters before the page renders, once per page", async () => {

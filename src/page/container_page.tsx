@@ -3,7 +3,7 @@ import { HOST_BUILD_MODE_KEY } from "../common/constants/host_keys";
 import { maskedArgsText } from "../common/utils/host_params";
 import { SyncNativeData } from "../common/utils/sync_native_data";
 import { type ArgMap, getContainer } from "../platform/container";
-import { log } from "../platform/logger";
+import { log, logShows } from "../platform/logger";
 
 // The copy's outcome changes nothing: the page opens as usual either way.
 const onSyncedNativeData = () => {};
@@ -23,7 +23,9 @@ export function ContainerPage({ params, children }: { params: ArgMap | undefined
   useState(() => startPage(params));
   // A page opened, with what the host gave it: once, after its first render.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the parameters a page opened with
-  useEffect(() => log.info(`params: ${maskedArgsText(params)}`), []);
+  useEffect(() => {
+    if (logShows("debug")) log.debug(`params: ${maskedArgsText(params)}`);
+  }, []);
   useEffect(() => {
     getContainer().setStatusBarStyle("dark");
   });

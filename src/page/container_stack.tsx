@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactElement, type TouchEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type MouseEvent, type ReactElement, type TouchEvent, useEffect, useRef, useState } from "react";
 import { PageElementContext, RouteContext } from "../common/functions/route_context";
 import { maskedArgsText } from "../common/utils/host_params";
 import { type ArgMap, type Container, getContainer, type PageEntry } from "../platform/container";
@@ -165,8 +165,11 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
   const [element, setElement] = useState<HTMLElement | null>(null);
 
   const sliding = useSlideIn(enter && !loading, element);
-  // A page's arguments stay as they came: masked once, not at every render of the layer.
-  const argsText = useMemo(() => maskedArgsText(entry.args), [entry.args]);
+  // What the page was given, for flows and debugging: masked once its layer has been painted, as masking
+  // the arguments costs the first frame more than the layer itself.
+  useEffect(() => {
+    if (element) element.dataset.args = maskedArgsText(entry.args);
+  }, [element, entry.args]);
 
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
@@ -191,7 +194,6 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
       className={classes.filter(Boolean).join(" ")}
       aria-label={entry.name}
       data-route={entry.name}
-      data-args={argsText}
       data-page-id={entry.id}
       aria-hidden={state !== "top"}
       inert={state !== "top"}

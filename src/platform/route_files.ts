@@ -20,7 +20,7 @@ function files(route: string): readonly string[] {
 
 const asked = new Map<string, Promise<void>>();
 
-function linkOnce(href: string, css: boolean): Promise<void> {
+function linkOnce(href: string, css: boolean, into: DocumentFragment): Promise<void> {
   let loaded = asked.get(href);
   if (loaded === undefined) {
     const link = document.createElement("link");
@@ -34,7 +34,7 @@ function linkOnce(href: string, css: boolean): Promise<void> {
         })
       : Promise.resolve();
     asked.set(href, loaded);
-    document.head.appendChild(link);
+    into.appendChild(link);
   }
   return loaded;
 }
@@ -48,7 +48,11 @@ export function requestRouteFiles(route: string): Promise<void> {
   const list = files(route);
   if (list.length === 0) return Promise.resolve();
   const base = document.baseURI;
-  return Promise.all(list.map((f) => linkOnce(new URL(f, base).href, f.endsWith(".css")))).then(() => undefined);
+  // Into the head in one insertion: the document's styles are invalidated once, not per link.
+  const links = document.createDocumentFragment();
+  const loaded = list.map((f) => linkOnce(new URL(f, base).href, f.endsWith(".css"), links));
+  document.head.appendChild(links);
+  return Promise.all(loaded).then(() => undefined);
 }
 
 /** Tests: forget the table read and the files asked for. */
