@@ -165,11 +165,11 @@ function PageLayer({ entry, routeFactory, animateIn, state, canSwipe, onGone }: 
   const [element, setElement] = useState<HTMLElement | null>(null);
 
   const sliding = useSlideIn(enter && !loading, element);
-  // What the page was given, for flows and debugging: masked once its layer has been painted, as masking
-  // the arguments costs the first frame more than the layer itself.
+  // What the page was given, for flows and debugging: masked once the page has been painted, as masking
+  // the arguments costs more than an empty layer and would hold up the page's files as they come in.
   useEffect(() => {
-    if (element) element.dataset.args = maskedArgsText(entry.args);
-  }, [element, entry.args]);
+    if (element && !loading) element.dataset.args = maskedArgsText(entry.args);
+  }, [element, entry.args, loading]);
 
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
