@@ -52,7 +52,11 @@ export function AssetImage({ name, width, height, alt = "", fit, className, styl
     noteMissing(name);
     return <BlankPicture alt={alt} className={className} style={box} data-missing-asset={name} />;
   }
-  return <img src={url} alt={alt} className={className} style={box} draggable={false} />;
+  // Lazy as a network picture: one on screen still loads after the first layout, so its decoding
+  // (an SVG is a document of its own, built on the main thread) never holds up a page's first frame.
+  return (
+    <img src={url} alt={alt} loading="lazy" decoding="async" className={className} style={box} draggable={false} />
+  );
 }
 
 /** The box of a picture that is not there: read out as its text when it has one, else hidden. */
