@@ -8,7 +8,7 @@ import { isJsonMap } from "../model/json_read";
 import { log, logShows } from "../platform/logger";
 import type { CallStart } from "./call_start";
 import { hostCookieSync } from "./host_cookie_sync";
-import { readHostFacts } from "./host_facts";
+import { type HostFacts, readHostFacts } from "./host_facts";
 import {
   FORM_URLENCODED,
   HttpClient,
@@ -102,8 +102,7 @@ export class HttpManager {
 
   /** A `ResultData` of a GET (query `params`) or POST (body `params`); never fails once the cookies are loaded. */
   async requestUrl(path: string, args: RequestUrlArgs = {}): Promise<ResultData> {
-    const hostFacts = args.start?.facts ?? readHostFacts();
-    await this._addCookieInterceptor(args.start);
+    const hostFacts = await this._begin(args.start);
     const base = this._setBaseUrl(args.baseUrl, path);
     const method = args.method ?? "GET";
     const options: Options = { ...args.option, method };
@@ -157,8 +156,7 @@ export class HttpManager {
     this._fetch(method, path, args);
 
   private async _fetch(method: string, path: string, args: FetchArgs): Promise<HttpResponse | LoadFailed> {
-    const hostFacts = args.start?.facts ?? readHostFacts();
-    await this._addCookieInterceptor(args.start);
+    const hostFacts = await this._begin(args.start);
     const base = this._setBaseUrl(args.baseUrl, path);
     const options: Options = args.option ?? { method };
     let request: RequestOptions;
@@ -203,8 +201,7 @@ export class HttpManager {
 
   /** A form-encoded POST: code 1 with the body map, -1 on another status or body, -100 on a transport error. */
   async postForm(path: string, params: Record<string, unknown>, args: { baseUrl?: string } = {}): Promise<ResultData> {
-    const hostFacts = readHostFacts();
-    await this._addCookieInterceptor();
+    const hostFacts = await this._begin();
     const base = this._setBaseUrl(args.baseUrl, path);
     try {
       const response = await this.client.request(
@@ -235,6 +232,13 @@ export class HttpManager {
     if (WHOLE_URL.test(path)) return "";
     if (baseUrl !== undefined && baseUrl !== "") return baseUrl;
     return App.isProduction ? HttpManager._baseUrl : HttpManager._baseUrlAlpha;
+  }
+
+  /** A call's host reads (its own, or those begun at a push), asked for together; settles once the cookies are in. */
+  private async _begin(start?: CallStart): Promise<HostFacts> {
+    const hostFacts = start?.facts ?? readHostFacts();
+    await this._addCookieInterceptor(start);
+    return hostFacts;
   }
 
   /** Brings the host's cookies into the jar and puts the one cookie link into the chain. */
