@@ -2,6 +2,10 @@ import type { CodeSplittingOptions } from "rolldown";
 
 const LIBRARY = /[\\/]node_modules[\\/]/;
 const MOTION = /[\\/]node_modules[\\/]@(react-spring|use-gesture)[\\/]/;
+// The toolkit's carousel and the small helpers of its moving parts, which few pages share: each set
+// of pages sharing them would otherwise get files of their own, some of a few hundred bytes.
+const MOVING =
+  /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/](components[\\/](swiper|page-indicator|config-provider)|locales|utils[\\/](bound|supports-passive|get-scroll-parent|dev-log|use-ref-state|with-func-props))[\\/.]/;
 
 /**
  * How the module's build is cut into files. A web view pays a round trip for
@@ -22,12 +26,13 @@ export function chunking({ sharedBy }: { sharedBy: number }): CodeSplittingOptio
   return {
     groups: [
       { name: "module", debugName: "start-up code", tags: ["$initial"], priority: 3, ...flat },
-      // Apart from the rest of the kit: only the pages with sheets, carousels or pulls evaluate them.
+      // Apart from the rest of the kit: only the pages with sheets, carousels or pulls evaluate them;
+      // a list that offers no pull (`LoadMoreList`) does not load them.
       {
         name: "motion",
         debugName: "motion and gesture libraries",
-        test: MOTION,
-        minShareCount: sharedBy,
+        test: (id: string) => MOTION.test(id) || MOVING.test(id),
+        minShareCount: 2,
         priority: 2.5,
         ...flat,
       },

@@ -2,11 +2,12 @@
 
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { createRef, useCallback } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../testing/settle";
 import { dataOf } from "../functions/page_subject";
 import { EndRule, onePage, PagedList } from "../functions/paged_list";
 import { useStream } from "../functions/use_stream";
+import { LoadMoreList } from "./load_more_list";
 import { FIRST_FRAME_ROWS, RefreshList, type RefreshListHandle } from "./refresh_list";
 
 interface Row {
@@ -44,11 +45,15 @@ function makeSource(total: number) {
   return { state, list, refresh: () => list.refresh(), loadMore: () => list.loadMore() };
 }
 
+// The two lists share everything but the pull; each describe below says which one its harness draws.
+let withPull = true;
+
 function Harness({ source, list }: { source: ReturnType<typeof makeSource>; list?: React.Ref<RefreshListHandle> }) {
   const { data } = useStream(source.list.stream, undefined);
   const renderItem = useCallback((row: Row) => <p>{row.title}</p>, []);
+  const List = withPull ? RefreshList : LoadMoreList;
   return (
-    <RefreshList
+    <List
       ref={list}
       list={dataOf(data) ?? NO_ROWS}
       itemKey={(row) => row.id}
@@ -86,10 +91,18 @@ afterEach(() => {
 
 const NO_ROWS = onePage<Row>([]);
 
-describe("RefreshList", () => {
-  it("shows the first page with the footer that invites more, and the empty node before any row", async () => {
+describe.each([
+  ["RefreshList", true],
+  ["LoadMoreList", false],
+])("%s", (_name, pull) => {
+  beforeEach(() => {
+    withPull = pull;
+  });
+
+  it("shows the first page with the footer that invites more, and the empty node before any row; the pull only where asked", async () => {
     const source = makeSource(30);
-    render(<Harness source={source} />);
+    const view = render(<Harness source={source} />);
+    expect(view.container.querySelector(".adm-pull-to-refresh") !== null).toBe(pull);
     expect(screen.getByText("暂无相应课程")).toBeTruthy();
     expect(screen.queryByText("上拉加载更多数据")).toBeNull();
     await act(() => source.refresh());

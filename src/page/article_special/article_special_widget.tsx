@@ -4,8 +4,8 @@ import { noRows } from "../../common/functions/paged_list";
 import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { LoadMoreList } from "../../common/widgets/load_more_list";
 import { LoadStates } from "../../common/widgets/load_states";
-import { RefreshList } from "../../common/widgets/refresh_list";
 import type { ArticleSpecialModel } from "../../model/article_special/article_special_list";
 import { ArticleSpecialItemWidget } from "./article_special_item_widget";
 import styles from "./article_special_widget.module.css";
@@ -60,7 +60,7 @@ export function ArticleSpecialWidget() {
   return (
     <LoadStates value={data} isEmpty={noRows} empty={EMPTY}>
       {(list) => (
-        <RefreshList
+        <LoadMoreList
           className={styles.list}
           list={{ ...list, items: ["top", ...list.items, "bottom"] }}
           itemKey={(row, i) => (typeof row === "string" ? row : `${row.article_id ?? "a"}-${i}`)}

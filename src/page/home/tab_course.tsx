@@ -9,8 +9,8 @@ import { BlocProvider, ChangeNotifierProvider, useBloc, useProvider } from "../.
 import { useBusEvent } from "../../common/functions/use_bus_event";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
+import { LoadMoreList } from "../../common/widgets/load_more_list";
 import { LoadStates } from "../../common/widgets/load_states";
-import { RefreshList } from "../../common/widgets/refresh_list";
 import { ToLogin } from "../../common/widgets/to_login";
 import type { UserLiveClass } from "../../model/user/user_live_class";
 import { DravikMyCourseFilterProvider } from "../../providers/dravik_my_course_filter_provider";
@@ -167,7 +167,7 @@ function LectureList({ retry }: { retry: () => void }) {
   return (
     <LoadStates value={data} onRetry={retry} isEmpty={noRows} empty={<NoCourse text="没有正在学习的讲座" />}>
       {(list) => (
-        <RefreshList
+        <LoadMoreList
           className={styles.list}
           list={list}
           itemKey={lectureKey}

@@ -5,8 +5,8 @@ import { useBloc } from "../../common/functions/provider";
 import { useStream } from "../../common/functions/use_stream";
 import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { EmptyView } from "../../common/widgets/empty_view";
+import { LoadMoreList } from "../../common/widgets/load_more_list";
 import { LoadStates } from "../../common/widgets/load_states";
-import { RefreshList } from "../../common/widgets/refresh_list";
 import type { LiveClassSearchItem } from "../../model/search/live_class_search_item";
 import { LiveItem } from "./live_item";
 import styles from "./result_list.module.css";
@@ -47,7 +47,7 @@ export function ResultList({ word, items }: { word: string; items: LiveClassSear
       {title !== "" && <h2 className={styles.title}>{title}</h2>}
       <LoadStates value={data} className={styles.list} onRetry={loadFirst}>
         {(list) => (
-          <RefreshList
+          <LoadMoreList
             className={styles.list}
             list={list}
             itemKey={itemKey}

@@ -10,9 +10,9 @@ import { ContainerNavigator } from "../../common/utils/container_navigator";
 import { AppIcon } from "../../common/widgets/app_icon";
 import { AssetImage } from "../../common/widgets/asset_image";
 import { EmptyView } from "../../common/widgets/empty_view";
+import { LoadMoreList } from "../../common/widgets/load_more_list";
 import { LoadStates } from "../../common/widgets/load_states";
 import { PageBackButton } from "../../common/widgets/page_back_button";
-import { RefreshList } from "../../common/widgets/refresh_list";
 import { TitleBar } from "../../common/widgets/title_bar";
 import type { GoodsList } from "../../model/tolvex_mall/mall_goods";
 import { getContainer } from "../../platform/container";
@@ -75,7 +75,7 @@ export function TolvexMallPage({ tolvex }: { tolvex: number | undefined }) {
     );
   }
   return (
-    <RefreshList
+    <LoadMoreList
       className={styles.content}
       header={head}
       list={list}

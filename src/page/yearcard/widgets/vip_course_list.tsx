@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from "react";
 import type { ListSnapshot } from "../../../common/functions/paged_list";
 import { HandOffGuard } from "../../../common/utils/hand_off_guard";
-import { RefreshList } from "../../../common/widgets/refresh_list";
+import { LoadMoreList } from "../../../common/widgets/load_more_list";
 import type { LiveClassSearchItem } from "../../../model/search/live_class_search_item";
 import { UserLiveClass } from "../../../model/user/user_live_class";
 import { CourseCard } from "../../mycourse/widget/course_card";
@@ -54,7 +54,7 @@ export function VipCourseList({
     [converted, onTap],
   );
   return (
-    <RefreshList
+    <LoadMoreList
       list={list}
       className={styles.scroll}
       testId="vip-course-list"
