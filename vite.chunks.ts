@@ -26,6 +26,12 @@ export function chunking({ sharedBy }: { sharedBy: number }): CodeSplittingOptio
   return {
     groups: [
       { name: "module", debugName: "start-up code", tags: ["$initial"], priority: 3, ...flat },
+      {
+        name: "net",
+        debugName: "the HTTP layer",
+        test: /[\\/]src[\\/](net[\\/](http_manager|http_client|result_data|redact|interceptors[\\/]))/,
+        priority: 2.8,
+      },
       // Apart from the rest of the kit: only the pages with sheets, carousels or pulls evaluate them;
       // a list that offers no pull (`LoadMoreList`) does not load them.
       {

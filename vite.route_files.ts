@@ -59,9 +59,10 @@ export function routeFiles({ root }: { root: string }): Plugin {
         }
         const table: Record<string, string[]> = {};
         for (const [name, ids] of modules()) {
-          const files = new Set<string>();
-          // The page's module, then the one its first request asks with.
-          for (const id of ids) {
+          // What the first request needs first: it is sent as soon as its own files are in, while the
+          // page's larger files still come.
+          const files = new Set<string>(firstCall);
+          for (const id of [...ids.slice(1), ids[0]]) {
             const chunk = Object.values(bundle).find((x) => isChunk(x) && x.isDynamicEntry && x.facadeModuleId === id);
             if (!isChunk(chunk)) throw new Error(`route "${name}": no chunk of its own for ${id}`);
             for (const f of closure(bundle, chunk.fileName)) {
@@ -70,7 +71,6 @@ export function routeFiles({ root }: { root: string }): Plugin {
               for (const x of [f, ...cssOf(c)]) if (!initial.has(x)) files.add(x);
             }
           }
-          for (const f of firstCall) files.add(f);
           table[name] = [...files];
         }
         const json = JSON.stringify(table).replace(/</g, "\\u003c");

@@ -15,8 +15,8 @@ describe("the route table as the build's route-to-files table and the size budge
     const found = routeSources(resolve(import.meta.dirname, ".."));
     const early = Object.fromEntries(found.filter((r) => r.early.length > 0).map((r) => [r.route, r.early]));
     expect(early).toEqual({
-      searchResult: ["src/resources/search_api_provider.ts"],
-      tab: ["src/resources/tab_api.ts"],
+      searchResult: ["src/net/http_manager.ts"],
+      tab: ["src/net/http_manager.ts"],
     });
     expect(Object.keys(early).sort()).toEqual(
       ROUTES.filter((r) => r.early !== undefined)

@@ -3,7 +3,6 @@ import { GlobalConst } from "./common/config/global_const";
 import { HomeType } from "./common/constants/app_type";
 import { MODULE_READY_EVENT } from "./common/constants/host_keys";
 import { applyThemeVariables } from "./common/constants/theme";
-import { earlyFeed, earlySearch } from "./common/functions/early_request";
 import { listenHostNotices } from "./common/functions/host_notices";
 import { loginDialogRequests } from "./common/functions/login_dialog_requests";
 import { ChangeNotifierProvider } from "./common/functions/provider";
@@ -20,6 +19,8 @@ import { log, logShows } from "./platform/logger";
 import { requestRouteFiles } from "./platform/route_files";
 import { GlobalProvider } from "./providers/global_provider";
 import { OfflineCourseFormProvider } from "./providers/offline_course_form_provider";
+import { earlyFeed, earlySearch } from "./resources/early_request";
+import { RECOMMEND_PATH, SEARCH_PATH, searchParams } from "./resources/first_calls";
 
 /**
  * What a route's page is given: the arguments as they came (absent when the
@@ -70,22 +71,24 @@ function early<M>(
 }
 
 /** Search results: page 1 of the word, unless the search page handed its hits over. */
+// A first call needs only the HTTP layer: it leaves before the records and pages that read its answer.
 const searchEarly = early(
-  () => import("./resources/search_api_provider"),
-  (api, args) => {
+  () => import("./net/http_manager"),
+  (http, args) => {
     const { word, items } = readRouteArgs("searchResult", args);
     if (items.length > 0) return;
     const start = startCall();
-    earlySearch.start(word, async () => new (await api()).SearchApiProvider().getSearchResult(1, word, start));
+    const params = searchParams(1, word);
+    earlySearch.start(word, async () => (await http()).httpManager().exchange("GET", SEARCH_PATH, { params, start }));
   },
 );
 
 /** The home tab: its recommendation feed. */
 const feedEarly = early(
-  () => import("./resources/tab_api"),
-  (api) => {
+  () => import("./net/http_manager"),
+  (http) => {
     const start = startCall();
-    earlyFeed.start("", async () => new (await api()).TabApi().getDravikRecommend(start));
+    earlyFeed.start("", async () => (await http()).httpManager().requestUrl(RECOMMEND_PATH, { start }));
   },
 );
 

@@ -1,9 +1,9 @@
-import { earlyFeed } from "../common/functions/early_request";
 import { LatestRequest, STALE } from "../common/functions/latest_request";
 import { PageSubject } from "../common/functions/page_subject";
 import { isJsonMap, type JsonMap, readInt, readList, readText, untypedElement } from "../model/json_read";
 import type { RecommendItem } from "../model/tab/recommend_data";
 import { log } from "../platform/logger";
+import { earlyFeed } from "../resources/early_request";
 import { TabApi } from "../resources/tab_api";
 
 /** Kinds of feed section, in the order the feed shows them. */
@@ -57,7 +57,7 @@ export class RecommendBloc {
   readonly fetch = async (): Promise<FeedSection[]> => {
     try {
       // The first fetch may have been asked for with the page's code.
-      const record = await (earlyFeed.take("") ?? new TabApi().getDravikRecommend());
+      const record = await new TabApi().getDravikRecommend(earlyFeed.take(""));
       if (!record || record.data.length === 0) return [];
       const banners: RecommendItem[] = [];
       const icons: RecommendItem[] = [];

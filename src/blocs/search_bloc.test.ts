@@ -1,10 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { earlySearch } from "../common/functions/early_request";
 import { LiveClassSearchItem } from "../model/search/live_class_search_item";
-import { SearchResult } from "../model/search/search_result";
+import { HttpResponse, RequestOptions } from "../net/http_client";
+import { earlySearch } from "../resources/early_request";
 import { type LoopbackServer, type Received, startLoopback } from "../testing/loopback_server";
 import { installNetPlatform } from "../testing/net_fixture";
 import { SEARCH_HISTORY_KEY, SearchBloc, TITLE_HITS, TITLE_HOT } from "./search_bloc";
+
+/** An answer of the HTTP layer to page 1, as the push sends it. */
+const answered = (body: unknown) => async () =>
+  new HttpResponse(200, "OK", {}, body, new RequestOptions({ method: "GET", baseUrl: "", path: "v1/Live/search" }));
 
 let server: LoopbackServer;
 let fake: ReturnType<typeof installNetPlatform>;
@@ -220,9 +224,9 @@ describe("result pages", () => {
 
   it("page 1 asked for with the page's code is shown, not asked again; a refresh and page 2 ask the server", async () => {
     reply = ({ query }) => ({ body: { code: 1, items: query.get("page") === "2" ? [] : hits(50, 1) } });
-    earlySearch.start("w", async () => SearchResult.fromJson({ code: 1, items: hits(1, 12) }));
+    earlySearch.start("w", answered({ code: 1, items: hits(1, 12) }));
     // Another word's early page is not this page's.
-    earlySearch.start("x", async () => SearchResult.fromJson({ code: 1, items: hits(70, 1) }));
+    earlySearch.start("x", answered({ code: 1, items: hits(70, 1) }));
     const bloc = new SearchBloc({ keyword: "w" });
     await bloc.startResults();
     expect(searches()).toEqual([]);

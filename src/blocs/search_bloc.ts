@@ -1,5 +1,4 @@
 import { filter, type Observable } from "rxjs";
-import { earlySearch } from "../common/functions/early_request";
 import { dataOf, isLoadFailed, PageSubject } from "../common/functions/page_subject";
 import { EndRule, PagedList } from "../common/functions/paged_list";
 import { ContainerNavigator } from "../common/utils/container_navigator";
@@ -9,6 +8,7 @@ import { isWebLink } from "../common/utils/web_link";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import type { Items } from "../model/search/search_result";
 import { log } from "../platform/logger";
+import { earlySearch } from "../resources/early_request";
 
 export const SEARCH_HISTORY_KEY = "searchHistory";
 const HISTORY_SIZE = 5;
@@ -198,7 +198,7 @@ export class SearchBloc {
     const keyword = this.resultWord;
     // Page 1 may have been asked for with the page's code.
     const early = page === 1 ? earlySearch.take(keyword) : undefined;
-    const result = await (early ?? (await searchApi()).getSearchResult(page, keyword)).catch((e: unknown) => {
+    const result = await (await searchApi()).getSearchResult(page, keyword, early).catch((e: unknown) => {
       log.warn(`search failed: ${String(e)}`);
       return undefined;
     });

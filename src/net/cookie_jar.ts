@@ -115,7 +115,7 @@ export class PersistCookieJar {
       // A cookie for another domain or a public suffix is dropped, as a browser does.
       await this.jar.setCookie(cookie, uri, { ignoreError: true, now: nowDate() });
     }
-    await this.persist();
+    this.persist();
   }
 
   /** The live cookies that apply to `uri` (domain, path, expiry, secure). */
@@ -127,18 +127,27 @@ export class PersistCookieJar {
   async deleteAll(): Promise<void> {
     this.hostText = undefined;
     await this.jar.removeAllCookies();
-    await this.persist();
+    this.persist();
   }
 
-  private persist(): Promise<void> {
+  /** Resolves when the file holds every change made so far; a failed write is logged, not thrown. */
+  written(): Promise<void> {
+    return this.writes;
+  }
+
+  // A call goes as soon as the jar holds its cookies, not after the host's file round trip; the file
+  // follows, writes one after another.
+  private persist(): void {
     const snapshot: SerializedCookieJar = this.jar.serializeSync() ?? { cookies: [] };
     snapshot.cookies = snapshot.cookies.filter((c) => {
       const cookie = this.tc.Cookie.fromJSON(c);
       return cookie !== undefined && isLive(cookie);
     });
     const text = JSON.stringify(snapshot);
-    const write = this.writes.then(() => getFiles().write(COOKIE_FILE, text));
-    this.writes = write.catch(() => {});
-    return write;
+    // The folder of the moment of the change: a write still queued never lands in a later one.
+    const files = getFiles();
+    this.writes = this.writes
+      .then(() => files.write(COOKIE_FILE, text))
+      .catch((e: unknown) => log.warn(`[cookies] the cookie file could not be written: ${(e as Error)?.message ?? e}`));
   }
 }

@@ -414,9 +414,27 @@ describe("cookie jar", () => {
     expect(lastHeaders().cookie).toBe("host=h1; b=2; c=3");
   });
 
+  it.each([
+    ["still out", () => new Promise<void>(() => {}), 0],
+    ["failing", () => Promise.reject(new Error("disk full")), 1],
+  ])(
+    "sends a call with the host's cookies while the jar's file write is %s; a failed write is logged",
+    async (_n, write, warned) => {
+      vi.spyOn(fake.files, "write").mockImplementation(write);
+      server.answer = (_req, res) => json(res, 200, { code: 1 }, { "set-cookie": ["sess=9; Path=/"] });
+      expect((await httpManager().requestUrl("v1/x")).code).toBe(1);
+      expect(lastHeaders().cookie).toBe("host=h1");
+      await httpManager().requestUrl("v1/x");
+      expect(lastHeaders().cookie).toBe("host=h1; sess=9");
+      if (warned) await (await Api.cookieJar).written();
+      expect(testLogger.lines("warn").filter((l) => l.includes("could not be written")).length > 0).toBe(warned > 0);
+    },
+  );
+
   it("keeps the jar in the documents folder for the next run, session cookies included", async () => {
     server.answer = (_req, res) => json(res, 200, { code: 1 }, { "set-cookie": ["sess=9; Path=/"] });
     await httpManager().requestUrl("set");
+    await (await Api.cookieJar).written();
     const file = await fake.files.read("cookie_jar.json");
     expect(file).toContain("sess");
     Api.resetForTest();

@@ -1,8 +1,8 @@
 import { App } from "../common/config/app";
 import { Config } from "../common/config/config";
 import { netSetting } from "../common/config/net_settings";
+import { LoadFailed } from "../common/functions/load_failed";
 import { onTestReset } from "../common/functions/module_state";
-import { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { isJsonMap } from "../model/json_read";
 import { log, logShows } from "../platform/logger";

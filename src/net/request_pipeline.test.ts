@@ -4,6 +4,7 @@ import { App } from "../common/config/app";
 import { loopbackNet } from "../testing/loopback_net";
 import { json } from "../testing/loopback_server";
 import { hostCookie, hostCookies } from "../testing/net_fixture";
+import { Api } from "./api";
 import { HttpManager, httpManager } from "./http_manager";
 import { PersistCookieManager } from "./interceptors/persist_cookie_manager";
 
@@ -25,7 +26,11 @@ function counters() {
   const cookieRuns = vi.spyOn(PersistCookieManager.prototype, "onRequest");
   const writes = vi.spyOn(net.fake.files, "write");
   const loginWrites = vi.spyOn(App.prototype, "setIsLogin");
-  const jarWrites = () => writes.mock.calls.filter(([path]) => path === "cookie_jar.json").length;
+  // The file follows the jar: counted once the writes asked for so far are done.
+  const jarWrites = async () => {
+    await (await Api.cookieJar).written();
+    return writes.mock.calls.filter(([path]) => path === "cookie_jar.json").length;
+  };
   return { cookieRuns, jarWrites, loginWrites };
 }
 
@@ -37,7 +42,7 @@ describe("calls started together", () => {
     await sixCalls(m);
 
     expect(cookieRuns).toHaveBeenCalledTimes(6);
-    expect(jarWrites()).toBe(1);
+    expect(await jarWrites()).toBe(1);
     expect(loginWrites).toHaveBeenCalledTimes(1);
     expect(App.getInstance().isLogin).toBe(true);
     // Headers, User-Agent, log and the one cookie link.
@@ -61,7 +66,7 @@ describe("calls started together", () => {
     // Again, with the host's list unchanged: no copy at all.
     await sixCalls(m);
     expect(cookieRuns).toHaveBeenCalledTimes(12);
-    expect(jarWrites()).toBe(1);
+    expect(await jarWrites()).toBe(1);
     expect(loginWrites).toHaveBeenCalledTimes(1);
     expect(m.client.interceptors).toHaveLength(4);
   });
@@ -73,11 +78,11 @@ describe("calls started together", () => {
     const { jarWrites } = counters();
     net.fake.prefs.hostWrite("cookies", hostCookies([hostCookie("s", "2")]));
     await sixCalls(m);
-    expect(jarWrites()).toBe(1);
+    expect(await jarWrites()).toBe(1);
     expect(net.server.received.at(-1)!.headers.cookie).toBe("s=2");
     net.fake.prefs.hostWrite("cookies", undefined);
     await sixCalls(m);
-    expect(jarWrites()).toBe(2);
+    expect(await jarWrites()).toBe(2);
     expect(net.server.received.at(-1)!.headers.cookie).toBeUndefined();
     expect(App.getInstance().isLogin).toBe(false);
   });

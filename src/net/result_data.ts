@@ -1,4 +1,4 @@
-import type { LoadFailed } from "../common/functions/page_subject";
+import type { LoadFailed } from "../common/functions/load_failed";
 import type { JsonMap } from "../model/json_read";
 
 /** The result of `requestUrl` and `postForm`: code 1 success, -1 failure, -100 a transport error of `postForm`. */

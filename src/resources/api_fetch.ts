@@ -5,6 +5,7 @@ import { LOAD_FAILED_TOAST } from "../common/constants/strings";
 import { LoadFailed } from "../common/functions/page_subject";
 import { errorText } from "../common/utils/error_text";
 import { asJsonMap, isJsonMap, type RecordReader } from "../model/json_read";
+import type { HttpResponse } from "../net/http_client";
 import { type FetchArgs, type HttpManager, httpManager } from "../net/http_manager";
 import type { ResultData } from "../net/result_data";
 import { log } from "../platform/logger";
@@ -41,6 +42,8 @@ export interface Decoding<T> {
 export interface RecordCall extends FetchArgs {
   path: string;
   method?: "GET" | "POST";
+  /** The exchange of this call, already sent (a page's first call, sent at its push). */
+  sent?: Promise<HttpResponse | LoadFailed>;
 }
 
 /**
@@ -103,8 +106,8 @@ export async function fetchOutcome<T>(
   onFailure: OnFailure,
   manager: HttpManager = httpManager(),
 ): Promise<T | LoadFailed> {
-  const { path, method = "GET", ...args } = call;
-  const answer = await manager.exchange(method, path, args);
+  const { path, method = "GET", sent, ...args } = call;
+  const answer = await (sent ?? manager.exchange(method, path, args));
   if (!(answer instanceof LoadFailed) && answer.statusCode === 200) return decodeOutcome(answer.data, decoding);
   log.warn(FAILED_TO_LOAD_POST);
   let failure =

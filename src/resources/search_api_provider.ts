@@ -1,12 +1,10 @@
-import { App } from "../common/config/app";
 import type { LoadFailed } from "../common/functions/page_subject";
 import type { JsonMap } from "../model/json_read";
 import type { LiveClassSearchItem } from "../model/search/live_class_search_item";
 import { HotKeywords, type Items, SearchResult } from "../model/search/search_result";
-import type { CallStart } from "../net/call_start";
+import type { HttpResponse } from "../net/http_client";
 import { type Decoding, fetchOutcome } from "./api_fetch";
-
-const PAGE_SIZE = 12;
+import { SEARCH_PATH, searchParams } from "./first_calls";
 
 // A body the reader refuses (not JSON text included) gives the empty list; an
 // answer without "items" gives none.
@@ -23,20 +21,14 @@ export class SearchApiProvider {
     return fetchOutcome({ path: "v1/Live/search", params }, hitsDecoding, "toastNone");
   }
 
-  /** One page of 12 hits of a search word, with the word's search command; `start` when asked for at the push. */
-  getSearchResult(page: number, keyword: string, start?: CallStart): Promise<SearchResult | LoadFailed> {
-    const params: JsonMap = {
-      page,
-      num: PAGE_SIZE,
-      // Sent as keys without value.
-      type: null,
-      labels: null,
-      keyword,
-      is_search: 1,
-      course_belong: App.proName,
-    };
+  /** One page of 12 hits of a search word, with the word's search command; `sent` when page 1 went at the push. */
+  getSearchResult(
+    page: number,
+    keyword: string,
+    sent?: Promise<HttpResponse | LoadFailed>,
+  ): Promise<SearchResult | LoadFailed> {
     return fetchOutcome(
-      { path: "v1/Live/search", params, start },
+      { path: SEARCH_PATH, params: searchParams(page, keyword), sent },
       { read: SearchResult.fromJson, empty: () => new SearchResult(), noneOnBadBody: true, printStack: true },
       "toastNone",
     );

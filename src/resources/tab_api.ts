@@ -1,15 +1,16 @@
 import { Config } from "../common/config/config";
 import { RecommendData } from "../model/tab/recommend_data";
 import { UtmListBean } from "../model/tab/utm_list_bean";
-import type { CallStart } from "../net/call_start";
 import { httpManager } from "../net/http_manager";
+import type { ResultData } from "../net/result_data";
 import { readResultData } from "./api_fetch";
+import { RECOMMEND_PATH } from "./first_calls";
 
 /** The home subsystem's web API. */
 export class TabApi {
-  /** The second brand's home feed; none for a code other than 1 or an answer that does not read. `start` when asked for at the push. */
-  async getDravikRecommend(start?: CallStart): Promise<RecommendData | undefined> {
-    const result = await httpManager().requestUrl("v1/Dravikrecommend/getInfo?app_type=app", { start });
+  /** The second brand's home feed; none for a code other than 1 or an answer that does not read. `sent` when it went at the push. */
+  async getDravikRecommend(sent?: Promise<ResultData>): Promise<RecommendData | undefined> {
+    const result = await (sent ?? httpManager().requestUrl(RECOMMEND_PATH));
     try {
       return readResultData(result, RecommendData.fromJson);
     } catch {

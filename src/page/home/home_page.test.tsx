@@ -19,6 +19,7 @@ import { UserInfo } from "../../model/user/user_info";
 import { ResultData } from "../../net/result_data";
 import { installFakePlatform } from "../../platform/fake";
 import { GlobalProvider } from "../../providers/global_provider";
+import { earlyFeed } from "../../resources/early_request";
 import { Repository } from "../../resources/repository";
 import { SearchApiProvider } from "../../resources/search_api_provider";
 import { StaticConfigProvider } from "../../resources/static_config_provider";
@@ -43,6 +44,8 @@ beforeAll(
 );
 
 beforeEach(() => {
+  // The push sends no feed call of its own here: the page asks the spied provider.
+  vi.spyOn(earlyFeed, "start").mockImplementation(() => {});
   vi.spyOn(TabApi.prototype, "getDravikRecommend").mockResolvedValue(RecommendData.fromJson({ data: [] }));
   vi.spyOn(TabApi.prototype, "getGlobalUtm").mockResolvedValue(undefined);
   vi.spyOn(SearchApiProvider.prototype, "getSearch").mockResolvedValue([]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installClock, resetClock } from "../../platform/clock";
-import { FakeClock } from "../../platform/fake";
+import { installClock, resetClock } from "../platform/clock";
+import { FakeClock } from "../platform/fake";
 import { EarlyRequest } from "./early_request";
 
 describe("a page's request asked for with its code", () => {

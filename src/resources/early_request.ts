@@ -1,15 +1,15 @@
-import type { SearchResult } from "../../model/search/search_result";
-import type { RecommendData } from "../../model/tab/recommend_data";
-import { getClock } from "../../platform/clock";
-import { onTestReset } from "./module_state";
-import type { LoadFailed } from "./page_subject";
+import type { LoadFailed } from "../common/functions/load_failed";
+import { onTestReset } from "../common/functions/module_state";
+import type { HttpResponse } from "../net/http_client";
+import type { ResultData } from "../net/result_data";
+import { getClock } from "../platform/clock";
 
 /** An answer older than this is not taken: the page asks again. */
 const FRESH_MS = 10_000;
 
 /**
- * A page's first request, asked for when its route is pushed, beside the
- * page's code: the page takes the answer instead of asking once its code ran.
+ * A page's first request, sent when its route is pushed, beside the page's
+ * code: the page reads that answer instead of asking once its code ran.
  * Each answer is taken once; a newer start of the same key replaces it.
  */
 export class EarlyRequest<T> {
@@ -35,7 +35,7 @@ export class EarlyRequest<T> {
   }
 }
 
-/** The home tab's recommendation feed. */
-export const earlyFeed = new EarlyRequest<RecommendData | undefined>("feed");
-/** Page 1 of a search result page, by its word. */
-export const earlySearch = new EarlyRequest<SearchResult | LoadFailed>("search");
+/** The home tab's recommendation feed, as the HTTP layer answered it. */
+export const earlyFeed = new EarlyRequest<ResultData>("feed");
+/** Page 1 of a search result page, by its word, as the HTTP layer answered it. */
+export const earlySearch = new EarlyRequest<HttpResponse | LoadFailed>("search");
