@@ -52,6 +52,9 @@ test("main road on Android: order with a coupon, one host payment for a double t
   await expectNoSeriousA11y(page);
   await page.screenshot({ path: `${SHOTS}/pay_method_content.png` });
 
+  // Order creation and payment share the one-second guard against repeated taps: on a fast machine
+  // the checks above take less than that.
+  await page.waitForTimeout(1100);
   await pay.getByRole("button", { name: "立即支付" }).dblclick();
   const host = hostPage(page, "支付");
   await expect(host).toHaveCount(1);
