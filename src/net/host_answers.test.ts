@@ -9,6 +9,7 @@ import { installFiles } from "../platform/files";
 import { installHttpTransport, type TransportRequest } from "../platform/http_transport";
 import { loopbackNet } from "../testing/loopback_net";
 import { hostCookie, hostCookies } from "../testing/net_fixture";
+import { Api } from "./api";
 import { httpManager } from "./http_manager";
 
 const net = loopbackNet();
@@ -68,6 +69,7 @@ describe("host cookie expiry times", () => {
     expect(lastHeaders().cookie).toBe(kept ? "odd=1; ok=2" : "ok=2");
     expect(App.getInstance().isLogin).toBe(true);
     // The jar's file holds what was kept, and a new run reads it back.
+    await (await Api.cookieJar).written();
     expect(await net.fake.files.read("cookie_jar.json")).toContain('"ok"');
   });
 });

@@ -264,7 +264,8 @@ describe("the shopping-list page", () => {
     await waitFor(() => expect(screen.getByTestId("cart-totals").textContent).toBe("合计：¥--"));
     await user().click(screen.getByRole("button", { name: "去结算(1)" }));
     await waitFor(() => expect(calls("v1/cart/calCartPrice").length).toBe(2));
-    expect(fake.toasts.filter((t) => t === "加载失败，请重新尝试")).toHaveLength(2);
+    // The server has the second call before the page has its failure.
+    await waitFor(() => expect(fake.toasts.filter((t) => t === "加载失败，请重新尝试")).toHaveLength(2));
     expect(fake.container.pages().at(-1)?.name).toBe("shoppingCart");
   });
 
