@@ -48,17 +48,21 @@ export interface BundleReport {
 /** Route names and their page modules, in the order of the route table in src/app.tsx. */
 export function routeSources(root: string): { route: string; source: string; early: string[] }[] {
   const text = readFileSync(join(root, "src/app.tsx"), "utf8");
-  // `const name = early(() => import("./module"), ...)`: the module a route's first request asks with.
-  const earlyModules = new Map<string, string>();
-  for (const m of text.matchAll(/const (\w+) = early\(\s*\(\)\s*=>\s*import\("\.\/([^"]+)"\)/g))
-    earlyModules.set(m[1], sourceOf(root, m[2]));
+  // `const name = early(() => import("./module"), ask, () => import("./reader"));`: the module a
+  // route's first request asks with, and the one that reads its answer.
+  const earlyModules = new Map<string, string[]>();
+  for (const m of text.matchAll(/const (\w+) = early\(([\s\S]*?)\n\);/g))
+    earlyModules.set(
+      m[1],
+      [...m[2].matchAll(/\(\)\s*=>\s*import\("\.\/([^"]+)"\)/g)].map((i) => sourceOf(root, i[1])),
+    );
   const found: { route: string; source: string; early: string[] }[] = [];
   const pattern = /route\(\s*"([^"]+)",[^)]*?\(\)\s*=>\s*import\("\.\/([^"]+)"\)(?:,\s*\{[^}]*?\bearly:\s*(\w+))?/g;
   for (const m of text.matchAll(pattern)) {
     const early = m[3] === undefined ? undefined : earlyModules.get(m[3]);
     if (m[3] !== undefined && early === undefined)
       throw new Error(`route "${m[1]}": ${m[3]} is no early(...) of src/app.tsx`);
-    found.push({ route: m[1], source: `src/${m[2]}.tsx`, early: early === undefined ? [] : [early] });
+    found.push({ route: m[1], source: `src/${m[2]}.tsx`, early: early ?? [] });
   }
   return found;
 }

@@ -15,7 +15,7 @@ describe("the route table as the build's route-to-files table and the size budge
     const found = routeSources(resolve(import.meta.dirname, ".."));
     const early = Object.fromEntries(found.filter((r) => r.early.length > 0).map((r) => [r.route, r.early]));
     expect(early).toEqual({
-      searchResult: ["src/net/http_manager.ts"],
+      searchResult: ["src/net/http_manager.ts", "src/resources/search_api_provider.ts"],
       tab: ["src/net/http_manager.ts"],
     });
     expect(Object.keys(early).sort()).toEqual(

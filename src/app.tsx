@@ -59,19 +59,23 @@ const route = <N extends ModuleRoute, P extends string>(
 ): RouteSpec => ({ name, page, gets, load, ...more });
 
 /**
- * A page's first request and the module it asks with. The build lists that
- * module's files with the route's, so they are all asked for at the push
- * and the request need not wait for a second chain of imports.
+ * A page's first request, the module it asks with, and the one that reads its
+ * answer where the page loads that one only with its first call. The build
+ * lists those modules' files with the route's, so they are all asked for at
+ * the push and neither the request nor its reading waits for a second chain
+ * of imports.
  */
 function early<M>(
   needs: () => Promise<M>,
   ask: (needs: () => Promise<M>, args: ArgMap | undefined) => void,
+  _reads?: () => Promise<unknown>,
 ): (args: ArgMap | undefined) => void {
   return (args) => ask(needs, args);
 }
 
-/** Search results: page 1 of the word, unless the search page handed its hits over. */
 // A first call needs only the HTTP layer: it leaves before the records and pages that read its answer.
+
+/** Search results: page 1 of the word, unless the search page handed its hits over. */
 const searchEarly = early(
   () => import("./net/http_manager"),
   (http, args) => {
@@ -81,6 +85,7 @@ const searchEarly = early(
     const params = searchParams(1, word);
     earlySearch.start(word, async () => (await http()).httpManager().exchange("GET", SEARCH_PATH, { params, start }));
   },
+  () => import("./resources/search_api_provider"),
 );
 
 /** The home tab: its recommendation feed. */
