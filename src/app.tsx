@@ -63,7 +63,7 @@ const route = <N extends ModuleRoute, P extends string>(
  * answer where the page loads that one only with its first call. The build
  * lists those modules' files with the route's, so they are all asked for at
  * the push and neither the request nor its reading waits for a second chain
- * of imports.
+ * of imports. `reads` is there for the build to find; the page imports it.
  */
 function early<M>(
   needs: () => Promise<M>,
@@ -73,8 +73,7 @@ function early<M>(
   return (args) => ask(needs, args);
 }
 
-// A first call needs only the HTTP layer: it leaves before the records and pages that read its answer.
-
+// A first call asks with the HTTP layer alone: it leaves before the records and pages that read its answer.
 /** Search results: page 1 of the word, unless the search page handed its hits over. */
 const searchEarly = early(
   () => import("./net/http_manager"),

@@ -4,7 +4,7 @@ import type { JsonMap } from "../model/json_read";
 // The calls two pages send as they are pushed, described apart from their providers: the push
 // sends them with the HTTP layer alone, before the records and pages that read the answers are in.
 
-export const SEARCH_PAGE_SIZE = 12;
+const SEARCH_PAGE_SIZE = 12;
 
 /** The second brand's home feed. */
 export const RECOMMEND_PATH = "v1/Dravikrecommend/getInfo?app_type=app";
